@@ -1,0 +1,5 @@
+// Every feature's stand-in endpoints register themselves on import.
+import { ok } from './envelope';
+import { registerApi } from './registry';
+
+registerApi('__api/ping', () => ok({ pong: true }));

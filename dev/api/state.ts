@@ -1,0 +1,18 @@
+/**
+ * The stand-in's mutable data. Each feature's seed registers a reset
+ * function; `resetState` restores every one of them to its seeded form.
+ */
+const resets: Array<() => void> = [];
+
+export function onReset(reset: () => void): void {
+  resets.push(reset);
+  reset();
+}
+
+export function resetState(): void {
+  for (const reset of resets) reset();
+}
+
+/** Files uploaded through the stand-in host, by id. */
+export const uploads = new Map<string, { type: string; body: Buffer }>();
+onReset(() => uploads.clear());

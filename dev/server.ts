@@ -1,0 +1,216 @@
+import { createServer } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { randomUUID } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { armFault, clearFaults, takeFault } from './api/faults';
+import type { Fault } from './api/faults';
+import { findApi } from './api/registry';
+import type { ApiRequest } from './api/registry';
+import { resetState, uploads } from './api/state';
+import './api/endpoints';
+
+export interface DevServerOptions {
+  /** 0 picks a free port. */
+  readonly port?: number;
+  /** Built app to serve; nothing static when absent. */
+  readonly staticDir?: string;
+  /** Hide request logs (tests). */
+  readonly quiet?: boolean;
+}
+
+export interface DevServer {
+  readonly server: Server;
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+/** Starts the stand-in platform API (and the built app) on loopback. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
+  const server = createServer((req, res) => {
+    handle(req, res, staticRoot).catch((error: unknown) => {
+      console.error(error);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  await new Promise<void>((done) => server.listen(options.port ?? 0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    server,
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
+
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+  res.setHeader('Access-Control-Max-Age', '600');
+  res.setHeader('Vary', 'Origin');
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+function parseBody(raw: Buffer, contentType: string | undefined): Record<string, unknown> {
+  if (raw.length === 0) return {};
+  const text = raw.toString('utf8');
+  if (contentType?.includes('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(text));
+  }
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, staticRoot: string | null): Promise<void> {
+  cors(req, res);
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204);
+    res.end();
+    return;
+  }
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const path = decodeURIComponent(url.pathname);
+
+  if (path.startsWith('/__dev/')) {
+    await handleControl(req, res, path, url);
+    return;
+  }
+
+  const api = findApi(path);
+  if (api) {
+    const raw = await readBody(req);
+    const fault = takeFault(path);
+    if (fault && (await applyFault(fault, req, res))) return;
+    const request: ApiRequest = {
+      method: req.method ?? 'GET',
+      path,
+      query: url.searchParams,
+      body: parseBody(raw, req.headers['content-type']),
+      rawBody: raw,
+      headers: req.headers,
+    };
+    sendJson(res, 200, await api(request));
+    return;
+  }
+
+  if (staticRoot && (req.method === 'GET' || req.method === 'HEAD')) {
+    serveStatic(res, staticRoot, path);
+    return;
+  }
+  sendJson(res, 404, { code: '404', message: 'not found' });
+}
+
+/** Answers per the fault; false when the request should go on normally (after a delay). */
+async function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  switch (fault.kind) {
+    case 'http500':
+      sendJson(res, 500, { code: '500', message: '服务器内部错误' });
+      return true;
+    case 'notJson':
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end('<html><body>gateway error</body></html>');
+      return true;
+    case 'jsonArray':
+      sendJson(res, 200, [1, 2, 3]);
+      return true;
+    case 'drop':
+      req.socket.destroy();
+      return true;
+    case 'code':
+      sendJson(res, 200, fault.message === undefined ? { code: fault.code } : { code: fault.code, message: fault.message });
+      return true;
+    case 'slow':
+      await new Promise((done) => setTimeout(done, fault.delayMs ?? 35_000));
+      return false;
+  }
+}
+
+async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> {
+  if (path === '/__dev/reset' && req.method === 'POST') {
+    resetState();
+    clearFaults();
+    sendJson(res, 200, { ok: true });
+    return;
+  }
+  if (path === '/__dev/fault' && req.method === 'POST') {
+    const body = parseBody(await readBody(req), 'application/json') as unknown as { path?: string } & Fault;
+    if (!body.path || !body.kind) {
+      sendJson(res, 400, { ok: false });
+      return;
+    }
+    armFault(body.path, body);
+    sendJson(res, 200, { ok: true });
+    return;
+  }
+  if (path === '/__dev/upload' && req.method === 'POST') {
+    const body = await readBody(req);
+    const id = randomUUID();
+    const type = req.headers['content-type'] ?? 'application/octet-stream';
+    uploads.set(id, { type, body });
+    const name = url.searchParams.get('name') ?? id;
+    sendJson(res, 200, { uploadHost: `${url.protocol}//${req.headers.host}/`, uploadPath: `__dev/files/${id}/${encodeURIComponent(name)}` });
+    return;
+  }
+  const file = /^\/__dev\/files\/([0-9a-f-]+)(?:\/.*)?$/.exec(path);
+  if (file && req.method === 'GET') {
+    const upload = uploads.get(file[1]);
+    if (!upload) {
+      sendJson(res, 404, { ok: false });
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': upload.type });
+    res.end(upload.body);
+    return;
+  }
+  sendJson(res, 404, { ok: false });
+}
+
+function serveStatic(res: ServerResponse, root: string, path: string): void {
+  const target = normalize(join(root, path));
+  // Nothing outside the built app is served.
+  const inside = target === root || target.startsWith(root + sep);
+  let file = inside && existsSync(target) && statSync(target).isFile() ? target : null;
+  if (!file && !extname(path)) file = join(root, 'index.html');
+  if (!file || !existsSync(file)) {
+    sendJson(res, 404, { code: '404', message: 'not found' });
+    return;
+  }
+  const type = MIME[extname(file)] ?? 'application/octet-stream';
+  const cache = file.includes(`${sep}assets${sep}`) && !file.endsWith('.html') ? 'max-age=3600' : 'no-cache';
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+  res.end(readFileSync(file));
+}

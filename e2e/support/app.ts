@@ -1,0 +1,94 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { startDevServer } from '../../dev/server';
+import type { DevServer } from '../../dev/server';
+import type { Fault } from '../../dev/api/faults';
+
+/** The built app the end-to-end suites drive (built by `npm run test:e2e`). */
+export const E2E_DIST = 'dist-e2e';
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
+    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  }
+}
+
+let browser: Browser | null = null;
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+/** One app under test: the stand-in server, a fresh browser context, a page. */
+export interface AppUnderTest {
+  readonly server: DevServer;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly logs: string[];
+  readonly url: string;
+  /** Opens the app, optionally on a first page. */
+  open(firstPage?: string): Promise<void>;
+  fault(path: string, fault: Fault): Promise<void>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startApp(options: { width?: number; height?: number } = {}): Promise<AppUnderTest> {
+  const server = await startDevServer({ staticDir: E2E_DIST, quiet: true });
+  const b = await launchBrowser();
+  const context = await b.newContext({
+    viewport: { width: options.width ?? 375, height: options.height ?? 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (message: ConsoleMessage) => logs.push(message.text()));
+  page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`));
+  const post = async (path: string, body: unknown) => {
+    await fetch(new URL(path, server.url), { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  };
+  return {
+    server,
+    context,
+    page,
+    logs,
+    url: server.url,
+    async open(firstPage) {
+      const target = firstPage ? `${server.url}?page=${encodeURIComponent(firstPage)}` : server.url;
+      await page.goto(target);
+      await page.getByTestId('app').waitFor();
+    },
+    fault: (path, fault) => post('__dev/fault', { path, ...fault }),
+    reset: () => post('__dev/reset', {}),
+    async close() {
+      await context.close();
+      await server.close();
+    },
+  };
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}

@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+import type { ReactNode } from 'react';
+import { Code } from './api/code';
+import { HostLayer } from './platform/browser_native_host';
+import type { BrowserNativeHost } from './platform/browser_native_host';
+import { HybridContainer } from './platform/hybrid_container';
+import type { HybridRouter } from './platform/hybrid_router';
+import { HttpErrorEvent } from './ui/common/model/event/http_error_event';
+import { MessageManager } from './ui/im/message_manager';
+import { LoadingLayer } from './ui/widgets/loading';
+import { ToastHelper, ToastLayer } from './utils/toast_helper';
+
+/** The application shell: page stack, loading and toast layers, the host's own layer. */
+export function App({ router, host }: { router: HybridRouter; host: BrowserNativeHost | null }): ReactNode {
+  useEffect(() => {
+    const subscription = Code.eventBus.on(HttpErrorEvent, (event) => ToastHelper.toast(event.message));
+    return () => subscription.cancel();
+  }, []);
+
+  MessageManager.initUIPlugins();
+
+  return (
+    <div className="app-frame" data-testid="app">
+      <HybridContainer router={router} />
+      <LoadingLayer />
+      <ToastLayer />
+      {host ? <HostLayer host={host} /> : null}
+    </div>
+  );
+}

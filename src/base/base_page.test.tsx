@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Code } from '../api/code';
+import { HybridContainer } from '../platform/hybrid_container';
+import { flush, installTestPlatform } from '../test/test_platform';
+import type { TestPlatform } from '../test/test_platform';
+import { PageParamsRefreshEvent } from '../ui/common/model/event/page_params_refresh_event';
+
+let p: TestPlatform;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  p = installTestPlatform();
+});
+
+async function push(name: string, args: Record<string, unknown> | null = null) {
+  await act(async () => {
+    void p.router.push(name, args);
+    await flush();
+  });
+}
+
+describe('page base', () => {
+  it('two open pages of one route both reload with the event params', async () => {
+    render(<HybridContainer router={p.router} />);
+    await push('devHarnessPage', { label: 'one', from: 'x' });
+    await push('devHarnessPage', { label: 'two' });
+    await act(async () => {
+      Code.eventBus.fire(new PageParamsRefreshEvent('devHarnessPage', { from: 'reloaded' }));
+      await flush();
+    });
+    const reloads = screen.getAllByTestId('harness-reloads', { exact: true });
+    expect(reloads.map((e) => e.textContent)).toEqual(['1', '1']);
+    const froms = screen.getAllByTestId('harness-from').map((e) => e.textContent);
+    expect(froms).toEqual(['reloaded', 'reloaded']);
+  });
+
+  it('another route name does not reload; show callbacks follow the top page', async () => {
+    render(<HybridContainer router={p.router} />);
+    await push('devHarnessPage');
+    expect(screen.getByTestId('harness-shows').textContent).toBe('1');
+    await push('nothingPage');
+    await act(async () => {
+      Code.eventBus.fire(new PageParamsRefreshEvent('nothingPage', null));
+      p.router.back();
+      await flush();
+    });
+    expect(screen.getByTestId('harness-shows').textContent).toBe('2');
+    expect(screen.getByTestId('harness-reloads').textContent).toBe('0');
+  });
+
+  it('a closed page leaves no bus listener behind', async () => {
+    render(<HybridContainer router={p.router} />);
+    const before = Code.eventBus.listenerCount;
+    await push('devHarnessPage');
+    await push('devHarnessPage');
+    expect(Code.eventBus.listenerCount).toBeGreaterThan(before);
+    await act(async () => {
+      p.router.back();
+      await flush();
+    });
+    await act(async () => {
+      p.router.removePage(p.router.pages[0].uniqueId);
+      await flush();
+    });
+    expect(Code.eventBus.listenerCount).toBe(before);
+  });
+});

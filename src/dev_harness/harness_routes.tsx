@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { Code } from '../api/code';
+import { useBasePage } from '../base/base_page';
+import { BasePageViewModel } from '../base/base_view_model';
+import { HttpErrorEvent } from '../ui/common/model/event/http_error_event';
+import { PageResult } from '../ui/common/model/page_result';
+import { Loading } from '../ui/widgets/loading';
+import { NavigationUtils } from '../utils/navigation_utils';
+
+/** Harness page state: a counter that must survive being covered, and the last result. */
+class HarnessPageViewModel extends BasePageViewModel {
+  counter = 0;
+  lastResult = '';
+  shows = 0;
+  reloads = 0;
+
+  increment(): void {
+    this.counter += 1;
+    this.notifyListeners();
+  }
+
+  async open(name: string): Promise<void> {
+    const value = await NavigationUtils.openPage(name, { from: this.getPageParam('label') ?? 'root' });
+    this.lastResult = value instanceof PageResult ? value.toString() : `raw:${String(value)}`;
+    this.notifyListeners();
+  }
+}
+
+/** A development-only page that drives navigation, toasts and the overlay from tests. */
+function HarnessPage(): ReactNode {
+  const vm = useBasePage(() => new HarnessPageViewModel(), {
+    router: 'devHarnessPage',
+    onPageShow: (m) => {
+      m.shows += 1;
+      m.notifyListeners();
+    },
+    onPageReload: (m, params) => {
+      m.reloads += 1;
+      m.arguments = params;
+      m.notifyListeners();
+    },
+  });
+  const [target, setTarget] = useState('devHarnessPage');
+  const label = vm.getPageParam<string>('label') ?? 'root';
+  return (
+    <div className="page harness-page" data-testid="harness-page" data-label={label}>
+      <h3>Harness {label}</h3>
+      <div>
+        counter: <span data-testid="harness-counter">{vm.counter}</span>{' '}
+        <button type="button" data-testid="harness-increment" onClick={() => vm.increment()}>
+          +1
+        </button>
+      </div>
+      <div>
+        from: <span data-testid="harness-from">{String(vm.getPageParam('from') ?? '')}</span> dark:{' '}
+        <span data-testid="harness-dark">{String(vm.getPageParam('dark') ?? '')}</span>
+      </div>
+      <div>
+        shows: <span data-testid="harness-shows">{vm.shows}</span> reloads:{' '}
+        <span data-testid="harness-reloads">{vm.reloads}</span>
+      </div>
+      <div>
+        <input data-testid="harness-target" value={target} onChange={(e) => setTarget(e.target.value)} />
+        <button type="button" data-testid="harness-open" onClick={() => void vm.open(target)}>
+          open
+        </button>
+      </div>
+      <div>
+        last result: <span data-testid="harness-result">{vm.lastResult}</span>
+      </div>
+      <div className="harness-row">
+        <button
+          type="button"
+          data-testid="harness-close-ok"
+          onClick={() => void NavigationUtils.closeCurrentPage({ isResultOk: true, result: `ok:${label}` })}
+        >
+          close ok
+        </button>
+        <button type="button" data-testid="harness-toast" onClick={() => Code.eventBus.fire(new HttpErrorEvent(`error ${Date.now() % 1000}`))}>
+          http error
+        </button>
+        <button
+          type="button"
+          data-testid="harness-loading"
+          onClick={() => {
+            Loading.showLoading({ text: '上传中...' });
+            Loading.showLoading({ text: '保存中...' });
+          }}
+        >
+          loading
+        </button>
+        <button type="button" data-testid="harness-close-to" onClick={() => void NavigationUtils.closeTo('devHarnessPage')}>
+          close to first
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Pages that exist only in development builds, for the end-to-end tests. */
+export const harnessBuilders: Record<string, (params: Record<string, unknown>) => ReactNode> = {
+  devHarnessPage: () => <HarnessPage />,
+};

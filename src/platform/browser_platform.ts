@@ -1,0 +1,34 @@
+import { BrowserNativeHost } from './browser_native_host';
+import type { HostControl } from './browser_native_host';
+import { HybridRouter } from './hybrid_router';
+import { setPlatform } from './platform';
+import type { Platform } from './platform';
+import { BrowserFiles, BrowserPreferences } from './storage';
+
+declare global {
+  interface Window {
+    /** The stand-in host's test controls. */
+    __host?: HostControl;
+  }
+}
+
+/** Builds the browser's platform: the stand-in host, the page stack and local storage. */
+export function installBrowserPlatform(): { platform: Platform; host: BrowserNativeHost } {
+  const host = new BrowserNativeHost();
+  const router = new HybridRouter();
+  host.attachRouter(router);
+  const platform: Platform = {
+    channel: host.channel,
+    router,
+    preferences: new BrowserPreferences(),
+    files: new BrowserFiles(),
+  };
+  setPlatform(platform);
+  window.__host = host.control();
+  return { platform, host };
+}
+
+/** The page the host opens first: "?page=" in the address, else the blank page. */
+export function initialRoute(location: Location = window.location): string {
+  return new URLSearchParams(location.search).get('page') || '/';
+}

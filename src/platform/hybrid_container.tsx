@@ -1,0 +1,107 @@
+import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import type { BuildContext, HybridRouter, OverlayEntry, PageEntry } from './hybrid_router';
+
+/** What a page's widgets know about where they are. */
+export interface PageScope {
+  readonly router: HybridRouter;
+  readonly page: PageEntry;
+  readonly context: BuildContext;
+}
+
+const PageScopeContext = createContext<PageScope | null>(null);
+
+/** The page (and dialog) a widget is rendered in; null outside any page. */
+export function usePageScope(): PageScope | null {
+  return useContext(PageScopeContext);
+}
+
+/** The build context of the nearest page or dialog. */
+export function useBuildContext(): BuildContext | null {
+  return useContext(PageScopeContext)?.context ?? null;
+}
+
+/** Gives a tree rendered outside the router (tests, harness pages) a page scope. */
+export function PageScopeProvider({ scope, children }: { scope: PageScope; children: ReactNode }): ReactNode {
+  return <PageScopeContext.Provider value={scope}>{children}</PageScopeContext.Provider>;
+}
+
+/**
+ * Renders the mixed page stack. Every page stays mounted; only the top one
+ * is shown. The browser's back button and the Escape key act as the back key.
+ */
+export function HybridContainer({ router }: { router: HybridRouter }): ReactNode {
+  const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  useBackKey(router);
+  useAppVisibility(router);
+  const pages = snapshot.pages;
+  return (
+    <div className="hybrid-container">
+      {pages.map((page, index) => (
+        <PageHost key={page.uniqueId} router={router} page={page} isTop={index === pages.length - 1} />
+      ))}
+    </div>
+  );
+}
+
+function PageHost({ router, page, isTop }: { router: HybridRouter; page: PageEntry; isTop: boolean }): ReactNode {
+  const context = useMemo<BuildContext>(() => ({ pageId: page.uniqueId, overlayId: null }), [page.uniqueId]);
+  // The entry object changes when its dialogs change; the scope is only what pages read.
+  const scope = useMemo<PageScope>(() => ({ router, page, context }), [router, page, context]);
+  return (
+    <div
+      className={`hybrid-page${isTop ? ' hybrid-page-top' : ''}`}
+      data-page={page.name}
+      data-page-kind={page.kind}
+      aria-hidden={!isTop}
+      style={isTop ? undefined : { display: 'none' }}
+    >
+      <PageScopeContext.Provider value={scope}>{page.element}</PageScopeContext.Provider>
+      {page.overlays.map((overlay) => (
+        <OverlayHost key={overlay.id} router={router} page={page} overlay={overlay} />
+      ))}
+    </div>
+  );
+}
+
+function OverlayHost({ router, page, overlay }: { router: HybridRouter; page: PageEntry; overlay: OverlayEntry }): ReactNode {
+  const context = useMemo<BuildContext>(() => ({ pageId: page.uniqueId, overlayId: overlay.id }), [page.uniqueId, overlay.id]);
+  const scope = useMemo<PageScope>(() => ({ router, page, context }), [router, page, context]);
+  return (
+    <div className="hybrid-overlay" data-overlay={overlay.name}>
+      <PageScopeContext.Provider value={scope}>{overlay.builder(context)}</PageScopeContext.Provider>
+    </div>
+  );
+}
+
+function useBackKey(router: HybridRouter): void {
+  useEffect(() => {
+    // One spare history entry: every browser back lands on popstate, which we
+    // take as the device back key and then re-arm.
+    window.history.pushState({ hybridBackTrap: true }, '');
+    const onPopState = () => {
+      window.history.pushState({ hybridBackTrap: true }, '');
+      router.back();
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        router.back();
+      }
+    };
+    window.addEventListener('popstate', onPopState);
+    window.addEventListener('keydown', onKeyDown);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('keydown', onKeyDown);
+    };
+  }, [router]);
+}
+
+function useAppVisibility(router: HybridRouter): void {
+  useEffect(() => {
+    const onChange = () => router.setBackground(document.visibilityState === 'hidden');
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }, [router]);
+}

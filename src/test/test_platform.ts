@@ -1,0 +1,44 @@
+import { BrowserNativeHost } from '../platform/browser_native_host';
+import { HybridRouter } from '../platform/hybrid_router';
+import { setPlatform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
+import { MemoryFiles, MemoryPreferences } from '../platform/storage';
+import { RouterBuilder } from '../router';
+import { RouteManager } from '../utils/route_manager';
+import { AppLifecycleObserver } from '../app_lifecycle_observer';
+
+export interface TestPlatform extends Platform {
+  readonly host: BrowserNativeHost;
+  readonly preferences: MemoryPreferences;
+  readonly files: MemoryFiles;
+}
+
+/**
+ * A fresh platform for one test: the stand-in host (its log and scripted
+ * replies), the page stack with the app's route table, in-memory storage.
+ */
+export function installTestPlatform(options: { observe?: boolean } = {}): TestPlatform {
+  const host = new BrowserNativeHost();
+  const router = new HybridRouter();
+  host.attachRouter(router);
+  router.setRouteFactory({
+    has: (name) => Object.hasOwn(RouterBuilder.builders, name),
+    build: (name, args) => RouterBuilder.build(name, args),
+  });
+  RouteManager.resetForTest();
+  if (options.observe !== false) router.addGlobalObserver(new AppLifecycleObserver());
+  const platform: TestPlatform = {
+    host,
+    channel: host.channel,
+    router,
+    preferences: new MemoryPreferences(),
+    files: new MemoryFiles(),
+  };
+  setPlatform(platform);
+  return platform;
+}
+
+/** Lets queued microtasks and zero-delay timers run. */
+export async function flush(times = 3): Promise<void> {
+  for (let i = 0; i < times; i++) await new Promise((done) => setTimeout(done, 0));
+}

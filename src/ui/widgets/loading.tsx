@@ -1,0 +1,80 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { platform } from '../../platform/platform';
+import { ImageUtils } from '../../utils/image_utils';
+
+/** The default text of the loading overlay. */
+export const DEFAULT_LOADING_TEXT = '正在加载';
+
+interface LoadingState {
+  readonly shown: boolean;
+  readonly text: string;
+}
+
+let state: LoadingState = { shown: false, text: DEFAULT_LOADING_TEXT };
+const listeners = new Set<() => void>();
+
+function setState(next: LoadingState): void {
+  state = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * The modal loading overlay around server actions. It is app-level state, not
+ * a page: dismissing it never closes a page. Overlays do not nest.
+ */
+export const Loading = {
+  /** Shows the overlay unless one is shown; the shown text then stays. */
+  showLoading(options: { text?: string } = {}): void {
+    if (state.shown) return;
+    setState({ shown: true, text: options.text ?? DEFAULT_LOADING_TEXT });
+  },
+
+  /** Removes the overlay; false when none was shown. */
+  dismissLoading(): boolean {
+    if (!state.shown) return false;
+    setState({ ...state, shown: false });
+    return true;
+  },
+
+  get isShowing(): boolean {
+    return state.shown;
+  },
+};
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Draws the overlay: a transparent barrier that takes every touch, and the box. */
+export function LoadingLayer(): ReactNode {
+  const current = useSyncExternalStore(subscribe, () => state);
+
+  useEffect(() => {
+    if (!current.shown) return;
+    // The back key removes only the overlay; the page below stays.
+    return platform().router.addBackHandler(() => Loading.dismissLoading());
+  }, [current.shown]);
+
+  if (!current.shown) return null;
+  return (
+    <div
+      className="loading-barrier"
+      data-testid="loading-overlay"
+      onPointerDown={stop}
+      onClick={stop}
+      onTouchStart={stop}
+    >
+      <div className="loading-box">
+        <img className="loading-icon" src={ImageUtils.getImagePath('icon_loading.png')} alt="" />
+        <span className="loading-text">{current.text}</span>
+      </div>
+    </div>
+  );
+}
+
+function stop(event: { stopPropagation(): void; preventDefault(): void }): void {
+  event.stopPropagation();
+  event.preventDefault();
+}

@@ -1,0 +1,4 @@
+/** The request cipher. */
+export class EncryptDecryptUtil {
+  static async initAes(): Promise<void> {}
+}

@@ -1,0 +1,77 @@
+/** The design canvas every size is given on. */
+export const DESIGN_WIDTH = 750;
+export const DESIGN_HEIGHT = 1623;
+
+/** Widest frame the app draws in; wider browser windows show it centred. */
+export const MAX_FRAME_WIDTH = 540;
+
+type Listener = () => void;
+
+/**
+ * Screen-size scaling: design units × (frame width ÷ 750). The factor lives
+ * in the CSS variable `--rpx` too, so a resize re-scales every builder's
+ * output without re-rendering anything.
+ */
+class ScreenScale {
+  private width = DESIGN_WIDTH / 2;
+  private height = DESIGN_HEIGHT / 2;
+  private readonly listeners = new Set<Listener>();
+  private root: HTMLElement | null = null;
+
+  /** Follows the window from now on. */
+  attach(win: Window = window): () => void {
+    this.root = win.document.documentElement;
+    const update = () => this.setSize(win.innerWidth, win.innerHeight);
+    update();
+    win.addEventListener('resize', update);
+    return () => win.removeEventListener('resize', update);
+  }
+
+  /** Sets the frame size (the window, capped at the frame's widest). */
+  setSize(windowWidth: number, windowHeight: number): void {
+    const width = Math.min(windowWidth, MAX_FRAME_WIDTH);
+    if (width === this.width && windowHeight === this.height && this.root?.style.getPropertyValue('--rpx')) return;
+    this.width = width;
+    this.height = windowHeight;
+    this.root?.style.setProperty('--rpx', `${this.scale}px`);
+    this.root?.style.setProperty('--frame-width', `${width}px`);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get screenWidth(): number {
+    return this.width;
+  }
+
+  get screenHeight(): number {
+    return this.height;
+  }
+
+  /** Logical pixels per design unit. */
+  get scale(): number {
+    return this.width / DESIGN_WIDTH;
+  }
+
+  /** A design length in logical pixels now. */
+  w(units: number): number {
+    return units * this.scale;
+  }
+
+  /** A font size in logical pixels now (fonts scale like every other size). */
+  sp(units: number): number {
+    return units * this.scale;
+  }
+
+  /** A design length as CSS that follows later resizes. */
+  css(units: number): string {
+    return `calc(${units} * var(--rpx))`;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getScale = (): number => this.scale;
+}
+
+export const ScreenUtil = new ScreenScale();
