@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { NothingPage } from './ui/common/nothing_page';
-import { harnessBuilders } from './dev_harness/harness_routes';
 
 /** Builds a page from its route's parameter map (an empty map when the route had none). */
 export type PageFactory = (params: Record<string, unknown>) => ReactNode;
@@ -9,6 +8,13 @@ const builders: Record<string, PageFactory> = {
   '/': () => <NothingPage />,
   nothingPage: () => <NothingPage />,
 };
+
+type HarnessModule = { harnessPages?: Record<string, PageFactory> };
+
+// Development builds add the harness pages (`src/dev_harness/*_harness.tsx`); production leaves them out.
+const harnessBuilders: Record<string, PageFactory> = __DEV_TOOLS__
+  ? Object.assign({}, ...Object.values(import.meta.glob<HarnessModule>('./dev_harness/*_harness.tsx', { eager: true })).map((m) => m.harnessPages ?? {}))
+  : {};
 
 /** The route table: every page of the app by route name. */
 export const RouterBuilder = {

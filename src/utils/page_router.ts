@@ -26,6 +26,12 @@ export class PageRouter {
     return null;
   }
 
+  /** Opens a page link, route name or address (link parsing comes with the app links). */
+  static async jumpToPage(text: string | null | undefined): Promise<void> {
+    if (!text) return;
+    void PageRouter.openPage(text);
+  }
+
   static openPage(url: string, params: RouteArgs | null = null): Promise<unknown> {
     unfocus();
     return platform().router.push(url, params);

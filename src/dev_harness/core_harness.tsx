@@ -98,7 +98,7 @@ function HarnessPage(): ReactNode {
   );
 }
 
-/** Pages that exist only in development builds, for the end-to-end tests. */
-export const harnessBuilders: Record<string, (params: Record<string, unknown>) => ReactNode> = {
+/** The navigation, toast and overlay harness. */
+export const harnessPages: Record<string, (params: Record<string, unknown>) => ReactNode> = {
   devHarnessPage: () => <HarnessPage />,
 };
