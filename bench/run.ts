@@ -1,0 +1,11 @@
+// `npm run bench`: every benchmark, or the ones named on the command line.
+import { runStartupBench } from './startup_bench';
+
+const benches: Record<string, () => Promise<void>> = {
+  startup: runStartupBench,
+};
+
+const chosen = process.argv.slice(2).filter((a) => a in benches);
+for (const name of chosen.length ? chosen : Object.keys(benches)) {
+  await benches[name]();
+}
