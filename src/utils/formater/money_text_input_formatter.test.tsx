@@ -1,5 +1,14 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { MoneyTextInputFormatter } from './money_text_input_formatter';
+
+function MoneyField({ formatter }: { formatter: MoneyTextInputFormatter }): ReactNode {
+  const [value, setValue] = useState('');
+  return <input data-testid="money" value={value} onChange={(e) => setValue(formatter.filter(value, e.target.value))} />;
+}
 
 const OLD = { text: '9', selection: { start: 1, end: 1 } };
 
@@ -31,5 +40,15 @@ describe('MoneyTextInputFormatter', () => {
 
   it('follows its decimal count', () => {
     expect(new MoneyTextInputFormatter({ decimalCount: 1 }).filter('1.2', '1.23')).toBe('1.2');
+  });
+
+  it('filters what is typed into a React field', async () => {
+    render(<MoneyField formatter={new MoneyTextInputFormatter({ maxValue: 500 })} />);
+    const input = screen.getByTestId('money');
+    await userEvent.type(input, '1a2..345');
+    expect(input).toHaveProperty('value', '12.34');
+    await userEvent.clear(input);
+    await userEvent.type(input, '600');
+    expect(input).toHaveProperty('value', '60');
   });
 });
