@@ -3,6 +3,7 @@ import { App } from './app';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { initialRoute, installBrowserPlatform } from './platform/browser_platform';
 import { RouterBuilder } from './router';
+import { AppLocalizationDelegate, localeFromTag } from './generated/intl/l10n';
 import { EncryptDecryptUtil } from './utils/encrypt_decrypt_util';
 import { NativeFlutterCaller } from './utils/native_flutter_caller';
 import { ScreenUtil } from './utils/screen_util';
@@ -29,6 +30,10 @@ export async function main(): Promise<void> {
     build: (name, args) => RouterBuilder.build(name, args),
   });
   ScreenUtil.attach(window);
+  // The app's texts are Chinese; unsupported languages fall back to it.
+  const delegate = new AppLocalizationDelegate();
+  const locale = localeFromTag(navigator.language || 'zh');
+  await delegate.load(delegate.isSupported(locale) ? locale : { languageCode: 'zh' });
 
   createRoot(document.getElementById('root')!).render(<App router={router} host={host} />);
   NativeFlutterCaller.initMethodHandler();
