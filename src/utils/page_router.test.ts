@@ -129,6 +129,7 @@ describe('building links', () => {
     ['a url that holds "?"', 'p?x=1', { a: 'b' }, null, 'p?x=1&a=b'],
     ['numbers by the integer rule', 'p', { i: 2, d: new Double(2) }, null, 'p?i=2&d=2.0'],
     ['encoded text', 'p', { 'k&': 'v=1#' }, null, 'p?k%26=v%3D1%23'],
+    ['a map and a map without prototype', 'p', { m: { a: 1 }, n: Object.assign(Object.create(null), { b: 2 }) }, null, 'p?m=%7B%22a%22%3A1%7D&n=%7B%22b%22%3A2%7D'],
   ])('appendUrlParams with %s', (_name, url, params, host, expected) => {
     expect(NavigationUtils.appendUrlParams(url, params, { host })).toBe(expected);
   });
