@@ -1,13 +1,94 @@
 import type { ReactNode } from 'react';
+import { DebugPage } from './ui/common/debug_page';
 import { NothingPage } from './ui/common/nothing_page';
 
 /** Builds a page from its route's parameter map (an empty map when the route had none). */
 export type PageFactory = (params: Record<string, unknown>) => ReactNode;
 
-const builders: Record<string, PageFactory> = {
-  '/': () => <NothingPage />,
-  nothingPage: () => <NothingPage />,
-};
+/** One page of the route table. */
+export interface RouteEntry {
+  /** The page class the route shows. */
+  readonly page: string;
+  /** The parameter keys the page reads (every page also gets "dark", which none reads). */
+  readonly params: readonly string[];
+  readonly build: PageFactory;
+  /** False while the page's own screen is not in the app: the blank page stands in for it. */
+  readonly built: boolean;
+}
+
+const blank: PageFactory = () => <NothingPage />;
+
+function route(page: string, params: readonly string[], build: PageFactory): RouteEntry {
+  return { page, params, build, built: true };
+}
+
+/** A page whose screen is not in the app yet; the blank page is shown in its place. */
+function standIn(page: string, params: readonly string[] = []): RouteEntry {
+  return { page, params, build: blank, built: false };
+}
+
+/** Every route name of the app, in one place, with its page. */
+const table = {
+  '/': route('NothingPage', [], blank),
+  nothingPage: route('NothingPage', [], blank),
+  // Development builds only.
+  debugPage: __DEV_TOOLS__ ? route('DebugPage', [], () => <DebugPage />) : null,
+  guidePage: standIn('GuidePage'),
+  splashPage: standIn('SplashPage'),
+  mobileLoginPage: standIn('MobileLoginPage'),
+  setPasswordPage: standIn('SetPasswordPage', ['mobile', 'zubCompId', 'type']),
+  mainPage: standIn('MainPage', ['choiceIndex']),
+  menuMainPage: standIn('MenuMainPage'),
+  broadcastSettingPage: standIn('BroadcastSettingPage'),
+  activityListPage: standIn('ActivityListPage', ['activityType']),
+  activityDetailPage: standIn('ActivityDetailPage', ['activityId', 'status', 'type']),
+  marketManagerPage: standIn('MarketManagerPage'),
+  qrCodePage: standIn('QRCodePage', ['qrCodeType']),
+  menuFoodClassPage: standIn('MenuFoodClassPage'),
+  mineSettingPage: standIn('MineSettingPage'),
+  aboutPage: standIn('AboutPage'),
+  collectUseInfoListPage: standIn('CollectUseInfoListPage'),
+  thirdSDKCollectUseInfoListPage: standIn('ThirdSDKCollectUseInfoListPage'),
+  privacySettingsPage: standIn('PrivacySettingsPage'),
+  permissionDescribePage: standIn('PermissionDescribePage', ['data']),
+  menuFoodClassEditPage: standIn('MenuFoodClassEditPage', ['dicCnMsg', 'dishType']),
+  chatPage: standIn('ChatPage', ['sessionId', 'sessionType', 'title', 'anchorMessage', 'couldSetting']),
+  chatSearchPage: standIn('ChatSearchPage', ['sessionId']),
+  chatMessageAckPage: standIn('ChatMessageAckPage', ['anchorMessage']),
+  chatPinPage: standIn('ChatPinPage', ['sessionId', 'sessionType', 'title']),
+  chatSettingPage: standIn('ChatSettingPage', ['data']),
+  mergedMessagePage: standIn('MergedMessagePage', ['mergedMessage', 'message']),
+  contactPage: standIn('ContactPage'),
+  contactKitSelectorPage: standIn('ContactKitSelectorPage', ['count', 'users', 'hadBlackList', 'hadSelf']),
+  contactKitDetailPage: standIn('ContactKitDetailPage', ['sessionId']),
+  contactKitBlackListPage: standIn('ContactKitBlackListPage'),
+  contactKitTeamListPage: standIn('ContactKitTeamListPage', ['selectMode']),
+  contactKitSystemNotifyMessagePage: standIn('ContactKitSystemNotifyMessagePage'),
+  // Typed factories: "data" holds IM message objects, so only the app's own code can open these.
+  messagePictureViewer: standIn('MessagePictureViewer', ['data', 'index']),
+  messageVideoViewer: standIn('MessageVideoViewer', ['data']),
+  menuDishesSalePage: standIn('MenuDishesSalePage'),
+  storeDetailPage: standIn('StoreDetailPage'),
+  photoViewPage: standIn('PhotoViewPage', ['data', 'index', 'showAppBar', 'title', 'couldSave', 'couldCrop', 'ratio']),
+  menuDishesSaleEditPage: standIn('MenuDishesSaleEditPage', ['data', 'dicCnMsg', 'dishClass', 'dishType', 'isEdit']),
+  specificationConfigurationPage: standIn('SpecificationConfigurationPage', ['data']),
+  orderListPage: standIn('OrderListPage', ['showExit']),
+  orderApplyRefundPage: standIn('OrderApplyRefundPage', ['order']),
+  orderDeliveryDriverApplyCancelPage: standIn('OrderDeliveryDriverApplyCancelPage', ['order']),
+  orderDetailPage: standIn('OrderDetailPage', ['orderId', 'userId']),
+  safeSettingPage: standIn('PasswordManagePage'),
+  orderApplyRefundNewPage: standIn('OrderApplyRefundNewPage', ['order']),
+  scannerPage: standIn('ScannerPage', ['couldAlbum']),
+  ScanResultInvalidPage: standIn('ScanResultInvalidPage'),
+} as const satisfies Record<string, RouteEntry | null>;
+
+/** A route name of the app (names are case-sensitive). */
+export type RouteName = keyof typeof table;
+
+/** The app's routes; the developer page only in development builds. */
+const routes: Readonly<Partial<Record<RouteName, RouteEntry>>> = Object.fromEntries(
+  Object.entries(table).filter((entry): entry is [string, RouteEntry] => entry[1] !== null),
+);
 
 type HarnessModule = { harnessPages?: Record<string, PageFactory> };
 
@@ -16,14 +97,27 @@ const harnessBuilders: Record<string, PageFactory> = __DEV_TOOLS__
   ? Object.assign({}, ...Object.values(import.meta.glob<HarnessModule>('./dev_harness/*_harness.tsx', { eager: true })).map((m) => m.harnessPages ?? {}))
   : {};
 
+const appBuilders: Record<string, PageFactory> = Object.fromEntries(Object.entries(routes).map(([name, entry]) => [name, entry.build]));
+
+function isArgumentMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The route table: every page of the app by route name. */
 export const RouterBuilder = {
-  builders: (__DEV_TOOLS__ ? { ...builders, ...harnessBuilders } : builders) as Readonly<Record<string, PageFactory>>,
+  /** The app's routes with their page classes and parameter keys. */
+  routes,
+
+  builders: (__DEV_TOOLS__ ? { ...appBuilders, ...harnessBuilders } : appBuilders) as Readonly<Record<string, PageFactory>>,
 
   /** The page for a name of the table; null arguments become an empty map. */
   build(name: string, args: Record<string, unknown> | null): ReactNode {
-    const factory = RouterBuilder.builders[name];
-    return factory ? factory(args ?? {}) : null;
+    if (!Object.hasOwn(RouterBuilder.builders, name)) return null;
+    let params: Record<string, unknown> = {};
+    if (isArgumentMap(args)) params = args;
+    // A caller's fault: the page opens with no parameters rather than with a broken map.
+    else if (args !== null && args !== undefined) console.error(`route ${name}: arguments are not a map: ${String(args)}`);
+    return RouterBuilder.builders[name](params);
   },
 };
 

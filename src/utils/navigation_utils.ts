@@ -3,7 +3,26 @@ import { platform } from '../platform/platform';
 import type { BuildContext, RouteArgs } from '../platform/hybrid_router';
 import { CommonRouter } from '../router';
 import { PageResult } from '../ui/common/model/page_result';
-import { PageRouter, unfocus } from './page_router';
+import type { Num } from './dart_number';
+import { appendQuery, PageRouter, queryPair, unfocus, valueText } from './page_router';
+
+/** Where the web-app addresses get the signed-in store, user and company, and the web app's host. */
+export interface BusinessParamsSource {
+  getDeptId(): Num | null | Promise<Num | null>;
+  getZubUserId(): Num | null | Promise<Num | null>;
+  getCompId(): Num | null | Promise<Num | null>;
+  /** The web host of the current host profile, ending in "/". */
+  getWebHost(): string | Promise<string>;
+}
+
+const noSignedInBusiness: BusinessParamsSource = {
+  getDeptId: () => null,
+  getZubUserId: () => null,
+  getCompId: () => null,
+  getWebHost: () => AppSettings.webHost,
+};
+
+let businessParams: BusinessParamsSource = noSignedInBusiness;
 
 /** How screens open and close pages. */
 export class NavigationUtils {
@@ -54,6 +73,42 @@ export class NavigationUtils {
 
   static openWeb(url: string): Promise<unknown> {
     return NavigationUtils.openPage(url);
+  }
+
+  /** Opens a page of the platform's web app with the signed-in store, user and company. */
+  static async openBusinessWeb(path: string): Promise<unknown> {
+    return NavigationUtils.openPage(await NavigationUtils.appendUrlBusinessPublicParams(path));
+  }
+
+  /** Sets where the business ids and the web host come from (the storage facade and the host profile). */
+  static setBusinessParamsSource(source: BusinessParamsSource | null): void {
+    businessParams = source ?? noSignedInBusiness;
+  }
+
+  /**
+   * `host` + `url` with plain pairs appended in the map's order; a null value
+   * gives an empty one. Keys and values are encoded.
+   */
+  static appendUrlParams(url: string, params: Record<string, unknown> | null = null, options: { host?: string | null } = {}): string {
+    const address = options.host ? `${options.host}${url}` : url;
+    if (!params || Object.keys(params).length === 0) return address;
+    return appendQuery(
+      address,
+      Object.entries(params).map(([key, value]) => queryPair(key, valueText(value))),
+    );
+  }
+
+  /**
+   * A web-app address: the web host in front of a relative path, then
+   * zubDeptId, zubUserId, zubCompId and needfullscreen=1, in that order.
+   */
+  static async appendUrlBusinessPublicParams(url: string): Promise<string> {
+    const source = businessParams;
+    const host = url.startsWith('http') ? null : await source.getWebHost();
+    const zubDeptId = await source.getDeptId();
+    const zubUserId = await source.getZubUserId();
+    const zubCompId = await source.getCompId();
+    return NavigationUtils.appendUrlParams(url, { zubDeptId, zubUserId, zubCompId, needfullscreen: 1 }, { host });
   }
 
   static viewPrivacyPolicy(): void {

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 
-/** The blank page: nothing to show. */
+/** The blank page: white, no app bar, an empty box as wide as the screen. */
 export function NothingPage(): ReactNode {
-  return <div className="page nothing-page" data-testid="nothing-page" />;
+  return (
+    <div className="page nothing-page" data-testid="nothing-page">
+      <div style={{ width: '100%' }} />
+    </div>
+  );
 }

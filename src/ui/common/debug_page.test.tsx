@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HybridContainer } from '../../platform/hybrid_container';
+import { flush, installTestPlatform } from '../../test/test_platform';
+import type { TestPlatform } from '../../test/test_platform';
+import { DebugViewModel } from './debug_page';
+
+let p: TestPlatform;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  p = installTestPlatform();
+});
+
+describe('developer page', () => {
+  it('shows its bar and "选择"; a picker that picks nothing leaves the page unchanged', async () => {
+    render(<HybridContainer router={p.router} />);
+    await act(async () => {
+      void p.router.push('debugPage');
+      await flush();
+    });
+    expect(screen.getByTestId('app-bar-title').textContent).toBe('DebugPage');
+    const before = screen.getByTestId('debug-page').innerHTML;
+    await act(async () => {
+      screen.getByText('选择').click();
+      await flush();
+    });
+    expect(screen.getByTestId('debug-page').innerHTML).toBe(before);
+    expect(p.router.pages.map((page) => page.name)).toEqual(['debugPage']);
+  });
+
+  it('asks the picker for one picture with an empty scene and drops what it picks', async () => {
+    const picker = vi.fn(async () => [new File(['x'], 'a.png')]);
+    const vm = new DebugViewModel(picker);
+    await expect(vm.selectImage(null)).resolves.toBeUndefined();
+    expect(picker).toHaveBeenCalledWith(null, '', { limit: 1 });
+  });
+});
