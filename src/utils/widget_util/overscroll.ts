@@ -42,14 +42,13 @@ export function useOverscrollDrag(
         const delta = p - origin;
         if (delta > 0 && scrollPos() <= 0) side = 1;
         else if (delta < 0 && scrollPos() >= maxScroll() - 1) side = -1;
-        else {
-          origin = p;
-          return;
-        }
+        // The pull starts where the end was reached.
         origin = p;
+        if (side !== 0 && event.cancelable) event.preventDefault();
+        return;
       }
       const next = (p - origin) * OVERSCROLL_FRICTION;
-      if (next * side <= 0) {
+      if (next * side < 0) {
         // Back inside: the area scrolls normally again.
         if (over !== 0) handlers.current?.onDrag(0);
         over = 0;
@@ -61,13 +60,25 @@ export function useOverscrollDrag(
       over = next;
       handlers.current?.onDrag(over);
     };
+    // A click that ends a pull is not a tap on what lies under the pointer.
+    let swallowClick = false;
     const end = () => {
       if (origin === null) return;
       const released = over;
       origin = null;
       side = 0;
       over = 0;
-      if (released !== 0) handlers.current?.onRelease(released);
+      if (released === 0) return;
+      swallowClick = true;
+      setTimeout(() => {
+        swallowClick = false;
+      }, 0);
+      handlers.current?.onRelease(released);
+    };
+    const onClickCapture = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      e.stopPropagation();
+      e.preventDefault();
     };
     const point = (t: Touch) => (vertical ? t.clientY : t.clientX);
     const onTouchStart = (e: TouchEvent) => {
@@ -93,7 +104,9 @@ export function useOverscrollDrag(
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     if (mouse) el.addEventListener('mousedown', onMouseDown);
+    el.addEventListener('click', onClickCapture, true);
     return () => {
+      el.removeEventListener('click', onClickCapture, true);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', end);
