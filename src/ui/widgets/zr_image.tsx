@@ -108,7 +108,8 @@ function decodeData(look: Look): Record<string, number | undefined> {
 }
 
 function Asset({ name, look, kind }: { name: string; look: Look; kind: string }): ReactElement {
-  const [broken, setBroken] = useState(false);
+  // A name the app has no picture for shows nothing rather than a broken image.
+  const [broken, setBroken] = useState<string | null>(null);
   return (
     <img
       className="zr-image-img"
@@ -117,8 +118,8 @@ function Asset({ name, look, kind }: { name: string; look: Look; kind: string })
       src={ImageUtils.getImagePath(name)}
       alt=""
       draggable={false}
-      style={{ ...imgStyle(look, look.fit), visibility: broken ? 'hidden' : undefined }}
-      onError={() => setBroken(true)}
+      style={{ ...imgStyle(look, look.fit), visibility: broken === name ? 'hidden' : undefined }}
+      onError={() => setBroken(name)}
       {...decodeData(look)}
     />
   );

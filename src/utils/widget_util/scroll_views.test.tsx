@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { numberText } from '../dart_number';
 import { ScreenUtil } from '../screen_util';
@@ -155,5 +155,28 @@ describe('reorderable grid', () => {
     expect(flags()).toEqual(['false', 'false', 'false']);
     act(() => rerender(grid(true)));
     expect(flags()).toEqual(['true', 'true', 'false']);
+  });
+});
+
+describe('pages and wheels', () => {
+  it('builds the page in view and its neighbours only', () => {
+    const builder = vi.fn((_c: unknown, index: number) => <span>页 {index}</span>);
+    render(WidgetUtil.getPageView(builder, ['a', 'b', 'c', 'd', 'e'], { testId: 'p' }));
+    expect(builder.mock.calls.map(([, index]) => index)).toEqual([0, 1]);
+    expect(screen.getByTestId('p').querySelectorAll('[data-page-index]')).toHaveLength(5);
+  });
+
+  it('reports the row in the middle whenever it changes, also while moving', () => {
+    ScreenUtil.setSize(375, 800);
+    const onSelected = vi.fn();
+    const rows = Array.from({ length: 24 }, (_, h) => `${h}时`);
+    render(WidgetUtil.getCupertinoPickerWidget(rows, 1.1, (_c, _i, label) => <span>{label}</span>, 80, onSelected, null, <div />, 1.45, { testId: 'w' }));
+    const scroller = screen.getByTestId('w').firstElementChild as HTMLElement;
+    // Rows are 80 units: 40 pixels on a screen 375 wide.
+    for (const top of [30, 45, 85, 90, 0]) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    }
+    expect(onSelected.mock.calls.map(([i]) => i)).toEqual([1, 2, 0]);
   });
 });

@@ -151,8 +151,6 @@ function SimpleTextField(props: SimpleTextFieldOptions): ReactElement {
   if (!props.style || props.style.height === undefined) delete style.lineHeight;
   style.textAlign = props.textAlign ?? 'start';
   style.caretColor = props.showCursor === false ? 'transparent' : props.cursorColor != null ? colorCss(props.cursorColor) : 'auto';
-  // The caret is the browser's; its width is not ours to set.
-  style['--wu-caret-width'] = ScreenUtil.css(4);
   const hint = props.hintStyle;
   if (hint?.color !== undefined) style['--wu-hint-color'] = colorCss(hint.color);
   if (hint?.fontSize !== undefined) style['--wu-hint-size'] = ScreenUtil.css(hint.fontSize);

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { CSSProperties, ReactElement, ReactNode, RefObject } from 'react';
+import type { ReactElement, ReactNode, RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ViewState } from '../../../base/view_state';
 import type { PageLoader } from '../../../base/base_list_view_model';
 import { useBuildContext } from '../../../platform/hybrid_container';
 import type { BuildContext } from '../../../platform/hybrid_router';
-import { ScreenUtil } from '../../../utils/screen_util';
 import { useOverscrollDrag } from '../../../utils/widget_util/overscroll';
 import type { OverscrollHandlers } from '../../../utils/widget_util/overscroll';
 import type { ScrollController } from '../../../utils/widget_util/scroll_controller';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
+import { textStyleCss } from '../../../utils/widget_util/text_builders';
 import { RefreshController } from './refresh_controller';
 import type { LoadFooterState } from './refresh_controller';
 import './smart_list.css';
@@ -52,15 +52,26 @@ export interface SmartListProps {
 
 type Row = { kind: 'item'; index: number } | { kind: 'page'; node: ReactNode; state: ViewState } | { kind: 'end' } | { kind: 'footer' };
 
-/** The rows of the list: one array for items, status pages, the end row and the footer. */
-export function smartListRows(viewState: ViewState, itemCount: number, emptyPage: ReactNode, errorPage: ReactNode): Row[] {
-  if (viewState === ViewState.EMPTY) return emptyPage ? [{ kind: 'page', node: emptyPage, state: viewState }] : [];
-  if (viewState === ViewState.ERROR) return errorPage ? [{ kind: 'page', node: errorPage, state: viewState }] : [];
-  const rows: Row[] = Array.from({ length: Math.max(0, itemCount) }, (_, index) => ({ kind: 'item', index }));
-  if (viewState === ViewState.LoadEmpty) rows.push({ kind: 'end' });
+/** The rows of the list, one array in effect: items, a status page, the end row, the footer. */
+interface Rows {
+  readonly count: number;
+  at(index: number): Row | undefined;
+}
+
+/** Built per index, so a long list costs nothing per row until a row is drawn. */
+export function smartListRows(viewState: ViewState, itemCount: number, emptyPage: ReactNode, errorPage: ReactNode): Rows {
+  if (viewState === ViewState.EMPTY || viewState === ViewState.ERROR) {
+    const node = viewState === ViewState.EMPTY ? emptyPage : errorPage;
+    const page: Row = { kind: 'page', node, state: viewState };
+    return { count: node ? 1 : 0, at: (i) => (node && i === 0 ? page : undefined) };
+  }
+  const items = Math.max(0, itemCount);
   // Load-more only with items to follow on from: with none there is no page 1 yet.
-  else if (itemCount > 0) rows.push({ kind: 'footer' });
-  return rows;
+  const tail: Row | null = viewState === ViewState.LoadEmpty ? { kind: 'end' } : items > 0 ? { kind: 'footer' } : null;
+  return {
+    count: items + (tail ? 1 : 0),
+    at: (i) => (i >= 0 && i < items ? { kind: 'item', index: i } : i === items && tail ? tail : undefined),
+  };
 }
 
 function rowKey(row: Row): string {
@@ -78,7 +89,7 @@ export function DefaultEndWidget(): ReactElement {
 
 function Footer({ state }: { state: LoadFooterState }): ReactElement {
   const text = FOOTER_TEXTS[state];
-  const style: CSSProperties = { color: '#a3a5a8', fontSize: ScreenUtil.css(24) };
+  const style = textStyleCss(WidgetUtil.getTextStyle(0xffa3a5a8, 24));
   return (
     <div className="smart-list-footer" data-testid="smart-list-footer" data-state={state}>
       {state === 'loading' ? <span className="smart-list-spinner" aria-hidden="true" /> : state === 'drag' || state === 'armed' ? <span className={`smart-list-arrow${state === 'armed' ? ' smart-list-arrow-armed' : ''}`} aria-hidden="true" /> : null}
@@ -211,14 +222,17 @@ export function SmartList(props: SmartListProps): ReactElement {
 
   const estimate = props.estimatedItemExtent ?? 60;
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    count: rows.count,
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => {
-      const row = rows[i];
+      const row = rows.at(i);
       if (!row) return estimate;
       return row.kind === 'item' ? estimate : row.kind === 'page' ? viewport || 600 : END_ROW_PX;
     },
-    getItemKey: (i) => (rows[i] ? rowKey(rows[i]) : i),
+    getItemKey: (i) => {
+      const row = rows.at(i);
+      return row ? rowKey(row) : i;
+    },
     overscan: 6,
   });
 
@@ -251,7 +265,7 @@ export function SmartList(props: SmartListProps): ReactElement {
       <div ref={scrollRef} className="smart-list-scroll">
         <div className="smart-list-inner" style={{ height: virtualizer.getTotalSize() }}>
           {virtualRows.map((v) => {
-            const row = rows[v.index];
+            const row = rows.at(v.index);
             if (!row) return null;
             return (
               <div
