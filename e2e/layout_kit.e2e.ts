@@ -126,8 +126,7 @@ describe('layout builders in Chromium', () => {
     await drag('+', 'B');
     expect(await order()).toBe('BCADE+');
     await drag('E', '+');
-    expect((await order())!.endsWith('+')).toBe(true);
-    expect([...(await order())!].sort().join('')).toBe('+ABCDE');
+    expect(await order()).toBe('BCADE+');
     await app.page.screenshot({ path: 'test-results/layout-harness-grid.png' });
   });
 

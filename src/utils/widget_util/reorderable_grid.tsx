@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { DndContext, KeyboardSensor, MouseSensor, TouchSensor, closestCenter, useSensor, useSensors } from '@dnd-kit/core';
 import type { DragEndEvent } from '@dnd-kit/core';
+import type { SortingStrategy } from '@dnd-kit/sortable';
 import { SortableContext, rectSortingStrategy, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { useBuildContext } from '../../platform/hybrid_container';
@@ -43,10 +44,10 @@ export function reorderWithLocked<T>(items: readonly T[], from: number, to: numb
   return result;
 }
 
-function SortableCell(props: { id: string; draggable: boolean; locked: boolean; children: ReactNode }): ReactElement {
+function SortableCell(props: { id: string; draggable: boolean; children: ReactNode }): ReactElement {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id: props.id,
-    disabled: { draggable: !props.draggable, droppable: props.locked },
+    disabled: { draggable: !props.draggable, droppable: false },
   });
   const style: CSSProperties = { transform: CSS.Transform.toString(transform), transition, display: 'grid' };
   const className = `wu-sortable-cell${props.draggable ? ' wu-sortable-cell-draggable' : ''}${isDragging ? ' wu-sortable-cell-dragging' : ''}`;
@@ -74,6 +75,9 @@ function ReorderableGrid<T>(props: {
     useSensor(TouchSensor, { activationConstraint: { delay: 250, tolerance: 8 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
+  // A locked cell never moves aside, and a drop on one changes nothing.
+  const locked = new Set(lockedIndices);
+  const strategy: SortingStrategy = (args) => (locked.has(args.overIndex) || locked.has(args.index) ? null : rectSortingStrategy(args));
   const onDragEnd = (event: DragEndEvent) => {
     if (!event.over || event.active.id === event.over.id) return;
     const from = keys.indexOf(String(event.active.id));
@@ -87,7 +91,7 @@ function ReorderableGrid<T>(props: {
     (_, index) => {
       const draggable = editable && !lockedIndices.includes(index) && !nonDraggableIndices.includes(index);
       return (
-        <SortableCell key={keys[index]} id={keys[index]} draggable={draggable} locked={lockedIndices.includes(index)}>
+        <SortableCell key={keys[index]} id={keys[index]} draggable={draggable}>
           {BoxBuilders.getContainerWidget({ key: keys[index], child: props.itemBuilder(context, index) })}
         </SortableCell>
       );
@@ -96,7 +100,7 @@ function ReorderableGrid<T>(props: {
   );
   return (
     <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-      <SortableContext items={keys} strategy={rectSortingStrategy}>
+      <SortableContext items={keys} strategy={strategy}>
         {grid}
       </SortableContext>
     </DndContext>
