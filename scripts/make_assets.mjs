@@ -2,6 +2,58 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { coverage, encodePng } from './png.mjs';
 
+
+// Signed distances (negative inside) of a few shapes, for flat drawings.
+const sd = {
+  circle: (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r,
+  ring: (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2,
+  box: (cx, cy, hw, hh, r = 0) => (x, y) => {
+    const qx = Math.abs(x - cx) - hw + r;
+    const qy = Math.abs(y - cy) - hh + r;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  },
+  segment: (ax, ay, bx, by, w) => (x, y) => {
+    const px = x - ax, py = y - ay, dx = bx - ax, dy = by - ay;
+    const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(px - dx * t, py - dy * t) - w / 2;
+  },
+  // The part of a ring above a chord: arcs of a signal.
+  arc: (cx, cy, r, w, maxAngle) => (x, y) => {
+    const a = Math.abs(Math.atan2(x - cx, -(y - cy)));
+    const ring = Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+    return a <= maxAngle ? ring : Math.max(ring, (a - maxAngle) * r);
+  },
+  triangle: (ax, ay, bx, by, cx, cy) => (x, y) => {
+    const edge = (x1, y1, x2, y2) => ((x2 - x1) * (y - y1) - (y2 - y1) * (x - x1)) / Math.hypot(x2 - x1, y2 - y1);
+    const s = Math.sign(edge(ax, ay, bx, by, cx, cy) || 1) * Math.sign((bx - ax) * (cy - ay) - (by - ay) * (cx - ax));
+    return Math.max(-s * edge(ax, ay, bx, by), -s * edge(bx, by, cx, cy), -s * edge(cx, cy, ax, ay));
+  },
+  union: (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y))),
+  minus: (a, b) => (x, y) => Math.max(a(x, y), -b(x, y)),
+};
+
+function hex(color, alpha = 1) {
+  const v = parseInt(color.slice(1), 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255, alpha];
+}
+
+/** Paints shapes bottom to top: each layer is [distance field, colour]. */
+function paint(width, height, layers) {
+  return encodePng(width, height, (x, y) => {
+    let [r, g, b, a] = [0, 0, 0, 0];
+    for (const [field, [lr, lg, lb, la]] of layers) {
+      const c = coverage(field(x + 0.5, y + 0.5)) * la;
+      if (c <= 0) continue;
+      const outA = c + a * (1 - c);
+      r = (lr * c + r * a * (1 - c)) / outA;
+      g = (lg * c + g * a * (1 - c)) / outA;
+      b = (lb * c + b * a * (1 - c)) / outA;
+      a = outA;
+    }
+    return [Math.round(r), Math.round(g), Math.round(b), Math.round(a * 255)];
+  });
+}
+
 const out = new URL('../public/assets/images/', import.meta.url);
 mkdirSync(out, { recursive: true });
 
@@ -16,6 +68,43 @@ const drawings = {
       const alpha = ring * (0.15 + 0.85 * angle);
       return [255, 255, 255, Math.round(alpha * 255)];
     }),
+  // A grey picture frame with a hill and a sun: what a list picture shows until it loads.
+  'icon_default_list_img.png': () =>
+    paint(240, 240, [
+      [sd.box(120, 120, 120, 120), hex('#f2f3f5')],
+      [sd.box(120, 120, 62, 50, 10), hex('#d9dce1')],
+      [sd.box(120, 120, 54, 42, 5), hex('#f2f3f5')],
+      [sd.circle(143, 100, 9), hex('#d9dce1')],
+      [sd.triangle(72, 156, 104, 112, 136, 156), hex('#d9dce1')],
+      [sd.triangle(112, 156, 138, 126, 166, 156), hex('#e3e5e9')],
+    ]),
+  // An empty tray under a soft shadow, with a few sparks: the list has nothing to show.
+  'img_no_data.png': () =>
+    paint(532, 420, [
+      [sd.box(266, 352, 190, 16, 16), hex('#eef0f3')],
+      [sd.box(266, 270, 150, 82, 18), hex('#e4e7ec')],
+      [sd.box(266, 236, 150, 48, 18), hex('#f6f7f9')],
+      [sd.minus(sd.box(266, 270, 150, 82, 18), sd.box(266, 262, 138, 70, 12)), hex('#d5dae1')],
+      [sd.box(266, 236, 60, 10, 10), hex('#d5dae1')],
+      [sd.segment(160, 180, 200, 110, 14), hex('#d5dae1')],
+      [sd.segment(372, 180, 332, 110, 14), hex('#d5dae1')],
+      [sd.segment(266, 160, 266, 80, 14), hex('#d5dae1')],
+      [sd.circle(120, 96, 10), hex('#ffd8ad')],
+      [sd.circle(420, 70, 14), hex('#ffe6cc')],
+      [sd.circle(446, 150, 7), hex('#ffd8ad')],
+    ]),
+  // Signal arcs struck through, over a soft base: the network is not reachable.
+  'img_no_net.png': () =>
+    paint(780, 560, [
+      [sd.box(390, 488, 260, 18, 18), hex('#eef0f3')],
+      [sd.circle(390, 300, 190), hex('#f3f4f7')],
+      [sd.arc(390, 380, 200, 30, 0.8), hex('#d5dae1')],
+      [sd.arc(390, 380, 135, 30, 0.8), hex('#d5dae1')],
+      [sd.arc(390, 380, 70, 30, 0.8), hex('#d5dae1')],
+      [sd.circle(390, 380, 22), hex('#d5dae1')],
+      [sd.segment(250, 160, 530, 420, 34), hex('#f3f4f7')],
+      [sd.segment(250, 160, 530, 420, 20), hex('#ffb56b')],
+    ]),
 };
 
 const only = process.argv.slice(2);

@@ -1,5 +1,6 @@
 // Every feature's stand-in endpoints register themselves on import.
 import { ok } from './envelope';
 import { registerApi } from './registry';
+import './sample_list';
 
 registerApi('__api/ping', () => ok({ pong: true }));

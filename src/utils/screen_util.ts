@@ -18,9 +18,14 @@ class ScreenScale {
   private readonly listeners = new Set<Listener>();
   private root: HTMLElement | null = null;
 
+  private statusBar = 0;
+  private navigationBar = 0;
+
   /** Follows the window from now on. */
   attach(win: Window = window): () => void {
     this.root = win.document.documentElement;
+    // The thinnest line the display draws: one device pixel.
+    this.root.style.setProperty('--hairline', `${1 / (win.devicePixelRatio || 1)}px`);
     const update = () => this.setSize(win.innerWidth, win.innerHeight);
     update();
     win.addEventListener('resize', update);
@@ -36,6 +41,25 @@ class ScreenScale {
     this.root?.style.setProperty('--rpx', `${this.scale}px`);
     this.root?.style.setProperty('--frame-width', `${width}px`);
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * The system-bar insets as the host reports them, in logical pixels, never
+   * scaled. Until told, the browser's safe-area insets stand in.
+   */
+  setSystemBarInsets(statusBarHeight: number, navigationBarHeight: number): void {
+    this.statusBar = statusBarHeight;
+    this.navigationBar = navigationBarHeight;
+    this.root?.style.setProperty('--status-bar-height', `${statusBarHeight}px`);
+    this.root?.style.setProperty('--navigation-bar-height', `${navigationBarHeight}px`);
+  }
+
+  get statusBarHeight(): number {
+    return this.statusBar;
+  }
+
+  get navigationBarHeight(): number {
+    return this.navigationBar;
   }
 
   get screenWidth(): number {

@@ -1,0 +1,116 @@
+// The paged list with 10,000 rows beside one with 100: time to first render,
+// rows in the document, frame times while scrolling to the end.
+// Run: npx tsx bench/list_bench.ts [--no-build] [--frames-per-step=N]
+import { execFileSync } from 'node:child_process';
+import { closeBrowser, startApp } from '../e2e/support/app';
+
+interface Figures {
+  readonly count: number;
+  readonly firstRenderFromNavigation: number;
+  readonly firstRenderFromMount: number;
+  readonly rowsAtStart: number;
+  readonly maxRowsWhileScrolling: number;
+  readonly frames: number;
+  readonly median: number;
+  readonly p95: number;
+  readonly worst: number;
+  readonly reachedEnd: boolean;
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[i];
+}
+
+async function measure(count: number, step: number): Promise<Figures> {
+  const app = await startApp({ width: 375, height: 812 });
+  try {
+    const page = app.page;
+    await page.goto(`${app.url}?page=listBench&count=${count}`);
+    await page.waitForFunction(() => window.__listBench?.firstRowsAt !== undefined, undefined, { timeout: 30_000 });
+    const start = await page.evaluate(() => ({
+      fromNavigation: window.__listBench!.firstRowsAt!,
+      fromMount: window.__listBench!.firstRowsAt! - window.__listBench!.mountedAt,
+      rows: document.querySelectorAll('[data-testid="sample-row"]').length,
+    }));
+    await page.waitForTimeout(500);
+    // Scroll by `step` pixels a frame until the end row is in view, timing every frame.
+    const run = await page.evaluate(async (px) => {
+      const list = document.querySelector('[data-testid="smart-list"]')!;
+      const scroller = list.firstElementChild as HTMLElement;
+      const deltas: number[] = [];
+      let maxRows = 0;
+      let last = performance.now();
+      let reachedEnd = false;
+      for (let frame = 0; frame < 20_000; frame++) {
+        await new Promise<void>((done) =>
+          requestAnimationFrame(() => {
+            const now = performance.now();
+            deltas.push(now - last);
+            last = now;
+            scroller.scrollTop += px;
+            done();
+          }),
+        );
+        maxRows = Math.max(maxRows, list.querySelectorAll('[data-testid="sample-row"]').length);
+        const end = list.querySelector('[data-testid="smart-list-end"]');
+        if (end && end.getBoundingClientRect().bottom <= scroller.getBoundingClientRect().bottom + 1) {
+          reachedEnd = true;
+          break;
+        }
+      }
+      // The first delta counts the wait before the loop, not a frame.
+      return { deltas: deltas.slice(1), maxRows, reachedEnd };
+    }, step);
+    const sorted = [...run.deltas].sort((a, b) => a - b);
+    return {
+      count,
+      firstRenderFromNavigation: start.fromNavigation,
+      firstRenderFromMount: start.fromMount,
+      rowsAtStart: start.rows,
+      maxRowsWhileScrolling: run.maxRows,
+      frames: sorted.length,
+      median: percentile(sorted, 50),
+      p95: percentile(sorted, 95),
+      worst: sorted.at(-1) ?? 0,
+      reachedEnd: run.reachedEnd,
+    };
+  } finally {
+    await app.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  if (!args.includes('--no-build')) {
+    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
+  }
+  const stepArg = args.find((a) => a.startsWith('--step='));
+  const step = stepArg ? Number(stepArg.split('=')[1]) : 400;
+  const results: Figures[] = [];
+  try {
+    for (const count of [100, 10_000]) results.push(await measure(count, step));
+  } finally {
+    await closeBrowser();
+  }
+  const ms = (n: number) => `${n.toFixed(1)} ms`;
+  console.log(`\nPaged list in headless Chromium, 375 × 812, scrolling ${step} px per frame\n`);
+  console.log(['rows', 'first render (nav / mount)', 'rows in document (start / max)', 'frames', 'frame median', 'frame p95', 'worst', 'end reached'].join(' | '));
+  for (const r of results) {
+    console.log(
+      [
+        r.count.toLocaleString('en'),
+        `${ms(r.firstRenderFromNavigation)} / ${ms(r.firstRenderFromMount)}`,
+        `${r.rowsAtStart} / ${r.maxRowsWhileScrolling}`,
+        r.frames,
+        ms(r.median),
+        ms(r.p95),
+        ms(r.worst),
+        r.reachedEnd ? 'yes' : 'no',
+      ].join(' | '),
+    );
+  }
+}
+
+await main();

@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react';
+import { ImageUtils } from '../../../utils/image_utils';
+import { WidgetUtil } from '../../../utils/widget_util/widget_util';
+import { Alignment } from '../../../utils/widget_util/geometry';
+import './smart_list.css';
+
+/**
+ * The page behind both status pages: image, text and an optional button,
+ * at about a third of the free height (4 parts above, 9 below).
+ */
+function _normalPage(text: string, image: string, imageWidth: number, buttonText: string, callback: (() => void) | null | undefined, testId: string): ReactElement {
+  const button = callback
+    ? WidgetUtil.wrapClickListener(
+        WidgetUtil.getBoxColorDecorationContainerWidget({
+          width: 180,
+          height: 70,
+          radius: 35,
+          marginTop: 10,
+          bgColor: 0xffff8a00,
+          alignment: Alignment.center,
+          testId: `${testId}-button`,
+          child: WidgetUtil.getTextWidget(buttonText, 0xffffffff, 28),
+        }),
+        callback,
+      )
+    : WidgetUtil.getContainerWidget();
+  return (
+    <div className="status-page" data-testid={testId}>
+      <div className="status-page-space" style={{ flexGrow: 4 }} />
+      {ImageUtils.loadAssetImage(image, { width: imageWidth, fit: 'fitWidth' })}
+      {WidgetUtil.getContainerWidget({ height: 20 })}
+      {WidgetUtil.getTextWidget(text, 0xffb7b7b7, 28, { textAlign: 'center' })}
+      {button}
+      <div className="status-page-space" style={{ flexGrow: 9 }} />
+    </div>
+  );
+}
+
+/** The empty page of a list. */
+export function emptyPage(options: { emptyText?: string; img?: string; imgWidth?: number } = {}): ReactElement {
+  return _normalPage(options.emptyText ?? '暂无数据', options.img ?? 'img_no_data.png', options.imgWidth ?? 266, '', null, 'empty-page');
+}
+
+/** The error page of a list; the retry button only with a callback. */
+export function errorPage(options: { callback?: (() => void) | null } = {}): ReactElement {
+  return _normalPage('当前网络异常', 'img_no_net.png', 390, '重新加载', options.callback, 'error-page');
+}

@@ -1,0 +1,294 @@
+import { Fragment, useEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactElement, ReactNode, RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useBuildContext } from '../../platform/hybrid_container';
+import type { BuildContext } from '../../platform/hybrid_router';
+import { ScreenUtil } from '../screen_util';
+import { len } from './geometry';
+import { bounceHandlers, useOverscrollDrag } from './overscroll';
+import type { OverscrollHandlers } from './overscroll';
+import { PageController, ScrollController } from './scroll_controller';
+import type { Axis } from './scroll_controller';
+import './widget_util.css';
+
+export type ItemBuilder<T> = (context: BuildContext | null, index: number, item: T) => ReactNode;
+export type IndexedBuilder = (context: BuildContext | null, index: number) => ReactNode;
+
+/** How a view answers the user's drags: 'never' does not scroll by hand. */
+export type ScrollPhysics = 'default' | 'never' | 'bouncing';
+
+/** Rows are measured as they are drawn; this is only the first guess. */
+const ESTIMATED_ROW_EXTENT = 50;
+
+function useBounce(scrollRef: RefObject<HTMLElement | null>, contentRef: RefObject<HTMLElement | null>, axis: Axis, enabled = true) {
+  const handlers = useRef<OverscrollHandlers | null>(null);
+  handlers.current ??= bounceHandlers(contentRef, axis);
+  useOverscrollDrag(scrollRef, axis, handlers, { enabled });
+}
+
+function useAttach(controller: ScrollController | null | undefined, ref: RefObject<HTMLElement | null>, axis: Axis) {
+  useEffect(() => {
+    const el = ref.current;
+    if (!controller || !el) return;
+    controller.attach(el, axis);
+    return () => controller.detach(el);
+  }, [controller, ref, axis]);
+}
+
+interface ListViewProps<T> {
+  items: readonly T[];
+  itemBuilder: ItemBuilder<T>;
+  controller?: ScrollController | null;
+  scrollDirection?: Axis;
+  shrinkWrap?: boolean;
+  testId?: string;
+}
+
+/** Only the rows in view (and a few around) are in the document. */
+function ListView<T>(props: ListViewProps<T>): ReactElement {
+  const { items, itemBuilder } = props;
+  const axis = props.scrollDirection ?? 'vertical';
+  const context = useBuildContext();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const innerRef = useRef<HTMLDivElement | null>(null);
+  const horizontal = axis === 'horizontal';
+  const virtualizer = useVirtualizer({
+    count: props.shrinkWrap ? 0 : items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ESTIMATED_ROW_EXTENT,
+    overscan: 4,
+    horizontal,
+  });
+  useAttach(props.controller, scrollRef, axis);
+  useBounce(scrollRef, innerRef, axis);
+  const item = (index: number) => itemBuilder(context, index, items[index % items.length]);
+  const scrollClass = `wu-scroll${horizontal ? ' wu-scroll-horizontal' : ''}${props.shrinkWrap ? '' : ' wu-scroll-fill'}`;
+
+  if (props.shrinkWrap) {
+    // As big as its content: every row is laid out anyway.
+    return (
+      <div ref={scrollRef} className={scrollClass} data-testid={props.testId}>
+        <div ref={innerRef} className="wu-bounce" style={{ display: 'flex', flexDirection: horizontal ? 'row' : 'column' }}>
+          {items.map((_, index) => (
+            <div key={index}>{item(index)}</div>
+          ))}
+        </div>
+      </div>
+    );
+  }
+  const size = virtualizer.getTotalSize();
+  return (
+    <div ref={scrollRef} className={scrollClass} data-testid={props.testId}>
+      <div
+        ref={innerRef}
+        className={`wu-virtual-inner wu-bounce${horizontal ? ' wu-virtual-inner-horizontal' : ''}`}
+        style={horizontal ? { width: size } : { height: size }}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className={`wu-virtual-row${horizontal ? ' wu-virtual-row-horizontal' : ''}`}
+            style={{ transform: horizontal ? `translateX(${row.start}px)` : `translateY(${row.start}px)` }}
+          >
+            {item(row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A bouncing list of one element per item, zero padding; the builder gets the item at index modulo the count. */
+function getListView<T>(
+  items: readonly T[],
+  itemBuilder: ItemBuilder<T>,
+  options: { controller?: ScrollController | null; scrollDirection?: Axis; shrinkWrap?: boolean; testId?: string } = {},
+): ReactElement {
+  return <ListView items={items} itemBuilder={itemBuilder} {...options} />;
+}
+
+function GridView(props: {
+  count: number;
+  columns: number;
+  builder: IndexedBuilder;
+  childAspectRatio: number;
+  crossAxisSpacing: string;
+  mainAxisSpacing: string;
+  shrinkWrap: boolean;
+  physics: ScrollPhysics;
+  testId?: string;
+}): ReactElement {
+  const context = useBuildContext();
+  const style: CSSProperties = {
+    gridTemplateColumns: `repeat(${Math.max(1, props.columns)}, minmax(0, 1fr))`,
+    columnGap: props.crossAxisSpacing,
+    rowGap: props.mainAxisSpacing,
+    alignContent: 'start',
+  };
+  const cells = Array.from({ length: props.count }, (_, index) => (
+    <div key={index} className="wu-grid-cell" style={{ aspectRatio: String(props.childAspectRatio) }}>
+      {props.builder(context, index)}
+    </div>
+  ));
+  const scrolls = !props.shrinkWrap && props.physics !== 'never';
+  return (
+    <div
+      className={`wu-grid${scrolls ? ' wu-scroll wu-scroll-fill' : ''}`}
+      data-testid={props.testId}
+      style={{ ...style, overflow: scrolls ? 'auto' : 'visible' }}
+    >
+      {cells}
+    </div>
+  );
+}
+
+/** A grid of `columns` columns, one cell per item; cell width ÷ height is `childAspectRatio`. */
+function getGridViewWidget<T>(
+  items: readonly T[],
+  columns: number,
+  itemBuilder: IndexedBuilder,
+  options: { childAspectRatio?: number; crossAxisSpacing?: number; mainAxisSpacing?: number; shrinkWrap?: boolean; autoSize?: boolean; testId?: string } = {},
+): ReactElement {
+  const scaled = options.autoSize ?? true;
+  return (
+    <GridView
+      count={items.length}
+      columns={columns}
+      builder={itemBuilder}
+      childAspectRatio={options.childAspectRatio ?? 1}
+      crossAxisSpacing={len(options.crossAxisSpacing ?? 0, scaled).css}
+      mainAxisSpacing={len(options.mainAxisSpacing ?? 0, scaled).css}
+      shrinkWrap={options.shrinkWrap ?? false}
+      physics="default"
+      testId={options.testId}
+    />
+  );
+}
+
+/** Seven columns of square cells, no spacing, as high as its content. */
+function getFixedGridViewWidget(children: readonly ReactNode[], physics: ScrollPhysics, options: { testId?: string } = {}): ReactElement {
+  return (
+    <GridView
+      count={children.length}
+      columns={7}
+      builder={(_, index) => children[index]}
+      childAspectRatio={1}
+      crossAxisSpacing="0px"
+      mainAxisSpacing="0px"
+      shrinkWrap
+      physics={physics}
+      testId={options.testId}
+    />
+  );
+}
+
+function PageView(props: {
+  count: number;
+  builder: (index: number) => ReactNode;
+  controller: PageController | null;
+  physics: ScrollPhysics;
+  testId?: string;
+}): ReactElement {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const innerRef = useRef<HTMLDivElement | null>(null);
+  const [ownController] = useState(() => new PageController());
+  const controller = props.controller ?? ownController;
+  const [current, setCurrent] = useState(controller.initialPage);
+  useAttach(controller, ref, 'horizontal');
+  useBounce(ref, innerRef, 'horizontal', props.physics !== 'never');
+  useEffect(() => controller.addListener(() => setCurrent(controller.page)), [controller]);
+  return (
+    <div ref={ref} className={`wu-pages${props.physics === 'never' ? ' wu-pages-locked' : ''}`} data-testid={props.testId}>
+      <div ref={innerRef} className="wu-bounce" style={{ display: 'flex', width: '100%', height: '100%' }}>
+        {Array.from({ length: props.count }, (_, index) => (
+          <div key={index} className="wu-page" data-page-index={index}>
+            {/* The page in view and its neighbours are built; the others wait. */}
+            {Math.abs(index - current) <= 1 ? props.builder(index) : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Bouncing horizontal pages, one per item. */
+function getPageView<T>(pageBuilder: ItemBuilder<T>, items: readonly T[], options: { testId?: string } = {}): ReactElement {
+  return <PageViewOfItems pageBuilder={pageBuilder} items={items} testId={options.testId} />;
+}
+
+function PageViewOfItems<T>(props: { pageBuilder: ItemBuilder<T>; items: readonly T[]; testId?: string }): ReactElement {
+  const context = useBuildContext();
+  return (
+    <PageView
+      count={props.items.length}
+      builder={(index) => props.pageBuilder(context, index, props.items[index])}
+      controller={null}
+      physics="bouncing"
+      testId={props.testId}
+    />
+  );
+}
+
+/** Horizontal pages from the list, moved by the caller's controller. */
+function getPageViewWidget(pages: readonly ReactNode[], controller: PageController | null, physics: ScrollPhysics, options: { testId?: string } = {}): ReactElement {
+  return <PageView count={pages.length} builder={(index) => pages[index]} controller={controller} physics={physics} testId={options.testId} />;
+}
+
+function SingleChildScrollView(props: { child: ReactNode; controller?: ScrollController | null; testId?: string }): ReactElement {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const innerRef = useRef<HTMLDivElement | null>(null);
+  useAttach(props.controller, ref, 'vertical');
+  useBounce(ref, innerRef, 'vertical');
+  return (
+    <div ref={ref} className="wu-scroll wu-scroll-fill" data-testid={props.testId}>
+      <div ref={innerRef} className="wu-bounce">
+        {props.child}
+      </div>
+    </div>
+  );
+}
+
+/** A bouncing scroll area around one child, zero padding. */
+function getSingleChildScrollViewWidget(child: ReactNode, options: { controller?: ScrollController | null; testId?: string } = {}): ReactElement {
+  return <SingleChildScrollView child={child} {...options} />;
+}
+
+export type WrapAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
+
+const WRAP_JUSTIFY: Record<WrapAlignment, string> = {
+  start: 'flex-start',
+  end: 'flex-end',
+  center: 'center',
+  spaceBetween: 'space-between',
+  spaceAround: 'space-around',
+  spaceEvenly: 'space-evenly',
+};
+
+/** Rows that wrap; both spacings always scaled. */
+function getWrapWidget(children: readonly ReactNode[], runSpacing: number, spacing: number, options: { alignment?: WrapAlignment; testId?: string } = {}): ReactElement {
+  return (
+    <div
+      className="wu-wrap"
+      data-testid={options.testId}
+      style={{ rowGap: ScreenUtil.css(runSpacing), columnGap: ScreenUtil.css(spacing), justifyContent: WRAP_JUSTIFY[options.alignment ?? 'start'] }}
+    >
+      {children.map((child, i) => (
+        <Fragment key={i}>{child}</Fragment>
+      ))}
+    </div>
+  );
+}
+
+export const ScrollBuilders = {
+  getListView,
+  getGridViewWidget,
+  getFixedGridViewWidget,
+  getPageView,
+  getPageViewWidget,
+  getSingleChildScrollViewWidget,
+  getWrapWidget,
+};
+
+export { ListView };
