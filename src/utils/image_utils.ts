@@ -1,3 +1,4 @@
+import { Constant } from '../config/constant';
 import { createElement } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
 import { ScreenUtil } from './screen_util';
@@ -22,11 +23,6 @@ export function objectFit(fit: BoxFit | null | undefined): CSSProperties['object
   return fit ? OBJECT_FIT[fit] : undefined;
 }
 
-/** File extensions of videos, upper and lower case; matched as exact text. */
-export const VIDEO_SUFFIXES: readonly string[] = [
-  '.MP4', '.mp4', '.AVI', '.avi', '.FLV', '.flv', '.MKV', '.mkv', '.3GP', '.3gp', '.MPEG4', '.mpeg4',
-  '.MOV', '.mov', '.M4V', '.m4v', '.WMV', '.wmv', '.RMVB', '.rmvb', '.RM', '.rm', '.H264', '.h264',
-];
 
 /**
  * Local files as the browser holds them: object URLs ("blob:…"), which the
@@ -140,7 +136,7 @@ export const ImageUtils = {
   /** Whether a path names a video by its extension (exact case). */
   isVideo(path: string | null | undefined): boolean {
     if (!path) return false;
-    return VIDEO_SUFFIXES.some((suffix) => path.endsWith(suffix));
+    return Constant.isVideo(path);
   },
 
   get localMedia(): LocalMedia {

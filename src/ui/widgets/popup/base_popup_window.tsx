@@ -5,7 +5,7 @@ import type { BuildContext } from '../../../platform/hybrid_router';
 import { ImageUtils } from '../../../utils/image_utils';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { argbCss, TRANSPARENT } from './argb';
+import { colorCss, Colors } from '../../../utils/widget_util/color';
 import { backgroundBands, Direction, placePopup, popupBoxSize, popupContentFrame, trianglePoints, ZERO_OFFSET } from './popup_placement';
 import type { Offset, Rect } from './popup_placement';
 import './base_popup_window.css';
@@ -108,7 +108,7 @@ function BasePopupWindow(props: BasePopupWindowProps): ReactNode {
       className="popup-band"
       data-testid={testId}
       data-coloured={part.coloured ? '1' : '0'}
-      style={{ flexGrow: Math.max(part.weight, 0), background: part.coloured ? argbCss(props.backgroundColor) : 'transparent' }}
+      style={{ flexGrow: Math.max(part.weight, 0), background: part.coloured ? colorCss(props.backgroundColor) : 'transparent' }}
     />
   );
 
@@ -194,7 +194,7 @@ export function TrianglePainter({ color, direction }: { color: number; direction
     .join(' ');
   return (
     <svg className="triangle-painter" viewBox="0 0 100 100" preserveAspectRatio="none" aria-hidden="true">
-      <polygon points={points} fill={argbCss(color)} />
+      <polygon points={points} fill={colorCss(color)} />
     </svg>
   );
 }
@@ -223,7 +223,7 @@ export function showMenuDishesPopupWindow(context: BuildContext | null, anchorKe
   return showCustomPopupWindow(
     context,
     anchorKey,
-    TRANSPARENT,
+    Colors.transparent,
     () => (
       <div className="menu-dishes-popup" data-testid="menu-dishes-popup" style={{ width: ScreenUtil.css(240), height: ScreenUtil.css(height) }}>
         <div className="menu-dishes-popup-back">

@@ -4,7 +4,7 @@ import { useBuildContext } from '../../../platform/hybrid_container';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { ScreenUtil } from '../../../utils/screen_util';
 import type { ThreeModel } from '../../../utils/widget_util/tuples';
-import { argbCss, TRANSPARENT } from './argb';
+import { colorCss, Colors } from '../../../utils/widget_util/color';
 import { Direction, showCustomPopupWindow } from './base_popup_window';
 import type { AnchorKey, Offset } from './base_popup_window';
 import { listMenuSize } from './popup_placement';
@@ -45,7 +45,7 @@ export function ListOperationPopupWindow<T>(props: ListOperationPopupWindowProps
         borderRadius: ScreenUtil.css(props.radius),
         paddingLeft: ScreenUtil.css(props.paddingLeftRight),
         paddingRight: ScreenUtil.css(props.paddingLeftRight),
-        background: argbCss(props.bgColor),
+        background: colorCss(props.bgColor),
       }}
     >
       <div className="list-operation-popup-list" ref={list}>
@@ -102,7 +102,7 @@ export function SimpleListOperationItemWidget(props: SimpleListOperationItemWidg
       {props.icon ?? <span className="simple-list-item-empty" />}
       <span
         className="simple-list-item-label"
-        style={{ color: argbCss(props.textColor), fontSize: ScreenUtil.css(props.fontSize), textAlign: props.textAlign }}
+        style={{ color: colorCss(props.textColor), fontSize: ScreenUtil.css(props.fontSize), textAlign: props.textAlign }}
       >
         {props.label}
       </span>
@@ -137,7 +137,7 @@ export function showListOperationPopupWindow<T>(
   return showCustomPopupWindow(
     context,
     anchorKey,
-    TRANSPARENT,
+    Colors.transparent,
     () => (
       <ListOperationPopupWindow width={panel.width} height={panel.height} items={items} radius={16} paddingLeftRight={30} bgColor={0xffffffff} itemBuilder={itemBuilder} />
     ),

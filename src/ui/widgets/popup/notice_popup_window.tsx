@@ -3,7 +3,7 @@ import type { BuildContext } from '../../../platform/hybrid_router';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { ThreeModel } from '../../../utils/widget_util/tuples';
-import { TRANSPARENT } from './argb';
+import { Colors } from '../../../utils/widget_util/color';
 import { anchorRect, Direction, showCustomPopupWindow, TriangleContainer, ZERO_OFFSET } from './base_popup_window';
 import type { AnchorKey } from './base_popup_window';
 import { ListOperationPopupWindow, SimpleListOperationItemWidget } from './list_operation_popup_window';
@@ -87,7 +87,7 @@ export function showNoticePopupWindow(
   return showCustomPopupWindow(
     context,
     anchorKey,
-    TRANSPARENT,
+    Colors.transparent,
     (windowContext) => (
       <NoticePopupWindow
         width={width}
@@ -151,7 +151,7 @@ export function showListPopupWindow<T>(
     true,
     direction,
     () => (
-      <ListOperationPopupWindow width={panel.width} height={panel.height} items={items} itemBuilder={itemBuilder} bgColor={TRANSPARENT} radius={0} paddingLeftRight={0} />
+      <ListOperationPopupWindow width={panel.width} height={panel.height} items={items} itemBuilder={itemBuilder} bgColor={Colors.transparent} radius={0} paddingLeftRight={0} />
     ),
     bubble.height,
     bubble.width,
