@@ -42,7 +42,7 @@ export class BaseFileDataManager {
       for (const [key, value] of parseTexts(files.read(fileName) ?? '')) this.copy.set(key, value);
     } catch (error) {
       // A new (empty) or damaged file starts over as an empty object.
-      printError(error);
+      console.error(`${fileName}: ${String(error)}; starting over with {}`);
       this.copy.clear();
       this.writeFile();
     }
