@@ -34,7 +34,7 @@ export function captchaOutcome(kind: 'pass' | 'cancel' | 'fail' | 'network'): Ca
 export function CaptchaStandIn({ onAnswer }: { onAnswer: (outcome: CaptchaOutcome) => void }): ReactNode {
   const [progress, setProgress] = useState(0);
   const [dragging, setDragging] = useState(false);
-  // Let go at the end: the piece sits in its slot; anywhere else it slides back.
+  // Let go at the end: the tile sits in its slot; anywhere else it slides back.
   const release = () => {
     setDragging(false);
     if (progress >= 95) onAnswer(captchaOutcome('pass'));
@@ -50,7 +50,7 @@ export function CaptchaStandIn({ onAnswer }: { onAnswer: (outcome: CaptchaOutcom
           </button>
         </div>
         <div className="host-captcha-picture" aria-hidden="true">
-          <div className="host-captcha-piece" style={{ left: `${8 + progress * 0.62}%` }} />
+          <div className="host-captcha-tile" style={{ left: `${8 + progress * 0.62}%` }} />
           <div className="host-captcha-slot" />
         </div>
         <div className="host-captcha-track">
