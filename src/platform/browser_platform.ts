@@ -1,5 +1,8 @@
 import { BrowserNativeHost } from './browser_native_host';
 import type { HostControl } from './browser_native_host';
+import { installHostMethods } from './host/host_methods';
+import { mountHostPanel } from './host/host_panel';
+import { BrowserHostStore } from './host/host_store';
 import { HybridRouter } from './hybrid_router';
 import { setPlatform } from './platform';
 import type { Platform } from './platform';
@@ -15,6 +18,8 @@ declare global {
 /** Builds the browser's platform: the stand-in host, the page stack and local storage. */
 export function installBrowserPlatform(): { platform: Platform; host: BrowserNativeHost } {
   const host = new BrowserNativeHost();
+  installHostMethods(host, { store: new BrowserHostStore(), appLink: new URLSearchParams(window.location.search).get('appLink') });
+  if (__DEV_TOOLS__) mountHostPanel(host);
   const router = new HybridRouter();
   host.attachRouter(router);
   const platform: Platform = {
