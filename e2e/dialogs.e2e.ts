@@ -297,7 +297,7 @@ describe('pickers', () => {
     expect(await log()).toBe('rows:3,2,0');
   });
 
-  it('the specification picker adds without closing, then confirms', async () => {
+  it('the dish-variant picker adds without closing, then confirms', async () => {
     await open('dish-picker');
     await shot('dish-picker');
     await dialog().getByTestId('picker-add').tap();

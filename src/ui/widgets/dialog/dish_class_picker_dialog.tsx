@@ -25,7 +25,7 @@ export interface DishClassPickerProps<T> {
   readonly onConfirm: (rows: number[]) => void;
 }
 
-/** The dish form's specification picker: wheels, " 新增规格" (keeps the sheet open) and "确定". */
+/** The dish form's variant picker: wheels, " 新增规格" (keeps the sheet open) and "确定". */
 export function DishClassPickerDialog<T>({ columns, itemBuilder, onAdd, initialIndexes, onConfirm }: DishClassPickerProps<T>): ReactNode {
   const context = useBuildContext();
   const selection = useRef<Map<number, number> | null>(null);
@@ -74,7 +74,7 @@ export function DishClassPickerDialog<T>({ columns, itemBuilder, onAdd, initialI
   );
 }
 
-/** Shows the specification picker; the choice arrives through `onConfirm`. */
+/** Shows the dish-variant picker; the choice arrives through `onConfirm`. */
 export function showDishClassPickerDialog<T>(
   context: BuildContext | null,
   columns: readonly (readonly T[])[],

@@ -72,7 +72,7 @@ describe('multiple picker', () => {
   });
 });
 
-describe('specification picker', () => {
+describe('dish-variant picker', () => {
   it('" 新增规格" keeps the sheet open and a confirmation still works afterwards', async () => {
     const { calls, onConfirm } = confirmations();
     const onAdd = vi.fn();

@@ -307,12 +307,12 @@ const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.
 /** The first `max` characters of `text`, counting what the user sees as one character. */
 export function limitCharacters(text: string, max: number): string {
   if (!segmenter) return Array.from(text).slice(0, max).join('');
-  const pieces: string[] = [];
+  const kept: string[] = [];
   for (const { segment } of segmenter.segment(text)) {
-    if (pieces.length >= max) break;
-    pieces.push(segment);
+    if (kept.length >= max) break;
+    kept.push(segment);
   }
-  return pieces.join('');
+  return kept.join('');
 }
 
 function AddNameBody({ title, hintText, maxLength, onOk }: { title: string; hintText: string; maxLength: number; onOk: (text: string) => void }): ReactNode {

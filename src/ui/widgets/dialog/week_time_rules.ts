@@ -13,10 +13,10 @@ export function showMinutes(isEnd: boolean): Option<number>[] {
 /** The weekday positions (0 Monday … 6 Sunday) a days text names. */
 export function parseDays(text: string | null | undefined): Set<number> {
   if (text === ALL_WEEK) return new Set(WEEK_DAY_OPTIONS.map((_, i) => i));
-  const pieces = (text ?? '').split(',');
+  const labels = (text ?? '').split(',');
   const days = new Set<number>();
   WEEK_DAY_OPTIONS.forEach((day, i) => {
-    if (pieces.includes(day.first)) days.add(i);
+    if (labels.includes(day.first)) days.add(i);
   });
   return days;
 }
@@ -28,7 +28,7 @@ export function daysText(days: ReadonlySet<number>): string {
   return picked.map((d) => d.first).join(',');
 }
 
-/** [hour row, minute row] of a time text "HH:mm"; a piece that matches no option keeps row 0. */
+/** [hour row, minute row] of a time text "HH:mm"; an hour or minute that matches no option keeps row 0. */
 export function findCheckedTimeIndex(time: string | null | undefined, isEnd: boolean): [number, number] {
   if (!time || !time.includes(':')) return [0, 0];
   const [hour, minute] = time.split(':');
