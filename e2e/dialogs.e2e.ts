@@ -329,6 +329,17 @@ describe('date-range calendar', () => {
     expect(await log()).toBe(`range:${key(5)}~${key(10)}`);
   });
 
+  it('a range in December, the last month of the list, opens with December at the top', async () => {
+    await open('date-select-december');
+    const year = new Date().getFullYear();
+    await expect.poll(() => dialog().getByTestId('date-current-month').textContent()).toBe(`${year}年12月`);
+    const list = (await dialog().getByTestId('date-month-list').boundingBox())!;
+    const heading = (await dialog().locator(`[data-month="${year}-12"]`).boundingBox())!;
+    expect(Math.abs(heading.y - list.y)).toBeLessThan(2);
+    expect(await dialog().locator(`[data-date="${year}-12-20"]`).textContent()).toBe('20开始');
+    await shot('date-select-december');
+  });
+
   it('the header follows the month at the top of the list', async () => {
     await open('date-select');
     const list = dialog().getByTestId('date-month-list');

@@ -91,6 +91,14 @@ function DialogsHarnessPage(): ReactNode {
     ],
     ['date-select', '日期选择', () => showDateSelectDialog(context, (range) => note(`range:${range.map(day).join('~')}`), null)],
     [
+      'date-select-december',
+      '十二月',
+      () => {
+        const year = new Date().getFullYear();
+        return showDateSelectDialog(context, (range) => note(`range:${range.map(day).join('~')}`), [new Date(year, 11, 20), new Date(year, 11, 24)]);
+      },
+    ],
+    [
       'week-time',
       '营业时间',
       () => showWeekTimeSelectDialog(context, (days, start, end) => note(`hours:${days} ${start}-${end}`), '22:00', '09:30', '周五,周一'),

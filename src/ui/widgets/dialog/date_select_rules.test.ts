@@ -62,6 +62,7 @@ describe('where the list stands', () => {
     ['nothing selected: this month', [], 26],
     ['a range inside the list: its first month', [dateOf(2023, 7, 1), dateOf(2023, 8, 2)], 18],
     ['a range starting three years ago: the first month', [dateOf(2021, 5, 1), dateOf(2022, 2, 1)], 0],
+    ['a range after the list: the last month', [dateOf(2025, 1, 3), dateOf(2025, 1, 5)], 35],
   ])('%s', (_name, selection, index) => {
     expect(anchorMonthIndex(months, selection, today)).toBe(index);
   });
