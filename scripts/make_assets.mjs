@@ -105,7 +105,32 @@ const drawings = {
       [sd.segment(250, 160, 530, 420, 34), hex('#f3f4f7')],
       [sd.segment(250, 160, 530, 420, 20), hex('#ffb56b')],
     ]),
+
+  // Dialogs: a grey cross, a tick and a ringed plus (the last two are drawn in one colour and tinted where used).
+  'mu_pop_close.png': () => drawStrokes(96, [[24, 24, 72, 72], [72, 24, 24, 72]], 4.5, [0x9a, 0x9d, 0xa3]),
+  'icon_tick_blue3.png': () => drawStrokes(120, [[22, 62, 50, 90], [50, 90, 100, 32]], 8, [0x33, 0x7d, 0xff]),
+  'muen_add_class_icon.png': () =>
+    encodePng(96, 96, (x, y) => {
+      const px = x + 0.5, py = y + 0.5, r = Math.hypot(px - 48, py - 48);
+      const ring = coverage(Math.abs(r - 40) - 4);
+      const bar = Math.max(coverage(Math.max(Math.abs(px - 48) - 4, Math.abs(py - 48) - 22)), coverage(Math.max(Math.abs(py - 48) - 4, Math.abs(px - 48) - 22)));
+      return [0xff, 0x8a, 0x00, Math.round(Math.max(ring, bar) * 255)];
+    }),
 };
+
+/** Round-capped line segments [x1, y1, x2, y2] of half-width `half` on a square picture. */
+function drawStrokes(size, segments, half, [r, g, b]) {
+  return encodePng(size, size, (x, y) => {
+    const px = x + 0.5, py = y + 0.5;
+    let d = Infinity;
+    for (const [x1, y1, x2, y2] of segments) {
+      const vx = x2 - x1, vy = y2 - y1;
+      const t = Math.max(0, Math.min(1, ((px - x1) * vx + (py - y1) * vy) / (vx * vx + vy * vy)));
+      d = Math.min(d, Math.hypot(px - x1 - t * vx, py - y1 - t * vy));
+    }
+    return [r, g, b, Math.round(coverage(d - half) * 255)];
+  });
+}
 
 const only = process.argv.slice(2);
 for (const [name, draw] of Object.entries(drawings)) {

@@ -1,0 +1,98 @@
+import { platform } from '../../../platform/platform';
+import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
+import { HostInfo } from '../../common/model/host_info';
+import { TtsModel } from '../../common/model/tts_model';
+
+/** A set of base URLs of the platform's host kinds; equal when the four hosts are. */
+export interface HostProfile {
+  readonly name: string;
+  readonly tamroHost: string;
+  readonly kelvoHost: string;
+  readonly linkHost: string;
+  readonly webHost: string;
+}
+
+/** Profile equality ignores the name. */
+export function sameHosts(a: HostProfile | null | undefined, b: HostProfile | null | undefined): boolean {
+  if (!a || !b) return false;
+  return a.tamroHost === b.tamroHost && a.kelvoHost === b.kelvoHost && a.linkHost === b.linkHost && a.webHost === b.webHost;
+}
+
+function profile(name: string, tag: string): HostProfile {
+  return {
+    name,
+    tamroHost: `https://tamro${tag}.pelmix.com/`,
+    kelvoHost: `https://kelvo${tag}.pelmix.com/`,
+    linkHost: `https://link${tag}.pelmix.com/`,
+    webHost: `https://h5${tag}.pelmix.com/`,
+  };
+}
+
+/** The production profile as the developer menu knows it. */
+export const PRODUCTION_PROFILE: HostProfile = profile('线上HTTP', '');
+
+/** The development build's host profiles, in the order the environment switch lists them. */
+export const DEVELOPER_HOST_PROFILES: readonly HostProfile[] = [
+  profile('deva', '-deva'),
+  profile('devb', '-devb'),
+  profile('devc', '-devc'),
+  profile('devd', '-devd'),
+  profile('deve', '-deve'),
+  profile('test', '-test'),
+  PRODUCTION_PROFILE,
+  {
+    name: 'local',
+    tamroHost: 'http://192.168.1.100:8080/',
+    kelvoHost: 'http://192.168.1.100:8081/',
+    linkHost: 'http://192.168.1.100:8082/',
+    webHost: 'http://192.168.1.100:8000/',
+  },
+];
+
+/** One spoken announcement for the host's text-to-speech. */
+export interface SpokenAnnouncement {
+  readonly voiceText: string;
+  readonly level: number;
+  readonly imMsgId: string;
+}
+
+/** What the developer menu does outside the dialogs; the app wires the real ones. */
+export interface DeveloperMenuActions {
+  getProxy(): string;
+  saveProxy(text: string): void;
+  /** The profile the app's requests use. */
+  getHost(): Promise<HostProfile>;
+  /** The profiles of the environment switch. */
+  hostProfiles(): readonly HostProfile[];
+  saveHost(profile: HostProfile): Promise<void>;
+  loginOut(): Promise<void>;
+  smartVoicePlay(list: readonly SpokenAnnouncement[]): Promise<boolean>;
+}
+
+const KEY_PROXY = 'keyProxy';
+
+const defaults: DeveloperMenuActions = {
+  getProxy: () => platform().preferences.getString(KEY_PROXY) ?? '',
+  saveProxy: (text) => {
+    if (text === '') platform().preferences.remove(KEY_PROXY);
+    else platform().preferences.setString(KEY_PROXY, text);
+  },
+  getHost: async () => PRODUCTION_PROFILE,
+  hostProfiles: () => DEVELOPER_HOST_PROFILES,
+  // Stored first, then the host is told.
+  saveHost: (p) => NativeFlutterCaller.saveHost(new HostInfo(p)),
+  loginOut: () => NativeFlutterCaller.loginOut(),
+  smartVoicePlay: (list) => NativeFlutterCaller.smartVoicePlay(list.map((a) => new TtsModel(a))),
+};
+
+let current: DeveloperMenuActions = defaults;
+
+/** The developer menu's actions now. */
+export function developerMenuActions(): DeveloperMenuActions {
+  return current;
+}
+
+/** Replaces some of the developer menu's actions; nothing given restores the stand-ins. */
+export function setDeveloperMenuActions(actions: Partial<DeveloperMenuActions> | null): void {
+  current = actions ? { ...defaults, ...actions } : defaults;
+}

@@ -1,0 +1,93 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { vi } from 'vitest';
+import { HybridContainer } from '../../../platform/hybrid_container';
+import type { BuildContext } from '../../../platform/hybrid_router';
+import { flush, installTestPlatform } from '../../../test/test_platform';
+import type { TestPlatform } from '../../../test/test_platform';
+import { ToastHelper, ToastLayer } from '../../../utils/toast_helper';
+
+/** A page stack with one page and the toast layer, for dialog tests. */
+export interface DialogStage {
+  readonly p: TestPlatform;
+  readonly context: BuildContext | null;
+  readonly user: ReturnType<typeof userEvent.setup>;
+}
+
+export async function openStage(options: { advanceTimers?: (ms: number) => unknown } = {}): Promise<DialogStage> {
+  const p = installTestPlatform({ observe: false });
+  ToastHelper.dismiss();
+  render(
+    <>
+      <HybridContainer router={p.router} />
+      <ToastLayer />
+    </>,
+  );
+  await act(async () => {
+    void p.router.push('/');
+    await flush();
+  });
+  const user = userEvent.setup(options.advanceTimers ? { advanceTimers: options.advanceTimers } : {});
+  return { p, context: p.router.currentContext(), user };
+}
+
+/** What a dialog's future has given so far. */
+export interface Tracked<T> {
+  done: boolean;
+  value: T | undefined;
+}
+
+/** Shows a dialog inside `act` and follows its future. */
+export async function showTracked<T>(show: () => Promise<T>): Promise<Tracked<T>> {
+  const tracked: Tracked<T> = { done: false, value: undefined };
+  await act(async () => {
+    void show().then((value) => {
+      tracked.done = true;
+      tracked.value = value;
+    });
+    await flush();
+  });
+  return tracked;
+}
+
+/** The number of dialogs open on the top page. */
+export function openDialogs(stage: DialogStage): number {
+  return stage.p.router.top?.overlays.length ?? 0;
+}
+
+/** The device back key. */
+export async function pressBack(stage: DialogStage): Promise<void> {
+  await act(async () => {
+    stage.p.router.back();
+    await flush();
+  });
+}
+
+/** Lets pending futures and effects run. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await flush();
+  });
+}
+
+/** A slow finger drag over a wheel by `rows` rows of `rowPx` (positive: towards later rows), then rest; needs fake timers. */
+export function dragWheel(wheel: HTMLElement, rows: number, rowPx: number): void {
+  const from = 300;
+  const to = from - rows * rowPx;
+  act(() => {
+    fireEvent.pointerDown(wheel, { pointerId: 1, clientY: from });
+  });
+  for (let i = 1; i <= 10; i++) {
+    act(() => {
+      vi.advanceTimersByTime(16);
+      fireEvent.pointerMove(wheel, { pointerId: 1, clientY: from + ((to - from) * i) / 10 });
+    });
+  }
+  act(() => {
+    vi.advanceTimersByTime(200);
+    fireEvent.pointerUp(wheel, { pointerId: 1, clientY: to });
+  });
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
+}
