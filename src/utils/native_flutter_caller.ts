@@ -1,8 +1,31 @@
+import { Code } from '../api/code';
 import { platform } from '../platform/platform';
 import type { PageRecord } from '../platform/hybrid_router';
 import type { MethodCall } from '../platform/method_channel';
+import { ActionEffectiveVerifyResultEvent } from '../ui/common/model/event/action_effective_verify_result_event';
+import type { HostInfo } from '../ui/common/model/host_info';
+import { LocationInfo } from '../ui/common/model/location_info';
+import { Permission } from '../ui/common/model/permission';
+import type { ProvinceInfo } from '../ui/common/model/province_info';
+import type { ShareInfoModel } from '../ui/common/model/share_info_model';
+import type { SysParamListModel } from '../ui/common/model/sys_param_list_model';
+import { TtsModel } from '../ui/common/model/tts_model';
+import { UploadFileInfo } from '../ui/common/model/upload_file_info';
+import type { UpgradeVersionModel } from '../ui/common/model/upgrade_version_model';
+import type { RegionDeskInfo } from '../ui/desk/model/region_desk_info';
+import { NimAccount } from '../ui/im/constant/nim_constant';
+import { MessageManager } from '../ui/im/message_manager';
+import type { NimResult, NimUser } from '../ui/im/message_manager';
+import type { UserInfoModel } from '../ui/login/model/user_info_model';
+import type { CompanyInfo } from '../ui/organization/model/company_info';
+import { isNum, numberText } from './dart_number';
+import { asJsonMap, isJsonMap, textForm } from './json_fields';
+import type { JsonMap } from './json_fields';
 import { PageRouter } from './page_router';
 import { RouteManager } from './route_manager';
+import { StorageManager } from './storage_manager';
+import { ToastHelper } from './toast_helper';
+import { ThreeModel } from './widget_util/tuples';
 
 /** Anything with a JSON form of its own. */
 interface JsonRecord {
@@ -13,31 +36,156 @@ function isJsonRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && typeof (value as JsonRecord).toJson === 'function';
 }
 
-/** Turns one argument into the text the host receives. */
+/** Turns one argument into the text the host receives; a value without a JSON form fails. */
 export function encodeArgument(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return JSON.stringify(value, (_key, v: unknown) => (isJsonRecord(v) ? v.toJson() : v === undefined ? null : v));
+  if (isNum(value)) return numberText(value);
+  const text = JSON.stringify(value, (_key, v: unknown) => {
+    if (isJsonRecord(v)) return v.toJson();
+    if (v === undefined) return null;
+    if (typeof v === 'number' && !Number.isFinite(v)) throw new TypeError(`${v} has no JSON form`);
+    if (typeof v === 'function' || typeof v === 'symbol') throw new TypeError(`a ${typeof v} has no JSON form`);
+    return v;
+  }) as string | undefined;
+  if (text === undefined) throw new TypeError('the argument has no JSON form');
+  return text;
+}
+
+function printError(error: unknown): void {
+  console.error(String(error));
+  if (error instanceof Error && error.stack) console.error(error.stack);
+}
+
+/** "1" means yes, success or granted; anything else, no reply included, means no. */
+function isOne(reply: unknown): boolean {
+  return reply === '1';
+}
+
+/** The host answers these methods with text; anything else fails the operation. */
+function requireText(method: string, reply: unknown): string {
+  if (typeof reply !== 'string') throw new Error(`${method}: the host gave no text reply`);
+  return reply;
+}
+
+/** A comma-separated reply as its items; the empty text is no item. */
+function splitList(text: string): string[] {
+  return text === '' ? [] : text.split(',');
 }
 
 function parseRecord(argument: unknown): PageRecord {
-  const map = JSON.parse(String(argument)) as Record<string, unknown>;
+  const map = asJsonMap(JSON.parse(String(argument)), 'page record');
   const text = (v: unknown) => (v === null || v === undefined ? null : String(v));
   return { pageName: text(map.pageName), uniqueId: text(map.uniqueId) };
 }
 
-/** The one class that talks to the native host. */
+function nativeNames(permission: Permission): string {
+  return permission.nativePermissions.join(',');
+}
+
+/** What the bridge reads of one IM message of the service-notify account. */
+export interface ServiceNotifyMessage {
+  readonly messageId?: string | null;
+  /** The name of the message type, such as "custom". */
+  readonly messageType?: string | null;
+  readonly fromAccount?: string | null;
+  /** Milliseconds since the epoch. */
+  readonly timestamp?: number | null;
+  /** The custom attachment's map; its "data" map holds "title", "TITLE", "routeUrl" and "voiceText". */
+  readonly messageAttachment?: JsonMap | null;
+}
+
+function notifyData(message: ServiceNotifyMessage): JsonMap | null {
+  const data = message.messageAttachment?.data;
+  return isJsonMap(data) ? data : null;
+}
+
+function nickOf(result: NimResult<NimUser> | undefined): string {
+  return result?.data?.nick ?? '';
+}
+
+/** The kept notification ids of service messages, under the service-notify account. */
+function keptIdsKey(): string {
+  return `notification_${NimAccount.SERVICE_NOTIFY_ACCOUNT.first}`;
+}
+
+// Updates of the kept ids run one after another, so an overlapping update loses no id.
+let keptIdsQueue: Promise<unknown> = Promise.resolve();
+
+function withKeptIds<T>(update: () => Promise<T>): Promise<T> {
+  const run = keptIdsQueue.then(update, update);
+  keptIdsQueue = run.catch(() => undefined);
+  return run;
+}
+
+let loginOutRun: Promise<void> | null = null;
+
+/** The one class that talks to the native host: calls out, calls in, and log-out. */
 export class NativeFlutterCaller {
-  /** Every call out goes through here; a failed call reads as no reply. */
-  static async invokeMethod(method: string, argument?: unknown): Promise<unknown> {
+  /** Every call out goes through here; a failed call is printed and reads as no reply. */
+  private static async invokeMethod(method: string, argument?: unknown): Promise<unknown> {
     const text = encodeArgument(argument);
     try {
       return await platform().channel.invokeMethod(method, text);
     } catch (error) {
-      console.error(error);
+      printError(error);
       return null;
     }
+  }
+
+  // --- consent, guide, app links, device ----------------------------------------
+
+  static async hadAgreePrivacyPolicy(): Promise<boolean> {
+    return isOne(await NativeFlutterCaller.invokeMethod('hadAgreePrivacyPolicy'));
+  }
+
+  /** Tells the host that consent was given, unless it already knows. */
+  static async initThirdSdk(): Promise<void> {
+    if (await NativeFlutterCaller.hadAgreePrivacyPolicy()) return;
+    await NativeFlutterCaller.invokeMethod('initThirdSdk');
+  }
+
+  static async exitProgram(): Promise<void> {
+    await NativeFlutterCaller.invokeMethod('exitProgram');
+  }
+
+  static async setHadGuide(): Promise<void> {
+    await NativeFlutterCaller.invokeMethod('setHadGuide', '1');
+  }
+
+  /** The pending app link, or "". */
+  static async getAppLink(): Promise<string> {
+    return requireText('getAppLink', await NativeFlutterCaller.invokeMethod('getAppLink'));
+  }
+
+  /** Clears the pending app link. */
+  static async setAppLink(): Promise<string> {
+    return requireText('setAppLink', await NativeFlutterCaller.invokeMethod('setAppLink', ''));
+  }
+
+  /** Fetched from the host once, then served from the preferences. */
+  static async getDeviceId(): Promise<string | null> {
+    const stored = await StorageManager.getDeviceId();
+    if (stored !== '') return stored;
+    const reply = await NativeFlutterCaller.invokeMethod('getDeviceId');
+    if (reply === null || reply === undefined || reply === '') return null;
+    const deviceId = asJsonMap(JSON.parse(String(reply)), 'getDeviceId reply').deviceId;
+    if (typeof deviceId !== 'string') throw new TypeError('getDeviceId: the reply holds no "deviceId" text');
+    await StorageManager.saveDeviceId(deviceId);
+    return deviceId === '' ? null : deviceId;
+  }
+
+  static async jumpToSystemHome(): Promise<void> {
+    await NativeFlutterCaller.invokeMethod('jumpToSystemHome');
+  }
+
+  static async clearOriginalAppCache(): Promise<boolean> {
+    return isOne(await NativeFlutterCaller.invokeMethod('clearOriginalAppCache'));
+  }
+
+  static async callPhone(number: string | null | undefined): Promise<void> {
+    if (!number) return;
+    await NativeFlutterCaller.invokeMethod('callPhone', number);
   }
 
   static async changeStatusBarLight(light: number): Promise<void> {
@@ -54,21 +202,258 @@ export class NativeFlutterCaller {
     return Number.isFinite(n) ? n : 0;
   }
 
+  static async showUpgradeDialog(model: UpgradeVersionModel): Promise<void> {
+    await NativeFlutterCaller.invokeMethod('showUpgradeDialog', model);
+  }
+
+  // --- copies of the signed-in state: local first, then the host ------------------
+
+  static async saveHost(host: HostInfo): Promise<void> {
+    await StorageManager.saveHost(host);
+    await NativeFlutterCaller.invokeMethod('saveHost', host);
+  }
+
+  /** None removes the stored user; the host gets the full record. */
+  static async saveUserInfo(user: UserInfoModel | null): Promise<void> {
+    await StorageManager.saveUserInfo(user);
+    await NativeFlutterCaller.invokeMethod('saveUserInfo', user);
+  }
+
+  static async saveCompanyInfo(company: CompanyInfo): Promise<void> {
+    await StorageManager.saveCompanyInfo(company);
+    await NativeFlutterCaller.invokeMethod('saveCompanyInfo', company);
+  }
+
+  /** Only the host receives the password; the app keeps just the number and whether a password was given. */
+  static async saveLoginMobilePassword(mobile: string | null, password: string | null = null): Promise<void> {
+    await StorageManager.saveUserMobile(mobile);
+    await StorageManager.savePassword(password);
+    await NativeFlutterCaller.invokeMethod('saveLoginMobilePassword', { mobile, password });
+  }
+
+  static async saveSysCompanyParams(params: SysParamListModel): Promise<void> {
+    await StorageManager.saveSysCompanyParams(params);
+    await NativeFlutterCaller.invokeMethod('saveSysCompanyParams', params);
+  }
+
+  static async saveProvinceInfoData(list: readonly ProvinceInfo[]): Promise<void> {
+    await StorageManager.saveProvinceInfoData(list);
+    await NativeFlutterCaller.invokeMethod('saveProvinceInfoData', list);
+  }
+
+  static async saveRegionDeskInfo(info: RegionDeskInfo): Promise<void> {
+    await StorageManager.saveRegionDeskInfo(info);
+    await NativeFlutterCaller.invokeMethod('saveRegionDeskInfo', info);
+  }
+
+  // --- captcha and web layer ------------------------------------------------------
+
+  /** Starts the host's captcha; the outcome comes back as "actionEffectiveVerifyResult". */
+  static async actionEffectiveVerify(): Promise<void> {
+    await NativeFlutterCaller.invokeMethod('actionEffectiveVerify', { type: '1', url: '' });
+  }
+
+  /** Asks the host to remove the sign-in state of its web layer. */
+  static async operationBaseWeCustomer(): Promise<string> {
+    const reply = await NativeFlutterCaller.invokeMethod('operationBaseWeb', { operation: 'remove', url: null });
+    return requireText('operationBaseWeb', reply);
+  }
+
+  static removeBaseWe(): Promise<string> {
+    return NativeFlutterCaller.operationBaseWeCustomer();
+  }
+
+  // --- permissions ------------------------------------------------------------------
+
+  /** Asks for every group at once; "1" when all are granted. Purposes and scenes hold no ",". */
+  static async requestPermission(items: readonly ThreeModel<Permission, string, string>[]): Promise<string> {
+    const reply = await NativeFlutterCaller.invokeMethod('requestPermission', {
+      permissionGroupList: items.map((item) => nativeNames(item.first)).join(' '),
+      titles: items.map((item) => item.first.name).join(','),
+      subTitles: items.map((item) => item.second).join(','),
+      scenes: items.map((item) => item.third).join(','),
+    });
+    return requireText('requestPermission', reply);
+  }
+
+  /** One status per native permission, comma-separated ("1" granted). */
+  static async getPermissionStatus(permission: Permission): Promise<string> {
+    const reply = await NativeFlutterCaller.invokeMethod('getPermissionStatus', { permissions: nativeNames(permission) });
+    return requireText('getPermissionStatus', reply);
+  }
+
+  static async isPermissionGranted(permission: Permission): Promise<boolean> {
+    const statuses = splitList(await NativeFlutterCaller.getPermissionStatus(permission));
+    return statuses.length > 0 && statuses.every((status) => status === '1');
+  }
+
+  static hasNotificationPerm(): Promise<boolean> {
+    return NativeFlutterCaller.isPermissionGranted(Permission.notification);
+  }
+
+  /** The host's records of earlier requests; none without a text reply. */
+  static async getRequestPermissionRecord(permission: Permission): Promise<string[]> {
+    const reply = await NativeFlutterCaller.invokeMethod('getRequestPermissionRecord', { permissions: nativeNames(permission) });
+    return typeof reply === 'string' ? splitList(reply) : [];
+  }
+
+  static async openPermissionSettingPage(permission: Permission): Promise<void> {
+    await NativeFlutterCaller.invokeMethod('openPermissionSettingPage', { permissions: nativeNames(permission) });
+  }
+
+  static gotoSwitchNotificationPerm(): Promise<void> {
+    return NativeFlutterCaller.openPermissionSettingPage(Permission.notification);
+  }
+
+  /** Tells the host an in-app decision ("1" on, "-1" off). */
+  static async savePermissionResult(permission: Permission, status: string): Promise<void> {
+    await NativeFlutterCaller.invokeMethod('savePermissionResult', { permissions: nativeNames(permission), scene: '隐私设置', status });
+  }
+
+  // --- pictures, files, sharing -----------------------------------------------------
+
+  /** Behind the storage permission; true when the host saved the picture. */
+  static async saveImageToAlbum(path: string, scene: string): Promise<boolean> {
+    try {
+      const granted = await NativeFlutterCaller.requestPermission([new ThreeModel(Permission.storage, '用于保存图片文件到相册', scene)]);
+      if (!isOne(granted)) return false;
+      return isOne(await NativeFlutterCaller.invokeMethod('saveImageToAlbum', path));
+    } catch (error) {
+      printError(error);
+      return false;
+    }
+  }
+
+  /** The host's items, in the order sent, with host and path filled for each stored file. */
+  static async uploadFilesToOSS(files: readonly UploadFileInfo[]): Promise<UploadFileInfo[]> {
+    const reply = requireText('uploadFileToOSS', await NativeFlutterCaller.invokeMethod('uploadFileToOSS', files));
+    const list: unknown = JSON.parse(reply);
+    if (list === null) return [];
+    if (!Array.isArray(list)) throw new TypeError('uploadFileToOSS: the reply is not a list');
+    return list.map((item, i) => UploadFileInfo.fromJson(asJsonMap(item, `uploadFileToOSS[${i}]`)));
+  }
+
+  static async uploadFileToOSS(file: UploadFileInfo): Promise<UploadFileInfo | null> {
+    return (await NativeFlutterCaller.uploadFilesToOSS([file]))[0] ?? null;
+  }
+
+  /** A picture share first needs the storage permission; null when refused. */
+  static async doShare(model: ShareInfoModel): Promise<unknown> {
+    if (!model.isShareText()) {
+      const granted = await NativeFlutterCaller.requestPermission([new ThreeModel(Permission.storage, '用于获取分享图片文件', '分享')]);
+      if (!isOne(granted)) return null;
+    }
+    return NativeFlutterCaller.invokeMethod('doShare', model);
+  }
+
+  // --- failure reports ----------------------------------------------------------------
+
+  /** An unsuccessful response envelope without a handling of its own. */
+  static async receiveNetworkThrowable(result: unknown): Promise<void> {
+    await NativeFlutterCaller.invokeMethod('receiveNetworkThrowable', result);
+  }
+
+  /** The failure report of a request ({"request", "result"}). */
+  static async uploadCustomException(report: JsonMap): Promise<boolean> {
+    return isOne(await NativeFlutterCaller.invokeMethod('uploadCustomException', report));
+  }
+
+  // --- notifications and speech ---------------------------------------------------------
+
+  /** The ids of the created notifications, comma-separated. */
+  static async createNotifications(items: readonly ThreeModel<string, string | null, JsonMap>[]): Promise<string> {
+    const reply = await NativeFlutterCaller.invokeMethod(
+      'createNotifications',
+      items.map((item) => ({ title: item.first, content: item.second, params: item.third })),
+    );
+    return requireText('createNotifications', reply);
+  }
+
+  static async removeNotifications(ids: string): Promise<boolean> {
+    return isOne(await NativeFlutterCaller.invokeMethod('removeNotifications', ids));
+  }
+
+  static async smartVoicePlay(list: readonly TtsModel[]): Promise<boolean> {
+    return isOne(await NativeFlutterCaller.invokeMethod('smartVoicePlay', list));
+  }
+
+  /**
+   * One notification per service message, titled with the sender's nick and
+   * linking to its "routeUrl"; the new ids join the kept ones. A message
+   * without a "routeUrl" is skipped, the others still go out.
+   */
+  static async createServiceNotifyMessageNotifications(messages: readonly ServiceNotifyMessage[]): Promise<boolean> {
+    const users = await Promise.all(messages.map((message) => MessageManager.getUserInfo(message.fromAccount ?? null)));
+    const items: ThreeModel<string, string | null, JsonMap>[] = [];
+    messages.forEach((message, i) => {
+      const data = notifyData(message);
+      const routeUrl = data?.routeUrl;
+      if (data === null || typeof routeUrl !== 'string') {
+        console.error(`service message ${message.messageId ?? ''} has no "routeUrl"; no notification`);
+        return;
+      }
+      const title = textForm(data.title);
+      const content = title !== null && title !== '' ? title : textForm(data.TITLE);
+      items.push(new ThreeModel(nickOf(users[i]), content, { router: routeUrl }));
+    });
+    if (items.length === 0) return false;
+    const ids = splitList(await NativeFlutterCaller.createNotifications(items)).filter((id) => id !== '');
+    if (ids.length === 0) return false;
+    await withKeptIds(async () => {
+      const kept = splitList(await StorageManager.getString(keptIdsKey())).filter((id) => id !== '');
+      await StorageManager.setString(keptIdsKey(), [...new Set([...kept, ...ids])].join(','));
+    });
+    return true;
+  }
+
+  /** Removes every kept notification; true at once when none is kept. */
+  static removeNotifyMessageNotifications(): Promise<boolean> {
+    return withKeptIds(async () => {
+      const kept = splitList(await StorageManager.getString(keptIdsKey())).filter((id) => id !== '');
+      if (kept.length === 0) return true;
+      await StorageManager.removeKey(keptIdsKey());
+      return NativeFlutterCaller.removeNotifications(kept.join(','));
+    });
+  }
+
+  /** One announcement per service message. */
+  static async smartVoicePlayServiceNotify(messages: readonly ServiceNotifyMessage[]): Promise<boolean> {
+    const users = await Promise.all(messages.map((message) => MessageManager.getUserInfo(message.fromAccount ?? null)));
+    const list = messages.map((message, i) => {
+      const data = notifyData(message);
+      const tts = new TtsModel({ voiceText: textForm(data?.voiceText) ?? '', imMsgId: message.messageId ?? null });
+      tts.msgType = message.messageType ?? null;
+      tts.pushTime = message.timestamp ?? null;
+      tts.fromAccount = message.fromAccount ?? null;
+      tts.nick = nickOf(users[i]);
+      tts.router = textForm(data?.routeUrl);
+      return tts;
+    });
+    return NativeFlutterCaller.smartVoicePlay(list);
+  }
+
+  // --- calls in ---------------------------------------------------------------------------
+
   /** Installs the handler of calls from the host. */
   static initMethodHandler(): void {
     platform().channel.setMethodCallHandler(async (call) => {
       try {
         return await NativeFlutterCaller.hand(call);
       } catch (error) {
-        console.error(error);
+        printError(error);
         return null;
       }
     });
   }
 
-  /** Answers one call from the host. */
+  /** Answers one call from the host; replies once the effect has started. */
   static async hand(call: MethodCall): Promise<unknown> {
     switch (call.method) {
+      case 'dynamicNavigate': {
+        const link = textForm(call.arguments) ?? '';
+        if (link !== '') PageRouter.jumpToPage(link).catch(printError);
+        return null;
+      }
       case 'pushNativeRoute':
         RouteManager.getInstance().push(parseRecord(call.arguments));
         return null;
@@ -86,8 +471,58 @@ export class NativeFlutterCaller {
         return null;
       case 'isFlutterPage':
         return PageRouter.isFlutterPage(call.arguments === null ? '' : String(call.arguments)) ? '1' : '0';
+      case 'actionEffectiveVerifyResult':
+        NativeFlutterCaller.onVerifyResult(call.arguments);
+        return null;
+      case 'onSelectAddress':
+        Code.eventBus.fire(LocationInfo.fromJson(asJsonMap(JSON.parse(String(call.arguments)), 'address')));
+        return null;
       default:
         return null;
+    }
+  }
+
+  /** A passed captcha is posted; any other outcome is a toast. */
+  private static onVerifyResult(argument: unknown): void {
+    const event = ActionEffectiveVerifyResultEvent.fromJson(asJsonMap(JSON.parse(String(argument)), 'captcha outcome'));
+    if (event.isEffective()) {
+      Code.eventBus.fire(event);
+      return;
+    }
+    if (event.ret === 2) ToastHelper.toast('验证取消');
+    else if (event.ret === -2 || event.ret === -3) ToastHelper.toast('网络问题');
+    else ToastHelper.toast('验证失败');
+  }
+
+  // --- log-out ------------------------------------------------------------------------------
+
+  /**
+   * Signs out: the host's web layer, the messaging service, the stored user and
+   * password, then the host. A failing step is printed and the later steps still
+   * run, so nobody stays signed in; a log-out started while one runs joins it.
+   */
+  static loginOut(): Promise<void> {
+    loginOutRun ??= NativeFlutterCaller.runLoginOut().finally(() => {
+      loginOutRun = null;
+    });
+    return loginOutRun;
+  }
+
+  private static async runLoginOut(): Promise<void> {
+    const steps: ReadonlyArray<readonly [string, () => Promise<unknown>]> = [
+      ['operationBaseWeb', () => NativeFlutterCaller.removeBaseWe()],
+      ['messaging sign-out', () => MessageManager.loginOut()],
+      ['user record', () => StorageManager.saveUserInfo(null)],
+      ['password', () => StorageManager.savePassword(null)],
+      ['loginOut', () => NativeFlutterCaller.invokeMethod('loginOut')],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        await step();
+      } catch (error) {
+        console.error(`log-out step ${name} failed`);
+        printError(error);
+      }
     }
   }
 }

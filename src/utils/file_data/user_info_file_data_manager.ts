@@ -1,0 +1,38 @@
+import type { FileStore } from '../../platform/storage';
+import { UserInfoModel } from '../../ui/login/model/user_info_model';
+import { BaseFileDataManager, FileDataSingleton } from './base_file_data_manager';
+
+/** Stands for a set password in the user file; the password itself is never written. */
+export const PASSWORD_SET_MARKER = '******';
+
+const KEY = 'keyUserInfo';
+const singleton = new FileDataSingleton((files) => new UserInfoFileDataManager(files));
+
+/** The signed-in user's file. */
+export class UserInfoFileDataManager extends BaseFileDataManager {
+  constructor(files?: FileStore) {
+    super('UserInfo', files);
+  }
+
+  static getInstance(): Promise<UserInfoFileDataManager> {
+    return singleton.get();
+  }
+
+  /** Null removes the user; a set password is kept only as the marker. */
+  async saveUserInfo(user: UserInfoModel | null): Promise<void> {
+    if (user === null) return this.delete(KEY);
+    const map = user.toJson();
+    if (user.loginPassword) map.loginPassword = PASSWORD_SET_MARKER;
+    await this.saveMap(KEY, map);
+  }
+
+  /** The stored user; an empty record when absent or unreadable. */
+  async getUserInfo(): Promise<UserInfoModel> {
+    try {
+      return UserInfoModel.fromJson(await this.getMap(KEY));
+    } catch (error) {
+      console.error(String(error));
+      return new UserInfoModel();
+    }
+  }
+}
