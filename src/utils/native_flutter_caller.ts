@@ -466,9 +466,6 @@ export class NativeFlutterCaller {
       case 'hideNativeRoute':
         console.log(`AppLifecycleObserver - ${parseRecord(call.arguments).pageName} - onPageHide`);
         return null;
-      case 'dynamicNavigate':
-        void PageRouter.jumpToPage(call.arguments === null || call.arguments === undefined ? '' : String(call.arguments)).catch((error: unknown) => console.error(error));
-        return null;
       case 'isFlutterPage':
         return PageRouter.isFlutterPage(call.arguments === null ? '' : String(call.arguments)) ? '1' : '0';
       case 'actionEffectiveVerifyResult':
