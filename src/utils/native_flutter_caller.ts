@@ -451,7 +451,8 @@ export class NativeFlutterCaller {
     switch (call.method) {
       case 'dynamicNavigate': {
         const link = textForm(call.arguments) ?? '';
-        if (link !== '') PageRouter.jumpToPage(link).catch(printError);
+        // The error itself, so the console keeps its type and stack.
+        if (link !== '') PageRouter.jumpToPage(link).catch((error: unknown) => console.error(error));
         return null;
       }
       case 'pushNativeRoute':
