@@ -3,3 +3,4 @@ import { ok } from './envelope';
 import { registerApi } from './registry';
 
 registerApi('__api/ping', () => ok({ pong: true }));
+import './common';

@@ -1,4 +1,5 @@
 import { Code } from '../api/code';
+import { ApiHosts } from '../config/api_hosts';
 import { platform } from '../platform/platform';
 import type { PageRecord } from '../platform/hybrid_router';
 import type { MethodCall } from '../platform/method_channel';
@@ -204,6 +205,11 @@ export class NativeFlutterCaller {
 
   static async showUpgradeDialog(model: UpgradeVersionModel): Promise<void> {
     await NativeFlutterCaller.invokeMethod('showUpgradeDialog', model);
+  }
+
+  /** The built-in production profile; neither the host nor the stored "keyHost" profile is asked. */
+  static async getHost(): Promise<HostInfo> {
+    return ApiHosts.production();
   }
 
   // --- copies of the signed-in state: local first, then the host ------------------
