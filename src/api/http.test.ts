@@ -8,6 +8,7 @@ import type { StandIn } from '../test/stand_in';
 import { HttpErrorEvent } from '../ui/common/model/event/http_error_event';
 import { HostInfo } from '../ui/common/model/host_info';
 import { Double } from '../utils/dart_number';
+import { EncryptDecryptUtil } from '../utils/encrypt_decrypt_util';
 import { LocalFileSystem } from '../utils/local_file_system';
 import { NativeFlutterCaller } from '../utils/native_flutter_caller';
 import { StorageManager } from '../utils/storage_manager';
@@ -96,6 +97,17 @@ describe('requests over HTTP', () => {
     expect(post.headers['content-type']).toContain('application/json');
     const body = (await http.fetchData(echo(), { amount: new Double(12), n: 3, none: null })) as Echo;
     expect(body.rawBody).toBe('{"amount":12.0,"n":3,"none":null}');
+  });
+
+  it('a request that opts into the cipher goes out enciphered; others go out plain', async () => {
+    await EncryptDecryptUtil.initAes({ key: 'test-key-16bytes', iv: 'test-iv-16-bytes' });
+    const sealed = (await http.fetchData(echo(), { amount: new Double(12) }, { addHeaders: { useEDType: 0 } })) as Echo;
+    const { encryptedParams } = JSON.parse(sealed.rawBody) as { encryptedParams: string };
+    expect(EncryptDecryptUtil.decryptAes(encryptedParams)).toBe('{"amount":12.0}');
+    expect(sealed.headers.useedtype).toBe('0');
+    const plain = (await http.fetchData(echo(), { a: 1 }, { addHeaders: { useEDType: 2 } })) as Echo;
+    expect(plain.rawBody).toBe('{"a":1}');
+    await EncryptDecryptUtil.initAes({ key: '', iv: '' });
   });
 
   it('a reply keeps integers and doubles apart', async () => {

@@ -81,7 +81,7 @@ describe('files', () => {
     ['a path that climbs out', '/documents/../a.png', PNG, false],
     ['a path outside the directories', '/etc/a.png', PNG, false],
     ['a documents path', '/documents/sub/a.png', PNG, true],
-    ['a temporary path', '/tmp/a.png', PNG, true],
+    ['a temporary path', '/temporary/a.png', PNG, true],
   ])('saveFile with %s: %s', async (_name, path, bytes, saved) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await FileManager.saveFile(path, bytes)).toBe(saved);
@@ -104,9 +104,9 @@ describe('files', () => {
     expect(await FileManager.readFile('')).toBeNull();
     expect(await FileManager.readFile('/documents/none.png')).toBeNull();
     const tmp = await FileManager.createTmpFile();
-    expect(tmp.path).toMatch(/^\/tmp\/\d{13}\.png$/);
+    expect(tmp.path).toMatch(/^\/temporary\/\d{13}\.png$/);
     expect(FileManager.isEffective(tmp)).toBe(false);
-    expect(await FileManager.tmpDirPath()).toBe('/tmp');
+    expect(await FileManager.tmpDirPath()).toBe('/temporary');
     expect(await FileManager.dataPath()).toBe('/documents');
     // The per-topic files lie in the documents directory.
     await StorageManager.saveSysCompanyParams(null);

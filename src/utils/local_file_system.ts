@@ -5,7 +5,7 @@ import { MemoryFiles } from '../platform/storage';
 /** The app's private documents directory; the per-topic files lie directly in it. */
 export const DOCUMENTS_DIR = '/documents';
 /** The app's temporary directory; its files last as long as the page. */
-export const TEMPORARY_DIR = '/tmp';
+export const TEMPORARY_DIR = '/temporary';
 
 const temporaryStores = new WeakMap<FileStore, MemoryFiles>();
 
