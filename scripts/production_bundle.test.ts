@@ -19,7 +19,8 @@ describe('production build', () => {
   it('leaves out the developer page and the harness pages', async () => {
     const code = await productionCode();
     expect(code).toContain('nothingPage');
-    for (const text of ['DebugPage', '选择', 'devHarnessPage', 'routeParamsHarnessPage', 'appBarHarnessPage']) {
+    // The developer page's button label as the bundle writes it (account pages say "选择" inside longer texts).
+    for (const text of ['DebugPage', '`选择`', 'devHarnessPage', 'routeParamsHarnessPage', 'appBarHarnessPage', 'mainHarnessPage']) {
       expect(code, text).not.toContain(text);
     }
   }, 60_000);

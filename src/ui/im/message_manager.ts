@@ -30,4 +30,9 @@ export class MessageManager {
   static async loginOut(): Promise<boolean> {
     return false;
   }
+
+  /** The unread total of all conversations; code -1 and no data while not started or not signed in. */
+  static async queryTotalUnreadCount(): Promise<NimResult<number>> {
+    return { code: -1, errorDetails: 'sdk not init' };
+  }
 }
