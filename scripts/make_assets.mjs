@@ -116,6 +116,52 @@ const drawings = {
       const bar = Math.max(coverage(Math.max(Math.abs(px - 48) - 4, Math.abs(py - 48) - 22)), coverage(Math.max(Math.abs(py - 48) - 4, Math.abs(px - 48) - 22)));
       return [0xff, 0x8a, 0x00, Math.round(Math.max(ring, bar) * 255)];
     }),
+
+  // Tab bar: grey outlines when unselected; dark outlines with an orange detail when selected.
+  ...tabIcons(),
+
+  // Mine tab and its pages: line icons in the accent colour, arrows in grey.
+  'mine_setting_icon.png': () => outline(96, '#191f25', [
+    ...Array.from({ length: 8 }, (_, i) => {
+      const a = (i * Math.PI) / 4;
+      return sd.segment(48 + Math.cos(a) * 28, 48 + Math.sin(a) * 28, 48 + Math.cos(a) * 38, 48 + Math.sin(a) * 38, 10);
+    }),
+    sd.ring(48, 48, 26, 7),
+    sd.ring(48, 48, 10, 7),
+  ]),
+  'mine_store_icon.png': () => outline(96, '#ff8a00', [
+    sd.segment(18, 38, 24, 16, 7), sd.segment(24, 16, 72, 16, 7), sd.segment(72, 16, 78, 38, 7), sd.segment(18, 38, 78, 38, 7),
+    sd.segment(24, 42, 24, 80, 7), sd.segment(72, 42, 72, 80, 7), sd.segment(24, 80, 72, 80, 7),
+    sd.segment(40, 80, 40, 60, 7), sd.segment(40, 60, 56, 60, 7), sd.segment(56, 60, 56, 80, 7),
+  ]),
+  'mine_about_icon.png': () => outline(96, '#ff8a00', [sd.ring(48, 48, 34, 7), sd.circle(48, 30, 5), sd.segment(48, 44, 48, 68, 8)]),
+  'icon_upgrader_tag.png': () => outline(96, '#ff8a00', [sd.ring(48, 48, 34, 7), sd.segment(48, 66, 48, 30, 7), sd.segment(34, 44, 48, 30, 7), sd.segment(62, 44, 48, 30, 7)]),
+  'mine_xy_iocn.png': () => outline(96, '#ff8a00', [
+    sd.segment(24, 14, 60, 14, 7), sd.segment(60, 14, 74, 28, 7), sd.segment(74, 28, 74, 82, 7), sd.segment(74, 82, 24, 82, 7), sd.segment(24, 82, 24, 14, 7),
+    sd.segment(36, 42, 62, 42, 7), sd.segment(36, 56, 62, 56, 7), sd.segment(36, 70, 52, 70, 7),
+  ]),
+  'mine_ysxy_icon.png': () => outline(96, '#ff8a00', [
+    sd.segment(48, 12, 78, 24, 7), sd.segment(78, 24, 74, 56, 7), sd.segment(74, 56, 48, 84, 7), sd.segment(48, 84, 22, 56, 7), sd.segment(22, 56, 18, 24, 7), sd.segment(18, 24, 48, 12, 7),
+    sd.segment(34, 48, 44, 58, 7), sd.segment(44, 58, 62, 38, 7),
+  ]),
+  'mine_yssz_icon.png': () => outline(96, '#ff8a00', [
+    sd.segment(22, 44, 74, 44, 7), sd.segment(74, 44, 74, 82, 7), sd.segment(74, 82, 22, 82, 7), sd.segment(22, 82, 22, 44, 7),
+    sd.arc(48, 44, 16, 7, Math.PI / 2), sd.segment(32, 44, 32, 34, 7), sd.segment(64, 44, 64, 34, 7), sd.segment(48, 58, 48, 68, 8),
+  ]),
+  'more_icon.png': () => outline(96, '#b5b8bd', [sd.segment(36, 22, 62, 48, 8), sd.segment(62, 48, 36, 74, 8)]),
+  'icon_arrow_right.png': () => outline(96, '#454646', [sd.segment(36, 22, 62, 48, 9), sd.segment(62, 48, 36, 74, 9)]),
+  // The app's icon: a warm tile with a white bowl, steam and chopsticks.
+  'app_icon.png': () =>
+    paint(270, 272, [
+      [sd.box(135, 136, 135, 136, 60), hex('#ff8a00')],
+      [sd.box(135, 136, 120, 121, 52), hex('#ff9d2b')],
+      [sd.minus(sd.circle(135, 130, 70), sd.box(135, 80, 90, 50)), hex('#ffffff')],
+      [sd.box(135, 206, 40, 8, 8), hex('#ffffff')],
+      [sd.segment(150, 58, 210, 34, 10), hex('#ffffff')],
+      [sd.segment(160, 72, 218, 56, 10), hex('#ffffff')],
+      [sd.arc(112, 84, 14, 7, 1.2), hex('#ffe3c2')],
+      [sd.arc(140, 74, 14, 7, 1.2), hex('#ffe3c2')],
+    ]),
 };
 
 /** Paints layers over a vertical gradient from `top` to `bottom`. */
@@ -309,7 +355,6 @@ const loginDrawings = {
     return paint(Math.ceil(word.width + 32), 76, [[word.field, hex('#9aa0a9')]]);
   },
   'clear_text.png': () => paint(72, 72, [[sd.circle(36, 36, 30), hex('#c9cdd4')], [sd.segment(26, 26, 46, 46, 5), hex('#ffffff')], [sd.segment(46, 26, 26, 46, 5), hex('#ffffff')]]),
-  'icon_arrow_right.png': () => paint(56, 56, [[polyline([[20, 12], [36, 28], [20, 44]], 5), hex('#a0a5ae')]]),
   // The outline of an eye (two arcs) with its pupil.
   'icon_open_eye.png': () => {
     const lens = (x, y) => Math.max(sd.circle(40, 68, 46)(x, y), sd.circle(40, 12, 46)(x, y));
@@ -327,6 +372,40 @@ const loginDrawings = {
 };
 
 Object.assign(drawings, guideDrawings, loginDrawings);
+
+/** The shapes in one colour on a transparent square. */
+function outline(size, color, shapes) {
+  return paint(size, size, [[sd.union(...shapes), hex(color)]]);
+}
+
+/** The four tab icons, unselected (grey) and selected (dark with an orange detail). */
+function tabIcons() {
+  const gray = '#9a9da3', dark = '#191f25', accent = '#ff8a00';
+  const shapes = {
+    home: {
+      body: [sd.segment(14, 46, 48, 16, 7), sd.segment(48, 16, 82, 46, 7), sd.segment(24, 40, 24, 82, 7), sd.segment(72, 40, 72, 82, 7), sd.segment(24, 82, 72, 82, 7)],
+      detail: [sd.box(48, 70, 8, 12, 3)],
+    },
+    notepad: {
+      body: [sd.segment(22, 14, 74, 14, 7), sd.segment(74, 14, 74, 84, 7), sd.segment(74, 84, 22, 84, 7), sd.segment(22, 84, 22, 14, 7), sd.segment(34, 52, 62, 52, 7), sd.segment(34, 68, 52, 68, 7)],
+      detail: [sd.segment(34, 34, 62, 34, 8)],
+    },
+    message: {
+      body: [sd.segment(14, 20, 82, 20, 7), sd.segment(82, 20, 82, 66, 7), sd.segment(82, 66, 46, 66, 7), sd.segment(46, 66, 30, 80, 7), sd.segment(30, 80, 30, 66, 7), sd.segment(30, 66, 14, 66, 7), sd.segment(14, 66, 14, 20, 7)],
+      detail: [sd.circle(34, 43, 5), sd.circle(48, 43, 5), sd.circle(62, 43, 5)],
+    },
+    me: {
+      body: [sd.ring(48, 32, 16, 7), sd.arc(48, 86, 32, 7, 1.25)],
+      detail: [sd.circle(48, 32, 6)],
+    },
+  };
+  const out = {};
+  for (const [name, { body, detail }] of Object.entries(shapes)) {
+    out[`icon_${name}_gray.png`] = () => paint(96, 96, [[sd.union(...body), hex(gray)], [sd.union(...detail), hex(gray)]]);
+    out[`icon_${name}_black.png`] = () => paint(96, 96, [[sd.union(...body), hex(dark)], [sd.union(...detail), hex(accent)]]);
+  }
+  return out;
+}
 
 /** Round-capped line segments [x1, y1, x2, y2] of half-width `half` on a square picture. */
 function drawStrokes(size, segments, half, [r, g, b]) {

@@ -5,6 +5,14 @@ import { GuidePage } from './ui/login/page/guide_page';
 import { MobileLoginPage } from './ui/login/page/mobile_login_page';
 import { SetPasswordPage } from './ui/login/page/set_password_page';
 import { SplashPage } from './ui/login/page/splash_page';
+import { MainPageView } from './ui/main/main_page';
+import { AboutPage } from './ui/mine/page/about_page';
+import { CollectUseInfoListPage } from './ui/mine/page/collect_useInfo_list_page';
+import { MineSettingPage } from './ui/mine/page/mine_setting_page';
+import { PasswordManagePage } from './ui/mine/page/password_manage_page';
+import { PermissionDescribePageView } from './ui/mine/page/permission_describe_page';
+import { PrivacySettingsPage } from './ui/mine/page/privacy_settings_page';
+import { ThirdSDKCollectUseInfoListPage } from './ui/mine/page/third_skd_collect_use_info_list_page';
 
 /** Builds a page from its route's parameter map (an empty map when the route had none). */
 export type PageFactory = (params: Record<string, unknown>) => ReactNode;
@@ -41,7 +49,7 @@ const table = {
   splashPage: route('SplashPage', [], () => <SplashPage />),
   mobileLoginPage: route('MobileLoginPage', [], () => <MobileLoginPage />),
   setPasswordPage: route('SetPasswordPage', ['mobile', 'zubCompId', 'type'], () => <SetPasswordPage />),
-  mainPage: standIn('MainPage', ['choiceIndex']),
+  mainPage: route('MainPage', ['choiceIndex'], () => <MainPageView />),
   menuMainPage: standIn('MenuMainPage'),
   broadcastSettingPage: standIn('BroadcastSettingPage'),
   activityListPage: standIn('ActivityListPage', ['activityType']),
@@ -49,12 +57,12 @@ const table = {
   marketManagerPage: standIn('MarketManagerPage'),
   qrCodePage: standIn('QRCodePage', ['qrCodeType']),
   menuFoodClassPage: standIn('MenuFoodClassPage'),
-  mineSettingPage: standIn('MineSettingPage'),
-  aboutPage: standIn('AboutPage'),
-  collectUseInfoListPage: standIn('CollectUseInfoListPage'),
-  thirdSDKCollectUseInfoListPage: standIn('ThirdSDKCollectUseInfoListPage'),
-  privacySettingsPage: standIn('PrivacySettingsPage'),
-  permissionDescribePage: standIn('PermissionDescribePage', ['data']),
+  mineSettingPage: route('MineSettingPage', [], () => <MineSettingPage />),
+  aboutPage: route('AboutPage', [], () => <AboutPage />),
+  collectUseInfoListPage: route('CollectUseInfoListPage', [], () => <CollectUseInfoListPage />),
+  thirdSDKCollectUseInfoListPage: route('ThirdSDKCollectUseInfoListPage', [], () => <ThirdSDKCollectUseInfoListPage />),
+  privacySettingsPage: route('PrivacySettingsPage', [], () => <PrivacySettingsPage />),
+  permissionDescribePage: route('PermissionDescribePage', ['data'], () => <PermissionDescribePageView />),
   menuFoodClassEditPage: standIn('MenuFoodClassEditPage', ['dicCnMsg', 'dishType']),
   chatPage: standIn('ChatPage', ['sessionId', 'sessionType', 'title', 'anchorMessage', 'couldSetting']),
   chatSearchPage: standIn('ChatSearchPage', ['sessionId']),
@@ -80,7 +88,7 @@ const table = {
   orderApplyRefundPage: standIn('OrderApplyRefundPage', ['order']),
   orderDeliveryDriverApplyCancelPage: standIn('OrderDeliveryDriverApplyCancelPage', ['order']),
   orderDetailPage: standIn('OrderDetailPage', ['orderId', 'userId']),
-  safeSettingPage: standIn('PasswordManagePage'),
+  safeSettingPage: route('PasswordManagePage', [], () => <PasswordManagePage />),
   orderApplyRefundNewPage: standIn('OrderApplyRefundNewPage', ['order']),
   scannerPage: standIn('ScannerPage', ['couldAlbum']),
   ScanResultInvalidPage: standIn('ScanResultInvalidPage'),

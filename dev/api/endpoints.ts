@@ -6,3 +6,4 @@ import './sample_list';
 registerApi('__api/ping', () => ok({ pong: true }));
 import './common';
 import './login';
+import './mine';

@@ -72,7 +72,7 @@ export const CALLS_IN = [
  * Keys of `host.state` that tests read or set: "agreedPrivacy", "hadGuide",
  * "appLink", "deviceId" (kept across reloads); "permissionAnswer" ("allow" or
  * "deny" answers prompts without showing them); "copies" (what the app handed
- * over); "spoken", "downloads", "phoneCalls", "shares", "opened" (what the host did).
+ * over); "spoken", "downloads", "phoneCalls", "shares", "opened" (what the host did); "pageAfterLogOut" (the page the host shows alone after "loginOut").
  */
 export type HostStateKey =
   | 'agreedPrivacy'
@@ -85,7 +85,8 @@ export type HostStateKey =
   | 'downloads'
   | 'phoneCalls'
   | 'shares'
-  | 'opened';
+  | 'opened'
+  | 'pageAfterLogOut';
 
 const KEPT: readonly HostStateKey[] = ['agreedPrivacy', 'hadGuide', 'appLink', 'deviceId'];
 
@@ -200,6 +201,14 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
   });
   host.method('loginOut', () => {
     state.copies = {};
+    // What follows a sign-out is the host's: with "pageAfterLogOut" set, that page alone on the stack.
+    const next = state.pageAfterLogOut;
+    if (typeof next === 'string' && next !== '') {
+      const router = host.hybridRouter;
+      const below = [...router.pages];
+      void router.push(next);
+      for (const page of below) router.removePage(page.uniqueId, null);
+    }
     return null;
   });
 

@@ -66,4 +66,9 @@ export class MessageManager {
     MessageManager.signedIn = false;
     return true;
   }
+
+  /** The unread total of all conversations; code -1 and no data while not started or not signed in. */
+  static async queryTotalUnreadCount(): Promise<NimResult<number>> {
+    return { code: -1, errorDetails: 'sdk not init' };
+  }
 }

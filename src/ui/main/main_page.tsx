@@ -1,0 +1,120 @@
+import { useEffect } from 'react';
+import type { ReactNode } from 'react';
+import { Code } from '../../api/code';
+import { useBasePage } from '../../base/base_page';
+import { ImageUtils } from '../../utils/image_utils';
+import { NativeFlutterCaller } from '../../utils/native_flutter_caller';
+import { ThreeModel } from '../../utils/widget_util/tuples';
+import { WidgetUtil } from '../../utils/widget_util/widget_util';
+import { LoginEvent } from '../common/model/event/login_event';
+import { MineWidget } from '../mine/page/mine_page';
+import { CheckWidget } from '../widgets/check_widget';
+import { emptyPage } from '../widgets/smart_list/status_pages';
+import { ZrAppBar } from '../widgets/zr_app_bar';
+import { choiceIndexOf } from './main_page_rules';
+import { MainPageViewModel } from './main_page_view_model';
+import { QueueDialogManager } from './queue_dialog_manager';
+import './main_page.css';
+
+/** The tab contents, in tab order: their own screens or, until those exist, an empty page. */
+type TabKind = 'home' | 'order' | 'message' | 'mine';
+
+/** Unselected icon, selected icon and label of each tab. */
+const TABS: ReadonlyArray<readonly [TabKind, ThreeModel<string, string, string>]> = [
+  ['home', new ThreeModel('icon_home_gray.png', 'icon_home_black.png', '首页')],
+  ['order', new ThreeModel('icon_notepad_gray.png', 'icon_notepad_black.png', '订单')],
+  ['message', new ThreeModel('icon_message_gray.png', 'icon_message_black.png', '消息')],
+  ['mine', new ThreeModel('icon_me_gray.png', 'icon_me_black.png', '我的')],
+];
+
+/** A tab whose screen is not in the app yet: its own top bar over the empty page. */
+function EmptyTab({ title }: { title: string }): ReactNode {
+  return (
+    <div className="main-empty-tab" data-testid="main-empty-tab">
+      {WidgetUtil.getStatusBarBgWidget(null, 0xffffffff)}
+      <ZrAppBar titleText={title} hideLeading />
+      {emptyPage()}
+    </div>
+  );
+}
+
+function tabContent(kind: TabKind, label: string): ReactNode {
+  return kind === 'mine' ? <MineWidget /> : <EmptyTab title={label} />;
+}
+
+function TabItem({ index, vm }: { index: number; vm: MainPageViewModel }): ReactNode {
+  const icons = TABS[index][1];
+  const selected = vm.choiceIndex === index;
+  const look = (checked: boolean) => (
+    <div className="main-tab-item">
+      {ImageUtils.loadAssetImage(checked ? icons.second : icons.first, { width: 42, fit: 'fitWidth' })}
+      <span className="main-tab-label" style={{ color: checked ? '#191f25' : '#7e8184' }}>
+        {icons.third}
+      </span>
+      {TABS[index][0] === 'message' && vm.unReadCount !== '' ? (
+        <span className="main-tab-badge" data-testid="main-tab-badge">
+          {vm.unReadCount}
+        </span>
+      ) : null}
+    </div>
+  );
+  return (
+    <div className="main-tab" data-testid={`main-tab-${index}`} data-selected={selected}>
+      <CheckWidget checked={selected} enabled={!selected} uncheckedChild={look(false)} checkedChild={look(true)} onChanged={() => vm.checkTab(index)} />
+    </div>
+  );
+}
+
+/** The signed-in shell: four tabs over the tab bar; the back key sends the app to the background. */
+export function MainPageView(): ReactNode {
+  const vm = useBasePage(() => new MainPageViewModel(), {
+    router: 'mainPage',
+    onViewCreated: (model) => {
+      const queue = QueueDialogManager.instance;
+      queue.add(1000, () => model.checkUpgrade());
+      queue.add(999, (context) => model.handleShowSetPassword(context));
+      queue.add(998, (context) => model.checkBusinessPasswordEffective(context));
+      model.checkTab(choiceIndexOf(model.getPageParam('choiceIndex'), TABS.length));
+      model.openPendingAppLink();
+    },
+    onPageShow: (model) => model.refreshUnReadCount(),
+    onPageReload: (model, params) => {
+      model.arguments = params;
+      model.notifyListeners();
+      model.checkTab(choiceIndexOf(model.getPageParam('choiceIndex'), TABS.length));
+    },
+    onBack: (model) => {
+      void model.exit();
+      return true;
+    },
+  });
+
+  useEffect(() => {
+    const subscription = Code.eventBus.on(LoginEvent, (event) => {
+      if (event.isLogin !== true) void NativeFlutterCaller.loginOut();
+    });
+    return () => subscription.cancel();
+  }, []);
+
+  const mineSelected = TABS[vm.choiceIndex]?.[0] === 'mine';
+  return (
+    <div className="page main-page" data-testid="main-page" data-choice={vm.choiceIndex}>
+      {mineSelected ? WidgetUtil.getStatusBarBgWidget(null, 0xfff5f6f8) : null}
+      <div className="main-pages">
+        {TABS.map(([kind, icons], index) => (
+          <div key={kind} className="main-tab-page" data-testid={`main-tab-page-${index}`} style={index === vm.choiceIndex ? undefined : { display: 'none' }}>
+            {tabContent(kind, icons.third)}
+          </div>
+        ))}
+      </div>
+      <div className="main-tab-bar" data-testid="main-tab-bar">
+        <div className="main-tab-row">
+          {TABS.map(([kind], index) => (
+            <TabItem key={kind} index={index} vm={vm} />
+          ))}
+        </div>
+        {WidgetUtil.getNavigationBarBgWidget(null, { bgColor: 0xffffffff })}
+      </div>
+    </div>
+  );
+}

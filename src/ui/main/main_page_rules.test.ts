@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { isNewerBuild } from '../mine/view_model/mine_page_view_model';
+import { choiceIndexOf, unReadBadgeText } from './main_page_rules';
+
+describe('the badge of the "消息" tab', () => {
+  it.each([
+    { total: null, badge: '' },
+    { total: undefined, badge: '' },
+    { total: 0, badge: '' },
+    { total: -4, badge: '' },
+    { total: 1, badge: '1' },
+    { total: 120, badge: '120' },
+    { total: 100000, badge: '100000' },
+  ])('$total shows "$badge"', ({ total, badge }) => {
+    expect(unReadBadgeText(total)).toBe(badge);
+  });
+});
+
+describe('the tab a "choiceIndex" names', () => {
+  it.each([
+    { value: undefined, tab: 0 },
+    { value: null, tab: 0 },
+    { value: 1, tab: 1 },
+    { value: 3, tab: 3 },
+    { value: 4, tab: 0 },
+    { value: -1, tab: 0 },
+    { value: '2', tab: 0 },
+    { value: 1.5, tab: 0 },
+  ])('$value selects tab $tab', ({ value, tab }) => {
+    expect(choiceIndexOf(value, 4)).toBe(tab);
+  });
+});
+
+describe('whether the server offers a newer build', () => {
+  it.each([
+    { installed: '1', server: '120', newer: true },
+    { installed: '120', server: '120', newer: false },
+    { installed: '121', server: '120', newer: false },
+    { installed: '99', server: '100', newer: true },
+    { installed: '1.2', server: '120', newer: false },
+    { installed: '1', server: '', newer: false },
+  ])('installed $installed, server $server: $newer', ({ installed, server, newer }) => {
+    expect(isNewerBuild(installed, server)).toBe(newer);
+  });
+});

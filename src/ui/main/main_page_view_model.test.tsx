@@ -1,0 +1,58 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageManager } from '../../utils/storage_manager';
+import { NavigationUtils } from '../../utils/navigation_utils';
+import { UserInfoModel } from '../login/model/user_info_model';
+import { openStage, settle, showTracked } from '../widgets/dialog/dialog_test_stage';
+import type { DialogStage } from '../widgets/dialog/dialog_test_stage';
+import { MainPageViewModel } from './main_page_view_model';
+
+let stage: DialogStage;
+let openPage: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  stage = await openStage();
+  openPage = vi.spyOn(NavigationUtils, 'openPage').mockResolvedValue(null);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the no-password prompt', () => {
+  it.each([
+    { name: 'a user with a password sees nothing', loginPassword: 'set', tap: null, opened: false },
+    { name: '"取消" ends the entry', loginPassword: null, tap: 'notice-left', opened: false },
+    { name: '"前往设置" opens the set-password page with type 1', loginPassword: '', tap: 'notice-right', opened: true },
+  ])('$name', async ({ loginPassword, tap, opened }) => {
+    await StorageManager.saveUserInfo(UserInfoModel.fromJson({ zubUserId: 3003, compId: 1001, userMobile: '13800000002', loginPassword }));
+    const vm = new MainPageViewModel();
+    const entry = await showTracked(() => vm.handleShowSetPassword(stage.context));
+    expect(screen.queryByText('您还未设置登录密码') !== null).toBe(tap !== null);
+    if (tap) {
+      expect(screen.getByTestId('notice-right').textContent).toBe('前往设置');
+      fireEvent.click(screen.getByTestId(tap));
+      await settle();
+    }
+    expect(entry.done).toBe(true);
+    if (opened) expect(openPage).toHaveBeenCalledWith('setPasswordPage', { type: 1, mobile: '13800000002', zubCompId: '1001' });
+    else expect(openPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the main page view model', () => {
+  it('the back key sends the app to the background and keeps the page', async () => {
+    const vm = new MainPageViewModel();
+    expect(await vm.exit()).toBe(false);
+    expect(stage.p.host.log.map((entry) => entry.method)).toContain('jumpToSystemHome');
+  });
+
+  it('releases its nine event subscriptions and the app-link timer when the page ends', () => {
+    const vm = new MainPageViewModel();
+    vm.initState();
+    vm.openPendingAppLink();
+    expect(vm.pendingDisposables).toBe(10);
+    vm.dispose();
+    expect(vm.pendingDisposables).toBe(0);
+  });
+});

@@ -1,0 +1,117 @@
+import { Code } from '../../api/code';
+import { BasePageViewModel } from '../../base/base_view_model';
+import { CommonRepository } from '../../net/repository/common_repository';
+import type { BuildContext } from '../../platform/hybrid_router';
+import { NativeFlutterCaller } from '../../utils/native_flutter_caller';
+import { NavigationUtils } from '../../utils/navigation_utils';
+import { PageRouter } from '../../utils/page_router';
+import { StorageManager } from '../../utils/storage_manager';
+import { textForm } from '../../utils/json_fields';
+import { MessageManager } from '../im/message_manager';
+import {
+  BlackListChangeEvent,
+  ContactRefreshEvent,
+  DeleteContactEvent,
+  MessageReceiptEvent,
+  OnCustomNotificationEvent,
+  ReceiveMessageEvent,
+  RecentSessionRefreshEvent,
+  SyncStickTopSessionEvent,
+  TeamMessageReceiptEvent,
+} from '../im/model/event/message_event';
+import { showTwoOperationNoticeDialog } from '../widgets/dialog/notice_dialog';
+import { BusinessPasswordManager } from './business_password_manager';
+import { unReadBadgeText } from './main_page_rules';
+
+/** The messaging events after which the unread total is read again. */
+const UNREAD_EVENTS = [
+  ReceiveMessageEvent,
+  MessageReceiptEvent,
+  TeamMessageReceiptEvent,
+  ContactRefreshEvent,
+  DeleteContactEvent,
+  SyncStickTopSessionEvent,
+  RecentSessionRefreshEvent,
+  BlackListChangeEvent,
+  OnCustomNotificationEvent,
+] as const;
+
+/** The signed-in shell: the selected tab, the unread badge and the start-up entries. */
+export class MainPageViewModel extends BusinessPasswordManager(BasePageViewModel) {
+  private _choiceIndex = 0;
+  private _unReadCount = '';
+
+  get choiceIndex(): number {
+    return this._choiceIndex;
+  }
+
+  set choiceIndex(value: number) {
+    this._choiceIndex = value;
+    this.notifyListeners();
+  }
+
+  /** The badge text of the "消息" tab; "" shows none. */
+  get unReadCount(): string {
+    return this._unReadCount;
+  }
+
+  set unReadCount(value: string | null) {
+    this._unReadCount = value ?? '';
+    this.notifyListeners();
+  }
+
+  /** Selects a tab; the screen switches at once. */
+  checkTab(index: number): void {
+    this.choiceIndex = index;
+  }
+
+  override initState(): void {
+    this.refreshUnReadCount();
+    for (const type of UNREAD_EVENTS) this.addEvent(Code.eventBus.on(type, () => this.refreshUnReadCount()));
+  }
+
+  refreshUnReadCount(): void {
+    void MessageManager.queryTotalUnreadCount().then(
+      (result) => {
+        this.unReadCount = unReadBadgeText(result.data);
+      },
+      (error: unknown) => console.error(error),
+    );
+  }
+
+  /** The back key: the app goes to the background and the main page stays. */
+  async exit(): Promise<boolean> {
+    await NativeFlutterCaller.jumpToSystemHome();
+    return false;
+  }
+
+  /** Start-up entry: the host's upgrade dialog when the server offers a build. */
+  async checkUpgrade(): Promise<void> {
+    const model = await CommonRepository.getUpgradeVersionInfo();
+    if (model) await NativeFlutterCaller.showUpgradeDialog(model);
+  }
+
+  /** Start-up entry: a user without a sign-in password is asked to set one. */
+  async handleShowSetPassword(context: BuildContext | null): Promise<void> {
+    const user = await StorageManager.getUserInfo();
+    if (user.loginPassword) return;
+    const result = await showTwoOperationNoticeDialog(context, '您还未设置登录密码', { noticeAlign: 'center', rightOperation: '前往设置' });
+    if (result?.isResultOk !== true || result.result !== 'right') return;
+    await NavigationUtils.openPage('setPasswordPage', { type: 1, mobile: user.userMobile, zubCompId: textForm(user.compId) });
+  }
+
+  /** One second after the first frame: the link that started the app, then it is cleared. */
+  openPendingAppLink(): void {
+    this.setTimeout(() => {
+      void (async () => {
+        try {
+          const link = await NativeFlutterCaller.getAppLink();
+          await PageRouter.jumpToPage(link);
+        } catch (error) {
+          console.error(error);
+        }
+        await NativeFlutterCaller.setAppLink().catch((error: unknown) => console.error(error));
+      })();
+    }, 1000);
+  }
+}

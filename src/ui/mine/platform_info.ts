@@ -1,0 +1,41 @@
+import { appPackageInfo } from '../../config/package_info';
+import type { PackageInfo } from '../../utils/common_utils';
+
+/** What the account pages read of the device. */
+export interface AndroidDeviceInfo {
+  /** The Android API level. */
+  readonly sdkInt: number;
+}
+
+/** The device and package information of the platform. */
+export interface PlatformInfoSource {
+  androidInfo(): Promise<AndroidDeviceInfo>;
+  packageInfo(): Promise<PackageInfo>;
+}
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/** The browser build: the values it was built with. */
+const buildInfo: PlatformInfoSource = {
+  androidInfo: async () => ({ sdkInt: Number.parseInt(setting('VITE_ANDROID_SDK_INT', '33'), 10) }),
+  packageInfo: async () => appPackageInfo(),
+};
+
+let source: PlatformInfoSource = buildInfo;
+
+export const PlatformInfo = {
+  androidInfo: (): Promise<AndroidDeviceInfo> => source.androidInfo(),
+  packageInfo: (): Promise<PackageInfo> => source.packageInfo(),
+  /** Replaces where the information comes from (tests); null restores the build's values. */
+  setSource(next: PlatformInfoSource | null): void {
+    source = next ?? buildInfo;
+  },
+};
+
+/** The first API level that asks for the install permission per app. */
+export const INSTALL_PERMISSION_SDK_INT = 26;
