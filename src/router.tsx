@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { DebugPage } from './ui/common/debug_page';
 import { NothingPage } from './ui/common/nothing_page';
+import { PhotoViewPage } from './ui/common/photo_view_page';
+import { ScanResultInvalidPage } from './ui/common/scan_result_invalid_page';
+import { ScannerPage } from './ui/common/scanner_page';
 
 /** Builds a page from its route's parameter map (an empty map when the route had none). */
 export type PageFactory = (params: Record<string, unknown>) => ReactNode;
@@ -69,7 +72,7 @@ const table = {
   messageVideoViewer: standIn('MessageVideoViewer', ['data']),
   menuDishesSalePage: standIn('MenuDishesSalePage'),
   storeDetailPage: standIn('StoreDetailPage'),
-  photoViewPage: standIn('PhotoViewPage', ['data', 'index', 'showAppBar', 'title', 'couldSave', 'couldCrop', 'ratio']),
+  photoViewPage: route('PhotoViewPage', ['data', 'index', 'showAppBar', 'title', 'couldSave', 'couldCrop', 'ratio'], () => <PhotoViewPage />),
   menuDishesSaleEditPage: standIn('MenuDishesSaleEditPage', ['data', 'dicCnMsg', 'dishClass', 'dishType', 'isEdit']),
   specificationConfigurationPage: standIn('SpecificationConfigurationPage', ['data']),
   orderListPage: standIn('OrderListPage', ['showExit']),
@@ -78,8 +81,8 @@ const table = {
   orderDetailPage: standIn('OrderDetailPage', ['orderId', 'userId']),
   safeSettingPage: standIn('PasswordManagePage'),
   orderApplyRefundNewPage: standIn('OrderApplyRefundNewPage', ['order']),
-  scannerPage: standIn('ScannerPage', ['couldAlbum']),
-  ScanResultInvalidPage: standIn('ScanResultInvalidPage'),
+  scannerPage: route('ScannerPage', ['couldAlbum'], () => <ScannerPage />),
+  ScanResultInvalidPage: route('ScanResultInvalidPage', [], () => <ScanResultInvalidPage />),
 } as const satisfies Record<string, RouteEntry | null>;
 
 /** A route name of the app (names are case-sensitive). */
