@@ -2,6 +2,7 @@
 // rows in the document, frame times while scrolling to the end.
 // Run: npx tsx bench/list_bench.ts [--no-build] [--frames-per-step=N]
 import { execFileSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
 import { closeBrowser, startApp } from '../e2e/support/app';
 
 interface Figures {
@@ -81,7 +82,7 @@ async function measure(count: number, step: number): Promise<Figures> {
   }
 }
 
-async function main(): Promise<void> {
+export async function runListBench(): Promise<void> {
   const args = process.argv.slice(2);
   if (!args.includes('--no-build')) {
     execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -113,4 +114,5 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+// Also runnable on its own: npx tsx bench/list_bench.ts
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await runListBench();

@@ -1,8 +1,12 @@
 // `npm run bench`: every benchmark, or the ones named on the command line.
+import { runHttpBench } from './http_bench';
+import { runListBench } from './list_bench';
 import { runStartupBench } from './startup_bench';
 
 const benches: Record<string, () => Promise<void>> = {
   startup: runStartupBench,
+  list: runListBench,
+  http: runHttpBench,
 };
 
 const chosen = process.argv.slice(2).filter((a) => a in benches);

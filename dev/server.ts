@@ -1,4 +1,5 @@
 import { createServer } from 'node:http';
+import { stringify } from 'lossless-json';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { randomUUID } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -92,7 +93,8 @@ function parseBody(raw: Buffer, contentType: string | undefined): Record<string,
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
+  // Lossless, so seeded decimals such as "5.00" keep their written form.
+  res.end(stringify(body));
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse, staticRoot: string | null): Promise<void> {

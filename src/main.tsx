@@ -4,9 +4,13 @@ import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { initialRoute, installBrowserPlatform } from './platform/browser_platform';
 import { RouterBuilder } from './router';
 import { AppLocalizationDelegate, localeFromTag } from './generated/intl/l10n';
+import { appPackageInfo } from './config/package_info';
+import { CommonUtils } from './utils/common_utils';
 import { EncryptDecryptUtil } from './utils/encrypt_decrypt_util';
 import { NativeFlutterCaller } from './utils/native_flutter_caller';
+import { NavigationUtils } from './utils/navigation_utils';
 import { ScreenUtil } from './utils/screen_util';
+import { StorageManager } from './utils/storage_manager';
 
 function reportUncaught(error: unknown): void {
   console.error(String(error));
@@ -34,6 +38,18 @@ export async function main(): Promise<void> {
   const delegate = new AppLocalizationDelegate();
   const locale = localeFromTag(navigator.language || 'zh');
   await delegate.load(delegate.isSupported(locale) ? locale : { languageCode: 'zh' });
+
+  // Web-app addresses take the signed-in ids and the web host of the profile.
+  NavigationUtils.setBusinessParamsSource({
+    getDeptId: () => StorageManager.getDeptId(),
+    getZubUserId: () => StorageManager.getZubUserId(),
+    getCompId: () => StorageManager.getCompId(),
+    getWebHost: async () => (await NativeFlutterCaller.getHost()).webHost,
+  });
+  CommonUtils.setPackageInfoSource({
+    hadAgreePrivacyPolicy: () => NativeFlutterCaller.hadAgreePrivacyPolicy(),
+    readPackageInfo: async () => appPackageInfo(),
+  });
 
   createRoot(document.getElementById('root')!).render(<App router={router} host={host} />);
   NativeFlutterCaller.initMethodHandler();

@@ -4,3 +4,4 @@ import { registerApi } from './registry';
 import './sample_list';
 
 registerApi('__api/ping', () => ok({ pong: true }));
+import './common';

@@ -1,7 +1,96 @@
+import { CommonRepository } from '../net/repository/common_repository';
+import { CommonService } from '../net/service/common_service';
+import { HttpErrorEvent } from '../ui/common/model/event/http_error_event';
 import { EventBus } from '../utils/event_bus';
+import { NativeFlutterCaller } from '../utils/native_flutter_caller';
+import { printError } from '../utils/print_error';
+import { ApiResult } from './api_result';
+import { reportedParams, reportedUrl, withoutSecrets } from './failure_report';
+import type { HttpResponseInfo } from './http';
+import { encodeJson } from './json_codec';
+
+/** Codes whose toast is a fixed text. */
+const FIXED_TEXTS: Readonly<Record<string, string>> = {
+  '403': '网络不给力，请检查网络设置',
+  '401': '错误请求',
+  '500': '未知错误',
+  '503': '未知错误',
+};
+
+/** Codes whose toast is the envelope's message. */
+const MESSAGE_CODES: ReadonlySet<string> = new Set(['300', '42000']);
+
+/** The upgrade look-up in flight; its own reply may carry the code again. */
+let upgradeLookup: Promise<boolean> | null = null;
+
+function fire(message: string): void {
+  Code.eventBus.fire(new HttpErrorEvent(message));
+}
 
 /** Turns failed replies into toasts and actions; owns the app-wide event bus. */
 export class Code {
   /** The one app-wide event bus. */
   static readonly eventBus = new EventBus();
+
+  /**
+   * Handles an unsuccessful envelope by its code: a toast, the log-out, the
+   * upgrade dialog, or the envelope handed to the host. True when handled.
+   */
+  static async errorHandle(result: ApiResult): Promise<boolean> {
+    const code = result.getCode();
+    const message = result.getMessage();
+    if (code === '1001') {
+      fire(message ?? '请重新登录');
+      NativeFlutterCaller.loginOut().catch(printError);
+      return true;
+    }
+    if (code === '1050024') return Code.offerUpgrade();
+    if (code !== null && Object.hasOwn(FIXED_TEXTS, code)) {
+      fire(FIXED_TEXTS[code]);
+      return true;
+    }
+    if (code !== null && MESSAGE_CODES.has(code)) {
+      fire(message ?? '');
+      return true;
+    }
+    NativeFlutterCaller.receiveNetworkThrowable(encodeJson(result.toJson())).catch(printError);
+    return false;
+  }
+
+  /** One look-up at a time: a code met again while one runs is not looked up again. */
+  private static offerUpgrade(): Promise<boolean> {
+    if (upgradeLookup !== null) return Promise.resolve(false);
+    upgradeLookup = (async () => {
+      const model = await CommonRepository.getUpgradeVersionInfo();
+      if (model === null) return false;
+      NativeFlutterCaller.showUpgradeDialog(model).catch(printError);
+      return true;
+    })().finally(() => {
+      upgradeLookup = null;
+    });
+    return upgradeLookup;
+  }
+
+  /**
+   * Reports an unsuccessful request to the host and to the server log, without
+   * any credential. A failure of the log request itself is not reported, so a
+   * failing log endpoint cannot start a chain of log requests. Never fails.
+   */
+  static async handNetNotSuccess(response: HttpResponseInfo, result: ApiResult): Promise<void> {
+    if (result.isSuccess()) return;
+    try {
+      const request = response.request;
+      if (request.model?.path === CommonService.batchInterfaceLog.path) return;
+      const url = reportedUrl(request.url);
+      const params = reportedParams(request);
+      const envelope = ApiResult.fromJson(withoutSecrets(result.toJson()));
+      await NativeFlutterCaller.uploadCustomException({
+        request: { url, method: request.method, headers: response.headers, params },
+        result: envelope.toJson(),
+      });
+      await CommonRepository.batchInterfaceLog(url, encodeJson(params), envelope);
+    } catch (error) {
+      printError(error);
+    }
+  }
 }

@@ -1,4 +1,5 @@
 import { Code } from '../api/code';
+import { ApiHosts } from '../config/api_hosts';
 import { platform } from '../platform/platform';
 import type { PageRecord } from '../platform/hybrid_router';
 import type { MethodCall } from '../platform/method_channel';
@@ -204,6 +205,11 @@ export class NativeFlutterCaller {
 
   static async showUpgradeDialog(model: UpgradeVersionModel): Promise<void> {
     await NativeFlutterCaller.invokeMethod('showUpgradeDialog', model);
+  }
+
+  /** The built-in production profile; neither the host nor the stored "keyHost" profile is asked. */
+  static async getHost(): Promise<HostInfo> {
+    return ApiHosts.production();
   }
 
   // --- copies of the signed-in state: local first, then the host ------------------
@@ -451,7 +457,8 @@ export class NativeFlutterCaller {
     switch (call.method) {
       case 'dynamicNavigate': {
         const link = textForm(call.arguments) ?? '';
-        if (link !== '') PageRouter.jumpToPage(link).catch(printError);
+        // The error itself, so the console keeps its type and stack.
+        if (link !== '') PageRouter.jumpToPage(link).catch((error: unknown) => console.error(error));
         return null;
       }
       case 'pushNativeRoute':

@@ -1,7 +1,9 @@
-import { isNum, numValue } from '../../../utils/dart_number';
+import { Double, isNum, numValue } from '../../../utils/dart_number';
 import type { Num } from '../../../utils/dart_number';
 import { readNum, readObject, readText } from '../../../utils/json_fields';
 import type { JsonMap } from '../../../utils/json_fields';
+import { NumUtil } from '../../../utils/num_util';
+import { StringUtils } from '../../../utils/string_utils';
 
 const NUMBER_KEYS = [
   'auditStatus',
@@ -88,5 +90,15 @@ export class MerchantDeductionConfigInfo extends DeductionValues {
 
   isOpenDeduction(): boolean {
     return isNum(this.auditStatus) && numValue(this.auditStatus) === 1;
+  }
+
+  /** Vouchers used × the amount of one, exactly; an absent value counts as 0. */
+  getAllDeductionMoney(): Double {
+    return new Double(NumUtil.multiply(this.usedNumber ?? 0, this.singleDeductible ?? 0));
+  }
+
+  /** That total without trailing zeros: 3 × 2.5 gives "7.5", 2 × 5 gives "10". */
+  getShowAllDeductionMoney(): string {
+    return StringUtils.clearInvalidZero(this.getAllDeductionMoney());
   }
 }

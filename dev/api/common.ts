@@ -1,0 +1,290 @@
+// Stand-ins of the common endpoints: upgrade information, the failure log,
+// company and store data, the company configuration, the business password,
+// short links and QR-code parameters, location lookup, the employee record.
+import type { Envelope } from './envelope';
+import { fail, ok } from './envelope';
+import { registerApi } from './registry';
+import type { ApiRequest } from './registry';
+import {
+  AREA_LIST,
+  companyById,
+  companyParams,
+  db,
+  merchantDeductionConfig,
+  merchantSubsidyConfig,
+  regionDesks,
+  sessionOf,
+  sessionStores,
+  storeById,
+  storeRecord,
+  userById,
+  userRecord,
+} from './seed';
+import type { Session } from './seed';
+import { onReset } from './state';
+
+/** What the log endpoint took, oldest first. */
+const interfaceLogs: unknown[] = [];
+/** Short link code to long URL. */
+const shortLinks = new Map<string, string>();
+/** QR-code parameter key to its parameter text. */
+const qrParams = new Map<string, string>();
+let counter = 0;
+
+onReset(() => {
+  interfaceLogs.length = 0;
+  shortLinks.clear();
+  shortLinks.set('R8kP2x', 'https://h5.pelmix.com/tsDovanWebApp/index.html#/receiptOrder?orderId=880001&zubDeptId=2001');
+  qrParams.clear();
+  counter = 0;
+});
+
+const SIGNED_OUT = () => fail('1001', '登录已失效，请重新登录');
+
+/** Endpoints of a signed-in user: the "clientKey" header names the session. */
+function signedIn(handler: (request: ApiRequest, session: Session) => Envelope | Promise<Envelope>) {
+  return (request: ApiRequest) => {
+    const session = sessionOf(request.headers);
+    return session ? handler(request, session) : SIGNED_OUT();
+  };
+}
+
+function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return null;
+}
+
+function ownCompany(session: Session, value: unknown): boolean {
+  return numberOf(value) === session.compId;
+}
+
+function origin(request: ApiRequest): string {
+  return `http://${request.headers.host ?? '127.0.0.1'}/`;
+}
+
+// --- link host ------------------------------------------------------------------
+
+registerApi('linkWeb/mobileWeb/approveOpenApi/appDomain/getUpgradeVersionInfo', (request) =>
+  ok({
+    version: '1.2.0',
+    force: 0,
+    serverVersionCode: 120,
+    updateContent: '1. 订单列表加载更快\n2. 新增门店切换提醒\n3. 修复已知问题',
+    updateUrl: `${origin(request)}downloads/merchant-1.2.0.apk`,
+    advanceDown: 0,
+    upgradeInfoUrl: 'https://h5.pelmix.com/upgrade/1.2.0',
+    appStore: 0,
+    showSpecialLogin: 0,
+    isIgnoreCondition: 0,
+  }),
+);
+
+registerLongUrl('R8kP2x');
+
+function registerLongUrl(code: string): void {
+  registerApi(`openApi/getLongUrl/${encodeURIComponent(code)}`, () => {
+    const url = shortLinks.get(code);
+    return url ? ok({ url }) : fail('300', '短链接不存在');
+  });
+}
+
+registerApi('openApi/createShortUrl', (request) => {
+  const longUrl = request.body.longUrl;
+  if (typeof longUrl !== 'string' || longUrl === '') return fail('300', '链接不能为空');
+  counter += 1;
+  const code = `S${String(counter).padStart(5, '0')}`;
+  shortLinks.set(code, longUrl);
+  registerLongUrl(code);
+  return ok(`https://s.pelmix.com/${code}`);
+});
+
+// --- location service -----------------------------------------------------------
+
+registerApi('Mini/App/getCityIdByLocation', (request) => {
+  const lat = numberOf(request.query.get('lat'));
+  const lng = numberOf(request.query.get('lng'));
+  if (lat === null || lng === null) return fail('300', '经纬度参数错误');
+  const shanghai = lng > 121;
+  return ok({
+    cityId: shanghai ? 310100 : 330100,
+    provinceId: shanghai ? 310000 : 330000,
+    cityName: shanghai ? '上海市' : '杭州市',
+    regId: shanghai ? 310101 : 330106,
+    regName: shanghai ? '黄浦区' : '西湖区',
+    sectionId: shanghai ? 310101002 : 330106004,
+    sectionName: shanghai ? '南京东路街道' : '文新街道',
+    address: shanghai ? '上海市黄浦区南京东路' : '浙江省杭州市西湖区文三路',
+    longitude: lng,
+    latitude: lat,
+  });
+});
+
+// --- product host: public and log ------------------------------------------------
+
+registerApi('gateway/zubWeb/openApi/unionPay/getAreaList', () => ok(AREA_LIST));
+
+registerApi('gateway/zubWeb/openApi/enterpriseUser/batchInterfaceLog', (request) => {
+  const list = request.body.interfaceLogParamList;
+  if (!Array.isArray(list)) return fail('300', '日志参数错误');
+  interfaceLogs.push(...list);
+  return ok(true);
+});
+
+// --- product host: signed in ----------------------------------------------------
+
+registerApi(
+  'gateway/zubWeb/kyr/userManage/getKyrEnterpriseInfo',
+  signedIn((request, session) => {
+    if (numberOf(request.body.zubUserId) !== session.zubUserId) return fail('300', '用户信息不匹配');
+    const company = companyById(session.compId)!;
+    const user = userById(session.zubUserId)!;
+    const roleName = user.memberships.find((m) => m.compId === company.compId)?.roleName ?? null;
+    return ok({ businessType: company.businessType, deptList: sessionStores(session).map((s) => storeRecord(s, roleName)), storedConfigType: company.storedConfigType });
+  }),
+);
+
+registerApi(
+  'gateway/zubWeb/userManage/queryEmployeeInformation',
+  signedIn((_request, session) => ok(userRecord(session))),
+);
+
+registerApi(
+  'gateway/zubWeb/openApi/commonBusiness/sysCompParam',
+  signedIn((request, session) => (ownCompany(session, request.body.zubCompId) ? ok(companyParams(companyById(session.compId)!)) : fail('300', '无权查看该企业'))),
+);
+
+registerApi(
+  'gateway/zubWeb/member/activity/getDeskList',
+  // The company id travels as "deptId".
+  signedIn((request, session) => (ownCompany(session, request.body.deptId) ? ok(regionDesks(session.compId)) : fail('300', '无权查看该企业'))),
+);
+
+registerApi(
+  'gateway/zubWeb/openApi/enterpriseManage/getMerchantDeductionConfig',
+  signedIn((request, session) => (ownCompany(session, request.body.zubCompId) ? ok(merchantDeductionConfig(session.compId)) : fail('300', '无权查看该企业'))),
+);
+
+registerApi(
+  'gateway/zubWeb/openApi/enterpriseManage/queryMerchantSubsidyConfiguration',
+  signedIn((request, session) => (ownCompany(session, request.body.zubCompId) ? ok(merchantSubsidyConfig(session.compId)) : fail('300', '无权查看该企业'))),
+);
+
+registerApi(
+  'gateway/zubWeb/openApi/enterpriseManage/getCompDeductionConfig',
+  signedIn((request, session) =>
+    ownCompany(session, request.body.zubCompId) ? ok({ configType: companyById(session.compId)!.deductionConfigType }) : fail('300', '无权查看该企业'),
+  ),
+);
+
+registerApi(
+  'gateway/zubWeb/userManagePwd/managePwdWindowHandle',
+  signedIn((_request, session) => {
+    const user = userById(session.zubUserId)!;
+    // "2": not set, and the notice may not be dismissed (managers); "0": not set.
+    const manager = user.memberships.some((m) => m.compId === session.compId && m.roleId !== 'STORE_STAFF');
+    return ok({ status: user.managePassword ? 1 : manager ? 2 : 0 });
+  }),
+);
+
+registerApi(
+  'gateway/zubWeb/userManagePwd/verifyManagePwd',
+  signedIn((request, session) => {
+    const user = userById(session.zubUserId)!;
+    if (!user.managePassword) return fail('300', '请先设置管理密码');
+    return request.body.managePassword === user.managePassword ? ok(true) : fail('300', '管理密码错误，请重新输入');
+  }),
+);
+
+registerApi(
+  'crmWeb/crmOpenApi/enterpriseManage/getZubCompInfo',
+  signedIn((request, session) => {
+    if (!ownCompany(session, request.body.zubCompId)) return fail('300', '无权查看该企业');
+    const company = companyById(session.compId)!;
+    return ok({
+      compName: company.compName,
+      compId: company.compId,
+      agreementUrl: company.agreementUrl,
+      signTime: company.signTime,
+      paymentAgreementStatus: company.paymentAgreementStatus,
+      verifiedStatus: company.verifiedStatus,
+    });
+  }),
+);
+
+registerApi(
+  'crmWeb/crmOpenApi/enterpriseManage/kyrCompAgree',
+  signedIn((request, session) => {
+    if (!ownCompany(session, request.body.compId)) return fail('300', '无权操作该企业');
+    const company = companyById(session.compId)!;
+    company.paymentAgreementStatus = '1';
+    company.signTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
+    return ok(true);
+  }),
+);
+
+registerApi(
+  'gateway/zubWeb/kyr/userManage/deptInfo',
+  signedIn((request, session) => {
+    const found = storeById(numberOf(request.body.deptId) ?? -1);
+    return found && found.zubCompId === session.compId ? ok(storeRecord(found)) : fail('300', '门店不存在');
+  }),
+);
+
+registerApi(
+  'gateway/zubWeb/member/activity/getSwitchDeptList',
+  signedIn((_request, session) => ok({ list: sessionStores(session).map((s) => storeRecord(s)) })),
+);
+
+registerApi(
+  'gateway/zubWeb/member/activity/judgeMultiDept',
+  signedIn((_request, session) => ok({ isMultiDept: sessionStores(session).length > 1 ? 1 : 0 })),
+);
+
+registerApi(
+  'gateway/zubWeb/openApi/enterpriseUser/addAllZubDeptTags',
+  signedIn((request, session) => (ownCompany(session, request.body.zubCompId) ? ok(true) : fail('300', '无权操作该企业'))),
+);
+
+const EDITABLE_TEXT = ['brandName', 'businessTime', 'businessTimeStr', 'cityName', 'deptCname', 'positionX', 'positionY', 'regName', 'sectionName', 'storeAddr', 'userMobile'] as const;
+const EDITABLE_NUMBER = ['cityId', 'regId', 'sectionId'] as const;
+
+registerApi(
+  'gateway/zubWeb/kyr/userManage/editorDetp',
+  signedIn((request, session) => {
+    const body = request.body;
+    if (!ownCompany(session, body.zubCompId)) return fail('300', '无权操作该企业');
+    const found = storeById(numberOf(body.deptId) ?? -1);
+    if (!found || found.zubCompId !== session.compId) return fail('300', '门店不存在');
+    if (body.deptCname !== undefined && (typeof body.deptCname !== 'string' || body.deptCname.trim() === '')) return fail('300', '门店名称不能为空');
+    for (const key of EDITABLE_TEXT) if (typeof body[key] === 'string') found[key] = body[key] as string;
+    for (const key of EDITABLE_NUMBER) {
+      const n = numberOf(body[key]);
+      if (n !== null) found[key] = n;
+    }
+    if (Array.isArray(body.attachmentList)) found.attachmentList = body.attachmentList as Array<Record<string, unknown>>;
+    return ok(true);
+  }),
+);
+
+registerApi(
+  'openApi/innerOpenApi/qrCodeParameterSaving',
+  signedIn((request) => {
+    const paramStr = request.body.paramStr;
+    if (typeof paramStr !== 'string' || paramStr === '') return fail('300', '二维码参数不能为空');
+    counter += 1;
+    const uuidBySub = `qr${String(counter).padStart(6, '0')}`;
+    qrParams.set(uuidBySub, decodeURIComponent(paramStr));
+    return ok({ uuidBySub });
+  }),
+);
+
+// --- test equipment -------------------------------------------------------------
+
+/** The request as the stand-in saw it: method, query, body and headers. */
+registerApi('__api/echo', (request) =>
+  ok({ method: request.method, query: Object.fromEntries(request.query), rawBody: request.rawBody.toString('utf8'), headers: request.headers }),
+);
+
+/** What the log endpoint took, and the QR-code parameters stored. */
+registerApi('__api/commonState', () => ok({ interfaceLogs, qrParams: Object.fromEntries(qrParams), sessions: db.sessions.size }));

@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonRepository } from '../net/repository/common_repository';
+import { CommonService } from '../net/service/common_service';
+import { flush, installTestPlatform } from '../test/test_platform';
+import type { TestPlatform } from '../test/test_platform';
+import { HttpErrorEvent } from '../ui/common/model/event/http_error_event';
+import { UpgradeVersionModel } from '../ui/common/model/upgrade_version_model';
+import { ApiResult } from './api_result';
+import { Code } from './code';
+import type { HttpResponseInfo, SentRequest } from './http';
+import { decodeJson } from './json_codec';
+
+let platform: TestPlatform;
+let toasts: string[];
+let cancel: () => void;
+
+const envelope = (json: Record<string, unknown>) => ApiResult.fromJson(json);
+const calls = (method: string) => platform.host.log.filter((entry) => entry.method === method);
+
+beforeEach(() => {
+  platform = installTestPlatform();
+  for (const method of ['receiveNetworkThrowable', 'uploadCustomException', 'showUpgradeDialog', 'operationBaseWeb', 'loginOut']) {
+    platform.host.control().setReply(method, '1');
+  }
+  toasts = [];
+  cancel = Code.eventBus.on(HttpErrorEvent, (event) => toasts.push(event.message)).cancel;
+});
+
+afterEach(() => cancel());
+
+describe('error codes', () => {
+  it.each([
+    ['403', { code: '403', message: 'x' }, ['网络不给力，请检查网络设置'], true],
+    ['401', { code: 401 }, ['错误请求'], true],
+    ['500 as a number', { code: 500 }, ['未知错误'], true],
+    ['503', { code: '503' }, ['未知错误'], true],
+    ['300 with INFO only', { code: '300', INFO: '库存不足' }, ['库存不足'], true],
+    ['300 without a message', { code: '300' }, [''], true],
+    ['42000 with a message', { code: '42000', message: '请稍后再试' }, ['请稍后再试'], true],
+    ['1001 without a message', { code: '1001' }, ['请重新登录'], true],
+    ['1001 with an empty errMsg', { errCode: '1001', message: 'm' }, ['m'], true],
+    ['a code without a row', { code: '7777', message: 'm' }, [], false],
+    ['no code at all', { message: 'm' }, [], false],
+  ])('%s', async (_name, json, expected, answer) => {
+    await expect(Code.errorHandle(envelope(json))).resolves.toBe(answer);
+    await flush();
+    expect(toasts).toEqual(expected);
+    const handedToHost = calls('receiveNetworkThrowable');
+    expect(handedToHost.length).toBe(answer ? 0 : 1);
+    if (!answer) expect(decodeJson(String(handedToHost[0].argument))).toEqual(envelope(json).toJson());
+  });
+
+  it('"1001" with an empty errMsg shows an empty toast', async () => {
+    await Code.errorHandle(envelope({ errCode: '1001', errMsg: '' }));
+    await flush();
+    expect(toasts).toEqual(['']);
+  });
+
+  it('"1001" logs out: toast first, then the stored user is gone and the host is told', async () => {
+    await Code.errorHandle(envelope({ code: '1001' }));
+    await flush(6);
+    expect(calls('operationBaseWeb')).toHaveLength(1);
+    expect(calls('loginOut')).toHaveLength(1);
+    expect(toasts).toEqual(['请重新登录']);
+  });
+
+  it('"1050024" offers the upgrade when the look-up brings a record, and only one look-up runs at a time', async () => {
+    let finish: (model: UpgradeVersionModel | null) => void = () => undefined;
+    const lookup = vi.spyOn(CommonRepository, 'getUpgradeVersionInfo').mockImplementation(() => new Promise((done) => (finish = done)));
+    const first = Code.errorHandle(envelope({ code: '1050024' }));
+    // The look-up's own reply carrying the code again does not start another.
+    await expect(Code.errorHandle(envelope({ code: '1050024' }))).resolves.toBe(false);
+    finish(UpgradeVersionModel.fromJson({ version: '1.2.0' }));
+    await expect(first).resolves.toBe(true);
+    await flush();
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(calls('showUpgradeDialog')).toHaveLength(1);
+    expect(toasts).toEqual([]);
+
+    lookup.mockResolvedValue(null);
+    await expect(Code.errorHandle(envelope({ code: '1050024' }))).resolves.toBe(false);
+    expect(calls('showUpgradeDialog')).toHaveLength(1);
+  });
+});
+
+function reply(request: Partial<SentRequest>): HttpResponseInfo {
+  return {
+    statusCode: 200,
+    headers: { 'content-type': ['application/json'] },
+    request: { url: 'https://api.example.com/gateway/x', method: 'POST', headers: {}, ...request },
+  };
+}
+
+describe('failure report', () => {
+  it('reports to the host and the server log without any secret, at any depth', async () => {
+    const log = vi.spyOn(CommonRepository, 'batchInterfaceLog').mockResolvedValue(true);
+    const sent = {
+      userMobile: '13800000000',
+      password: 'p',
+      newPassword: 'n',
+      managePassword: 'm',
+      clientKey: 'k',
+      nested: { PassWord: 'x', token: 't', ticket: 'c', randStr: 'r', verificationCode: '1234', keep: 1 },
+      list: [{ imToken: 'i', name: 'a' }],
+    };
+    const result = envelope({ code: '300', message: 'bad', data: null, DATA: { token: 'leak', ok: 1 } });
+    await Code.handNetNotSuccess(reply({ data: sent, url: 'https://api.example.com/gateway/x?ticket=abc&lat=1' }), result);
+
+    const report = calls('uploadCustomException')[0].argument as string;
+    const parsed = JSON.parse(report) as { request: Record<string, unknown>; result: Record<string, unknown> };
+    const clean = { userMobile: '13800000000', nested: { keep: 1 }, list: [{ name: 'a' }] };
+    expect(parsed.request).toEqual({ url: 'https://api.example.com/gateway/x?lat=1', method: 'POST', headers: { 'content-type': ['application/json'] }, params: clean });
+    expect(parsed.result.DATA).toEqual({ ok: 1 });
+    expect(log).toHaveBeenCalledTimes(1);
+    const [url, params, logged] = log.mock.calls[0];
+    expect(url).toBe('https://api.example.com/gateway/x?lat=1');
+    expect(JSON.parse(params)).toEqual(clean);
+    expect(logged.getCode()).toBe('300');
+    expect(JSON.stringify(logged.toJson())).not.toContain('leak');
+  });
+
+  it.each([
+    ['a GET', { method: 'GET' as const, data: undefined }, null],
+    ['a form', { formFields: [['a', '1'], ['loginPassword', 'x']] as const, data: [] }, [{ a: '1' }]],
+  ])('reports the parameters of %s', async (_name, request, params) => {
+    vi.spyOn(CommonRepository, 'batchInterfaceLog').mockResolvedValue(true);
+    await Code.handNetNotSuccess(reply(request), envelope({ code: '300' }));
+    expect((JSON.parse(calls('uploadCustomException')[0].argument as string) as { request: { params: unknown } }).request.params).toEqual(params);
+  });
+
+  it('reports nothing for a success, nor for a failed request to the log endpoint itself', async () => {
+    const log = vi.spyOn(CommonRepository, 'batchInterfaceLog').mockResolvedValue(true);
+    await Code.handNetNotSuccess(reply({}), envelope({ code: '200', data: {} }));
+    await Code.handNetNotSuccess(reply({ model: CommonService.batchInterfaceLog }), envelope({ code: '500' }));
+    expect(calls('uploadCustomException')).toHaveLength(0);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('a report that cannot be sent is printed and swallowed', async () => {
+    vi.spyOn(CommonRepository, 'batchInterfaceLog').mockRejectedValue(new Error('offline'));
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(Code.handNetNotSuccess(reply({ data: {} }), envelope({ code: '300' }))).resolves.toBeUndefined();
+    expect(printed).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,57 @@
+import { HostInfo } from '../ui/common/model/host_info';
+import { AppSettings } from './app_settings';
+
+/**
+ * Base URLs of the platform's API. Build settings (`VITE_…`) set them; each
+ * defaults to the page's own origin, where the stand-in API serves beside the
+ * app, so a plain build works with no configuration.
+ */
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+let originOverride: string | null = null;
+
+function pageOrigin(): string {
+  if (originOverride !== null) return originOverride;
+  return typeof location === 'undefined' ? 'http://127.0.0.1/' : `${location.origin}/`;
+}
+
+/** A base URL setting, always ending in "/". */
+function baseUrl(name: string): string {
+  const value = env[name]?.trim();
+  const url = value ? value : pageOrigin();
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export const ApiHosts = {
+  /** The built-in production profile. */
+  production(): HostInfo {
+    return new HostInfo({
+      name: '线上HTTP',
+      tamroHost: baseUrl('VITE_TAMRO_HOST'),
+      kelvoHost: baseUrl('VITE_KELVO_HOST'),
+      linkHost: baseUrl('VITE_LINK_HOST'),
+      webHost: AppSettings.webHost,
+    });
+  },
+
+  /** Fixed base URL of the location service (city by coordinates). */
+  locationService(): string {
+    return baseUrl('VITE_LOCATION_SERVICE_HOST');
+  },
+
+  /** Fixed base URL of the short-link service; in production the link host's. */
+  shortLinkService(): string {
+    return env.VITE_SHORT_LINK_HOST?.trim() ? baseUrl('VITE_SHORT_LINK_HOST') : baseUrl('VITE_LINK_HOST');
+  },
+
+  /** Every base URL of the API's own servers; only these receive the common headers. */
+  ownBaseUrls(): string[] {
+    const host = ApiHosts.production();
+    return [...new Set([host.tamroHost, host.kelvoHost, host.linkHost, ApiHosts.locationService(), ApiHosts.shortLinkService()])];
+  },
+
+  /** Tests point the defaults at a stand-in on another origin; null restores the page's own. */
+  setDefaultOriginForTest(origin: string | null): void {
+    originOverride = origin === null ? null : origin.endsWith('/') ? origin : `${origin}/`;
+  },
+};
