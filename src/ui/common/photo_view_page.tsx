@@ -3,7 +3,7 @@ import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import Cropper from 'react-easy-crop';
 import type { Area } from 'react-easy-crop';
 import { useBasePage } from '../../base/base_page';
-import { ImageUtils } from '../../utils/image_utils';
+import { mediaFiles } from '../../utils/album_picker/media_files';
 import { ZrAppBar } from '../widgets/zr_app_bar';
 import { isAssetEntry, isNetworkEntry, PhotoViewPageViewModel } from './photo_view_page_view_model';
 import type { CropResult, PhotoViewParams } from './photo_view_page_view_model';
@@ -19,7 +19,7 @@ const MAX_SCALE = 2;
 function imageSource(entry: string): string {
   if (isNetworkEntry(entry)) return entry;
   if (isAssetEntry(entry)) return `${import.meta.env.BASE_URL}${entry}`;
-  return ImageUtils.localMedia.url(entry);
+  return mediaFiles().url(entry);
 }
 
 /** Cuts the area out of the encoded image and encodes it as PNG. */

@@ -1,8 +1,12 @@
+import { isFetchablePath, setLocalFileResolver } from '../../platform/host/local_files';
+import { FileManager } from '../file_manager';
+import { LocalFileSystem } from '../local_file_system';
+
 /**
- * The local files the media screens make and read. In the browser a local
- * file is an object URL with its file name as fragment ("blob:…#crop1.png");
- * the bytes behind the URLs this app made are kept, so whether a file exists
- * can be answered at once.
+ * The local files the media screens make and read. Picked pictures, crops and
+ * posters are object URLs with their file name as fragment ("blob:…#crop1.png"),
+ * kept in memory for the page's life; downloads and asset copies are files of
+ * the file manager. Whether a file exists is answered at once.
  */
 export interface MediaFiles {
   /** The bytes of a local file; null for an empty path or a missing file. */
@@ -21,6 +25,8 @@ export interface MediaFiles {
   keep(file: Blob, name: string): string;
   /** Whether the path is not empty and names a file. */
   isPathEffective(path: string | null | undefined): boolean;
+  /** An address the browser shows the file from. */
+  url(path: string): string;
 }
 
 function printError(error: unknown): void {
@@ -33,7 +39,6 @@ const LOCAL = /^(blob:|data:)/;
 /** The browser's: object URLs made here, and the data URLs and object URLs it is handed. */
 export class BrowserMediaFiles implements MediaFiles {
   private readonly kept = new Map<string, Blob>();
-  private readonly downloads = new Map<string, string>();
 
   keep(file: Blob, name: string): string {
     const path = `${URL.createObjectURL(file)}#${encodeURIComponent(name)}`;
@@ -42,35 +47,34 @@ export class BrowserMediaFiles implements MediaFiles {
   }
 
   isPathEffective(path: string | null | undefined): boolean {
-    return !!path && (this.kept.has(path) || path.startsWith('data:'));
+    return !!path && (this.kept.has(path) || path.startsWith('data:') || FileManager.isPathEffective(path));
+  }
+
+  url(path: string): string {
+    if (this.kept.has(path) || LOCAL.test(path)) return path;
+    return LocalFileSystem.readDataUrl(path) ?? path;
   }
 
   async readFile(path: string): Promise<Blob | null> {
     if (!path) return null;
     const kept = this.kept.get(path);
     if (kept) return kept;
-    if (!LOCAL.test(path)) return null;
-    return this.fetchBlob(path);
+    if (LOCAL.test(path)) return this.fetchBlob(path);
+    const bytes = await FileManager.readFile(path);
+    return bytes ? new Blob([bytes as BlobPart]) : null;
   }
 
-  readAssetFile(assetPath: string): Promise<Blob | null> {
-    if (!assetPath) return Promise.resolve(null);
-    return this.fetchBlob(`${import.meta.env.BASE_URL}${assetPath.replace(/^\/+/, '')}`);
+  async readAssetFile(assetPath: string): Promise<Blob | null> {
+    const bytes = await FileManager.readAssetFile(assetPath);
+    return bytes ? new Blob([bytes as BlobPart]) : null;
   }
 
-  async downloadFileToLocal(url: string): Promise<string | null> {
-    const known = this.downloads.get(url);
-    if (known && this.kept.has(known)) return known;
-    const blob = await this.fetchBlob(url);
-    if (!blob) return null;
-    const path = this.keep(blob, lastSegment(url));
-    this.downloads.set(url, path);
-    return path;
+  downloadFileToLocal(url: string): Promise<string | null> {
+    return FileManager.downloadFileToLocal(url);
   }
 
-  async saveAssetImageToLocal(assetPath: string): Promise<string | null> {
-    const blob = await this.readAssetFile(assetPath);
-    return blob ? this.keep(blob, lastSegment(assetPath)) : null;
+  saveAssetImageToLocal(assetPath: string): Promise<string | null> {
+    return FileManager.saveAssetImageToLocal(assetPath);
   }
 
   async saveImageFromBytes(bytes: Blob): Promise<string | null> {
@@ -99,11 +103,6 @@ export class BrowserMediaFiles implements MediaFiles {
   }
 }
 
-function lastSegment(path: string): string {
-  const clean = path.split('#')[0];
-  return clean.slice(clean.lastIndexOf('/') + 1) || 'file';
-}
-
 /** Decodes an image and draws it at its own size onto a new picture, encoded as PNG. */
 async function reencodePng(bytes: Blob): Promise<Blob | null> {
   const bitmap = await createImageBitmap(bytes);
@@ -121,6 +120,15 @@ async function reencodePng(bytes: Blob): Promise<Blob | null> {
 }
 
 let current: MediaFiles | null = null;
+
+/** The host reads the file manager's files too (uploads, saving to the album). */
+function resolveForHost(path: string): Promise<Blob | null> {
+  const dataUrl = isFetchablePath(path) ? path : LocalFileSystem.readDataUrl(path);
+  if (!dataUrl) return Promise.resolve(null);
+  return fetch(dataUrl).then((response) => (response.ok ? response.blob() : null));
+}
+
+if (typeof window !== 'undefined') setLocalFileResolver(resolveForHost);
 
 /** The app's local media files. */
 export function mediaFiles(): MediaFiles {

@@ -1,11 +1,8 @@
 import { ActivityInfo } from '../../ui/activity/model/activity_info';
 import { ShareInfoModel } from '../../ui/common/model/share_info_model';
-import type { MerchantDeductionConfigInfo } from '../../ui/common/model/merchant_deduction_config_info';
 import { BitmapUtil } from '../bitmap_util/bitmap_util';
-import { numValue } from '../dart_number';
 import { NativeFlutterCaller } from '../native_flutter_caller';
 import { NavigationUtils } from '../navigation_utils';
-import { NumUtil } from '../num_util';
 import { StorageManager } from '../storage_manager';
 import { StringUtils } from '../string_utils';
 import type { GlobalKey } from '../widget_util/global_key';
@@ -31,13 +28,6 @@ export const PACKAGE_PAGE = '/pagesGoodsActive/zubWeb/groupPackageList';
 /** Amounts in titles: trailing zeros cut, "0" for none. */
 function amount(text: string | null | undefined): string {
   return StringUtils.subNumberText(text, { defaultValue: '0' });
-}
-
-/** The merchant's total deduction: vouchers used × their amount, none counting as 0. */
-function showAllDeductionMoney(config: MerchantDeductionConfigInfo): string {
-  const used = config.usedNumber === null ? 0 : numValue(config.usedNumber);
-  const single = config.singleDeductible === null ? 0 : numValue(config.singleDeductible);
-  return StringUtils.clearInvalidZero(NumUtil.multiply(used, single));
 }
 
 /** Shares marketing activities as cards of the messaging mini-program. */
@@ -92,9 +82,9 @@ export const ShareUtils = {
       let x: string;
       if (deductionOpen && subsidyOpen) {
         const configType = (await StorageManager.getCompDeductionConfig()).configType;
-        x = configType === '1' ? '6' : configType === '2' ? showAllDeductionMoney(deduction) : '';
+        x = configType === '1' ? '6' : configType === '2' ? deduction.getShowAllDeductionMoney() : '';
       } else {
-        x = deductionOpen ? showAllDeductionMoney(deduction) : '6';
+        x = deductionOpen ? deduction.getShowAllDeductionMoney() : '6';
       }
       return `【${store}】送你${amount(x)}元抵扣券`;
     }
