@@ -137,18 +137,18 @@ class PictureCamera {
 
   readonly source: CameraSource = async () => this.canvas.captureStream(10);
 
-  async show(pictureOrText: string): Promise<void> {
-    const isPicture = /^(data:|blob:|https?:|\/)/.test(pictureOrText);
-    if (isPicture) {
-      const img = new Image();
-      img.src = pictureOrText;
-      await img.decode();
-      this.picture = img;
-    } else {
-      const qr = document.createElement('canvas');
-      await QRCode.toCanvas(qr, pictureOrText, { width: 360, margin: 2 });
-      this.picture = qr;
-    }
+  async showPicture(url: string): Promise<void> {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    this.picture = img;
+    this.draw();
+  }
+
+  async showText(text: string): Promise<void> {
+    const qr = document.createElement('canvas');
+    await QRCode.toCanvas(qr, text, { width: 360, margin: 2 });
+    this.picture = qr;
     this.draw();
   }
 
@@ -175,8 +175,10 @@ class PictureCamera {
 
 /** The test controls of the scanner (development builds). */
 export interface CodeScannerControl {
-  /** Puts a picture (an address) or the QR code of a text in front of the camera. */
-  show(pictureOrText: string): Promise<void>;
+  /** Puts a picture (its address) in front of the camera. */
+  showPicture(url: string): Promise<void>;
+  /** Puts the QR code of a text in front of the camera. */
+  showText(text: string): Promise<void>;
   /** Nothing in front of the camera. */
   clear(): void;
 }
@@ -200,7 +202,8 @@ function pictureCameraInUse(): PictureCamera {
 
 if (__DEV_TOOLS__ && typeof window !== 'undefined' && typeof document !== 'undefined') {
   window.__codeScanner = {
-    show: (pictureOrText) => pictureCameraInUse().show(pictureOrText),
+    showPicture: (url) => pictureCameraInUse().showPicture(url),
+    showText: (text) => pictureCameraInUse().showText(text),
     clear: () => pictureCameraInUse().clear(),
   };
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import Cropper from 'react-easy-crop';
-import type { Area } from 'react-easy-crop';
+import type { Area, MediaSize } from 'react-easy-crop';
 import { useBasePage } from '../../base/base_page';
 import { mediaFiles } from '../../utils/album_picker/media_files';
 import { ZrAppBar } from '../widgets/zr_app_bar';
@@ -170,6 +170,7 @@ function CropView({ vm, controller }: { vm: PhotoViewPageViewModel; controller: 
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
+  const [minZoom, setMinZoom] = useState(1);
   const [url, setUrl] = useState<string | null>(null);
   const bytes = vm.cropBytes;
 
@@ -193,6 +194,13 @@ function CropView({ vm, controller }: { vm: PhotoViewPageViewModel; controller: 
   const onCropComplete = useCallback((_area: Area, pixels: Area) => controller.update(bytes, pixels), [bytes, controller]);
 
   const cropWidth = size ? Math.max(1, size.width - 2 * CROP_INSET) : 0;
+  const cropHeight = cropWidth / vm.ratio;
+  // The picture starts, and stays, at least as large as the rectangle, so a crop never reaches past it.
+  const onMediaLoaded = (media: MediaSize) => {
+    const least = Math.max(1, cropWidth / media.width, cropHeight / media.height);
+    setMinZoom(least);
+    setZoom(least);
+  };
   return (
     <div ref={ref} className="photo-view-crop" data-testid="photo-view-crop">
       {size && url ? (
@@ -200,8 +208,11 @@ function CropView({ vm, controller }: { vm: PhotoViewPageViewModel; controller: 
           image={url}
           crop={crop}
           zoom={zoom}
+          minZoom={minZoom}
+          maxZoom={minZoom * 3}
           aspect={vm.ratio}
-          cropSize={{ width: cropWidth, height: cropWidth / vm.ratio }}
+          cropSize={{ width: cropWidth, height: cropHeight }}
+          onMediaLoaded={onMediaLoaded}
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={onCropComplete}

@@ -54,6 +54,8 @@ export class PhotoViewPageViewModel extends BasePageViewModel {
     this.couldCrop = this.getPageParam<boolean>('couldCrop') ?? false;
     const ratio = Number(this.getPageParam('ratio') ?? 1);
     this.ratio = Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+    // The first frame was drawn before the parameters were read.
+    this.notifyListeners();
   }
 
   get showIndex(): number {
