@@ -65,6 +65,12 @@ describe('links from the host', () => {
     expect(ROUTE_NAMES).toHaveLength(49);
     for (const name of ROUTE_NAMES) {
       await dynamicNavigate(name);
+      if (name === 'splashPage') {
+        // The splash replaces itself at once (by the sign-in page, nobody being signed in).
+        await expect.poll(() => app.logs.includes('AppLifecycleObserver - splashPage - onPagePush'), { timeout: 3000 }).toBe(true);
+        await expect.poll(() => top().getAttribute('data-page'), { timeout: 3000 }).toBe('mobileLoginPage');
+        continue;
+      }
       await expect.poll(() => top().getAttribute('data-page'), { timeout: 3000 }).toBe(name);
       expect(await top().getAttribute('data-page-kind')).toBe('app');
     }

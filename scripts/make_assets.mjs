@@ -118,6 +118,216 @@ const drawings = {
     }),
 };
 
+/** Paints layers over a vertical gradient from `top` to `bottom`. */
+function paintOnGradient(width, height, top, bottom, layers) {
+  const [tr, tg, tb] = hex(top);
+  const [br, bg, bb] = hex(bottom);
+  return encodePng(width, height, (x, y) => {
+    const t = y / (height - 1);
+    let [r, g, b] = [tr + (br - tr) * t, tg + (bg - tg) * t, tb + (bb - tb) * t];
+    for (const [field, [lr, lg, lb, la]] of layers) {
+      const c = coverage(field(x + 0.5, y + 0.5)) * la;
+      if (c <= 0) continue;
+      r = lr * c + r * (1 - c);
+      g = lg * c + g * (1 - c);
+      b = lb * c + b * (1 - c);
+    }
+    return [Math.round(r), Math.round(g), Math.round(b), 255];
+  });
+}
+
+/** A polyline of round-capped segments through the points. */
+function polyline(points, w) {
+  const parts = [];
+  for (let i = 1; i < points.length; i++) parts.push(sd.segment(points[i - 1][0], points[i - 1][1], points[i][0], points[i][1], w));
+  return sd.union(...parts);
+}
+
+// Strokes of the letters of the wordmark, in a box one unit high.
+const LETTERS = {
+  P: { w: 0.5, lines: [[[0, 1], [0, 0], [0.28, 0]], [[0, 0.52], [0.28, 0.52]]], bowl: true },
+  E: { w: 0.46, lines: [[[0.46, 0], [0, 0], [0, 1], [0.46, 1]], [[0, 0.5], [0.38, 0.5]]] },
+  L: { w: 0.44, lines: [[[0, 0], [0, 1], [0.44, 1]]] },
+  M: { w: 0.7, lines: [[[0, 1], [0, 0], [0.35, 0.62], [0.7, 0], [0.7, 1]]] },
+  I: { w: 0, lines: [[[0, 0], [0, 1]]] },
+  X: { w: 0.56, lines: [[[0, 0], [0.56, 1]], [[0.56, 0], [0, 1]]] },
+};
+
+/** The wordmark "PELMIX" with its top-left corner at (x, y), `size` high; its field and its width. */
+function wordmark(text, x, y, size, stroke) {
+  const parts = [];
+  let cx = x;
+  for (const ch of text) {
+    const letter = LETTERS[ch];
+    for (const line of letter.lines) parts.push(polyline(line.map(([px, py]) => [cx + px * size, y + py * size]), stroke));
+    if (letter.bowl) {
+      const r = 0.26 * size;
+      const arc = [];
+      for (let i = 0; i <= 16; i++) {
+        const a = -Math.PI / 2 + (Math.PI * i) / 16;
+        arc.push([cx + 0.28 * size + Math.cos(a) * r, y + r + Math.sin(a) * r]);
+      }
+      parts.push(polyline(arc, stroke));
+    }
+    cx += letter.w * size + 0.34 * size;
+  }
+  return { field: sd.union(...parts), width: cx - x - 0.34 * size };
+}
+
+/** The mark: an orange tile with a white bowl, its steam and a pair of chopsticks. */
+function markLayers(cx, cy, s) {
+  const white = hex('#ffffff');
+  return [
+    [sd.box(cx, cy, s / 2, s / 2, s * 0.24), hex('#ff8a00')],
+    [sd.minus(sd.circle(cx, cy + s * 0.02, s * 0.3), sd.box(cx, cy - s * 0.2, s * 0.4, s * 0.22)), white],
+    [sd.box(cx, cy + s * 0.34, s * 0.12, s * 0.035, s * 0.03), white],
+    [sd.segment(cx + s * 0.06, cy - s * 0.08, cx + s * 0.32, cy - s * 0.36, s * 0.05), white],
+    [sd.segment(cx + s * 0.14, cy - s * 0.06, cx + s * 0.38, cy - s * 0.3, s * 0.05), white],
+    [polyline([[cx - s * 0.16, cy - s * 0.1], [cx - s * 0.2, cy - s * 0.2], [cx - s * 0.16, cy - s * 0.3]], s * 0.045), white],
+    [polyline([[cx - s * 0.04, cy - s * 0.1], [cx - s * 0.08, cy - s * 0.2], [cx - s * 0.04, cy - s * 0.3]], s * 0.045), white],
+  ];
+}
+
+const GUIDE_W = 750;
+const GUIDE_H = 1624;
+
+/** Soft circles behind every guide picture. */
+function guideBackdrop() {
+  return [
+    [sd.circle(660, 180, 170), hex('#ffe2bf', 0.55)],
+    [sd.circle(80, 1060, 120), hex('#ffe9cf', 0.6)],
+    [sd.circle(375, 720, 300), hex('#ffffff', 0.75)],
+  ];
+}
+
+/** A white card with a grey line and a short orange tag: one order. */
+function orderCard(cx, cy, w, accent) {
+  return [
+    [sd.box(cx, cy, w / 2, 46, 14), hex('#f4f5f7')],
+    [sd.circle(cx - w / 2 + 40, cy, 18), hex(accent)],
+    [sd.box(cx - w / 2 + 150, cy - 14, 90, 8, 8), hex('#c9cdd4')],
+    [sd.box(cx - w / 2 + 130, cy + 16, 70, 7, 7), hex('#dfe2e6')],
+    [sd.box(cx + w / 2 - 52, cy, 28, 14, 14), hex(accent, 0.85)],
+  ];
+}
+
+const guideDrawings = {
+  // A phone full of orders and a bell: orders arrive on the phone.
+  'bg_guide_big1.png': () =>
+    paintOnGradient(GUIDE_W, GUIDE_H, '#fff1df', '#ffffff', [
+      ...guideBackdrop(),
+      [sd.box(382, 742, 172, 312, 46), hex('#e9d4bd', 0.6)],
+      [sd.box(375, 730, 170, 310, 44), hex('#2d313a')],
+      [sd.box(375, 730, 150, 286, 30), hex('#ffffff')],
+      [sd.box(375, 486, 150, 42, 30), hex('#ff8a00')],
+      [sd.box(375, 506, 150, 22), hex('#ff8a00')],
+      [sd.box(375, 486, 50, 8, 8), hex('#ffffff', 0.9)],
+      ...orderCard(375, 610, 260, '#ff8a00'),
+      ...orderCard(375, 730, 260, '#36c58a'),
+      ...orderCard(375, 850, 260, '#4d8dff'),
+      [sd.box(375, 990, 40, 6, 6), hex('#d5d8dd')],
+      [sd.circle(575, 470, 66), hex('#ff8a00')],
+      [sd.minus(sd.circle(575, 466, 30), sd.box(575, 492, 40, 16)), hex('#ffffff')],
+      [sd.box(575, 478, 38, 6, 3), hex('#ffffff')],
+      [sd.circle(575, 494, 8), hex('#ffffff')],
+      [sd.circle(618, 424, 16), hex('#ff4d4f')],
+    ]),
+  // A shop front with a striped awning: every store in one place.
+  'bg_guide_big2.png': () => {
+    const stripes = [];
+    for (let i = 0; i < 6; i++) {
+      const x = 185 + i * 76 + 38;
+      stripes.push([sd.box(x, 520, 38, 50), hex(i % 2 ? '#ffd9ad' : '#ff8a00')]);
+      stripes.push([sd.circle(x, 570, 38), hex(i % 2 ? '#ffd9ad' : '#ff8a00')]);
+    }
+    return paintOnGradient(GUIDE_W, GUIDE_H, '#fff1df', '#ffffff', [
+      ...guideBackdrop(),
+      [sd.box(375, 1010, 270, 14, 14), hex('#efe3d6')],
+      [sd.box(375, 770, 210, 240, 12), hex('#ffffff')],
+      [sd.minus(sd.box(375, 770, 210, 240, 12), sd.box(375, 770, 202, 232, 8)), hex('#e6e8ec')],
+      [sd.box(375, 430, 240, 50, 20), hex('#ff8a00')],
+      [sd.box(375, 430, 110, 12, 12), hex('#ffffff', 0.9)],
+      ...stripes,
+      [sd.box(300, 790, 64, 70, 10), hex('#dff0ff')],
+      [sd.box(300, 790, 2, 70), hex('#ffffff')],
+      [sd.box(300, 790, 64, 2), hex('#ffffff')],
+      [sd.box(460, 850, 58, 150, 10), hex('#ffb35c')],
+      [sd.circle(495, 850, 8), hex('#ffffff')],
+      [sd.circle(150, 900, 62), hex('#62c98f')],
+      [sd.circle(130, 850, 48), hex('#7ad6a1')],
+      [sd.box(150, 970, 8, 40, 4), hex('#b98a5e')],
+      [sd.circle(610, 640, 46), hex('#ffffff')],
+      [sd.ring(610, 640, 46, 6), hex('#ff8a00')],
+      [sd.circle(610, 630, 14), hex('#ff8a00')],
+      [sd.triangle(592, 640, 628, 640, 610, 672), hex('#ff8a00')],
+    ]);
+  },
+  // A rising chart beside a coupon: marketing that pays off.
+  'bg_guide_big3.png': () => {
+    const bars = [
+      [250, 130, '#ffd2a1'],
+      [330, 190, '#ffb35c'],
+      [410, 250, '#ff9d2e'],
+      [490, 330, '#ff8a00'],
+    ].map(([x, h, c]) => [sd.box(x, 930 - h / 2, 26, h / 2, 12), hex(c)]);
+    const trend = [[230, 760], [330, 700], [410, 640], [510, 540]];
+    return paintOnGradient(GUIDE_W, GUIDE_H, '#fff1df', '#ffffff', [
+      ...guideBackdrop(),
+      [sd.box(382, 772, 228, 232, 34), hex('#e9d4bd', 0.5)],
+      [sd.box(375, 760, 226, 230, 32), hex('#ffffff')],
+      [sd.box(375, 950, 180, 3), hex('#e6e8ec')],
+      ...bars,
+      [polyline(trend, 8), hex('#36c58a')],
+      ...trend.map(([x, y]) => [sd.circle(x, y, 12), hex('#36c58a')]),
+      ...trend.map(([x, y]) => [sd.circle(x, y, 5), hex('#ffffff')]),
+      [sd.minus(sd.box(560, 480, 120, 58, 14), sd.union(sd.circle(440, 480, 18), sd.circle(680, 480, 18))), hex('#ff5a3c')],
+      [sd.box(500, 480, 2, 40), hex('#ffffff', 0.7)],
+      [sd.circle(560, 480, 0), hex('#ffffff')],
+      [sd.box(590, 466, 40, 8, 8), hex('#ffffff')],
+      [sd.box(580, 494, 30, 6, 6), hex('#ffffff', 0.8)],
+      [sd.circle(470, 480, 14), hex('#ffffff', 0.9)],
+    ]);
+  },
+};
+
+const loginDrawings = {
+  // The mark above the wordmark: the splash logo.
+  'icon_logo.png': () => {
+    const word = wordmark('PELMIX', 0, 0, 60, 11);
+    const x0 = (840 - word.width) / 2;
+    const mark = wordmark('PELMIX', x0, 470, 60, 11);
+    return paint(840, 560, [...markLayers(420, 210, 360), [mark.field, hex('#2d313a')]]);
+  },
+  // The mark beside the wordmark: the sign-in page's logo.
+  'icon_login_logo.png': () => {
+    const word = wordmark('PELMIX', 220, 74, 72, 13);
+    return paint(Math.ceil(220 + word.width + 20), 220, [...markLayers(95, 110, 180), [word.field, hex('#2d313a')]]);
+  },
+  // A thin grey wordmark at the foot of the splash.
+  'icon_login_button_text.png': () => {
+    const word = wordmark('PELMIX', 16, 16, 44, 5);
+    return paint(Math.ceil(word.width + 32), 76, [[word.field, hex('#9aa0a9')]]);
+  },
+  'clear_text.png': () => paint(72, 72, [[sd.circle(36, 36, 30), hex('#c9cdd4')], [sd.segment(26, 26, 46, 46, 5), hex('#ffffff')], [sd.segment(46, 26, 26, 46, 5), hex('#ffffff')]]),
+  'icon_arrow_right.png': () => paint(56, 56, [[polyline([[20, 12], [36, 28], [20, 44]], 5), hex('#a0a5ae')]]),
+  // The outline of an eye (two arcs) with its pupil.
+  'icon_open_eye.png': () => {
+    const lens = (x, y) => Math.max(sd.circle(40, 68, 46)(x, y), sd.circle(40, 12, 46)(x, y));
+    return paint(80, 80, [[(x, y) => Math.abs(lens(x, y)) - 2.5, hex('#a0a5ae')], [sd.ring(40, 40, 9, 5), hex('#a0a5ae')]]);
+  },
+  'icon_close_eye.png': () =>
+    paint(80, 80, [
+      [sd.minus(sd.ring(40, 14, 40, 5), sd.box(40, 0, 50, 34)), hex('#a0a5ae')],
+      [sd.segment(40, 54, 40, 64, 5), hex('#a0a5ae')],
+      [sd.segment(22, 49, 16, 58, 5), hex('#a0a5ae')],
+      [sd.segment(58, 49, 64, 58, 5), hex('#a0a5ae')],
+    ]),
+  'icon_tick_orange.png': () => paint(60, 60, [[sd.circle(30, 30, 28), hex('#ff8a00')], [polyline([[17, 31], [26, 40], [43, 22]], 5), hex('#ffffff')]]),
+  'icon_circle_gray.png': () => paint(60, 60, [[sd.ring(30, 30, 26, 3), hex('#b4b8bf')]]),
+};
+
+Object.assign(drawings, guideDrawings, loginDrawings);
+
 /** Round-capped line segments [x1, y1, x2, y2] of half-width `half` on a square picture. */
 function drawStrokes(size, segments, half, [r, g, b]) {
   return encodePng(size, size, (x, y) => {

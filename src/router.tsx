@@ -4,6 +4,10 @@ import { NothingPage } from './ui/common/nothing_page';
 import { PhotoViewPage } from './ui/common/photo_view_page';
 import { ScanResultInvalidPage } from './ui/common/scan_result_invalid_page';
 import { ScannerPage } from './ui/common/scanner_page';
+import { GuidePage } from './ui/login/page/guide_page';
+import { MobileLoginPage } from './ui/login/page/mobile_login_page';
+import { SetPasswordPage } from './ui/login/page/set_password_page';
+import { SplashPage } from './ui/login/page/splash_page';
 
 /** Builds a page from its route's parameter map (an empty map when the route had none). */
 export type PageFactory = (params: Record<string, unknown>) => ReactNode;
@@ -36,10 +40,10 @@ const table = {
   nothingPage: route('NothingPage', [], blank),
   // Development builds only.
   debugPage: __DEV_TOOLS__ ? route('DebugPage', [], () => <DebugPage />) : null,
-  guidePage: standIn('GuidePage'),
-  splashPage: standIn('SplashPage'),
-  mobileLoginPage: standIn('MobileLoginPage'),
-  setPasswordPage: standIn('SetPasswordPage', ['mobile', 'zubCompId', 'type']),
+  guidePage: route('GuidePage', [], () => <GuidePage />),
+  splashPage: route('SplashPage', [], () => <SplashPage />),
+  mobileLoginPage: route('MobileLoginPage', [], () => <MobileLoginPage />),
+  setPasswordPage: route('SetPasswordPage', ['mobile', 'zubCompId', 'type'], () => <SetPasswordPage />),
   mainPage: standIn('MainPage', ['choiceIndex']),
   menuMainPage: standIn('MenuMainPage'),
   broadcastSettingPage: standIn('BroadcastSettingPage'),

@@ -5,3 +5,4 @@ import './sample_list';
 
 registerApi('__api/ping', () => ok({ pong: true }));
 import './common';
+import './login';

@@ -3,6 +3,7 @@ import type { HostControl } from './browser_native_host';
 import { installHostMethods } from './host/host_methods';
 import { mountHostPanel } from './host/host_panel';
 import { BrowserHostStore } from './host/host_store';
+import type { HostStore } from './host/host_store';
 import { HybridRouter } from './hybrid_router';
 import { setPlatform } from './platform';
 import type { Platform } from './platform';
@@ -33,7 +34,9 @@ export function installBrowserPlatform(): { platform: Platform; host: BrowserNat
   return { platform, host };
 }
 
-/** The page the host opens first: "?page=" in the address, else the blank page. */
-export function initialRoute(location: Location = window.location): string {
-  return new URLSearchParams(location.search).get('page') || '/';
+/** The page the host opens first: "?page=" in the address, else the guide until it was seen, then the splash. */
+export function initialRoute(location: Location = window.location, store: HostStore = new BrowserHostStore()): string {
+  const page = new URLSearchParams(location.search).get('page');
+  if (page) return page;
+  return store.get('hadGuide') === true ? 'splashPage' : 'guidePage';
 }

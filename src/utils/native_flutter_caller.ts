@@ -457,8 +457,8 @@ export class NativeFlutterCaller {
     switch (call.method) {
       case 'dynamicNavigate': {
         const link = textForm(call.arguments) ?? '';
-        // The error itself, so the console keeps its type and stack.
-        if (link !== '') PageRouter.jumpToPage(link).catch((error: unknown) => console.error(error));
+        // Printed with its type, message and stack.
+        if (link !== '') PageRouter.jumpToPage(link).catch(printError);
         return null;
       }
       case 'pushNativeRoute':

@@ -226,7 +226,7 @@ describe('opening links', () => {
     expect(await p.host.callIn('dynamicNavigate', '')).toBeNull();
     await flush();
     expect(stack()).toEqual([['app', 'aboutPage', { choiceIndex: 1 }]]);
-    expect(console.error).toHaveBeenCalledWith(expect.any(FormatException));
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('FormatException: not an integer'));
   });
 });
 

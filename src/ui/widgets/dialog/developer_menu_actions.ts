@@ -1,3 +1,4 @@
+import { ApiHosts } from '../../../config/api_hosts';
 import { platform } from '../../../platform/platform';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { HostInfo } from '../../common/model/host_info';
@@ -28,8 +29,8 @@ function profile(name: string, tag: string): HostProfile {
   };
 }
 
-/** The production profile as the developer menu knows it. */
-export const PRODUCTION_PROFILE: HostProfile = profile('线上HTTP', '');
+/** The production profile: the one the app's own requests always use. */
+export const PRODUCTION_PROFILE: HostProfile = { ...ApiHosts.production(), name: '线上HTTP' };
 
 /** The development build's host profiles, in the order the environment switch lists them. */
 export const DEVELOPER_HOST_PROFILES: readonly HostProfile[] = [
@@ -77,7 +78,7 @@ const defaults: DeveloperMenuActions = {
     if (text === '') platform().preferences.remove(KEY_PROXY);
     else platform().preferences.setString(KEY_PROXY, text);
   },
-  getHost: async () => PRODUCTION_PROFILE,
+  getHost: () => NativeFlutterCaller.getHost(),
   hostProfiles: () => DEVELOPER_HOST_PROFILES,
   // Stored first, then the host is told.
   saveHost: (p) => NativeFlutterCaller.saveHost(new HostInfo(p)),

@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http } from '../../api/http';
+import { installTestPlatform } from '../../test/test_platform';
+import { startStandIn } from '../../test/stand_in';
+import type { StandIn } from '../../test/stand_in';
+import { StorageManager } from '../../utils/storage_manager';
+import { LoginService } from '../service/login_service';
+import { LoginRepository, loginBody } from './login_repository';
+
+let api: StandIn;
+
+beforeAll(async () => {
+  api = await startStandIn();
+});
+
+afterAll(async () => {
+  await api.close();
+});
+
+beforeEach(async () => {
+  await api.reset();
+  const platform = installTestPlatform();
+  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException']) platform.host.control().setReply(method, '');
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('sign-in request bodies', () => {
+  it.each([
+    ['code', '123456', '', { userMobile: '13800000000', verificationCode: '123456', loginType: 1, zubCompId: '1001' }],
+    ['password', '', 'abc123456', { userMobile: '13800000000', password: 'abc123456', loginType: 2, zubCompId: '1001' }],
+    ['code and password', '123456', 'abc123456', { userMobile: '13800000000', verificationCode: '123456', password: 'abc123456', loginType: 2, zubCompId: '1001' }],
+    ['neither', '', '', { userMobile: '13800000000', zubCompId: '1001' }],
+  ])('%s', (_name, code, password, body) => {
+    expect(loginBody('13800000000', code, password, '1001')).toStrictEqual(body);
+  });
+
+  it.each([
+    ['nothing stored', null, null],
+    ['a stored company id', '1001', 1001],
+  ])('store switch with %s sends loginType 3 and the current company', async (_name, stored, zubCompId) => {
+    if (stored !== null) await StorageManager.saveCompId(stored);
+    const fetch = vi.spyOn(http, 'fetchData').mockRejectedValue(new Error('offline'));
+    expect(await LoginRepository.exchangeDept('13800000000', '1002')).toBeNull();
+    expect(fetch).toHaveBeenCalledWith(LoginService.login, { userMobile: '13800000000', zubCompId, targetZubCompId: '1002', loginType: 3 });
+  });
+});
+
+describe('answers of the stand-in', () => {
+  it('companies of a number: two for the staff member, none for an unknown number or a failed call', async () => {
+    expect((await LoginRepository.getDeptList('13800000001')).map((d) => [d.compName, d.zubCompId])).toEqual([
+      ['杭州禾岚餐饮管理有限公司', 1001],
+      ['杭州味之道餐饮有限公司', 1002],
+    ]);
+    expect(await LoginRepository.getDeptList('13900000000')).toEqual([]);
+    await api.fault(LoginService.getDeptList.path, { kind: 'http500' });
+    expect(await LoginRepository.getDeptList('13800000001')).toEqual([]);
+  });
+
+  it('a code needs a captcha ticket; a wrong code checks false, the sent one true', async () => {
+    expect(await LoginRepository.getCode('13800000000', '', '')).toBeNull();
+    expect(await LoginRepository.getCode('13800000000', 'ticket', 'rand')).toBe(true);
+    expect(await LoginRepository.checkVerificationCode('13800000000', '000000')).toBe(false);
+    expect(await LoginRepository.checkVerificationCode('13800000000', '123456')).toBe(true);
+  });
+
+  it('a reset needs a recent passed code check for the phone, and the password is then the new one', async () => {
+    expect(await LoginRepository.resetPassword('13800000000', 'new_pass1', '2', '1001')).toBeNull();
+    await LoginRepository.getCode('13800000000', 'ticket', 'rand');
+    await LoginRepository.checkVerificationCode('13800000000', '123456');
+    expect(await LoginRepository.resetPassword('13800000000', 'new_pass1', '2', '1002')).toBeNull();
+    expect(await LoginRepository.resetPassword('13800000000', 'new_pass1', '2', '1001')).toBe(true);
+    // The check is used up.
+    expect(await LoginRepository.resetPassword('13800000000', 'other_pass', '2', '1001')).toBeNull();
+    expect(await LoginRepository.login('13800000000', '', 'abc123456', '1001')).toBeNull();
+    expect((await LoginRepository.login('13800000000', '', 'new_pass1', '1001'))?.userCacheInfo?.zubUserId).toBe(3001);
+  });
+
+  it('"passType" travels as text', async () => {
+    const fetch = vi.spyOn(http, 'fetchData').mockResolvedValue(true);
+    await LoginRepository.resetPassword('13800000000', 'abc_123', '2', '1001');
+    expect(fetch).toHaveBeenCalledWith(LoginService.resetPassword, { userMobile: '13800000000', newPassword: 'abc_123', passType: '2', zubCompId: '1001' });
+  });
+
+  it('a success answer of the wrong shape fails the call instead of passing for a refusal', async () => {
+    vi.spyOn(http, 'fetchData').mockResolvedValue({ list: 'x', checkPass: '1' });
+    await expect(LoginRepository.getDeptList('13800000000')).rejects.toThrow();
+    await expect(LoginRepository.checkVerificationCode('13800000000', '1')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,88 @@
+import { http } from '../../api/http';
+import type { RequestMethodModel } from '../../api/request_method_model';
+import { LoginDeptListModel } from '../../ui/login/model/login_dept_list_model';
+import { UserLoginInfo } from '../../ui/login/model/user_login_info';
+import { asJsonMap, readInt, readList } from '../../utils/json_fields';
+import type { JsonMap } from '../../utils/json_fields';
+import { printError } from '../../utils/print_error';
+import { StorageManager } from '../../utils/storage_manager';
+import { LoginService } from '../service/login_service';
+
+const FAILED = Symbol('failed');
+
+/**
+ * The request alone; its failure is printed and becomes FAILED (the HTTP layer
+ * has already shown it). The answer is read afterwards, so a reply of the
+ * wrong shape fails the call instead of passing for a refusal.
+ */
+async function request(model: RequestMethodModel, body: JsonMap): Promise<unknown> {
+  try {
+    return await http.fetchData(model, body);
+  } catch (error) {
+    printError(error);
+    return FAILED;
+  }
+}
+
+function loginInfoOf(data: unknown): UserLoginInfo | null {
+  return data === FAILED ? null : UserLoginInfo.fromJson(asJsonMap(data, 'sign-in answer'));
+}
+
+/** The body of a sign-in by code (loginType 1) or password (loginType 2; it wins when both are given). */
+export function loginBody(userMobile: string, verificationCode: string | null, password: string | null, zubCompId: string | null): JsonMap {
+  const body: JsonMap = { userMobile };
+  if (verificationCode) {
+    body.verificationCode = verificationCode;
+    body.loginType = 1;
+  }
+  if (password) {
+    body.password = password;
+    body.loginType = 2;
+  }
+  body.zubCompId = zubCompId;
+  return body;
+}
+
+/** One call per sign-in endpoint; null (or the empty list) means failure and the caller shows nothing more. */
+export class LoginRepository {
+  static async login(userMobile: string, verificationCode: string | null, password: string | null, zubCompId: string | null): Promise<UserLoginInfo | null> {
+    return loginInfoOf(await request(LoginService.login, loginBody(userMobile, verificationCode, password, zubCompId)));
+  }
+
+  /** The store switch's re-login into another company. */
+  static async exchangeDept(userMobile: string, targetZubCompId: string): Promise<UserLoginInfo | null> {
+    const body: JsonMap = { userMobile, zubCompId: await StorageManager.getCompId(), targetZubCompId, loginType: 3 };
+    return loginInfoOf(await request(LoginService.login, body));
+  }
+
+  /** Never null: a failed call, like a number without companies, gives the empty list. */
+  static async getDeptList(userMobile: string): Promise<LoginDeptListModel[]> {
+    const data = await request(LoginService.getDeptList, { userMobile });
+    if (data === FAILED) return [];
+    return readList(asJsonMap(data, 'company list'), 'list', LoginDeptListModel.fromJson) ?? [];
+  }
+
+  /** Asks the server to send a code; the ticket and random text of the passed captcha go along. */
+  static async getCode(userMobile: string, ticket: string, randStr: string): Promise<true | null> {
+    return (await request(LoginService.getCode, { userMobile, ticket, randStr })) === FAILED ? null : true;
+  }
+
+  /** True when the code matches, false when it does not, null when the call failed. */
+  static async checkVerificationCode(userMobile: string, verificationCode: string): Promise<boolean | null> {
+    const data = await request(LoginService.verificationCode, { userMobile, verificationCode });
+    if (data === FAILED) return null;
+    const checkPass = readInt(asJsonMap(data, 'code check'), 'checkPass');
+    if (checkPass === null) throw new TypeError('code check: "checkPass" is missing');
+    return checkPass === 1;
+  }
+
+  /** passType: "1" set, "2" forgotten, "3" change. */
+  static async resetPassword(userMobile: string, newPassword: string, passType: string, zubCompId: string): Promise<true | null> {
+    return (await request(LoginService.resetPassword, { userMobile, newPassword, passType, zubCompId })) === FAILED ? null : true;
+  }
+
+  /** Whether the stored sign-in is still valid; the client key and phone travel in the common headers. */
+  static async checkLoginStatus(): Promise<true | null> {
+    return (await request(LoginService.checkLoginStatus, {})) === FAILED ? null : true;
+  }
+}

@@ -1,0 +1,163 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Code } from '../../../api/code';
+import { CommonRepository } from '../../../net/repository/common_repository';
+import { LoginRepository } from '../../../net/repository/login_repository';
+import { flush, installTestPlatform } from '../../../test/test_platform';
+import type { TestPlatform } from '../../../test/test_platform';
+import { signInAs, startStandIn } from '../../../test/stand_in';
+import type { StandIn } from '../../../test/stand_in';
+import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
+import { NavigationUtils } from '../../../utils/navigation_utils';
+import { StorageManager } from '../../../utils/storage_manager';
+import { SysParamUtils } from '../../../utils/sys_param_utils';
+import { Loading } from '../../widgets/loading';
+import { LoginEvent } from '../../common/model/event/login_event';
+import { MessageManager } from '../../im/message_manager';
+import { LoginService } from '../../../net/service/login_service';
+import { UserInfoModel } from '../model/user_info_model';
+import { LoginViewModel } from './login_view_model';
+
+let api: StandIn;
+let p: TestPlatform;
+let steps: string[];
+
+beforeAll(async () => {
+  api = await startStandIn();
+});
+
+afterAll(async () => {
+  await api.close();
+});
+
+/** Records each step of the sequence by name, and still runs it. */
+function trace(): void {
+  steps = [];
+  const wrap = <T extends object>(owner: T, method: keyof T & string, name: (args: unknown[]) => string) => {
+    const original = (owner[method] as (...args: unknown[]) => unknown).bind(owner);
+    vi.spyOn(owner, method as never).mockImplementation(((...args: unknown[]) => {
+      steps.push(name(args));
+      return original(...args);
+    }) as never);
+  };
+  wrap(NativeFlutterCaller, 'saveUserInfo', ([user]) => (user === null ? 'clear' : 'user'));
+  wrap(LoginRepository, 'login', () => 'request');
+  wrap(LoginRepository, 'checkLoginStatus', () => 'status');
+  wrap(CommonRepository, 'getCompanyInfo', () => 'company check');
+  wrap(StorageManager, 'saveCompId', () => 'company id');
+  wrap(NativeFlutterCaller, 'saveLoginMobilePassword', () => 'phone');
+  wrap(NativeFlutterCaller, 'saveCompanyInfo', () => 'company');
+  wrap(SysParamUtils, 'initParams', () => 'params');
+  wrap(MessageManager, 'loginIn', () => 'messaging');
+  const subscription = Code.eventBus.on(LoginEvent, (event) => steps.push(`LoginEvent ${event.isLogin}`));
+  onTestFinished(() => subscription.cancel());
+}
+
+beforeEach(async () => {
+  await api.reset();
+  p = installTestPlatform();
+  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'operationBaseWeb', 'loginOut']) {
+    p.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
+  }
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  MessageManager.resetForTest();
+  await MessageManager.initSDK();
+  trace();
+});
+
+const COMPLETION = ['company check', 'company id', 'phone', 'user', 'company', 'params', 'messaging', 'LoginEvent true'];
+
+async function sendCode(mobile: string): Promise<void> {
+  await LoginRepository.getCode(mobile, 'ticket', 'rand');
+}
+
+describe('sign-in by code or password', () => {
+  it('code sign-in runs every step in order and stores user, company, id and phone, without a password', async () => {
+    await sendCode('13800000001');
+    expect(await new LoginViewModel().mobileCodeLogin('13800000001', '123456', '1002')).toBe(true);
+    expect(steps).toEqual(['clear', 'request', ...COMPLETION]);
+    const user = await StorageManager.getUserInfo();
+    expect([user.zubUserId, user.compId, user.clientKey !== null, user.token?.startsWith('dev-token-')]).toEqual([3002, 1002, true, true]);
+    expect(await StorageManager.getCompId()).toBe(1002);
+    expect(await StorageManager.getUserMobile()).toBe('13800000001');
+    expect((await StorageManager.getDeptInfo())?.deptCname).toBe('味之道(武林店)');
+    expect(p.host.log.find((e) => e.method === 'saveLoginMobilePassword')?.argument).toBe('{"mobile":"13800000001","password":null}');
+    expect(MessageManager.isLogin).toBe(true);
+  });
+
+  it('password sign-in hands the password to the host only; the app keeps just the marker', async () => {
+    const handed: unknown[] = [];
+    p.host.control().setReply('saveLoginMobilePassword', (argument: unknown) => handed.push(JSON.parse(String(argument))));
+    expect(await new LoginViewModel().mobilePasswordLogin('13800000000', 'abc123456', '1001')).toBe(true);
+    expect(steps).toEqual(['clear', 'request', ...COMPLETION]);
+    expect(handed).toEqual([{ mobile: '13800000000', password: 'abc123456' }]);
+    const kept = JSON.stringify([...p.preferences.map.entries(), ...p.files.map.entries()]);
+    expect(kept).not.toContain('abc123456');
+    expect((await StorageManager.getUserInfo()).loginPassword).not.toBe('');
+  });
+
+  it.each([
+    ['the request fails', 'request', () => api.fault(LoginService.login.path, { kind: 'code', code: '300', message: '账号或密码错误' })],
+    ['the answer has no user', 'request', () => api.fault(LoginService.login.path, { kind: 'code', code: '200', message: 'ok' })],
+    ['the company check fails', 'company check', () => api.fault('gateway/zubWeb/kyr/userManage/getKyrEnterpriseInfo', { kind: 'http500' })],
+  ])('when %s: false, the user stays cleared, phone and company id keep their earlier values', async (_name, lastStep, arm) => {
+    await signInAs('13800000001', 1002);
+    await StorageManager.saveCompId(1002);
+    await arm();
+    expect(await new LoginViewModel().mobilePasswordLogin('13800000000', 'abc123456', '1001')).toBe(false);
+    expect(steps.at(-1)).toBe(lastStep);
+    expect(await StorageManager.hadLogin()).toBe(false);
+    expect(await StorageManager.getUserMobile()).toBe('13800000001');
+    expect(await StorageManager.getCompId()).toBe(1002);
+  });
+
+  it('a company id that is no number is stored as 0', async () => {
+    const answer = await LoginRepository.login('13800000000', null, 'abc123456', '1001');
+    expect(await LoginViewModel.completeSignIn(answer, '13800000000', 'abc123456', 'x')).toBe(true);
+    expect(p.preferences.getString('keyCompId')).toBe('0');
+  });
+});
+
+describe('automatic sign-in', () => {
+  const opened = () => vi.spyOn(NavigationUtils, 'replacePage').mockResolvedValue(null);
+  const main = () => vi.spyOn(NavigationUtils, 'jumpToMainPage').mockResolvedValue(null);
+
+  it.each([
+    ['nobody stored', null],
+    ['a stored user id of 0', 0],
+  ])('with %s opens the sign-in page without a request or the overlay', async (_name, zubUserId) => {
+    if (zubUserId !== null) await StorageManager.saveUserInfo(UserInfoModel.fromJson({ zubUserId }));
+    const replace = opened();
+    const show = vi.spyOn(Loading, 'showLoading');
+    await new LoginViewModel().autoLogin();
+    expect(replace).toHaveBeenCalledWith('mobileLoginPage');
+    expect(show).not.toHaveBeenCalled();
+    expect(steps).toEqual([]);
+  });
+
+  it('a valid stored sign-in checks the company and opens the main page; nothing stored is rewritten', async () => {
+    await signInAs('13800000000');
+    const replace = opened();
+    const jump = main();
+    await new LoginViewModel().autoLogin();
+    expect(steps).toEqual(['status', 'company check', 'company', 'params', 'messaging', 'LoginEvent true']);
+    expect(jump).toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['the status check fails', () => api.fault(LoginService.checkLoginStatus.path, { kind: 'http500' }), ['status']],
+    ['the company check fails', () => api.fault('gateway/zubWeb/kyr/userManage/getKyrEnterpriseInfo', { kind: 'http500' }), ['status', 'company check']],
+    ['the company answer is of the wrong shape', () => api.fault('gateway/zubWeb/kyr/userManage/getKyrEnterpriseInfo', { kind: 'jsonArray' }), ['status', 'company check']],
+  ])('when %s: the sign-in page, the overlay gone, and the stored user kept for the next start', async (_name, arm, expected) => {
+    await signInAs('13800000000');
+    await arm();
+    const replace = opened();
+    await new LoginViewModel().autoLogin();
+    await flush();
+    expect(steps).toEqual(expected);
+    expect(replace).toHaveBeenCalledWith('mobileLoginPage');
+    expect(Loading.isShowing).toBe(false);
+    expect(await StorageManager.hadLogin()).toBe(true);
+  });
+});

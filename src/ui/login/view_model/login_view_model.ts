@@ -1,0 +1,98 @@
+import { Code } from '../../../api/code';
+import { BasePageViewModel } from '../../../base/base_view_model';
+import type { Params } from '../../../base/base_view_model';
+import { CommonRepository } from '../../../net/repository/common_repository';
+import { LoginRepository } from '../../../net/repository/login_repository';
+import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
+import { NavigationUtils } from '../../../utils/navigation_utils';
+import { printError } from '../../../utils/print_error';
+import { StorageManager } from '../../../utils/storage_manager';
+import { StringUtils } from '../../../utils/string_utils';
+import { SysParamUtils } from '../../../utils/sys_param_utils';
+import { Loading } from '../../widgets/loading';
+import { LoginEvent } from '../../common/model/event/login_event';
+import { MessageManager } from '../../im/message_manager';
+import type { CompanyInfo } from '../../organization/model/company_info';
+import type { UserInfoModel } from '../model/user_info_model';
+import type { UserLoginInfo } from '../model/user_login_info';
+
+/** The company of a user, asked with that user's id and client key (nothing may be stored yet). */
+async function companyOf(user: UserInfoModel): Promise<CompanyInfo | null> {
+  if (user.zubUserId === null) return null;
+  return CommonRepository.getCompanyInfo({ zubUserId: user.zubUserId, clientKey: user.clientKey });
+}
+
+/** Company record, company parameters, messaging sign-in (not awaited) and the announcement. */
+async function finishSignIn(user: UserInfoModel, company: CompanyInfo): Promise<void> {
+  await NativeFlutterCaller.saveCompanyInfo(company);
+  await SysParamUtils.initParams();
+  MessageManager.loginIn(user.imAccount, user.imToken).catch(printError);
+  Code.eventBus.fire(new LoginEvent(true));
+}
+
+/** The ways of signing in, shared by the splash and the phone sign-in page. */
+export class LoginViewModel<P extends Params = Params> extends BasePageViewModel<P> {
+  /** Sign-in by phone and verification code; true when the app is now signed in. */
+  mobileCodeLogin(mobile: string, code: string, zubCompId: string): Promise<boolean> {
+    return LoginViewModel.signIn(mobile, code, null, zubCompId);
+  }
+
+  /** Sign-in by phone and password; true when the app is now signed in. */
+  mobilePasswordLogin(mobile: string, password: string, zubCompId: string): Promise<boolean> {
+    return LoginViewModel.signIn(mobile, null, password, zubCompId);
+  }
+
+  private static async signIn(mobile: string, code: string | null, password: string | null, zubCompId: string): Promise<boolean> {
+    // Nobody is signed in until the new user is stored.
+    await NativeFlutterCaller.saveUserInfo(null);
+    const answer = await LoginRepository.login(mobile, code, password, zubCompId);
+    return LoginViewModel.completeSignIn(answer, mobile, password, zubCompId);
+  }
+
+  /** Turns a sign-in answer into the signed-in state; false when the answer or the company check fails. */
+  static async completeSignIn(answer: UserLoginInfo | null, mobile: string, password: string | null, zubCompId: string): Promise<boolean> {
+    const user = answer?.userCacheInfo ?? null;
+    if (answer !== null && user !== null) {
+      user.token = answer.token;
+      user.clientKey = answer.clientKey;
+    }
+    if (user === null || user.zubUserId === null) return false;
+    const company = await companyOf(user);
+    if (company === null) return false;
+    await StorageManager.saveCompId(StringUtils.parseInt(zubCompId));
+    await NativeFlutterCaller.saveLoginMobilePassword(mobile, password);
+    await NativeFlutterCaller.saveUserInfo(user);
+    await finishSignIn(user, company);
+    return true;
+  }
+
+  /**
+   * At start-up: the stored user stays signed in when the server still knows
+   * the sign-in and the company arrives; else the sign-in page opens. Nothing
+   * stored is cleared on failure, so the next start tries again.
+   */
+  async autoLogin(): Promise<void> {
+    if (!(await StorageManager.hadLogin())) {
+      await NavigationUtils.replacePage('mobileLoginPage');
+      return;
+    }
+    let signedIn = false;
+    Loading.showLoading({ text: '登录中...' });
+    try {
+      if ((await LoginRepository.checkLoginStatus()) === true) {
+        const user = await StorageManager.getUserInfo();
+        const company = await companyOf(user);
+        if (company !== null) {
+          await finishSignIn(user, company);
+          signedIn = true;
+        }
+      }
+    } catch (error) {
+      printError(error);
+    } finally {
+      Loading.dismissLoading();
+    }
+    if (signedIn) await NavigationUtils.jumpToMainPage();
+    else await NavigationUtils.replacePage('mobileLoginPage');
+  }
+}

@@ -1,0 +1,181 @@
+import { BasePageViewModel } from '../../../base/base_view_model';
+import { LoginRepository } from '../../../net/repository/login_repository';
+import type { BuildContext } from '../../../platform/hybrid_router';
+import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
+import { NavigationUtils } from '../../../utils/navigation_utils';
+import { printError } from '../../../utils/print_error';
+import { StorageManager } from '../../../utils/storage_manager';
+import { ToastHelper } from '../../../utils/toast_helper';
+import { WidgetUtil } from '../../../utils/widget_util/widget_util';
+import type { ActionEffectiveVerifyResultEvent } from '../../common/model/event/action_effective_verify_result_event';
+import { CodeCountdown } from './countdown';
+import { VerifyRequest } from './verify_request';
+import { withLoading } from './with_loading';
+
+/** 1 set (signed in, no password yet), 2 forgotten, 3 change. */
+export type SetPasswordType = 1 | 2 | 3;
+
+const PASSWORD_CHARACTERS = /^[A-Za-z0-9_]+$/;
+
+function requireParam<T>(value: unknown, key: string, test: (v: unknown) => v is T): T {
+  if (!test(value)) throw new TypeError(`setPasswordPage: parameter "${key}" is missing or of the wrong type`);
+  return value;
+}
+
+const isType = (v: unknown): v is SetPasswordType => v === 1 || v === 2 || v === 3;
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/** Setting the sign-in password: an optional code step, then the new password. */
+export class SetPasswordPageViewModel extends BasePageViewModel {
+  private _mobile = '';
+  private _code = '';
+  private _password = '';
+  private _surePassword = '';
+  type: SetPasswordType = 1;
+  step: 1 | 2 = 1;
+  zubCompId = '';
+  readonly countdown = new CodeCountdown(this);
+
+  /** A missing or mistyped parameter is printed and the page keeps its empty start, rather than breaking the app. */
+  override initState(): void {
+    try {
+      this.type = requireParam(this.getPageParam('type'), 'type', isType);
+      this.mobile = requireParam(this.getPageParam('mobile'), 'mobile', isText);
+      this.zubCompId = requireParam(this.getPageParam('zubCompId'), 'zubCompId', isText);
+    } catch (error) {
+      printError(error);
+    }
+    this.step = this.type === 1 ? 2 : 1;
+  }
+
+  override dispose(): void {
+    VerifyRequest.release(this);
+    super.dispose();
+  }
+
+  get mobile(): string {
+    return this._mobile;
+  }
+
+  set mobile(value: string) {
+    this._mobile = value;
+    this.notifyListeners();
+  }
+
+  get code(): string {
+    return this._code;
+  }
+
+  set code(value: string) {
+    this._code = value;
+    this.notifyListeners();
+  }
+
+  get password(): string {
+    return this._password;
+  }
+
+  set password(value: string) {
+    this._password = value;
+    this.notifyListeners();
+  }
+
+  get surePassword(): string {
+    return this._surePassword;
+  }
+
+  set surePassword(value: string) {
+    this._surePassword = value;
+    this.notifyListeners();
+  }
+
+  get surplus(): number {
+    return this.countdown.surplus;
+  }
+
+  get title(): string {
+    return { 1: '设置密码', 2: '找回密码', 3: '修改密码' }[this.type];
+  }
+
+  get headline(): string {
+    if (this.type === 1) return '请设置密码';
+    if (this.step === 2) return '请设置新密码';
+    return this.type === 2 ? '输入要找回的账号' : '输入要修改的账号';
+  }
+
+  canClickSure(): boolean {
+    if (this.step === 1) return this._code !== '';
+    return this._password.length >= 6 && this._surePassword.length >= 6;
+  }
+
+  couldGetCode(): boolean {
+    return this.surplus <= 0 && this._mobile.length === 11;
+  }
+
+  showVerify(): void {
+    if (!this.couldGetCode()) return;
+    VerifyRequest.start(this);
+    void NativeFlutterCaller.actionEffectiveVerify();
+  }
+
+  /** Only the captcha this page started requests a code. */
+  handleVerifyResult(event: ActionEffectiveVerifyResultEvent, context: BuildContext | null): void {
+    if (event.ret !== 0 || !VerifyRequest.take(this)) return;
+    this.getCode(context, event.ticket ?? '', event.randstr ?? '').catch(printError);
+  }
+
+  async getCode(_context: BuildContext | null, ticket: string, randStr: string): Promise<void> {
+    if (!this.couldGetCode()) return;
+    const sent = await withLoading(() => LoginRepository.getCode(this._mobile, ticket, randStr));
+    if (sent === true) this.startCountDown();
+  }
+
+  startCountDown(): void {
+    this.countdown.start();
+  }
+
+  cancelCountDown(): void {
+    this.countdown.cancel();
+  }
+
+  /** The code step's button. */
+  async checkCode(context: BuildContext | null): Promise<void> {
+    WidgetUtil.clearAllFocus(context);
+    if (this._code === '') return;
+    const passed = await withLoading(() => LoginRepository.checkVerificationCode(this._mobile, this._code));
+    if (passed === true) {
+      this.step = 2;
+      this.notifyListeners();
+    }
+  }
+
+  /** Letters, digits and underscores, and the confirmation equal; else a toast. */
+  passwordExpJudge(): boolean {
+    if (!PASSWORD_CHARACTERS.test(this._password)) {
+      ToastHelper.toast('密码设置仅支持英文、数字或下划线');
+      return false;
+    }
+    if (this._password !== this._surePassword) {
+      ToastHelper.toast('两次输入的密码不一致');
+      return false;
+    }
+    return true;
+  }
+
+  /** The password step's button. */
+  async setPassword(context: BuildContext | null): Promise<void> {
+    // A first password (type 1) is not held to the minimum length.
+    if (this.type !== 1 && !this.canClickSure()) return;
+    if (!this.passwordExpJudge()) return;
+    WidgetUtil.clearAllFocus(context);
+    const done = await withLoading(() => LoginRepository.resetPassword(this._mobile, this._password, String(this.type), this.zubCompId));
+    if (done !== true) return;
+    ToastHelper.toast('设置成功');
+    if (this.type === 1) {
+      const user = await StorageManager.getUserInfo();
+      user.loginPassword = this._password;
+      NativeFlutterCaller.saveUserInfo(user).catch(printError);
+    }
+    await NavigationUtils.closeCurrentPage({ isResultOk: true });
+  }
+}

@@ -1,0 +1,2 @@
+/** The store detail page saved the store; the home reloads the company record. */
+export class StoreInfoChangeEvent {}
