@@ -5,7 +5,7 @@ import type { Envelope } from './envelope';
 import { fail, ok } from './envelope';
 import { registerApi } from './registry';
 import type { ApiRequest } from './registry';
-import { companyById, db, membershipOf, openSession, sessionOf, storeById, userById, userByMobile, userRecord } from './seed';
+import { companyById, membershipOf, openSession, sessionOf, storeById, userById, userByMobile, userRecord } from './seed';
 import type { Session } from './seed';
 import { onReset } from './state';
 
@@ -25,7 +25,6 @@ const checkedCodes = new Map<string, number>();
 onReset(() => {
   sentCodes.clear();
   checkedCodes.clear();
-  for (const user of db.users) if (user.password !== null) user.password = SAMPLE_PASSWORD;
 });
 
 function text(value: unknown): string {

@@ -218,7 +218,7 @@ function seedUsers(): SeedUser[] {
       zubUserId: 3001,
       userMobile: '13800000000',
       userName: '张伟',
-      password: 'Helan@2024',
+      password: 'abc123456',
       managePassword: '135790',
       imAccount: 'zub_3001',
       memberships: [{ compId: COMPANY_HELAN, roleId: 'ZUB_ROLE_SUPER_MANAGER', roleName: '超级管理员', deptIds: [2001, 2002, 2003], operIds: ALL_CODES }],
@@ -228,7 +228,7 @@ function seedUsers(): SeedUser[] {
       zubUserId: 3002,
       userMobile: '13800000001',
       userName: '李娜',
-      password: 'Lina@2024',
+      password: 'abc123456',
       managePassword: null,
       imAccount: 'zub_3002',
       memberships: [
