@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { DebugPage } from './ui/common/debug_page';
 import { NothingPage } from './ui/common/nothing_page';
+import { PhotoViewPage } from './ui/common/photo_view_page';
+import { ScanResultInvalidPage } from './ui/common/scan_result_invalid_page';
+import { ScannerPage } from './ui/common/scanner_page';
 import { GuidePage } from './ui/login/page/guide_page';
 import { MobileLoginPage } from './ui/login/page/mobile_login_page';
 import { SetPasswordPage } from './ui/login/page/set_password_page';
@@ -81,7 +84,7 @@ const table = {
   messageVideoViewer: standIn('MessageVideoViewer', ['data']),
   menuDishesSalePage: standIn('MenuDishesSalePage'),
   storeDetailPage: standIn('StoreDetailPage'),
-  photoViewPage: standIn('PhotoViewPage', ['data', 'index', 'showAppBar', 'title', 'couldSave', 'couldCrop', 'ratio']),
+  photoViewPage: route('PhotoViewPage', ['data', 'index', 'showAppBar', 'title', 'couldSave', 'couldCrop', 'ratio'], () => <PhotoViewPage />),
   menuDishesSaleEditPage: standIn('MenuDishesSaleEditPage', ['data', 'dicCnMsg', 'dishClass', 'dishType', 'isEdit']),
   specificationConfigurationPage: standIn('SpecificationConfigurationPage', ['data']),
   orderListPage: standIn('OrderListPage', ['showExit']),
@@ -90,8 +93,8 @@ const table = {
   orderDetailPage: standIn('OrderDetailPage', ['orderId', 'userId']),
   safeSettingPage: route('PasswordManagePage', [], () => <PasswordManagePage />),
   orderApplyRefundNewPage: standIn('OrderApplyRefundNewPage', ['order']),
-  scannerPage: standIn('ScannerPage', ['couldAlbum']),
-  ScanResultInvalidPage: standIn('ScanResultInvalidPage'),
+  scannerPage: route('ScannerPage', ['couldAlbum'], () => <ScannerPage />),
+  ScanResultInvalidPage: route('ScanResultInvalidPage', [], () => <ScanResultInvalidPage />),
 } as const satisfies Record<string, RouteEntry | null>;
 
 /** A route name of the app (names are case-sensitive). */

@@ -2,9 +2,26 @@ import { AppSettings } from '../config/app_settings';
 import { platform } from '../platform/platform';
 import type { BuildContext, RouteArgs } from '../platform/hybrid_router';
 import { CommonRouter } from '../router';
+import { CommonRepository } from '../net/repository/common_repository';
 import { PageResult } from '../ui/common/model/page_result';
+import { Permission } from '../ui/common/model/permission';
+import { ScannerPage } from '../ui/common/scanner_page';
+import { Loading } from '../ui/widgets/loading';
 import type { Num } from './dart_number';
+import { NativeFlutterCaller } from './native_flutter_caller';
 import { appendQuery, PageRouter, queryPair, unfocus, valueText } from './page_router';
+import { ThreeModel } from './widget_util/tuples';
+
+/** The web app's page of a scanned "webRouterName". */
+const WEB_APP_PAGE = 'tsDovanWebApp/index.html#/';
+
+/** A receipt short link that resolves to another is followed this many times at most. */
+export const MAX_SHORT_LINK_ROUNDS = 2;
+
+/** A scanned route name in the web app's path: each segment encoded, so it cannot add a query or a fragment. */
+function routePath(name: string): string {
+  return name.split('/').map(encodeURIComponent).join('/');
+}
 
 /** Where the web-app addresses get the signed-in store, user and company, and the web app's host. */
 export interface BusinessParamsSource {
@@ -109,6 +126,67 @@ export class NavigationUtils {
     const zubUserId = await source.getZubUserId();
     const zubCompId = await source.getCompId();
     return NavigationUtils.appendUrlParams(url, { zubDeptId, zubUserId, zubCompId, needfullscreen: 1 }, { host });
+  }
+
+  /**
+   * Asks for the camera and storage, opens the scanner, and acts on the code
+   * it hands back. A refusal or a cancelled scan ends silently.
+   */
+  static async scanCode(_context: BuildContext | null): Promise<void> {
+    let granted = '';
+    try {
+      granted = await NativeFlutterCaller.requestPermission([
+        new ThreeModel(Permission.camera, '用于拍摄二维码', '扫码'),
+        new ThreeModel(Permission.storage, '用于保存拍摄的二维码', '扫码'),
+      ]);
+    } catch (error) {
+      console.error(String(error));
+    }
+    if (granted !== '1') return;
+    const result = await NavigationUtils.openPage('scannerPage', ScannerPage.getParams());
+    if (result instanceof PageResult && result.isResultOk && typeof result.result === 'string' && result.result !== '') {
+      await NavigationUtils.handleScanResult(result.result);
+    }
+  }
+
+  /**
+   * Opens what a scanned platform link points at: a web-app address as it is,
+   * or as the web app's page named by "webRouterName"; a receipt short link
+   * after resolving it. False when nothing was opened.
+   */
+  static async handleScanResult(text: string, rounds = 0): Promise<boolean> {
+    if (AppSettings.scanWebAppPrefixes.some((prefix) => text.startsWith(prefix))) {
+      if (!text.includes('webRouterName')) {
+        void NavigationUtils.openWeb(text);
+        return true;
+      }
+      let query: URLSearchParams;
+      try {
+        query = new URL(text).searchParams;
+      } catch (error) {
+        console.error(String(error));
+        return false;
+      }
+      const params: Record<string, unknown> = {};
+      for (const [key, value] of query) params[key] = value;
+      const name = typeof params.webRouterName === 'string' ? params.webRouterName : '';
+      delete params.webRouterName;
+      void NavigationUtils.openBusinessWeb(NavigationUtils.appendUrlParams(`${WEB_APP_PAGE}${routePath(name)}?`, params));
+      return true;
+    }
+    if (AppSettings.scanReceiptShortLinkPrefixes.some((prefix) => text.startsWith(prefix))) {
+      if (rounds >= MAX_SHORT_LINK_ROUNDS) return false;
+      const code = text.slice(text.lastIndexOf('/') + 1);
+      Loading.showLoading();
+      let url: string;
+      try {
+        url = (await CommonRepository.getReceiptQRCodeLongUrl(code))?.url ?? '';
+      } finally {
+        Loading.dismissLoading();
+      }
+      return url === '' ? false : NavigationUtils.handleScanResult(url, rounds + 1);
+    }
+    return false;
   }
 
   static viewPrivacyPolicy(): void {

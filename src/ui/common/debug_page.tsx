@@ -2,21 +2,16 @@ import type { ReactNode } from 'react';
 import { useBasePage } from '../../base/base_page';
 import { BasePageViewModel } from '../../base/base_view_model';
 import type { BuildContext } from '../../platform/hybrid_router';
+import { AlbumPicker } from '../../utils/album_picker/album_picker';
 import { ScreenUtil } from '../../utils/screen_util';
 import { ZrAppBar } from '../widgets/zr_app_bar';
 
 /** Picks pictures from the gallery: the picked files, or null when nothing was picked. */
 export type ImagePicker = (context: BuildContext | null, scene: string, options?: { limit?: number }) => Promise<readonly unknown[] | null>;
 
-/** Stands in until the album picker is in the app: nothing is picked. */
-const noAlbumPicker: ImagePicker = async () => {
-  console.log('DebugPage - no album picker');
-  return null;
-};
-
 /** The developer page's view model; it keeps no state of its own. */
 export class DebugViewModel extends BasePageViewModel {
-  constructor(private readonly pickImage: ImagePicker = noAlbumPicker) {
+  constructor(private readonly pickImage: ImagePicker = AlbumPicker.pickImage) {
     super();
   }
 

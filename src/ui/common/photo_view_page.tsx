@@ -1,0 +1,288 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import Cropper from 'react-easy-crop';
+import type { Area, MediaSize } from 'react-easy-crop';
+import { useBasePage } from '../../base/base_page';
+import { mediaFiles } from '../../utils/album_picker/media_files';
+import { ZrAppBar } from '../widgets/zr_app_bar';
+import { isAssetEntry, isNetworkEntry, PhotoViewPageViewModel } from './photo_view_page_view_model';
+import type { CropResult, PhotoViewParams } from './photo_view_page_view_model';
+import './photo_view_page.css';
+
+const WHITE = 0xffffffff;
+const TRANSPARENT = 0x00000000;
+/** The crop rectangle keeps this many logical pixels from the viewport's left and right. */
+const CROP_INSET = 25;
+const MAX_SCALE = 2;
+
+/** Where the browser shows an entry from. */
+function imageSource(entry: string): string {
+  if (isNetworkEntry(entry)) return entry;
+  if (isAssetEntry(entry)) return `${import.meta.env.BASE_URL}${entry}`;
+  return mediaFiles().url(entry);
+}
+
+/** Cuts the area out of the encoded image and encodes it as PNG. */
+async function cropToPng(bytes: Blob, area: Area): Promise<Blob> {
+  const bitmap = await createImageBitmap(bytes);
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(area.width));
+    canvas.height = Math.max(1, Math.round(area.height));
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('no 2d canvas');
+    g.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+    const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!png) throw new Error('the crop could not be encoded');
+    return png;
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** Asks the cropper on screen for its crop. */
+export class CropController {
+  private area: Area | null = null;
+  private bytes: Blob | null = null;
+
+  /** The cropper's current state; called by the crop view. */
+  update(bytes: Blob | null, area: Area | null): void {
+    this.bytes = bytes;
+    this.area = area;
+  }
+
+  async crop(): Promise<CropResult> {
+    try {
+      if (!this.bytes || !this.area) throw new Error('nothing to crop yet');
+      return { kind: 'success', bytes: await cropToPng(this.bytes, this.area) };
+    } catch (error) {
+      return { kind: 'failure', error };
+    }
+  }
+}
+
+/** One image that fits its page and zooms up to twice that: double tap, pinch, or the wheel. */
+function ZoomableImage({ entry, onZoomed }: { entry: string; onZoomed: (zoomed: boolean) => void }): ReactNode {
+  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const [broken, setBroken] = useState(false);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ distance: number; scale: number } | null>(null);
+  const lastTap = useRef(0);
+
+  const apply = (scale: number, x: number, y: number) => {
+    const s = Math.min(MAX_SCALE, Math.max(1, scale));
+    const next = s === 1 ? { scale: 1, x: 0, y: 0 } : { scale: s, x, y };
+    setView(next);
+    onZoomed(next.scale > 1);
+  };
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()];
+    return Math.hypot(a.x - b.x, a.y - b.y);
+  };
+  const onPointerDown = (e: ReactPointerEvent) => {
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: view.scale };
+    if (pointers.current.size === 1) {
+      const now = Date.now();
+      if (now - lastTap.current < 300) apply(view.scale > 1 ? 1 : MAX_SCALE, 0, 0);
+      lastTap.current = now;
+    }
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const last = pointers.current.get(e.pointerId);
+    if (!last) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pinch.current && pointers.current.size === 2) {
+      apply((pinch.current.scale * distance()) / pinch.current.distance, view.x, view.y);
+    } else if (view.scale > 1 && pointers.current.size === 1) {
+      apply(view.scale, view.x + e.clientX - last.x, view.y + e.clientY - last.y);
+    }
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size < 2) pinch.current = null;
+  };
+  return (
+    <div
+      className="photo-view-zoom"
+      style={{ touchAction: view.scale > 1 ? 'none' : 'pan-x' }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      onWheel={(e) => apply(view.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1), view.x, view.y)}
+    >
+      {broken ? null : (
+        <img
+          className="photo-view-image"
+          data-testid="photo-view-image"
+          data-hero={entry}
+          src={imageSource(entry)}
+          alt=""
+          draggable={false}
+          onError={() => setBroken(true)}
+          style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The pages of images side by side; settling on a page reports its position. */
+function PhotoPager({ vm }: { vm: PhotoViewPageViewModel }): ReactNode {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [zoomed, setZoomed] = useState(false);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) el.scrollLeft = vm.showIndex * el.clientWidth;
+    // Only the first page is placed; later pages come from the user.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => () => {
+    if (settle.current) clearTimeout(settle.current);
+  }, []);
+
+  const onScroll = () => {
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const el = ref.current;
+      if (!el || el.clientWidth === 0) return;
+      const page = Math.round(el.scrollLeft / el.clientWidth);
+      vm.showIndex = Math.min(Math.max(0, page), vm.list.length - 1);
+    }, 80);
+  };
+  return (
+    <div ref={ref} className="photo-view-pager" data-testid="photo-view-pager" style={{ overflowX: zoomed ? 'hidden' : 'auto' }} onScroll={onScroll}>
+      {vm.list.map((entry, i) => (
+        <div className="photo-view-slide" key={`${i}:${entry}`} data-testid="photo-view-slide">
+          <ZoomableImage entry={entry} onZoomed={setZoomed} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The cropper over the crop bytes, its rectangle fixed to the ratio. */
+function CropView({ vm, controller }: { vm: PhotoViewPageViewModel; controller: CropController }): ReactNode {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [minZoom, setMinZoom] = useState(1);
+  const [url, setUrl] = useState<string | null>(null);
+  const bytes = vm.cropBytes;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+  useEffect(() => {
+    if (!bytes) return;
+    const objectUrl = URL.createObjectURL(bytes);
+    setUrl(objectUrl);
+    return () => {
+      URL.revokeObjectURL(objectUrl);
+      controller.update(null, null);
+    };
+  }, [bytes, controller]);
+  const onCropComplete = useCallback((_area: Area, pixels: Area) => controller.update(bytes, pixels), [bytes, controller]);
+
+  const cropWidth = size ? Math.max(1, size.width - 2 * CROP_INSET) : 0;
+  const cropHeight = cropWidth / vm.ratio;
+  // The picture starts, and stays, at least as large as the rectangle, so a crop never reaches past it.
+  const onMediaLoaded = (media: MediaSize) => {
+    const least = Math.max(1, cropWidth / media.width, cropHeight / media.height);
+    setMinZoom(least);
+    setZoom(least);
+  };
+  return (
+    <div ref={ref} className="photo-view-crop" data-testid="photo-view-crop">
+      {size && url ? (
+        <Cropper
+          image={url}
+          crop={crop}
+          zoom={zoom}
+          minZoom={minZoom}
+          maxZoom={minZoom * 3}
+          aspect={vm.ratio}
+          cropSize={{ width: cropWidth, height: cropHeight }}
+          onMediaLoaded={onMediaLoaded}
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropComplete={onCropComplete}
+          objectFit="contain"
+          showGrid={false}
+          style={{ containerStyle: { background: '#000' }, cropAreaStyle: { color: 'rgba(0, 0, 0, 0.5)', border: '1px solid rgba(255,255,255,0.8)' } }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The photo viewer's parameters: every key present. */
+function getParams(data: readonly string[], options: { defaultShowIndex?: number; showCrop?: boolean; title?: string | null } = {}): PhotoViewParams {
+  return {
+    data: [...data],
+    index: options.defaultShowIndex ?? 0,
+    showAppBar: true,
+    title: options.title ?? null,
+    couldSave: false,
+    couldCrop: options.showCrop ?? false,
+    ratio: 1.0,
+  };
+}
+
+function textButton(label: string, testId: string, onClick: () => void): ReactNode {
+  return (
+    <button type="button" className="photo-view-text-button" data-testid={testId} onClick={onClick}>
+      {label}
+    </button>
+  );
+}
+
+/** Images as a zoomable horizontal pager, with saving and cropping when asked for. */
+function PhotoViewPageView(): ReactNode {
+  const vm = useBasePage(() => new PhotoViewPageViewModel(), {
+    router: 'photoViewPage',
+    // The back key does nothing while cropping.
+    onBack: (model) => model.isInCrop,
+  });
+  const [controller] = useState(() => new CropController());
+  const entry = () => vm.list[vm.showIndex] ?? '';
+  const actions: ReactNode[] = [];
+  if (vm.couldSave && !vm.isInCrop) actions.push(textButton('保存', 'photo-view-save', () => void vm.saveImageToAlbum(vm.context, entry())));
+  if (vm.couldCrop && !vm.isInCrop) actions.push(textButton('确定', 'photo-view-confirm', () => vm.confirm()));
+  return (
+    <div className="page photo-view-page" data-testid="photo-view-page">
+      {vm.isInCrop ? <CropView vm={vm} controller={controller} /> : <PhotoPager vm={vm} />}
+      {vm.showAppBar ? (
+        <div className="photo-view-bar">
+          <ZrAppBar
+            titleText={vm.titleText}
+            titleColor={WHITE}
+            backgroundColor={TRANSPARENT}
+            leadingColor={WHITE}
+            leading={vm.isInCrop ? <span className="photo-view-empty-icon" /> : undefined}
+            actions={actions}
+          />
+        </div>
+      ) : null}
+      <div className="photo-view-bottom">
+        {textButton('取消', 'photo-view-cancel', () => vm.cancel())}
+        {vm.couldCrop && !vm.isInCrop ? textButton('裁剪', 'photo-view-crop-start', () => void vm.switchCrop(vm.context, true)) : null}
+        {vm.couldCrop && vm.isInCrop
+          ? textButton('确定', 'photo-view-crop-done', () => void controller.crop().then((result) => vm.cropResult(vm.context, result)))
+          : null}
+      </div>
+    </div>
+  );
+}
+
+/** Route "photoViewPage". */
+export const PhotoViewPage = Object.assign(PhotoViewPageView, { getParams });

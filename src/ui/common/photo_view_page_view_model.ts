@@ -1,0 +1,169 @@
+import { BasePageViewModel } from '../../base/base_view_model';
+import type { BuildContext } from '../../platform/hybrid_router';
+import { mediaFiles } from '../../utils/album_picker/media_files';
+import { NativeFlutterCaller } from '../../utils/native_flutter_caller';
+import { NavigationUtils } from '../../utils/navigation_utils';
+import { ToastHelper } from '../../utils/toast_helper';
+import { Loading } from '../widgets/loading';
+
+/** What a crop request ends in: the cropped image's bytes, or a failure. */
+export type CropResult = { readonly kind: 'success'; readonly bytes: Blob } | { readonly kind: 'failure'; readonly error: unknown };
+
+/** The photo viewer's parameters, as `PhotoViewPage.getParams` gives them. */
+export interface PhotoViewParams extends Record<string, unknown> {
+  data: string[];
+  index: number;
+  showAppBar: boolean;
+  title: string | null;
+  couldSave: boolean;
+  couldCrop: boolean;
+  ratio: number;
+}
+
+/** The kinds of image entries: a network address, an image of the app, or a local file. */
+export function isNetworkEntry(entry: string): boolean {
+  return entry.startsWith('http');
+}
+
+export function isAssetEntry(entry: string): boolean {
+  return entry.startsWith('assets');
+}
+
+/** The photo viewer: which image is shown, saving it, and cropping images to a fixed ratio. */
+export class PhotoViewPageViewModel extends BasePageViewModel {
+  /** The images; crop results replace their entries. */
+  list: string[] = [];
+  showAppBar = true;
+  title: string | null = null;
+  couldSave = false;
+  couldCrop = false;
+  ratio = 1;
+  /** The encoded image being cropped; null outside crop mode. */
+  cropBytes: Blob | null = null;
+  private index = 0;
+  private inCrop = false;
+
+  override initState(): void {
+    const data = this.getPageParam<unknown>('data');
+    this.list = Array.isArray(data) ? data.map((item) => String(item)) : [];
+    const index = this.getPageParam<number>('index') ?? 0;
+    this.index = Math.min(Math.max(0, Math.trunc(Number(index) || 0)), Math.max(0, this.list.length - 1));
+    this.showAppBar = this.getPageParam<boolean>('showAppBar') ?? true;
+    this.title = this.getPageParam<string>('title');
+    this.couldSave = this.getPageParam<boolean>('couldSave') ?? false;
+    this.couldCrop = this.getPageParam<boolean>('couldCrop') ?? false;
+    const ratio = Number(this.getPageParam('ratio') ?? 1);
+    this.ratio = Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+    // The first frame was drawn before the parameters were read.
+    this.notifyListeners();
+  }
+
+  get showIndex(): number {
+    return this.index;
+  }
+
+  set showIndex(value: number) {
+    if (value === this.index) return;
+    this.index = value;
+    this.notifyListeners();
+  }
+
+  get isInCrop(): boolean {
+    return this.inCrop;
+  }
+
+  set isInCrop(value: boolean) {
+    this.inCrop = value;
+    this.notifyListeners();
+  }
+
+  /** A given title always; else the counter while cropping or with at most one image. */
+  get titleText(): string {
+    if (this.title) return this.title;
+    if (this.inCrop || this.list.length <= 1) return `${this.index + 1}/${this.list.length}`;
+    return '';
+  }
+
+  /** Saves the entry to the phone's album through the host. */
+  async saveImageToAlbum(_context: BuildContext | null, entry: string): Promise<void> {
+    Loading.showLoading({ text: '下载中...' });
+    let local: string | null = entry;
+    try {
+      if (isNetworkEntry(entry)) local = await mediaFiles().downloadFileToLocal(entry);
+      else if (isAssetEntry(entry)) local = await mediaFiles().saveAssetImageToLocal(entry);
+      if (local === null || !mediaFiles().isPathEffective(local)) {
+        Loading.dismissLoading();
+        ToastHelper.toast('下载失败');
+        return;
+      }
+      await NativeFlutterCaller.saveImageToAlbum(local, '图片查看保存');
+    } finally {
+      Loading.dismissLoading();
+    }
+  }
+
+  /** Enters crop mode once the image's bytes are loaded, or leaves it. */
+  async switchCrop(_context: BuildContext | null, on: boolean): Promise<void> {
+    if (!on) {
+      this.cropBytes = null;
+      this.isInCrop = false;
+      return;
+    }
+    Loading.showLoading();
+    let bytes: Blob | null;
+    try {
+      bytes = await this.initCropImageData(this.list[this.index] ?? '');
+    } finally {
+      Loading.dismissLoading();
+    }
+    if (this.disposed) return;
+    if (!bytes) {
+      ToastHelper.toast('图片初始化失败');
+      return;
+    }
+    this.cropBytes = bytes;
+    this.isInCrop = true;
+  }
+
+  /** The encoded image of an entry; a network image is copied locally first. */
+  async initCropImageData(entry: string): Promise<Blob | null> {
+    try {
+      let path: string | null = entry;
+      if (isNetworkEntry(entry)) path = await mediaFiles().downloadFileToLocal(entry);
+      if (!path) return null;
+      return isAssetEntry(path) ? await mediaFiles().readAssetFile(path) : await mediaFiles().readFile(path);
+    } catch (error) {
+      console.error(String(error));
+      return null;
+    }
+  }
+
+  /** A successful crop replaces the shown entry with a PNG of the crop; a failed one stays in crop mode. */
+  async cropResult(context: BuildContext | null, result: CropResult): Promise<void> {
+    if (result.kind === 'failure') {
+      console.error(String(result.error));
+      ToastHelper.toast('裁剪图片失败');
+      return;
+    }
+    Loading.showLoading({ text: '裁剪中...' });
+    let path: string | null;
+    try {
+      path = await mediaFiles().saveImageFromBytes(result.bytes);
+    } finally {
+      Loading.dismissLoading();
+    }
+    if (path === null) ToastHelper.toast('图片保存失败');
+    else this.list = this.list.map((entry, i) => (i === this.index ? path : entry));
+    await this.switchCrop(context, false);
+  }
+
+  /** Leaves with every image, cropped ones by their new paths. */
+  confirm(): void {
+    void NavigationUtils.closeCurrentPage({ isResultOk: true, result: [...this.list] });
+  }
+
+  /** Leaves without a result, also while cropping. */
+  cancel(): void {
+    void NavigationUtils.closeCurrentPage();
+  }
+}

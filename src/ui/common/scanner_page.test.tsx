@@ -1,0 +1,162 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CodeScanners } from '../../platform/code_scanners';
+import { FakeCodeScanner } from '../../platform/fake_code_scanner';
+import { HybridContainer } from '../../platform/hybrid_container';
+import { flush, installTestPlatform } from '../../test/test_platform';
+import type { TestPlatform } from '../../test/test_platform';
+import { setDevicePickers } from '../../utils/album_picker/device_pickers';
+import { PageResult } from './model/page_result';
+import { scanLineOpacity, ScannerPage } from './scanner_page';
+
+const LINK = 'https://h5.pelmix.com/order?id=1';
+
+let p: TestPlatform;
+let scanner: FakeCodeScanner;
+let result: Promise<unknown>;
+
+async function openScanner(params: Record<string, unknown> | null = ScannerPage.getParams()): Promise<void> {
+  render(<HybridContainer router={p.router} />);
+  await act(async () => {
+    void p.router.push('nothingPage');
+    result = p.router.push('scannerPage', params);
+    await flush();
+  });
+}
+
+async function show(text: string | null): Promise<void> {
+  await act(async () => {
+    scanner.showText(text);
+    await flush();
+  });
+}
+
+const pageNames = () => p.router.pages.map((page) => page.name);
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  p = installTestPlatform();
+  scanner = new FakeCodeScanner();
+  CodeScanners.install(() => scanner);
+});
+
+afterEach(() => {
+  CodeScanners.install(null);
+  setDevicePickers(null);
+  vi.restoreAllMocks();
+});
+
+describe('scanner page', () => {
+  it('an accepted link closes the page at once with its text, once', async () => {
+    await openScanner();
+    expect(scanner.started).toBe(1);
+    await show(LINK);
+    await show('https://h5.pelmix.com/other');
+    expect(pageNames()).toEqual(['nothingPage']);
+    expect(await result).toEqual(new PageResult(true, LINK));
+    expect(scanner.isDisposed).toBe(true);
+  });
+
+  it('a rejected code opens the invalid page once; after "请重新扫描" the same code opens it again', async () => {
+    await openScanner();
+    await show('hello');
+    await show('hello');
+    await show('another');
+    expect(pageNames()).toEqual(['nothingPage', 'scannerPage', 'ScanResultInvalidPage']);
+    expect(screen.getByText('提示')).toBeTruthy();
+    await act(async () => {
+      screen.getByText('请重新扫描').click();
+      await flush();
+    });
+    expect(pageNames()).toEqual(['nothingPage', 'scannerPage']);
+    await show('hello');
+    expect(pageNames()).toEqual(['nothingPage', 'scannerPage', 'ScanResultInvalidPage']);
+  });
+
+  it('a code without text is ignored while no text was handled', async () => {
+    await openScanner();
+    await show(null);
+    expect(pageNames()).toEqual(['nothingPage', 'scannerPage']);
+    await show('hello');
+    expect(pageNames()).toEqual(['nothingPage', 'scannerPage', 'ScanResultInvalidPage']);
+  });
+
+  it('while another page covers it, codes are ignored', async () => {
+    await openScanner();
+    await act(async () => {
+      void p.router.push('nothingPage');
+      await flush();
+    });
+    await show(LINK);
+    expect(pageNames()).toEqual(['nothingPage', 'scannerPage', 'nothingPage']);
+  });
+
+  it.each([
+    ['a picture with a code', LINK, null],
+    ['a picture without one', null, '照片中未发现二维码'],
+  ])('the album: %s', async (_name, decoded, notice) => {
+    p.host.control().setReply('requestPermission', '1');
+    setDevicePickers({ pickAssets: async () => [{ file: new File(['x'], 'qr.png') }], takePhoto: async () => null });
+    scanner.analyzeImage = async () => (decoded === null ? null : { barcodes: [{ rawValue: decoded }] });
+    await openScanner();
+    await act(async () => {
+      screen.getByTestId('scanner-album').click();
+      await flush(6);
+    });
+    if (notice) {
+      expect(screen.getByTestId('notice-text').textContent).toBe(notice);
+      expect(pageNames()).toEqual(['nothingPage', 'scannerPage']);
+    } else {
+      expect(await result).toEqual(new PageResult(true, LINK));
+    }
+  });
+
+  it('without "couldAlbum" = "1" there is no album button', async () => {
+    await openScanner({ couldAlbum: '0' });
+    expect(screen.queryByTestId('scanner-album')).toBeNull();
+  });
+
+  it.each([
+    ['unavailable', null],
+    ['off', '打开闪光灯'],
+    ['on', '关闭闪光灯'],
+    ['auto', '关闭闪光灯'],
+  ] as const)('torch %s: %s', async (torchState, label) => {
+    await openScanner();
+    await act(async () => scanner.setScannerState({ torchState }));
+    expect(screen.queryByTestId('scanner-torch')?.textContent ?? null).toBe(label);
+  });
+
+  it('shows the error view of a scanner error', async () => {
+    await openScanner();
+    await act(async () => scanner.setScannerState({ error: { kind: 'permissionDenied', detail: 'NotAllowedError' } }));
+    expect(screen.getByTestId('scanner-error').textContent).toBe('Permission deniedNotAllowedError');
+  });
+
+  it('the background stops the camera, the foreground restarts it, not before the scanner is ready', async () => {
+    await openScanner();
+    scanner.setScannerState({ isInitialized: false });
+    p.router.setBackground(true);
+    p.router.setBackground(false);
+    expect([scanner.started, scanner.stopped]).toEqual([1, 0]);
+    scanner.setScannerState({ isInitialized: true });
+    p.router.setBackground(true);
+    await show(LINK);
+    expect(pageNames()).toEqual(['nothingPage', 'scannerPage']);
+    p.router.setBackground(false);
+    expect([scanner.started, scanner.stopped]).toEqual([2, 1]);
+    await show(LINK);
+    expect(await result).toEqual(new PageResult(true, LINK));
+  });
+});
+
+describe('scan line', () => {
+  it.each([
+    [0, 500, 50, 1],
+    [449, 500, 50, 1],
+    [475, 500, 50, 0.5],
+    [500, 500, 50, 0],
+  ])('at %d of %d with a line of %d the opacity is %d', (top, travel, line, opacity) => {
+    expect(scanLineOpacity(top, travel, line)).toBeCloseTo(opacity);
+  });
+});

@@ -1,0 +1,167 @@
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { useBasePage } from '../../base/base_page';
+import type { CodeScanner, ScannerError, ScannerErrorKind } from '../../platform/code_scanner';
+import { CodeScanners } from '../../platform/code_scanners';
+import { ImageUtils } from '../../utils/image_utils';
+import { ScreenUtil } from '../../utils/screen_util';
+import { AnimationController, frameTicker } from '../../utils/widget_util/animation';
+import { ZrAppBar } from '../widgets/zr_app_bar';
+import { SCAN_LINE_RATIO, ScannerPageViewModel } from './scanner_page_view_model';
+import './scanner_page.css';
+
+const WHITE = 0xffffffff;
+const TRANSPARENT = 0x00000000;
+const SCAN_LINE_MS = 2500;
+
+const ERROR_MESSAGES: Record<ScannerErrorKind, string> = {
+  controllerUninitialized: 'Controller not ready.',
+  permissionDenied: 'Permission denied',
+  unsupported: 'Scanning is unsupported on this device',
+  genericError: 'Generic Error',
+};
+
+/** The opacity of the scan line: it fades out over its last own height of travel. */
+export function scanLineOpacity(top: number, travel: number, lineHeight: number): number {
+  if (top < travel - lineHeight || lineHeight <= 0) return 1;
+  return Math.min(1, Math.max(0, (travel - top) / lineHeight));
+}
+
+function useScannerState(scanner: CodeScanner) {
+  return useSyncExternalStore(
+    (listener) => scanner.subscribeState(listener),
+    () => scanner.state,
+  );
+}
+
+function ErrorView({ error }: { error: ScannerError }): ReactNode {
+  return (
+    <div className="scanner-error" data-testid="scanner-error">
+      <svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true">
+        <circle cx="12" cy="12" r="10" fill="none" stroke="#fff" strokeWidth="2" />
+        <path d="M12 7v6M12 16.5v.5" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+      <div className="scanner-error-message">{ERROR_MESSAGES[error.kind]}</div>
+      <div className="scanner-error-detail">{error.detail ?? ''}</div>
+    </div>
+  );
+}
+
+/** The running line over the scan area; restarts from the top whenever the area changes size. */
+function ScanLine({ vm }: { vm: ScannerPageViewModel }): ReactNode {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const animation = useRef<AnimationController | null>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const layout = () => {
+      const width = el.clientWidth;
+      const height = el.clientHeight;
+      vm.lineHeight = width * SCAN_LINE_RATIO;
+      const travel = Math.max(0, height - vm.lineHeight);
+      if (travel === vm.travelDistance) return;
+      vm.travelDistance = travel;
+      animation.current?.dispose();
+      const controller = new AnimationController(frameTicker, SCAN_LINE_MS);
+      controller.addListener(() => {
+        vm.top = controller.value * vm.travelDistance;
+      });
+      controller.repeat();
+      animation.current = controller;
+    };
+    layout();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(layout);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      animation.current?.dispose();
+      animation.current = null;
+    };
+  }, [vm]);
+
+  return (
+    <div ref={ref} className="scanner-line-area" data-testid="scanner-line-area">
+      <div
+        className="scanner-line"
+        style={{ top: vm.top, opacity: scanLineOpacity(vm.top, vm.travelDistance, vm.lineHeight) }}
+      >
+        <img src={ImageUtils.getImagePath('icon_shadow_yellow.png')} alt="" draggable={false} />
+      </div>
+    </div>
+  );
+}
+
+function TorchButton({ scanner }: { scanner: CodeScanner }): ReactNode {
+  const state = useScannerState(scanner);
+  if (state.torchState === 'unavailable') return null;
+  return (
+    <button type="button" className="scanner-torch" data-testid="scanner-torch" onClick={() => void scanner.toggleTorch()}>
+      {ImageUtils.loadAssetImage('icon_light.png', { width: 48, height: 48 })}
+      <span style={{ fontSize: ScreenUtil.css(24) }}>{state.torchState === 'off' ? '打开' : '关闭'}闪光灯</span>
+    </button>
+  );
+}
+
+function Preview({ scanner }: { scanner: CodeScanner }): ReactNode {
+  const state = useScannerState(scanner);
+  const video = useRef<HTMLVideoElement | null>(null);
+  useEffect(() => {
+    scanner.attachPreview(video.current);
+    return () => scanner.attachPreview(null);
+  }, [scanner]);
+  return (
+    <div className="scanner-preview" data-testid="scanner-preview">
+      <video ref={video} className="scanner-video" muted playsInline autoPlay />
+      {state.error ? <ErrorView error={state.error} /> : null}
+    </div>
+  );
+}
+
+/** Route "scannerPage": reads codes through the camera or from an album picture. */
+function ScannerPageView(): ReactNode {
+  const vm = useBasePage(() => new ScannerPageViewModel(CodeScanners.create()), {
+    router: 'scannerPage',
+    onPageShow: (model) => {
+      model.shown = true;
+    },
+    onPageHide: (model) => {
+      model.shown = false;
+    },
+    onForeground: (model) => model.onResumed(),
+    onBackground: (model) => model.onInactive(),
+  });
+  const actions = vm.showAlbum
+    ? [
+        <button key="album" type="button" className="scanner-album" data-testid="scanner-album" onClick={() => void vm.scanAlbumPicture(vm.context)}>
+          相册
+        </button>,
+      ]
+    : [];
+  return (
+    <div className="page scanner-page" data-testid="scanner-page">
+      <div className="scanner-area">
+        <Preview scanner={vm.scanner} />
+        <div className="scanner-veil" />
+        <div className="scanner-overlay">
+          <ZrAppBar backgroundColor={TRANSPARENT} leadingColor={WHITE} titleColor={WHITE} actions={actions} />
+          <ScanLine vm={vm} />
+        </div>
+        <div className="scanner-torch-slot">
+          <TorchButton scanner={vm.scanner} />
+        </div>
+      </div>
+      <div className="scanner-caption" style={{ fontSize: ScreenUtil.css(30), padding: `${ScreenUtil.css(40)} 0` }}>
+        · 扫一扫二维码
+      </div>
+      <div style={{ height: ScreenUtil.navigationBarHeight, flexShrink: 0 }} />
+    </div>
+  );
+}
+
+/** The scanner's parameters: the album button shown. */
+function getParams(): Record<string, unknown> {
+  return { couldAlbum: '1' };
+}
+
+export const ScannerPage = Object.assign(ScannerPageView, { getParams });
