@@ -10,6 +10,8 @@ import { EncryptDecryptUtil } from './utils/encrypt_decrypt_util';
 import { NativeFlutterCaller } from './utils/native_flutter_caller';
 import { NavigationUtils } from './utils/navigation_utils';
 import { ScreenUtil } from './utils/screen_util';
+import { mediaFiles } from './utils/album_picker/media_files';
+import { browserLocalMedia, ImageUtils } from './utils/image_utils';
 import { StorageManager } from './utils/storage_manager';
 
 function reportUncaught(error: unknown): void {
@@ -34,6 +36,13 @@ export async function main(): Promise<void> {
     build: (name, args) => RouterBuilder.build(name, args),
   });
   ScreenUtil.attach(window);
+  // Pictures on local paths are the media files' (picked files, crops, downloads alike).
+  const files = mediaFiles();
+  ImageUtils.setLocalMedia({
+    exists: (path) => browserLocalMedia.exists(files.url(path)),
+    url: (path) => files.url(path),
+    videoThumbnail: (path) => browserLocalMedia.videoThumbnail(files.url(path)),
+  });
   // The app's texts are Chinese; unsupported languages fall back to it.
   const delegate = new AppLocalizationDelegate();
   const locale = localeFromTag(navigator.language || 'zh');

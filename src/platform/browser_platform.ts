@@ -21,6 +21,9 @@ export function installBrowserPlatform(): { platform: Platform; host: BrowserNat
   const host = new BrowserNativeHost();
   installHostMethods(host, { store: new BrowserHostStore(), appLink: new URLSearchParams(window.location.search).get('appLink') });
   if (__DEV_TOOLS__) mountHostPanel(host);
+  // A real host shows its sign-in page after a sign-out. Harness runs (a first page in the
+  // address) keep their own page unless a test asks for this.
+  if (!new URLSearchParams(window.location.search).get('page')) host.state.pageAfterLogOut = 'mobileLoginPage';
   const router = new HybridRouter();
   host.attachRouter(router);
   const platform: Platform = {

@@ -1,6 +1,7 @@
 import { isFetchablePath, setLocalFileResolver } from '../../platform/host/local_files';
 import { FileManager } from '../file_manager';
 import { LocalFileSystem } from '../local_file_system';
+import { printError } from '../print_error';
 
 /**
  * The local files the media screens make and read. Picked pictures, crops and
@@ -27,11 +28,6 @@ export interface MediaFiles {
   isPathEffective(path: string | null | undefined): boolean;
   /** An address the browser shows the file from. */
   url(path: string): string;
-}
-
-function printError(error: unknown): void {
-  console.error(String(error));
-  if (error instanceof Error && error.stack) console.error(error.stack);
 }
 
 const LOCAL = /^(blob:|data:)/;
