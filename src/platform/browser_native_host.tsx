@@ -19,6 +19,12 @@ export type HostAnswer = unknown | ((argument: unknown) => unknown | Promise<unk
 
 type HostMethod = (argument: unknown, call: MethodCall) => unknown | Promise<unknown>;
 
+/** One piece of host UI above the app. */
+interface HostLayerItem {
+  readonly id: number;
+  readonly node: ReactNode;
+}
+
 /** What tests reach through `window.__host` (Playwright) or directly (Vitest). */
 export interface HostControl {
   readonly log: HostLogEntry[];
@@ -69,7 +75,8 @@ export class BrowserNativeHost implements MethodChannelHost, NativePageDelegate 
   private readonly methods = new Map<string, HostMethod>();
   private readonly replies = new Map<string, HostAnswer>();
   private router: HybridRouter | null = null;
-  private layer: ReactNode[] = [];
+  private layer: HostLayerItem[] = [];
+  private nextLayerId = 0;
   private readonly layerListeners = new Set<() => void>();
 
   constructor(channelName: string = BRIDGE_CHANNEL_NAME) {
@@ -165,10 +172,11 @@ export class BrowserNativeHost implements MethodChannelHost, NativePageDelegate 
 
   /** Shows host UI above everything until the returned function removes it. */
   showLayer(node: ReactNode): () => void {
-    this.layer = [...this.layer, node];
+    const item: HostLayerItem = { id: ++this.nextLayerId, node };
+    this.layer = [...this.layer, item];
     this.emitLayer();
     return () => {
-      this.layer = this.layer.filter((n) => n !== node);
+      this.layer = this.layer.filter((n) => n !== item);
       this.emitLayer();
     };
   }
@@ -178,7 +186,7 @@ export class BrowserNativeHost implements MethodChannelHost, NativePageDelegate 
     return () => this.layerListeners.delete(listener);
   };
 
-  readonly getLayer = (): ReactNode[] => this.layer;
+  readonly getLayer = (): readonly HostLayerItem[] => this.layer;
 
   private emitLayer(): void {
     for (const listener of [...this.layerListeners]) listener();
@@ -191,9 +199,10 @@ export function HostLayer({ host }: { host: BrowserNativeHost }): ReactNode {
   if (nodes.length === 0) return null;
   return (
     <div className="host-layer" data-testid="host-layer">
-      {nodes.map((node, i) => (
-        <div className="host-layer-item" key={i}>
-          {node}
+      {nodes.map((item) => (
+        // A stable key: closing an earlier sheet must not rebuild (and reset) the later ones.
+        <div className="host-layer-item" key={item.id}>
+          {item.node}
         </div>
       ))}
     </div>
