@@ -35,6 +35,7 @@ async function qrPicture(text: string): Promise<{ name: string; mimeType: string
 
 /** Opens the scanner with nothing in front of the stand-in camera. */
 async function openScanner(): Promise<void> {
+  await app.page.waitForFunction(() => window.__codeScanner !== undefined);
   await app.page.evaluate(() => window.__codeScanner!.clear());
   await top().getByTestId('media-scan').click();
   await top().getByTestId('scanner-page').waitFor();

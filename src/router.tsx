@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
+import { lazy } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { DebugPage } from './ui/common/debug_page';
 import { NothingPage } from './ui/common/nothing_page';
-import { PhotoViewPage } from './ui/common/photo_view_page';
 import { ScanResultInvalidPage } from './ui/common/scan_result_invalid_page';
-import { ScannerPage } from './ui/common/scanner_page';
 import { GuidePage } from './ui/login/page/guide_page';
 import { MobileLoginPage } from './ui/login/page/mobile_login_page';
 import { SetPasswordPage } from './ui/login/page/set_password_page';
@@ -35,6 +34,12 @@ const blank: PageFactory = () => <NothingPage />;
 
 function route(page: string, params: readonly string[], build: PageFactory): RouteEntry {
   return { page, params, build, built: true };
+}
+
+/** A page whose code is loaded when it is first opened: it carries libraries no other page needs. */
+function lazyRoute(page: string, params: readonly string[], load: () => Promise<ComponentType>): RouteEntry {
+  const View = lazy(async () => ({ default: await load() }));
+  return route(page, params, () => <View />);
 }
 
 /** A page whose screen is not in the app yet; the blank page is shown in its place. */
@@ -84,7 +89,7 @@ const table = {
   messageVideoViewer: standIn('MessageVideoViewer', ['data']),
   menuDishesSalePage: standIn('MenuDishesSalePage'),
   storeDetailPage: standIn('StoreDetailPage'),
-  photoViewPage: route('PhotoViewPage', ['data', 'index', 'showAppBar', 'title', 'couldSave', 'couldCrop', 'ratio'], () => <PhotoViewPage />),
+  photoViewPage: lazyRoute('PhotoViewPage', ['data', 'index', 'showAppBar', 'title', 'couldSave', 'couldCrop', 'ratio'], async () => (await import('./ui/common/photo_view_page')).PhotoViewPage),
   menuDishesSaleEditPage: standIn('MenuDishesSaleEditPage', ['data', 'dicCnMsg', 'dishClass', 'dishType', 'isEdit']),
   specificationConfigurationPage: standIn('SpecificationConfigurationPage', ['data']),
   orderListPage: standIn('OrderListPage', ['showExit']),
@@ -93,7 +98,7 @@ const table = {
   orderDetailPage: standIn('OrderDetailPage', ['orderId', 'userId']),
   safeSettingPage: route('PasswordManagePage', [], () => <PasswordManagePage />),
   orderApplyRefundNewPage: standIn('OrderApplyRefundNewPage', ['order']),
-  scannerPage: route('ScannerPage', ['couldAlbum'], () => <ScannerPage />),
+  scannerPage: lazyRoute('ScannerPage', ['couldAlbum'], async () => (await import('./ui/common/scanner_page')).ScannerPage),
   ScanResultInvalidPage: route('ScanResultInvalidPage', [], () => <ScanResultInvalidPage />),
 } as const satisfies Record<string, RouteEntry | null>;
 

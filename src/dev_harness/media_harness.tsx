@@ -2,12 +2,15 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../platform/hybrid_container';
 import { ActivityInfo } from '../ui/activity/model/activity_info';
-import { PhotoViewPage } from '../ui/common/photo_view_page';
+import { photoViewPageParams } from '../ui/common/photo_view_page_params';
 import { AlbumPicker } from '../utils/album_picker/album_picker';
 import { NavigationUtils } from '../utils/navigation_utils';
 import { HomeCouponShareWidget, HomeGroupBuyingPackageShareWidget } from '../utils/share_utils/home_share_widgets';
 import { ShareUtils } from '../utils/share_utils/share_utils';
 import { GlobalKey } from '../utils/widget_util/global_key';
+
+// The stand-in camera's test controls come with the scanner's code, which loads on its own.
+void import('../platform/browser_code_scanner');
 
 /** A dish picture drawn on the spot, as a data URL. */
 function dishPicture(label: string, hue: number): string {
@@ -64,7 +67,7 @@ function MediaHarnessPage(): ReactNode {
           const uploaded = await AlbumPicker.pickImageThenCropAndUpload(context, '菜品管理添加菜品图片');
           setResult(uploaded ? uploaded.map((info) => info.getUrl()).join(',') : 'none');
         })}
-        {button('media-photos', '看图', () => NavigationUtils.openPage('photoViewPage', PhotoViewPage.getParams(pictures, { defaultShowIndex: 1 })))}
+        {button('media-photos', '看图', () => NavigationUtils.openPage('photoViewPage', photoViewPageParams(pictures, { defaultShowIndex: 1 })))}
         {button('media-share-coupon', '分享优惠券', () => ShareUtils.shareActivity(couponKey, coupon))}
         {button('media-share-package', '分享套餐', () => ShareUtils.shareActivity(packageKey, pkg))}
         <div data-testid="media-result" style={{ wordBreak: 'break-all' }}>

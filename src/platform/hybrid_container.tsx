@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createContext, Suspense, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { BuildContext, HybridRouter, OverlayEntry, PageEntry } from './hybrid_router';
 
@@ -56,7 +56,10 @@ function PageHost({ router, page, isTop }: { router: HybridRouter; page: PageEnt
       aria-hidden={!isTop}
       style={isTop ? undefined : { display: 'none' }}
     >
-      <PageScopeContext.Provider value={scope}>{page.element}</PageScopeContext.Provider>
+      <PageScopeContext.Provider value={scope}>
+        {/* Pages loaded on first open show nothing until their code is there. */}
+        <Suspense fallback={null}>{page.element}</Suspense>
+      </PageScopeContext.Provider>
       {page.overlays.map((overlay) => (
         <OverlayHost key={overlay.id} router={router} page={page} overlay={overlay} />
       ))}

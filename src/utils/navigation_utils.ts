@@ -5,7 +5,7 @@ import { CommonRouter } from '../router';
 import { CommonRepository } from '../net/repository/common_repository';
 import { PageResult } from '../ui/common/model/page_result';
 import { Permission } from '../ui/common/model/permission';
-import { ScannerPage } from '../ui/common/scanner_page';
+import { scannerPageParams } from '../ui/common/scanner_page_params';
 import { Loading } from '../ui/widgets/loading';
 import type { Num } from './dart_number';
 import { NativeFlutterCaller } from './native_flutter_caller';
@@ -143,7 +143,7 @@ export class NavigationUtils {
       console.error(String(error));
     }
     if (granted !== '1') return;
-    const result = await NavigationUtils.openPage('scannerPage', ScannerPage.getParams());
+    const result = await NavigationUtils.openPage('scannerPage', scannerPageParams());
     if (result instanceof PageResult && result.isResultOk && typeof result.result === 'string' && result.result !== '') {
       await NavigationUtils.handleScanResult(result.result);
     }

@@ -6,7 +6,8 @@ import { useBasePage } from '../../base/base_page';
 import { mediaFiles } from '../../utils/album_picker/media_files';
 import { ZrAppBar } from '../widgets/zr_app_bar';
 import { isAssetEntry, isNetworkEntry, PhotoViewPageViewModel } from './photo_view_page_view_model';
-import type { CropResult, PhotoViewParams } from './photo_view_page_view_model';
+import type { CropResult } from './photo_view_page_view_model';
+import { photoViewPageParams as getParams } from './photo_view_page_params';
 import './photo_view_page.css';
 
 const WHITE = 0xffffffff;
@@ -223,19 +224,6 @@ function CropView({ vm, controller }: { vm: PhotoViewPageViewModel; controller: 
       ) : null}
     </div>
   );
-}
-
-/** The photo viewer's parameters: every key present. */
-function getParams(data: readonly string[], options: { defaultShowIndex?: number; showCrop?: boolean; title?: string | null } = {}): PhotoViewParams {
-  return {
-    data: [...data],
-    index: options.defaultShowIndex ?? 0,
-    showAppBar: true,
-    title: options.title ?? null,
-    couldSave: false,
-    couldCrop: options.showCrop ?? false,
-    ratio: 1.0,
-  };
 }
 
 function textButton(label: string, testId: string, onClick: () => void): ReactNode {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useBasePage } from '../../base/base_page';
 import type { CodeScanner, ScannerError, ScannerErrorKind } from '../../platform/code_scanner';
 import { CodeScanners } from '../../platform/code_scanners';
+import { scannerPageParams as getParams } from './scanner_page_params';
 import { ImageUtils } from '../../utils/image_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { AnimationController, frameTicker } from '../../utils/widget_util/animation';
@@ -157,11 +158,6 @@ function ScannerPageView(): ReactNode {
       <div style={{ height: ScreenUtil.navigationBarHeight, flexShrink: 0 }} />
     </div>
   );
-}
-
-/** The scanner's parameters: the album button shown. */
-function getParams(): Record<string, unknown> {
-  return { couldAlbum: '1' };
 }
 
 export const ScannerPage = Object.assign(ScannerPageView, { getParams });

@@ -2,7 +2,7 @@ import type { BuildContext } from '../../platform/hybrid_router';
 import { PageResult } from '../../ui/common/model/page_result';
 import { Permission } from '../../ui/common/model/permission';
 import { UploadFileInfo } from '../../ui/common/model/upload_file_info';
-import { PhotoViewPage } from '../../ui/common/photo_view_page';
+import { photoViewPageParams } from '../../ui/common/photo_view_page_params';
 import { Loading } from '../../ui/widgets/loading';
 import { ImageUtils } from '../image_utils';
 import { NativeFlutterCaller } from '../native_flutter_caller';
@@ -44,7 +44,7 @@ function isTextList(value: unknown): value is string[] {
 
 /** The paths after cropping on the photo viewer, or null when it was left otherwise than by "确定". */
 async function cropOnPhotoViewer(paths: readonly string[]): Promise<string[] | null> {
-  const result = await NavigationUtils.openPage('photoViewPage', PhotoViewPage.getParams([...paths], { showCrop: true }));
+  const result = await NavigationUtils.openPage('photoViewPage', photoViewPageParams([...paths], { showCrop: true }));
   if (result instanceof PageResult && result.isResultOk && isTextList(result.result)) return result.result;
   return null;
 }

@@ -1,4 +1,3 @@
-import { toBlob } from 'html-to-image';
 import { mediaFiles } from '../album_picker/media_files';
 import type { GlobalKey } from '../widget_util/global_key';
 
@@ -20,6 +19,8 @@ export const BitmapUtil = {
     const element = key.element;
     if (!element) throw new Error('the key marks nothing that is laid out');
     if (!element.hasAttribute(REPAINT_BOUNDARY)) throw new Error('the key marks no repaint boundary');
+    // Loaded on the first capture: only sharing needs it.
+    const { toBlob } = await import('html-to-image');
     return toBlob(element, { pixelRatio: PIXEL_RATIO, cacheBust: false });
   },
 
