@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './support/app';
 import type { AppUnderTest } from './support/app';
+import { ROUTE_NAMES } from '../src/test/route_names';
 
 let app: AppUnderTest;
 
@@ -30,19 +31,6 @@ async function settled(): Promise<void> {
   const frame = (await app.page.getByTestId('app').boundingBox())!;
   await expect.poll(async () => (await top().boundingBox())!.x).toBe(frame.x);
 }
-
-const ROUTE_NAMES = [
-  '/', 'nothingPage', 'debugPage', 'guidePage', 'splashPage', 'mobileLoginPage', 'setPasswordPage', 'mainPage',
-  'menuMainPage', 'broadcastSettingPage', 'activityListPage', 'activityDetailPage', 'marketManagerPage', 'qrCodePage',
-  'menuFoodClassPage', 'mineSettingPage', 'aboutPage', 'collectUseInfoListPage', 'thirdSDKCollectUseInfoListPage',
-  'privacySettingsPage', 'permissionDescribePage', 'menuFoodClassEditPage', 'chatPage', 'chatSearchPage',
-  'chatMessageAckPage', 'chatPinPage', 'chatSettingPage', 'mergedMessagePage', 'contactPage', 'contactKitSelectorPage',
-  'contactKitDetailPage', 'contactKitBlackListPage', 'contactKitTeamListPage', 'contactKitSystemNotifyMessagePage',
-  'messagePictureViewer', 'messageVideoViewer', 'menuDishesSalePage', 'storeDetailPage', 'photoViewPage',
-  'menuDishesSaleEditPage', 'specificationConfigurationPage', 'orderListPage', 'orderApplyRefundPage',
-  'orderDeliveryDriverApplyCancelPage', 'orderDetailPage', 'safeSettingPage', 'orderApplyRefundNewPage', 'scannerPage',
-  'ScanResultInvalidPage',
-];
 
 describe('links from the host', () => {
   it('"dynamicNavigate" with a page link opens the named page with typed parameters', async () => {

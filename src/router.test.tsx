@@ -2,20 +2,8 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RouterBuilder } from './router';
 import { PageRouter } from './utils/page_router';
+import { ROUTE_NAMES } from './test/route_names';
 
-/** The app's 49 route names (case-sensitive). */
-const ROUTE_NAMES = [
-  '/', 'nothingPage', 'debugPage', 'guidePage', 'splashPage', 'mobileLoginPage', 'setPasswordPage', 'mainPage',
-  'menuMainPage', 'broadcastSettingPage', 'activityListPage', 'activityDetailPage', 'marketManagerPage', 'qrCodePage',
-  'menuFoodClassPage', 'mineSettingPage', 'aboutPage', 'collectUseInfoListPage', 'thirdSDKCollectUseInfoListPage',
-  'privacySettingsPage', 'permissionDescribePage', 'menuFoodClassEditPage', 'chatPage', 'chatSearchPage',
-  'chatMessageAckPage', 'chatPinPage', 'chatSettingPage', 'mergedMessagePage', 'contactPage', 'contactKitSelectorPage',
-  'contactKitDetailPage', 'contactKitBlackListPage', 'contactKitTeamListPage', 'contactKitSystemNotifyMessagePage',
-  'messagePictureViewer', 'messageVideoViewer', 'menuDishesSalePage', 'storeDetailPage', 'photoViewPage',
-  'menuDishesSaleEditPage', 'specificationConfigurationPage', 'orderListPage', 'orderApplyRefundPage',
-  'orderDeliveryDriverApplyCancelPage', 'orderDetailPage', 'safeSettingPage', 'orderApplyRefundNewPage', 'scannerPage',
-  'ScanResultInvalidPage',
-];
 
 describe('route table', () => {
   it('holds exactly the 49 names, each a page of the app', () => {

@@ -25,6 +25,7 @@ import {
   tapDay,
 } from './date_select_rules';
 import type { CalendarMonth } from './date_select_rules';
+import './titled_sheet.css';
 import './date_select_dialog.css';
 
 /** How long the list waits before it jumps to its first month. */
@@ -91,9 +92,9 @@ export function DateSelectDialog({ yearsBefore, yearsAfter, onConfirm, initialSe
 
   const complete = selection.length === 2;
   return (
-    <div className="dialog-sheet date-sheet" data-testid="date-select-sheet" style={{ height: height * 0.68 }}>
-      <div className="date-sheet-title">日期选择</div>
-      <button type="button" className="date-sheet-close" data-testid="date-close" aria-label="关闭" onClick={() => NavigationUtils.closeDialog(context)}>
+    <div className="dialog-sheet titled-sheet" data-testid="date-select-sheet" style={{ height: height * 0.68 }}>
+      <div className="titled-sheet-title">日期选择</div>
+      <button type="button" className="titled-sheet-close" data-testid="date-close" aria-label="关闭" onClick={() => NavigationUtils.closeDialog(context)}>
         <DialogIcon name={CLOSE_ICON} width={32} />
       </button>
       <div className="date-current-month" data-testid="date-current-month">

@@ -13,6 +13,7 @@ import { WheelController } from './wheel_controller';
 import { HOUR_OPTIONS, WEEK_DAY_OPTIONS } from './week_time_options';
 import type { Option } from './week_time_options';
 import { checkWeekTime, findCheckedTimeIndex, parseDays, periodText, showMinutes } from './week_time_rules';
+import './titled_sheet.css';
 import './week_time_select_dialog.css';
 
 /** How long the sheet waits before its wheels jump to the opening times. */
@@ -100,9 +101,9 @@ export function WeekTimeSelectDialog({
   };
 
   return (
-    <div className="dialog-sheet week-sheet" data-testid="week-time-sheet" style={{ height: (height * 1182) / 1624 }}>
-      <div className="week-sheet-title">{title}</div>
-      <button type="button" className="week-sheet-close" data-testid="week-close" aria-label="关闭" onClick={() => NavigationUtils.closeDialog(context)}>
+    <div className="dialog-sheet titled-sheet" data-testid="week-time-sheet" style={{ height: (height * 1182) / 1624 }}>
+      <div className="titled-sheet-title">{title}</div>
+      <button type="button" className="titled-sheet-close" data-testid="week-close" aria-label="关闭" onClick={() => NavigationUtils.closeDialog(context)}>
         <DialogIcon name={CLOSE_ICON} width={32} />
       </button>
       <div className="week-prompt">{daysPrompt}</div>
