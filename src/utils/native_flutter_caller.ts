@@ -27,6 +27,7 @@ import { RouteManager } from './route_manager';
 import { StorageManager } from './storage_manager';
 import { ToastHelper } from './toast_helper';
 import { ThreeModel } from './widget_util/tuples';
+import { printError } from './print_error';
 
 /** Anything with a JSON form of its own. */
 interface JsonRecord {
@@ -51,11 +52,6 @@ export function encodeArgument(value: unknown): string {
   }) as string | undefined;
   if (text === undefined) throw new TypeError('the argument has no JSON form');
   return text;
-}
-
-function printError(error: unknown): void {
-  console.error(String(error));
-  if (error instanceof Error && error.stack) console.error(error.stack);
 }
 
 /** "1" means yes, success or granted; anything else, no reply included, means no. */

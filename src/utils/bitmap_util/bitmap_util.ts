@@ -1,16 +1,12 @@
 import { mediaFiles } from '../album_picker/media_files';
 import type { GlobalKey } from '../widget_util/global_key';
+import { printError } from '../print_error';
 
 /** The attribute that marks an element as a repaint boundary: what a poster capture takes. */
 export const REPAINT_BOUNDARY = 'data-repaint-boundary';
 
 /** Posters are captured at twice their size. */
 export const PIXEL_RATIO = 2;
-
-function printError(error: unknown): void {
-  console.error(String(error));
-  if (error instanceof Error && error.stack) console.error(error.stack);
-}
 
 /** Renders painted parts of the screen to PNG files. */
 export const BitmapUtil = {

@@ -2,11 +2,7 @@ import { platform } from '../../platform/platform';
 import type { FileStore } from '../../platform/storage';
 import { isJsonMap } from '../json_fields';
 import type { JsonMap } from '../json_fields';
-
-function printError(error: unknown): void {
-  console.error(String(error));
-  if (error instanceof Error && error.stack) console.error(error.stack);
-}
+import { printError } from '../print_error';
 
 function parseTexts(text: string): Map<string, string> {
   const value: unknown = JSON.parse(text);
@@ -38,11 +34,12 @@ export class BaseFileDataManager {
       return;
     }
     this.ready = true;
+    const text = files.read(fileName) ?? '';
     try {
-      for (const [key, value] of parseTexts(files.read(fileName) ?? '')) this.copy.set(key, value);
+      for (const [key, value] of parseTexts(text)) this.copy.set(key, value);
     } catch (error) {
-      // A new (empty) or damaged file starts over as an empty object.
-      console.error(`${fileName}: ${String(error)}; starting over with {}`);
+      // A new (empty) or damaged file starts over as an empty object; only damage is worth a line.
+      if (text.trim() !== '') console.error(`${fileName}: ${String(error)}; starting over with {}`);
       this.copy.clear();
       this.writeFile();
     }
