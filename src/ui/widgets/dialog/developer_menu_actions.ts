@@ -4,33 +4,26 @@ import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { HostInfo } from '../../common/model/host_info';
 import { TtsModel } from '../../common/model/tts_model';
 
-/** A set of base URLs of the platform's host kinds; equal when the four hosts are. */
-export interface HostProfile {
-  readonly name: string;
-  readonly tamroHost: string;
-  readonly kelvoHost: string;
-  readonly linkHost: string;
-  readonly webHost: string;
-}
+/** A host profile of the environment switch. */
+export type HostProfile = HostInfo;
 
 /** Profile equality ignores the name. */
 export function sameHosts(a: HostProfile | null | undefined, b: HostProfile | null | undefined): boolean {
-  if (!a || !b) return false;
-  return a.tamroHost === b.tamroHost && a.kelvoHost === b.kelvoHost && a.linkHost === b.linkHost && a.webHost === b.webHost;
+  return !!a && !!b && a.equals(b);
 }
 
 function profile(name: string, tag: string): HostProfile {
-  return {
+  return new HostInfo({
     name,
     tamroHost: `https://tamro${tag}.pelmix.com/`,
     kelvoHost: `https://kelvo${tag}.pelmix.com/`,
     linkHost: `https://link${tag}.pelmix.com/`,
     webHost: `https://h5${tag}.pelmix.com/`,
-  };
+  });
 }
 
 /** The production profile: the one the app's own requests always use. */
-export const PRODUCTION_PROFILE: HostProfile = { ...ApiHosts.production(), name: '线上HTTP' };
+export const PRODUCTION_PROFILE: HostProfile = new HostInfo({ ...ApiHosts.production(), name: '线上HTTP' });
 
 /** The development build's host profiles, in the order the environment switch lists them. */
 export const DEVELOPER_HOST_PROFILES: readonly HostProfile[] = [
@@ -41,13 +34,13 @@ export const DEVELOPER_HOST_PROFILES: readonly HostProfile[] = [
   profile('deve', '-deve'),
   profile('test', '-test'),
   PRODUCTION_PROFILE,
-  {
+  new HostInfo({
     name: 'local',
     tamroHost: 'http://192.168.1.100:8080/',
     kelvoHost: 'http://192.168.1.100:8081/',
     linkHost: 'http://192.168.1.100:8082/',
     webHost: 'http://192.168.1.100:8000/',
-  },
+  }),
 ];
 
 /** One spoken announcement for the host's text-to-speech. */
@@ -81,7 +74,7 @@ const defaults: DeveloperMenuActions = {
   getHost: () => NativeFlutterCaller.getHost(),
   hostProfiles: () => DEVELOPER_HOST_PROFILES,
   // Stored first, then the host is told.
-  saveHost: (p) => NativeFlutterCaller.saveHost(new HostInfo(p)),
+  saveHost: (p) => NativeFlutterCaller.saveHost(p),
   loginOut: () => NativeFlutterCaller.loginOut(),
   smartVoicePlay: (list) => NativeFlutterCaller.smartVoicePlay(list.map((a) => new TtsModel(a))),
 };

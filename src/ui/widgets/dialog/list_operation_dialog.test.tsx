@@ -8,6 +8,7 @@ import { openDialogs, openStage, pressBack, settle, showTracked } from './dialog
 import type { DialogStage } from './dialog_test_stage';
 import { listOperationWindowHeight, showChangeDomainDialog, showListOperationDialog, showTestDialog } from './list_operation_dialog';
 import type { OperationAction } from './list_operation_dialog';
+import { HostInfo } from '../../common/model/host_info';
 
 let stage: DialogStage;
 
@@ -72,7 +73,7 @@ describe('developer menu', () => {
         calls.push('loginOut');
       },
     });
-    await showTracked(() => showChangeDomainDialog(stage.context, { ...PRODUCTION_PROFILE, name: 'another name' }));
+    await showTracked(() => showChangeDomainDialog(stage.context, new HostInfo({ ...PRODUCTION_PROFILE, name: 'another name' })));
     const labels = screen.getAllByTestId('operation-row').map((e) => e.textContent);
     expect(labels).toEqual(DEVELOPER_HOST_PROFILES.map((p) => (p === PRODUCTION_PROFILE ? '线上HTTP(当前环境)' : p.name)));
     await stage.user.click(screen.getByText('test'));
