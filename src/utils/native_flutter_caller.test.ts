@@ -218,7 +218,7 @@ describe('composite operations', () => {
   ])('saveImageToAlbum %s', async (_name, granted, saved, result, calls) => {
     p.host.control().setReply('requestPermission', granted);
     p.host.control().setReply('saveImageToAlbum', saved);
-    expect(await NativeFlutterCaller.saveImageToAlbum('/tmp/q.png', '图片查看保存')).toBe(result);
+    expect(await NativeFlutterCaller.saveImageToAlbum('/documents/q.png', '图片查看保存')).toBe(result);
     expect(p.host.log).toHaveLength(calls);
     expect(JSON.parse(String(sent('requestPermission')[0]))).toMatchObject({ subTitles: '用于保存图片文件到相册', scenes: '图片查看保存' });
   });
