@@ -90,3 +90,19 @@ export function readTextList(json: JsonMap, key: string): string[] | null {
 export function listToJson<T extends { toJson(): JsonMap }>(list: readonly T[] | null): JsonMap[] | null {
   return list === null ? null : list.map((item) => item.toJson());
 }
+
+/** A JSON true/false, or null; any other type fails. */
+export function readFlag(json: JsonMap, key: string): boolean | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'boolean') wrongType(key, 'true or false', value);
+  return value;
+}
+
+/** A list of JSON numbers as they came, or null; an element that is no number fails. */
+export function readNumList(json: JsonMap, key: string): Num[] | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (!Array.isArray(value)) wrongType(key, 'a list', value);
+  return value.map((item, i) => (isNum(item) ? item : wrongType(`${key}[${i}]`, 'a number', item)));
+}
