@@ -52,6 +52,11 @@ export const ApiHosts = {
     return baseUrl('VITE_MENU_SERVICE_HOST', MENU_SERVICE_DEFAULT_PATH);
   },
 
+  /** Base URL of the platform's image store, where the remote icons of the screens live. */
+  imageStore(): string {
+    return baseUrl('VITE_IMAGE_STORE_HOST', 'assets/images/');
+  },
+
   /** Every base URL of the API's own servers; only these receive the common headers. */
   ownBaseUrls(): string[] {
     const host = ApiHosts.production();

@@ -24,8 +24,8 @@ export function flag(fallback: boolean | null = null): FieldKind<boolean | null>
   return { read: (json, key) => readFlag(json, key) ?? fallback, write: (value) => value };
 }
 
-/** A list of ids: a missing or null key reads as an empty list. */
-export const ids: FieldKind<Num[]> = { read: (json, key) => readNumList(json, key) ?? [], write: (value) => value };
+/** A list of ids: a missing or null key reads as an empty list (a new record's is null until set). */
+export const ids: FieldKind<Num[] | null> = { read: (json, key) => readNumList(json, key) ?? [], write: (value) => value };
 
 /** A nested list of records: null when the key is missing, left out of `toJson` while null. */
 export function records<T extends { toJson(): JsonMap }>(fromJson: (json: JsonMap) => T): FieldKind<T[] | null> {
