@@ -21,7 +21,7 @@ import { DeptInfo } from '../../ui/organization/model/dept_info';
 import { DeptList } from '../../ui/organization/model/dept_list';
 import { isInteger } from '../../utils/dart_number';
 import type { Num } from '../../utils/dart_number';
-import { asJsonMap, readText } from '../../utils/json_fields';
+import { asJsonMap } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
 import { printError } from '../../utils/print_error';
 import { StorageManager } from '../../utils/storage_manager';
@@ -220,7 +220,7 @@ export class CommonRepository {
       if (type === '1') path = `/pagesGoodsActive/zubWeb/merchantCollection?zubCompId=${compId}&zubDeptId=${deptId}&zubUserId=${userId}&pageSource=1`;
       else if (type === '2') path = `/pagesGoodsActive/orderingSystem/index?zubCompId=${compId}&zubDeptId=${deptId}&activeIndex=2`;
       const data = await http.fetchData(CommonService.qrCodeParameterSaving, { plateformType: 1, paramStr: encodeURIComponent(path) });
-      return new QrCodeModel(readText(asJsonMap(data, 'QR code parameter'), 'uuidBySub'));
+      return QrCodeModel.fromJson(asJsonMap(data, 'QR code parameter'));
     }, null);
   }
 
