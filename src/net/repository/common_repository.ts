@@ -38,7 +38,7 @@ async function orElse<T, F>(call: () => Promise<T>, fallback: F): Promise<T | F>
 }
 
 /** A null id is written as "null" in mini-program paths. */
-function idText(id: Num | null): string {
+function idText(id: number | null): string {
   return id === null ? 'null' : String(id);
 }
 
@@ -51,7 +51,7 @@ export interface EditDeptInfoValues {
   cityId?: string | null;
   cityName?: string | null;
   deptCname?: string | null;
-  deptId?: Num | string | null;
+  deptId?: number | null;
   positionX?: string | null;
   positionY?: string | null;
   regId?: string | null;
@@ -154,7 +154,7 @@ export class CommonRepository {
   }
 
   /** During sign-in and store switch the new key and user are not stored yet, so the caller passes them. */
-  static getCompanyInfo(options: { clientKey?: string | null; zubUserId?: Num | null } = {}): Promise<CompanyInfo | null> {
+  static getCompanyInfo(options: { clientKey?: string | null; zubUserId?: number | null } = {}): Promise<CompanyInfo | null> {
     return orElse(async () => {
       const zubUserId = options.zubUserId ?? (await StorageManager.getZubUserId());
       const clientKey = options.clientKey ?? (await StorageManager.getClientKey());
@@ -202,7 +202,7 @@ export class CommonRepository {
     return orElse(async () => LocationInfo.fromJson(asJsonMap(await http.fetchData(CommonService.getLocation, { lat, lng }), 'location')), null);
   }
 
-  static getDeptInfo(deptId: Num | string | null): Promise<DeptInfo | null> {
+  static getDeptInfo(deptId: number | null): Promise<DeptInfo | null> {
     return orElse(async () => DeptInfo.fromJson(asJsonMap(await http.fetchData(CommonService.getDeptInfo, { deptId }), 'store')), null);
   }
 
