@@ -5,7 +5,6 @@ import { PrinterListModel } from '../../ui/menu_management/model/printer_list_mo
 import { QueryCompDishClass } from '../../ui/menu_management/model/query_comp_dish_class';
 import { RelationDepModel } from '../../ui/menu_management/model/relation_dept_model';
 import { VoiceAnnouncementsConfig } from '../../ui/menu_management/model/voice_announcements_config';
-import type { Num } from '../../utils/dart_number';
 import { asJsonMap } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
 import { StorageManager } from '../../utils/storage_manager';
@@ -20,7 +19,7 @@ export interface CategorySeq {
 
 /** One dish of a new order within its category: its id and its place as text ("1" for the first). */
 export interface DishSort {
-  readonly dishId: Num | null;
+  readonly dishId: number | null;
   readonly dishSort: string;
 }
 
@@ -99,7 +98,7 @@ export class MenuManagementRepository {
     return read(MenuManagementService.getVoiceAnnouncementsConfig, bodyOf({}, {}, { store: true }), asMap('voice announcements', VoiceAnnouncementsConfig.fromJson));
   }
 
-  static saveVoiceAnnouncementsConfig(entries: { storedDeviceIdList: readonly Num[]; takeawayDeviceIdList: readonly Num[]; voiceDeviceIdList: readonly Num[] } & JsonMap): Promise<true | null> {
+  static saveVoiceAnnouncementsConfig(entries: { storedDeviceIdList: readonly number[]; takeawayDeviceIdList: readonly number[]; voiceDeviceIdList: readonly number[] } & JsonMap): Promise<true | null> {
     return write(MenuManagementService.saveVoiceAnnouncementsConfig, bodyOf({}, entries));
   }
 
@@ -111,12 +110,12 @@ export class MenuManagementRepository {
     return write(MenuManagementService.saveDishInformation, Promise.resolve({ plateformType: '1', ...dish }));
   }
 
-  static removeDish(entries: { dishId: Num | null } & JsonMap): Promise<true | null> {
+  static removeDish(entries: { dishId: number | null } & JsonMap): Promise<true | null> {
     return write(MenuManagementService.removeDish, bodyOf({}, entries));
   }
 
   /** `dishStatus` 1 stops the sale of the dishes, 0 starts it. */
-  static batchSaveDishStatusList(entries: { dishIds: readonly (Num | null)[]; dishStatus: 0 | 1 } & JsonMap): Promise<true | null> {
+  static batchSaveDishStatusList(entries: { dishIds: readonly (number | null)[]; dishStatus: 0 | 1 } & JsonMap): Promise<true | null> {
     return write(MenuManagementService.batchSaveDishStatusList, bodyOf({}, entries));
   }
 

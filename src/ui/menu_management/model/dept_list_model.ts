@@ -1,17 +1,15 @@
 import type { JsonMap } from '../../../utils/json_fields';
-import { flag, menuRecord, num, readFields, text } from './menu_record';
-
-const FIELDS = {
-  deptId: num,
-  zubCompId: num,
-  storeName: text,
-  /** A choice mark of the screen; null when missing. */
-  isSelect: flag(),
-} as const;
+import { defineRecord, readRecord } from '../../../utils/record_table';
 
 /** One store related to the company. */
-export class DeptListModel extends menuRecord(FIELDS) {
+export class DeptListModel extends defineRecord({
+  deptId: 'number',
+  zubCompId: 'number',
+  storeName: 'string',
+  /** A choice mark of the screen; null when missing. */
+  isSelect: 'bool',
+}) {
   static fromJson(json: JsonMap): DeptListModel {
-    return readFields(new DeptListModel(), FIELDS, json);
+    return readRecord(new DeptListModel(), json);
   }
 }

@@ -1,16 +1,14 @@
 import type { JsonMap } from '../../../utils/json_fields';
-import { menuRecord, num, readFields, text } from './menu_record';
-
-const FIELDS = {
-  /** Stored into the dish's `dicId`. */
-  classId: num,
-  /** Stored into the dish's `dishUnit`. */
-  className: text,
-} as const;
+import { defineRecord, readRecord } from '../../../utils/record_table';
 
 /** One portion unit of the company. */
-export class DishDataModel extends menuRecord(FIELDS) {
+export class DishDataModel extends defineRecord({
+  /** Stored into the dish's `dicId`. */
+  classId: 'number',
+  /** Stored into the dish's `dishUnit`. */
+  className: 'string',
+}) {
   static fromJson(json: JsonMap): DishDataModel {
-    return readFields(new DishDataModel(), FIELDS, json);
+    return readRecord(new DishDataModel(), json);
   }
 }

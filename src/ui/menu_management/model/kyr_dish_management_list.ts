@@ -1,71 +1,70 @@
 import type { JsonMap } from '../../../utils/json_fields';
+import { defineRecord, list, optional, readRecord } from '../../../utils/record_table';
 import { DishSkuInfoVo } from './dish_skuInfo_vo';
-import { flag, ids, menuRecord, num, readFields, records, text } from './menu_record';
+import { idList, mark } from './menu_kinds';
 
-// Switches are numbers: 1 on, 0 off.
-const FIELDS = {
+/** One dish of the menu. Switches are numbers: 1 on, 0 off. */
+export class KyrDishManagementList extends defineRecord({
   /** Takes part in discounts ("本商品参与折扣"). */
-  canUseDiscount: num,
+  canUseDiscount: 'number',
   /** Step of the ordered quantity ("增减变化量"). */
-  changeNum: num,
-  createTime: text,
+  changeNum: 'num',
+  createTime: 'string',
   /** Stock ("库存"), used while `isInventory` is 1. */
-  dailyInventory: num,
-  delFlag: num,
+  dailyInventory: 'num',
+  delFlag: 'number',
   /** 1: sale stopped ("停售"); 0: on sale. */
-  disenableFlag: num,
+  disenableFlag: 'number',
   /** The photo shown; "" once removed. */
-  dishAddr: text,
-  dishAddrOrg: text,
-  /** Price of a single-specification dish ("售价"). */
-  dishAmount: num,
+  dishAddr: 'string',
+  dishAddrOrg: 'string',
+  /** Price of a single-specification dish ("售价"), as written. */
+  dishAmount: 'num',
   /** The receipt printers of the dish (`deptDeviceId`). */
-  dishDeptDeviceIdList: ids,
+  dishDeptDeviceIdList: idList,
   /** Null for a dish not saved yet. */
-  dishId: num,
-  dishName: text,
-  dishSeqNo: num,
-  dishSkuInfoVO: records(DishSkuInfoVo.fromJson),
+  dishId: 'number',
+  dishName: 'string',
+  dishSeqNo: 'number',
+  /** Written only when there is a list. */
+  dishSkuInfoVO: optional(list(DishSkuInfoVo)),
   /** The category (`MenuListModel.dishType`). */
-  dishType: num,
+  dishType: 'number',
   /** Name of the portion unit ("份量"). */
-  dishUnit: text,
+  dishUnit: 'string',
   /** 1 automatic refill, 2 manual. */
-  inventoryType: num,
-  isInventory: num,
+  inventoryType: 'number',
+  isInventory: 'number',
   /** "是否出票". */
-  isPrint: num,
-  isPutawayMeal: num,
-  isPutawayTakeaway: num,
-  isPutawayTeam: num,
-  isSideDish: num,
-  isSingle: num,
-  isSpecial: num,
-  minDishAmount: num,
-  orderSeparately: num,
-  packingFee: num,
+  isPrint: 'number',
+  isPutawayMeal: 'number',
+  isPutawayTakeaway: 'number',
+  isPutawayTeam: 'number',
+  isSideDish: 'number',
+  isSingle: 'number',
+  isSpecial: 'number',
+  minDishAmount: 'num',
+  orderSeparately: 'number',
+  packingFee: 'num',
   /** "点亮推荐". */
-  recommendationFlag: num,
-  remainingInventory: num,
-  singlePointNum: num,
+  recommendationFlag: 'number',
+  remainingInventory: 'num',
+  singlePointNum: 'num',
   /** 1 single specification (`dishAmount`), 2 several (`dishSkuInfoVO`). */
-  skuStatus: num,
-  zubCompId: num,
-  startSaleNum: num,
-  stock: num,
+  skuStatus: 'number',
+  zubCompId: 'number',
+  startSaleNum: 'num',
+  stock: 'num',
   /** Grams. */
-  weight: num,
-  autoShelve: num,
+  weight: 'num',
+  autoShelve: 'number',
   /** Id of the portion unit. */
-  dicId: num,
-  autoShelveTime: text,
+  dicId: 'number',
+  autoShelveTime: 'string',
   /** Picked in a batch mode; travels in save requests like every other key. */
-  selected: flag(false),
-} as const;
-
-/** One dish of the menu. */
-export class KyrDishManagementList extends menuRecord(FIELDS) {
+  selected: mark,
+}) {
   static fromJson(json: JsonMap): KyrDishManagementList {
-    return readFields(new KyrDishManagementList(), FIELDS, json);
+    return readRecord(new KyrDishManagementList(), json);
   }
 }

@@ -1,4 +1,4 @@
-import { readFlag, readInt, readObject } from '../../../utils/json_fields';
+import { readBool, readInt, readObject } from '../../../utils/json_fields';
 import type { JsonMap } from '../../../utils/json_fields';
 import { MenuListModel } from './menu_list_model';
 
@@ -17,7 +17,7 @@ export class MenuDishesEditModel {
   /** A copy drops the corner marks: they follow the current row, not the copied one. */
   static fromJson(json: JsonMap): MenuDishesEditModel {
     const model = new MenuDishesEditModel();
-    model.isSelect = readFlag(json, 'isSelect');
+    model.isSelect = readBool(json, 'isSelect');
     model.selectIndex = readInt(json, 'selectIndex');
     model.item = readObject(json, 'item', MenuListModel.fromJson);
     return model;

@@ -1,21 +1,20 @@
 import type { JsonMap } from '../../../utils/json_fields';
+import { defineRecord, list, optional, readRecord } from '../../../utils/record_table';
 import { KyrDishManagementList } from './kyr_dish_management_list';
-import { flag, menuRecord, num, readFields, records, text } from './menu_record';
-
-const FIELDS = {
-  /** The category's name. */
-  dicCnMsg: text,
-  /** The category's id. */
-  dishType: num,
-  /** Picked in the store-sync mode. */
-  select: flag(false),
-  /** The dishes in server order; null when the key was missing. */
-  kyrDishManagementList: records(KyrDishManagementList.fromJson),
-} as const;
+import { mark } from './menu_kinds';
 
 /** One dish category with its dishes. */
-export class MenuListModel extends menuRecord(FIELDS) {
+export class MenuListModel extends defineRecord({
+  /** The category's name. */
+  dicCnMsg: 'string',
+  /** The category's id. */
+  dishType: 'number',
+  /** Picked in the store-sync mode. */
+  select: mark,
+  /** The dishes in server order; null when the key was missing. */
+  kyrDishManagementList: optional(list(KyrDishManagementList)),
+}) {
   static fromJson(json: JsonMap): MenuListModel {
-    return readFields(new MenuListModel(), FIELDS, json);
+    return readRecord(new MenuListModel(), json);
   }
 }

@@ -106,6 +106,13 @@ describe('category, devices, units, stores and the voice configuration', () => {
     expect(category.toJson()).toEqual({ dicCnMsg: '凉菜', dishType: 12, select: false });
   });
 
+  it('ids written with a point read as plain numbers, in the device and in the id lists', () => {
+    const json = decodeJson('{"deptDeviceId": 511.0, "deviceName": "前台"}') as JsonMap;
+    expect(PrinterList.fromJson(json).deptDeviceId).toBe(511);
+    const config = VoiceAnnouncementsConfig.fromJson(decodeJson('{"voiceDeviceIdList": [511.0, 512]}') as JsonMap);
+    expect(config.voiceDeviceIdList).toEqual([511, 512]);
+  });
+
   it('a device without a choice mark keeps it null', () => {
     const devices = PrinterListModel.fromJson({ printerList: [{ deptDeviceId: 501, deviceName: '前台', deviceNo: 'P1' }] });
     expect(devices.printerList![0].isSelect).toBeNull();

@@ -1,12 +1,10 @@
 import type { JsonMap } from '../../../utils/json_fields';
-import { menuRecord, readFields, records } from './menu_record';
+import { defineRecord, list, optional, readRecord } from '../../../utils/record_table';
 import { PrinterList } from './printer_list';
 
-const FIELDS = { printerList: records(PrinterList.fromJson) } as const;
-
 /** The store's devices. */
-export class PrinterListModel extends menuRecord(FIELDS) {
+export class PrinterListModel extends defineRecord({ printerList: optional(list(PrinterList)) }) {
   static fromJson(json: JsonMap): PrinterListModel {
-    return readFields(new PrinterListModel(), FIELDS, json);
+    return readRecord(new PrinterListModel(), json);
   }
 }

@@ -1,12 +1,10 @@
 import type { JsonMap } from '../../../utils/json_fields';
+import { defineRecord, list, optional, readRecord } from '../../../utils/record_table';
 import { DishDataModel } from './dish_data_model';
-import { menuRecord, readFields, records } from './menu_record';
-
-const FIELDS = { dataList: records(DishDataModel.fromJson) } as const;
 
 /** The company's portion units. */
-export class QueryCompDishClass extends menuRecord(FIELDS) {
+export class QueryCompDishClass extends defineRecord({ dataList: optional(list(DishDataModel)) }) {
   static fromJson(json: JsonMap): QueryCompDishClass {
-    return readFields(new QueryCompDishClass(), FIELDS, json);
+    return readRecord(new QueryCompDishClass(), json);
   }
 }

@@ -1,12 +1,10 @@
 import type { JsonMap } from '../../../utils/json_fields';
+import { defineRecord, list, optional, readRecord } from '../../../utils/record_table';
 import { DeptListModel } from './dept_list_model';
-import { menuRecord, readFields, records } from './menu_record';
-
-const FIELDS = { deptList: records(DeptListModel.fromJson) } as const;
 
 /** The stores related to the company. */
-export class RelationDepModel extends menuRecord(FIELDS) {
+export class RelationDepModel extends defineRecord({ deptList: optional(list(DeptListModel)) }) {
   static fromJson(json: JsonMap): RelationDepModel {
-    return readFields(new RelationDepModel(), FIELDS, json);
+    return readRecord(new RelationDepModel(), json);
   }
 }

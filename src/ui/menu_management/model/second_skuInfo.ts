@@ -1,25 +1,23 @@
 import type { JsonMap } from '../../../utils/json_fields';
-import { menuRecord, num, readFields, text } from './menu_record';
-
-const FIELDS = {
-  attributeLevel: num,
-  createTime: text,
-  dishId: num,
-  isMulti: num,
-  /** Id of the group. */
-  pId: num,
-  /** Price of the option in yuan. */
-  skuAmount: num,
-  /** Null for a new option. */
-  skuId: num,
-  skuName: text,
-  skuStatus: num,
-  updateTime: text,
-} as const;
+import { defineRecord, readRecord } from '../../../utils/record_table';
 
 /** One option of a specification group, with its price. */
-export class SecondSkuInfo extends menuRecord(FIELDS) {
+export class SecondSkuInfo extends defineRecord({
+  attributeLevel: 'number',
+  createTime: 'string',
+  dishId: 'number',
+  isMulti: 'number',
+  /** Id of the group. */
+  pId: 'number',
+  /** Price of the option in yuan, as written. */
+  skuAmount: 'num',
+  /** Null for a new option. */
+  skuId: 'number',
+  skuName: 'string',
+  skuStatus: 'number',
+  updateTime: 'string',
+}) {
   static fromJson(json: JsonMap): SecondSkuInfo {
-    return readFields(new SecondSkuInfo(), FIELDS, json);
+    return readRecord(new SecondSkuInfo(), json);
   }
 }

@@ -1,8 +1,6 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
-import { numberText } from '../../../utils/dart_number';
-import type { Num } from '../../../utils/dart_number';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { Loading } from '../../widgets/loading';
 import { ChooseBroadcastDialog } from '../dialog/choose_broadcast_dialog';
@@ -47,7 +45,7 @@ export class BroadcastSettingPageViewModel extends BasePageViewModel {
   }
 
   /** The ids the row's announcement is linked to. */
-  idsOf(row: BroadcastSettingModel): Num[] {
+  idsOf(row: BroadcastSettingModel): number[] {
     return this.config[LIST_OF[row.type]] ?? [];
   }
 
@@ -59,7 +57,7 @@ export class BroadcastSettingPageViewModel extends BasePageViewModel {
       const device = shownDevice(devices, this.idsOf(row));
       row.deviceName = device ? device.deviceName : '';
       row.deviceNo = device ? device.deviceNo : null;
-      row.deptDeviceId = device?.deptDeviceId != null ? numberText(device.deptDeviceId) : null;
+      row.deptDeviceId = device?.deptDeviceId != null ? String(device.deptDeviceId) : null;
     }
     this.notifyListeners();
   }

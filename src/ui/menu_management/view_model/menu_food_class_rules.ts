@@ -1,11 +1,9 @@
 import type { CategorySeq } from '../../../net/repository/menu_repository';
-import { numberText } from '../../../utils/dart_number';
-import type { Num } from '../../../utils/dart_number';
 import { MenuListModel } from '../model/menu_list_model';
 
 /** A category id as the service takes it in texts; a missing id as "". */
-export function dishTypeText(dishType: Num | null): string {
-  return dishType === null ? '' : numberText(dishType);
+export function dishTypeText(dishType: number | null): string {
+  return dishType === null ? '' : String(dishType);
 }
 
 /** The order "保存" sends: each category's id as text, numbered "1", "2", … in display order. */

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Double } from '../../../utils/dart_number';
 import { MenuListModel } from '../model/menu_list_model';
 import { PrinterList } from '../model/printer_list';
 import { deviceText, shownDevice, tickedIds } from './broadcast_setting_rules';
@@ -27,7 +26,7 @@ describe('the category order sent by "保存"', () => {
   });
 });
 
-const device = (deptDeviceId: number | Double, deviceName: string, deviceNo: string | null = 'N') => PrinterList.fromJson({ deptDeviceId, deviceName, deviceNo });
+const device = (deptDeviceId: number, deviceName: string, deviceNo: string | null = 'N') => PrinterList.fromJson({ deptDeviceId, deviceName, deviceNo });
 
 describe('the device a voice-announcement row shows', () => {
   const a = device(1, 'A');
@@ -39,7 +38,6 @@ describe('the device a voice-announcement row shows', () => {
     ['the list order decides, not the id order', [a, b, c], [3, 1], c],
     ['no linked device', [a, b], [], null],
     ['an id of no device', [a, b], [9], null],
-    ['an id that is a double', [a, b], [new Double(2)], b],
   ])('%s', (_name, devices, ids, expected) => {
     expect(shownDevice(devices, ids)).toBe(expected);
   });
