@@ -73,10 +73,15 @@ describe('menu management', () => {
     await openHub();
     await expect.poll(() => top().getByTestId(/^menu-tile-/).allTextContents()).toEqual(['菜品分类', '在售菜品', '桌台设置', '称重菜设置', '小票设置', '设备管理', '点餐设置', '播报设置']);
     await shot('hub');
-    await top().getByText('小票设置', { exact: true }).click();
-    await app.page.locator('.hybrid-page-top[data-page-kind="native"]').waitFor();
-    const route = await app.page.evaluate(() => window.__topRoute!());
-    expect(route?.name).toMatch(/^https?:\/\/[^/]+\/tsDovanWebApp\/index\.html#\/smallTicketConfig\?zubDeptId=2001&zubUserId=3001&zubCompId=1001&needfullscreen=1$/);
+    const webPages = [['桌台设置', 'tableNumberManage'], ['称重菜设置', 'weightConfig'], ['小票设置', 'smallTicketConfig'], ['设备管理', 'setManagement'], ['点餐设置', 'clickOrderConfig']];
+    for (const [tile, page] of webPages) {
+      await top().getByText(tile, { exact: true }).click();
+      await app.page.locator('.hybrid-page-top[data-page-kind="native"]').waitFor();
+      const route = await app.page.evaluate(() => window.__topRoute!());
+      expect(route?.name).toBe(`https://h5.pelmix.com/tsDovanWebApp/index.html#/${page}?zubDeptId=2001&zubUserId=3001&zubCompId=1001&needfullscreen=1`);
+      await app.page.keyboard.press('Escape');
+      await onPage('menuMainPage');
+    }
   });
 
   it('categories are added, renamed, deleted and reordered by drag, each kept by the service', async () => {

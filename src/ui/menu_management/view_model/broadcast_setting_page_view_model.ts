@@ -38,6 +38,8 @@ export class BroadcastSettingPageViewModel extends BasePageViewModel {
       MenuManagementRepository.getCompPrinterList({ param: { deviceType: '3' } }),
     ]);
     if (config === null || devices === null) return;
+    // A reply without a device list has no devices: the rows show "请选择" and the chooser opens empty.
+    devices.printerList ??= [];
     this.config = config;
     this.devices = devices;
     this.loaded = true;
@@ -65,7 +67,7 @@ export class BroadcastSettingPageViewModel extends BasePageViewModel {
   /** Opens the chooser with the row's devices ticked; nothing opens while the devices are missing. */
   popSettingDialog(context: BuildContext | null, row: BroadcastSettingModel): void {
     const devices = this.devices.printerList;
-    if (!devices) return;
+    if (!this.loaded || !devices) return;
     const ids = this.idsOf(row);
     for (const device of devices) device.isSelect = isLinked(device, ids);
     void ChooseBroadcastDialog.show(context, devices, () => {

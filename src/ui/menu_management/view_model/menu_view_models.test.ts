@@ -10,6 +10,7 @@ import { StorageManager } from '../../../utils/storage_manager';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { Loading } from '../../widgets/loading';
 import { ChooseBroadcastDialog } from '../dialog/choose_broadcast_dialog';
+import { PrinterListModel } from '../model/printer_list_model';
 import { HttpErrorEvent } from '../../common/model/event/http_error_event';
 import { PageResult } from '../../common/model/page_result';
 import type { Subscription } from '../../../utils/event_bus';
@@ -73,7 +74,15 @@ describe('the menu hub', () => {
     ['1', 'menuFoodClassPage'],
     ['2', 'menuDishesSalePage'],
     ['9', 'broadcastSettingPage'],
-    ['5', 'https://h5.pelmix.com/tsDovanWebApp/index.html#/smallTicketConfig?zubDeptId=2001&zubUserId=3001&zubCompId=1001&needfullscreen=1'],
+    ...(
+      [
+        ['3', 'tableNumberManage'],
+        ['4', 'weightConfig'],
+        ['5', 'smallTicketConfig'],
+        ['6', 'setManagement'],
+        ['7', 'clickOrderConfig'],
+      ] as const
+    ).map(([type, page]) => [type, `https://h5.pelmix.com/tsDovanWebApp/index.html#/${page}?zubDeptId=2001&zubUserId=3001&zubCompId=1001&needfullscreen=1`]),
   ])('tile "%s" opens %s', async (type, target) => {
     await signInAs('13800000000');
     // As the app wires it at start.
@@ -298,6 +307,14 @@ describe('the voice-announcement settings', () => {
     expect(ToastHelper.current).not.toBe('保存成功');
     expect(vm.config.takeawayDeviceIdList).toEqual([512]);
     expect(Loading.isShowing).toBe(false);
+  });
+
+  it('a reply without a device list: every row shows "请选择" and the chooser opens with no device', async () => {
+    vi.spyOn(MenuManagementRepository, 'getCompPrinterList').mockResolvedValue(PrinterListModel.fromJson({}));
+    const vm = await started(new BroadcastSettingPageViewModel());
+    expect(vm.rows.map((row) => row.deviceName)).toEqual(['', '', '']);
+    vm.popSettingDialog(null, vm.rows[0]);
+    expect(chooser.mock.lastCall?.[1]).toEqual([]);
   });
 
   it.each([
