@@ -7,7 +7,7 @@ import { Loading } from '../../widgets/loading';
 import type { MenuListModel } from '../model/menu_list_model';
 import { menuFoodClassEditPageParams } from '../page/menu_food_class_edit_page_params';
 import { categorySequence, copyCategories } from './menu_food_class_rules';
-import { reorderInPlace } from './reorder_rule';
+import { reordered } from './reorder_rule';
 
 /** What the categories page is doing. */
 export const FoodClassMode = {
@@ -91,7 +91,7 @@ export class MenuFoodClassPageViewModel extends BasePageViewModel {
 
   /** A drag ended: the new position counts positions before the move. Nothing is sent yet. */
   onReorder(oldIndex: number, newIndex: number): void {
-    reorderInPlace(this.categories, oldIndex, newIndex);
+    this.categories = reordered(this.categories, oldIndex, newIndex);
     this.notifyListeners();
   }
 

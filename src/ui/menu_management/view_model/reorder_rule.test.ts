@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reorderInPlace } from './reorder_rule';
+import { reordered } from './reorder_rule';
 
 describe('the reorder rule', () => {
   it.each([
@@ -10,17 +10,14 @@ describe('the reorder rule', () => {
     ['a drop where it was changes nothing', ['a', 'b', 'c'], 1, 1, ['a', 'b', 'c']],
     ['a drop just below itself changes nothing', ['a', 'b', 'c'], 1, 2, ['a', 'b', 'c']],
   ])('%s', (_name, items, from, to, expected) => {
-    const list = [...items];
-    reorderInPlace(list, from, to);
-    expect(list).toEqual(expected);
+    expect(reordered(items, from, to)).toEqual(expected);
   });
 
-  it('moves the same objects within the same list', () => {
+  it('moves the same objects into a new list, the old one untouched', () => {
     const rows = [{ id: 1 }, { id: 2 }, { id: 3 }];
-    const [first] = rows;
-    const list = rows;
-    reorderInPlace(list, 0, 3);
-    expect(list).toBe(rows);
-    expect(list[2]).toBe(first);
+    const moved = reordered(rows, 0, 3);
+    expect(moved.map((row) => row.id)).toEqual([2, 3, 1]);
+    expect(moved[2]).toBe(rows[0]);
+    expect(rows.map((row) => row.id)).toEqual([1, 2, 3]);
   });
 });

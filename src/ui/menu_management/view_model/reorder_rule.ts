@@ -1,12 +1,14 @@
 /**
- * Moves one entry of a drag-to-reorder list in place. The list reports the
- * new position counted before the entry is taken out (0 up to the length),
+ * The list after one entry of a drag-to-reorder list moved. The list reports
+ * the new position counted before the entry is taken out (0 up to the length),
  * so a move to a higher position is lowered by one once the entry is out.
  */
-export function reorderInPlace<T>(list: T[], oldIndex: number, newIndex: number): void {
-  if (oldIndex < 0 || oldIndex >= list.length) return;
+export function reordered<T>(list: readonly T[], oldIndex: number, newIndex: number): T[] {
+  const result = [...list];
+  if (oldIndex < 0 || oldIndex >= list.length) return result;
   let target = Math.min(Math.max(newIndex, 0), list.length);
   if (oldIndex < target) target -= 1;
-  const [moved] = list.splice(oldIndex, 1);
-  list.splice(target, 0, moved);
+  const [moved] = result.splice(oldIndex, 1);
+  result.splice(target, 0, moved);
+  return result;
 }
