@@ -33,7 +33,7 @@ export class PageData<T> {
   total: number | null = null;
 
   /** Items of record type `itemType`; a paging key that is no whole number, or an item that is no object, fails. */
-  static fromJson<T>(json: JsonMap, itemType: string): PageData<T> {
+  static fromJson<T>(json: JsonMap, itemType: string | ((json: JsonMap) => T)): PageData<T> {
     const page = new PageData<T>();
     page.endRow = readInt(json, 'endRow');
     page.firstPage = readInt(json, 'firstPage');
@@ -42,7 +42,7 @@ export class PageData<T> {
     if (list !== null && list !== undefined) {
       if (!Array.isArray(list)) throw new TypeError('"list": expected a list');
       page.list = list.map((item, i) =>
-        item === null ? null : EntityFactory.convertFromJson<T>(itemType, asJsonMap(item, `list[${i}]`)),
+        item === null ? null : typeof itemType === 'string' ? EntityFactory.convertFromJson<T>(itemType, asJsonMap(item, `list[${i}]`)) : itemType(asJsonMap(item, `list[${i}]`)),
       );
     }
     page.navigatePages = readInt(json, 'navigatePages');
