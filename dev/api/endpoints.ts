@@ -6,5 +6,6 @@ import './common/handlers';
 import './login/handlers';
 import './mine/handlers';
 import './sample_list/handlers';
+import './marketing/handlers';
 
 registerStandInApi('__api/ping', () => ok({ pong: true }));
