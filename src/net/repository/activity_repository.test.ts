@@ -29,7 +29,7 @@ beforeEach(async () => {
 /** The body of the next request to a descriptor, and its answer. */
 function spyBodies() {
   const spy = vi.spyOn(http, 'fetchData');
-  return () => spy.mock.calls.map(([model, body]) => ({ path: model.path, body }));
+  return () => spy.mock.calls.map(([model, body]) => ({ path: model.path, body: body ?? {} }));
 }
 
 describe('activity endpoints over the stand-in', () => {
