@@ -16,6 +16,12 @@ export interface ScenarioState {
 
 export type ScenarioBuild = (options: ScenarioOptions) => ScenarioState;
 
+/** What `POST /__dev/seed` answers: the scenario's session, if any, and the app's `localStorage` entries in that state. */
+export interface SeededScenario {
+  readonly session: Session | null;
+  readonly storage: Readonly<Record<string, string>>;
+}
+
 /** A scenario asked for a state the seed cannot give; answered as a bad request. */
 export class ScenarioError extends Error {
   override readonly name = 'ScenarioError';

@@ -5,21 +5,14 @@ import { companyInfoRecord } from '../../dev/api/common/seed';
 import type { Fault } from '../../dev/api/faults';
 import { userRecord } from '../../dev/api/login/seed';
 import { companyById, userByMobile } from '../../dev/api/organization/seed';
-import type { ScenarioOptions } from '../../dev/api/scenarios';
+import type { ScenarioOptions, SeededScenario } from '../../dev/api/scenarios';
 import { seedClientKey, sessions } from '../../dev/api/session';
-import type { Session } from '../../dev/api/session';
 import { ApiHosts } from '../config/api_hosts';
 import { platform } from '../platform/platform';
 import { BrowserFiles, BrowserPreferences } from '../platform/storage';
 import { UserInfoModel } from '../ui/login/model/user_info_model';
 import { CompanyInfo } from '../ui/organization/model/company_info';
 import { StorageManager } from '../utils/storage_manager';
-
-/** What `POST /__dev/seed` answers: the scenario's session, if any, and the app's `localStorage` in that state. */
-export interface SeededScenario {
-  readonly session: Session | null;
-  readonly storage: Readonly<Record<string, string>>;
-}
 
 /** The stand-in API on a free port, with the app's base URLs pointed at it. */
 export interface StandIn {
