@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { Fault } from '../../dev/api/faults';
+import { requestScenario } from '../../dev/api/scenarios';
 import type { ScenarioOptions, SeededScenario } from '../../dev/api/scenarios';
 import { closeBrowser, startApp } from './app';
 import type { AppOptions, AppUnderTest } from './app';
@@ -102,18 +103,11 @@ export function appFixture(options: AppOptions & { clock?: boolean } = {}): AppF
     hostMethods: () => page().evaluate(() => window.__host!.log.map((entry) => entry.method)),
 
     async startInScenario(name, scenarioOptions = {}, firstPage) {
-      const response = await fetch(new URL('__dev/seed', app().url), {
-        method: 'POST',
-        body: JSON.stringify({ ...scenarioOptions, scenario: name }),
-        headers: { 'Content-Type': 'application/json' },
-      });
-      const seeded = (await response.json()) as SeededScenario & { message?: string };
-      if (!response.ok) throw new Error(`scenario "${name}": ${seeded.message ?? response.status}`);
+      const seeded = await requestScenario(app().url, name, scenarioOptions);
       // The storage is written on an empty page of the app's origin, so the app reads it from its first line on.
       await page().goto(new URL('__dev/blank', app().url).href);
       await page().evaluate((entries) => {
         localStorage.clear();
-        sessionStorage.clear();
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, seeded.storage);
       app().logs.length = 0;

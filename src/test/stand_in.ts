@@ -5,6 +5,7 @@ import { companyInfoRecord } from '../../dev/api/common/seed';
 import type { Fault } from '../../dev/api/faults';
 import { userRecord } from '../../dev/api/login/seed';
 import { companyById, userByMobile } from '../../dev/api/organization/seed';
+import { requestScenario } from '../../dev/api/scenarios';
 import type { ScenarioOptions, SeededScenario } from '../../dev/api/scenarios';
 import { seedClientKey, sessions } from '../../dev/api/session';
 import { ApiHosts } from '../config/api_hosts';
@@ -30,19 +31,15 @@ export interface StandIn {
 export async function startStandIn(): Promise<StandIn> {
   const server = await startDevServer({ quiet: true });
   ApiHosts.setDefaultOriginForTest(server.url);
-  const post = (path: string, body: unknown) =>
-    fetch(new URL(path, server.url), { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  const post = async (path: string, body: unknown) => {
+    await fetch(new URL(path, server.url), { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  };
   return {
     server,
     url: server.url,
-    fault: async (path, fault) => void (await post('__dev/fault', { path, ...fault })),
-    reset: async () => void (await post('__dev/reset', {})),
-    async seed(scenario, options = {}) {
-      const response = await post('__dev/seed', { ...options, scenario });
-      const answer = (await response.json()) as SeededScenario & { message?: string };
-      if (!response.ok) throw new Error(`scenario "${scenario}": ${answer.message ?? response.status}`);
-      return answer;
-    },
+    fault: (path, fault) => post('__dev/fault', { path, ...fault }),
+    reset: () => post('__dev/reset', {}),
+    seed: (scenario, options) => requestScenario(server.url, scenario, options),
     async state<T>(path: string): Promise<T> {
       const response = await fetch(new URL(path, server.url), { method: 'POST', body: '{}' });
       return ((await response.json()) as { data: T }).data;
