@@ -5,21 +5,15 @@ import { companyInfoRecord } from '../../dev/api/common/seed';
 import type { Fault } from '../../dev/api/faults';
 import { userRecord } from '../../dev/api/login/seed';
 import { companyById, userByMobile } from '../../dev/api/organization/seed';
-import type { ScenarioOptions } from '../../dev/api/scenarios';
+import { requestScenario } from '../../dev/api/scenarios';
+import type { ScenarioOptions, SeededScenario } from '../../dev/api/scenarios';
 import { seedClientKey, sessions } from '../../dev/api/session';
-import type { Session } from '../../dev/api/session';
 import { ApiHosts } from '../config/api_hosts';
 import { platform } from '../platform/platform';
 import { BrowserFiles, BrowserPreferences } from '../platform/storage';
 import { UserInfoModel } from '../ui/login/model/user_info_model';
 import { CompanyInfo } from '../ui/organization/model/company_info';
 import { StorageManager } from '../utils/storage_manager';
-
-/** What `POST /__dev/seed` answers: the scenario's session, if any, and the app's `localStorage` in that state. */
-export interface SeededScenario {
-  readonly session: Session | null;
-  readonly storage: Readonly<Record<string, string>>;
-}
 
 /** The stand-in API on a free port, with the app's base URLs pointed at it. */
 export interface StandIn {
@@ -37,19 +31,15 @@ export interface StandIn {
 export async function startStandIn(): Promise<StandIn> {
   const server = await startDevServer({ quiet: true });
   ApiHosts.setDefaultOriginForTest(server.url);
-  const post = (path: string, body: unknown) =>
-    fetch(new URL(path, server.url), { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  const post = async (path: string, body: unknown) => {
+    await fetch(new URL(path, server.url), { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  };
   return {
     server,
     url: server.url,
-    fault: async (path, fault) => void (await post('__dev/fault', { path, ...fault })),
-    reset: async () => void (await post('__dev/reset', {})),
-    async seed(scenario, options = {}) {
-      const response = await post('__dev/seed', { ...options, scenario });
-      const answer = (await response.json()) as SeededScenario & { message?: string };
-      if (!response.ok) throw new Error(`scenario "${scenario}": ${answer.message ?? response.status}`);
-      return answer;
-    },
+    fault: (path, fault) => post('__dev/fault', { path, ...fault }),
+    reset: () => post('__dev/reset', {}),
+    seed: (scenario, options) => requestScenario(server.url, scenario, options),
     async state<T>(path: string): Promise<T> {
       const response = await fetch(new URL(path, server.url), { method: 'POST', body: '{}' });
       return ((await response.json()) as { data: T }).data;
