@@ -36,7 +36,9 @@ registerApi(
       .filter((a) => within(a.creationTime, start, end))
       .sort((a, b) => (numberOf(body.specialSort) === 1 ? hotFirst(a, b) : 0) || timeOf(b.creationTime) - timeOf(a.creationTime));
     const { pageNum, pageSize } = pageQuery(request, 10);
-    return ok(pageOf(found, pageNum, pageSize));
+    const site = `http://${request.headers.host ?? '127.0.0.1'}`;
+    // Pictures are served by the stand-in itself, as full addresses like the platform's.
+    return ok(pageOf(found.map((a) => ({ ...a, productImage: `${site}${String(a.productImage)}` })), pageNum, pageSize));
   }),
 );
 

@@ -43,6 +43,12 @@ function daysAgo(days: number, hour = 10): string {
   return stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, 0, 0).getTime());
 }
 
+/** The 3rd of this month at noon (today, when today is earlier). */
+function earlyThisMonth(): string {
+  const now = new Date();
+  return stamp(new Date(now.getFullYear(), now.getMonth(), Math.min(3, now.getDate()), 12, 0, 0).getTime());
+}
+
 const MEMBER_NAMES = ['尊享会员礼包', '周末畅吃卡', '午市特惠包', '新客见面礼', '储值返券包', '生日会员包', '家庭聚餐包', '工作日午餐卡', '夜宵会员包', '下午茶礼包', '月度畅享包', '季度尊享包', '年度至尊包'];
 const REDUCTION_NAMES = ['满100减20', '满200减50', '满50减8', '满300减80', '会员满减券', '周三满减日'];
 const PACKAGE_NAMES = ['双人招牌酸菜鱼套餐', '四人家庭欢聚餐', '单人午市简餐', '六人商务宴请套餐'];
@@ -59,7 +65,8 @@ function memberActivity(i: number, compId: number): SeedActivity {
     activityName: MEMBER_NAMES[i % MEMBER_NAMES.length],
     activityStatus: i % 7 === 6 ? 0 : 1,
     publishStatus: 2,
-    creationTime: daysAgo(created, 9 + (i % 8)),
+    // One package made early this month, so a custom range of its first days finds it.
+    creationTime: i === 1 ? earlyThisMonth() : daysAgo(created, 9 + (i % 8)),
     activityStartTime: notStarted ? daysAgo(-10) : daysAgo(created + 1),
     activityEndTime: ended ? daysAgo(1) : daysAgo(-365),
     availableTime: ['1,2,3,4,5', '0', '6,7', '1,3,5', '5,6,7'][i % 5],

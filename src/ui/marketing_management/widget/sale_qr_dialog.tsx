@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { ImageUtils } from '../../../utils/image_utils';
 import { NavigationUtils } from '../../../utils/navigation_utils';
-import { ScreenUtil } from '../../../utils/screen_util';
 import type { ActivityInfo } from '../../activity/model/activity_info';
 import { showSimpleScaleCenterDialog } from '../../widgets/dialog/base_dialog';
 import type { DialogFuture } from '../../widgets/dialog/base_dialog';
@@ -23,7 +22,7 @@ function QrPicture({ content }: { content: string }): ReactNode {
   useEffect(() => {
     let live = true;
     void import('qrcode').then(async ({ default: QRCode }) => {
-      const url = await QRCode.toDataURL(content, { errorCorrectionLevel: 'L', margin: 2, width: Math.round(ScreenUtil.w(308) * 3), color: { dark: '#000000ff', light: '#ffffffff' } });
+      const url = await QRCode.toDataURL(content, { errorCorrectionLevel: 'L', margin: 2, scale: 8, color: { dark: '#000000ff', light: '#ffffffff' } });
       if (live) setSrc(url);
     });
     return () => {
