@@ -99,8 +99,3 @@ export function readTextList(json: JsonMap, key: string): string[] | null {
   if (!Array.isArray(value)) wrongType(key, 'a list', value);
   return value.map((item, i) => (typeof item === 'string' ? item : wrongType(`${key}[${i}]`, 'a text', item)));
 }
-
-/** The JSON maps of a list of records, or null. */
-export function listToJson<T extends { toJson(): JsonMap }>(list: readonly T[] | null): JsonMap[] | null {
-  return list === null ? null : list.map((item) => item.toJson());
-}

@@ -108,8 +108,6 @@ export interface TableRecord {
 /** The base class `defineRecord` makes: fields from the table, all null unless given. */
 export interface RecordClass<T extends RecordKeys> {
   new (values?: Partial<RecordFields<T>>): RecordFields<T> & TableRecord;
-  /** The key table, for records that share keys with this one. */
-  readonly keys: T;
 }
 
 /**
@@ -128,8 +126,6 @@ export function defineRecord<const T extends RecordKeys>(keys: T): RecordClass<T
   const table: Table = Object.entries(keys).map(([key, spec]) => [key, kindOf(spec)] as const);
 
   class Base implements TableRecord {
-    static readonly keys = keys;
-
     constructor(values: Readonly<Record<string, unknown>> = {}) {
       const fields = this as unknown as Record<string, unknown>;
       for (const [key] of table) fields[key] = values[key] ?? null;

@@ -58,7 +58,7 @@ export class UserInfoModel extends defineRecord({
     return readRecord(new UserInfoModel(), json);
   }
 
-  /** Store manager or super manager (1.0 counts as 1). */
+  /** Store manager or super manager (a 1.0 from the server reads as 1). */
   isManager(): boolean {
     return this.storeManager === 1 || this.superManager === 1;
   }
