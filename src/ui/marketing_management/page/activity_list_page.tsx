@@ -5,10 +5,13 @@ import { ScreenUtil } from '../../../utils/screen_util';
 import { bindSmartList, SmartList } from '../../widgets/smart_list/smart_list';
 import { emptyPage, errorPage } from '../../widgets/smart_list/status_pages';
 import { ZrAppBar } from '../../widgets/zr_app_bar';
+import type { ActivityInfo } from '../../activity/model/activity_info';
 import { ActivityPageViewModel } from '../view_model/activity_page_view_model';
 import { ActivityFilterWidget } from '../widget/activity_filter_widget';
 import { ActivityItemWidget } from '../widget/activity_item_widget';
 import './activity_list_page.css';
+
+const activityKey = (activity: ActivityInfo) => activity.activityId ?? '';
 
 /** "会员活动" / "满减活动": one type's activities under the filter bar. */
 export function ActivityListPage(): ReactNode {
@@ -20,7 +23,8 @@ export function ActivityListPage(): ReactNode {
       <ActivityFilterWidget filter={vm.filter} />
       <SmartList
         {...bindSmartList(vm, vm.refreshController, vm.loader)}
-        itemBuilder={(_c, index) => <ActivityItemWidget activity={vm.list[index]} context={context} />}
+        itemKey={activityKey}
+        itemBuilder={(_c, activity) => <ActivityItemWidget activity={activity} context={context} />}
         emptyPage={emptyPage()}
         errorPage={errorPage()}
         estimatedItemExtent={ScreenUtil.w(380)}
