@@ -1,53 +1,32 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp } from './support/app';
-import type { AppUnderTest } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { appFixture } from './support/fixture';
 
-let app: AppUnderTest;
+const app = appFixture();
+const top = () => app.top();
 
 interface MenuState {
   categories: Array<{ dishType: number; dicCnMsg: string; seq: number }>;
   voice: { voiceDeviceIdList: number[]; storedDeviceIdList: number[]; takeawayDeviceIdList: number[] };
 }
 
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app.close();
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  app.logs.length = 0;
-  await app.reset();
-  await app.open('menuHarnessPage');
-  await app.page.evaluate(() => localStorage.clear());
-});
-
-const top = () => app.page.locator('.hybrid-page-top');
-const onPage = (name: string) => expect.poll(() => top().getAttribute('data-page'), { timeout: 8000 }).toBe(name);
-/** A screenshot once the page's slide-in has ended. */
-async function shot(name: string): Promise<void> {
-  await app.page.waitForTimeout(350);
-  await app.page.screenshot({ path: `test-results/menu-${name}.png` });
-}
+/** A screenshot of a menu screen once it has settled. */
+const shot = (name: string) => app.shot(`menu-${name}`);
 const menuState = async (): Promise<MenuState> => {
   const response = await fetch(new URL('__api/menuState', app.url), { method: 'POST', body: '{}' });
   return ((await response.json()) as { data: MenuState }).data;
 };
 const rowNames = () => top().getByTestId('menu-class-row').allTextContents();
 
-/** Signs in the super manager and opens the hub as the host does. */
+/** The hub, opened as the host opens it, with the super manager signed in. */
 async function openHub(): Promise<void> {
-  await app.page.getByTestId('menu-harness-13800000000').click();
-  await onPage('menuMainPage');
+  await app.startInScenario('signedIn', { mobile: '13800000000' }, 'menuMainPage');
+  await app.onPage('menuMainPage');
 }
 
 async function openCategories(): Promise<void> {
   await openHub();
   await top().getByText('菜品分类', { exact: true }).click();
-  await onPage('menuFoodClassPage');
+  await app.onPage('menuFoodClassPage');
   await expect.poll(rowNames).toEqual(['招牌热菜', '凉菜', '主食', '饮品', '甜品']);
 }
 
@@ -77,10 +56,9 @@ describe('menu management', () => {
     for (const [tile, page] of webPages) {
       await top().getByText(tile, { exact: true }).click();
       await app.page.locator('.hybrid-page-top[data-page-kind="native"]').waitFor();
-      const route = await app.page.evaluate(() => window.__topRoute!());
-      expect(route?.name).toBe(`https://h5.pelmix.com/tsDovanWebApp/index.html#/${page}?zubDeptId=2001&zubUserId=3001&zubCompId=1001&needfullscreen=1`);
+      expect(await top().getAttribute('data-page')).toBe(`https://h5.pelmix.com/tsDovanWebApp/index.html#/${page}?zubDeptId=2001&zubUserId=3001&zubCompId=1001&needfullscreen=1`);
       await app.page.keyboard.press('Escape');
-      await onPage('menuMainPage');
+      await app.onPage('menuMainPage');
     }
   });
 
@@ -96,23 +74,23 @@ describe('menu management', () => {
     expect((await menuState()).categories.map((c) => c.dicCnMsg)).toContain('汤羹');
 
     await top().getByText('汤羹', { exact: true }).click();
-    await onPage('menuFoodClassEditPage');
+    await app.onPage('menuFoodClassEditPage');
     const field = top().getByTestId('menu-class-name');
     await expect.poll(() => field.inputValue()).toBe('汤羹');
     await shot('edit-category');
     await field.fill('例汤');
     await top().getByTestId('menu-class-edit-save').click();
-    await onPage('menuFoodClassPage');
+    await app.onPage('menuFoodClassPage');
     await expect.poll(rowNames).toContain('例汤');
     expect((await menuState()).categories.map((c) => c.dicCnMsg)).toContain('例汤');
 
     await top().getByText('例汤', { exact: true }).click();
-    await onPage('menuFoodClassEditPage');
+    await app.onPage('menuFoodClassEditPage');
     await top().getByTestId('menu-class-delete').click();
     await top().getByText('分类删除后将无法恢复，是否确认删除？').waitFor();
     await shot('delete-category');
     await top().getByTestId('notice-right').click();
-    await onPage('menuFoodClassPage');
+    await app.onPage('menuFoodClassPage');
     await expect.poll(rowNames).toEqual(['招牌热菜', '凉菜', '主食', '饮品', '甜品']);
     expect((await menuState()).categories.map((c) => c.dicCnMsg)).not.toContain('例汤');
 
@@ -129,12 +107,12 @@ describe('menu management', () => {
   it('a deletion the service refuses keeps the edit page open with its message', async () => {
     await openCategories();
     await top().getByText('凉菜', { exact: true }).click();
-    await onPage('menuFoodClassEditPage');
+    await app.onPage('menuFoodClassEditPage');
     await top().getByTestId('menu-class-delete').click();
     await top().getByTestId('notice-right').click();
     await app.page.getByText('该分类下还有菜品，请先移除菜品').waitFor();
     await shot('delete-refused');
-    await onPage('menuFoodClassEditPage');
+    await app.onPage('menuFoodClassEditPage');
   });
 
   it('a manager picks categories for store sync; the confirm finds no store', async () => {
@@ -152,13 +130,12 @@ describe('menu management', () => {
   it('"播报设置": a device chosen for the takeaway announcement is saved ("保存成功")', async () => {
     await openHub();
     await top().getByText('播报设置', { exact: true }).click();
-    await onPage('broadcastSettingPage');
+    await app.onPage('broadcastSettingPage');
     await expect.poll(() => top().getByTestId('broadcast-setting-page').getAttribute('data-loaded')).toBe('1');
     await shot('broadcast');
     await top().getByTestId('broadcast-row-3').click();
     const sheet = top().getByTestId('choose-broadcast-sheet');
     await sheet.waitFor();
-    await app.page.waitForTimeout(350);
     await sheet.getByText('外卖播报器  S2001002').click();
     await shot('broadcast-chooser');
     await sheet.getByTestId('choose-broadcast-confirm').click();

@@ -21,7 +21,7 @@ declare global {
 const SEEDED = ['13800000000', '13800000001', '13800000002'] as const;
 
 /** Stores a seeded user and company as a sign-in would, without the sign-in screens. */
-export async function storeSeededSignIn(mobile: string): Promise<void> {
+async function signInAs(mobile: string): Promise<void> {
   const response = await fetch(new URL('__api/mine/session', window.location.origin), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -37,11 +37,6 @@ export async function storeSeededSignIn(mobile: string): Promise<void> {
   await NativeFlutterCaller.saveLoginMobilePassword(mobile, null);
   await NativeFlutterCaller.saveUserInfo(user);
   await NativeFlutterCaller.saveCompanyInfo(company);
-}
-
-/** Signs in a seeded user and opens the main page. */
-async function signInAs(mobile: string): Promise<void> {
-  await storeSeededSignIn(mobile);
   await NavigationUtils.replacePage('mainPage');
 }
 

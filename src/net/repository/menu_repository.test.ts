@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { menuDb } from '../../../dev/api/menu_seed';
+import { menuDb } from '../../../dev/api/menu/seed';
 import { http } from '../../api/http';
 import type { RequestMethodModel } from '../../api/request_method_model';
 import { ApiHosts } from '../../config/api_hosts';

@@ -10,17 +10,17 @@ import '../menu_management.css';
 export function BroadcastSettingPage(): ReactNode {
   const vm = useBasePage(() => new BroadcastSettingPageViewModel(), { router: 'broadcastSettingPage' });
   return (
-    <div className="menu-page" data-testid="broadcast-setting-page" data-loaded={vm.loaded ? '1' : '0'}>
+    <div className="menu-page" data-testid="broadcast-setting-page" data-loaded={vm.state.loaded ? '1' : '0'}>
       <ZrAppBar titleText="播报设置" />
       <div className="menu-broadcast-list">
-        {vm.rows.map((row) => (
+        {vm.state.rows.map((row) => (
           <BroadcastSettingItemWidget key={row.type} row={row} onTap={() => vm.popSettingDialog(vm.context, row)} />
         ))}
       </div>
       <div className="menu-save-wrap">
         {WidgetUtil.wrapClickListener(
           // Until the settings have loaded, saving would clear them.
-          <div className={`menu-save-button${vm.loaded ? '' : ' menu-pill-disabled'}`} data-testid="broadcast-save" aria-disabled={!vm.loaded}>
+          <div className={`menu-save-button${vm.state.loaded ? '' : ' menu-pill-disabled'}`} data-testid="broadcast-save" aria-disabled={!vm.state.loaded}>
             保存
           </div>,
           () => void vm.saveVoiceAnnouncementsConfig(),

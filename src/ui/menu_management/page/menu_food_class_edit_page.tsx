@@ -27,7 +27,7 @@ export function MenuFoodClassEditPage(): ReactNode {
         <span>分类</span>
         <div className="menu-edit-field">
           {WidgetUtil.getSimpleTextField({
-            controller: vm.controller,
+            controller: vm.state.controller,
             hintText: '最多10个字符',
             hintStyle: { color: 0xffb5b8bd, fontSize: 30 },
             style: { color: 0xff191f25, fontSize: 30 },

@@ -13,7 +13,7 @@ import '../menu_management.css';
 /** "菜品分类": the categories in menu order, with add, rename or delete, reorder and store-sync picking. */
 export function MenuFoodClassPage(): ReactNode {
   const vm = useBasePage(() => new MenuFoodClassPageViewModel(), { router: 'menuFoodClassPage' });
-  const { mode } = vm;
+  const { mode, categories, allPicked } = vm.state;
   const row = (category: MenuListModel) => <MenuFoodClassItemWidget mode={mode} category={category} />;
   const onRowTap = (category: MenuListModel) => {
     if (mode === FoodClassMode.pick) vm.togglePick(category);
@@ -24,16 +24,16 @@ export function MenuFoodClassPage(): ReactNode {
       <ZrAppBar titleText="菜品分类" />
       <div className="menu-body">
         {mode === FoodClassMode.sort
-          ? ReorderListBuilders.getReorderableListView(vm.categories, (_, __, category) => row(category), (from, to) => vm.onReorder(from, to), {
+          ? ReorderListBuilders.getReorderableListView(categories, (_, __, category) => row(category), (from, to) => vm.onReorder(from, to), {
               testId: 'menu-class-list',
             })
-          : WidgetUtil.getListView(vm.categories, (_, __, category) => WidgetUtil.wrapClickListener(row(category), () => onRowTap(category)), {
+          : WidgetUtil.getListView(categories, (_, __, category) => WidgetUtil.wrapClickListener(row(category), () => onRowTap(category)), {
               testId: 'menu-class-list',
             })}
       </div>
       <MenuFoodClassBottomWidget
         mode={mode}
-        allPicked={vm.allPicked}
+        allPicked={allPicked}
         actions={{
           saveOrder: () => void vm.updateCompanyDishConfigurationSeq(),
           addCategory: () => void showAddFoodClassDialog(vm.context, (name) => void vm.addCompanyDishConfiguration(name)),

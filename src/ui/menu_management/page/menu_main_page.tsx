@@ -9,11 +9,12 @@ import '../menu_management.css';
 /** "菜品管理": the entry of menu management, opened by the host. */
 export function MenuMainPage(): ReactNode {
   const vm = useBasePage(() => new MenuMainPageViewModel(), { router: 'menuMainPage' });
+  const { items } = vm.state;
   return (
     <div className="menu-page" data-testid="menu-main-page">
       <ZrAppBar titleText="菜品管理" backgroundColor={0x00000000} />
       <div className="menu-hub-card">
-        {WidgetUtil.getGridViewWidget(vm.items, 4, (_, index) => <MenuItemWiget item={vm.items[index]} onTap={() => vm.jumpToPage(vm.items[index].type)} />, {
+        {WidgetUtil.getGridViewWidget(items, 4, (_, index) => <MenuItemWiget item={items[index]} onTap={() => vm.jumpToPage(items[index].type)} />, {
           shrinkWrap: true,
           testId: 'menu-tiles',
         })}

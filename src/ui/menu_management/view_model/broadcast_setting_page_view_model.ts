@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import type { Params } from '../../../base/base_view_model';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -6,7 +7,7 @@ import { Loading } from '../../widgets/loading';
 import { ChooseBroadcastDialog } from '../dialog/choose_broadcast_dialog';
 import { BroadcastSettingModel } from '../model/broadcast_setting_model';
 import type { BroadcastType } from '../model/broadcast_setting_model';
-import { PrinterListModel } from '../model/printer_list_model';
+import type { PrinterList } from '../model/printer_list';
 import { VoiceAnnouncementsConfig } from '../model/voice_announcements_config';
 import { isLinked, shownDevice, tickedIds } from './broadcast_setting_rules';
 
@@ -17,17 +18,29 @@ const LIST_OF: Readonly<Record<BroadcastType, 'voiceDeviceIdList' | 'storedDevic
   '3': 'takeawayDeviceIdList',
 };
 
-/** "播报设置": which announcing devices speak each of three announcements. */
-export class BroadcastSettingPageViewModel extends BasePageViewModel {
-  readonly rows: BroadcastSettingModel[] = [];
-  config = new VoiceAnnouncementsConfig();
-  devices = new PrinterListModel();
+const ROWS: ReadonlyArray<readonly [string, BroadcastType]> = [
+  ['收款语音播报', '1'],
+  ['储值成功提醒播报', '2'],
+  ['外卖订单语音播报', '3'],
+];
+
+interface BroadcastState {
+  /** The three announcements with the device each shows. */
+  readonly rows: readonly BroadcastSettingModel[];
   /** Both loads answered: only then can the page save, or it would clear the stored choices. */
-  loaded = false;
+  readonly loaded: boolean;
+}
+
+/** "播报设置": which announcing devices speak each of three announcements. */
+export class BroadcastSettingPageViewModel extends BasePageViewModel<Params, BroadcastState> {
+  override state: Readonly<BroadcastState> = { rows: [], loaded: false };
+  /** The server's record once loaded; the choices change its lists until "保存". */
+  config = new VoiceAnnouncementsConfig();
+  /** The store's announcing devices; their `isSelect` are the chooser's ticks. Null until loaded. */
+  devices: PrinterList[] | null = null;
 
   override initState(): void {
-    this.rows.length = 0;
-    this.rows.push(new BroadcastSettingModel('收款语音播报', '1'), new BroadcastSettingModel('储值成功提醒播报', '2'), new BroadcastSettingModel('外卖订单语音播报', '3'));
+    this.set({ rows: ROWS.map(([name, type]) => new BroadcastSettingModel(name, type)) });
     void this.getSettingInfo();
   }
 
@@ -38,11 +51,10 @@ export class BroadcastSettingPageViewModel extends BasePageViewModel {
       MenuManagementRepository.getCompPrinterList({ param: { deviceType: '3' } }),
     ]);
     if (config === null || devices === null) return;
-    // A reply without a device list has no devices: the rows show "请选择" and the chooser opens empty.
-    devices.printerList ??= [];
     this.config = config;
-    this.devices = devices;
-    this.loaded = true;
+    // A reply without a device list has no devices: the rows show "请选择" and the chooser opens empty.
+    this.devices = devices.printerList ?? [];
+    this.set({ loaded: true });
     this.updateListView();
   }
 
@@ -53,21 +65,23 @@ export class BroadcastSettingPageViewModel extends BasePageViewModel {
 
   /** Each row shows the last linked device of the list, or "请选择". */
   updateListView(): void {
-    const devices = this.devices.printerList ?? [];
+    const devices = this.devices ?? [];
     for (const device of devices) device.isSelect ??= false;
-    for (const row of this.rows) {
+    const rows = this.state.rows.map((old) => {
+      const row = new BroadcastSettingModel(old.name, old.type);
       const device = shownDevice(devices, this.idsOf(row));
       row.deviceName = device ? device.deviceName : '';
       row.deviceNo = device ? device.deviceNo : null;
       row.deptDeviceId = device?.deptDeviceId != null ? String(device.deptDeviceId) : null;
-    }
-    this.notifyListeners();
+      return row;
+    });
+    this.set({ rows });
   }
 
   /** Opens the chooser with the row's devices ticked; nothing opens while the devices are missing. */
   popSettingDialog(context: BuildContext | null, row: BroadcastSettingModel): void {
-    const devices = this.devices.printerList;
-    if (!this.loaded || !devices) return;
+    const devices = this.devices;
+    if (!this.state.loaded || !devices) return;
     const ids = this.idsOf(row);
     for (const device of devices) device.isSelect = isLinked(device, ids);
     void ChooseBroadcastDialog.show(context, devices, () => {
@@ -79,7 +93,7 @@ export class BroadcastSettingPageViewModel extends BasePageViewModel {
 
   /** "保存": all three lists at once; "保存成功" only once the server took them. */
   async saveVoiceAnnouncementsConfig(): Promise<void> {
-    if (!this.loaded) return;
+    if (!this.state.loaded) return;
     Loading.showLoading();
     const saved = await MenuManagementRepository.saveVoiceAnnouncementsConfig({
       storedDeviceIdList: this.config.storedDeviceIdList ?? [],

@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import type { Params } from '../../../base/base_view_model';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { StorageManager } from '../../../utils/storage_manager';
@@ -23,16 +24,20 @@ export const FoodClassMode = {
 
 export type FoodClassMode = (typeof FoodClassMode)[keyof typeof FoodClassMode];
 
-/** "菜品分类": the company's categories in menu order; add, open, reorder, pick for store sync. */
-export class MenuFoodClassPageViewModel extends BasePageViewModel {
+interface FoodClassState {
   /** In display order; empty until the first load. */
-  categories: MenuListModel[] = [];
+  readonly categories: readonly MenuListModel[];
+  readonly mode: FoodClassMode;
+  readonly isManager: boolean;
+  /** The "全选" mark of pick mode. */
+  readonly allPicked: boolean;
+}
+
+/** "菜品分类": the company's categories in menu order; add, open, reorder, pick for store sync. */
+export class MenuFoodClassPageViewModel extends BasePageViewModel<Params, FoodClassState> {
+  override state: Readonly<FoodClassState> = { categories: [], mode: FoodClassMode.staff, isManager: false, allPicked: false };
   /** A deep copy taken on entering sort or pick mode; "取消" puts it back. */
   private backup: MenuListModel[] = [];
-  mode: FoodClassMode = FoodClassMode.staff;
-  isManager = false;
-  /** The "全选" mark of pick mode. */
-  allPicked = false;
   /** The new order is on its way to the server. */
   private savingOrder = false;
 
@@ -44,55 +49,39 @@ export class MenuFoodClassPageViewModel extends BasePageViewModel {
   /** Starts a load; a failed one leaves the list as it was. */
   getSettingInfo(): void {
     void MenuManagementRepository.queryCompanyDishConfiguration().then((categories) => {
-      if (categories === null) return;
-      this.categories = categories;
-      this.notifyListeners();
+      if (categories !== null) this.set({ categories });
     });
   }
 
   async getIsManager(): Promise<void> {
-    this.isManager = await StorageManager.isManager();
+    const isManager = await StorageManager.isManager();
     // A mode chosen meanwhile (sort, pick) stays.
-    if (this.mode === FoodClassMode.staff || this.mode === FoodClassMode.manager) this.mode = this.normalMode();
-    this.notifyListeners();
-  }
-
-  private normalMode(): FoodClassMode {
-    return this.isManager ? FoodClassMode.manager : FoodClassMode.staff;
+    this.set({ isManager, mode: this.editing ? this.state.mode : normalMode(isManager) });
   }
 
   private get editing(): boolean {
-    return this.mode === FoodClassMode.sort || this.mode === FoodClassMode.pick;
+    return this.state.mode === FoodClassMode.sort || this.state.mode === FoodClassMode.pick;
   }
 
   /** "排序" enters sort mode with a backup; in sort or pick mode, back to normal. */
   toggleEditMode(): void {
     if (this.editing) {
-      this.mode = this.normalMode();
+      this.set({ mode: normalMode(this.state.isManager) });
     } else {
-      this.backup = copyCategories(this.categories);
-      this.mode = FoodClassMode.sort;
+      this.backup = copyCategories(this.state.categories);
+      this.set({ mode: FoodClassMode.sort });
     }
-    this.notifyListeners();
-  }
-
-  private enterPickMode(): void {
-    this.backup = copyCategories(this.categories);
-    this.mode = FoodClassMode.pick;
-    this.notifyListeners();
   }
 
   /** "取消": the list as it was on entering the mode. */
   cancelSort(): void {
-    this.categories = this.backup;
-    this.allPicked = false;
+    this.set({ categories: this.backup, allPicked: false });
     this.toggleEditMode();
   }
 
   /** A drag ended: the new position counts positions before the move. Nothing is sent yet. */
   onReorder(oldIndex: number, newIndex: number): void {
-    this.categories = reordered(this.categories, oldIndex, newIndex);
-    this.notifyListeners();
+    this.set({ categories: reordered(this.state.categories, oldIndex, newIndex) });
   }
 
   /** A tap on a row in pick mode. */
@@ -102,21 +91,26 @@ export class MenuFoodClassPageViewModel extends BasePageViewModel {
   }
 
   allSelect(): void {
-    for (const category of this.categories) category.select = !this.allPicked;
-    this.allPicked = !this.allPicked;
-    this.notifyListeners();
+    const picked = !this.state.allPicked;
+    for (const category of this.state.categories) category.select = picked;
+    // The marks live on the records: a new list shows them.
+    this.set({ categories: [...this.state.categories], allPicked: picked });
   }
 
   /** An empty list counts as all picked. */
   updateSelectItemCount(): void {
-    this.allPicked = this.categories.filter((category) => category.select === true).length === this.categories.length;
-    this.notifyListeners();
+    const { categories } = this.state;
+    this.set({ categories: [...categories], allPicked: categories.filter((category) => category.select === true).length === categories.length });
   }
 
   /** " 确认同步" of a manager enters pick mode; "确认同步" in pick mode finds no store to sync to, and the picks are not sent. */
   sync(): void {
-    if (this.mode === FoodClassMode.pick) ToastHelper.toast('暂无能够同步的门店');
-    else if (this.mode === FoodClassMode.manager) this.enterPickMode();
+    if (this.state.mode === FoodClassMode.pick) {
+      ToastHelper.toast('暂无能够同步的门店');
+    } else if (this.state.mode === FoodClassMode.manager) {
+      this.backup = copyCategories(this.state.categories);
+      this.set({ mode: FoodClassMode.pick });
+    }
   }
 
   /** Sends the name as typed, the empty text included; the list is reloaded whatever the answer. */
@@ -137,8 +131,8 @@ export class MenuFoodClassPageViewModel extends BasePageViewModel {
     this.savingOrder = true;
     Loading.showLoading();
     try {
-      const saved = await MenuManagementRepository.updateCompanyDishConfigurationSeq(categorySequence(this.categories));
-      if (saved && this.mode === FoodClassMode.sort) this.toggleEditMode();
+      const saved = await MenuManagementRepository.updateCompanyDishConfigurationSeq(categorySequence(this.state.categories));
+      if (saved && this.state.mode === FoodClassMode.sort) this.toggleEditMode();
     } finally {
       Loading.dismissLoading();
       this.savingOrder = false;
@@ -150,4 +144,8 @@ export class MenuFoodClassPageViewModel extends BasePageViewModel {
     await NavigationUtils.openPage('menuFoodClassEditPage', menuFoodClassEditPageParams(category));
     this.getSettingInfo();
   }
+}
+
+function normalMode(isManager: boolean): FoodClassMode {
+  return isManager ? FoodClassMode.manager : FoodClassMode.staff;
 }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { menuDb } from '../../../../dev/api/menu_seed';
+import { menuDb } from '../../../../dev/api/menu/seed';
 import { Code } from '../../../api/code';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { flush, installTestPlatform } from '../../../test/test_platform';
@@ -94,7 +94,7 @@ describe('the menu hub', () => {
     });
     const open = vi.spyOn(NavigationUtils, 'openPage').mockResolvedValue(null);
     const vm = await started(new MenuMainPageViewModel());
-    expect(vm.items.map((item) => item.name)).toEqual(['菜品分类', '在售菜品', '桌台设置', '称重菜设置', '小票设置', '设备管理', '点餐设置', '播报设置']);
+    expect(vm.state.items.map((item) => item.name)).toEqual(['菜品分类', '在售菜品', '桌台设置', '称重菜设置', '小票设置', '设备管理', '点餐设置', '播报设置']);
     vm.jumpToPage(type);
     await settleRequests();
     expect(open).toHaveBeenCalledWith(target);
@@ -110,19 +110,19 @@ describe('the categories page', () => {
 
   it('a manager starts in manager mode with the categories in menu order; staff never get store sync', async () => {
     const vm = await started(new MenuFoodClassPageViewModel());
-    expect(vm.mode).toBe(FoodClassMode.manager);
-    expect(vm.categories.map((c) => c.dicCnMsg)).toEqual(['招牌热菜', '凉菜', '主食', '饮品', '甜品']);
+    expect(vm.state.mode).toBe(FoodClassMode.manager);
+    expect(vm.state.categories.map((c) => c.dicCnMsg)).toEqual(['招牌热菜', '凉菜', '主食', '饮品', '甜品']);
 
     await signInAs('13800000001');
     const staff = await started(new MenuFoodClassPageViewModel());
-    expect(staff.mode).toBe(FoodClassMode.staff);
+    expect(staff.state.mode).toBe(FoodClassMode.staff);
     staff.sync();
-    expect(staff.mode).toBe(FoodClassMode.staff);
+    expect(staff.state.mode).toBe(FoodClassMode.staff);
   });
 
   it('"取消" puts back the order from before the sort, each time, and after a save the saved one', async () => {
     const vm = await started(new MenuFoodClassPageViewModel());
-    const names = () => vm.categories.map((c) => c.dicCnMsg);
+    const names = () => vm.state.categories.map((c) => c.dicCnMsg);
     const before = names();
     for (let round = 0; round < 2; round++) {
       vm.toggleEditMode();
@@ -130,12 +130,12 @@ describe('the categories page', () => {
       expect(names()).toEqual(['凉菜', '主食', '招牌热菜', '饮品', '甜品']);
       vm.cancelSort();
       expect(names()).toEqual(before);
-      expect(vm.mode).toBe(FoodClassMode.manager);
+      expect(vm.state.mode).toBe(FoodClassMode.manager);
     }
     vm.toggleEditMode();
     vm.onReorder(4, 0);
     await vm.updateCompanyDishConfigurationSeq();
-    expect(vm.mode).toBe(FoodClassMode.manager);
+    expect(vm.state.mode).toBe(FoodClassMode.manager);
     const saved = names();
     expect(saved[0]).toBe('甜品');
     expect((await menuState()).categories.map((c) => c.dicCnMsg)).toEqual(saved);
@@ -153,8 +153,8 @@ describe('the categories page', () => {
     await vm.updateCompanyDishConfigurationSeq();
     await settleRequests();
     expect(serverMessages).toEqual(['排序失败，请稍后重试']);
-    expect(vm.mode).toBe(FoodClassMode.sort);
-    expect(vm.categories[0].dicCnMsg).toBe('凉菜');
+    expect(vm.state.mode).toBe(FoodClassMode.sort);
+    expect(vm.state.categories[0].dicCnMsg).toBe('凉菜');
     expect(Loading.isShowing).toBe(false);
     expect((await menuState()).categories[0].dicCnMsg).toBe('招牌热菜');
   });
@@ -162,23 +162,23 @@ describe('the categories page', () => {
   it('picking: a tap picks a row, "全选" flips all, "取消" forgets every pick; the confirm syncs nothing', async () => {
     const vm = await started(new MenuFoodClassPageViewModel());
     vm.sync();
-    expect(vm.mode).toBe(FoodClassMode.pick);
-    for (const category of vm.categories) vm.togglePick(category);
-    expect(vm.allPicked).toBe(true);
+    expect(vm.state.mode).toBe(FoodClassMode.pick);
+    for (const category of vm.state.categories) vm.togglePick(category);
+    expect(vm.state.allPicked).toBe(true);
     vm.allSelect();
-    expect([vm.allPicked, vm.categories.some((c) => c.select)]).toEqual([false, false]);
-    vm.togglePick(vm.categories[0]);
+    expect([vm.state.allPicked, vm.state.categories.some((c) => c.select)]).toEqual([false, false]);
+    vm.togglePick(vm.state.categories[0]);
     vm.allSelect();
-    expect(vm.categories.every((c) => c.select)).toBe(true);
+    expect(vm.state.categories.every((c) => c.select)).toBe(true);
     const sent = vi.spyOn(MenuManagementRepository, 'updateCompanyDishConfigurationSeq');
     vm.sync();
     expect(ToastHelper.current).toBe('暂无能够同步的门店');
-    expect(vm.mode).toBe(FoodClassMode.pick);
+    expect(vm.state.mode).toBe(FoodClassMode.pick);
     expect(sent).not.toHaveBeenCalled();
     vm.cancelSort();
-    expect(vm.mode).toBe(FoodClassMode.manager);
+    expect(vm.state.mode).toBe(FoodClassMode.manager);
     vm.sync();
-    expect([vm.allPicked, vm.categories.some((c) => c.select)]).toEqual([false, false]);
+    expect([vm.state.allPicked, vm.state.categories.some((c) => c.select)]).toEqual([false, false]);
   });
 
   it('an added category, the empty name included, is sent as typed and the list reloads', async () => {
@@ -188,7 +188,7 @@ describe('the categories page', () => {
     await vm.addCompanyDishConfiguration('汤羹');
     await settleRequests();
     expect(add.mock.calls.map(([entries]) => entries)).toEqual([{ dicCnMsg: '' }, { dicCnMsg: '汤羹' }]);
-    expect(vm.categories.map((c) => c.dicCnMsg).at(-1)).toBe('汤羹');
+    expect(vm.state.categories.map((c) => c.dicCnMsg).at(-1)).toBe('汤羹');
     expect(Loading.isShowing).toBe(false);
   });
 
@@ -197,14 +197,14 @@ describe('the categories page', () => {
     menuDb.dishes[0].dishAmount = '68.5';
     vm.getSettingInfo();
     await settleRequests();
-    expect(vm.categories).toHaveLength(5);
+    expect(vm.state.categories).toHaveLength(5);
   });
 
   it('a category opens its edit page with its name and id as text, and the list reloads when it closes', async () => {
     const vm = await started(new MenuFoodClassPageViewModel());
     const open = vi.spyOn(NavigationUtils, 'openPage').mockResolvedValue(new PageResult(false, null));
     const load = vi.spyOn(vm, 'getSettingInfo');
-    await vm.openCategory(vm.categories[1]);
+    await vm.openCategory(vm.state.categories[1]);
     expect(open).toHaveBeenCalledWith('menuFoodClassEditPage', { dicCnMsg: '凉菜', dishType: '12' });
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -227,8 +227,8 @@ describe('the category edit page', () => {
 
   it('a rename the server accepts closes the page with an OK result', async () => {
     const vm = editing('凉菜', '12');
-    expect(vm.controller.text).toBe('凉菜');
-    vm.controller.text = '冷盘';
+    expect(vm.state.controller.text).toBe('凉菜');
+    vm.state.controller.text = '冷盘';
     await vm.save();
     expect(close).toHaveBeenCalledWith({ isResultOk: true });
     expect((await menuState()).categories[1].dicCnMsg).toBe('冷盘');
@@ -239,7 +239,7 @@ describe('the category edit page', () => {
     ['a deletion', (vm: MenuFoodClassEditViewModel) => vm.delete(), '该分类下还有菜品，请先移除菜品'],
   ])('%s the server refuses leaves the page open', async (_name, act, message) => {
     const vm = editing('凉菜', '12');
-    vm.controller.text = '主食';
+    vm.state.controller.text = '主食';
     await act(vm);
     await settleRequests();
     expect(serverMessages).toEqual([message]);
@@ -267,7 +267,7 @@ describe('the voice-announcement settings', () => {
 
   /** Opens the chooser of a row, ticks the devices named, and confirms. */
   function choose(vm: BroadcastSettingPageViewModel, rowIndex: number, ticked: readonly string[]): void {
-    vm.popSettingDialog(null, vm.rows[rowIndex]);
+    vm.popSettingDialog(null, vm.state.rows[rowIndex]);
     const [, devices, confirm] = chooser.mock.lastCall as [unknown, Array<{ deviceName: string; isSelect: boolean | null }>, () => void];
     for (const device of devices) device.isSelect = ticked.includes(device.deviceName);
     confirm();
@@ -275,13 +275,13 @@ describe('the voice-announcement settings', () => {
 
   it('each row shows the last linked device of the list, or "请选择"', async () => {
     const vm = await started(new BroadcastSettingPageViewModel());
-    expect(vm.rows.map((row) => [row.name, row.deviceName, row.deviceNo, row.deptDeviceId])).toEqual([
+    expect(vm.state.rows.map((row) => [row.name, row.deviceName, row.deviceNo, row.deptDeviceId])).toEqual([
       ['收款语音播报', '收银台音箱', 'S2001001', '511'],
       ['储值成功提醒播报', '吧台音箱', 'S2001003', '513'],
       ['外卖订单语音播报', '', null, null],
     ]);
     // The chooser opens with the row's stored devices ticked.
-    vm.popSettingDialog(null, vm.rows[1]);
+    vm.popSettingDialog(null, vm.state.rows[1]);
     const devices = chooser.mock.lastCall![1] as Array<{ deviceName: string; isSelect: boolean }>;
     expect(devices.map((d) => [d.deviceName, d.isSelect])).toEqual([['收银台音箱', true], ['外卖播报器', false], ['吧台音箱', true]]);
   });
@@ -290,9 +290,9 @@ describe('the voice-announcement settings', () => {
     const vm = await started(new BroadcastSettingPageViewModel());
     choose(vm, 2, ['外卖播报器']);
     expect([vm.config.voiceDeviceIdList, vm.config.storedDeviceIdList, vm.config.takeawayDeviceIdList]).toEqual([[511], [511, 513], [512]]);
-    expect(vm.rows[2].deviceName).toBe('外卖播报器');
+    expect(vm.state.rows[2].deviceName).toBe('外卖播报器');
     choose(vm, 0, []);
-    expect(vm.rows[0].deviceName).toBe('');
+    expect(vm.state.rows[0].deviceName).toBe('');
     await vm.saveVoiceAnnouncementsConfig();
     expect(ToastHelper.current).toBe('保存成功');
     expect(Loading.isShowing).toBe(false);
@@ -312,8 +312,8 @@ describe('the voice-announcement settings', () => {
   it('a reply without a device list: every row shows "请选择" and the chooser opens with no device', async () => {
     vi.spyOn(MenuManagementRepository, 'getCompPrinterList').mockResolvedValue(PrinterListModel.fromJson({}));
     const vm = await started(new BroadcastSettingPageViewModel());
-    expect(vm.rows.map((row) => row.deviceName)).toEqual(['', '', '']);
-    vm.popSettingDialog(null, vm.rows[0]);
+    expect(vm.state.rows.map((row) => row.deviceName)).toEqual(['', '', '']);
+    vm.popSettingDialog(null, vm.state.rows[0]);
     expect(chooser.mock.lastCall?.[1]).toEqual([]);
   });
 
@@ -324,9 +324,9 @@ describe('the voice-announcement settings', () => {
     await api.fault(`${MENU}${path}`, { kind: 'http500' });
     const save = vi.spyOn(MenuManagementRepository, 'saveVoiceAnnouncementsConfig');
     const vm = await started(new BroadcastSettingPageViewModel());
-    expect(vm.loaded).toBe(false);
-    expect(vm.rows.map((row) => row.deviceName)).toEqual([null, null, null]);
-    vm.popSettingDialog(null, vm.rows[0]);
+    expect(vm.state.loaded).toBe(false);
+    expect(vm.state.rows.map((row) => row.deviceName)).toEqual([null, null, null]);
+    vm.popSettingDialog(null, vm.state.rows[0]);
     expect(chooser).not.toHaveBeenCalled();
     await vm.saveVoiceAnnouncementsConfig();
     expect(save).not.toHaveBeenCalled();

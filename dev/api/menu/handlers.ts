@@ -1,25 +1,24 @@
 // Stand-in of the menu service, served under its own base path beside the
 // platform's API: categories with their dishes, portion units, devices and
 // voice announcements of the signed-in company and store.
-import { numberOf, ownCompany, signedIn } from './common';
-import type { Envelope } from './envelope';
-import { fail, ok } from './envelope';
-import { menuDb } from './menu_seed';
-import type { SeedCategory, SeedDish } from './menu_seed';
-import { registerApi } from './registry';
-import type { ApiRequest } from './registry';
-import { db, storeById } from './seed';
-import type { Session } from './seed';
-
-/** The service's base path on the stand-in server (the app's default menu base URL). */
-export const MENU_BASE_PATH = 'menu/';
+import type { RequestMethodModel } from '../../../src/api/request_method_model';
+import { MenuManagementService } from '../../../src/net/service/menu_service';
+import type { Envelope } from '../envelope';
+import { fail, ok } from '../envelope';
+import { db, storeById } from '../organization/seed';
+import { registerApi, registerStandInApi } from '../registry';
+import type { ApiRequest } from '../registry';
+import { numberOf, ownCompany, signedIn } from '../session';
+import type { Session } from '../session';
+import { menuDb } from './seed';
+import type { SeedCategory, SeedDish } from './seed';
 
 const NAME_MAX = 10;
 
 /** An endpoint of the signed-in company: "zubCompId" must name it. */
-function menuApi(path: string, handler: (request: ApiRequest, session: Session) => Envelope | Promise<Envelope>): void {
+function menuApi(descriptor: RequestMethodModel, handler: (request: ApiRequest, session: Session) => Envelope | Promise<Envelope>): void {
   registerApi(
-    `${MENU_BASE_PATH}${path}`,
+    descriptor,
     signedIn((request, session) => (ownCompany(session, request.body.zubCompId) ? handler(request, session) : fail('300', '无权操作该企业'))),
   );
 }
@@ -77,7 +76,7 @@ function storeDevices(session: Session, deptIdValue: unknown) {
 
 // --- categories ------------------------------------------------------------------
 
-menuApi('gateway/zubWeb/openApi/enterpriseManage/queryCompanyDishConfiguration', (_request, session) =>
+menuApi(MenuManagementService.queryCompanyDishConfiguration, (_request, session) =>
   ok(
     companyCategories(session.compId).map((c) => ({
       dicCnMsg: c.dicCnMsg,
@@ -87,7 +86,7 @@ menuApi('gateway/zubWeb/openApi/enterpriseManage/queryCompanyDishConfiguration',
   ),
 );
 
-menuApi('gateway/zubWeb/openApi/enterpriseManage/addCompanyDishConfiguration', (request, session) => {
+menuApi(MenuManagementService.addCompanyDishConfiguration, (request, session) => {
   const categories = companyCategories(session.compId);
   const problem = nameProblem(request.body.dicCnMsg, categories);
   if (problem) return fail('300', problem);
@@ -98,7 +97,7 @@ menuApi('gateway/zubWeb/openApi/enterpriseManage/addCompanyDishConfiguration', (
   return ok(true);
 });
 
-menuApi('gateway/zubWeb/openApi/enterpriseManage/updateCompanyDishConfiguration', (request, session) => {
+menuApi(MenuManagementService.updateCompanyDishConfiguration, (request, session) => {
   if (typeof request.body.dishType !== 'string') return fail('300', '分类参数错误');
   const category = categoryOf(session, request.body.dishType);
   if (!category) return fail('300', '分类不存在');
@@ -108,7 +107,7 @@ menuApi('gateway/zubWeb/openApi/enterpriseManage/updateCompanyDishConfiguration'
   return ok(true);
 });
 
-menuApi('gateway/zubWeb/openApi/enterpriseManage/deleteCompanyDishConfiguration', (request, session) => {
+menuApi(MenuManagementService.deleteCompanyDishConfiguration, (request, session) => {
   if (typeof request.body.dishType !== 'string') return fail('300', '分类参数错误');
   const category = categoryOf(session, request.body.dishType);
   if (!category) return fail('300', '分类不存在');
@@ -117,7 +116,7 @@ menuApi('gateway/zubWeb/openApi/enterpriseManage/deleteCompanyDishConfiguration'
   return ok(true);
 });
 
-menuApi('gateway/zubWeb/openApi/enterpriseManage/updateCompanyDishConfigurationSeq', (request, session) => {
+menuApi(MenuManagementService.updateCompanyDishConfigurationSeq, (request, session) => {
   const list = request.body.dishList;
   if (!Array.isArray(list)) return fail('300', '排序参数错误');
   const moves: Array<[SeedCategory, number]> = [];
@@ -134,7 +133,7 @@ menuApi('gateway/zubWeb/openApi/enterpriseManage/updateCompanyDishConfigurationS
 
 // --- portion units ---------------------------------------------------------------
 
-menuApi('gateway/zubWeb/openApi/enterpriseManage/queryCompDishClass', (request, session) => {
+menuApi(MenuManagementService.queryCompDishClass, (request, session) => {
   const pageSize = Number(request.body.pageSize ?? 10);
   const pageNum = Number(request.body.pageNum ?? 1);
   const units = menuDb.units.filter((u) => u.zubCompId === session.compId);
@@ -142,7 +141,7 @@ menuApi('gateway/zubWeb/openApi/enterpriseManage/queryCompDishClass', (request, 
   return ok({ dataList: page.map((u) => ({ classId: u.classId, className: u.className })) });
 });
 
-menuApi('gateway/zubWeb/openApi/enterpriseManage/updateCompDishClass', (request, session) => {
+menuApi(MenuManagementService.updateCompDishClass, (request, session) => {
   const name = request.body.className;
   if (typeof name !== 'string' || name.trim() === '') return fail('300', '请输入份量名称');
   if (menuDb.units.some((u) => u.zubCompId === session.compId && u.className === name)) return fail('300', '份量已存在');
@@ -153,7 +152,7 @@ menuApi('gateway/zubWeb/openApi/enterpriseManage/updateCompDishClass', (request,
 
 // --- devices and voice announcements ---------------------------------------------
 
-menuApi('gateway/zubWeb/openApi/enterpriseManage/getCompPrinterList', (request, session) => {
+menuApi(MenuManagementService.getCompPrinterList, (request, session) => {
   const devices = storeDevices(session, request.body.zubDeptId);
   if (!devices) return fail('300', '门店不存在');
   const kind = request.body.deviceType === undefined ? null : numberOf(request.body.deviceType);
@@ -164,13 +163,13 @@ menuApi('gateway/zubWeb/openApi/enterpriseManage/getCompPrinterList', (request, 
   });
 });
 
-menuApi('gateway/zubWeb/openApi/device/getVoiceAnnouncementsConfig', (request, session) => {
+menuApi(MenuManagementService.getVoiceAnnouncementsConfig, (request, session) => {
   if (!storeDevices(session, request.body.zubDeptId)) return fail('300', '门店不存在');
   const config = menuDb.voiceConfigs.find((c) => c.zubCompId === session.compId);
   return ok(config ? { ...config } : { zubCompId: session.compId });
 });
 
-menuApi('gateway/zubWeb/openApi/device/saveVoiceAnnouncementsConfig', (request, session) => {
+menuApi(MenuManagementService.saveVoiceAnnouncementsConfig, (request, session) => {
   const lists = (['storedDeviceIdList', 'takeawayDeviceIdList', 'voiceDeviceIdList'] as const).map((key) => idList(request.body[key]));
   if (lists.some((list) => list === null)) return fail('300', '播报设备参数错误');
   const speakers = new Set(menuDb.devices.filter((d) => d.deviceType === 3 && storeById(d.deptId)?.zubCompId === session.compId).map((d) => d.deptDeviceId));
@@ -199,7 +198,7 @@ function withSkuIds(groups: unknown, dishId: number): unknown {
 }
 
 registerApi(
-  `${MENU_BASE_PATH}gateway/zubWeb/member/activity/saveDishInformation`,
+  MenuManagementService.saveDishInformation,
   // The dish's own "zubCompId" is the company; a dish never saved may carry none.
   signedIn((request, session) => {
     const { plateformType: _plateformType, dishSkuList: _dishSkuList, selected: _selected, ...body } = request.body;
@@ -227,14 +226,14 @@ registerApi(
   }),
 );
 
-menuApi('gateway/zubWeb/member/activity/removeDish', (request, session) => {
+menuApi(MenuManagementService.removeDish, (request, session) => {
   const found = dishOf(session, request.body.dishId);
   if (!found) return fail('300', '菜品不存在');
   menuDb.dishes = menuDb.dishes.filter((d) => d !== found);
   return ok(true);
 });
 
-menuApi('gateway/zubWeb/member/activity/batchSaveDishStatusList', (request, session) => {
+menuApi(MenuManagementService.batchSaveDishStatusList, (request, session) => {
   const ids = idList(request.body.dishIds);
   const status = request.body.dishStatus;
   if (!ids || (status !== 0 && status !== 1)) return fail('300', '参数错误');
@@ -244,7 +243,7 @@ menuApi('gateway/zubWeb/member/activity/batchSaveDishStatusList', (request, sess
   return ok(true);
 });
 
-menuApi('gateway/zubWeb/member/activity/batchSaveDishSortList', (request, session) => {
+menuApi(MenuManagementService.batchSaveDishSortList, (request, session) => {
   const list = request.body.dishSortList;
   if (!Array.isArray(list)) return fail('300', '排序参数错误');
   const moves: Array<[SeedDish, number]> = [];
@@ -258,7 +257,7 @@ menuApi('gateway/zubWeb/member/activity/batchSaveDishSortList', (request, sessio
   return ok(true);
 });
 
-menuApi('gateway/zubWeb/member/activity/getRelationDeptList', (_request, session) =>
+menuApi(MenuManagementService.getRelationDeptList, (_request, session) =>
   ok({
     deptList: db.stores
       .filter((s) => s.zubCompId === session.compId && s.deptId !== session.deptId)
@@ -269,7 +268,7 @@ menuApi('gateway/zubWeb/member/activity/getRelationDeptList', (_request, session
 // --- test equipment --------------------------------------------------------------
 
 /** A company's menu as the service holds it: categories in order with their dishes, the voice settings. */
-registerApi('__api/menuState', (request) => {
+registerStandInApi('__api/menuState', (request) => {
   const compId = idOf(request.body.compId) ?? db.companies[0].compId;
   return ok({
     categories: companyCategories(compId).map((c) => ({ dishType: c.dishType, dicCnMsg: c.dicCnMsg, seq: c.seq, dishes: categoryDishes(c).map(dishRecord) })),

@@ -2,8 +2,8 @@
 // with their dishes, portion units and voice-announcement settings, and each
 // store's devices (receipt printers and announcing devices).
 import type { LosslessNumber } from 'lossless-json';
-import { COMPANY_HELAN, COMPANY_WEIZHIDAO, dec } from './seed';
-import { onReset } from './state';
+import { COMPANY_HELAN, COMPANY_WEIZHIDAO, dec } from '../organization/seed';
+import { onReset } from '../state';
 
 /** A dish as the service keeps it: its JSON keys, plus its place in the category. */
 export type SeedDish = Record<string, unknown> & { dishId: number; dishType: number; zubCompId: number; dishSort: number };
