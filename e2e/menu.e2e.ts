@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { menuStateOf } from '../dev/api/menu/handlers';
 import { appFixture } from './support/fixture';
 
 const app = appFixture();
 const top = () => app.top();
 
-interface MenuState {
-  categories: Array<{ dishType: number; dicCnMsg: string; seq: number }>;
-  voice: { voiceDeviceIdList: number[]; storedDeviceIdList: number[]; takeawayDeviceIdList: number[] };
-}
-
 /** A screenshot of a menu screen once it has settled. */
 const shot = (name: string) => app.shot(`menu-${name}`);
-const menuState = async (): Promise<MenuState> => {
-  const response = await fetch(new URL('__api/menuState', app.url), { method: 'POST', body: '{}' });
-  return ((await response.json()) as { data: MenuState }).data;
-};
+const menuState = () => menuStateOf(app.url);
 const rowNames = () => top().getByTestId('menu-class-row').allTextContents();
 
 /** The hub, opened as the host opens it, with the super manager signed in. */

@@ -74,6 +74,31 @@ function storeDevices(session: Session, deptIdValue: unknown) {
   return menuDb.devices.filter((d) => d.deptId === store.deptId);
 }
 
+/**
+ * A new order: one entry per item, its place under `placeKey` as text ("1" for
+ * the first). Nothing moves unless every entry names an item and a place.
+ */
+function applyOrder<T>(
+  list: unknown,
+  placeKey: string,
+  find: (entry: Record<string, unknown>) => T | undefined,
+  missing: string,
+  put: (item: T, place: number) => void,
+): Envelope {
+  if (!Array.isArray(list)) return fail('300', '排序参数错误');
+  const moves: Array<[T, number]> = [];
+  for (const entry of list as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) return fail('300', '排序参数错误');
+    const place = (entry as Record<string, unknown>)[placeKey];
+    if (typeof place !== 'string' || !/^[1-9]\d*$/.test(place)) return fail('300', '排序参数错误');
+    const item = find(entry as Record<string, unknown>);
+    if (item === undefined) return fail('300', missing);
+    moves.push([item, Number(place)]);
+  }
+  for (const [item, place] of moves) put(item, place);
+  return ok(true);
+}
+
 // --- categories ------------------------------------------------------------------
 
 menuApi(MenuManagementService.queryCompanyDishConfiguration, (_request, session) =>
@@ -116,20 +141,12 @@ menuApi(MenuManagementService.deleteCompanyDishConfiguration, (request, session)
   return ok(true);
 });
 
-menuApi(MenuManagementService.updateCompanyDishConfigurationSeq, (request, session) => {
-  const list = request.body.dishList;
-  if (!Array.isArray(list)) return fail('300', '排序参数错误');
-  const moves: Array<[SeedCategory, number]> = [];
-  for (const entry of list as Array<Record<string, unknown>>) {
-    // The service takes both values as text.
-    if (typeof entry?.dishType !== 'string' || typeof entry.seq !== 'string' || !/^[1-9]\d*$/.test(entry.seq)) return fail('300', '排序参数错误');
-    const category = categoryOf(session, entry.dishType);
-    if (!category) return fail('300', '分类不存在');
-    moves.push([category, Number(entry.seq)]);
-  }
-  for (const [category, seq] of moves) category.seq = seq;
-  return ok(true);
-});
+menuApi(MenuManagementService.updateCompanyDishConfigurationSeq, (request, session) =>
+  // The service takes the id as text too.
+  applyOrder(request.body.dishList, 'seq', (entry) => (typeof entry.dishType === 'string' ? categoryOf(session, entry.dishType) : undefined), '分类不存在', (category, seq) => {
+    category.seq = seq;
+  }),
+);
 
 // --- portion units ---------------------------------------------------------------
 
@@ -243,19 +260,11 @@ menuApi(MenuManagementService.batchSaveDishStatusList, (request, session) => {
   return ok(true);
 });
 
-menuApi(MenuManagementService.batchSaveDishSortList, (request, session) => {
-  const list = request.body.dishSortList;
-  if (!Array.isArray(list)) return fail('300', '排序参数错误');
-  const moves: Array<[SeedDish, number]> = [];
-  for (const entry of list as Array<Record<string, unknown>>) {
-    if (typeof entry?.dishSort !== 'string' || !/^[1-9]\d*$/.test(entry.dishSort)) return fail('300', '排序参数错误');
-    const found = dishOf(session, entry.dishId);
-    if (!found) return fail('300', '菜品不存在');
-    moves.push([found, Number(entry.dishSort)]);
-  }
-  for (const [d, sort] of moves) d.dishSort = sort;
-  return ok(true);
-});
+menuApi(MenuManagementService.batchSaveDishSortList, (request, session) =>
+  applyOrder(request.body.dishSortList, 'dishSort', (entry) => dishOf(session, entry.dishId), '菜品不存在', (dish, sort) => {
+    dish.dishSort = sort;
+  }),
+);
 
 menuApi(MenuManagementService.getRelationDeptList, (_request, session) =>
   ok({
@@ -267,12 +276,24 @@ menuApi(MenuManagementService.getRelationDeptList, (_request, session) =>
 
 // --- test equipment --------------------------------------------------------------
 
-/** A company's menu as the service holds it: categories in order with their dishes, the voice settings. */
+/** A company's menu as the service holds it: categories in order with their dishes, the voice settings, the unit names. */
+export interface MenuStateReply {
+  categories: Array<{ dishType: number; dicCnMsg: string; seq: number; dishes: Array<Record<string, unknown>> }>;
+  voice: { voiceDeviceIdList: number[]; storedDeviceIdList: number[]; takeawayDeviceIdList: number[] };
+  units: string[];
+}
+
+/** The menu of the first seeded company, as the stand-in at `baseUrl` holds it. */
+export async function menuStateOf(baseUrl: string): Promise<MenuStateReply> {
+  const response = await fetch(new URL('__api/menuState', baseUrl), { method: 'POST', body: '{}' });
+  return ((await response.json()) as { data: MenuStateReply }).data;
+}
+
 registerStandInApi('__api/menuState', (request) => {
   const compId = idOf(request.body.compId) ?? db.companies[0].compId;
   return ok({
     categories: companyCategories(compId).map((c) => ({ dishType: c.dishType, dicCnMsg: c.dicCnMsg, seq: c.seq, dishes: categoryDishes(c).map(dishRecord) })),
-    voice: menuDb.voiceConfigs.find((c) => c.zubCompId === compId) ?? null,
+    voice: menuDb.voiceConfigs.find((c) => c.zubCompId === compId) ?? { zubCompId: compId, voiceDeviceIdList: [], storedDeviceIdList: [], takeawayDeviceIdList: [] },
     units: menuDb.units.filter((u) => u.zubCompId === compId).map((u) => u.className),
   });
 });

@@ -1,25 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { menuStateOf } from '../../../dev/api/menu/handlers';
 import { menuDb } from '../../../dev/api/menu/seed';
 import { http } from '../../api/http';
 import type { RequestMethodModel } from '../../api/request_method_model';
 import { ApiHosts } from '../../config/api_hosts';
 import { installTestPlatform } from '../../test/test_platform';
-import { signInAs, startStandIn } from '../../test/stand_in';
-import type { StandIn } from '../../test/stand_in';
+import { answerRequestHostCalls, signInAs, standInForFile } from '../../test/stand_in';
 import { KyrDishManagementList } from '../../ui/menu_management/model/kyr_dish_management_list';
 import type { JsonMap } from '../../utils/json_fields';
 import { MenuManagementService } from '../service/menu_service';
 import { MenuManagementRepository } from './menu_repository';
 
-let api: StandIn;
-
-interface MenuState {
-  categories: Array<{ dishType: number; dicCnMsg: string; seq: number; dishes: JsonMap[] }>;
-  voice: { voiceDeviceIdList: number[]; storedDeviceIdList: number[]; takeawayDeviceIdList: number[] } | null;
-  units: string[];
-}
-
-const menuState = () => api.state<MenuState>('__api/menuState');
+const standIn = standInForFile();
+const menuState = () => menuStateOf(standIn().url);
 
 /** What each menu request carried: its URL and its body, as sent. */
 function recordRequests(): Array<{ url: string; body: JsonMap }> {
@@ -34,20 +27,8 @@ function recordRequests(): Array<{ url: string; body: JsonMap }> {
   return sent;
 }
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
 beforeEach(async () => {
-  await api.reset();
-  const platform = installTestPlatform();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'operationBaseWeb', 'loginOut']) {
-    platform.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-  }
+  answerRequestHostCalls(installTestPlatform());
   await signInAs('13800000000');
 });
 
@@ -61,7 +42,7 @@ describe('descriptors', () => {
       expect(model.method.name).toBe('POST');
       expect(model.path.endsWith(`/${name}`)).toBe(true);
     }
-    expect(ApiHosts.menuService()).toBe(`${api.url}menu/`);
+    expect(ApiHosts.menuService()).toBe(`${standIn().url}menu/`);
     expect(ApiHosts.ownBaseUrls()).toContain(ApiHosts.menuService());
   });
 });
@@ -89,11 +70,11 @@ describe('reading', () => {
     expect(sent[0].body).toEqual({ zubDeptId: 2001, zubCompId: 1001, plateformType: '1' });
     expect(sent[1].body).toEqual({ zubDeptId: 2001, zubCompId: 1001, plateformType: '1', deviceType: '3' });
     expect(sent[3].body).toEqual({ zubCompId: 1001, plateformType: '1', pageSize: '500', pageNum: '1' });
-    expect(sent.every((request) => request.url.startsWith(`${api.url}menu/gateway/zubWeb/`))).toBe(true);
+    expect(sent.every((request) => request.url.startsWith(`${standIn().url}menu/gateway/zubWeb/`))).toBe(true);
   });
 
   it.each([
-    ['the server fails', async () => api.fault('/menu/gateway/zubWeb/openApi/enterpriseManage/queryCompanyDishConfiguration', { kind: 'http500' })],
+    ['the server fails', async () => standIn().fault('/menu/gateway/zubWeb/openApi/enterpriseManage/queryCompanyDishConfiguration', { kind: 'http500' })],
     [
       'a dish price arrives as text',
       async () => {
@@ -160,7 +141,7 @@ describe('writing', () => {
 
   it('with the server down a removal yields null', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await api.fault('/menu/gateway/zubWeb/member/activity/removeDish', { kind: 'drop' });
+    await standIn().fault('/menu/gateway/zubWeb/member/activity/removeDish', { kind: 'drop' });
     expect(await MenuManagementRepository.removeDish({ dishId: 7004 })).toBeNull();
     expect((await menuState()).categories[0].dishes.map((d) => d.dishId)).toContain(7004);
   });

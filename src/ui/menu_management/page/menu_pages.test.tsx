@@ -1,24 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
-import { signInAs, startStandIn } from '../../../test/stand_in';
-import type { StandIn } from '../../../test/stand_in';
+import { answerRequestHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { StorageManager } from '../../../utils/storage_manager';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { Loading } from '../../widgets/loading';
 import { openMenuPage } from '../menu_test_stage';
+import { menuStateOf } from '../../../../dev/api/menu/handlers';
 
-let api: StandIn;
+const standIn = standInForFile();
 let p: TestPlatform;
 
-interface MenuState {
-  categories: Array<{ dishType: number; dicCnMsg: string }>;
-  voice: { voiceDeviceIdList: number[]; storedDeviceIdList: number[]; takeawayDeviceIdList: number[] };
-}
-const menuState = () => api.state<MenuState>('__api/menuState');
+const menuState = () => menuStateOf(standIn().url);
 
 /** Lets the page's requests answer and the screen follow. */
 async function settle(): Promise<void> {
@@ -30,9 +26,7 @@ async function settle(): Promise<void> {
 /** Opens a page with a seeded user signed in (the super manager unless told). */
 async function open(page: string, options: { args?: Record<string, unknown>; mobile?: string } = {}): Promise<void> {
   p = await openMenuPage(page, options.args ?? null, async (platform) => {
-    for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'operationBaseWeb', 'loginOut']) {
-      platform.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-    }
+    answerRequestHostCalls(platform);
     await signInAs(options.mobile ?? '13800000000');
   });
   await settle();
@@ -48,16 +42,7 @@ async function tap(element: Element): Promise<void> {
 
 const top = () => within(screen.getAllByTestId(/-page$/).at(-1)!);
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(async () => {
-  await api.reset();
+beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

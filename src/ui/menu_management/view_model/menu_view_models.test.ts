@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { menuStateOf } from '../../../../dev/api/menu/handlers';
 import { menuDb } from '../../../../dev/api/menu/seed';
 import { Code } from '../../../api/code';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { flush, installTestPlatform } from '../../../test/test_platform';
-import { signInAs, startStandIn } from '../../../test/stand_in';
-import type { StandIn } from '../../../test/stand_in';
+import { answerRequestHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { StorageManager } from '../../../utils/storage_manager';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -19,19 +19,15 @@ import { MenuFoodClassEditViewModel } from './menu_food_class_edit_view_model';
 import { FoodClassMode, MenuFoodClassPageViewModel } from './menu_food_class_page_view_model';
 import { MenuMainPageViewModel } from './menu_main_page_view_model';
 
-let api: StandIn;
+const standIn = standInForFile();
 /** The messages the HTTP layer showed. */
 let serverMessages: string[];
 let listening: Subscription;
 
 const MENU = '/menu/gateway/zubWeb/';
-const refuse = (path: string, message: string) => api.fault(`${MENU}${path}`, { kind: 'code', code: '300', message });
+const refuse = (path: string, message: string) => standIn().fault(`${MENU}${path}`, { kind: 'code', code: '300', message });
 
-interface MenuState {
-  categories: Array<{ dishType: number; dicCnMsg: string }>;
-  voice: { voiceDeviceIdList: number[]; storedDeviceIdList: number[]; takeawayDeviceIdList: number[] };
-}
-const menuState = () => api.state<MenuState>('__api/menuState');
+const menuState = () => menuStateOf(standIn().url);
 
 /** Waits until the view model's requests have answered. */
 async function settleRequests(): Promise<void> {
@@ -44,20 +40,8 @@ async function started<VM extends { initState(): void }>(vm: VM): Promise<VM> {
   return vm;
 }
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(async () => {
-  await api.reset();
-  const platform = installTestPlatform({ observe: false });
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'operationBaseWeb', 'loginOut']) {
-    platform.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-  }
+beforeEach(() => {
+  answerRequestHostCalls(installTestPlatform({ observe: false }));
   vi.spyOn(console, 'error').mockImplementation(() => {});
   ToastHelper.dismiss();
   serverMessages = [];
@@ -321,7 +305,7 @@ describe('the voice-announcement settings', () => {
     ['the configuration', 'openApi/device/getVoiceAnnouncementsConfig'],
     ['the devices', 'openApi/enterpriseManage/getCompPrinterList'],
   ])('when %s cannot load: rows without devices, no chooser, and no save that would clear the settings', async (_name, path) => {
-    await api.fault(`${MENU}${path}`, { kind: 'http500' });
+    await standIn().fault(`${MENU}${path}`, { kind: 'http500' });
     const save = vi.spyOn(MenuManagementRepository, 'saveVoiceAnnouncementsConfig');
     const vm = await started(new BroadcastSettingPageViewModel());
     expect(vm.state.loaded).toBe(false);
