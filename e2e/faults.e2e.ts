@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, startApp } from './support/app';
+import type { AppUnderTest } from './support/app';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app.close();
+  await closeBrowser();
+});
+
+beforeEach(async () => {
+  app.logs.length = 0;
+  await app.reset();
+  await app.open('mainHarnessPage');
+  await app.page.evaluate(() => localStorage.clear());
+  await app.page.reload();
+  await app.page.getByTestId('main-harness-state').filter({ hasText: 'signed-out' }).waitFor();
+  // As the real host does, it shows the sign-in page after a sign-out.
+  await app.page.evaluate(() => {
+    window.__host!.state.pageAfterLogOut = 'mobileLoginPage';
+  });
+});
+
+const top = () => app.page.locator('.hybrid-page-top');
+const hostCalls = (method: string) => app.page.evaluate((name) => window.__host!.log.filter((entry) => entry.method === name).length, method);
+const pagePushes = (name: string) => app.logs.filter((line) => line === `AppLifecycleObserver - ${name} - onPagePush`).length;
+
+/** Signs in a seeded user without the sign-in screens and waits for the main page. */
+async function signIn(mobile: string): Promise<void> {
+  await app.page.getByTestId(`main-harness-${mobile}`).click();
+  await app.page.locator('.hybrid-page-top[data-page="mainPage"]').waitFor();
+}
+
+/** Counts every toast that appears from now on (a new toast is a new element). */
+async function countToasts(): Promise<() => Promise<number>> {
+  await app.page.evaluate(() => {
+    const counter = { shown: 0 };
+    (window as unknown as { __toasts: typeof counter }).__toasts = counter;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && (node.dataset.testid === 'toast' || node.querySelector('[data-testid="toast"]'))) counter.shown += 1;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => app.page.evaluate(() => (window as unknown as { __toasts: { shown: number } }).__toasts.shown);
+}
+
+describe('signing out', () => {
+  it('a server answering "1001" to everything for 5 seconds signs out once: one toast, one sign-in page', async () => {
+    await signIn('13800000000');
+    await app.page.getByTestId('host-upgrade-later').click();
+    const toasts = await countToasts();
+    app.logs.length = 0;
+    await app.fault('*', { kind: 'code', code: '1001', message: '登录已失效，请重新登录', forMs: 5000 });
+    // Any request now: the orders tab loads its list.
+    await top().getByTestId('main-tab-1').click();
+    await app.page.locator('.hybrid-page-top[data-page="mobileLoginPage"]').waitFor();
+    await app.page.waitForTimeout(5500);
+    expect(await hostCalls('loginOut')).toBe(1);
+    expect(await toasts()).toBe(1);
+    expect(pagePushes('mobileLoginPage')).toBe(1);
+    expect(await app.page.locator('.hybrid-page').count()).toBe(1);
+    expect(await top().getAttribute('data-page')).toBe('mobileLoginPage');
+    await app.page.screenshot({ path: 'test-results/faults-signed-out.png' });
+  });
+});
