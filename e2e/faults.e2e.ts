@@ -71,3 +71,46 @@ describe('signing out', () => {
     await app.page.screenshot({ path: 'test-results/faults-signed-out.png' });
   });
 });
+
+/** The host offers its upgrade when the sign-in page opens; the merchant postpones it. */
+async function openSignInPage(): Promise<void> {
+  await app.open('mobileLoginPage');
+  await app.page.getByTestId('host-upgrade-later').click();
+}
+
+/** Waits until the top page has slid fully into place. */
+async function settled(): Promise<void> {
+  const frame = (await app.page.getByTestId('app').boundingBox())!;
+  await expect.poll(async () => (await top().boundingBox())!.x).toBe(frame.x);
+}
+
+describe('setting a password', () => {
+  it('a wrong code is refused with its reason; the password step starts with empty fields', async () => {
+    await openSignInPage();
+    await top().getByTestId('login-mobile').pressSequentially('13800000000');
+    await expect.poll(() => top().getByTestId('login-dept-name').textContent()).toBe('杭州禾岚餐饮管理有限公司');
+    await top().getByTestId('login-forget').click();
+    await top().getByTestId('set-password-page').waitFor();
+    await top().getByTestId('set-password-get-code').click();
+    await app.page.getByTestId('host-captcha-pass').click();
+    await expect.poll(() => top().getByTestId('set-password-get-code').textContent()).toMatch(/S后重试$/);
+    await top().getByTestId('set-password-code').fill('000000');
+    await top().getByTestId('set-password-submit').click();
+    await expect.poll(() => app.page.getByTestId('toast').textContent()).toBe('验证码错误');
+    expect(await top().getByTestId('set-password-headline').textContent()).toBe('输入要找回的账号');
+    await top().getByTestId('set-password-code').fill('123456');
+    await settled();
+    await app.page.screenshot({ path: 'test-results/faults-set-password-code.png' });
+
+    await top().getByTestId('set-password-submit').click();
+    await expect.poll(() => top().getByTestId('set-password-headline').textContent()).toBe('请设置新密码');
+    expect([await top().getByTestId('set-password-password').inputValue(), await top().getByTestId('set-password-sure').inputValue()]).toEqual(['', '']);
+    await app.page.screenshot({ path: 'test-results/faults-set-password-empty.png' });
+    await top().getByTestId('set-password-password').fill('new_pass1');
+    await top().getByTestId('set-password-sure').fill('new_pass1');
+    await app.page.screenshot({ path: 'test-results/faults-set-password-filled.png' });
+    await top().getByTestId('set-password-submit').click();
+    await expect.poll(() => app.page.getByTestId('toast').textContent()).toBe('设置成功');
+    await top().getByTestId('mobile-login-page').waitFor();
+  });
+});
