@@ -114,3 +114,24 @@ describe('setting a password', () => {
     await top().getByTestId('mobile-login-page').waitFor();
   });
 });
+
+describe('start-up dialogs', () => {
+  it('come one at a time: the password prompt waits until the upgrade dialog is closed', async () => {
+    await signIn('13800000002');
+    const upgrade = app.page.getByTestId('host-upgrade-dialog');
+    await upgrade.waitFor();
+    // Longer than the queue's pause between entries.
+    await app.page.waitForTimeout(600);
+    expect(await top().getByText('您还未设置登录密码').count()).toBe(0);
+    await app.page.screenshot({ path: 'test-results/faults-startup-upgrade.png' });
+    await upgrade.getByTestId('host-upgrade-later').click();
+    await top().getByText('您还未设置登录密码').waitFor();
+    expect(await upgrade.count()).toBe(0);
+    await app.page.waitForTimeout(350);
+    await app.page.screenshot({ path: 'test-results/faults-startup-password.png' });
+    await top().getByTestId('notice-left').click();
+    await top().getByText('设置管理密码').waitFor();
+    await app.page.waitForTimeout(350);
+    await app.page.screenshot({ path: 'test-results/faults-startup-business-password.png' });
+  });
+});
