@@ -117,6 +117,28 @@ describe('clearing the cache', () => {
     expect(ToastHelper.current).toBe(toast);
   });
 
+  it('a host that does not answer: "清除中" for 10 seconds, then "清除缓存失败"; leaving the page before ends the overlay', async () => {
+    vi.useFakeTimers();
+    p.host.control().setReply('clearOriginalAppCache', () => new Promise(() => {}));
+    const vm = new MineSettingPageViewModel();
+    const done = vm.clearData(null);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(Loading.isShowing).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(Loading.isShowing).toBe(false);
+    expect(ToastHelper.current).toBe('清除缓存失败');
+
+    ToastHelper.dismiss();
+    const left = new MineSettingPageViewModel();
+    const leaving = left.clearData(null);
+    await vi.advanceTimersByTimeAsync(1000);
+    left.dispose();
+    await leaving;
+    expect(Loading.isShowing).toBe(false);
+    expect(ToastHelper.current).toBeNull();
+  });
+
   it('leaving the page ends the pause and the overlay with it', async () => {
     vi.useFakeTimers();
     p.host.control().setReply('clearOriginalAppCache', '1');
