@@ -135,3 +135,31 @@ describe('start-up dialogs', () => {
     await app.page.screenshot({ path: 'test-results/faults-startup-business-password.png' });
   });
 });
+
+describe('toasts', () => {
+  it('a server message of 10,000 characters stays inside the screen, cut with an ellipsis', async () => {
+    await openSignInPage();
+    await top().getByTestId('login-mobile').pressSequentially('13800000000');
+    await expect.poll(() => top().getByTestId('login-dept-name').textContent()).toBe('杭州禾岚餐饮管理有限公司');
+    await top().getByTestId('login-password').fill('abc123456');
+    await top().getByTestId('login-agree').click();
+    const message = '服务繁忙，请稍后再试。'.repeat(1000);
+    await app.fault('gateway/zubWeb/userInfo/kyrMachineUserLogin', { kind: 'code', code: '300', message });
+    await app.page.waitForTimeout(600);
+    await top().getByTestId('login-submit').click();
+    const toast = app.page.getByTestId('toast');
+    await expect.poll(() => toast.textContent()).toBe(message);
+    const box = (await toast.boundingBox())!;
+    const screen = app.page.viewportSize()!;
+    expect(box.y).toBeGreaterThanOrEqual(50);
+    expect(box.y + box.height).toBeLessThanOrEqual(screen.height - 50);
+    expect(box.x).toBeGreaterThanOrEqual(50);
+    expect(box.x + box.width).toBeLessThanOrEqual(screen.width - 50);
+    // The text is cut, not scrolled or spilled: its last visible line ends in an ellipsis.
+    const text = toast.getByTestId('toast-text');
+    expect(await text.evaluate((el) => [getComputedStyle(el).webkitLineClamp !== 'none', el.scrollHeight > el.clientHeight])).toEqual([true, true]);
+    // Past its fade-in.
+    await app.page.waitForTimeout(300);
+    await app.page.screenshot({ path: 'test-results/faults-long-toast.png' });
+  });
+});
