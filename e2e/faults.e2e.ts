@@ -163,3 +163,23 @@ describe('toasts', () => {
     await app.page.screenshot({ path: 'test-results/faults-long-toast.png' });
   });
 });
+
+describe('photo viewer', () => {
+  it('opens on the picture it is asked for', async () => {
+    await app.open('mediaHarnessPage');
+    await top().getByTestId('media-photos').click();
+    const viewer = top().getByTestId('photo-view-page');
+    await viewer.waitFor();
+    // The harness asks for the second of three pictures.
+    await expect.poll(() => viewer.getByTestId('photo-view-slide').count()).toBe(3);
+    const shown = () =>
+      viewer.getByTestId('photo-view-pager').evaluate((pager) => {
+        const left = pager.getBoundingClientRect().left;
+        return [...pager.querySelectorAll('[data-testid="photo-view-slide"]')].findIndex((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1);
+      });
+    await expect.poll(shown).toBe(1);
+    await app.page.waitForTimeout(300);
+    expect(await shown()).toBe(1);
+    await app.page.screenshot({ path: 'test-results/faults-photo-viewer.png' });
+  });
+});
