@@ -183,3 +183,24 @@ describe('photo viewer', () => {
     await app.page.screenshot({ path: 'test-results/faults-photo-viewer.png' });
   });
 });
+
+describe('date-range calendar', () => {
+  it('the month label names the month that fills the view, not the one scrolled away', async () => {
+    await app.open('dialogsHarnessPage');
+    await top().getByTestId('open-date-select').tap();
+    const sheet = app.page.getByTestId('date-select-sheet');
+    await sheet.waitFor();
+    const list = sheet.getByTestId('date-month-list');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    // The first month scrolled up until only 6 px of it are left at the top.
+    const second = await list.evaluate((el) => {
+      const months = el.querySelectorAll<HTMLElement>('[data-testid="date-month"]');
+      el.scrollTop = months[0].offsetHeight - 6;
+      return months[1].dataset.month!;
+    });
+    const [year, month] = second.split('-');
+    await expect.poll(() => sheet.getByTestId('date-current-month').textContent()).toBe(`${year}年${month}月`);
+    await app.page.waitForTimeout(100);
+    await app.page.screenshot({ path: 'test-results/faults-date-label.png' });
+  });
+});
