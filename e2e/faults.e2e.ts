@@ -204,3 +204,18 @@ describe('date-range calendar', () => {
     await app.page.screenshot({ path: 'test-results/faults-date-label.png' });
   });
 });
+
+describe('the photo and video source sheet', () => {
+  it('keeps its "取消" off the bottom edge, its rounded corners whole', async () => {
+    await app.open('dialogsHarnessPage');
+    await top().getByTestId('open-sheet-media').tap();
+    const cancel = app.page.getByTestId('operation-cancel');
+    await cancel.waitFor();
+    await app.page.waitForTimeout(400);
+    const box = (await cancel.boundingBox())!;
+    const screen = app.page.viewportSize()!;
+    // As far from the bottom as from the sides.
+    expect(screen.height - (box.y + box.height)).toBeCloseTo(box.x, 0);
+    await app.page.screenshot({ path: 'test-results/faults-media-sheet.png' });
+  });
+});
