@@ -184,10 +184,15 @@ describe('photo viewer', () => {
   });
 });
 
+/** Opens one of the dialogs harness's dialogs. */
+async function openDialog(name: string): Promise<void> {
+  await app.open('dialogsHarnessPage');
+  await top().getByTestId(`open-${name}`).tap();
+}
+
 describe('date-range calendar', () => {
   it('the month label names the month that fills the view, not the one scrolled away', async () => {
-    await app.open('dialogsHarnessPage');
-    await top().getByTestId('open-date-select').tap();
+    await openDialog('date-select');
     const sheet = app.page.getByTestId('date-select-sheet');
     await sheet.waitFor();
     const list = sheet.getByTestId('date-month-list');
@@ -207,8 +212,7 @@ describe('date-range calendar', () => {
 
 describe('the photo and video source sheet', () => {
   it('keeps its "取消" off the bottom edge, its rounded corners whole', async () => {
-    await app.open('dialogsHarnessPage');
-    await top().getByTestId('open-sheet-media').tap();
+    await openDialog('sheet-media');
     const cancel = app.page.getByTestId('operation-cancel');
     await cancel.waitFor();
     await app.page.waitForTimeout(400);
