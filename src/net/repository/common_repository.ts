@@ -144,7 +144,7 @@ export class CommonRepository {
   }
 
   /** During sign-in and store switch the new key and user are not stored yet, so the caller passes them. */
-  static getCompanyInfo(options: { clientKey?: string | null; zubUserId?: number | null } = {}): Promise<CompanyInfo | null> {
+  static getCompanyInfo(options: { clientKey?: string | null; zubUserId?: number | string | null } = {}): Promise<CompanyInfo | null> {
     return orElse(async () => {
       const zubUserId = options.zubUserId ?? (await StorageManager.getZubUserId());
       const clientKey = options.clientKey ?? (await StorageManager.getClientKey());
