@@ -137,7 +137,7 @@ function PhotoPager({ vm }: { vm: PhotoViewPageViewModel }): ReactNode {
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el) el.scrollLeft = vm.showIndex * el.clientWidth;
+    if (el) el.scrollLeft = vm.state.showIndex * el.clientWidth;
     // Only the first page is placed; later pages come from the user.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -151,12 +151,12 @@ function PhotoPager({ vm }: { vm: PhotoViewPageViewModel }): ReactNode {
       const el = ref.current;
       if (!el || el.clientWidth === 0) return;
       const page = Math.round(el.scrollLeft / el.clientWidth);
-      vm.showIndex = Math.min(Math.max(0, page), vm.list.length - 1);
+      vm.set({ showIndex: Math.min(Math.max(0, page), vm.state.list.length - 1) });
     }, 80);
   };
   return (
     <div ref={ref} className="photo-view-pager" data-testid="photo-view-pager" style={{ overflowX: zoomed ? 'hidden' : 'auto' }} onScroll={onScroll}>
-      {vm.list.map((entry, i) => (
+      {vm.state.list.map((entry, i) => (
         <div className="photo-view-slide" key={`${i}:${entry}`} data-testid="photo-view-slide">
           <ZoomableImage entry={entry} onZoomed={setZoomed} />
         </div>
@@ -173,7 +173,7 @@ function CropView({ vm, controller }: { vm: PhotoViewPageViewModel; controller: 
   const [zoom, setZoom] = useState(1);
   const [minZoom, setMinZoom] = useState(1);
   const [url, setUrl] = useState<string | null>(null);
-  const bytes = vm.cropBytes;
+  const { cropBytes: bytes, ratio } = vm.state;
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -195,7 +195,7 @@ function CropView({ vm, controller }: { vm: PhotoViewPageViewModel; controller: 
   const onCropComplete = useCallback((_area: Area, pixels: Area) => controller.update(bytes, pixels), [bytes, controller]);
 
   const cropWidth = size ? Math.max(1, size.width - 2 * CROP_INSET) : 0;
-  const cropHeight = cropWidth / vm.ratio;
+  const cropHeight = cropWidth / ratio;
   // The picture starts, and stays, at least as large as the rectangle, so a crop never reaches past it.
   const onMediaLoaded = (media: MediaSize) => {
     const least = Math.max(1, cropWidth / media.width, cropHeight / media.height);
@@ -211,7 +211,7 @@ function CropView({ vm, controller }: { vm: PhotoViewPageViewModel; controller: 
           zoom={zoom}
           minZoom={minZoom}
           maxZoom={minZoom * 3}
-          aspect={vm.ratio}
+          aspect={ratio}
           cropSize={{ width: cropWidth, height: cropHeight }}
           onMediaLoaded={onMediaLoaded}
           onCropChange={setCrop}
@@ -239,32 +239,33 @@ function PhotoViewPageView(): ReactNode {
   const vm = useBasePage(() => new PhotoViewPageViewModel(), {
     router: 'photoViewPage',
     // The back key does nothing while cropping.
-    onBack: (model) => model.isInCrop,
+    onBack: (model) => model.state.isInCrop,
   });
   const [controller] = useState(() => new CropController());
-  const entry = () => vm.list[vm.showIndex] ?? '';
+  const { list, showIndex, couldSave, couldCrop, isInCrop, showAppBar } = vm.state;
+  const entry = () => list[showIndex] ?? '';
   const actions: ReactNode[] = [];
-  if (vm.couldSave && !vm.isInCrop) actions.push(textButton('保存', 'photo-view-save', () => void vm.saveImageToAlbum(vm.context, entry())));
-  if (vm.couldCrop && !vm.isInCrop) actions.push(textButton('确定', 'photo-view-confirm', () => vm.confirm()));
+  if (couldSave && !isInCrop) actions.push(textButton('保存', 'photo-view-save', () => void vm.saveImageToAlbum(vm.context, entry())));
+  if (couldCrop && !isInCrop) actions.push(textButton('确定', 'photo-view-confirm', () => vm.confirm()));
   return (
     <div className="page photo-view-page" data-testid="photo-view-page">
-      {vm.isInCrop ? <CropView vm={vm} controller={controller} /> : <PhotoPager vm={vm} />}
-      {vm.showAppBar ? (
+      {isInCrop ? <CropView vm={vm} controller={controller} /> : <PhotoPager vm={vm} />}
+      {showAppBar ? (
         <div className="photo-view-bar">
           <ZrAppBar
             titleText={vm.titleText}
             titleColor={WHITE}
             backgroundColor={TRANSPARENT}
             leadingColor={WHITE}
-            leading={vm.isInCrop ? <span className="photo-view-empty-icon" /> : undefined}
+            leading={isInCrop ? <span className="photo-view-empty-icon" /> : undefined}
             actions={actions}
           />
         </div>
       ) : null}
       <div className="photo-view-bottom">
         {textButton('取消', 'photo-view-cancel', () => vm.cancel())}
-        {vm.couldCrop && !vm.isInCrop ? textButton('裁剪', 'photo-view-crop-start', () => void vm.switchCrop(vm.context, true)) : null}
-        {vm.couldCrop && vm.isInCrop
+        {couldCrop && !isInCrop ? textButton('裁剪', 'photo-view-crop-start', () => void vm.switchCrop(vm.context, true)) : null}
+        {couldCrop && isInCrop
           ? textButton('确定', 'photo-view-crop-done', () => void controller.crop().then((result) => vm.cropResult(vm.context, result)))
           : null}
       </div>
