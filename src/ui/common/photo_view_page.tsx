@@ -4,6 +4,7 @@ import Cropper from 'react-easy-crop';
 import type { Area, MediaSize } from 'react-easy-crop';
 import { useBasePage } from '../../base/base_page';
 import { mediaFiles } from '../../utils/album_picker/media_files';
+import { useObjectUrl } from '../../utils/widget_util/object_url';
 import { ZrAppBar } from '../widgets/zr_app_bar';
 import { isAssetEntry, isNetworkEntry, PhotoViewPageViewModel } from './photo_view_page_view_model';
 import type { CropResult } from './photo_view_page_view_model';
@@ -172,8 +173,8 @@ function CropView({ vm, controller }: { vm: PhotoViewPageViewModel; controller: 
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [minZoom, setMinZoom] = useState(1);
-  const [url, setUrl] = useState<string | null>(null);
   const { cropBytes: bytes, ratio } = vm.state;
+  const url = useObjectUrl(bytes);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -183,15 +184,8 @@ function CropView({ vm, controller }: { vm: PhotoViewPageViewModel; controller: 
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
   }, []);
-  useEffect(() => {
-    if (!bytes) return;
-    const objectUrl = URL.createObjectURL(bytes);
-    setUrl(objectUrl);
-    return () => {
-      URL.revokeObjectURL(objectUrl);
-      controller.update(null, null);
-    };
-  }, [bytes, controller]);
+  // A crop area found for other bytes means nothing for these.
+  useEffect(() => () => controller.update(null, null), [bytes, controller]);
   const onCropComplete = useCallback((_area: Area, pixels: Area) => controller.update(bytes, pixels), [bytes, controller]);
 
   const cropWidth = size ? Math.max(1, size.width - 2 * CROP_INSET) : 0;
