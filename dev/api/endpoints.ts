@@ -1,7 +1,6 @@
 // Every feature's stand-in endpoints and scenarios register themselves on import.
 import { ok } from './envelope';
 import { registerStandInApi } from './registry';
-import './login/seed';
 import './common/handlers';
 import './login/handlers';
 import './mine/handlers';
