@@ -1,0 +1,35 @@
+import type { JsonMap } from '../../../utils/json_fields';
+import { DishSkuInfo } from './dish_sku_info';
+import { readFields, recordList, recordOf, text, textListOrEmpty } from './record_fields';
+
+const FIELDS = {
+  activity: text,
+  activityId: text,
+  batchOrderId: text,
+  buyNum: text,
+  canUseDiscount: text,
+  cartType: text,
+  couponId: text,
+  detailId: text,
+  dishAddr: text,
+  dishAmount: text,
+  dishId: text,
+  dishName: text,
+  dishSkuVOList: recordList(DishSkuInfo.fromJson, 'omit'),
+  dishUnit: text,
+  originalPrice: text,
+  recommendationFlag: text,
+  recordId: text,
+  skuIdStr: text,
+  skuNameList: textListOrEmpty,
+  skuNameStr: text,
+  zubWfUserId: text,
+  teamUserId: text,
+} as const;
+
+/** One ordered dish in the itemised refund form. */
+export class OrderApplyRefundDishDetailInfo extends recordOf(FIELDS) {
+  static fromJson(json: JsonMap): OrderApplyRefundDishDetailInfo {
+    return new OrderApplyRefundDishDetailInfo(readFields(FIELDS, json));
+  }
+}
