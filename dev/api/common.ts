@@ -42,20 +42,21 @@ onReset(() => {
 const SIGNED_OUT = () => fail('1001', '登录已失效，请重新登录');
 
 /** Endpoints of a signed-in user: the "clientKey" header names the session. */
-function signedIn(handler: (request: ApiRequest, session: Session) => Envelope | Promise<Envelope>) {
+export function signedIn(handler: (request: ApiRequest, session: Session) => Envelope | Promise<Envelope>) {
   return (request: ApiRequest) => {
     const session = sessionOf(request.headers);
     return session ? handler(request, session) : SIGNED_OUT();
   };
 }
 
-function numberOf(value: unknown): number | null {
+/** A number, or a text that holds one (ids arrive either way). */
+export function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
   return null;
 }
 
-function ownCompany(session: Session, value: unknown): boolean {
+export function ownCompany(session: Session, value: unknown): boolean {
   return numberOf(value) === session.compId;
 }
 

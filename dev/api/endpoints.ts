@@ -7,3 +7,4 @@ registerApi('__api/ping', () => ok({ pong: true }));
 import './common';
 import './login';
 import './mine';
+import './orders';
