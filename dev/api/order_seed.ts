@@ -307,7 +307,7 @@ export function applyRefund(
   });
 }
 
-const dineIn = (set: Record<string, unknown> = {}) => ({ mealType: '1', isMeal: '1', activityName: '扫码点餐', deskId: 100101, deskName: 'A01', tableNumber: 'A01', dinnerNum: 2, ...set });
+const dineIn = (set: Record<string, unknown> = {}) => ({ mealType: '1', isMeal: 1, activityName: '扫码点餐', deskId: 100101, deskName: 'A01', tableNumber: 'A01', dinnerNum: 2, ...set });
 const platform = (deliveryStatus: string, set: Record<string, unknown> = {}) => ({
   mealType: '2',
   deliveryType: '2',
@@ -352,7 +352,7 @@ function orderSpecs(now: Date): OrderSpec[] {
     {
       kind: '4',
       when: { today: 5 },
-      set: dineIn({ orderPaymentMethod: '2', ptStatus: '0', deskName: 'A03', tableNumber: 'A03', mealNo: 'A021', dinnerNum: 4, printingStatus: '0', actualMoney: dec('150.00'), batchList: [batch(61001, minutesAgo(5), [{ dish: 'fish' }, { dish: 'chicken' }], true), batch(61002, minutesAgo(2), [{ dish: 'cola' }, { dish: 'cola', num: 2 }, { dish: 'rice', num: 2 }], true, '米饭后上')], dishDetailVOList: [] }),
+      set: dineIn({ orderPaymentMethod: '2', ptStatus: '0', deskName: 'A03', tableNumber: 'A03', mealNo: 'A021', dinnerNum: 4, printingStatus: '0', actualMoney: dec('119.00'), batchList: [batch(61001, minutesAgo(5), [{ dish: 'fish' }, { dish: 'chicken' }], true), batch(61002, minutesAgo(2), [{ dish: 'cola' }, { dish: 'cola', num: 2 }, { dish: 'rice', num: 2 }], true, '米饭后上')], dishDetailVOList: [] }),
     },
     {
       kind: '4',
@@ -371,7 +371,7 @@ function orderSpecs(now: Date): OrderSpec[] {
     },
     { kind: '4', when: { today: 30 }, dishes: [{ dish: 'chicken' }, { dish: 'greens' }, { dish: 'rice', num: 2 }, { dish: 'cola' }], set: dineIn({ deskName: 'A02', tableNumber: 'A02', mealNo: 'A019' }) },
     { kind: '4', when: { today: 45 }, dishes: [{ dish: 'bass' }, { dish: 'crayfish' }, { dish: 'rice', num: 2 }], set: dineIn({ deskName: 'A04', tableNumber: 'A04', mealNo: 'A018', dinnerNum: 3 }) },
-    { kind: '4', when: { today: 55 }, price: '88.00', set: { mealType: '1', isScanCode: '1', activityName: '扫码付款', printingStatus: '1' } },
+    { kind: '4', when: { today: 55 }, price: '88.00', set: { mealType: 1, isScanCode: 1, activityName: '扫码付款', printingStatus: 1 } },
     { kind: '4', when: { today: 68 }, price: '46.50', printError: '打印机离线，请检查打印机网络', set: { mealType: '1', isScanCode: '1', activityName: '扫码付款', printingStatus: '0' } },
     { kind: '4', when: { today: 80 }, dishes: [{ dish: 'bass' }], set: { mealType: '1', weighingScan: '1', activityName: '称重收银', printingStatus: '1' } },
     { kind: '1', when: { today: 2 }, price: '99.00', set: { ptStatus: '0', mealType: '1', activityId: 4001, activityType: '1', activityName: '双人超值套餐', productImage: 'https://img.pelmix.com/activity/4001.jpg', couponCode: null, expirationTime: timeText(new Date(now.getTime() + 14 * MINUTE + 30_000)), printingStatus: '0' } },
