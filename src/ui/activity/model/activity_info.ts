@@ -1,26 +1,8 @@
 import Decimal from 'decimal.js';
 import { NumUtil } from '../../../utils/num_util';
 import { StringUtils } from '../../../utils/string_utils';
-import { readTextForm } from '../../../utils/json_fields';
 import type { JsonMap } from '../../../utils/json_fields';
-
-/** Every field of an activity is kept as text, numbers included. */
-const FIELDS = [
-  'activityId',
-  'activityType',
-  'activityName',
-  'productImage',
-  'hotSellingTag',
-  'sellingPrice',
-  'singleDeductible',
-  'usedNumber',
-  'markingOutPrice',
-  'diningMin',
-  'diningMax',
-  'newPeoplePreferential',
-] as const;
-
-type Field = (typeof FIELDS)[number];
+import { defineRecord, readRecord } from '../../../utils/record_table';
 
 function isEmpty(text: string | null): text is '' | null {
   return text === null || text === '';
@@ -45,35 +27,25 @@ function wholeOf(text: string | null): number {
   return d === null ? 0 : d.trunc().toNumber();
 }
 
-/** A marketing activity: a member coupon ("1") or a group-buying package. */
-export class ActivityInfo {
-  activityId: string | null = null;
+/** A marketing activity: a member coupon ("1") or a group-buying package. Every value is kept as text, numbers included. */
+export class ActivityInfo extends defineRecord({
+  activityId: 'text',
   /** "1" member coupon; other values packages ("5" carries a marked-out price). */
-  activityType: string | null = null;
-  activityName: string | null = null;
-  productImage: string | null = null;
+  activityType: 'text',
+  activityName: 'text',
+  productImage: 'text',
   /** "1" marks a hot package. */
-  hotSellingTag: string | null = null;
-  sellingPrice: string | null = null;
-  singleDeductible: string | null = null;
-  usedNumber: string | null = null;
-  markingOutPrice: string | null = null;
-  diningMin: string | null = null;
-  diningMax: string | null = null;
-  newPeoplePreferential: string | null = null;
-
-  constructor(values: Partial<Record<Field, string | null>> = {}) {
-    Object.assign(this, values);
-  }
-
+  hotSellingTag: 'text',
+  sellingPrice: 'text',
+  singleDeductible: 'text',
+  usedNumber: 'text',
+  markingOutPrice: 'text',
+  diningMin: 'text',
+  diningMax: 'text',
+  newPeoplePreferential: 'text',
+}) {
   static fromJson(json: JsonMap): ActivityInfo {
-    const info = new ActivityInfo();
-    for (const key of FIELDS) info[key] = readTextForm(json, key);
-    return info;
-  }
-
-  toJson(): JsonMap {
-    return Object.fromEntries(FIELDS.map((key) => [key, this[key]]));
+    return readRecord(new ActivityInfo(), json);
   }
 
   /** The selling price without trailing zeros; "" when there is none. */

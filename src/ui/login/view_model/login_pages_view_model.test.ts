@@ -13,7 +13,7 @@ import { MobileLoginPageViewModel } from './mobile_login_page_view_model';
 import { SetPasswordPageViewModel } from './set_password_page_view_model';
 
 let p: TestPlatform;
-const dept = (zubCompId: number, compName: string) => new LoginDeptListModel(compName, zubCompId, zubCompId * 10);
+const dept = (zubCompId: number, compName: string) => new LoginDeptListModel({ compName, zubCompId, zubDeptId: zubCompId * 10 });
 const passed = () => ActionEffectiveVerifyResultEvent.fromJson({ ret: 0, ticket: 't', randstr: 'r' });
 
 beforeEach(() => {

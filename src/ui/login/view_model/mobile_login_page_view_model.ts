@@ -2,7 +2,6 @@ import { CommonRepository } from '../../../net/repository/common_repository';
 import { LoginRepository } from '../../../net/repository/login_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { CommonUtils } from '../../../utils/common_utils';
-import { isNum, numValue } from '../../../utils/dart_number';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { printError } from '../../../utils/print_error';
@@ -149,7 +148,7 @@ export class MobileLoginPageViewModel extends LoginViewModel {
     if (mobile === (await StorageManager.getUserMobile())) {
       const compId = await StorageManager.getCompId();
       if (this.disposed || this._mobile !== mobile) return;
-      const stored = isNum(compId) ? list.find((dept) => dept.zubCompId === Math.trunc(numValue(compId))) : undefined;
+      const stored = compId === null ? undefined : list.find((dept) => dept.zubCompId === Math.trunc(compId));
       if (stored) this.choose(stored);
       return;
     }
