@@ -269,10 +269,11 @@ describe('actions change the order', () => {
     const form = await OrderRepository.getOrderApplyRefundInfoNew(order.recordId);
     const line = form!.dishList![0];
     expect(line.dishName).toBe(order.dishDetailVOList![0].dishName);
-    expect(form!.refundReasonList.length).toBeGreaterThan(0);
+    const reasons = form!.refundReasonList!;
+    expect(reasons.length).toBeGreaterThan(0);
     const price = line.dishUnitPriceList![0]!;
     const body = new OrderApplyRefundDishRequestBody({ activityId: line.activityId, dishId: line.dishId, dishName: line.dishName, dishOrderDetailId: line.dishOrderDetailId, dishType: line.dishType, refundDishNum: '1', refundMoney: price });
-    expect(await OrderRepository.applyRefundNew(order.recordId, '1', [body], price, form!.refundReasonList[0])).toBe(true);
+    expect(await OrderRepository.applyRefundNew(order.recordId, '1', [body], price, reasons[0])).toBe(true);
     const after = await reloaded(order);
     expect([after.hadRefund(), after.isAllRefund(), after.hasRefundMoney]).toEqual([true, false, price]);
     expect(after.returnedDishList?.map((d) => d.dishName)).toEqual([line.dishName]);

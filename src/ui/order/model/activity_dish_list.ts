@@ -1,17 +1,17 @@
 import type { JsonMap } from '../../../utils/json_fields';
 import { ActivityDishInfo } from './activity_dish_info';
-import { readFields, recordList, recordOf, text } from './record_fields';
+import { defineRecord, list, readRecord } from '../../../utils/record_table';
 
 const FIELDS = {
-  dishList: recordList(ActivityDishInfo.fromJson, 'null'),
-  groupId: text,
+  dishList: list(ActivityDishInfo),
+  groupId: 'text',
   /** The group's title. */
-  groupName: text,
+  groupName: 'text',
 } as const;
 
 /** One dish group of a package activity. */
-export class ActivityDishList extends recordOf(FIELDS) {
+export class ActivityDishList extends defineRecord(FIELDS) {
   static fromJson(json: JsonMap): ActivityDishList {
-    return new ActivityDishList(readFields(FIELDS, json));
+    return readRecord(new ActivityDishList(), json);
   }
 }

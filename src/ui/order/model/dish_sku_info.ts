@@ -1,23 +1,23 @@
-import { readFields, recordOf, text } from './record_fields';
+import { defineRecord, readRecord } from '../../../utils/record_table';
 import type { JsonMap } from '../../../utils/json_fields';
 
 const FIELDS = {
-  businessId: text,
-  businessType: text,
-  dishId: text,
-  firstSkuName: text,
-  pId: text,
+  businessId: 'text',
+  businessType: 'text',
+  dishId: 'text',
+  firstSkuName: 'text',
+  pId: 'text',
   /** Carried only. */
-  skuAmount: text,
+  skuAmount: 'text',
   /** Merges the lines of one SKU in a batch. */
-  skuId: text,
+  skuId: 'text',
   /** The specification name shown. */
-  skuName: text,
+  skuName: 'text',
 } as const;
 
 /** One chosen specification (SKU) of a dish line. */
-export class DishSkuInfo extends recordOf(FIELDS) {
+export class DishSkuInfo extends defineRecord(FIELDS) {
   static fromJson(json: JsonMap): DishSkuInfo {
-    return new DishSkuInfo(readFields(FIELDS, json));
+    return readRecord(new DishSkuInfo(), json);
   }
 }

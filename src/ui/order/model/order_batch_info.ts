@@ -2,23 +2,23 @@ import { DateUtil } from '../../../utils/date_util';
 import { StringUtils } from '../../../utils/string_utils';
 import type { JsonMap } from '../../../utils/json_fields';
 import { OrderDishDetailInfo } from './order_dish_detail_info';
-import { readFields, recordList, recordOf, text } from './record_fields';
+import { defineRecord, list, optional, readRecord } from '../../../utils/record_table';
 
 const FIELDS = {
   /** Key of a batch reprint and of its printing-error query. */
-  batchId: text,
-  createTime: text,
-  dishDetailVOList: recordList(OrderDishDetailInfo.fromJson, 'omit'),
+  batchId: 'text',
+  createTime: 'text',
+  dishDetailVOList: optional(list(OrderDishDetailInfo)),
   /** "1": the batch's receipt was printed. */
-  printingStatus: text,
-  printingTime: text,
-  remark: text,
+  printingStatus: 'text',
+  printingTime: 'text',
+  remark: 'text',
 } as const;
 
 /** One ordering round of an eat-first-pay-later table order. */
-export class OrderBatchInfo extends recordOf(FIELDS) {
+export class OrderBatchInfo extends defineRecord(FIELDS) {
   static fromJson(json: JsonMap): OrderBatchInfo {
-    return new OrderBatchInfo(readFields(FIELDS, json));
+    return readRecord(new OrderBatchInfo(), json);
   }
 
   /** Not printed, absent status included. */

@@ -1,15 +1,15 @@
 import type { JsonMap } from '../../../utils/json_fields';
-import { readFields, recordOf, strictText } from './record_fields';
+import { defineRecord, readRecord } from '../../../utils/record_table';
 
 const FIELDS = {
   /** Shown, and sent as the reason of a cancellation. */
-  reasonContent: strictText,
-  reasonId: strictText,
+  reasonContent: 'string',
+  reasonId: 'string',
 } as const;
 
 /** One reason for cancelling a platform delivery. */
-export class OrderCancelDeliveryReasonInfo extends recordOf(FIELDS) {
+export class OrderCancelDeliveryReasonInfo extends defineRecord(FIELDS) {
   static fromJson(json: JsonMap): OrderCancelDeliveryReasonInfo {
-    return new OrderCancelDeliveryReasonInfo(readFields(FIELDS, json));
+    return readRecord(new OrderCancelDeliveryReasonInfo(), json);
   }
 }

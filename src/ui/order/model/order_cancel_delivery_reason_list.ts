@@ -1,14 +1,14 @@
 import type { JsonMap } from '../../../utils/json_fields';
 import { OrderCancelDeliveryReasonInfo } from './order_cancel_delivery_reason_info';
-import { readFields, recordList, recordOf } from './record_fields';
+import { defineRecord, list, optional, readRecord } from '../../../utils/record_table';
 
 const FIELDS = {
-  list: recordList(OrderCancelDeliveryReasonInfo.fromJson, 'omit'),
+  list: optional(list(OrderCancelDeliveryReasonInfo)),
 } as const;
 
 /** The reasons offered for cancelling a platform delivery, in the server's order. */
-export class OrderCancelDeliveryReasonList extends recordOf(FIELDS) {
+export class OrderCancelDeliveryReasonList extends defineRecord(FIELDS) {
   static fromJson(json: JsonMap): OrderCancelDeliveryReasonList {
-    return new OrderCancelDeliveryReasonList(readFields(FIELDS, json));
+    return readRecord(new OrderCancelDeliveryReasonList(), json);
   }
 }

@@ -2,53 +2,53 @@ import { NumUtil } from '../../../utils/num_util';
 import { StringUtils } from '../../../utils/string_utils';
 import type { JsonMap } from '../../../utils/json_fields';
 import { DishSkuInfo } from './dish_sku_info';
-import { readFields, recordList, recordOf, text } from './record_fields';
-import type { FieldValues } from './record_fields';
+import { defineRecord, list, optional, readRecord } from '../../../utils/record_table';
+import type { RecordFields } from '../../../utils/record_table';
 
 const FIELDS = {
   /** Quantity as integer text. */
-  buyNum: text,
+  buyNum: 'text',
   /** "0": the dish takes no discount. */
-  canUseDiscount: text,
+  canUseDiscount: 'text',
   /** "1" activity line, "2" group-buying line. */
-  cartType: text,
-  dishAddr: text,
+  cartType: 'text',
+  dishAddr: 'text',
   /** Unit price. */
-  dishAmount: text,
-  dishName: text,
-  dishSkuInfoVO: recordList(DishSkuInfo.fromJson, 'omit'),
-  dishUnit: text,
-  originalPrice: text,
-  returnedDishNum: text,
+  dishAmount: 'text',
+  dishName: 'text',
+  dishSkuInfoVO: optional(list(DishSkuInfo)),
+  dishUnit: 'text',
+  originalPrice: 'text',
+  returnedDishNum: 'text',
   /** "2": the SKU names are shown. */
-  skuStatus: text,
+  skuStatus: 'text',
   /** Units given free to a member. */
-  freeNum: text,
+  freeNum: 'text',
   /** "1" jin, "2" kilogram. */
-  weighDishUnit: text,
+  weighDishUnit: 'text',
   /** Replaces the quantity of a dish sold by weight. */
-  weighDishWeight: text,
-  isWeighDish: text,
+  weighDishWeight: 'text',
+  isWeighDish: 'text',
   /** Member unit price; applies when above 0. */
-  dishAmountVip: text,
+  dishAmountVip: 'text',
   /** Tells the colleagues of a team order apart. */
-  teamUserId: text,
-  teamUserName: text,
-  teamUserImg: text,
-  teamUserMobile: text,
+  teamUserId: 'text',
+  teamUserName: 'text',
+  teamUserImg: 'text',
+  teamUserMobile: 'text',
 } as const;
 
-export type OrderDishDetailValues = FieldValues<typeof FIELDS>;
+export type OrderDishDetailFields = RecordFields<typeof FIELDS>;
 
 /** One ordered dish line of an order, of a batch, or of the refunded dishes. */
-export class OrderDishDetailInfo extends recordOf(FIELDS) {
+export class OrderDishDetailInfo extends defineRecord(FIELDS) {
   static fromJson(json: JsonMap): OrderDishDetailInfo {
-    return new OrderDishDetailInfo(readFields(FIELDS, json));
+    return readRecord(new OrderDishDetailInfo(), json);
   }
 
   /** A new line with the same values but `patch`; the SKU list is shared, not copied. */
-  copyWith(patch: Partial<OrderDishDetailValues> = {}): OrderDishDetailInfo {
-    return new OrderDishDetailInfo(this.valuesWith(patch));
+  copyWith(patch: Partial<OrderDishDetailFields> = {}): OrderDishDetailInfo {
+    return new OrderDishDetailInfo({ ...this, ...patch });
   }
 
   isActivity(): boolean {

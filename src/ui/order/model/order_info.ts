@@ -7,279 +7,279 @@ import { StringUtils } from '../../../utils/string_utils';
 import { TwoModel } from '../../../utils/widget_util/tuples';
 import { OrderBatchInfo } from './order_batch_info';
 import { OrderDishDetailInfo } from './order_dish_detail_info';
-import { readFields, recordList, recordOf, text } from './record_fields';
+import { defineRecord, list, optional, readRecord } from '../../../utils/record_table';
 
 // Every scalar is kept as text whatever JSON type the server sent, so codes
 // compare as text: "1" and 1 match "1", the real number 1.0 ("1.0") does not.
 const FIELDS = {
   /** Id of the marketing activity (package) the order bought or used; the detail loads the activity's dish configuration with it. */
-  activityId: text,
+  activityId: 'text',
   /** Name of the activity or product; the name of an in-store order and of the bought item in the detail. */
-  activityName: text,
+  activityName: 'text',
   /** Activity kind code: "1" activity, "2" gift activity, "3" full reduction. */
-  activityType: text,
+  activityType: 'text',
   /** Delivery fee charged by the rider platform. */
-  actualDeliveryFee: text,
+  actualDeliveryFee: 'text',
   /** Total price of the dishes before deductions. */
-  actualMoney: text,
+  actualMoney: 'text',
   /** List of `OrderBatchInfo`: the ordering batches of an eat-first-pay-later table order. */
-  batchList: recordList(OrderBatchInfo.fromJson, 'null'),
-  buyFrom: text,
-  buyNum: text,
-  buyZubCompId: text,
+  batchList: list(OrderBatchInfo),
+  buyFrom: 'text',
+  buyNum: 'text',
+  buyZubCompId: 'text',
   /** Amount paid for a membership card bought with the order. */
-  buyVipMoney: text,
+  buyVipMoney: 'text',
   /** Penalty charged for cancelling the delivery. */
-  cancelDeliveryMoney: text,
+  cancelDeliveryMoney: 'text',
   /** Reason the delivery was cancelled. */
-  cancelDeliveryReason: text,
+  cancelDeliveryReason: 'text',
   /** Who asked to cancel: "4" = the rider asks to cancel the delivery. */
-  cancelFrom: text,
+  cancelFrom: 'text',
   /** The rider's reason for asking to cancel; shown on the review of that request. */
-  cancelReason: text,
-  chatIds: text,
+  cancelReason: 'text',
+  chatIds: 'text',
   /** The customer's comment; shown as the remark when `remark` is empty. */
-  comment: text,
-  commissionMoney: text,
-  commissionStatus: text,
-  consumeSource: text,
-  consumeSourceDesc: text,
+  comment: 'text',
+  commissionMoney: 'text',
+  commissionStatus: 'text',
+  consumeSource: 'text',
+  consumeSourceDesc: 'text',
   /** Redemption code of the voucher used or bought. */
-  couponCode: text,
-  couponsId: text,
+  couponCode: 'text',
+  couponsId: 'text',
   /** Time the order was placed, as date-time text. */
-  creationTime: text,
-  deductionMoney: text,
+  creationTime: 'text',
+  deductionMoney: 'text',
   /** Delivery fee paid by the customer. */
-  deliveryFee: text,
+  deliveryFee: 'text',
   /** Status of a delivery by a platform rider: "1" finding a rider, "2" rider on the way to the store, "3" delivering, "4" delivered, "5" delivery cancelled, "9" food being returned, "10" food returned, "100" rider at the store; empty while the store is still preparing. */
-  deliveryStatus: text,
+  deliveryStatus: 'text',
   /** "1" the store's own rider, "2" a rider of the delivery platform. */
-  deliveryType: text,
+  deliveryType: 'text',
   /** Subsidy borne by the merchant. */
-  deptSubsidyMoney: text,
+  deptSubsidyMoney: 'text',
   /** Id of the table; passed to the web page of the table order. */
-  deskId: text,
+  deskId: 'text',
   /** Name of the table; shown when `tableNumber` is empty. */
-  deskName: text,
-  deviceId: text,
-  deviceOrderNo: text,
+  deskName: 'text',
+  deviceId: 'text',
+  deviceOrderNo: 'text',
   /** Number of diners at the table. */
-  dinnerNum: text,
-  discountConfigId: text,
-  discountsId: text,
+  dinnerNum: 'text',
+  discountConfigId: 'text',
+  discountsId: 'text',
   /** Store discount. */
-  discountsMoney: text,
+  discountsMoney: 'text',
   /** List of `OrderDishDetailInfo`: the ordered dishes. */
-  dishDetailVOList: recordList(OrderDishDetailInfo.fromJson, 'omit'),
-  dishId: text,
-  dividendStatus: text,
-  dmId: text,
-  expansionCouponId: text,
+  dishDetailVOList: optional(list(OrderDishDetailInfo)),
+  dishId: 'text',
+  dividendStatus: 'text',
+  dmId: 'text',
+  expansionCouponId: 'text',
   /** Extra deduction from an expanded coupon. */
-  expansionDiscountMoney: text,
+  expansionDiscountMoney: 'text',
   /** Time at which an unpaid order lapses; the card counts down to it. */
-  expirationTime: text,
-  fromSource: text,
-  fullDiscountActivityId: text,
-  fullDiscountCouponId: text,
+  expirationTime: 'text',
+  fromSource: 'text',
+  fullDiscountActivityId: 'text',
+  fullDiscountCouponId: 'text',
   /** Deduction from a full-reduction coupon. */
-  fullDiscountCouponMoney: text,
-  fullDiscountCouponUsed: text,
-  groupPublish: text,
+  fullDiscountCouponMoney: 'text',
+  fullDiscountCouponUsed: 'text',
+  groupPublish: 'text',
   /** Amount refunded so far. */
-  hasRefundMoney: text,
+  hasRefundMoney: 'text',
   /** "1" = a special-price activity. */
-  hotSellingTag: text,
-  isDeptVip: text,
-  isFastDelivery: text,
+  hotSellingTag: 'text',
+  isDeptVip: 'text',
+  isFastDelivery: 'text',
   /** "1" = an order placed by ordering at a table. */
-  isMeal: text,
-  isMealUseActivity: text,
-  isMerchantOrder: text,
-  isOnlyUseActivity: text,
-  isPlatformPay: text,
-  isPrivateVip: text,
+  isMeal: 'text',
+  isMealUseActivity: 'text',
+  isMerchantOrder: 'text',
+  isOnlyUseActivity: 'text',
+  isPlatformPay: 'text',
+  isPrivateVip: 'text',
   /** "1" = paid by scanning the store's payment code. */
-  isScanCode: text,
-  isShareConsumption: text,
-  isSpecialSubsidy: text,
-  isStoredVip: text,
-  isSubmitThirdOrder: text,
-  isTeamOrder: text,
-  isUse: text,
-  isVip: text,
+  isScanCode: 'text',
+  isShareConsumption: 'text',
+  isSpecialSubsidy: 'text',
+  isStoredVip: 'text',
+  isSubmitThirdOrder: 'text',
+  isTeamOrder: 'text',
+  isUse: 'text',
+  isVip: 'text',
   /** "1" = the whole order was refunded. */
-  isWholeRefund: text,
-  isYinshangPay: text,
-  lastRefundTime: text,
-  marketCouponDiscountMoney: text,
-  marketCouponIds: text,
+  isWholeRefund: 'text',
+  isYinshangPay: 'text',
+  lastRefundTime: 'text',
+  marketCouponDiscountMoney: 'text',
+  marketCouponIds: 'text',
   /** Pick-up code of the order. */
-  mealNo: text,
-  mealOrderId: text,
-  mealQrCodeType: text,
+  mealNo: 'text',
+  mealOrderId: 'text',
+  mealQrCodeType: 'text',
   /** "1" eaten in the store, "2" delivery, "3" pick-up at the store. */
-  mealType: text,
+  mealType: 'text',
   /** Deduction from a merchant's coupon. */
-  merchantDeductionAmount: text,
-  merchantDeductionId: text,
+  merchantDeductionAmount: 'text',
+  merchantDeductionId: 'text',
   /** Name of that merchant coupon. */
-  merchantDeductionName: text,
-  moneyTotal: text,
-  msgPushNum: text,
-  multipleStoredConfig: text,
+  merchantDeductionName: 'text',
+  moneyTotal: 'text',
+  msgPushNum: 'text',
+  multipleStoredConfig: 'text',
   /** Amount recharged through a multiple-stored-value offer. */
-  multipleStoredMoney: text,
+  multipleStoredMoney: 'text',
   /** Reduction for a new customer of the store. */
-  newPeoplePreferential: text,
-  offlinePayType: text,
-  offlinePayment: text,
-  orderFinishTime: text,
-  orderId: text,
+  newPeoplePreferential: 'text',
+  offlinePayType: 'text',
+  offlinePayment: 'text',
+  orderFinishTime: 'text',
+  orderId: 'text',
   /** Order number shown to the merchant. */
-  orderNo: text,
+  orderNo: 'text',
   /** "2" = eat first, pay later. */
-  orderPaymentMethod: text,
+  orderPaymentMethod: 'text',
   /** Preparation and own-delivery status: "1" preparing, "2" food ready, "3" on the way with the store's rider, "4" delivered; a pick-up order past "2" has been picked up. */
-  orderStatus: text,
-  outOrderNo: text,
-  outRefundNo: text,
-  pId: text,
-  packageActivityId: text,
+  orderStatus: 'text',
+  outOrderNo: 'text',
+  outRefundNo: 'text',
+  pId: 'text',
+  packageActivityId: 'text',
   /** Packing fee. */
-  packageFee: text,
-  packageMoney: text,
-  payEndTime: text,
+  packageFee: 'text',
+  packageMoney: 'text',
+  payEndTime: 'text',
   /** Payment merchant id under which the order was paid; tells which customer app the order came from. */
-  payMchid: text,
+  payMchid: 'text',
   /** Time of payment. */
-  payTime: text,
-  payType: text,
+  payTime: 'text',
+  payType: 'text',
   /** Deduction from the platform's fixed-value deduction coupon. */
-  platformCouponDeductible: text,
-  platformCouponId: text,
+  platformCouponDeductible: 'text',
+  platformCouponId: 'text',
   /** Platform reduction for a new user. */
-  platformNewcomerDeduction: text,
+  platformNewcomerDeduction: 'text',
   /** Subsidy borne by the platform. */
-  platformSubsidyMoney: text,
+  platformSubsidyMoney: 'text',
   /** Discount on the hot-pot base. */
-  potDiscountAmount: text,
-  potName: text,
-  preferentialType: text,
+  potDiscountAmount: 'text',
+  potName: 'text',
+  preferentialType: 'text',
   /** "1" = the receipt was printed. */
-  printingStatus: text,
-  printingTime: text,
+  printingStatus: 'text',
+  printingTime: 'text',
   /** Image address of the bought product, shown for an order paid with real money. */
-  productImage: text,
-  ptId: text,
+  productImage: 'text',
+  ptId: 'text',
   /** Amount actually paid for the order. */
-  ptMoney: text,
+  ptMoney: 'text',
   /** Payment status: "0" unpaid, "1" paid, "2" lapsed, "3" refunded. */
-  ptStatus: text,
+  ptStatus: 'text',
   /** Order type: "249" bought with real money, "250" gift, "271" company group meal. */
-  ptType: text,
-  publishUniqueId: text,
-  reasonForRefund: text,
-  reasonForRefundDesc: text,
+  ptType: 'text',
+  publishUniqueId: 'text',
+  reasonForRefund: 'text',
+  reasonForRefundDesc: 'text',
   /** Delivery address. */
-  receiveAddress: text,
-  receiveGender: text,
-  receiveLat: text,
-  receiveLng: text,
+  receiveAddress: 'text',
+  receiveGender: 'text',
+  receiveLat: 'text',
+  receiveLng: 'text',
   /** Phone number of the recipient; the detail can dial it. */
-  receivePhone: text,
+  receivePhone: 'text',
   /** Name of the recipient. */
-  receiveUser: text,
+  receiveUser: 'text',
   /** The key of the order in the app: the detail's route parameter "orderId" and the order id of every order, print, refund and delivery request. */
-  recordId: text,
-  refundDicId: text,
-  refundMoney: text,
-  refundTime: text,
-  regionId: text,
-  regionName: text,
+  recordId: 'text',
+  refundDicId: 'text',
+  refundMoney: 'text',
+  refundTime: 'text',
+  regionId: 'text',
+  regionName: 'text',
   /** Remark written with the order. */
-  remark: text,
+  remark: 'text',
   /** List of `OrderDishDetailInfo`: the dishes refunded from the order. */
-  returnedDishList: recordList(OrderDishDetailInfo.fromJson, 'omit'),
-  scene: text,
-  sellingPrice: text,
-  sendStoredMoney: text,
-  settleStatus: text,
-  shareId: text,
-  singleNumber: text,
+  returnedDishList: optional(list(OrderDishDetailInfo)),
+  scene: 'text',
+  sellingPrice: 'text',
+  sendStoredMoney: 'text',
+  settleStatus: 'text',
+  shareId: 'text',
+  singleNumber: 'text',
   /** Brand and store name shown on the order card. */
-  zubBrandName: text,
-  zubCompId: text,
-  zubDeptId: text,
-  zubExternalContactId: text,
-  zubUserId: text,
+  zubBrandName: 'text',
+  zubCompId: 'text',
+  zubDeptId: 'text',
+  zubExternalContactId: 'text',
+  zubUserId: 'text',
   /** The customer's user id on the platform: the detail's route parameter "userId" and the customer key of the gift verification page and of the member page. */
-  zubWfUserId: text,
+  zubWfUserId: 'text',
   /** The customer's nickname. */
-  zubWxNickname: text,
+  zubWxNickname: 'text',
   /** Address of the customer's avatar image. */
-  zubWxPhoto: text,
-  storedBalance: text,
-  storedConfigId: text,
-  storedCouponsId: text,
+  zubWxPhoto: 'text',
+  storedBalance: 'text',
+  storedConfigId: 'text',
+  storedCouponsId: 'text',
   /** Deduction from a coupon given with a stored-value recharge. */
-  storedCouponsMoney: text,
-  storedCouponsUsed: text,
+  storedCouponsMoney: 'text',
+  storedCouponsUsed: 'text',
   /** Discount granted by the stored-value offer of this order. */
-  storedDiscountMoney: text,
+  storedDiscountMoney: 'text',
   /** Amount paid from the customer's stored value. */
-  storedMoney: text,
+  storedMoney: 'text',
   /** Amount paid from the customer's share commission. */
-  shareCommission: text,
+  shareCommission: 'text',
   /** Non-empty when the order came with a multiple-stored-value offer; "1" = the customer recharged through it. */
-  isMultipleStored: text,
+  isMultipleStored: 'text',
   /** The multiple of that offer, shown before "倍储值本单". */
-  storedMultiple: text,
+  storedMultiple: 'text',
   /** Discount for paying from the stored balance. */
-  storedPayDiscountMoney: text,
+  storedPayDiscountMoney: 'text',
   /** Discount of a company group meal. */
-  teamPayDiscountMoney: text,
+  teamPayDiscountMoney: 'text',
   /** Amount of a stored-value recharge made with the order. */
-  storedRechargeMoney: text,
-  submitThirdOrderTime: text,
+  storedRechargeMoney: 'text',
+  submitThirdOrderTime: 'text',
   /** Table number. */
-  tableNumber: text,
+  tableNumber: 'text',
   /** Number of tableware sets asked for. */
-  tablewarnNum: text,
+  tablewarnNum: 'text',
   /** Tip added for the rider. */
-  takeawayTips: text,
-  teamCompId: text,
+  takeawayTips: 'text',
+  teamCompId: 'text',
   /** Company of a group-meal order. */
-  teamCompName: text,
+  teamCompName: 'text',
   /** Amount paid by the company of a group meal. */
-  teamMoney: text,
+  teamMoney: 'text',
   /** Group-meal ordering mode: "3" colleagues order together, "4" one person orders alone. */
-  teamOrderType: text,
-  teamUserId: text,
-  thirdTakeawayPlatform: text,
+  teamOrderType: 'text',
+  teamUserId: 'text',
+  thirdTakeawayPlatform: 'text',
   /** Total of the order. */
-  totalMoney: text,
-  transactionId: text,
-  transporterLat: text,
-  transporterLng: text,
+  totalMoney: 'text',
+  transactionId: 'text',
+  transporterLat: 'text',
+  transporterLng: 'text',
   /** Name of the rider. */
-  transporterName: text,
+  transporterName: 'text',
   /** Phone number of the rider. */
-  transporterPhone: text,
-  useTime: text,
-  usedCouponsNum: text,
-  vipActivityId: text,
-  vipActivityUsed: text,
-  vipCouponsId: text,
+  transporterPhone: 'text',
+  useTime: 'text',
+  usedCouponsNum: 'text',
+  vipActivityId: 'text',
+  vipActivityUsed: 'text',
+  vipCouponsId: 'text',
   /** Deduction by a member coupon or member reduction. */
-  vipCouponsPreferential: text,
+  vipCouponsPreferential: 'text',
   /** Reduction for a VIP member. */
-  vipPreferential: text,
+  vipPreferential: 'text',
   /** "1" = a weighing-scan order. */
-  weighingScan: text,
+  weighingScan: 'text',
   /** The customer's contact id in the enterprise messaging service; the member page is opened with it. */
-  qwUserId: text,
+  qwUserId: 'text',
 } as const;
 
 /** The colours that go with the pick-up and own-rider status texts (ARGB). */
@@ -339,10 +339,10 @@ function firstCharacters(value: string, count: number): string {
  * and delivery pages share one object. Its getters are the only place where
  * the server's codes and amounts are interpreted.
  */
-export class OrderInfo extends recordOf(FIELDS) {
+export class OrderInfo extends defineRecord(FIELDS) {
   /** A list key that is no list, or an element that is no object, fails the read. */
   static fromJson(json: JsonMap): OrderInfo {
-    return new OrderInfo(readFields(FIELDS, json));
+    return readRecord(new OrderInfo(), json);
   }
 
   // --- codes -------------------------------------------------------------------

@@ -1,14 +1,14 @@
 import type { JsonMap } from '../../../utils/json_fields';
 import { OrderInfo } from './order_info';
-import { readFields, recordList, recordOf } from './record_fields';
+import { defineRecord, list, readRecord } from '../../../utils/record_table';
 
 const FIELDS = {
-  dataList: recordList(OrderInfo.fromJson, 'null'),
+  dataList: list(OrderInfo),
 } as const;
 
 /** One page of the order list; a null list means no orders. */
-export class OrderList extends recordOf(FIELDS) {
+export class OrderList extends defineRecord(FIELDS) {
   static fromJson(json: JsonMap): OrderList {
-    return new OrderList(readFields(FIELDS, json));
+    return readRecord(new OrderList(), json);
   }
 }

@@ -1,16 +1,16 @@
 import type { JsonMap } from '../../../utils/json_fields';
-import { readFields, recordOf, text } from './record_fields';
+import { defineRecord, readRecord } from '../../../utils/record_table';
 
 const FIELDS = {
-  dishName: text,
+  dishName: 'text',
   /** Units refunded. */
-  refundDishNum: text,
-  refundMoney: text,
+  refundDishNum: 'text',
+  refundMoney: 'text',
 } as const;
 
 /** One refunded dish line of a refund. */
-export class OrderRefundDishInfo extends recordOf(FIELDS) {
+export class OrderRefundDishInfo extends defineRecord(FIELDS) {
   static fromJson(json: JsonMap): OrderRefundDishInfo {
-    return new OrderRefundDishInfo(readFields(FIELDS, json));
+    return readRecord(new OrderRefundDishInfo(), json);
   }
 }

@@ -1,22 +1,22 @@
 import type { JsonMap } from '../../../utils/json_fields';
 import { OrderRefundDishInfo } from './order_refund_dish_info';
-import { readFields, recordList, recordOf, text } from './record_fields';
+import { defineRecord, list, optional, readRecord } from '../../../utils/record_table';
 
 const FIELDS = {
-  createTime: text,
+  createTime: 'text',
   /** Present for a refund by goods. */
-  dishList: recordList(OrderRefundDishInfo.fromJson, 'omit'),
-  refundMoney: text,
-  refundReason: text,
+  dishList: optional(list(OrderRefundDishInfo)),
+  refundMoney: 'text',
+  refundReason: 'text',
   /** "1" by goods, anything else by amount. */
-  refundType: text,
-  refundUserName: text,
-  zubUserId: text,
+  refundType: 'text',
+  refundUserName: 'text',
+  zubUserId: 'text',
 } as const;
 
 /** One refund made on an order. */
-export class OrderRefundInfo extends recordOf(FIELDS) {
+export class OrderRefundInfo extends defineRecord(FIELDS) {
   static fromJson(json: JsonMap): OrderRefundInfo {
-    return new OrderRefundInfo(readFields(FIELDS, json));
+    return readRecord(new OrderRefundInfo(), json);
   }
 }

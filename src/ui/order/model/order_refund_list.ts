@@ -1,14 +1,14 @@
 import type { JsonMap } from '../../../utils/json_fields';
 import { OrderRefundInfo } from './order_refund_info';
-import { readFields, recordList, recordOf } from './record_fields';
+import { defineRecord, list, readRecord } from '../../../utils/record_table';
 
 const FIELDS = {
-  refundList: recordList(OrderRefundInfo.fromJson, 'null'),
+  refundList: list(OrderRefundInfo),
 } as const;
 
 /** The refunds made on one order, in the server's order. */
-export class OrderRefundList extends recordOf(FIELDS) {
+export class OrderRefundList extends defineRecord(FIELDS) {
   static fromJson(json: JsonMap): OrderRefundList {
-    return new OrderRefundList(readFields(FIELDS, json));
+    return readRecord(new OrderRefundList(), json);
   }
 }
