@@ -106,6 +106,67 @@ const drawings = {
       [sd.segment(250, 160, 530, 420, 20), hex('#ffb56b')],
     ]),
 
+  // Marketing: the full-reduction badge, a clock, share and code icons, the search glass, the filter's triangle.
+  'enough_reduce.png': () =>
+    paint(128, 60, [
+      [sd.box(64, 30, 64, 30, 12), hex('#ff5a36')],
+      [sd.box(40, 30, 20, 4, 2), hex('#ffffff')],
+      [sd.box(88, 30, 20, 4, 2), hex('#ffffff')],
+      [sd.box(88, 30, 4, 16, 2), hex('#ffffff')],
+    ]),
+  'clock.png': () =>
+    paint(48, 48, [
+      [sd.ring(24, 24, 18, 4), hex('#9a9da3')],
+      [sd.segment(24, 24, 24, 13, 4), hex('#9a9da3')],
+      [sd.segment(24, 24, 32, 28, 4), hex('#9a9da3')],
+    ]),
+  'share_icon.png': () =>
+    paint(56, 56, [
+      [sd.circle(40, 14, 7), hex('#ff7a00')],
+      [sd.circle(16, 28, 7), hex('#ff7a00')],
+      [sd.circle(40, 42, 7), hex('#ff7a00')],
+      [sd.segment(16, 28, 40, 14, 4), hex('#ff7a00')],
+      [sd.segment(16, 28, 40, 42, 4), hex('#ff7a00')],
+    ]),
+  'code_image.png': () =>
+    paint(56, 56, [
+      [sd.minus(sd.box(16, 16, 11, 11, 2), sd.box(16, 16, 6, 6)), hex('#ff7a00')],
+      [sd.minus(sd.box(40, 16, 11, 11, 2), sd.box(40, 16, 6, 6)), hex('#ff7a00')],
+      [sd.minus(sd.box(16, 40, 11, 11, 2), sd.box(16, 40, 6, 6)), hex('#ff7a00')],
+      [sd.box(36, 36, 4, 4), hex('#ff7a00')],
+      [sd.box(46, 46, 4, 4), hex('#ff7a00')],
+      [sd.box(46, 34, 4, 2), hex('#ff7a00')],
+    ]),
+  'search_icon.png': () =>
+    paint(56, 56, [
+      [sd.ring(24, 24, 14, 5), hex('#9a9da3')],
+      [sd.segment(34, 34, 46, 46, 6), hex('#9a9da3')],
+    ]),
+  'trangel_down.png': () => paint(32, 20, [[sd.triangle(2, 2, 30, 2, 16, 18), hex('#9a9da3')]]),
+  // The sale code's card: a warm gradient-like card, its golden rule and a ringed close cross.
+  'bg_sale_dialog.png': () =>
+    paint(600, 666, [
+      [sd.box(300, 333, 300, 333, 30), hex('#fff3e0')],
+      [sd.box(300, 110, 300, 110, 30), hex('#ffe0b2')],
+      [sd.box(300, 200, 300, 20), hex('#ffe9c9')],
+      [sd.circle(520, 70, 90), hex('#ffd699', 0.55)],
+      [sd.circle(70, 620, 120), hex('#ffe2b8', 0.5)],
+    ]),
+  'line_sale_dialog.png': () =>
+    paint(452, 26, [
+      [sd.segment(20, 13, 190, 13, 3), hex('#d9a35f')],
+      [sd.segment(262, 13, 432, 13, 3), hex('#d9a35f')],
+      [sd.circle(226, 13, 9), hex('#d9a35f')],
+      [sd.circle(204, 13, 4), hex('#d9a35f')],
+      [sd.circle(248, 13, 4), hex('#d9a35f')],
+    ]),
+  'icon_close_cricle.png': () =>
+    paint(96, 96, [
+      [sd.ring(48, 48, 42, 5), hex('#ffffff')],
+      [sd.segment(32, 32, 64, 64, 6), hex('#ffffff')],
+      [sd.segment(64, 32, 32, 64, 6), hex('#ffffff')],
+    ]),
+
   // Dialogs: a grey cross, a tick and a ringed plus (the last two are drawn in one colour and tinted where used).
   'mu_pop_close.png': () => drawStrokes(96, [[24, 24, 72, 72], [72, 24, 24, 72]], 4.5, [0x9a, 0x9d, 0xa3]),
   'icon_tick_blue3.png': () => drawStrokes(120, [[22, 62, 50, 90], [50, 90, 100, 32]], 8, [0x33, 0x7d, 0xff]),

@@ -16,6 +16,7 @@ import { PageRouter } from './page_router';
 import { StorageManager } from './storage_manager';
 import { ToastHelper } from './toast_helper';
 import { ThreeModel } from './widget_util/tuples';
+import { hostCallPages } from './host_call_pages';
 
 let p: TestPlatform;
 
@@ -23,7 +24,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   p = installTestPlatform();
-  NativeFlutterCaller.initMethodHandler();
+  NativeFlutterCaller.initMethodHandler(hostCallPages);
   ToastHelper.dismiss();
 });
 

@@ -1,4 +1,3 @@
-import { Code } from '../api/code';
 import { ApiHosts } from '../config/api_hosts';
 import { platform } from '../platform/platform';
 import type { PageRecord } from '../platform/hybrid_router';
@@ -19,15 +18,29 @@ import { MessageManager } from '../ui/im/message_manager';
 import type { NimResult, NimUser } from '../ui/im/message_manager';
 import type { UserInfoModel } from '../ui/login/model/user_info_model';
 import type { CompanyInfo } from '../ui/organization/model/company_info';
+import { eventBus } from './app_event_bus';
 import { isNum, numberText } from './dart_number';
 import { asJsonMap, isJsonMap, textForm } from './json_fields';
 import type { JsonMap } from './json_fields';
-import { PageRouter } from './page_router';
-import { RouteManager } from './route_manager';
 import { StorageManager } from './storage_manager';
 import { ToastHelper } from './toast_helper';
 import { ThreeModel } from './widget_util/tuples';
 import { printError } from './print_error';
+
+/**
+ * What the host's calls in need of the page stack. Start-up hands it in, so
+ * the bridge, which nearly every screen uses, does not load the route table.
+ */
+export interface HostCallPages {
+  /** Opens an app link or a route name the host passes on. */
+  jumpToPage(link: string): Promise<void>;
+  /** Whether a route name is one of the app's own pages. */
+  isFlutterPage(name: string): boolean;
+  /** The host opened one of its own pages. */
+  nativePagePushed(record: PageRecord): void;
+  /** The host closed one of its own pages. */
+  nativePagePopped(record: PageRecord): void;
+}
 
 /** Anything with a JSON form of its own. */
 interface JsonRecord {
@@ -436,11 +449,11 @@ export class NativeFlutterCaller {
 
   // --- calls in ---------------------------------------------------------------------------
 
-  /** Installs the handler of calls from the host. */
-  static initMethodHandler(): void {
+  /** Installs the handler of calls from the host; `pages` is the page stack it acts on. */
+  static initMethodHandler(pages: HostCallPages): void {
     platform().channel.setMethodCallHandler(async (call) => {
       try {
-        return await NativeFlutterCaller.hand(call);
+        return await NativeFlutterCaller.hand(call, pages);
       } catch (error) {
         printError(error);
         return null;
@@ -449,19 +462,19 @@ export class NativeFlutterCaller {
   }
 
   /** Answers one call from the host; replies once the effect has started. */
-  static async hand(call: MethodCall): Promise<unknown> {
+  static async hand(call: MethodCall, pages: HostCallPages): Promise<unknown> {
     switch (call.method) {
       case 'dynamicNavigate': {
         const link = textForm(call.arguments) ?? '';
         // Printed with its type, message and stack.
-        if (link !== '') PageRouter.jumpToPage(link).catch(printError);
+        if (link !== '') pages.jumpToPage(link).catch(printError);
         return null;
       }
       case 'pushNativeRoute':
-        RouteManager.getInstance().push(parseRecord(call.arguments));
+        pages.nativePagePushed(parseRecord(call.arguments));
         return null;
       case 'popNativeRoute':
-        RouteManager.getInstance().pop(parseRecord(call.arguments));
+        pages.nativePagePopped(parseRecord(call.arguments));
         return null;
       case 'showNativeRoute':
         console.log(`AppLifecycleObserver - ${parseRecord(call.arguments).pageName} - onPageShow`);
@@ -470,12 +483,12 @@ export class NativeFlutterCaller {
         console.log(`AppLifecycleObserver - ${parseRecord(call.arguments).pageName} - onPageHide`);
         return null;
       case 'isFlutterPage':
-        return PageRouter.isFlutterPage(call.arguments === null ? '' : String(call.arguments)) ? '1' : '0';
+        return pages.isFlutterPage(call.arguments === null ? '' : String(call.arguments)) ? '1' : '0';
       case 'actionEffectiveVerifyResult':
         NativeFlutterCaller.onVerifyResult(call.arguments);
         return null;
       case 'onSelectAddress':
-        Code.eventBus.fire(LocationInfo.fromJson(asJsonMap(JSON.parse(String(call.arguments)), 'address')));
+        eventBus.fire(LocationInfo.fromJson(asJsonMap(JSON.parse(String(call.arguments)), 'address')));
         return null;
       default:
         return null;
@@ -486,7 +499,7 @@ export class NativeFlutterCaller {
   private static onVerifyResult(argument: unknown): void {
     const event = ActionEffectiveVerifyResultEvent.fromJson(asJsonMap(JSON.parse(String(argument)), 'captcha outcome'));
     if (event.isEffective()) {
-      Code.eventBus.fire(event);
+      eventBus.fire(event);
       return;
     }
     if (event.ret === 2) ToastHelper.toast('验证取消');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Code } from '../../api/code';
 import { http } from '../../api/http';
-import { storeById, storeRecord } from '../../../dev/api/seed';
+import { storeById, storeRecord } from '../../../dev/api/organization/seed';
 import { signInAs, startStandIn } from '../../test/stand_in';
 import type { StandIn } from '../../test/stand_in';
 import { flush, installTestPlatform } from '../../test/test_platform';

@@ -10,6 +10,7 @@ import { ThreeModel } from '../../utils/widget_util/tuples';
 import { BrowserNativeHost, HostLayer } from '../browser_native_host';
 import { installHostMethods } from './host_methods';
 import { MemoryHostStore } from './host_store';
+import { hostCallPages } from '../../utils/host_call_pages';
 
 let p: TestPlatform;
 let store: MemoryHostStore;
@@ -20,7 +21,7 @@ beforeEach(() => {
   p = installTestPlatform();
   store = new MemoryHostStore();
   installHostMethods(p.host, { store });
-  NativeFlutterCaller.initMethodHandler();
+  NativeFlutterCaller.initMethodHandler(hostCallPages);
   render(<HostLayer host={p.host} />);
 });
 

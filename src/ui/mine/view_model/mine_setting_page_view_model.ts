@@ -18,9 +18,9 @@ export class MineSettingPageViewModel extends BasePageViewModel {
     const cleared = NativeFlutterCaller.clearOriginalAppCache();
     Loading.showLoading({ text: '清除中' });
     const pause = new Promise<void>((resolve) => {
-      this.setTimeout(resolve, CLEAR_CACHE_MIN_MS);
       // Leaving the page ends the pause, so the overlay never outlives it.
-      this.addEvent(() => resolve());
+      const end = this.addEvent(() => resolve());
+      this.setTimeout(end, CLEAR_CACHE_MIN_MS);
     });
     const [ok] = await Promise.all([cleared, pause]);
     Loading.dismissLoading();

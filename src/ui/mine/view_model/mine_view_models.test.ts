@@ -115,6 +115,8 @@ describe('clearing the cache', () => {
     await done;
     expect(Loading.isShowing).toBe(false);
     expect(ToastHelper.current).toBe(toast);
+    // Each clearing lets go of its pause; repeated taps do not pile up.
+    expect(vm.pendingDisposables).toBe(0);
   });
 
   it('leaving the page ends the pause and the overlay with it', async () => {

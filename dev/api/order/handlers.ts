@@ -4,16 +4,18 @@
 // reviews of a rider's request, reprints and refunds, so a reload shows the
 // new state.
 import Decimal from 'decimal.js';
-import { numberOf, ownCompany, signedIn } from './common';
-import type { Envelope } from './envelope';
-import { fail, ok } from './envelope';
-import { registerApi } from './registry';
-import type { ApiRequest } from './registry';
-import { dec, membershipOf, sessionStores, userById } from './seed';
-import type { Session } from './seed';
-import { applyRefund, orderDb, PACKAGE_DISHES, timeText } from './order_seed';
-import type { StandInOrder } from './order_seed';
-import { onReset } from './state';
+import type { RequestMethodModel } from '../../../src/api/request_method_model';
+import { OrderService } from '../../../src/net/service/order_service';
+import type { Envelope } from '../envelope';
+import { fail, ok } from '../envelope';
+import { dec, membershipOf, userById } from '../organization/seed';
+import { registerApi, registerStandInApi } from '../registry';
+import type { ApiRequest } from '../registry';
+import { numberOf, ownCompany, sessionStores, signedIn } from '../session';
+import type { Session } from '../session';
+import { onReset } from '../state';
+import { applyRefund, orderDb, PACKAGE_DISHES, timeText } from './seed';
+import type { StandInOrder } from './seed';
 
 /** What the order endpoints were sent, oldest first; tests read it through `__api/orderState`. */
 const requests: Array<{ path: string; body: Record<string, unknown> }> = [];
@@ -33,11 +35,11 @@ const CANCEL_REASONS = [
 
 const REFUND_REASONS = ['顾客不想要了', '菜品售罄', '出餐太慢', '菜品质量问题'];
 
-function orderEndpoint(path: string, handler: (request: ApiRequest, session: Session) => Envelope) {
+function orderEndpoint(descriptor: RequestMethodModel, handler: (request: ApiRequest, session: Session) => Envelope) {
   registerApi(
-    `gateway/zubWeb/${path}`,
+    descriptor,
     signedIn((request, session) => {
-      requests.push({ path, body: request.body });
+      requests.push({ path: descriptor.path, body: request.body });
       return handler(request, session);
     }),
   );
@@ -81,7 +83,7 @@ const isWaitingForRider = (order: StandInOrder) => isPlatformDelivery(order) && 
 
 // --- list and detail ----------------------------------------------------------------
 
-orderEndpoint('member/activity/queryConsumptionRecordList', (request, session) => {
+orderEndpoint(OrderService.getOrderList, (request, session) => {
   const body = request.body;
   if (!ownCompany(session, body.zubCompId)) return fail('300', '无权查看该企业');
   const storeIds = sessionStores(session).map((s) => s.deptId);
@@ -108,7 +110,7 @@ orderEndpoint('member/activity/queryConsumptionRecordList', (request, session) =
 });
 
 orderEndpoint(
-  'member/activity/queryConsumptionRecordDetails',
+  OrderService.getOrderDetail,
   onOrder('orderId', (order, request) => {
     const customer = request.body.zubWfUserId;
     if (customer !== null && customer !== undefined && numberOf(customer) !== order.record.zubWfUserId) return NO_ORDER();
@@ -117,7 +119,7 @@ orderEndpoint(
 );
 
 orderEndpoint(
-  'openApi/enterpriseManage/getOrderRefundListNew',
+  OrderService.getOrderRefundList,
   onOrder('orderId', (order, request, session) => {
     if (numberOf(request.body.zubUserId) !== session.zubUserId) return fail('300', '用户信息不匹配');
     return ok({ refundList: order.refunds });
@@ -125,7 +127,7 @@ orderEndpoint(
 );
 
 orderEndpoint(
-  'openApi/enterpriseManage/eventDishConfiguration',
+  OrderService.getActivityDishList,
   onOrder('recordId', (order, request) => {
     if (code(request.body.activityId) === '' || code(request.body.activityId) !== code(order.record.activityId)) return fail('300', '活动不存在');
     return ok(PACKAGE_DISHES[code(order.record.activityId)] ?? []);
@@ -146,7 +148,7 @@ function findBatch(session: Session, batchId: unknown): { order: StandInOrder; b
   return undefined;
 }
 
-orderEndpoint('member/activity/getPrintingErrorRecordList', (request, session) => {
+orderEndpoint(OrderService.getPrintingErrorRecordList, (request, session) => {
   const { recordId, dataType } = request.body;
   const failure = (errorId: number, id: number, type: number, errorContent: string, at: unknown) => ({ createdTime: code(at), dataType: type, errorContent, errorId, recordId: id });
   if (code(dataType) === '2') {
@@ -163,7 +165,7 @@ orderEndpoint('member/activity/getPrintingErrorRecordList', (request, session) =
   return ok(failed && order.printError ? [failure(id * 10, id, 1, order.printError, order.record.creationTime)] : []);
 });
 
-orderEndpoint('openApi/device/orderDevicePrint', (request, session) => {
+orderEndpoint(OrderService.orderDevicePrint, (request, session) => {
   const body = request.body;
   if (!ownCompany(session, body.zubCompId)) return fail('300', '无权操作该企业');
   const printType = numberOf(body.printType);
@@ -193,7 +195,7 @@ orderEndpoint('openApi/device/orderDevicePrint', (request, session) => {
 // --- preparation and delivery -------------------------------------------------------
 
 orderEndpoint(
-  'dada/takeawayMealCompletion',
+  OrderService.orderComplete,
   onOrder('recordId', (order, request) => {
     const record = order.record;
     const mealType = code(record.mealType);
@@ -223,7 +225,7 @@ orderEndpoint(
 );
 
 orderEndpoint(
-  'dada/takeawayAbnormalConfirmReceipt',
+  OrderService.confirmReceiveReturn,
   onOrder('recordId', (order) => {
     if (!isPlatformDelivery(order) || code(order.record.deliveryStatus) !== '9') return STATE_CHANGED();
     order.record.deliveryStatus = '10';
@@ -232,7 +234,7 @@ orderEndpoint(
 );
 
 orderEndpoint(
-  'openApi/dada/addTipsOrder',
+  OrderService.addTip,
   onOrder('recordId', (order, request) => {
     const tips = code(request.body.tips);
     if (!/^\d+(\.\d{1,2})?$/.test(tips) || new Decimal(tips).lessThanOrEqualTo(0)) return fail('300', '请输入正确的小费金额');
@@ -243,12 +245,12 @@ orderEndpoint(
 );
 
 orderEndpoint(
-  'openApi/takeaway/getDeliveryCancelReasonList',
+  OrderService.getDeliveryCancelReasonList,
   onOrder('orderId', (order) => (isPlatformDelivery(order) ? ok({ list: CANCEL_REASONS }) : fail('300', '该订单不是第三方配送订单'))),
 );
 
 orderEndpoint(
-  'openApi/dada/cancelOrder',
+  OrderService.cancelOrder,
   onOrder('recordId', (order, request) => {
     const { cancelType, cancelDeliveryReason } = request.body;
     if (typeof cancelType !== 'number' || ![1, 2, 3].includes(cancelType)) return fail('300', '取消类型错误');
@@ -272,7 +274,7 @@ orderEndpoint(
 );
 
 orderEndpoint(
-  'dada/takeawayCancelOrderReview',
+  OrderService.takeawayCancelOrderReview,
   onOrder('recordId', (order, request) => {
     const { confirmResult, isReorder, imgUrl, rejectReason } = request.body;
     const record = order.record;
@@ -338,7 +340,7 @@ function dishLines(order: StandInOrder): DishLine[] {
 }
 
 orderEndpoint(
-  'member/activity/judgeOrderRefundStatus',
+  OrderService.judgeOrderRefundStatus,
   onOrder('orderId', (order) => {
     const block = refundBlock(order);
     return ok(block ? { canRefund: 0, notRefundReason: block[0], notRefundReasonDesc: block[1] } : { canRefund: 1, notRefundReason: null, notRefundReasonDesc: null });
@@ -346,7 +348,7 @@ orderEndpoint(
 );
 
 orderEndpoint(
-  'member/activity/getOrderApplyRefundInfoNew',
+  OrderService.getOrderApplyRefundInfoNew,
   onOrder('orderId', (order) =>
     ok({
       canRefundMoney: decimalText(refundable(order)),
@@ -378,7 +380,7 @@ orderEndpoint(
 );
 
 orderEndpoint(
-  'member/activity/saveRefundRequestMchNew',
+  OrderService.saveRefundRequestMchNew,
   onOrder('recordId', (order, request, session) => {
     const refused = refundRefused(session, order);
     if (refused) return refused;
@@ -402,7 +404,7 @@ orderEndpoint(
 );
 
 orderEndpoint(
-  'member/activity/getOrderApplyRefundInfo',
+  OrderService.getOrderApplyRefundInfo,
   onOrder('orderId', (order) => {
     const record = order.record;
     const stored = money(record.storedMoney);
@@ -469,7 +471,7 @@ orderEndpoint(
 const ITEMISED_AMOUNTS = ['cashMoneyRefund', 'storedMoneyRefund', 'shareCommissionRefund', 'storedRechargeMoneyRefund', 'openVipMoneyRefund'] as const;
 
 orderEndpoint(
-  'member/activity/saveRefundRequestMch',
+  OrderService.applyRefund,
   onOrder('recordId', (order, request, session) => {
     const refused = refundRefused(session, order);
     if (refused) return refused;
@@ -497,4 +499,4 @@ orderEndpoint(
 // --- test equipment -----------------------------------------------------------------
 
 /** What the order endpoints were sent, oldest first. */
-registerApi('__api/orderState', () => ok({ requests, orders: orderDb.orders.length }));
+registerStandInApi('__api/orderState', () => ok({ requests, orders: orderDb.orders.length }));

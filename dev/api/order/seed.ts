@@ -7,8 +7,10 @@
 // platform mixes them.
 import Decimal from 'decimal.js';
 import type { LosslessNumber } from 'lossless-json';
-import { dec } from './seed';
-import { onReset } from './state';
+import { dec } from '../organization/seed';
+import { registerScenario } from '../scenarios';
+import { scenarioSession } from '../session';
+import { onReset } from '../state';
 
 /** The order kinds of the list filter: package, gift, in store, takeaway, group meal. */
 export type ConsumeType = '1' | '2' | '4' | '5' | '6';
@@ -455,6 +457,12 @@ export function seedOrders(now: Date = new Date()): StandInOrder[] {
 
 onReset(() => {
   orderDb.orders = seedOrders();
+});
+
+// The order list's empty state: signed in, and not one order anywhere.
+registerScenario('signedInWithoutOrders', (options) => {
+  orderDb.orders = [];
+  return { session: scenarioSession(options) };
 });
 
 /** The dish groups of the seeded packages, by activity id. */

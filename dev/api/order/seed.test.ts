@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seedOrders, timeText } from './order_seed';
+import { seedOrders, timeText } from './seed';
 
 describe('seeded orders', () => {
   it.each([
