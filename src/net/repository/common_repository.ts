@@ -23,9 +23,19 @@ import { isInteger } from '../../utils/dart_number';
 import type { Num } from '../../utils/dart_number';
 import { asJsonMap } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
+import { printError } from '../../utils/print_error';
 import { StorageManager } from '../../utils/storage_manager';
 import { CommonService } from '../service/common_service';
-import { orElse } from './or_else';
+
+/** The request's failure becomes `fallback`; the HTTP layer has already shown or reported it. */
+async function orElse<T, F>(call: () => Promise<T>, fallback: F): Promise<T | F> {
+  try {
+    return await call();
+  } catch (error) {
+    printError(error);
+    return fallback;
+  }
+}
 
 /** A null id is written as "null" in mini-program paths. */
 function idText(id: number | null): string {
@@ -144,7 +154,7 @@ export class CommonRepository {
   }
 
   /** During sign-in and store switch the new key and user are not stored yet, so the caller passes them. */
-  static getCompanyInfo(options: { clientKey?: string | null; zubUserId?: number | null } = {}): Promise<CompanyInfo | null> {
+  static getCompanyInfo(options: { clientKey?: string | null; zubUserId?: number | string | null } = {}): Promise<CompanyInfo | null> {
     return orElse(async () => {
       const zubUserId = options.zubUserId ?? (await StorageManager.getZubUserId());
       const clientKey = options.clientKey ?? (await StorageManager.getClientKey());

@@ -2,6 +2,7 @@ import { http } from '../../api/http';
 import type { ApiResult } from '../../api/api_result';
 import { asJsonMap } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
+import { printError } from '../../utils/print_error';
 import { StorageManager } from '../../utils/storage_manager';
 import { ActivityDishList } from '../../ui/order/model/activity_dish_list';
 import { OrderApplyRefundDetailInfo } from '../../ui/order/model/order_apply_refund_detail_info';
@@ -15,7 +16,7 @@ import { OrderRefundList } from '../../ui/order/model/order_refund_list';
 import { PrintingErrorRecordInfo } from '../../ui/order/model/printing_error_record_info';
 import type { RequestMethodModel } from '../../api/request_method_model';
 import { OrderService } from '../service/order_service';
-import { orElse } from './or_else';
+import { FAILED, request } from './repository_request';
 
 /** Orders a list page holds. */
 export const ORDER_PAGE_SIZE = 20;
@@ -70,35 +71,34 @@ const APPLY_REFUND_KEYS = [
   'storedRechargeMoneyRefund',
 ] as const satisfies ReadonlyArray<keyof ApplyRefundValues>;
 
-/** The data of a successful answer read as one record; data of another shape fails. */
-async function fetchRecord<R>(model: RequestMethodModel, body: JsonMap, read: (json: JsonMap) => R): Promise<R> {
-  return read(asJsonMap(await http.fetchData(model, body), model.path));
+/** The data of a successful answer read as one record; null when the request failed; data of another shape fails. */
+async function fetchRecord<R>(model: RequestMethodModel, body: JsonMap, read: (json: JsonMap) => R): Promise<R | null> {
+  const data = await request(model, body);
+  return data === FAILED ? null : read(asJsonMap(data, model.path));
 }
 
-/** The data of a successful answer read as a list of records; data of another shape fails. */
-async function fetchList<R>(model: RequestMethodModel, body: JsonMap, read: (json: JsonMap) => R): Promise<R[]> {
-  const data = await http.fetchData(model, body);
+/** The data of a successful answer read as a list of records; null when the request failed; data of another shape fails. */
+async function fetchList<R>(model: RequestMethodModel, body: JsonMap, read: (json: JsonMap) => R): Promise<R[] | null> {
+  const data = await request(model, body);
+  if (data === FAILED) return null;
   if (!Array.isArray(data)) throw new TypeError(`${model.path}: expected a list`);
   return data.map((item, i) => read(asJsonMap(item, `${model.path}[${i}]`)));
 }
 
 /** True when the server accepted the request; false when it failed (already shown by the HTTP layer). */
-function accepted(model: RequestMethodModel, body: () => Promise<JsonMap> | JsonMap): Promise<boolean> {
-  return orElse(async () => {
-    await http.fetchData(model, await body());
-    return true;
-  }, false);
+async function accepted(model: RequestMethodModel, body: JsonMap): Promise<boolean> {
+  return (await request(model, body)) !== FAILED;
 }
 
 /**
  * One function per order endpoint. The stored ids are read anew for each
- * request, so a store switch counts from the next one. Each function yields
- * null or false when its request fails, and also when the answer cannot be
- * read: the caller's loading overlay and the steps after it must still run.
- * Only the list lets its failure through, to the paged list's error state.
+ * request, so a store switch counts from the next one. A failed request
+ * yields null or false (the HTTP layer has shown it), except for the list,
+ * whose failure reaches the paged list's error state; an answer of the wrong
+ * shape fails the call.
  */
 export class OrderRepository {
-  /** One page of the current store's orders, twenty a page; fails with the request or with a list it cannot read. */
+  /** One page of the current store's orders, twenty a page; fails with the request or with a page it cannot read. */
   static async getOrderList(pageNum: number, filter: OrderListFilter = {}): Promise<OrderList> {
     const body: JsonMap = {
       pageNum,
@@ -112,29 +112,26 @@ export class OrderRepository {
     };
     body.zubCompId = await StorageManager.getCompId();
     body.zubDeptId = await StorageManager.getDeptId();
-    return fetchRecord(OrderService.getOrderList, body, OrderList.fromJson);
+    return OrderList.fromJson(asJsonMap(await http.fetchData(OrderService.getOrderList, body), OrderService.getOrderList.path));
   }
 
   /** `orderId` is the order's recordId; `zubWfUserId` the customer's id. */
   static getOrderDetail(orderId: string | null, zubWfUserId: string | null): Promise<OrderInfo | null> {
-    return orElse(() => fetchRecord(OrderService.getOrderDetail, { orderId, zubWfUserId }, OrderInfo.fromJson), null);
+    return fetchRecord(OrderService.getOrderDetail, { orderId, zubWfUserId }, OrderInfo.fromJson);
   }
 
-  static getOrderRefundList(orderId: string | null): Promise<OrderRefundList | null> {
-    return orElse(async () => {
-      const body = { orderId, zubUserId: await StorageManager.getZubUserId() };
-      return fetchRecord(OrderService.getOrderRefundList, body, OrderRefundList.fromJson);
-    }, null);
+  static async getOrderRefundList(orderId: string | null): Promise<OrderRefundList | null> {
+    return fetchRecord(OrderService.getOrderRefundList, { orderId, zubUserId: await StorageManager.getZubUserId() }, OrderRefundList.fromJson);
   }
 
   /** The dish groups of the package an order bought. */
   static getActivityDishList(activityId: string | null, recordId: string | null): Promise<ActivityDishList[] | null> {
-    return orElse(() => fetchList(OrderService.getActivityDishList, { activityId, recordId }, ActivityDishList.fromJson), null);
+    return fetchList(OrderService.getActivityDishList, { activityId, recordId }, ActivityDishList.fromJson);
   }
 
   /** The failed prints of an order; of a batch with its batchId as `recordId` and `dataType` "2". */
   static getPrintingErrorRecordList(recordId: string | null, { dataType = null }: { dataType?: string | null } = {}): Promise<PrintingErrorRecordInfo[] | null> {
-    return orElse(() => fetchList(OrderService.getPrintingErrorRecordList, { recordId, dataType }, PrintingErrorRecordInfo.fromJson), null);
+    return fetchList(OrderService.getPrintingErrorRecordList, { recordId, dataType }, PrintingErrorRecordInfo.fromJson);
   }
 
   /**
@@ -143,42 +140,45 @@ export class OrderRepository {
    * envelope whatever its code, so the caller shows its own message; null
    * only when no envelope could be read.
    */
-  static orderDevicePrint(printType: number, { recordId = null, batchId = null }: { recordId?: string | null; batchId?: string | null } = {}): Promise<ApiResult | null> {
-    return orElse(async () => {
-      const body: JsonMap = {};
-      if (recordId !== null && recordId !== '') body.recordId = recordId;
-      body.printType = printType;
-      body.batchId = batchId;
-      body.showToast = false;
-      body.zubCompId = await StorageManager.getCompId();
-      body.zubDeptId = await StorageManager.getDeptId();
-      body.zubUserId = await StorageManager.getZubUserId();
+  static async orderDevicePrint(printType: number, { recordId = null, batchId = null }: { recordId?: string | null; batchId?: string | null } = {}): Promise<ApiResult | null> {
+    const body: JsonMap = {};
+    if (recordId !== null && recordId !== '') body.recordId = recordId;
+    body.printType = printType;
+    body.batchId = batchId;
+    body.showToast = false;
+    body.zubCompId = await StorageManager.getCompId();
+    body.zubDeptId = await StorageManager.getDeptId();
+    body.zubUserId = await StorageManager.getZubUserId();
+    try {
       return (await http.fetchData(OrderService.orderDevicePrint, body, { rawResult: true })) as ApiResult;
-    }, null);
+    } catch (error) {
+      printError(error);
+      return null;
+    }
   }
 
   /** `orderStatus` "1" food ready, "2" delivered, "3" picked up. */
-  static orderComplete(recordId: string | null, orderStatus: string): Promise<boolean> {
-    return accepted(OrderService.orderComplete, async () => ({ recordId, orderStatus, zubUserId: await StorageManager.getZubUserId() }));
+  static async orderComplete(recordId: string | null, orderStatus: string): Promise<boolean> {
+    return accepted(OrderService.orderComplete, { recordId, orderStatus, zubUserId: await StorageManager.getZubUserId() });
   }
 
   /** The rider brought the food back to the store. */
-  static confirmReceiveReturn(recordId: string | null): Promise<boolean> {
-    return accepted(OrderService.confirmReceiveReturn, async () => ({ recordId, zubUserId: await StorageManager.getZubUserId() }));
+  static async confirmReceiveReturn(recordId: string | null): Promise<boolean> {
+    return accepted(OrderService.confirmReceiveReturn, { recordId, zubUserId: await StorageManager.getZubUserId() });
   }
 
   /** `tips` is the amount as the merchant typed it. */
-  static addTip(recordId: string | null, tips: string): Promise<boolean> {
-    return accepted(OrderService.addTip, async () => ({ recordId, tips, zubUserId: await StorageManager.getZubUserId() }));
+  static async addTip(recordId: string | null, tips: string): Promise<boolean> {
+    return accepted(OrderService.addTip, { recordId, tips, zubUserId: await StorageManager.getZubUserId() });
   }
 
   static getDeliveryCancelReasonList(orderId: string | null): Promise<OrderCancelDeliveryReasonList | null> {
-    return orElse(() => fetchRecord(OrderService.getDeliveryCancelReasonList, { orderId }, OrderCancelDeliveryReasonList.fromJson), null);
+    return fetchRecord(OrderService.getDeliveryCancelReasonList, { orderId }, OrderCancelDeliveryReasonList.fromJson);
   }
 
   /** `cancelType` 3 cancels the rider only, 1 cancels and sends to another rider, 2 cancels and the store delivers. */
-  static cancelOrder(recordId: string | null, cancelType: number, cancelDeliveryReason: string): Promise<boolean> {
-    return accepted(OrderService.cancelOrder, async () => ({ recordId, cancelType, cancelDeliveryReason, zubUserId: await StorageManager.getZubUserId() }));
+  static async cancelOrder(recordId: string | null, cancelType: number, cancelDeliveryReason: string): Promise<boolean> {
+    return accepted(OrderService.cancelOrder, { recordId, cancelType, cancelDeliveryReason, zubUserId: await StorageManager.getZubUserId() });
   }
 
   /** The merchant's answer to a rider's request to cancel: agree or not, and whether to find another rider. */
@@ -189,54 +189,43 @@ export class OrderRepository {
     imgUrl: readonly string[] | null,
     rejectReason: string | null,
   ): Promise<boolean> {
-    return accepted(OrderService.takeawayCancelOrderReview, () => ({
+    return accepted(OrderService.takeawayCancelOrderReview, {
       confirmResult: agree ? '1' : '0',
       isReorder: findOtherDriver ? '1' : '0',
       imgUrl,
       recordId,
       rejectReason,
-    }));
+    });
   }
 
   static judgeOrderRefundStatus(orderId: string | null): Promise<OrderApplyRefundJudgeResult | null> {
-    return orElse(() => fetchRecord(OrderService.judgeOrderRefundStatus, { orderId }, OrderApplyRefundJudgeResult.fromJson), null);
+    return fetchRecord(OrderService.judgeOrderRefundStatus, { orderId }, OrderApplyRefundJudgeResult.fromJson);
   }
 
   static getOrderApplyRefundInfoNew(orderId: string | null): Promise<OrderApplyRefundDetailNewInfo | null> {
-    return orElse(() => fetchRecord(OrderService.getOrderApplyRefundInfoNew, { orderId }, OrderApplyRefundDetailNewInfo.fromJson), null);
+    return fetchRecord(OrderService.getOrderApplyRefundInfoNew, { orderId }, OrderApplyRefundDetailNewInfo.fromJson);
   }
 
   /** A refund by goods ("1") or by amount ("2"); true when accepted, null when not. */
-  static applyRefundNew(
+  static async applyRefundNew(
     recordId: string | null,
     refundType: string,
     dishRefundList: readonly OrderApplyRefundDishRequestBody[],
     refundMoney: string | null,
     refundReason: string | null,
   ): Promise<true | null> {
-    return orElse(async () => {
-      await http.fetchData(OrderService.saveRefundRequestMchNew, {
-        recordId,
-        refundType,
-        refundMoney,
-        refundReason,
-        dishRefundList: dishRefundList.map((line) => line.toJson()),
-      });
-      return true as const;
-    }, null);
+    const body = { recordId, refundType, refundMoney, refundReason, dishRefundList: dishRefundList.map((line) => line.toJson()) };
+    return (await accepted(OrderService.saveRefundRequestMchNew, body)) || null;
   }
 
   static getOrderApplyRefundInfo(orderId: string | null): Promise<OrderApplyRefundDetailInfo | null> {
-    return orElse(() => fetchRecord(OrderService.getOrderApplyRefundInfo, { orderId }, OrderApplyRefundDetailInfo.fromJson), null);
+    return fetchRecord(OrderService.getOrderApplyRefundInfo, { orderId }, OrderApplyRefundDetailInfo.fromJson);
   }
 
   /** The itemised refund; true when accepted, null when not. */
-  static applyRefund(values: ApplyRefundValues): Promise<true | null> {
-    return orElse(async () => {
-      const body: JsonMap = {};
-      for (const key of APPLY_REFUND_KEYS) body[key] = values[key] ?? null;
-      await http.fetchData(OrderService.applyRefund, body);
-      return true as const;
-    }, null);
+  static async applyRefund(values: ApplyRefundValues): Promise<true | null> {
+    const body: JsonMap = {};
+    for (const key of APPLY_REFUND_KEYS) body[key] = values[key] ?? null;
+    return (await accepted(OrderService.applyRefund, body)) || null;
   }
 }
