@@ -26,11 +26,11 @@ describe('the main page', () => {
     expect(await app.top().getByTestId('main-tab-bar').innerText()).toBe('首页\n订单\n消息\n我的');
     await app.page.getByTestId('host-upgrade-dialog').waitFor();
     await shot('startup-upgrade');
-    // The host answers the upgrade call at once; the password prompt follows it.
-    await app.top().getByText('您还未设置登录密码').waitFor();
     const methods = await app.hostMethods();
     expect(methods).toContain('showUpgradeDialog');
+    // The host answers the upgrade call when its dialog closes; the password prompt follows it.
     await app.page.getByTestId('host-upgrade-later').click();
+    await app.top().getByText('您还未设置登录密码').waitFor();
     await shot('startup-password');
     await app.top().getByTestId('notice-right').click();
     await app.page.locator('.hybrid-page-top[data-page="setPasswordPage"]').waitFor();

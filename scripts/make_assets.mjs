@@ -1,5 +1,6 @@
 // Draws the app's asset pictures into public/assets/images. Run: node scripts/make_assets.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 import { coverage, encodePng } from './png.mjs';
 
 
@@ -55,7 +56,6 @@ function paint(width, height, layers) {
 }
 
 const out = new URL('../public/assets/images/', import.meta.url);
-mkdirSync(out, { recursive: true });
 
 const drawings = {
   // A white ring with a fading gap: the spinner of the loading overlay.
@@ -260,12 +260,50 @@ const LETTERS = {
   X: { w: 0.56, lines: [[[0, 0], [0.56, 1]], [[0.56, 0], [0, 1]]] },
 };
 
-/** The wordmark "PELMIX" with its top-left corner at (x, y), `size` high; its field and its width. */
-function wordmark(text, x, y, size, stroke) {
+// Strokes of the app's name, each character in a square one unit high.
+const HAN = {
+  禾: { w: 1, lines: [
+    [[0.72, 0.05], [0.3, 0.17]],
+    [[0.08, 0.38], [0.92, 0.38]],
+    [[0.5, 0.14], [0.5, 0.97]],
+    [[0.47, 0.44], [0.1, 0.8]],
+    [[0.53, 0.44], [0.9, 0.76]],
+  ] },
+  岚: { w: 1, lines: [
+    [[0.5, 0.03], [0.5, 0.33]],
+    [[0.18, 0.13], [0.18, 0.33], [0.82, 0.33], [0.82, 0.13]],
+    [[0.27, 0.45], [0.27, 0.8], [0.1, 0.97]],
+    [[0.27, 0.45], [0.73, 0.45], [0.73, 0.88], [0.82, 0.96], [0.94, 0.9]],
+    [[0.38, 0.58], [0.62, 0.84]],
+    [[0.62, 0.58], [0.38, 0.84]],
+  ] },
+  食: { w: 1, lines: [
+    [[0.5, 0.03], [0.06, 0.36]],
+    [[0.5, 0.03], [0.94, 0.36]],
+    [[0.46, 0.22], [0.54, 0.27]],
+    [[0.3, 0.37], [0.7, 0.37], [0.7, 0.65], [0.3, 0.65]],
+    [[0.3, 0.51], [0.7, 0.51]],
+    [[0.3, 0.37], [0.3, 0.96], [0.44, 0.88]],
+    [[0.68, 0.7], [0.52, 0.8]],
+    [[0.48, 0.72], [0.92, 0.97]],
+  ] },
+  汇: { w: 1, lines: [
+    [[0.07, 0.1], [0.15, 0.18]],
+    [[0.04, 0.39], [0.12, 0.46]],
+    [[0.05, 0.93], [0.19, 0.64]],
+    [[0.95, 0.1], [0.34, 0.1], [0.34, 0.9], [0.96, 0.9]],
+  ] },
+};
+
+/** The app's name in the sign-in logo. */
+export const SIGN_IN_LOGO_WORD = '禾岚食汇';
+
+/** A wordmark of `text` with its top-left corner at (x, y), `size` high; its field and its width. */
+function wordmark(text, x, y, size, stroke, gap = 0.34) {
   const parts = [];
   let cx = x;
   for (const ch of text) {
-    const letter = LETTERS[ch];
+    const letter = LETTERS[ch] ?? HAN[ch];
     for (const line of letter.lines) parts.push(polyline(line.map(([px, py]) => [cx + px * size, y + py * size]), stroke));
     if (letter.bowl) {
       const r = 0.26 * size;
@@ -276,9 +314,9 @@ function wordmark(text, x, y, size, stroke) {
       }
       parts.push(polyline(arc, stroke));
     }
-    cx += letter.w * size + 0.34 * size;
+    cx += letter.w * size + gap * size;
   }
-  return { field: sd.union(...parts), width: cx - x - 0.34 * size };
+  return { field: sd.union(...parts), width: cx - x - gap * size };
 }
 
 /** The mark: an orange tile with a white bowl, its steam and a pair of chopsticks. */
@@ -405,9 +443,9 @@ const loginDrawings = {
     const mark = wordmark('PELMIX', x0, 470, 60, 11);
     return paint(840, 560, [...markLayers(420, 210, 360), [mark.field, hex('#2d313a')]]);
   },
-  // The mark beside the wordmark: the sign-in page's logo.
+  // The mark beside the app's name: the sign-in page's logo.
   'icon_login_logo.png': () => {
-    const word = wordmark('PELMIX', 220, 74, 72, 13);
+    const word = wordmark(SIGN_IN_LOGO_WORD, 220, 70, 80, 11, 0.16);
     return paint(Math.ceil(220 + word.width + 20), 220, [...markLayers(95, 110, 180), [word.field, hex('#2d313a')]]);
   },
   // A thin grey wordmark at the foot of the splash.
@@ -482,9 +520,15 @@ function drawStrokes(size, segments, half, [r, g, b]) {
   });
 }
 
-const only = process.argv.slice(2);
-for (const [name, draw] of Object.entries(drawings)) {
-  if (only.length && !only.includes(name)) continue;
-  writeFileSync(new URL(name, out), draw());
-  console.log('wrote', name);
+export { drawings };
+
+// Run as a script it writes the pictures; imported (by tests) it only draws.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  mkdirSync(out, { recursive: true });
+  const only = process.argv.slice(2);
+  for (const [name, draw] of Object.entries(drawings)) {
+    if (only.length && !only.includes(name)) continue;
+    writeFileSync(new URL(name, out), draw());
+    console.log('wrote', name);
+  }
 }

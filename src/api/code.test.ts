@@ -5,7 +5,10 @@ import { flush, installTestPlatform } from '../test/test_platform';
 import type { TestPlatform } from '../test/test_platform';
 import { HttpErrorEvent } from '../ui/common/model/event/http_error_event';
 import { UpgradeVersionModel } from '../ui/common/model/upgrade_version_model';
+import { UserInfoModel } from '../ui/login/model/user_info_model';
 import { eventBus } from '../utils/app_event_bus';
+import { NativeFlutterCaller } from '../utils/native_flutter_caller';
+import { StorageManager } from '../utils/storage_manager';
 import { ApiResult } from './api_result';
 import { Code } from './code';
 import type { CodeRepository } from './code';
@@ -20,19 +23,22 @@ let repository: { getUpgradeVersionInfo: Mock<CodeRepository['getUpgradeVersionI
 const envelope = (json: Record<string, unknown>) => ApiResult.fromJson(json);
 const calls = (method: string) => platform.host.log.filter((entry) => entry.method === method);
 
-beforeEach(() => {
+beforeEach(async () => {
   platform = installTestPlatform();
   repository = { getUpgradeVersionInfo: vi.fn(async () => null), batchInterfaceLog: vi.fn(async () => true) };
   Code.setRepository(repository);
   for (const method of ['receiveNetworkThrowable', 'uploadCustomException', 'showUpgradeDialog', 'operationBaseWeb', 'loginOut']) {
     platform.host.control().setReply(method, '1');
   }
+  await StorageManager.saveUserInfo(UserInfoModel.fromJson({ zubUserId: 7, clientKey: 'ck' }));
   toasts = [];
   cancel = Code.eventBus.on(HttpErrorEvent, (event) => toasts.push(event.message)).cancel;
 });
 
-afterEach(() => {
+afterEach(async () => {
   cancel();
+  // A log-out still running would be joined by the next test's.
+  await NativeFlutterCaller.loginOut();
   Code.setRepository(null);
 });
 
@@ -64,12 +70,33 @@ describe('error codes', () => {
     expect(toasts).toEqual(['']);
   });
 
-  it('"1001" logs out: toast first, then the stored user is gone and the host is told', async () => {
+  it('"1001" logs out: the stored user is gone, the host is told, and the toast shows', async () => {
     await Code.errorHandle(envelope({ code: '1001' }));
     await flush(6);
     expect(calls('operationBaseWeb')).toHaveLength(1);
     expect(calls('loginOut')).toHaveLength(1);
+    expect(await StorageManager.hadLogin()).toBe(false);
     expect(toasts).toEqual(['请重新登录']);
+  });
+
+  it('"1001" to a signed-out app shows nothing and does not sign out again', async () => {
+    await StorageManager.saveUserInfo(null);
+    await expect(Code.errorHandle(envelope({ code: '1001' }))).resolves.toBe(true);
+    await flush(6);
+    expect(toasts).toEqual([]);
+    expect(calls('operationBaseWeb')).toHaveLength(0);
+    expect(calls('loginOut')).toHaveLength(0);
+  });
+
+  it('"1001" on many replies at once, and on more after the sign-out: one toast and one log-out', async () => {
+    platform.host.control().setReply('operationBaseWeb', () => new Promise((done) => setTimeout(() => done('1'), 5)));
+    await Promise.all(Array.from({ length: 5 }, () => Code.errorHandle(envelope({ code: '1001', message: '登录已失效' }))));
+    await flush(6);
+    await Code.errorHandle(envelope({ code: '1001', message: '登录已失效' }));
+    await flush(6);
+    expect(toasts).toEqual(['登录已失效']);
+    expect(calls('loginOut')).toHaveLength(1);
+    expect(await StorageManager.hadLogin()).toBe(false);
   });
 
   it('"1050024" offers the upgrade when the look-up brings a record, and only one look-up runs at a time', async () => {

@@ -63,8 +63,9 @@ export class Code {
     const code = result.getCode();
     const message = result.getMessage();
     if (code === '1001') {
-      fire(message ?? '请重新登录');
-      NativeFlutterCaller.loginOut().catch(printError);
+      // Only the reply that ends a sign-in tells the user; replies while signing
+      // out, or to a signed-out app, change nothing and stack no toasts.
+      if (await NativeFlutterCaller.startLoginOut()) fire(message ?? '请重新登录');
       return true;
     }
     if (code === '1050024') return Code.offerUpgrade();

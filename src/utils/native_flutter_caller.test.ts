@@ -441,7 +441,22 @@ describe('log-out', () => {
     p.host.control().setReply('loginOut', null);
     await Promise.all([NativeFlutterCaller.loginOut(), NativeFlutterCaller.loginOut()]);
     expect(sent('loginOut')).toHaveLength(1);
+    await signIn();
     await NativeFlutterCaller.loginOut();
-    expect(sent('loginOut')).toHaveLength(2);
+    expect(sent('loginOut')).toHaveLength(1);
+  });
+
+  it('with nobody signed in nothing runs, so the host does not open its sign-in page again', async () => {
+    await signIn();
+    await NativeFlutterCaller.loginOut();
+    p.host.control().clearLog();
+    await NativeFlutterCaller.loginOut();
+    expect(await NativeFlutterCaller.startLoginOut()).toBe(false);
+    await flush();
+    expect(p.host.log).toEqual([]);
+    await signIn();
+    expect(await NativeFlutterCaller.startLoginOut()).toBe(true);
+    await flush(6);
+    expect(sent('loginOut')).toHaveLength(1);
   });
 });

@@ -128,7 +128,8 @@ function withKeptIds<T>(update: () => Promise<T>): Promise<T> {
   return run;
 }
 
-let loginOutRun: Promise<void> | null = null;
+/** The log-out in progress: whether it found somebody signed in, and its end. */
+let loginOutRun: { readonly started: Promise<boolean>; readonly done: Promise<void> } | null = null;
 
 /** The one class that talks to the native host: calls out, calls in, and log-out. */
 export class NativeFlutterCaller {
@@ -513,11 +514,34 @@ export class NativeFlutterCaller {
    * Signs out: the host's web layer, the messaging service, the stored user and
    * password, then the host. A failing step is printed and the later steps still
    * run, so nobody stays signed in; a log-out started while one runs joins it.
+   * With nobody signed in nothing runs: the host would open its sign-in page
+   * again, whose requests answered "1001" would sign out again, without end.
    */
   static loginOut(): Promise<void> {
-    loginOutRun ??= NativeFlutterCaller.runLoginOut().finally(() => {
-      loginOutRun = null;
-    });
+    return NativeFlutterCaller.loginOutRun().done;
+  }
+
+  /**
+   * Starts the log-out unless one runs or nobody is signed in; true when this
+   * call started it (its end is not awaited).
+   */
+  static startLoginOut(): Promise<boolean> {
+    if (loginOutRun !== null) return Promise.resolve(false);
+    const run = NativeFlutterCaller.loginOutRun();
+    run.done.catch(printError);
+    return run.started;
+  }
+
+  private static loginOutRun(): { readonly started: Promise<boolean>; readonly done: Promise<void> } {
+    if (loginOutRun !== null) return loginOutRun;
+    // A storage that cannot be read does not keep anybody signed in.
+    const started = StorageManager.hadLogin().catch(() => true);
+    const done = started
+      .then((signedIn) => (signedIn ? NativeFlutterCaller.runLoginOut() : undefined))
+      .finally(() => {
+        loginOutRun = null;
+      });
+    loginOutRun = { started, done };
     return loginOutRun;
   }
 

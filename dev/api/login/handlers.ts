@@ -66,7 +66,9 @@ registerApi(LoginService.getCode, (request) => {
 
 registerApi(LoginService.verificationCode, (request) => {
   const phone = text(request.body.userMobile);
-  if (!codeMatches(phone, text(request.body.verificationCode))) return ok({ checkPass: 0 });
+  // No code in force (never sent, expired or used): "checkPass" 0; a wrong code is told as at sign-in.
+  if (!recent(sentCodes, phone, CODE_VALID_MS)) return ok({ checkPass: 0 });
+  if (!codeMatches(phone, text(request.body.verificationCode))) return fail('300', '验证码错误');
   sentCodes.delete(phone);
   checkedCodes.set(phone, Date.now());
   return ok({ checkPass: 1 });
