@@ -8,3 +8,4 @@ import './sample_list/handlers';
 import './marketing/handlers';
 
 registerStandInApi('__api/ping', () => ok({ pong: true }));
+import './order/handlers';
