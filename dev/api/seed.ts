@@ -4,6 +4,7 @@
 // module builds on these records; `onReset` restores them.
 import { randomBytes } from 'node:crypto';
 import { LosslessNumber } from 'lossless-json';
+import { tokenOf as imTokenOf } from '../im/im_state';
 import { onReset } from './state';
 
 /** A JSON number written exactly as given ("5.00" stays "5.00" on the wire). */
@@ -415,7 +416,7 @@ export function userRecord(session: Session): Record<string, unknown> {
     clientKey: session.clientKey,
     token: `dev-token-${session.clientKey}`,
     imAccount: user.imAccount,
-    imToken: `dev-im-${user.imAccount}`,
+    imToken: imTokenOf(user.imAccount),
     // Only whether one is set; the password itself never leaves the server.
     loginPassword: user.password ? '******' : null,
   };
