@@ -12,6 +12,7 @@ import { CompanyInfo } from '../ui/organization/model/company_info';
 import { NativeFlutterCaller } from '../utils/native_flutter_caller';
 import { StorageManager } from '../utils/storage_manager';
 import { ThreeModel } from '../utils/widget_util/tuples';
+import { outgoingMessage } from '../platform/im/im_messages';
 
 interface SignedInView {
   readonly hadLogin: boolean;
@@ -110,11 +111,10 @@ function BridgeHarnessPage({ label }: { label: string }): ReactNode {
       run('notify', () =>
         NativeFlutterCaller.createServiceNotifyMessageNotifications([
           {
-            messageId: 'm1',
-            messageType: 'custom',
-            fromAccount: 'zub_kyr_sys_workremind',
-            timestamp: Date.now(),
-            messageAttachment: { data: { title: '您有一笔新订单', routeUrl: 'bridgeHarnessPage', voiceText: '您有新订单' } },
+            ...outgoingMessage('zub_kyr_sys_workremind', 'zub_kyr_sys_workremind', 'p2p', 'custom', {
+              messageAttachment: { kind: 'custom', json: { type: 1, data: { title: '您有一笔新订单', routeUrl: 'bridgeHarnessPage', voiceText: '您有新订单' } } },
+            }),
+            messageDirection: 'received',
           },
         ]),
       ),

@@ -222,6 +222,11 @@ export class ImClientMessageService implements ImMessageService {
 
   // --- history -------------------------------------------------------------------------------------------------
 
+  async queryLastMessage(sessionId: string, sessionType: SessionType): Promise<ImResult<ImMessage>> {
+    if (!this.core.store) return imFail(ImCode.notAllowed, NOT_SIGNED_IN);
+    return imOk(await this.core.store.newestMessage(sessionType, sessionId));
+  }
+
   async queryMessageListByUuid(uuids: readonly string[], sessionId: string, sessionType: SessionType): Promise<ImResult<ImMessage[]>> {
     if (!this.core.store) return imFail(ImCode.notAllowed, NOT_SIGNED_IN);
     const found = await this.core.store.getMessages(uuids);

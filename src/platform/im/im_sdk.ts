@@ -82,7 +82,7 @@ export interface ImSdkOptions {
   readonly reducedIM: boolean;
   readonly enableFcs: boolean;
   readonly checkManifestConfig: boolean;
-  readonly enableBackOffReconnectStrategy: boolean;
+  readonly allowBackgroundWakeUp: boolean;
   readonly fetchServerTimeInterval: number;
   readonly databaseEncryptKey?: string | null;
   readonly enableChatRoomMessageCache: boolean;
@@ -243,6 +243,8 @@ export interface ImMessageService {
   /** From the user's own history on the service (the peer keeps it), and from the local store. */
   deleteMessageSelf(message: ImMessage, ext?: string | null): Promise<ImResult<void>>;
   deleteMessageListSelf(messages: readonly ImMessage[], ext?: string | null): Promise<ImResult<void>>;
+  /** The newest stored message of a conversation; data empty when it has none. */
+  queryLastMessage(sessionId: string, sessionType: SessionType): Promise<ImResult<ImMessage>>;
   /** From the local store, in the order of the ids; unknown ids are skipped. */
   queryMessageListByUuid(uuids: readonly string[], sessionId: string, sessionType: SessionType): Promise<ImResult<ImMessage[]>>;
   /** Local history next to the anchor (exclusive), nearest first. */

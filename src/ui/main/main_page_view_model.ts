@@ -7,7 +7,7 @@ import { NavigationUtils } from '../../utils/navigation_utils';
 import { PageRouter } from '../../utils/page_router';
 import { StorageManager } from '../../utils/storage_manager';
 import { textForm } from '../../utils/json_fields';
-import { MessageManager } from '../im/message_manager';
+import { MessageManager } from '../im/util/message_manager';
 import {
   BlackListChangeEvent,
   ContactRefreshEvent,

@@ -12,7 +12,7 @@ import { StorageManager } from '../../../utils/storage_manager';
 import { SysParamUtils } from '../../../utils/sys_param_utils';
 import { Loading } from '../../widgets/loading';
 import { LoginEvent } from '../../common/model/event/login_event';
-import { MessageManager } from '../../im/message_manager';
+import { MessageManager } from '../../im/util/message_manager';
 import { LoginService } from '../../../net/service/login_service';
 import { UserInfoModel } from '../model/user_info_model';
 import { LoginViewModel } from './login_view_model';
