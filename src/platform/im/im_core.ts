@@ -221,6 +221,17 @@ export class ImCore {
       this.store?.putValue(STICK_TOP, this.stickTop),
       this.putTeams(sync.teams),
     ]);
+    // A device that kept conversations first gets what arrived since it last saw each (or, for
+    // a new conversation, since the newest it saw at all); a new device starts from the history sync.
+    if (before.size > 0) {
+      const seen = Math.max(0, ...[...before.values()].map((s) => s.lastMessageTime ?? 0));
+      await Promise.all(
+        sync.sessions.map((s) => {
+          const since = before.get(sessionKey(s.sessionType, s.sessionId))?.lastMessageTime ?? seen;
+          return s.lastMessage && s.lastMessage.time > since ? this.catchUp(s.sessionId, s.sessionType, since) : Promise.resolve();
+        }),
+      );
+    }
     const lastMessages = sync.sessions.flatMap((s) => (s.lastMessage ? [s.lastMessage] : []));
     const known = (await this.store?.getMessages(lastMessages.map((m) => m.uuid))) ?? new Map<string, ImMessage>();
     await this.store?.putMessages(lastMessages.map((m) => fromWire(account, m, known.get(m.uuid) ?? null)));
@@ -229,11 +240,6 @@ export class ImCore {
     this.events.syncStickTop.fire([...this.stickTop]);
     this.events.systemUnread.fire(sync.systemUnread);
     if (sessions.length > 0) this.events.sessionUpdate.fire(sessions);
-    const newer = sync.sessions.filter((s) => {
-      const old = before.get(sessionKey(s.sessionType, s.sessionId));
-      return old?.lastMessageTime != null && s.lastMessage != null && s.lastMessage.time > old.lastMessageTime;
-    });
-    await Promise.all(newer.map((s) => this.catchUp(s.sessionId, s.sessionType, before.get(sessionKey(s.sessionType, s.sessionId))!.lastMessageTime!)));
   }
 
   /** Messages of a conversation newer than `since`, delivered as if they had just arrived. */
