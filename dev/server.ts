@@ -7,8 +7,10 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { armFault, clearFaults, takeFault } from './api/faults';
 import type { Fault } from './api/faults';
+import { signedInStorage } from './api/app_storage';
 import { findApi } from './api/registry';
 import type { ApiRequest } from './api/registry';
+import { buildScenario, ScenarioError } from './api/scenarios';
 import { resetState, uploads } from './api/state';
 import './api/endpoints';
 import { attachIm, handleImHttp } from './im/im';
@@ -116,20 +118,28 @@ async function handle(req: IncomingMessage, res: ServerResponse, staticRoot: str
     return;
   }
 
-  const api = findApi(path);
+  const api = findApi(url.pathname);
   if (api) {
+    const method = req.method ?? 'GET';
+    if (api.route.method !== null && api.route.method !== method) {
+      // What the gateway answers a method the endpoint does not take.
+      res.setHeader('Allow', api.route.method);
+      sendJson(res, 405, { code: '405', message: 'method not allowed' });
+      return;
+    }
     const raw = await readBody(req);
     const fault = takeFault(path);
     if (fault && (await applyFault(fault, req, res))) return;
     const request: ApiRequest = {
-      method: req.method ?? 'GET',
+      method,
       path,
       query: url.searchParams,
       body: parseBody(raw, req.headers['content-type']),
       rawBody: raw,
       headers: req.headers,
+      params: api.params,
     };
-    sendJson(res, 200, await api(request));
+    sendJson(res, 200, await api.route.handler(request));
     return;
   }
 
@@ -172,6 +182,16 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, path: st
     sendJson(res, 200, { ok: true });
     return;
   }
+  if (path === '/__dev/seed' && req.method === 'POST') {
+    await seed(res, parseBody(await readBody(req), 'application/json'));
+    return;
+  }
+  if (path === '/__dev/blank' && req.method === 'GET') {
+    // A page of the app's origin with nothing on it, where a test writes the app's storage before the app starts.
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+    res.end('<!doctype html><title>blank</title>');
+    return;
+  }
   if (path === '/__dev/fault' && req.method === 'POST') {
     const body = parseBody(await readBody(req), 'application/json') as unknown as { path?: string } & Fault;
     if (!body.path || !body.kind) {
@@ -203,6 +223,26 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, path: st
     return;
   }
   sendJson(res, 404, { ok: false });
+}
+
+/**
+ * `{"scenario": name, ...options}`: resets the stand-in and puts it in the
+ * scenario's state. Answers the signed-in session, if the scenario has one, and
+ * the `localStorage` entries the app holds in that state.
+ */
+async function seed(res: ServerResponse, body: Record<string, unknown>): Promise<void> {
+  const { scenario, ...options } = body;
+  resetState();
+  clearFaults();
+  try {
+    if (typeof scenario !== 'string') throw new ScenarioError('"scenario" names no scenario');
+    const state = buildScenario(scenario, options);
+    const session = state.session ?? null;
+    sendJson(res, 200, { ok: true, scenario, session, storage: session ? await signedInStorage(session) : {} });
+  } catch (error) {
+    if (!(error instanceof ScenarioError)) throw error;
+    sendJson(res, 400, { ok: false, message: error.message });
+  }
 }
 
 function serveStatic(res: ServerResponse, root: string, path: string): void {

@@ -1,30 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp } from './support/app';
-import type { AppUnderTest } from './support/app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appFixture } from './support/fixture';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app.close();
-  await closeBrowser();
-});
+const app = appFixture();
 
 beforeEach(async () => {
-  app.logs.length = 0;
-  await app.open('bridgeHarnessPage');
   // Every test starts from a fresh install: no app data, no host data.
-  await app.page.evaluate(() => localStorage.clear());
-  await app.page.reload();
+  await app.startInScenario('fresh', {}, 'bridgeHarnessPage');
   await app.page.getByTestId('bridge-harness').waitFor();
 });
 
-const top = () => app.page.locator('.hybrid-page-top');
-const tap = (id: string) => top().getByTestId(id).click();
-const text = (id: string) => top().getByTestId(id).textContent();
+const tap = (id: string) => app.top().getByTestId(id).click();
+const text = (id: string) => app.top().getByTestId(id).textContent();
 // The page observer's status-bar calls come with every page shown; the tests look at the rest.
 const hostLog = async () =>
   (await app.page.evaluate(() => window.__host!.log.map((entry) => ({ method: entry.method, argument: entry.argument })))).filter(
@@ -36,7 +22,7 @@ describe('the captcha stand-in', () => {
     await tap('bridge-verify');
     const captcha = app.page.getByTestId('host-captcha');
     await captcha.waitFor();
-    await app.page.screenshot({ path: 'test-results/bridge-captcha.png' });
+    await app.shot('bridge-captcha');
     await captcha.getByTestId('host-captcha-pass').click();
     await expect.poll(() => text('bridge-ticket')).toMatch(/^dev-ticket-/);
     expect(await captcha.count()).toBe(0);
@@ -64,7 +50,7 @@ describe('the permission prompt', () => {
     const prompt = app.page.getByTestId('host-permission-prompt');
     await prompt.waitFor();
     expect(await prompt.getByTestId('host-permission-item').allTextContents()).toEqual(['摄像机(相机)权限用于拍摄照片', '存储权限用于保存拍摄的照片']);
-    await app.page.screenshot({ path: 'test-results/bridge-permission-prompt.png' });
+    await app.shot('bridge-permission-prompt');
     await prompt.getByTestId('host-permission-deny').click();
     await expect.poll(() => text('bridge-result')).toBe('permission: "0"');
 
@@ -110,7 +96,7 @@ describe('sharing, uploads and notifications', () => {
     const image = app.page.getByTestId('host-share-image');
     await image.waitFor();
     expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(240);
-    await app.page.screenshot({ path: 'test-results/bridge-share-sheet.png' });
+    await app.shot('bridge-share-sheet');
     await app.page.getByTestId('host-share-cancel').click();
     await expect.poll(() => text('bridge-result')).toBe('sharePoster: "0"');
   });
@@ -128,7 +114,7 @@ describe('sharing, uploads and notifications', () => {
     const banner = app.page.getByTestId('host-notification');
     await expect.poll(() => banner.textContent()).toContain('您有一笔新订单');
     expect(await app.page.evaluate(() => localStorage.getItem('pref:notification_zub_kyr_sys_workremind'))).toBe('1');
-    await app.page.screenshot({ path: 'test-results/bridge-notification.png' });
+    await app.shot('bridge-notification');
     // The page below stays usable while a banner is up.
     await tap('bridge-records');
     await expect.poll(() => text('bridge-result')).toBe('records: 0');
@@ -207,7 +193,7 @@ describe('the other host views', () => {
     await tap('bridge-upgrade');
     const dialog = app.page.getByTestId('host-upgrade-dialog');
     await dialog.waitFor();
-    await app.page.screenshot({ path: 'test-results/bridge-upgrade.png' });
+    await app.shot('bridge-upgrade');
     await dialog.getByTestId('host-upgrade-later').click();
     expect(await dialog.count()).toBe(0);
 
@@ -230,6 +216,6 @@ describe('the other host views', () => {
     await app.page.getByTestId('host-panel-argument').fill('bridgeHarnessPage');
     await app.page.getByTestId('host-panel-send').click();
     await expect.poll(() => app.page.getByTestId('host-panel-reply').textContent()).toBe('→ "1"');
-    await app.page.screenshot({ path: 'test-results/bridge-host-panel.png' });
+    await app.shot('bridge-host-panel');
   });
 });

@@ -1,32 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, startApp } from './support/app';
-import type { AppUnderTest } from './support/app';
+import { appFixture } from './support/fixture';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app.close();
-  await closeBrowser();
-});
+const app = appFixture();
 
 beforeEach(async () => {
   await app.open('dialogsHarnessPage');
   await app.page.getByTestId('dialogs-harness').waitFor();
 });
 
-const top = () => app.page.locator('.hybrid-page-top');
 const dialog = () => app.page.getByTestId('dialog-page');
 const result = () => app.page.getByTestId('dialog-result').textContent();
 const log = () => app.page.getByTestId('dialog-log').textContent();
-const shot = (name: string) => app.page.screenshot({ path: `test-results/dialogs-${name}.png` });
+const shot = (name: string) => app.shot(`dialogs-${name}`);
 
 async function open(id: string): Promise<void> {
-  await top().getByTestId(`open-${id}`).tap();
+  await app.top().getByTestId(`open-${id}`).tap();
   await expect.poll(() => dialog().count()).toBe(1);
   // Let enter animations finish before looking.
   await app.page.waitForTimeout(350);

@@ -1,54 +1,42 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp } from './support/app';
-import type { AppUnderTest } from './support/app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appFixture } from './support/fixture';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app.close();
-  await closeBrowser();
-});
+const app = appFixture();
 
 beforeEach(async () => {
   app.logs.length = 0;
   await app.open('devHarnessPage');
 });
 
-const top = () => app.page.locator('.hybrid-page-top');
-
 describe('application shell', () => {
   it('starts, prints the start line and shows the first page', async () => {
     expect(app.logs).toContain('-------main----------');
-    await expect.poll(() => top().getByTestId('harness-page').isVisible()).toBe(true);
+    await expect.poll(() => app.top().getByTestId('harness-page').isVisible()).toBe(true);
     expect(app.logs).toContain('AppLifecycleObserver - devHarnessPage - onPagePush');
   });
 
   it('opens a page by name; back closes it and the opener gets the result; state below is kept', async () => {
     const page = app.page;
-    await top().getByTestId('harness-increment').click();
-    await top().getByTestId('harness-increment').click();
-    await top().getByTestId('harness-open').click();
-    await expect.poll(() => top().getByTestId('harness-dark').textContent()).toBe('1');
-    await top().getByTestId('harness-close-ok').click();
-    await expect.poll(() => top().getByTestId('harness-result').textContent()).toBe('PageResult{isOK: true, data: ok:root}');
-    expect(await top().getByTestId('harness-counter').textContent()).toBe('2');
+    await app.top().getByTestId('harness-increment').click();
+    await app.top().getByTestId('harness-increment').click();
+    await app.top().getByTestId('harness-open').click();
+    await expect.poll(() => app.top().getByTestId('harness-dark').textContent()).toBe('1');
+    await app.top().getByTestId('harness-close-ok').click();
+    await expect.poll(() => app.top().getByTestId('harness-result').textContent()).toBe('PageResult{isOK: true, data: ok:root}');
+    expect(await app.top().getByTestId('harness-counter').textContent()).toBe('2');
 
     // The browser's back button is the device back key: no OK result.
-    await top().getByTestId('harness-open').click();
+    await app.top().getByTestId('harness-open').click();
     await expect.poll(() => page.locator('.hybrid-page').count()).toBe(2);
     await page.goBack();
     await expect.poll(() => page.locator('.hybrid-page').count()).toBe(1);
-    await expect.poll(() => top().getByTestId('harness-result').textContent()).toBe('raw:null');
-    expect(await top().getByTestId('harness-counter').textContent()).toBe('2');
+    await expect.poll(() => app.top().getByTestId('harness-result').textContent()).toBe('raw:null');
+    expect(await app.top().getByTestId('harness-counter').textContent()).toBe('2');
   });
 
   it('an unknown name opens the host placeholder, which closes', async () => {
-    await top().getByTestId('harness-target').fill('someNativePage');
-    await top().getByTestId('harness-open').click();
+    await app.top().getByTestId('harness-target').fill('someNativePage');
+    await app.top().getByTestId('harness-open').click();
     const native = app.page.getByTestId('native-page');
     await expect.poll(() => native.isVisible()).toBe(true);
     expect(await native.getByTestId('native-page-name').textContent()).toBe('someNativePage');
@@ -58,31 +46,31 @@ describe('application shell', () => {
   });
 
   it('an HttpErrorEvent shows a 2-second toast which a second event replaces', async () => {
-    await top().getByTestId('harness-toast').click();
+    await app.top().getByTestId('harness-toast').click();
     const toast = app.page.getByTestId('toast');
     await expect.poll(() => toast.count()).toBe(1);
     const first = await toast.textContent();
     await app.page.waitForTimeout(300);
-    await top().getByTestId('harness-toast').click();
+    await app.top().getByTestId('harness-toast').click();
     await expect.poll(() => toast.textContent()).not.toBe(first);
     expect(await toast.count()).toBe(1);
     await expect.poll(() => toast.count(), { timeout: 3000 }).toBe(0);
   });
 
   it('the loading overlay blocks taps and one dismiss removes it', async () => {
-    await top().getByTestId('harness-loading').click();
+    await app.top().getByTestId('harness-loading').click();
     const overlay = app.page.getByTestId('loading-overlay');
     await expect.poll(() => overlay.textContent()).toBe('上传中...');
-    await app.page.screenshot({ path: 'test-results/loading-overlay.png' });
+    await app.shot('loading-overlay');
     // A tap on the page below reaches the barrier, not the button.
-    const button = top().getByTestId('harness-increment');
+    const button = app.top().getByTestId('harness-increment');
     const box = (await button.boundingBox())!;
     await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    expect(await top().getByTestId('harness-counter').textContent()).toBe('0');
+    expect(await app.top().getByTestId('harness-counter').textContent()).toBe('0');
     await app.page.keyboard.press('Escape');
     await expect.poll(() => overlay.count()).toBe(0);
     expect(await app.page.locator('.hybrid-page').count()).toBe(1);
     await button.click();
-    expect(await top().getByTestId('harness-counter').textContent()).toBe('1');
+    expect(await app.top().getByTestId('harness-counter').textContent()).toBe('1');
   });
 });

@@ -3,18 +3,13 @@ import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../dev/api/faults';
-import { closeBrowser, startApp } from './support/app';
-import type { AppUnderTest } from './support/app';
+import { appFixture } from './support/fixture';
 
-let app: AppUnderTest;
+const app = appFixture();
 
 const harness = () => app.page.getByTestId('http-harness');
 const result = () => harness().getByTestId('http-result');
 const toast = () => app.page.getByTestId('toast');
-
-async function hostMethods(): Promise<string[]> {
-  return app.page.evaluate(() => window.__host!.log.map((entry) => entry.method));
-}
 
 async function clearHostLog(): Promise<void> {
   await app.page.evaluate(() => window.__host!.clearLog());
@@ -34,32 +29,26 @@ async function signIn(clientKey: string, userId: string): Promise<void> {
   await expect.poll(() => harness().getByTestId('http-signed-in').textContent()).not.toBe('');
 }
 
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app.close();
-  await closeBrowser();
-});
-
-beforeEach(async () => {
-  await app.reset();
-  await app.open('devHttpHarnessPage');
+/** Opens the harness in a scenario, with a host that answers every call the tests look for. */
+async function openHarness(scenario: 'fresh' | 'signedIn'): Promise<void> {
+  await app.startInScenario(scenario, {}, 'devHttpHarnessPage');
   await app.page.evaluate(() => {
     window.__host!.setReply('hadAgreePrivacyPolicy', '1');
     window.__host!.setReply('getDeviceId', JSON.stringify({ deviceId: 'e2e-device' }));
     for (const method of ['receiveNetworkThrowable', 'uploadCustomException', 'showUpgradeDialog', 'operationBaseWeb', 'loginOut']) window.__host!.setReply(method, '1');
     for (const method of ['saveUserInfo', 'saveCompanyInfo', 'saveSysCompanyParams', 'saveProvinceInfoData', 'saveRegionDeskInfo']) window.__host!.setReply(method, '');
   });
-});
+}
 
 describe('common endpoints in the browser', () => {
+  // The harness's sign-in is what these look at, so they start signed out.
+  beforeEach(() => openHarness('fresh'));
+
   it('a sign-in loads and stores the company configuration and copies it to the host in order; every call answers', async () => {
     await signIn('dev-ck-3001-1001', '3001');
     expect(await harness().getByTestId('http-signed-in').textContent()).toBe('张伟 @ 禾岚食汇(西湖店)');
     expect(await harness().getByTestId('http-stored').textContent()).toBe('SCAN_CODE_PRINT_RECEIPT=1; deduction=180');
-    const copies = (await hostMethods()).filter((m) => m.startsWith('save'));
+    const copies = (await app.hostMethods()).filter((m) => m.startsWith('save'));
     expect(copies).toEqual(['saveUserInfo', 'saveCompanyInfo', 'saveSysCompanyParams', 'saveProvinceInfoData', 'saveRegionDeskInfo']);
 
     const calls = await harness().getByTestId('http-call').locator('option').allTextContents();
@@ -71,7 +60,7 @@ describe('common endpoints in the browser', () => {
     }
     expect(await run('getDeptInfo')).toContain('"deptCname":"禾岚食汇(滨江店)"');
     expect(await run('getMerchantDeductionConfig')).toContain('"singleDeductible":5.0');
-    await app.page.screenshot({ path: 'test-results/http-harness.png' });
+    await app.shot('http-harness');
     expect(await toast().count()).toBe(0);
   });
 
@@ -84,6 +73,8 @@ describe('common endpoints in the browser', () => {
 });
 
 describe('faults end as they should, and the app keeps working', () => {
+  beforeEach(() => openHarness('signedIn'));
+
   const path = 'crmWeb/crmOpenApi/enterpriseManage/getZubCompInfo';
   it.each([
     ['an HTTP 500 envelope', { kind: 'http500' }, '未知错误', true],
@@ -96,7 +87,6 @@ describe('faults end as they should, and the app keeps working', () => {
     ['code 300 with its message', { kind: 'code', code: '300', message: '企业信息暂不可用' }, '企业信息暂不可用', true],
     ['a code without a row', { kind: 'code', code: '9001', message: '?' }, null, true],
   ] as Array<[string, Fault, string | null, boolean]>)('%s', async (_name, fault, toastText, reported) => {
-    await signIn('dev-ck-3001-1001', '3001');
     await harness().getByTestId('http-short-timeouts').click();
     await clearHostLog();
     await app.fault(path, fault);
@@ -107,32 +97,33 @@ describe('faults end as they should, and the app keeps working', () => {
     } else {
       await expect.poll(() => toast().textContent()).toBe(toastText);
     }
-    await expect.poll(async () => (await hostMethods()).includes('uploadCustomException')).toBe(reported);
-    expect((await hostMethods()).includes('receiveNetworkThrowable')).toBe(fault.code === '9001');
+    await expect.poll(async () => (await app.hostMethods()).includes('uploadCustomException')).toBe(reported);
+    expect((await app.hostMethods()).includes('receiveNetworkThrowable')).toBe(fault.code === '9001');
     await app.reset();
     expect(await run('getZubCompInfo')).toContain('"compName":"杭州禾岚餐饮管理有限公司"');
   });
 
   it('code 1001 shows "请重新登录" and logs out; code 1050024 offers the upgrade', async () => {
-    await signIn('dev-ck-3001-1001', '3001');
     await clearHostLog();
     await app.fault(path, { kind: 'code', code: '1050024' });
     expect(await run('getZubCompInfo')).toBe('null');
-    await expect.poll(async () => (await hostMethods()).includes('showUpgradeDialog')).toBe(true);
+    await expect.poll(async () => (await app.hostMethods()).includes('showUpgradeDialog')).toBe(true);
     const offer = await app.page.evaluate(() => window.__host!.log.find((entry) => entry.method === 'showUpgradeDialog')!.argument as string);
     expect(JSON.parse(offer)).toMatchObject({ version: '1.2.0', serverVersionCode: '120' });
 
     await app.fault(path, { kind: 'code', code: '1001' });
     expect(await run('getZubCompInfo')).toBe('null');
     await expect.poll(() => toast().textContent()).toBe('请重新登录');
-    await expect.poll(async () => (await hostMethods()).includes('loginOut')).toBe(true);
-    await app.page.screenshot({ path: 'test-results/http-relogin-toast.png' });
+    await expect.poll(async () => (await app.hostMethods()).includes('loginOut')).toBe(true);
+    await app.shot('http-relogin-toast');
     // Signed out: the stored key is gone, so the server asks again.
     expect(await run('getZubCompInfo')).toBe('null');
   });
 });
 
 describe('downloads', () => {
+  beforeEach(() => openHarness('signedIn'));
+
   let other: Server;
   let otherUrl: string;
   const seen: IncomingHttpHeaders[] = [];
@@ -153,12 +144,11 @@ describe('downloads', () => {
   });
 
   it('a picture is downloaded once and shown; another host gets none of our headers', async () => {
-    await signIn('dev-ck-3001-1001', '3001');
     await harness().getByTestId('http-download-url').fill(`${app.url}assets/images/icon_loading.png`);
     await harness().getByTestId('http-download').click();
     await expect.poll(() => harness().getByTestId('http-download-path').textContent()).toMatch(/^\/documents\/downloads\/[0-9a-f]{64}\.png$/);
     await expect.poll(() => harness().getByTestId('http-download-image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await app.page.screenshot({ path: 'test-results/http-download.png' });
+    await app.shot('http-download');
 
     await harness().getByTestId('http-download-url').fill(`${otherUrl}photos/a.png?size=large`);
     await harness().getByTestId('http-download').click();

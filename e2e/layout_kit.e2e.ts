@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp } from './support/app';
-import type { AppUnderTest } from './support/app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appFixture } from './support/fixture';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  // A window 360 wide: the design factor is 0.48.
-  app = await startApp({ width: 360, height: 800 });
-});
-
-afterAll(async () => {
-  await app.close();
-  await closeBrowser();
-});
+// A window 360 wide: the design factor is 0.48.
+const app = appFixture({ width: 360, height: 800 });
 
 beforeEach(async () => {
   await app.page.setViewportSize({ width: 360, height: 800 });
@@ -100,7 +90,7 @@ describe('layout builders in Chromium', () => {
     expect(await byId('img-missing').locator('img').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
     await byId('img-asset').scrollIntoViewIfNeeded();
     await app.page.waitForTimeout(200);
-    await app.page.screenshot({ path: 'test-results/layout-harness-images.png' });
+    await app.shot('layout-harness-images');
   });
 
   it('the reorderable grid moves tiles only while editing and keeps the add tile last', async () => {
@@ -127,13 +117,13 @@ describe('layout builders in Chromium', () => {
     expect(await order()).toBe('BCADE+');
     await drag('E', '+');
     expect(await order()).toBe('BCADE+');
-    await app.page.screenshot({ path: 'test-results/layout-harness-grid.png' });
+    await app.shot('layout-harness-grid');
   });
 
   it('the harness page as a whole', async () => {
-    await app.page.screenshot({ path: 'test-results/layout-harness.png' });
+    await app.shot('layout-harness');
     await byId('pages').scrollIntoViewIfNeeded();
     await app.page.waitForTimeout(200);
-    await app.page.screenshot({ path: 'test-results/layout-harness-pages.png' });
+    await app.shot('layout-harness-pages');
   });
 });

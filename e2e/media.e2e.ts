@@ -1,33 +1,18 @@
 import { writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp } from './support/app';
-import type { AppUnderTest } from './support/app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appFixture } from './support/fixture';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app.close();
-  await closeBrowser();
-});
+const app = appFixture();
 
 beforeEach(async () => {
-  app.logs.length = 0;
-  await app.open('mediaHarnessPage');
-  await app.page.evaluate(() => localStorage.clear());
-  await app.page.reload();
+  await app.startInScenario('fresh', {}, 'mediaHarnessPage');
   await app.page.getByTestId('media-harness').waitFor();
   // The user allows every permission prompt.
   await app.page.evaluate(() => {
     window.__host!.state.permissionAnswer = 'allow';
   });
 });
-
-const top = () => app.page.locator('.hybrid-page-top');
 
 async function qrPicture(text: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
   return { name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { width: 320, margin: 2 }) };
@@ -37,13 +22,13 @@ async function qrPicture(text: string): Promise<{ name: string; mimeType: string
 async function openScanner(): Promise<void> {
   await app.page.waitForFunction(() => window.__codeScanner !== undefined);
   await app.page.evaluate(() => window.__codeScanner!.clear());
-  await top().getByTestId('media-scan').click();
-  await top().getByTestId('scanner-page').waitFor();
+  await app.top().getByTestId('media-scan').click();
+  await app.top().getByTestId('scanner-page').waitFor();
 }
 
 async function scanFromAlbum(text: string): Promise<void> {
   const chooser = app.page.waitForEvent('filechooser');
-  await top().getByTestId('scanner-album').click();
+  await app.top().getByTestId('scanner-album').click();
   await (await chooser).setFiles(await qrPicture(text));
 }
 
@@ -51,9 +36,9 @@ describe('code scanner', () => {
   it('a QR picture of a web-app page, scanned from a file, opens that page', async () => {
     await openScanner();
     await app.page.waitForTimeout(400);
-    await app.page.screenshot({ path: 'test-results/media-scanner.png' });
+    await app.shot('media-scanner');
     await scanFromAlbum('https://h5.pelmix.com/tsDovanWebApp/index.html#/coupon?id=7');
-    const web = top().getByTestId('native-page');
+    const web = app.top().getByTestId('native-page');
     await web.waitFor();
     expect(await web.getAttribute('data-page-name')).toBe('https://h5.pelmix.com/tsDovanWebApp/index.html#/coupon?id=7');
   });
@@ -61,18 +46,18 @@ describe('code scanner', () => {
   it('a QR picture the app does not accept opens the invalid page; "请重新扫描" goes back to scanning', async () => {
     await openScanner();
     await scanFromAlbum('hello, not a platform link');
-    await top().getByTestId('scan-invalid-page').waitFor();
+    await app.top().getByTestId('scan-invalid-page').waitFor();
     // After the page's slide-in.
     await app.page.waitForTimeout(500);
-    await app.page.screenshot({ path: 'test-results/media-scan-invalid.png' });
-    await top().getByText('请重新扫描').click();
-    await top().getByTestId('scanner-page').waitFor();
+    await app.shot('media-scan-invalid');
+    await app.top().getByText('请重新扫描').click();
+    await app.top().getByTestId('scanner-page').waitFor();
   });
 
   it('a code in front of the camera with "webRouterName" opens the web app page with the signed-in ids', async () => {
     await openScanner();
     await app.page.evaluate(() => window.__codeScanner!.showText('http://m.pelmix.com/a?webRouterName=orderDetail&orderId=31'));
-    const web = top().getByTestId('native-page');
+    const web = app.top().getByTestId('native-page');
     await web.waitFor();
     expect(await web.getAttribute('data-page-name')).toMatch(/^https:\/\/h5\.pelmix\.com\/tsDovanWebApp\/index\.html#\/orderDetail\?&orderId=31&zubDeptId=&zubUserId=&zubCompId=&needfullscreen=1$/);
   });
@@ -80,20 +65,20 @@ describe('code scanner', () => {
 
 describe('photo viewer', () => {
   it('shows the images as pages; the counter is hidden for several images', async () => {
-    await top().getByTestId('media-photos').click();
-    const viewer = top().getByTestId('photo-view-page');
+    await app.top().getByTestId('media-photos').click();
+    const viewer = app.top().getByTestId('photo-view-page');
     await viewer.waitFor();
     await app.page.waitForTimeout(300);
     expect(await viewer.getByTestId('photo-view-slide').count()).toBe(3);
     expect(await viewer.getByTestId('app-bar-title').textContent()).toBe('');
-    await app.page.screenshot({ path: 'test-results/media-photo-viewer.png' });
+    await app.shot('media-photo-viewer');
   });
 });
 
 describe('pick, crop and upload', () => {
   it('a picked picture is cropped, uploaded to the stand-in, and comes back as a URL', async () => {
     const chooser = app.page.waitForEvent('filechooser');
-    await top().getByTestId('media-upload').click();
+    await app.top().getByTestId('media-upload').click();
     const picture = await app.page.evaluate(() => {
       const canvas = document.createElement('canvas');
       canvas.width = 600;
@@ -106,21 +91,21 @@ describe('pick, crop and upload', () => {
       return canvas.toDataURL('image/png').split(',')[1];
     });
     await (await chooser).setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') });
-    const viewer = top().getByTestId('photo-view-page');
+    const viewer = app.top().getByTestId('photo-view-page');
     await viewer.waitFor();
     expect(await viewer.getByTestId('app-bar-title').textContent()).toBe('1/1');
     await viewer.getByTestId('photo-view-crop-start').click();
     await viewer.getByTestId('photo-view-crop').locator('img').waitFor();
     await app.page.waitForTimeout(300);
-    await app.page.screenshot({ path: 'test-results/media-crop.png' });
+    await app.shot('media-crop');
     await viewer.getByTestId('photo-view-crop-done').click();
     await viewer.getByTestId('photo-view-pager').waitFor();
     const cropped = await viewer.getByTestId('photo-view-image').getAttribute('src');
     expect(cropped).toMatch(/^blob:.*#crop\d+\.png$/);
     await viewer.getByTestId('photo-view-confirm').click();
 
-    await expect.poll(() => top().getByTestId('media-result').textContent(), { timeout: 10_000 }).toMatch(/^http:\/\/.+\/__dev\/files\/.+$/);
-    const url = (await top().getByTestId('media-result').textContent())!;
+    await expect.poll(() => app.top().getByTestId('media-result').textContent(), { timeout: 10_000 }).toMatch(/^http:\/\/.+\/__dev\/files\/.+$/);
+    const url = (await app.top().getByTestId('media-result').textContent())!;
     const stored = await app.page.evaluate(async (address) => {
       const response = await fetch(address);
       const bitmap = await createImageBitmap(await response.blob());
@@ -139,13 +124,13 @@ describe('posters', () => {
     ['coupon', 'media-share-coupon', 'coupon-share-poster', '%2FpagesGoodsActive%2FzubWeb%2FvipDetail%3FactivityId%3D88'],
     ['package', 'media-share-package', 'package-share-poster', '%2FpagesGoodsActive%2FzubWeb%2FgroupPackageList%3FactivityId%3D66'],
   ])('the %s poster is rendered to a PNG at twice its size and handed to the share sheet', async (name, button, poster, path) => {
-    const box = await top().getByTestId(poster).boundingBox();
-    await top().getByTestId(button).click();
+    const box = await app.top().getByTestId(poster).boundingBox();
+    await app.top().getByTestId(button).click();
     const sheet = app.page.getByTestId('host-share-sheet');
     await sheet.waitFor();
     const image = sheet.getByTestId('host-share-image');
     await image.waitFor();
-    await app.page.screenshot({ path: `test-results/media-share-${name}.png` });
+    await app.shot(`media-share-${name}`);
     const png = await image.evaluate(async (img: HTMLImageElement) => {
       const blob = await (await fetch(img.src)).blob();
       const bitmap = await createImageBitmap(blob);

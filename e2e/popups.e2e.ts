@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { closeBrowser, startApp } from './support/app';
-import type { AppUnderTest } from './support/app';
+import { appFixture } from './support/fixture';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app.close();
-  await closeBrowser();
-});
+const app = appFixture();
 
 beforeEach(async () => {
   await app.page.setViewportSize({ width: 375, height: 812 });
@@ -55,7 +45,7 @@ describe('filter drop-downs', () => {
     expect(await byId('popup-band-first').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
     expect(Math.abs(dim.y - tabBox.bottom)).toBeLessThanOrEqual(1);
     expect(dim.bottom).toBeCloseTo(frame.bottom, 0);
-    await app.page.screenshot({ path: `test-results/popups-${tab}.png` });
+    await app.shot(`popups-${tab}`);
 
     await byId('filter-popup').getByText(option, { exact: true }).click();
     await expect.poll(() => byId('popup-layer').count()).toBe(0);
@@ -91,7 +81,7 @@ describe('filter drop-downs', () => {
     await byId('filter-end-time').click();
     expect(await byId('popup-layer').count()).toBe(1);
     await expect.poll(log).toContain('end time tapped');
-    await app.page.screenshot({ path: 'test-results/popups-time-filter.png' });
+    await app.shot('popups-time-filter');
   });
 
   it('in a window wider than the frame the drop-down still hangs under its tab inside the frame', async () => {
@@ -103,7 +93,7 @@ describe('filter drop-downs', () => {
     const window = await rect(byId('popup-box'));
     expect([window.x, window.width]).toEqual([frame.x, frame.width]);
     expect(window.y).toBeCloseTo(tabBox.bottom, 1);
-    await app.page.screenshot({ path: 'test-results/popups-wide-window.png' });
+    await app.shot('popups-wide-window');
   });
 });
 
@@ -119,7 +109,7 @@ describe('menus and bubbles', () => {
     expect([window.width, window.height].map((v) => v / s)).toEqual([242, 170].map((v) => expect.closeTo(v, 1)));
     const panel = await rect(byId('list-operation-popup'));
     expect(panel.right).toBeCloseTo(window.right - 5 * s, 1);
-    await app.page.screenshot({ path: 'test-results/popups-list-menu.png' });
+    await app.shot('popups-list-menu');
     await byId('menu-row-1').click();
     await expect.poll(() => byId('popup-layer').count()).toBe(0);
     await expect.poll(log).toContain('menu 切换门店');
@@ -137,7 +127,7 @@ describe('menus and bubbles', () => {
     expect(bubble.bottom).toBeCloseTo(anchor.y, 1);
     expect(bubble.right).toBeLessThanOrEqual(frame.right + 0.01);
     expect(Math.abs(arrow.cx - anchor.cx)).toBeLessThan(1);
-    await app.page.screenshot({ path: `test-results/popups-${anchorId}.png` });
+    await app.shot(`popups-${anchorId}`);
   });
 
   it('a text tip fits its text; at the left edge it starts at 0 with its arrow at its centre', async () => {
@@ -151,7 +141,7 @@ describe('menus and bubbles', () => {
     // The measured width leaves the text on one line inside the body.
     expect(text.height).toBeLessThan(((22 * frame.width) / 750) * 1.25 + 1);
     expect(text.right).toBeLessThanOrEqual(bubble.right);
-    await app.page.screenshot({ path: 'test-results/popups-tip-left.png' });
+    await app.shot('popups-tip-left');
   });
 
   it('a row of the simple list closes the bubble, then reports its pick', async () => {
@@ -168,7 +158,7 @@ describe('menus and bubbles', () => {
     const window = await rect(byId('popup-box'));
     expect(window.x).toBeCloseTo(Math.max(anchor.cx - 20 * s, 0), 1);
     expect(window.bottom).toBeCloseTo(anchor.y - 2 * s, 1);
-    await app.page.screenshot({ path: 'test-results/popups-dishes.png' });
+    await app.shot('popups-dishes');
     await app.page.getByText('复制', { exact: true }).click();
     expect(await byId('popup-layer').count()).toBe(1);
     await expect.poll(log).toContain('dish 复制');
@@ -182,7 +172,7 @@ describe('dismissal', () => {
     await byId('custom-control').click();
     expect(await byId('content-taps').textContent()).toBe('2');
     expect(await byId('popup-layer').count()).toBe(1);
-    await app.page.screenshot({ path: 'test-results/popups-custom.png' });
+    await app.shot('popups-custom');
     const content = await rect(byId('custom-content'));
     await tapAt(content.x + content.width / 3, content.bottom - 10);
     await expect.poll(() => byId('popup-layer').count()).toBe(0);

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
-import { closeBrowser, startApp } from './support/app';
-import type { AppUnderTest } from './support/app';
+import { appFixture } from './support/fixture';
 
-let app: AppUnderTest;
+const app = appFixture();
 let cdp: CDPSession;
 
 beforeAll(async () => {
-  app = await startApp();
   cdp = await app.context.newCDPSession(app.page);
-});
-
-afterAll(async () => {
-  await app.close();
-  await closeBrowser();
 });
 
 beforeEach(async () => {
@@ -32,12 +25,6 @@ const state = () => app.page.getByTestId('list-state').textContent();
 const loads = () => app.page.getByTestId('load-log').textContent();
 const rows = () => app.page.getByTestId('sample-row').count();
 const list = () => app.page.getByTestId('smart-list');
-
-/** Lets the page's entry animation and the header's transitions end before a screenshot. */
-async function shot(name: string): Promise<void> {
-  await app.page.waitForTimeout(350);
-  await app.page.screenshot({ path: `test-results/${name}.png` });
-}
 
 async function listBox() {
   return (await list().boundingBox())!;
@@ -80,10 +67,10 @@ describe('SmartList against the paged endpoint', () => {
     await openList();
     await expect.poll(state).toBe('ViewState.Busy · 1');
     expect(await app.page.getByTestId('smart-list-header').getAttribute('data-state')).toBe('refreshing');
-    await shot('smart-list-busy');
+    await app.shot('smart-list-busy');
     await expect.poll(state, { timeout: 5000 }).toBe('ViewState.Idle · 1');
     await expect.poll(() => app.page.getByText('样例 1', { exact: true }).isVisible()).toBe(true);
-    await shot('smart-list-idle');
+    await app.shot('smart-list-idle');
   });
 
   it('loads more as the end comes into view, then shows the end row and loads no more', async () => {
@@ -93,14 +80,14 @@ describe('SmartList against the paged endpoint', () => {
     await wheelUntil(async () => (await loads()) === '1,2');
     const footer = app.page.getByTestId('smart-list-footer');
     await expect.poll(() => footer.textContent()).toBe('努力加载中...');
-    await shot('smart-list-loading-more');
+    await app.shot('smart-list-loading-more');
     await expect.poll(state, { timeout: 5000 }).toBe('ViewState.Idle · 1,2');
     await wheelUntil(async () => (await state()) === 'ViewState.LoadEmpty · 1,2,3,4');
     expect(await state()).toBe('ViewState.LoadEmpty · 1,2,3,4');
     await wheelUntil(async () => app.page.getByText('已经到底啦~').isVisible());
     await expect.poll(() => app.page.getByText('样例 45', { exact: true }).isVisible()).toBe(true);
     expect(await footer.count()).toBe(0);
-    await shot('smart-list-load-empty');
+    await app.shot('smart-list-load-empty');
     // Scrolling on at the end starts nothing.
     for (let i = 0; i < 3; i++) await app.page.mouse.wheel(0, 600);
     await app.page.waitForTimeout(400);
@@ -116,7 +103,7 @@ describe('SmartList against the paged endpoint', () => {
     await app.fault(LIST, { kind: 'slow', delayMs: 1000 });
     await touchPull(320);
     await expect.poll(state).toBe('ViewState.Busy · 1,2,3,1');
-    await shot('smart-list-refreshing');
+    await app.shot('smart-list-refreshing');
     await expect.poll(state, { timeout: 5000 }).toBe('ViewState.Idle · 1,2,3,1');
     expect(await app.page.getByText('已经到底啦~').count()).toBe(0);
     await wheelUntil(async () => (await loads()) === '1,2,3,1,2');
@@ -130,7 +117,7 @@ describe('SmartList against the paged endpoint', () => {
     expect(await page.textContent()).toBe('暂无数据');
     expect(await page.locator('img').getAttribute('src')).toContain('img_no_data.png');
     expect(await app.page.getByTestId('smart-list-footer').count()).toBe(0);
-    await shot('smart-list-empty');
+    await app.shot('smart-list-empty');
     await mousePull(320);
     await expect.poll(loads).toBe('1,1');
     await expect.poll(state).toBe('ViewState.EMPTY · 1,1');
@@ -151,7 +138,7 @@ describe('SmartList against the paged endpoint', () => {
     const page = app.page.getByTestId('error-page');
     expect(await page.textContent()).toBe('当前网络异常重新加载');
     expect(await page.locator('img').getAttribute('src')).toContain('img_no_net.png');
-    await shot('smart-list-error');
+    await app.shot('smart-list-error');
     await app.page.getByText('重新加载').click();
     await expect.poll(state).toBe('ViewState.Idle · 1,1');
     expect(await rows()).toBeGreaterThan(3);

@@ -1,5 +1,6 @@
 // Draws the app's asset pictures into public/assets/images. Run: node scripts/make_assets.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 import { coverage, encodePng } from './png.mjs';
 
 
@@ -55,7 +56,6 @@ function paint(width, height, layers) {
 }
 
 const out = new URL('../public/assets/images/', import.meta.url);
-mkdirSync(out, { recursive: true });
 
 const drawings = {
   // A white ring with a fading gap: the spinner of the loading overlay.
@@ -104,6 +104,67 @@ const drawings = {
       [sd.circle(390, 380, 22), hex('#d5dae1')],
       [sd.segment(250, 160, 530, 420, 34), hex('#f3f4f7')],
       [sd.segment(250, 160, 530, 420, 20), hex('#ffb56b')],
+    ]),
+
+  // Marketing: the full-reduction badge, a clock, share and code icons, the search glass, the filter's triangle.
+  'enough_reduce.png': () =>
+    paint(128, 60, [
+      [sd.box(64, 30, 64, 30, 12), hex('#ff5a36')],
+      [sd.box(40, 30, 20, 4, 2), hex('#ffffff')],
+      [sd.box(88, 30, 20, 4, 2), hex('#ffffff')],
+      [sd.box(88, 30, 4, 16, 2), hex('#ffffff')],
+    ]),
+  'clock.png': () =>
+    paint(48, 48, [
+      [sd.ring(24, 24, 18, 4), hex('#9a9da3')],
+      [sd.segment(24, 24, 24, 13, 4), hex('#9a9da3')],
+      [sd.segment(24, 24, 32, 28, 4), hex('#9a9da3')],
+    ]),
+  'share_icon.png': () =>
+    paint(56, 56, [
+      [sd.circle(40, 14, 7), hex('#ff7a00')],
+      [sd.circle(16, 28, 7), hex('#ff7a00')],
+      [sd.circle(40, 42, 7), hex('#ff7a00')],
+      [sd.segment(16, 28, 40, 14, 4), hex('#ff7a00')],
+      [sd.segment(16, 28, 40, 42, 4), hex('#ff7a00')],
+    ]),
+  'code_image.png': () =>
+    paint(56, 56, [
+      [sd.minus(sd.box(16, 16, 11, 11, 2), sd.box(16, 16, 6, 6)), hex('#ff7a00')],
+      [sd.minus(sd.box(40, 16, 11, 11, 2), sd.box(40, 16, 6, 6)), hex('#ff7a00')],
+      [sd.minus(sd.box(16, 40, 11, 11, 2), sd.box(16, 40, 6, 6)), hex('#ff7a00')],
+      [sd.box(36, 36, 4, 4), hex('#ff7a00')],
+      [sd.box(46, 46, 4, 4), hex('#ff7a00')],
+      [sd.box(46, 34, 4, 2), hex('#ff7a00')],
+    ]),
+  'search_icon.png': () =>
+    paint(56, 56, [
+      [sd.ring(24, 24, 14, 5), hex('#9a9da3')],
+      [sd.segment(34, 34, 46, 46, 6), hex('#9a9da3')],
+    ]),
+  'trangel_down.png': () => paint(32, 20, [[sd.triangle(2, 2, 30, 2, 16, 18), hex('#9a9da3')]]),
+  // The sale code's card: a warm gradient-like card, its golden rule and a ringed close cross.
+  'bg_sale_dialog.png': () =>
+    paint(600, 666, [
+      [sd.box(300, 333, 300, 333, 30), hex('#fff3e0')],
+      [sd.box(300, 110, 300, 110, 30), hex('#ffe0b2')],
+      [sd.box(300, 200, 300, 20), hex('#ffe9c9')],
+      [sd.circle(520, 70, 90), hex('#ffd699', 0.55)],
+      [sd.circle(70, 620, 120), hex('#ffe2b8', 0.5)],
+    ]),
+  'line_sale_dialog.png': () =>
+    paint(452, 26, [
+      [sd.segment(20, 13, 190, 13, 3), hex('#d9a35f')],
+      [sd.segment(262, 13, 432, 13, 3), hex('#d9a35f')],
+      [sd.circle(226, 13, 9), hex('#d9a35f')],
+      [sd.circle(204, 13, 4), hex('#d9a35f')],
+      [sd.circle(248, 13, 4), hex('#d9a35f')],
+    ]),
+  'icon_close_cricle.png': () =>
+    paint(96, 96, [
+      [sd.ring(48, 48, 42, 5), hex('#ffffff')],
+      [sd.segment(32, 32, 64, 64, 6), hex('#ffffff')],
+      [sd.segment(64, 32, 32, 64, 6), hex('#ffffff')],
     ]),
 
   // Dialogs: a grey cross, a tick and a ringed plus (the last two are drawn in one colour and tinted where used).
@@ -199,12 +260,50 @@ const LETTERS = {
   X: { w: 0.56, lines: [[[0, 0], [0.56, 1]], [[0.56, 0], [0, 1]]] },
 };
 
-/** The wordmark "PELMIX" with its top-left corner at (x, y), `size` high; its field and its width. */
-function wordmark(text, x, y, size, stroke) {
+// Strokes of the app's name, each character in a square one unit high.
+const HAN = {
+  禾: { w: 1, lines: [
+    [[0.72, 0.05], [0.3, 0.17]],
+    [[0.08, 0.38], [0.92, 0.38]],
+    [[0.5, 0.14], [0.5, 0.97]],
+    [[0.47, 0.44], [0.1, 0.8]],
+    [[0.53, 0.44], [0.9, 0.76]],
+  ] },
+  岚: { w: 1, lines: [
+    [[0.5, 0.03], [0.5, 0.33]],
+    [[0.18, 0.13], [0.18, 0.33], [0.82, 0.33], [0.82, 0.13]],
+    [[0.27, 0.45], [0.27, 0.8], [0.1, 0.97]],
+    [[0.27, 0.45], [0.73, 0.45], [0.73, 0.88], [0.82, 0.96], [0.94, 0.9]],
+    [[0.38, 0.58], [0.62, 0.84]],
+    [[0.62, 0.58], [0.38, 0.84]],
+  ] },
+  食: { w: 1, lines: [
+    [[0.5, 0.03], [0.06, 0.36]],
+    [[0.5, 0.03], [0.94, 0.36]],
+    [[0.46, 0.22], [0.54, 0.27]],
+    [[0.3, 0.37], [0.7, 0.37], [0.7, 0.65], [0.3, 0.65]],
+    [[0.3, 0.51], [0.7, 0.51]],
+    [[0.3, 0.37], [0.3, 0.96], [0.44, 0.88]],
+    [[0.68, 0.7], [0.52, 0.8]],
+    [[0.48, 0.72], [0.92, 0.97]],
+  ] },
+  汇: { w: 1, lines: [
+    [[0.07, 0.1], [0.15, 0.18]],
+    [[0.04, 0.39], [0.12, 0.46]],
+    [[0.05, 0.93], [0.19, 0.64]],
+    [[0.95, 0.1], [0.34, 0.1], [0.34, 0.9], [0.96, 0.9]],
+  ] },
+};
+
+/** The app's name in the sign-in logo. */
+export const SIGN_IN_LOGO_WORD = '禾岚食汇';
+
+/** A wordmark of `text` with its top-left corner at (x, y), `size` high; its field and its width. */
+function wordmark(text, x, y, size, stroke, gap = 0.34) {
   const parts = [];
   let cx = x;
   for (const ch of text) {
-    const letter = LETTERS[ch];
+    const letter = LETTERS[ch] ?? HAN[ch];
     for (const line of letter.lines) parts.push(polyline(line.map(([px, py]) => [cx + px * size, y + py * size]), stroke));
     if (letter.bowl) {
       const r = 0.26 * size;
@@ -215,9 +314,9 @@ function wordmark(text, x, y, size, stroke) {
       }
       parts.push(polyline(arc, stroke));
     }
-    cx += letter.w * size + 0.34 * size;
+    cx += letter.w * size + gap * size;
   }
-  return { field: sd.union(...parts), width: cx - x - 0.34 * size };
+  return { field: sd.union(...parts), width: cx - x - gap * size };
 }
 
 /** The mark: an orange tile with a white bowl, its steam and a pair of chopsticks. */
@@ -344,9 +443,9 @@ const loginDrawings = {
     const mark = wordmark('PELMIX', x0, 470, 60, 11);
     return paint(840, 560, [...markLayers(420, 210, 360), [mark.field, hex('#2d313a')]]);
   },
-  // The mark beside the wordmark: the sign-in page's logo.
+  // The mark beside the app's name: the sign-in page's logo.
   'icon_login_logo.png': () => {
-    const word = wordmark('PELMIX', 220, 74, 72, 13);
+    const word = wordmark(SIGN_IN_LOGO_WORD, 220, 70, 80, 11, 0.16);
     return paint(Math.ceil(220 + word.width + 20), 220, [...markLayers(95, 110, 180), [word.field, hex('#2d313a')]]);
   },
   // A thin grey wordmark at the foot of the splash.
@@ -421,9 +520,15 @@ function drawStrokes(size, segments, half, [r, g, b]) {
   });
 }
 
-const only = process.argv.slice(2);
-for (const [name, draw] of Object.entries(drawings)) {
-  if (only.length && !only.includes(name)) continue;
-  writeFileSync(new URL(name, out), draw());
-  console.log('wrote', name);
+export { drawings };
+
+// Run as a script it writes the pictures; imported (by tests) it only draws.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  mkdirSync(out, { recursive: true });
+  const only = process.argv.slice(2);
+  for (const [name, draw] of Object.entries(drawings)) {
+    if (only.length && !only.includes(name)) continue;
+    writeFileSync(new URL(name, out), draw());
+    console.log('wrote', name);
+  }
 }

@@ -1,12 +1,17 @@
 import { createRoot } from 'react-dom/client';
+import { Code } from './api/code';
 import { App } from './app';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { initialRoute, installBrowserPlatform } from './platform/browser_platform';
 import { RouterBuilder } from './router';
 import { AppLocalizationDelegate, localeFromTag } from './generated/intl/l10n';
 import { appPackageInfo } from './config/package_info';
+import { CommonRepository } from './net/repository/common_repository';
 import { CommonUtils } from './utils/common_utils';
 import { EncryptDecryptUtil } from './utils/encrypt_decrypt_util';
+import { hostCallPages } from './utils/host_call_pages';
+import { RouteManager } from './utils/route_manager';
+import { MessageManager } from './ui/im/util/message_manager';
 import { NativeFlutterCaller } from './utils/native_flutter_caller';
 import { NavigationUtils } from './utils/navigation_utils';
 import { ScreenUtil } from './utils/screen_util';
@@ -27,6 +32,9 @@ export async function main(): Promise<void> {
   // Uncaught errors are printed and the app keeps running.
   window.addEventListener('error', (event) => reportUncaught(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => reportUncaught(event.reason));
+
+  // The error handling's upgrade look-up and server log go through the repository.
+  Code.setRepository(CommonRepository);
 
   const { platform, host } = installBrowserPlatform();
   const router = platform.router;
@@ -61,7 +69,8 @@ export async function main(): Promise<void> {
   });
 
   createRoot(document.getElementById('root')!).render(<App router={router} host={host} />);
-  NativeFlutterCaller.initMethodHandler();
+  NativeFlutterCaller.initMethodHandler(hostCallPages);
+  MessageManager.isChatPageOnTop = () => RouteManager.getInstance().isCurrentPage();
 
   // The host opens the first page once the app is running.
   void router.push(initialRoute());

@@ -60,7 +60,7 @@ const table = {
   mainPage: route('MainPage', ['choiceIndex'], () => <MainPageView />),
   menuMainPage: standIn('MenuMainPage'),
   broadcastSettingPage: standIn('BroadcastSettingPage'),
-  activityListPage: standIn('ActivityListPage', ['activityType']),
+  activityListPage: lazyRoute('ActivityListPage', ['activityType'], async () => (await import('./ui/marketing_management/page/activity_list_page')).ActivityListPage),
   activityDetailPage: standIn('ActivityDetailPage', ['activityId', 'status', 'type']),
   marketManagerPage: standIn('MarketManagerPage'),
   qrCodePage: standIn('QRCodePage', ['qrCodeType']),

@@ -1,9 +1,11 @@
-// Every feature's stand-in endpoints register themselves on import.
+// Every feature's stand-in endpoints and scenarios register themselves on import.
 import { ok } from './envelope';
-import { registerApi } from './registry';
-import './sample_list';
+import { registerStandInApi } from './registry';
+import './login/seed';
+import './common/handlers';
+import './login/handlers';
+import './mine/handlers';
+import './sample_list/handlers';
+import './marketing/handlers';
 
-registerApi('__api/ping', () => ok({ pong: true }));
-import './common';
-import './login';
-import './mine';
+registerStandInApi('__api/ping', () => ok({ pong: true }));

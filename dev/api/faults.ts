@@ -1,5 +1,8 @@
-/** Faults a test can arm for the next request(s) to one path. */
+/** Faults a test can arm for the next request(s) to one path, or to every path ("*"). */
 export type FaultKind = 'http500' | 'notJson' | 'jsonArray' | 'slow' | 'drop' | 'code';
+
+/** The path that arms a fault for every request. */
+export const EVERY_PATH = '*';
 
 export interface Fault {
   readonly kind: FaultKind;
@@ -10,25 +13,42 @@ export interface Fault {
   readonly delayMs?: number;
   /** How many requests it applies to; 1 when absent. */
   times?: number;
+  /** For how long it applies to every request, however many; `times` is then not counted. */
+  readonly forMs?: number;
 }
 
-const faults = new Map<string, Fault>();
+interface Armed {
+  readonly fault: Fault;
+  /** When a timed fault lapses. */
+  readonly until: number | null;
+}
+
+const faults = new Map<string, Armed>();
 
 function key(path: string): string {
   return '/' + path.replace(/^\/+/, '');
 }
 
 export function armFault(path: string, fault: Fault): void {
-  faults.set(key(path), { ...fault, times: fault.times ?? 1 });
+  const until = fault.forMs === undefined ? null : Date.now() + fault.forMs;
+  faults.set(key(path), { fault: { ...fault, times: fault.times ?? 1 }, until });
 }
 
-/** Takes the armed fault of a path, counting it down. */
+/** Takes the armed fault of a path (a path's own before one for every path), counting it down. */
 export function takeFault(path: string): Fault | null {
-  const fault = faults.get(key(path));
-  if (!fault) return null;
-  fault.times = (fault.times ?? 1) - 1;
-  if (fault.times <= 0) faults.delete(key(path));
-  return fault;
+  for (const armedKey of [key(path), key(EVERY_PATH)]) {
+    const armed = faults.get(armedKey);
+    if (!armed) continue;
+    if (armed.until !== null) {
+      if (Date.now() < armed.until) return armed.fault;
+      faults.delete(armedKey);
+      continue;
+    }
+    armed.fault.times = (armed.fault.times ?? 1) - 1;
+    if (armed.fault.times <= 0) faults.delete(armedKey);
+    return armed.fault;
+  }
+  return null;
 }
 
 export function clearFaults(): void {

@@ -52,7 +52,13 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-export async function startApp(options: { width?: number; height?: number } = {}): Promise<AppUnderTest> {
+/** The browser window of a run; phone-sized, 375 × 812, unless given. */
+export interface AppOptions {
+  readonly width?: number;
+  readonly height?: number;
+}
+
+export async function startApp(options: AppOptions = {}): Promise<AppUnderTest> {
   const server = await startDevServer({ staticDir: E2E_DIST, quiet: true });
   const b = await launchBrowser();
   const context = await b.newContext({

@@ -1,32 +1,46 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonRepository } from '../net/repository/common_repository';
+import type { Mock } from 'vitest';
 import { CommonService } from '../net/service/common_service';
 import { flush, installTestPlatform } from '../test/test_platform';
 import type { TestPlatform } from '../test/test_platform';
 import { HttpErrorEvent } from '../ui/common/model/event/http_error_event';
 import { UpgradeVersionModel } from '../ui/common/model/upgrade_version_model';
+import { UserInfoModel } from '../ui/login/model/user_info_model';
+import { eventBus } from '../utils/app_event_bus';
+import { NativeFlutterCaller } from '../utils/native_flutter_caller';
+import { StorageManager } from '../utils/storage_manager';
 import { ApiResult } from './api_result';
 import { Code } from './code';
+import type { CodeRepository } from './code';
 import type { HttpResponseInfo, SentRequest } from './http';
 import { decodeJson } from './json_codec';
 
 let platform: TestPlatform;
 let toasts: string[];
 let cancel: () => void;
+let repository: { getUpgradeVersionInfo: Mock<CodeRepository['getUpgradeVersionInfo']>; batchInterfaceLog: Mock<CodeRepository['batchInterfaceLog']> };
 
 const envelope = (json: Record<string, unknown>) => ApiResult.fromJson(json);
 const calls = (method: string) => platform.host.log.filter((entry) => entry.method === method);
 
-beforeEach(() => {
+beforeEach(async () => {
   platform = installTestPlatform();
+  repository = { getUpgradeVersionInfo: vi.fn(async () => null), batchInterfaceLog: vi.fn(async () => true) };
+  Code.setRepository(repository);
   for (const method of ['receiveNetworkThrowable', 'uploadCustomException', 'showUpgradeDialog', 'operationBaseWeb', 'loginOut']) {
     platform.host.control().setReply(method, '1');
   }
+  await StorageManager.saveUserInfo(UserInfoModel.fromJson({ zubUserId: 7, clientKey: 'ck' }));
   toasts = [];
   cancel = Code.eventBus.on(HttpErrorEvent, (event) => toasts.push(event.message)).cancel;
 });
 
-afterEach(() => cancel());
+afterEach(async () => {
+  cancel();
+  // A log-out still running would be joined by the next test's.
+  await NativeFlutterCaller.loginOut();
+  Code.setRepository(null);
+});
 
 describe('error codes', () => {
   it.each([
@@ -56,17 +70,38 @@ describe('error codes', () => {
     expect(toasts).toEqual(['']);
   });
 
-  it('"1001" logs out: toast first, then the stored user is gone and the host is told', async () => {
+  it('"1001" logs out: the stored user is gone, the host is told, and the toast shows', async () => {
     await Code.errorHandle(envelope({ code: '1001' }));
     await flush(6);
     expect(calls('operationBaseWeb')).toHaveLength(1);
     expect(calls('loginOut')).toHaveLength(1);
+    expect(await StorageManager.hadLogin()).toBe(false);
     expect(toasts).toEqual(['请重新登录']);
+  });
+
+  it('"1001" to a signed-out app shows nothing and does not sign out again', async () => {
+    await StorageManager.saveUserInfo(null);
+    await expect(Code.errorHandle(envelope({ code: '1001' }))).resolves.toBe(true);
+    await flush(6);
+    expect(toasts).toEqual([]);
+    expect(calls('operationBaseWeb')).toHaveLength(0);
+    expect(calls('loginOut')).toHaveLength(0);
+  });
+
+  it('"1001" on many replies at once, and on more after the sign-out: one toast and one log-out', async () => {
+    platform.host.control().setReply('operationBaseWeb', () => new Promise((done) => setTimeout(() => done('1'), 5)));
+    await Promise.all(Array.from({ length: 5 }, () => Code.errorHandle(envelope({ code: '1001', message: '登录已失效' }))));
+    await flush(6);
+    await Code.errorHandle(envelope({ code: '1001', message: '登录已失效' }));
+    await flush(6);
+    expect(toasts).toEqual(['登录已失效']);
+    expect(calls('loginOut')).toHaveLength(1);
+    expect(await StorageManager.hadLogin()).toBe(false);
   });
 
   it('"1050024" offers the upgrade when the look-up brings a record, and only one look-up runs at a time', async () => {
     let finish: (model: UpgradeVersionModel | null) => void = () => undefined;
-    const lookup = vi.spyOn(CommonRepository, 'getUpgradeVersionInfo').mockImplementation(() => new Promise((done) => (finish = done)));
+    const lookup = repository.getUpgradeVersionInfo.mockImplementation(() => new Promise((done) => (finish = done)));
     const first = Code.errorHandle(envelope({ code: '1050024' }));
     // The look-up's own reply carrying the code again does not start another.
     await expect(Code.errorHandle(envelope({ code: '1050024' }))).resolves.toBe(false);
@@ -81,6 +116,26 @@ describe('error codes', () => {
     await expect(Code.errorHandle(envelope({ code: '1050024' }))).resolves.toBe(false);
     expect(calls('showUpgradeDialog')).toHaveLength(1);
   });
+
+  it('before start-up hands in the repository, "1050024" offers nothing and a failure is only reported to the host', async () => {
+    Code.setRepository(null);
+    await expect(Code.errorHandle(envelope({ code: '1050024' }))).resolves.toBe(false);
+    await Code.handNetNotSuccess(reply({ data: {} }), envelope({ code: '300' }));
+    expect(calls('showUpgradeDialog')).toHaveLength(0);
+    expect(calls('uploadCustomException')).toHaveLength(1);
+    expect(repository.getUpgradeVersionInfo).not.toHaveBeenCalled();
+    expect(repository.batchInterfaceLog).not.toHaveBeenCalled();
+  });
+
+  it('posts on the app bus, which is its own module', async () => {
+    const heard: string[] = [];
+    const subscription = eventBus.on(HttpErrorEvent, (event) => heard.push(event.message));
+    await Code.errorHandle(envelope({ code: '403' }));
+    await flush();
+    subscription.cancel();
+    expect(Code.eventBus).toBe(eventBus);
+    expect(heard).toEqual(['网络不给力，请检查网络设置']);
+  });
 });
 
 function reply(request: Partial<SentRequest>): HttpResponseInfo {
@@ -93,7 +148,7 @@ function reply(request: Partial<SentRequest>): HttpResponseInfo {
 
 describe('failure report', () => {
   it('reports to the host and the server log without any secret, at any depth', async () => {
-    const log = vi.spyOn(CommonRepository, 'batchInterfaceLog').mockResolvedValue(true);
+    const log = repository.batchInterfaceLog;
     const sent = {
       userMobile: '13800000000',
       password: 'p',
@@ -123,13 +178,12 @@ describe('failure report', () => {
     ['a GET', { method: 'GET' as const, data: undefined }, null],
     ['a form', { formFields: [['a', '1'], ['loginPassword', 'x']] as const, data: [] }, [{ a: '1' }]],
   ])('reports the parameters of %s', async (_name, request, params) => {
-    vi.spyOn(CommonRepository, 'batchInterfaceLog').mockResolvedValue(true);
     await Code.handNetNotSuccess(reply(request), envelope({ code: '300' }));
     expect((JSON.parse(calls('uploadCustomException')[0].argument as string) as { request: { params: unknown } }).request.params).toEqual(params);
   });
 
   it('reports nothing for a success, nor for a failed request to the log endpoint itself', async () => {
-    const log = vi.spyOn(CommonRepository, 'batchInterfaceLog').mockResolvedValue(true);
+    const log = repository.batchInterfaceLog;
     await Code.handNetNotSuccess(reply({}), envelope({ code: '200', data: {} }));
     await Code.handNetNotSuccess(reply({ model: CommonService.batchInterfaceLog }), envelope({ code: '500' }));
     expect(calls('uploadCustomException')).toHaveLength(0);
@@ -137,7 +191,7 @@ describe('failure report', () => {
   });
 
   it('a report that cannot be sent is printed and swallowed', async () => {
-    vi.spyOn(CommonRepository, 'batchInterfaceLog').mockRejectedValue(new Error('offline'));
+    repository.batchInterfaceLog.mockRejectedValue(new Error('offline'));
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(Code.handNetNotSuccess(reply({ data: {} }), envelope({ code: '300' }))).resolves.toBeUndefined();
     expect(printed).toHaveBeenCalled();

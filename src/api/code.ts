@@ -1,7 +1,7 @@
-import { CommonRepository } from '../net/repository/common_repository';
 import { CommonService } from '../net/service/common_service';
 import { HttpErrorEvent } from '../ui/common/model/event/http_error_event';
-import { EventBus } from '../utils/event_bus';
+import type { UpgradeVersionModel } from '../ui/common/model/upgrade_version_model';
+import { eventBus } from '../utils/app_event_bus';
 import { NativeFlutterCaller } from '../utils/native_flutter_caller';
 import { printError } from '../utils/print_error';
 import { ApiResult } from './api_result';
@@ -20,17 +20,40 @@ const FIXED_TEXTS: Readonly<Record<string, string>> = {
 /** Codes whose toast is the envelope's message. */
 const MESSAGE_CODES: ReadonlySet<string> = new Set(['300', '42000']);
 
+/**
+ * The two server calls of the error handling, given at start-up: the
+ * repository sends through the HTTP client, which calls this module back.
+ */
+export interface CodeRepository {
+  getUpgradeVersionInfo(): Promise<UpgradeVersionModel | null>;
+  /** True when the log entry was taken. */
+  batchInterfaceLog(url: string, requestParam: string, envelope: ApiResult): Promise<boolean>;
+}
+
+/** Until start-up gives the real calls, there is no upgrade to offer and nowhere to log. */
+const noRepository: CodeRepository = {
+  getUpgradeVersionInfo: async () => null,
+  batchInterfaceLog: async () => false,
+};
+
+let repository: CodeRepository = noRepository;
+
 /** The upgrade look-up in flight; its own reply may carry the code again. */
 let upgradeLookup: Promise<boolean> | null = null;
 
 function fire(message: string): void {
-  Code.eventBus.fire(new HttpErrorEvent(message));
+  eventBus.fire(new HttpErrorEvent(message));
 }
 
 /** Turns failed replies into toasts and actions; owns the app-wide event bus. */
 export class Code {
   /** The one app-wide event bus. */
-  static readonly eventBus = new EventBus();
+  static readonly eventBus = eventBus;
+
+  /** Start-up hands in the repository calls; null goes back to none. */
+  static setRepository(calls: CodeRepository | null): void {
+    repository = calls ?? noRepository;
+  }
 
   /**
    * Handles an unsuccessful envelope by its code: a toast, the log-out, the
@@ -40,8 +63,9 @@ export class Code {
     const code = result.getCode();
     const message = result.getMessage();
     if (code === '1001') {
-      fire(message ?? '请重新登录');
-      NativeFlutterCaller.loginOut().catch(printError);
+      // Only the reply that ends a sign-in tells the user; replies while signing
+      // out, or to a signed-out app, change nothing and stack no toasts.
+      if (await NativeFlutterCaller.startLoginOut()) fire(message ?? '请重新登录');
       return true;
     }
     if (code === '1050024') return Code.offerUpgrade();
@@ -61,7 +85,7 @@ export class Code {
   private static offerUpgrade(): Promise<boolean> {
     if (upgradeLookup !== null) return Promise.resolve(false);
     upgradeLookup = (async () => {
-      const model = await CommonRepository.getUpgradeVersionInfo();
+      const model = await repository.getUpgradeVersionInfo();
       if (model === null) return false;
       NativeFlutterCaller.showUpgradeDialog(model).catch(printError);
       return true;
@@ -88,7 +112,7 @@ export class Code {
         request: { url, method: request.method, headers: response.headers, params },
         result: envelope.toJson(),
       });
-      await CommonRepository.batchInterfaceLog(url, encodeJson(params), envelope);
+      await repository.batchInterfaceLog(url, encodeJson(params), envelope);
     } catch (error) {
       printError(error);
     }

@@ -181,6 +181,8 @@ describe('faults end as they should, and the next request works', () => {
     ['a code without a row', { kind: 'code', code: '7777', message: '?' }, ApiNotSuccessError, [], true],
     ['a success code without a payload', { kind: 'code', code: '200' }, ApiNotSuccessError, [], true],
   ] as const)('%s', async (_name, fault, errorType, expectedToasts, reported) => {
+    // Signed in, so that "1001" has somebody to sign out.
+    await signInAs('13800000000');
     http.setTimeouts({ connectMs: 150, receiveMs: 150 });
     const toasts: string[] = [];
     const subscription = Code.eventBus.on(HttpErrorEvent, (event) => toasts.push(event.message));

@@ -127,13 +127,7 @@ export class Http {
   /** Longest pause while the body arrives. */
   receiveTimeoutMs = msSetting('VITE_HTTP_RECEIVE_TIMEOUT_MS', 30_000);
   readonly connection: ConnectionClient = { proxyRule: 'DIRECT' };
-  // Made on first use: the client's module is part of an import cycle with the error handling.
-  private chain: { headers: HeaderInterceptor; params: ParamsInterceptor; cipher: EncryptDecryptInterceptor } | null = null;
-
-  private get interceptors() {
-    this.chain ??= { headers: new HeaderInterceptor(), params: new ParamsInterceptor(), cipher: new EncryptDecryptInterceptor(apiJson) };
-    return this.chain;
-  }
+  private readonly interceptors = { headers: new HeaderInterceptor(), params: new ParamsInterceptor(), cipher: new EncryptDecryptInterceptor(apiJson) };
 
   /** Test and development hook: shorter time-outs, so a slow reply need not take 30 s. */
   setTimeouts(timeouts: { connectMs?: number; receiveMs?: number }): void {

@@ -1,4 +1,4 @@
-import { BasePageViewModel, BaseWidgetViewModel } from './base_view_model';
+import { BasePageViewModel } from './base_view_model';
 import type { Params } from './base_view_model';
 import { ViewState } from './view_state';
 
@@ -62,8 +62,12 @@ class PagedQuery<T> {
   }
 }
 
-/** Paged-list view model of a routed page. */
-export class BaseListPageViewModel<T, P extends Params = Params> extends BasePageViewModel<P> {
+/**
+ * The paged-list view model, of a routed page or of an embedded list view
+ * alike (`BaseListWidgetViewModel` is the same class): the items, the page
+ * counter from 1 and the list's `ViewState`.
+ */
+export class BaseListPageViewModel<T, P extends Params = Params, S extends object = object> extends BasePageViewModel<P, S> {
   list: T[] = [];
   pageNum = 1;
   viewState: ViewState = ViewState.Idle;
@@ -85,19 +89,4 @@ export class BaseListPageViewModel<T, P extends Params = Params> extends BasePag
   }
 }
 
-/** Paged-list view model of an embedded list view. */
-export class BaseListWidgetViewModel<T, P extends Params = Params> extends BaseWidgetViewModel<P> {
-  list: T[] = [];
-  pageNum = 1;
-  viewState: ViewState = ViewState.Idle;
-  private readonly paged = new PagedQuery<T>();
-
-  query(refresh: boolean, loader: PageLoader<T>): Promise<void> {
-    return this.paged.run(this, refresh, loader);
-  }
-
-  setRefreshState(state: ViewState): void {
-    this.viewState = state;
-    this.notifyListeners();
-  }
-}
+export { BaseListPageViewModel as BaseListWidgetViewModel };

@@ -1,10 +1,39 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Code } from '../api/code';
 import { HybridContainer } from '../platform/hybrid_container';
 import { flush, installTestPlatform } from '../test/test_platform';
 import type { TestPlatform } from '../test/test_platform';
 import { PageParamsRefreshEvent } from '../ui/common/model/event/page_params_refresh_event';
+import { eventBus } from '../utils/app_event_bus';
+import { useViewModel } from './base_page';
+import { BaseWidgetViewModel } from './base_view_model';
+import type { Params } from './base_view_model';
+
+class Ping {}
+
+/** Counts its starts; every started instance listens on the bus. */
+class StartingViewModel extends BaseWidgetViewModel<Params, { starts: number; pings: number }> {
+  static started: StartingViewModel[] = [];
+  override state = { starts: 0, pings: 0 };
+
+  override initState(): void {
+    StartingViewModel.started.push(this);
+    this.listen(Ping, () => this.set({ pings: this.state.pings + 1 }));
+    this.set({ starts: this.state.starts + 1 });
+  }
+}
+
+function Starting(): ReactNode {
+  const vm = useViewModel(() => new StartingViewModel(), null);
+  return (
+    <span data-testid="starting">
+      {vm.state.starts}/{vm.state.pings}
+    </span>
+  );
+}
 
 let p: TestPlatform;
 
@@ -64,5 +93,27 @@ describe('page base', () => {
       await flush();
     });
     expect(Code.eventBus.listenerCount).toBe(before);
+  });
+
+  it('under the development double mount a fresh view model replaces the disposed one, and the screen follows it', async () => {
+    StartingViewModel.started = [];
+    const before = eventBus.listenerCount;
+    const view = render(
+      <StrictMode>
+        <Starting />
+      </StrictMode>,
+    );
+    await act(async () => {
+      eventBus.fire(new Ping());
+      await flush();
+    });
+    const [first, second] = StartingViewModel.started;
+    expect(StartingViewModel.started).toHaveLength(2);
+    expect([first.disposed, second.disposed]).toEqual([true, false]);
+    expect(screen.getByTestId('starting').textContent).toBe('1/1');
+    expect(eventBus.listenerCount).toBe(before + 1);
+    view.unmount();
+    expect(second.disposed).toBe(true);
+    expect(eventBus.listenerCount).toBe(before);
   });
 });

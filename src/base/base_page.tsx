@@ -1,57 +1,83 @@
-import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
-import { Code } from '../api/code';
+import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { usePageScope } from '../platform/hybrid_container';
 import type { BuildContext } from '../platform/hybrid_router';
 import { PageParamsRefreshEvent } from '../ui/common/model/event/page_params_refresh_event';
+import { eventBus } from '../utils/app_event_bus';
 import type { BaseWidgetViewModel, Params } from './base_view_model';
 
 /**
- * Creates a view model with its screen and disposes it on unmount. Under
- * React's development double mount the first instance is disposed, so a fresh
- * one is created and started in its place.
+ * The view model of one mounted screen. Under React's development double
+ * mount the first instance is disposed; `live` then puts a fresh one in its
+ * place and tells the screen, which renders with it.
  */
-export function useViewModel<VM extends BaseWidgetViewModel<any>>(
+class ViewModelHolder<VM extends BaseWidgetViewModel<any, any>> {
+  private readonly listeners = new Set<() => void>();
+  private unsubscribe: () => void;
+  vm: VM;
+
+  constructor(private readonly create: () => VM) {
+    this.vm = create();
+    this.unsubscribe = this.vm.subscribe(this.notify);
+  }
+
+  /** The current instance, a fresh one if the current was disposed. */
+  live(): VM {
+    if (!this.vm.disposed) return this.vm;
+    this.unsubscribe();
+    this.vm = this.create();
+    this.unsubscribe = this.vm.subscribe(this.notify);
+    this.notify();
+    return this.vm;
+  }
+
+  private readonly notify = (): void => {
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): unknown => this.vm.getSnapshot();
+}
+
+/**
+ * Creates a view model with its screen and disposes it on unmount; the
+ * screen renders again whenever the view model's state changes.
+ */
+export function useViewModel<VM extends BaseWidgetViewModel<any, any>>(
   factory: () => VM,
   params: Params | null | undefined,
   context: BuildContext | null = null,
   onViewCreated?: (vm: VM) => void,
 ): VM {
-  const [, forceRender] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<VM | null>(null);
-  const create = () => {
-    const vm = factory();
-    vm.arguments = params ?? null;
-    vm.context = context;
-    return vm;
-  };
-  if (ref.current === null) ref.current = create();
-  const vm = ref.current;
-  const onViewCreatedRef = useRef(onViewCreated);
-  onViewCreatedRef.current = onViewCreated;
+  const [holder] = useState(
+    () =>
+      new ViewModelHolder(() => {
+        const vm = factory();
+        vm.arguments = params ?? null;
+        vm.context = context;
+        return vm;
+      }),
+  );
+  const created = useEffectEvent((vm: VM) => onViewCreated?.(vm));
 
   useEffect(() => {
-    let current = ref.current!;
-    if (current.disposed) {
-      current = create();
-      ref.current = current;
-      forceRender();
-    }
+    const current = holder.live();
     current.initState();
-    const created = onViewCreatedRef.current;
     // After the first frame, while still mounted.
     const frame = requestAnimationFrame(() => {
-      if (!current.disposed) created?.(current);
+      if (!current.disposed) created(current);
     });
     return () => {
       cancelAnimationFrame(frame);
       current.dispose();
     };
-    // The view model lives as long as the screen; params changes come as reloads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [holder]);
 
-  useSyncExternalStore(vm.subscribe, vm.getSnapshot, vm.getSnapshot);
-  return vm;
+  useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
+  return holder.vm;
 }
 
 /** A screen embedded in another (a tab, a list header): a view model and nothing else. */
@@ -83,27 +109,24 @@ export interface BasePageOptions<VM> {
  * reloads on `PageParamsRefreshEvent` for its route name and hears the
  * router's visibility callbacks.
  */
-export function useBasePage<VM extends BaseWidgetViewModel<any>>(factory: () => VM, options: BasePageOptions<VM>): VM {
+export function useBasePage<VM extends BaseWidgetViewModel<any, any>>(factory: () => VM, options: BasePageOptions<VM>): VM {
   const scope = usePageScope();
   const params = scope?.page.args ?? null;
   const vm = useViewModel(factory, params, scope?.context ?? null, options.onViewCreated);
-  const optionsRef = useRef(options);
-  optionsRef.current = options;
-  const vmRef = useRef(vm);
-  vmRef.current = vm;
+  // The latest options and instance, read when the router or the bus calls.
+  const reload = useEffectEvent((event: PageParamsRefreshEvent) => {
+    if (vm.disposed || event.pageName !== options.router) return;
+    if (options.onPageReload) {
+      options.onPageReload(vm, event.params);
+    } else {
+      vm.reloadArguments(event.params);
+    }
+  });
+  const visibility = useEffectEvent((name: 'onPageShow' | 'onPageHide' | 'onForeground' | 'onBackground') => options[name]?.(vm));
+  const back = useEffectEvent(() => options.onBack?.(vm) ?? false);
 
   useEffect(() => {
-    const subscription = Code.eventBus.on(PageParamsRefreshEvent, (event) => {
-      const current = vmRef.current;
-      if (current.disposed || event.pageName !== optionsRef.current.router) return;
-      const reload = optionsRef.current.onPageReload;
-      if (reload) {
-        reload(current, event.params);
-      } else {
-        current.arguments = event.params;
-        current.notifyListeners();
-      }
-    });
+    const subscription = eventBus.on(PageParamsRefreshEvent, (event) => reload(event));
     return () => subscription.cancel();
   }, []);
 
@@ -111,17 +134,16 @@ export function useBasePage<VM extends BaseWidgetViewModel<any>>(factory: () => 
   const pageId = scope?.page.uniqueId;
   useEffect(() => {
     if (!router || !pageId) return;
-    const call = (name: 'onPageShow' | 'onPageHide' | 'onForeground' | 'onBackground') => () =>
-      optionsRef.current[name]?.(vmRef.current);
+    const call = (name: 'onPageShow' | 'onPageHide' | 'onForeground' | 'onBackground') => () => visibility(name);
     const removeObserver = router.addPageObserver(pageId, {
       onPageShow: call('onPageShow'),
       onPageHide: call('onPageHide'),
       onForeground: call('onForeground'),
       onBackground: call('onBackground'),
     });
-    const removeBack = router.addPageBackHandler(pageId, () => optionsRef.current.onBack?.(vmRef.current) ?? false);
+    const removeBack = router.addPageBackHandler(pageId, () => back());
     // The page was shown before this effect could listen.
-    if (router.top?.uniqueId === pageId) optionsRef.current.onPageShow?.(vmRef.current);
+    if (router.top?.uniqueId === pageId) visibility('onPageShow');
     return () => {
       removeObserver();
       removeBack();

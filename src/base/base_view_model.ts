@@ -1,70 +1,102 @@
 import type { BuildContext } from '../platform/hybrid_router';
-import type { Subscription } from '../utils/event_bus';
+import { eventBus } from '../utils/app_event_bus';
+import type { EventType, Subscription } from '../utils/event_bus';
 
 export type Params = Record<string, unknown>;
 
 /** Something a view model must release when it ends: a subscription, a timer, a request. */
 export type Disposable = Subscription | (() => void);
 
+/** Whether a patch changes any field of a state, compared field by field. */
+function changes(state: object, patch: object): boolean {
+  const current = state as Record<string, unknown>;
+  return Object.entries(patch).some(([key, value]) => !Object.is(current[key], value));
+}
+
 /**
- * Base of every view model: holds the screen's parameters, notifies its
- * screen, and owns every subscription it registers with `addEvent`.
+ * Base of every view model: holds the screen's parameters and its state,
+ * notifies its screen, and owns every subscription and timer it starts.
+ *
+ * The fields a screen shows live in one state object, declared by the view
+ * model as `override state: Readonly<S> = { ... }` and changed only by `set`.
  */
-export class BaseWidgetViewModel<P extends Params = Params> {
+export class BaseWidgetViewModel<P extends Params = Params, S extends object = object> {
   /** The screen's parameters; set before `initState`, replaced by a page reload. */
   arguments: P | null = null;
   disposed = false;
   /** Where the screen is, for dialogs and the loading overlay. */
   context: BuildContext | null = null;
+  /** What the screen shows; `set` replaces it, nothing changes it in place. */
+  state: Readonly<S> = {} as S;
 
-  private version = 0;
   private readonly listeners = new Set<() => void>();
   private readonly disposables = new Set<Disposable>();
 
-  /** Called once by the screen after `arguments` is set; start loading here. */
+  /** Called once by the screen after `arguments` is set; start loading and listening here. */
   initState(): void {}
 
-  /** Rebuilds the screen; does nothing after dispose. */
+  /** Changes some fields of the state with one notification; none when no field really changes. */
+  set(patch: Partial<S>): void {
+    if (this.disposed || !changes(this.state, patch)) return;
+    this.replaceState({ ...this.state, ...patch });
+  }
+
+  /**
+   * Rebuilds the screen after a change outside the state (a list filled in
+   * place, new parameters); does nothing after dispose.
+   */
   notifyListeners(): void {
     if (this.disposed) return;
-    this.version += 1;
+    this.replaceState({ ...this.state });
+  }
+
+  /** A page reload: its parameters replace the old ones and the screen rebuilds. */
+  reloadArguments(params: Params | null): void {
+    this.arguments = params as P | null;
+    this.notifyListeners();
+  }
+
+  private replaceState(next: Readonly<S>): void {
+    this.state = next;
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Keeps a subscription (or any cleanup) to release in dispose. */
-  addEvent(disposable: Disposable): void {
+  /**
+   * Keeps a subscription (or any cleanup) to release in dispose; the returned
+   * function releases it sooner. After dispose it is released at once.
+   */
+  addEvent(disposable: Disposable): () => void {
     if (this.disposed) {
       release(disposable);
-      return;
+      return () => {};
     }
     this.disposables.add(disposable);
+    return () => {
+      if (this.disposables.delete(disposable)) release(disposable);
+    };
   }
 
-  /** A timer owned by the view model: cleared in dispose. */
+  /** Listens on the app bus until the view model ends (or the returned function is called). */
+  listen<T>(type: EventType<T>, handler: (event: T) => void): () => void {
+    return this.addEvent(eventBus.on(type, handler));
+  }
+
+  /** A timer owned by the view model: cleared in dispose (or by the returned function). */
   setTimeout(fn: () => void, ms: number): () => void {
     const id = globalThis.setTimeout(() => {
       this.disposables.delete(cancel);
       if (!this.disposed) fn();
     }, ms);
     const cancel = () => globalThis.clearTimeout(id);
-    this.addEvent(cancel);
-    return () => {
-      cancel();
-      this.disposables.delete(cancel);
-    };
+    return this.addEvent(cancel);
   }
 
-  /** A repeating timer owned by the view model: cleared in dispose. */
+  /** A repeating timer owned by the view model: cleared in dispose (or by the returned function). */
   setInterval(fn: () => void, ms: number): () => void {
     const id = globalThis.setInterval(() => {
       if (!this.disposed) fn();
     }, ms);
-    const cancel = () => globalThis.clearInterval(id);
-    this.addEvent(cancel);
-    return () => {
-      cancel();
-      this.disposables.delete(cancel);
-    };
+    return this.addEvent(() => globalThis.clearInterval(id));
   }
 
   dispose(): void {
@@ -86,7 +118,8 @@ export class BaseWidgetViewModel<P extends Params = Params> {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getSnapshot = (): number => this.version;
+  /** The stored state itself: the same object until the next change. */
+  readonly getSnapshot = (): Readonly<S> => this.state;
 }
 
 function release(disposable: Disposable): void {
@@ -99,7 +132,7 @@ function release(disposable: Disposable): void {
 }
 
 /** Base of every routed page's view model. */
-export class BasePageViewModel<P extends Params = Params> extends BaseWidgetViewModel<P> {
+export class BasePageViewModel<P extends Params = Params, S extends object = object> extends BaseWidgetViewModel<P, S> {
   getPageParam<T = unknown>(key: string): T | null {
     const value = this.arguments?.[key];
     return value === undefined ? null : (value as T);

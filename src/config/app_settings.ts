@@ -2,7 +2,8 @@
  * Values agreed with the native host and the platform. Build settings
  * (`VITE_…` variables) override them; the defaults suit the stand-in host.
  */
-const env = import.meta.env as Record<string, string | undefined>;
+// Absent outside Vite (the stand-in API imports the endpoint descriptors under plain Node).
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
   const value = env[name];

@@ -35,6 +35,8 @@ interface SampleRow {
   readonly subtitle: string;
 }
 
+const sampleRowKey = (row: SampleRow) => row.id;
+
 function SampleRowView({ row }: { row: SampleRow }): ReactElement {
   return WidgetUtil.getBoxColorDecorationContainerWidget({
     marginLeft: 24,
@@ -105,7 +107,8 @@ function SmartListHarnessPage({ params }: { params: Params }): ReactNode {
       })}
       <SmartList
         {...bindSmartList(vm, vm.refreshController, vm.loader)}
-        itemBuilder={(_c, index) => <SampleRowView row={vm.list[index]} />}
+        itemKey={sampleRowKey}
+        itemBuilder={(_c, row) => <SampleRowView row={row} />}
         emptyPage={bare ? undefined : emptyPage()}
         errorPage={bare ? undefined : errorPage({ callback: () => vm.refreshController.requestRefresh() })}
         firstRefresh={firstRefresh}
@@ -150,7 +153,8 @@ function ListBenchPage({ params }: { params: Params }): ReactNode {
     <div className="page" data-testid="list-bench" style={{ background: '#f7f7f7' }}>
       <SmartList
         {...bindSmartList(vm, vm.refreshController, vm.loader)}
-        itemBuilder={(_c, index) => <SampleRowView row={vm.list[index]} />}
+        itemKey={sampleRowKey}
+        itemBuilder={(_c, row) => <SampleRowView row={row} />}
         estimatedItemExtent={ScreenUtil.w(176)}
         testId="smart-list"
       />

@@ -1,6 +1,14 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { takeLeftBehind, trackViewModels } from './view_model_guard';
+
+trackViewModels();
 
 afterEach(() => {
+  // Unmounting disposes the screens' view models; what is still held after that leaked.
   cleanup();
+  const left = takeLeftBehind();
+  if (left.length > 0) {
+    throw new Error(`view models left subscriptions or timers behind: ${left.join(', ')}; dispose them (or unmount their screens) before the test ends`);
+  }
 });

@@ -1,8 +1,16 @@
+import { MemoryWebStorage } from '../../dev/api/app_storage';
 import { startDevServer } from '../../dev/server';
 import type { DevServer } from '../../dev/server';
+import { companyInfoRecord } from '../../dev/api/common/seed';
 import type { Fault } from '../../dev/api/faults';
-import { companyById, db, seedClientKey, sessionStores, storeRecord, userByMobile, userRecord } from '../../dev/api/seed';
+import { userRecord } from '../../dev/api/login/seed';
+import { companyById, userByMobile } from '../../dev/api/organization/seed';
+import { requestScenario } from '../../dev/api/scenarios';
+import type { ScenarioOptions, SeededScenario } from '../../dev/api/scenarios';
+import { seedClientKey, sessions } from '../../dev/api/session';
 import { ApiHosts } from '../config/api_hosts';
+import { platform } from '../platform/platform';
+import { BrowserFiles, BrowserPreferences } from '../platform/storage';
 import { UserInfoModel } from '../ui/login/model/user_info_model';
 import { CompanyInfo } from '../ui/organization/model/company_info';
 import { StorageManager } from '../utils/storage_manager';
@@ -13,6 +21,8 @@ export interface StandIn {
   readonly url: string;
   fault(path: string, fault: Fault): Promise<void>;
   reset(): Promise<void>;
+  /** Resets the stand-in into a named scenario (`registerScenario`); fails on a scenario it cannot give. */
+  seed(scenario: string, options?: ScenarioOptions): Promise<SeededScenario>;
   /** A stand-in-only endpoint's payload (`__api/...`). */
   state<T>(path: string): Promise<T>;
   close(): Promise<void>;
@@ -29,6 +39,7 @@ export async function startStandIn(): Promise<StandIn> {
     url: server.url,
     fault: (path, fault) => post('__dev/fault', { path, ...fault }),
     reset: () => post('__dev/reset', {}),
+    seed: (scenario, options) => requestScenario(server.url, scenario, options),
     async state<T>(path: string): Promise<T> {
       const response = await fetch(new URL(path, server.url), { method: 'POST', body: '{}' });
       return ((await response.json()) as { data: T }).data;
@@ -40,17 +51,26 @@ export async function startStandIn(): Promise<StandIn> {
   };
 }
 
+/**
+ * Puts a seeded scenario's `localStorage` entries into the installed platform's
+ * preferences and files, read by the browser stores' own key scheme. Call it
+ * before anything reads storage: open files are not read again.
+ */
+export function useSeededStorage(storage: Readonly<Record<string, string>>): void {
+  const web = new MemoryWebStorage(storage);
+  const preferences = new BrowserPreferences(web);
+  for (const key of preferences.keys()) platform().preferences.setString(key, preferences.getString(key)!);
+  const files = new BrowserFiles(web);
+  for (const name of files.list()) platform().files.write(name, files.read(name)!);
+}
+
 /** Stores what a sign-in stores: the seeded user of `mobile` in a company, its stores and the mobile number. */
 export async function signInAs(mobile: string, compId?: number): Promise<{ user: UserInfoModel; company: CompanyInfo }> {
   const seedUser = userByMobile(mobile)!;
   const company = companyById(compId ?? seedUser.memberships[0].compId)!;
-  const session = db.sessions.get(seedClientKey(seedUser.zubUserId, company.compId))!;
+  const session = sessions.get(seedClientKey(seedUser.zubUserId, company.compId))!;
   const user = UserInfoModel.fromJson(userRecord(session));
-  const info = CompanyInfo.fromJson({
-    businessType: company.businessType,
-    deptList: sessionStores(session).map((s) => storeRecord(s)),
-    storedConfigType: company.storedConfigType,
-  });
+  const info = CompanyInfo.fromJson(companyInfoRecord(session));
   await StorageManager.saveUserInfo(user);
   await StorageManager.saveCompanyInfo(info);
   await StorageManager.saveUserMobile(mobile);

@@ -1,3 +1,5 @@
+import { Code } from '../api/code';
+import { CommonRepository } from '../net/repository/common_repository';
 import { BrowserNativeHost } from '../platform/browser_native_host';
 import { HybridRouter } from '../platform/hybrid_router';
 import { setPlatform } from '../platform/platform';
@@ -29,6 +31,8 @@ export function installTestPlatform(options: { observe?: boolean; im?: ImSdk } =
     build: (name, args) => RouterBuilder.build(name, args),
   });
   RouteManager.resetForTest();
+  // As at start-up.
+  Code.setRepository(CommonRepository);
   if (options.observe !== false) router.addGlobalObserver(new AppLifecycleObserver());
   const platform: TestPlatform = {
     host,

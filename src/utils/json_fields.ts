@@ -1,4 +1,4 @@
-import { isInteger, isNum, numberText } from './dart_number';
+import { isInteger, isNum, numberText, numValue } from './dart_number';
 import type { Num } from './dart_number';
 
 /** A decoded JSON object. */
@@ -33,6 +33,12 @@ export function readNum(json: JsonMap, key: string): Num | null {
   return value;
 }
 
+/** A JSON number as a plain number (12.0 reads as 12), or null; any other type fails. */
+export function readNumber(json: JsonMap, key: string): number | null {
+  const value = readNum(json, key);
+  return value === null ? null : numValue(value);
+}
+
 /** A whole number, or null; a real number or any other type fails. */
 export function readInt(json: JsonMap, key: string): number | null {
   const value = json[key];
@@ -46,6 +52,14 @@ export function readText(json: JsonMap, key: string): string | null {
   const value = json[key];
   if (value === null || value === undefined) return null;
   if (typeof value !== 'string') wrongType(key, 'a text', value);
+  return value;
+}
+
+/** A JSON true or false, or null; any other type fails. */
+export function readBool(json: JsonMap, key: string): boolean | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'boolean') wrongType(key, 'true or false', value);
   return value;
 }
 
@@ -84,9 +98,4 @@ export function readTextList(json: JsonMap, key: string): string[] | null {
   if (value === null || value === undefined) return null;
   if (!Array.isArray(value)) wrongType(key, 'a list', value);
   return value.map((item, i) => (typeof item === 'string' ? item : wrongType(`${key}[${i}]`, 'a text', item)));
-}
-
-/** The JSON maps of a list of records, or null. */
-export function listToJson<T extends { toJson(): JsonMap }>(list: readonly T[] | null): JsonMap[] | null {
-  return list === null ? null : list.map((item) => item.toJson());
 }

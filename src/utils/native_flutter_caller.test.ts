@@ -16,6 +16,7 @@ import { PageRouter } from './page_router';
 import { StorageManager } from './storage_manager';
 import { ToastHelper } from './toast_helper';
 import { ThreeModel } from './widget_util/tuples';
+import { hostCallPages } from './host_call_pages';
 
 let p: TestPlatform;
 
@@ -23,7 +24,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   p = installTestPlatform();
-  NativeFlutterCaller.initMethodHandler();
+  NativeFlutterCaller.initMethodHandler(hostCallPages);
   ToastHelper.dismiss();
 });
 
@@ -438,7 +439,22 @@ describe('log-out', () => {
     p.host.control().setReply('loginOut', null);
     await Promise.all([NativeFlutterCaller.loginOut(), NativeFlutterCaller.loginOut()]);
     expect(sent('loginOut')).toHaveLength(1);
+    await signIn();
     await NativeFlutterCaller.loginOut();
-    expect(sent('loginOut')).toHaveLength(2);
+    expect(sent('loginOut')).toHaveLength(1);
+  });
+
+  it('with nobody signed in nothing runs, so the host does not open its sign-in page again', async () => {
+    await signIn();
+    await NativeFlutterCaller.loginOut();
+    p.host.control().clearLog();
+    await NativeFlutterCaller.loginOut();
+    expect(await NativeFlutterCaller.startLoginOut()).toBe(false);
+    await flush();
+    expect(p.host.log).toEqual([]);
+    await signIn();
+    expect(await NativeFlutterCaller.startLoginOut()).toBe(true);
+    await flush(6);
+    expect(sent('loginOut')).toHaveLength(1);
   });
 });

@@ -1,4 +1,3 @@
-import { Code } from '../api/code';
 import { ApiHosts } from '../config/api_hosts';
 import { platform } from '../platform/platform';
 import type { PageRecord } from '../platform/hybrid_router';
@@ -20,15 +19,29 @@ import { MessageManager } from '../ui/im/util/message_manager';
 import { customNotifyData } from '../ui/im/util/service_notify_rule';
 import type { UserInfoModel } from '../ui/login/model/user_info_model';
 import type { CompanyInfo } from '../ui/organization/model/company_info';
+import { eventBus } from './app_event_bus';
 import { isNum, numberText } from './dart_number';
 import { asJsonMap, textForm } from './json_fields';
 import type { JsonMap } from './json_fields';
-import { PageRouter } from './page_router';
-import { RouteManager } from './route_manager';
 import { StorageManager } from './storage_manager';
 import { ToastHelper } from './toast_helper';
 import { ThreeModel } from './widget_util/tuples';
 import { printError } from './print_error';
+
+/**
+ * What the host's calls in need of the page stack. Start-up hands it in, so
+ * the bridge, which nearly every screen uses, does not load the route table.
+ */
+export interface HostCallPages {
+  /** Opens an app link or a route name the host passes on. */
+  jumpToPage(link: string): Promise<void>;
+  /** Whether a route name is one of the app's own pages. */
+  isFlutterPage(name: string): boolean;
+  /** The host opened one of its own pages. */
+  nativePagePushed(record: PageRecord): void;
+  /** The host closed one of its own pages. */
+  nativePagePopped(record: PageRecord): void;
+}
 
 /** Anything with a JSON form of its own. */
 interface JsonRecord {
@@ -99,7 +112,8 @@ function withKeptIds<T>(update: () => Promise<T>): Promise<T> {
   return run;
 }
 
-let loginOutRun: Promise<void> | null = null;
+/** The log-out in progress: whether it found somebody signed in, and its end. */
+let loginOutRun: { readonly started: Promise<boolean>; readonly done: Promise<void> } | null = null;
 
 /** The one class that talks to the native host: calls out, calls in, and log-out. */
 export class NativeFlutterCaller {
@@ -420,11 +434,11 @@ export class NativeFlutterCaller {
 
   // --- calls in ---------------------------------------------------------------------------
 
-  /** Installs the handler of calls from the host. */
-  static initMethodHandler(): void {
+  /** Installs the handler of calls from the host; `pages` is the page stack it acts on. */
+  static initMethodHandler(pages: HostCallPages): void {
     platform().channel.setMethodCallHandler(async (call) => {
       try {
-        return await NativeFlutterCaller.hand(call);
+        return await NativeFlutterCaller.hand(call, pages);
       } catch (error) {
         printError(error);
         return null;
@@ -433,19 +447,19 @@ export class NativeFlutterCaller {
   }
 
   /** Answers one call from the host; replies once the effect has started. */
-  static async hand(call: MethodCall): Promise<unknown> {
+  static async hand(call: MethodCall, pages: HostCallPages): Promise<unknown> {
     switch (call.method) {
       case 'dynamicNavigate': {
         const link = textForm(call.arguments) ?? '';
         // Printed with its type, message and stack.
-        if (link !== '') PageRouter.jumpToPage(link).catch(printError);
+        if (link !== '') pages.jumpToPage(link).catch(printError);
         return null;
       }
       case 'pushNativeRoute':
-        RouteManager.getInstance().push(parseRecord(call.arguments));
+        pages.nativePagePushed(parseRecord(call.arguments));
         return null;
       case 'popNativeRoute':
-        RouteManager.getInstance().pop(parseRecord(call.arguments));
+        pages.nativePagePopped(parseRecord(call.arguments));
         return null;
       case 'showNativeRoute':
         console.log(`AppLifecycleObserver - ${parseRecord(call.arguments).pageName} - onPageShow`);
@@ -454,12 +468,12 @@ export class NativeFlutterCaller {
         console.log(`AppLifecycleObserver - ${parseRecord(call.arguments).pageName} - onPageHide`);
         return null;
       case 'isFlutterPage':
-        return PageRouter.isFlutterPage(call.arguments === null ? '' : String(call.arguments)) ? '1' : '0';
+        return pages.isFlutterPage(call.arguments === null ? '' : String(call.arguments)) ? '1' : '0';
       case 'actionEffectiveVerifyResult':
         NativeFlutterCaller.onVerifyResult(call.arguments);
         return null;
       case 'onSelectAddress':
-        Code.eventBus.fire(LocationInfo.fromJson(asJsonMap(JSON.parse(String(call.arguments)), 'address')));
+        eventBus.fire(LocationInfo.fromJson(asJsonMap(JSON.parse(String(call.arguments)), 'address')));
         return null;
       default:
         return null;
@@ -470,7 +484,7 @@ export class NativeFlutterCaller {
   private static onVerifyResult(argument: unknown): void {
     const event = ActionEffectiveVerifyResultEvent.fromJson(asJsonMap(JSON.parse(String(argument)), 'captcha outcome'));
     if (event.isEffective()) {
-      Code.eventBus.fire(event);
+      eventBus.fire(event);
       return;
     }
     if (event.ret === 2) ToastHelper.toast('验证取消');
@@ -484,11 +498,34 @@ export class NativeFlutterCaller {
    * Signs out: the host's web layer, the messaging service, the stored user and
    * password, then the host. A failing step is printed and the later steps still
    * run, so nobody stays signed in; a log-out started while one runs joins it.
+   * With nobody signed in nothing runs: the host would open its sign-in page
+   * again, whose requests answered "1001" would sign out again, without end.
    */
   static loginOut(): Promise<void> {
-    loginOutRun ??= NativeFlutterCaller.runLoginOut().finally(() => {
-      loginOutRun = null;
-    });
+    return NativeFlutterCaller.loginOutRun().done;
+  }
+
+  /**
+   * Starts the log-out unless one runs or nobody is signed in; true when this
+   * call started it (its end is not awaited).
+   */
+  static startLoginOut(): Promise<boolean> {
+    if (loginOutRun !== null) return Promise.resolve(false);
+    const run = NativeFlutterCaller.loginOutRun();
+    run.done.catch(printError);
+    return run.started;
+  }
+
+  private static loginOutRun(): { readonly started: Promise<boolean>; readonly done: Promise<void> } {
+    if (loginOutRun !== null) return loginOutRun;
+    // A storage that cannot be read does not keep anybody signed in.
+    const started = StorageManager.hadLogin().catch(() => true);
+    const done = started
+      .then((signedIn) => (signedIn ? NativeFlutterCaller.runLoginOut() : undefined))
+      .finally(() => {
+        loginOutRun = null;
+      });
+    loginOutRun = { started, done };
     return loginOutRun;
   }
 

@@ -10,13 +10,14 @@ import { NativeFlutterCaller } from './native_flutter_caller';
 import { NavigationUtils } from './navigation_utils';
 import { PageRouter } from './page_router';
 import { RouteManager } from './route_manager';
+import { hostCallPages } from './host_call_pages';
 
 let p: TestPlatform;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   p = installTestPlatform();
-  NativeFlutterCaller.initMethodHandler();
+  NativeFlutterCaller.initMethodHandler(hostCallPages);
 });
 
 function names(): string[] {

@@ -7,7 +7,6 @@ import { PageResult } from '../ui/common/model/page_result';
 import { Permission } from '../ui/common/model/permission';
 import { scannerPageParams } from '../ui/common/scanner_page_params';
 import { Loading } from '../ui/widgets/loading';
-import type { Num } from './dart_number';
 import { NativeFlutterCaller } from './native_flutter_caller';
 import { appendQuery, PageRouter, queryPair, unfocus, valueText } from './page_router';
 import { ThreeModel } from './widget_util/tuples';
@@ -25,9 +24,9 @@ function routePath(name: string): string {
 
 /** Where the web-app addresses get the signed-in store, user and company, and the web app's host. */
 export interface BusinessParamsSource {
-  getDeptId(): Num | null | Promise<Num | null>;
-  getZubUserId(): Num | null | Promise<Num | null>;
-  getCompId(): Num | null | Promise<Num | null>;
+  getDeptId(): number | null | Promise<number | null>;
+  getZubUserId(): number | null | Promise<number | null>;
+  getCompId(): number | null | Promise<number | null>;
   /** The web host of the current host profile, ending in "/". */
   getWebHost(): string | Promise<string>;
 }

@@ -8,6 +8,7 @@ import { NativeFlutterCaller } from './native_flutter_caller';
 import { NavigationUtils } from './navigation_utils';
 import { FormatException, PageRouter } from './page_router';
 import { RouteManager } from './route_manager';
+import { hostCallPages } from './host_call_pages';
 
 const LINK = 'pelmix://com.pelmix.app';
 
@@ -16,7 +17,7 @@ let p: TestPlatform;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   p = installTestPlatform();
-  NativeFlutterCaller.initMethodHandler();
+  NativeFlutterCaller.initMethodHandler(hostCallPages);
   NavigationUtils.setBusinessParamsSource(null);
 });
 

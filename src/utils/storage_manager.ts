@@ -9,8 +9,6 @@ import type { RegionDeskInfo } from '../ui/desk/model/region_desk_info';
 import type { UserInfoModel } from '../ui/login/model/user_info_model';
 import type { CompanyInfo } from '../ui/organization/model/company_info';
 import type { DeptInfo } from '../ui/organization/model/dept_info';
-import { isNum, numValue } from './dart_number';
-import type { Num } from './dart_number';
 import { AppSettingFileDataManager } from './file_data/app_setting_file_data_manager';
 import { CompanyInfoFileDataManager } from './file_data/company_info_file_data_manager';
 import { ConfigFileDataManager } from './file_data/config_file_data_manager';
@@ -120,7 +118,7 @@ export class StorageManager {
     return (await StorageManager.getUserInfo()).clientKey;
   }
 
-  static async getZubUserId(): Promise<Num | null> {
+  static async getZubUserId(): Promise<number | null> {
     return (await StorageManager.getUserInfo()).zubUserId;
   }
 
@@ -129,7 +127,7 @@ export class StorageManager {
   }
 
   /** The user's company id whenever it is set (0 included), else "keyCompId" as a whole number, else null. */
-  static async getCompId(): Promise<Num | null> {
+  static async getCompId(): Promise<number | null> {
     const compId = (await StorageManager.getUserInfo()).compId;
     if (compId !== null) return compId;
     const stored = await StorageManager.getString(StorageKeys.compId);
@@ -138,7 +136,7 @@ export class StorageManager {
 
   static async hadLogin(): Promise<boolean> {
     const id = await StorageManager.getZubUserId();
-    return isNum(id) && numValue(id) !== 0;
+    return id !== null && id !== 0;
   }
 
   static async isManager(): Promise<boolean> {
@@ -159,7 +157,7 @@ export class StorageManager {
     return (await StorageManager.getCompanyInfo()).getDeptInfo();
   }
 
-  static async getDeptId(): Promise<Num | null> {
+  static async getDeptId(): Promise<number | null> {
     return (await StorageManager.getDeptInfo())?.deptId ?? null;
   }
 

@@ -1,9 +1,12 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
 /** How long a toast stays, and its fade. */
 export const TOAST_DURATION_MS = 2000;
 export const TOAST_FADE_MS = 250;
+/** The toast's line height and vertical padding in logical pixels, as in the stylesheet. */
+const TOAST_LINE_HEIGHT = 21;
+const TOAST_PADDING_Y = 13;
 
 interface ToastState {
   readonly id: number;
@@ -47,6 +50,18 @@ function subscribe(listener: () => void): () => void {
 export function ToastLayer(): ReactNode {
   const toast = useSyncExternalStore(subscribe, () => current);
   const [leaving, setLeaving] = useState(false);
+  const layer = useRef<HTMLDivElement | null>(null);
+  const [maxLines, setMaxLines] = useState(1);
+
+  // As many lines as fit between the layer's margins; a longer text ends in an ellipsis.
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    const measure = () => setMaxLines(Math.max(1, Math.floor((el.clientHeight - 2 * TOAST_PADDING_Y) / TOAST_LINE_HEIGHT)));
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [toast]);
 
   useEffect(() => {
     if (!toast) return;
@@ -63,9 +78,11 @@ export function ToastLayer(): ReactNode {
 
   if (!toast) return null;
   return (
-    <div className="toast-layer" aria-live="polite">
+    <div className="toast-layer" aria-live="polite" ref={layer}>
       <div key={toast.id} className={`toast${leaving ? ' toast-leaving' : ''}`} data-testid="toast" role="status">
-        {toast.text}
+        <span className="toast-text" data-testid="toast-text" style={{ WebkitLineClamp: maxLines }}>
+          {toast.text}
+        </span>
       </div>
     </div>
   );

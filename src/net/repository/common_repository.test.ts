@@ -164,16 +164,16 @@ describe('request bodies and failures', () => {
     await expect(call()).resolves.toBe(failure);
   });
 
-  it('a success code without a payload counts as failed; a signed-out request is told to sign in again', async () => {
+  it('a success code without a payload counts as failed; a signed-out request fails without signing out again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await api.fault(CommonService.agreeHelpPaymentAgreement.path, { kind: 'code', code: '200' });
     expect(await CommonRepository.agreeHelpPaymentAgreement()).toBeNull();
-    // Nobody stored: no client key.
+    // Nobody stored: no client key, and the server answers "1001".
     platform = installTestPlatform();
     platform.host.control().setReply('loginOut', '1');
     expect(await CommonRepository.queryEmployeeInformation()).toBeNull();
     await flush(6);
-    expect(platform.host.log.map((entry) => entry.method)).toContain('loginOut');
+    expect(platform.host.log.map((entry) => entry.method)).not.toContain('loginOut');
   });
 
   it('the functions without a failure value fail with the request', async () => {

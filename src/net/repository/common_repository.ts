@@ -21,7 +21,7 @@ import { DeptInfo } from '../../ui/organization/model/dept_info';
 import { DeptList } from '../../ui/organization/model/dept_list';
 import { isInteger } from '../../utils/dart_number';
 import type { Num } from '../../utils/dart_number';
-import { asJsonMap, readText } from '../../utils/json_fields';
+import { asJsonMap } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
 import { printError } from '../../utils/print_error';
 import { StorageManager } from '../../utils/storage_manager';
@@ -38,7 +38,7 @@ async function orElse<T, F>(call: () => Promise<T>, fallback: F): Promise<T | F>
 }
 
 /** A null id is written as "null" in mini-program paths. */
-function idText(id: Num | null): string {
+function idText(id: number | null): string {
   return id === null ? 'null' : String(id);
 }
 
@@ -51,7 +51,7 @@ export interface EditDeptInfoValues {
   cityId?: string | null;
   cityName?: string | null;
   deptCname?: string | null;
-  deptId?: Num | string | null;
+  deptId?: number | null;
   positionX?: string | null;
   positionY?: string | null;
   regId?: string | null;
@@ -154,7 +154,7 @@ export class CommonRepository {
   }
 
   /** During sign-in and store switch the new key and user are not stored yet, so the caller passes them. */
-  static getCompanyInfo(options: { clientKey?: string | null; zubUserId?: Num | null } = {}): Promise<CompanyInfo | null> {
+  static getCompanyInfo(options: { clientKey?: string | null; zubUserId?: number | string | null } = {}): Promise<CompanyInfo | null> {
     return orElse(async () => {
       const zubUserId = options.zubUserId ?? (await StorageManager.getZubUserId());
       const clientKey = options.clientKey ?? (await StorageManager.getClientKey());
@@ -202,7 +202,7 @@ export class CommonRepository {
     return orElse(async () => LocationInfo.fromJson(asJsonMap(await http.fetchData(CommonService.getLocation, { lat, lng }), 'location')), null);
   }
 
-  static getDeptInfo(deptId: Num | string | null): Promise<DeptInfo | null> {
+  static getDeptInfo(deptId: number | null): Promise<DeptInfo | null> {
     return orElse(async () => DeptInfo.fromJson(asJsonMap(await http.fetchData(CommonService.getDeptInfo, { deptId }), 'store')), null);
   }
 
@@ -220,7 +220,7 @@ export class CommonRepository {
       if (type === '1') path = `/pagesGoodsActive/zubWeb/merchantCollection?zubCompId=${compId}&zubDeptId=${deptId}&zubUserId=${userId}&pageSource=1`;
       else if (type === '2') path = `/pagesGoodsActive/orderingSystem/index?zubCompId=${compId}&zubDeptId=${deptId}&activeIndex=2`;
       const data = await http.fetchData(CommonService.qrCodeParameterSaving, { plateformType: 1, paramStr: encodeURIComponent(path) });
-      return new QrCodeModel(readText(asJsonMap(data, 'QR code parameter'), 'uuidBySub'));
+      return QrCodeModel.fromJson(asJsonMap(data, 'QR code parameter'));
     }, null);
   }
 

@@ -1,6 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Code } from '../../api/code';
 import { http } from '../../api/http';
-import { installTestPlatform } from '../../test/test_platform';
+import { flush, installTestPlatform } from '../../test/test_platform';
+import { HttpErrorEvent } from '../../ui/common/model/event/http_error_event';
 import { startStandIn } from '../../test/stand_in';
 import type { StandIn } from '../../test/stand_in';
 import { StorageManager } from '../../utils/storage_manager';
@@ -56,11 +58,18 @@ describe('answers of the stand-in', () => {
     expect(await LoginRepository.getDeptList('13800000001')).toEqual([]);
   });
 
-  it('a code needs a captcha ticket; a wrong code checks false, the sent one true', async () => {
+  it('a code needs a captcha ticket; a wrong code is refused with its reason, the sent one checks true, a used one false', async () => {
+    const toasts: string[] = [];
+    const subscription = Code.eventBus.on(HttpErrorEvent, (event) => toasts.push(event.message));
+    onTestFinished(() => subscription.cancel());
     expect(await LoginRepository.getCode('13800000000', '', '')).toBeNull();
+    expect(await LoginRepository.checkVerificationCode('13800000000', '123456')).toBe(false);
     expect(await LoginRepository.getCode('13800000000', 'ticket', 'rand')).toBe(true);
-    expect(await LoginRepository.checkVerificationCode('13800000000', '000000')).toBe(false);
+    expect(await LoginRepository.checkVerificationCode('13800000000', '000000')).toBeNull();
     expect(await LoginRepository.checkVerificationCode('13800000000', '123456')).toBe(true);
+    expect(await LoginRepository.checkVerificationCode('13800000000', '123456')).toBe(false);
+    await flush();
+    expect(toasts).toEqual(['请先完成安全验证', '验证码错误']);
   });
 
   it('a reset needs a recent passed code check for the phone, and the password is then the new one', async () => {

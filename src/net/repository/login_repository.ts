@@ -1,28 +1,10 @@
-import { http } from '../../api/http';
-import type { RequestMethodModel } from '../../api/request_method_model';
 import { LoginDeptListModel } from '../../ui/login/model/login_dept_list_model';
 import { UserLoginInfo } from '../../ui/login/model/user_login_info';
 import { asJsonMap, readInt, readList } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
-import { printError } from '../../utils/print_error';
 import { StorageManager } from '../../utils/storage_manager';
 import { LoginService } from '../service/login_service';
-
-const FAILED = Symbol('failed');
-
-/**
- * The request alone; its failure is printed and becomes FAILED (the HTTP layer
- * has already shown it). The answer is read afterwards, so a reply of the
- * wrong shape fails the call instead of passing for a refusal.
- */
-async function request(model: RequestMethodModel, body: JsonMap): Promise<unknown> {
-  try {
-    return await http.fetchData(model, body);
-  } catch (error) {
-    printError(error);
-    return FAILED;
-  }
-}
+import { FAILED, request } from './repository_request';
 
 function loginInfoOf(data: unknown): UserLoginInfo | null {
   return data === FAILED ? null : UserLoginInfo.fromJson(asJsonMap(data, 'sign-in answer'));

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, installTestPlatform } from '../../test/test_platform';
 import type { TestPlatform } from '../../test/test_platform';
 import { Permission } from '../../ui/common/model/permission';
+import { UpgradeVersionModel } from '../../ui/common/model/upgrade_version_model';
 import { UserInfoModel } from '../../ui/login/model/user_info_model';
 import { NativeFlutterCaller } from '../../utils/native_flutter_caller';
 import { PageRouter } from '../../utils/page_router';
@@ -10,6 +11,7 @@ import { ThreeModel } from '../../utils/widget_util/tuples';
 import { BrowserNativeHost, HostLayer } from '../browser_native_host';
 import { installHostMethods } from './host_methods';
 import { MemoryHostStore } from './host_store';
+import { hostCallPages } from '../../utils/host_call_pages';
 
 let p: TestPlatform;
 let store: MemoryHostStore;
@@ -20,7 +22,7 @@ beforeEach(() => {
   p = installTestPlatform();
   store = new MemoryHostStore();
   installHostMethods(p.host, { store });
-  NativeFlutterCaller.initMethodHandler();
+  NativeFlutterCaller.initMethodHandler(hostCallPages);
   render(<HostLayer host={p.host} />);
 });
 
@@ -96,6 +98,20 @@ describe('the stand-in host', () => {
     expect([logged.token, logged.clientKey, logged.imToken, logged.loginPassword, logged.zubUserId]).toEqual(['***', '***', '***', '***', 7]);
     await NativeFlutterCaller.loginOut();
     expect(p.host.state.copies).toEqual({});
+  });
+
+  it('answers "showUpgradeDialog" when its dialog is closed, not when it is shown', async () => {
+    let answered = false;
+    const shown = NativeFlutterCaller.showUpgradeDialog(UpgradeVersionModel.fromJson({ version: '2.0.0', updateContent: '修复问题' })).then(() => {
+      answered = true;
+    });
+    await act(() => flush());
+    expect(screen.getByTestId('host-upgrade-dialog')).toBeTruthy();
+    expect(answered).toBe(false);
+    fireEvent.click(screen.getByTestId('host-upgrade-later'));
+    await act(() => shown);
+    expect(answered).toBe(true);
+    expect(screen.queryByTestId('host-upgrade-dialog')).toBeNull();
   });
 
   it('hands the captcha outcome back as the call in', async () => {

@@ -318,9 +318,10 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
   });
 
   // --- upgrade, reports --------------------------------------------------------------------------
-  host.method('showUpgradeDialog', (argument) => {
+  // Answered when the dialog is closed, so the app's start-up queue shows one dialog at a time.
+  host.method('showUpgradeDialog', async (argument) => {
     const model = parseJson(argument) as Record<string, unknown>;
-    void ask<boolean>((answer) => (
+    const upgrade = await ask<boolean>((answer) => (
       <UpgradeDialog
         version={text(model.version)}
         content={text(model.updateContent)}
@@ -328,13 +329,12 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
         onUpgrade={() => answer(true)}
         onLater={() => answer(false)}
       />
-    )).then((upgrade) => {
-      const url = text(model.updateUrl);
-      if (upgrade && /^https?:\/\//i.test(url)) {
-        note('opened', url);
-        window.open(url, '_blank', 'noopener');
-      }
-    });
+    ));
+    const url = text(model.updateUrl);
+    if (upgrade && /^https?:\/\//i.test(url)) {
+      note('opened', url);
+      window.open(url, '_blank', 'noopener');
+    }
     return null;
   });
   host.method('receiveNetworkThrowable', () => null);

@@ -134,13 +134,16 @@ function PhotoPager({ vm }: { vm: PhotoViewPageViewModel }): ReactNode {
   const ref = useRef<HTMLDivElement | null>(null);
   const [zoomed, setZoomed] = useState(false);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const placed = useRef(false);
 
+  // The page asked for is placed once, when its images are there: the parameters
+  // are read after the first frame. Later pages come from the user.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el) el.scrollLeft = vm.showIndex * el.clientWidth;
-    // Only the first page is placed; later pages come from the user.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (placed.current || !el || vm.list.length === 0 || el.clientWidth === 0) return;
+    placed.current = true;
+    el.scrollLeft = vm.showIndex * el.clientWidth;
+  });
   useEffect(() => () => {
     if (settle.current) clearTimeout(settle.current);
   }, []);

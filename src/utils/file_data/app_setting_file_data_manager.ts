@@ -1,5 +1,3 @@
-import { numValue } from '../dart_number';
-import type { Num } from '../dart_number';
 import { platform } from '../../platform/platform';
 import type { FileStore } from '../../platform/storage';
 import { BaseFileDataManager } from './base_file_data_manager';
@@ -26,8 +24,7 @@ export class AppSettingFileDataManager extends BaseFileDataManager {
   }
 
   /** The open user's instance; another user's id opens that user's file from then on. */
-  static async getInstance(zubUserId: Num): Promise<AppSettingFileDataManager> {
-    const id = numValue(zubUserId);
+  static async getInstance(id: number): Promise<AppSettingFileDataManager> {
     const files = platform().files;
     if (current === null || current.zubUserId !== id || current.files !== files) current = new AppSettingFileDataManager(id, files);
     return current;

@@ -1,125 +1,238 @@
-import Decimal from 'decimal.js';
-import { NumUtil } from '../../../utils/num_util';
-import { StringUtils } from '../../../utils/string_utils';
-import { readTextForm } from '../../../utils/json_fields';
 import type { JsonMap } from '../../../utils/json_fields';
+import { readList, readObject } from '../../../utils/json_fields';
+import { defineRecord, list, readRecord, record } from '../../../utils/record_table';
+import type { Kind } from '../../../utils/record_table';
+import { ActivityDeptInfo } from './activity_dept_info';
+import { ActivityExtendInfo } from './activity_extend_info';
+import { ActivityJoinUserInfo } from './activity_join_user_info';
+import { ActivityRules } from './activity_rules';
+import { DIshPhotoInfo } from './dish_photo_info';
+import { EquityInfo } from './equity_info';
 
-/** Every field of an activity is kept as text, numbers included. */
-const FIELDS = [
-  'activityId',
-  'activityType',
-  'activityName',
-  'productImage',
-  'hotSellingTag',
-  'sellingPrice',
-  'singleDeductible',
-  'usedNumber',
-  'markingOutPrice',
-  'diningMin',
-  'diningMax',
-  'newPeoplePreferential',
-] as const;
+// An activity and its stored-value configurations nest in each other, so each
+// table names the other's reader only when it reads.
+const nestedActivity: Kind<ActivityInfo> = {
+  read: (json, key) => readObject(json, key, (map) => ActivityInfo.fromJson(map)),
+  write: (value) => value.toJson(),
+};
+const storedMoneyConfigs: Kind<ActivityStoreMoneyConfigInfo[]> = {
+  read: (json, key) => readList(json, key, (map) => ActivityStoreMoneyConfigInfo.fromJson(map)),
+  write: (value) => value.map((entry) => entry.toJson()),
+};
 
-type Field = (typeof FIELDS)[number];
-
-function isEmpty(text: string | null): text is '' | null {
-  return text === null || text === '';
-}
-
-/** A decimal text, or null when the text is no number. */
-function decimalOf(text: string): Decimal | null {
-  const t = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
-  return new Decimal(t);
-}
-
-/** A decimal without trailing zeros after its point. */
-function plain(value: Decimal): string {
-  return StringUtils.subNumberText(value.toFixed());
-}
-
-/** A whole number of a text ("2", "2.0"), 0 when it is none. */
-function wholeOf(text: string | null): number {
-  if (isEmpty(text)) return 0;
-  const d = decimalOf(text);
-  return d === null ? 0 : d.trunc().toNumber();
-}
-
-/** A marketing activity: a member coupon ("1") or a group-buying package. */
-export class ActivityInfo {
-  activityId: string | null = null;
-  /** "1" member coupon; other values packages ("5" carries a marked-out price). */
-  activityType: string | null = null;
-  activityName: string | null = null;
-  productImage: string | null = null;
-  /** "1" marks a hot package. */
-  hotSellingTag: string | null = null;
-  sellingPrice: string | null = null;
-  singleDeductible: string | null = null;
-  usedNumber: string | null = null;
-  markingOutPrice: string | null = null;
-  diningMin: string | null = null;
-  diningMax: string | null = null;
-  newPeoplePreferential: string | null = null;
-
-  constructor(values: Partial<Record<Field, string | null>> = {}) {
-    Object.assign(this, values);
+/** One stored-value configuration; the coupon activity given with it is a whole activity. */
+export class ActivityStoreMoneyConfigInfo extends defineRecord({
+  configActivityId: 'text',
+  configId: 'text',
+  createTime: 'text',
+  createUid: 'text',
+  delFlag: 'text',
+  delTime: 'text',
+  delUid: 'text',
+  sendCouponsActivityId: 'text',
+  sendCouponsInfo: nestedActivity,
+  sendMoney: 'text',
+  zubCompId: 'text',
+  storedMoney: 'text',
+  updateTime: 'text',
+}) {
+  static fromJson(json: JsonMap): ActivityStoreMoneyConfigInfo {
+    return readRecord(new ActivityStoreMoneyConfigInfo(), json);
   }
+}
 
+let placeholderActivityAdd: ActivityInfo | null = null;
+let placeholderGroupBuyAdd: ActivityInfo | null = null;
+
+/**
+ * One marketing activity: "1" member coupon package, "3" full-reduction
+ * coupons, "5" group-buying package. Every scalar is kept as text and codes
+ * are compared as text.
+ */
+export class ActivityInfo extends defineRecord({
+  activityEndTime: 'text',
+  activityId: 'text',
+  activityName: 'text',
+  activityStartTime: 'text',
+  activityStatus: 'text',
+  activityTime: 'text',
+  activityType: 'text',
+  availableStores: 'text',
+  availableTime: 'text',
+  businessTimeStr: 'text',
+  couponNum: 'text',
+  creationTime: 'text',
+  deptList: list(ActivityDeptInfo),
+  diningMax: 'text',
+  diningMin: 'text',
+  discountCopy: 'text',
+  dishPhoto: list(DIshPhotoInfo),
+  equityDescription: 'text',
+  equityList: list(EquityInfo),
+  examineDesc: 'text',
+  examineStatus: 'text',
+  examineTime: 'text',
+  examineUserId: 'text',
+  examineUserName: 'text',
+  expansionMultiple: 'text',
+  expansionValidSeconds: 'text',
+  expirationDate: 'text',
+  expireNumber: 'text',
+  expriredNum: 'text',
+  extendVO: record(ActivityExtendInfo),
+  fullDiscountActivityId: 'text',
+  fullSingleDeductible: 'text',
+  grantNumber: 'text',
+  groupLimitBuyMode: 'text',
+  groupPublish: 'text',
+  groupPublishAvailableTime: 'text',
+  groupSellNumber: 'text',
+  groupSkuNumber: 'text',
+  guaranteeText: 'text',
+  haveMeal: 'text',
+  haveMealPhoto: 'text',
+  haveMealPhotoList: list(DIshPhotoInfo),
+  hotCouponNum: 'text',
+  hotSellingTag: 'text',
+  isGuiding: 'text',
+  isKelvo: 'text',
+  isPutawayMeal: 'text',
+  isPutawayTakeaway: 'text',
+  isPutawayTeam: 'text',
+  isSpecialSubsidy: 'text',
+  managerCommission: 'text',
+  markingOutPrice: 'text',
+  newPeoplePreferential: 'text',
+  notUseNum: 'text',
+  otherGrantNumber: 'text',
+  otherSellNumber: 'text',
+  otherUsageNumber: 'text',
+  overlayUsage: 'text',
+  photoGoodsList: list(DIshPhotoInfo),
+  platformCommission: 'text',
+  platformPromoteImage: 'text',
+  platformPromotionText: 'text',
+  platformQuota: 'text',
+  productImage: 'text',
+  purchaseMode: 'text',
+  purchaseNumber: 'text',
+  refundNum: 'text',
+  sellNumber: 'text',
+  sellingPrice: 'text',
+  sendTicketThreshold: 'text',
+  shareContent: 'text',
+  shareImg: 'text',
+  showFalg: 'text',
+  singleDeductible: 'text',
+  singleNumber: 'text',
+  soldNum: 'text',
+  zubCompId: 'text',
+  zubUserId: 'text',
+  zubUserList: list(ActivityJoinUserInfo),
+  specialPromoteImage: 'text',
+  specialPromotionText: 'text',
+  sqPromoteImage: 'text',
+  sqPromotionText: 'text',
+  staffCommission: 'text',
+  storedMoneyConfigList: storedMoneyConfigs,
+  subType: 'text',
+  totalNumber: 'text',
+  updateZubUserId: 'text',
+  updateTime: 'text',
+  usageNumber: 'text',
+  usageRate: 'text',
+  usageRules: 'text',
+  useFreNum: 'text',
+  useThreshold: 'text',
+  useType: 'text',
+  usedNum: 'text',
+  usedNumber: 'text',
+  vipDiscountId: 'text',
+  vipPreferential: 'text',
+  vipSingleDeductible: 'text',
+  voucherValue: 'text',
+}) {
   static fromJson(json: JsonMap): ActivityInfo {
-    const info = new ActivityInfo();
-    for (const key of FIELDS) info[key] = readTextForm(json, key);
-    return info;
+    return readRecord(new ActivityInfo(), json);
   }
 
-  toJson(): JsonMap {
-    return Object.fromEntries(FIELDS.map((key) => [key, this[key]]));
+  /** The home dashboard's card for adding a coupon package; shared, never changed. */
+  static get PLACEHOLDER_ACTIVITY_ADD(): ActivityInfo {
+    placeholderActivityAdd ??= Object.freeze(new ActivityInfo({ activityType: '1' })) as ActivityInfo;
+    return placeholderActivityAdd;
   }
 
-  /** The selling price without trailing zeros; "" when there is none. */
-  getShowPrice(): string {
-    return isEmpty(this.sellingPrice) ? '' : StringUtils.subNumberText(this.sellingPrice);
+  /** The home dashboard's filler for its hot group-buying packages; shared, never changed. */
+  static get PLACEHOLDER_GROUP_BUY_ADD(): ActivityInfo {
+    placeholderGroupBuyAdd ??= Object.freeze(new ActivityInfo({ activityType: '5' })) as ActivityInfo;
+    return placeholderGroupBuyAdd;
   }
 
-  /** The price before discount: vouchers × their amount for a coupon, the marked-out price for type "5". */
-  getShowOriginPrice(): string {
-    if (this.activityType === '1') {
-      if (isEmpty(this.singleDeductible) || isEmpty(this.usedNumber)) return '';
-      try {
-        return plain(NumUtil.multiplyDecStr(this.singleDeductible, this.usedNumber));
-      } catch {
-        return '';
-      }
-    }
-    if (this.activityType === '5') {
-      const d = isEmpty(this.markingOutPrice) ? null : decimalOf(this.markingOutPrice);
-      return d === null ? '' : plain(d);
-    }
-    return '';
+  isStatusEffective(): boolean {
+    return ActivityRules.isStatusEffective(this);
   }
 
-  /** Price ÷ original price × 10, one decimal, trailing zeros cut; "" when either is missing or the original is 0. */
-  getShowDiscount(): string {
-    const price = decimalOf(this.getShowPrice());
-    const origin = decimalOf(this.getShowOriginPrice());
-    if (price === null || origin === null || origin.isZero()) return '';
-    return plain(price.div(origin).times(10).toDecimalPlaces(1, Decimal.ROUND_HALF_UP));
+  isEffective(): boolean {
+    return ActivityRules.isEffective(this);
   }
 
-  /** "2" or "2-4" diners; "" when neither bound is set. */
-  getShowDiningRange(): string {
-    const min = wholeOf(this.diningMin);
-    const max = wholeOf(this.diningMax);
-    if (!(min >= 1 || max > 0)) return '';
-    if (min === max) return String(min);
-    return [min >= 1 ? String(min) : null, max > 0 ? String(max) : null].filter((t) => t !== null).join('-');
+  isTimeEffective(): boolean {
+    return ActivityRules.isTimeEffective(this);
   }
 
-  getShowNewPeoplePreferential(): string {
-    return isEmpty(this.newPeoplePreferential) ? '' : StringUtils.subNumberText(this.newPeoplePreferential);
+  isHotPackage(): boolean {
+    return ActivityRules.isHotPackage(this);
   }
 
   isHotGroupBuyingPackage(): boolean {
-    return this.hotSellingTag === '1';
+    return ActivityRules.isHotGroupBuyingPackage(this);
+  }
+
+  isSpecialPriceGroupBuyingPackage(): boolean {
+    return ActivityRules.isSpecialPriceGroupBuyingPackage(this);
+  }
+
+  isUnderReview(): boolean {
+    return ActivityRules.isUnderReview(this);
+  }
+
+  getShowPrice(): string {
+    return ActivityRules.getShowPrice(this);
+  }
+
+  getShowOriginPrice(): string {
+    return ActivityRules.getShowOriginPrice(this);
+  }
+
+  getShowDiscount(): string {
+    return ActivityRules.getShowDiscount(this);
+  }
+
+  getShowSellCount(): string {
+    return ActivityRules.getShowSellCount(this);
+  }
+
+  getShowTime(): string {
+    return ActivityRules.getShowTime(this);
+  }
+
+  getShowCouponDetail(): string {
+    return ActivityRules.getShowCouponDetail(this);
+  }
+
+  getShowCouponName(): string {
+    return ActivityRules.getShowCouponName(this);
+  }
+
+  getShowNewPeoplePreferential(): string {
+    return ActivityRules.getShowNewPeoplePreferential(this);
+  }
+
+  getShowDiningRange(): string {
+    return ActivityRules.getShowDiningRange(this);
+  }
+
+  getShowPreferential(): string {
+    return ActivityRules.getShowPreferential(this);
   }
 }

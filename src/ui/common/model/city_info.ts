@@ -1,25 +1,15 @@
-import { listToJson, readList, readNum, readText } from '../../../utils/json_fields';
+import { defineRecord, list, readRecord } from '../../../utils/record_table';
 import type { JsonMap } from '../../../utils/json_fields';
-import type { Num } from '../../../utils/dart_number';
 import { CityRegionInfo } from './city_region_info';
 
 /** A city with its districts. */
-export class CityInfo {
-  cityCode: Num | null = null;
-  cityName: string | null = null;
-  initialNo: string | null = null;
-  regList: CityRegionInfo[] | null = null;
-
+export class CityInfo extends defineRecord({
+  cityCode: 'number',
+  cityName: 'string',
+  initialNo: 'string',
+  regList: list(CityRegionInfo),
+}) {
   static fromJson(json: JsonMap): CityInfo {
-    const info = new CityInfo();
-    info.cityCode = readNum(json, 'cityCode');
-    info.cityName = readText(json, 'cityName');
-    info.initialNo = readText(json, 'initialNo');
-    info.regList = readList(json, 'regList', CityRegionInfo.fromJson);
-    return info;
-  }
-
-  toJson(): JsonMap {
-    return { cityCode: this.cityCode, cityName: this.cityName, initialNo: this.initialNo, regList: listToJson(this.regList) };
+    return readRecord(new CityInfo(), json);
   }
 }

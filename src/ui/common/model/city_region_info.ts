@@ -1,22 +1,13 @@
-import { readNum, readText } from '../../../utils/json_fields';
+import { defineRecord, readRecord } from '../../../utils/record_table';
 import type { JsonMap } from '../../../utils/json_fields';
-import type { Num } from '../../../utils/dart_number';
 
 /** A district of a city. */
-export class CityRegionInfo {
-  initialNo: string | null = null;
-  regCode: Num | null = null;
-  regName: string | null = null;
-
+export class CityRegionInfo extends defineRecord({
+  initialNo: 'string',
+  regCode: 'number',
+  regName: 'string',
+}) {
   static fromJson(json: JsonMap): CityRegionInfo {
-    const info = new CityRegionInfo();
-    info.initialNo = readText(json, 'initialNo');
-    info.regCode = readNum(json, 'regCode');
-    info.regName = readText(json, 'regName');
-    return info;
-  }
-
-  toJson(): JsonMap {
-    return { initialNo: this.initialNo, regCode: this.regCode, regName: this.regName };
+    return readRecord(new CityRegionInfo(), json);
   }
 }

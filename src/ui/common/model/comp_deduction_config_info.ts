@@ -1,17 +1,9 @@
-import { readTextForm } from '../../../utils/json_fields';
+import { defineRecord, readRecord } from '../../../utils/record_table';
 import type { JsonMap } from '../../../utils/json_fields';
 
 /** The company's deduction type. */
-export class CompDeductionConfigInfo {
-  configType: string | null = null;
-
+export class CompDeductionConfigInfo extends defineRecord({ configType: 'text' }) {
   static fromJson(json: JsonMap): CompDeductionConfigInfo {
-    const info = new CompDeductionConfigInfo();
-    info.configType = readTextForm(json, 'configType');
-    return info;
-  }
-
-  toJson(): JsonMap {
-    return { configType: this.configType };
+    return readRecord(new CompDeductionConfigInfo(), json);
   }
 }

@@ -1,95 +1,54 @@
-import { Double, isNum, numValue } from '../../../utils/dart_number';
-import type { Num } from '../../../utils/dart_number';
-import { readNum, readObject, readText } from '../../../utils/json_fields';
+import { Double } from '../../../utils/dart_number';
 import type { JsonMap } from '../../../utils/json_fields';
 import { NumUtil } from '../../../utils/num_util';
+import { defineRecord, optional, readRecord, record } from '../../../utils/record_table';
 import { StringUtils } from '../../../utils/string_utils';
 
-const NUMBER_KEYS = [
-  'auditStatus',
-  'configActivityId',
-  'expirationDate',
-  'purchaseNumber',
-  'singleDeductible',
-  'zubCompId',
-  'subType',
-  'usageRate',
-  'useFreNum',
-  'useThreshold',
-  'usedNumber',
-  'voucherValue',
-] as const;
-
-/** The values shared by the deduction configuration and its share configuration. */
-abstract class DeductionValues {
-  activityName: string | null = null;
+// The keys the deduction configuration shares with its share configuration; the
+// configuration writes "shareConfig" between the two halves. Amounts stay as
+// written ("num"), so a 5.0 still shows as "5.0".
+const FIRST_KEYS = {
+  activityName: 'string',
   /** 1 = deduction open. */
-  auditStatus: Num | null = null;
-  configActivityId: Num | null = null;
-  expirationDate: Num | null = null;
-  purchaseNumber: Num | null = null;
+  auditStatus: 'number',
+  configActivityId: 'number',
+  expirationDate: 'number',
+  purchaseNumber: 'number',
+} as const;
+
+const LAST_KEYS = {
   /** The amount of one voucher. */
-  singleDeductible: Num | null = null;
-  zubCompId: Num | null = null;
-  subType: Num | null = null;
-  usageRate: Num | null = null;
-  useFreNum: Num | null = null;
-  useThreshold: Num | null = null;
+  singleDeductible: 'num',
+  zubCompId: 'number',
+  subType: 'number',
+  usageRate: 'num',
+  useFreNum: 'number',
+  useThreshold: 'num',
   /** Vouchers used. */
-  usedNumber: Num | null = null;
-  voucherValue: Num | null = null;
-
-  protected fill(json: JsonMap): void {
-    this.activityName = readText(json, 'activityName');
-    for (const key of NUMBER_KEYS) this[key] = readNum(json, key);
-  }
-
-  /** The keys in their written order; `shareConfig` sits between "purchaseNumber" and "singleDeductible". */
-  protected write(shareConfig: JsonMap | null): JsonMap {
-    const out: JsonMap = {
-      activityName: this.activityName,
-      auditStatus: this.auditStatus,
-      configActivityId: this.configActivityId,
-      expirationDate: this.expirationDate,
-      purchaseNumber: this.purchaseNumber,
-    };
-    if (shareConfig !== null) out.shareConfig = shareConfig;
-    for (const key of NUMBER_KEYS.slice(4)) out[key] = this[key];
-    return out;
-  }
-}
+  usedNumber: 'number',
+  voucherValue: 'num',
+} as const;
 
 /** The share part of the merchant's deduction configuration. */
-export class ShareConfig extends DeductionValues {
+export class ShareConfig extends defineRecord({ ...FIRST_KEYS, ...LAST_KEYS }) {
   static fromJson(json: JsonMap): ShareConfig {
-    const config = new ShareConfig();
-    config.fill(json);
-    return config;
-  }
-
-  toJson(): JsonMap {
-    return this.write(null);
+    return readRecord(new ShareConfig(), json);
   }
 }
 
 /** The merchant's deduction-voucher configuration. */
-export class MerchantDeductionConfigInfo extends DeductionValues {
-  shareConfig: ShareConfig | null = null;
-
+export class MerchantDeductionConfigInfo extends defineRecord({
+  ...FIRST_KEYS,
+  /** Written only when present. */
+  shareConfig: optional(record(ShareConfig)),
+  ...LAST_KEYS,
+}) {
   static fromJson(json: JsonMap): MerchantDeductionConfigInfo {
-    const info = new MerchantDeductionConfigInfo();
-    info.fill(json);
-    info.shareConfig = readObject(json, 'shareConfig', ShareConfig.fromJson);
-    return info;
-  }
-
-  /** "shareConfig" is written only when present. */
-  toJson(): JsonMap {
-    return this.write(this.shareConfig?.toJson() ?? null);
+    return readRecord(new MerchantDeductionConfigInfo(), json);
   }
 
   isOpenDeduction(): boolean {
-    return isNum(this.auditStatus) && numValue(this.auditStatus) === 1;
+    return this.auditStatus === 1;
   }
 
   /** Vouchers used × the amount of one, exactly; an absent value counts as 0. */

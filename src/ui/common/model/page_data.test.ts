@@ -1,35 +1,44 @@
-import { describe, expect, it, vi } from 'vitest';
-import { EntityFactory } from '../../../net/entity_factory';
+import { describe, expect, it } from 'vitest';
+import { decodeJson } from '../../../api/json_codec';
+import type { JsonMap } from '../../../utils/json_fields';
+import { ActivityInfo } from '../../activity/model/activity_info';
 import { PageData } from './page_data';
 
 describe('paged list', () => {
-  it('builds items by type name and drops what cannot be built', () => {
-    const build = vi.spyOn(EntityFactory, 'convertFromJson').mockImplementation((type, json) => (json && type === 'ActivityInfo' ? { id: json.id } : null) as never);
-    const page = PageData.fromJson<{ id: number }>({ list: [null, { id: 1 }, { id: 2 }], pageNum: 1, total: 2, navigatepageNums: [1, 2] }, 'ActivityInfo');
-    expect(page.getData()).toEqual([{ id: 1 }, { id: 2 }]);
-    expect(build).toHaveBeenCalledTimes(2);
-    expect(page.navigatepageNums).toEqual([1, 2]);
-    expect(PageData.fromJson({ list: [{ id: 1 }] }, 'SomethingElse').getData()).toEqual([]);
+  it('reads items with the reader it is given and leaves null entries out', () => {
+    const json = decodeJson('{"list": [null, {"activityId": 1, "sellingPrice": 9.90}, {"activityId": 2}], "pageNum": 1, "total": 2, "navigatepageNums": [1, 2]}') as JsonMap;
+    const page = PageData.fromJson(json, ActivityInfo.fromJson);
+    expect(page.getData()?.map((item) => [item.activityId, item.sellingPrice])).toEqual([
+      ['1', '9.9'],
+      ['2', null],
+    ]);
+    expect(page.getData()?.[0]).toBeInstanceOf(ActivityInfo);
+    expect([page.pageNum, page.total, page.navigatepageNums]).toEqual([1, 2, [1, 2]]);
+    expect(PageData.fromJson(page.toJson(), ActivityInfo.fromJson).toJson()).toEqual(page.toJson());
   });
 
   it.each([
     ['absent', {}],
     ['empty', { list: [] }],
+    ['only null entries', { list: [null] }],
   ])('getData is null when the list is %s', (_name, json) => {
-    expect(PageData.fromJson(json, 'ActivityInfo').getData()).toBeNull();
+    expect(PageData.fromJson(json, ActivityInfo.fromJson).getData()).toBeNull();
   });
 
   it.each([
-    ['a paging key that is text', { pageNum: '1' }],
-    ['an item that is no object', { list: [1] }],
-    ['a page link that is a double', { navigatepageNums: [1.5] }],
-  ])('fails on %s', (_name, json) => {
-    expect(() => PageData.fromJson(json, 'ActivityInfo')).toThrow();
+    ['a paging key that is text', { pageNum: '1' }, /pageNum/],
+    ['a list that is no list', { list: { activityId: 1 } }, /list/],
+    ['an item that is no object', { list: [1] }, /list\[0\]/],
+    ['a page link that is a double', { navigatepageNums: [1.5] }, /navigatepageNums\[0\]/],
+  ])('fails on %s', (_name, json, key) => {
+    expect(() => PageData.fromJson(json, ActivityInfo.fromJson)).toThrow(key);
   });
 
-  it('the factory gives null for no json and for a type it does not know', () => {
-    expect(EntityFactory.convertFromJson('ActivityInfo', null)).toBeNull();
-    expect(EntityFactory.convertFromJson('OrderInfo', { id: 1 })).toBeNull();
-    expect(EntityFactory.convertFromJson('toString', { id: 1 })).toBeNull();
+  it('an item its reader refuses fails the page', () => {
+    const strict = (json: JsonMap) => {
+      if (typeof json.id !== 'number') throw new TypeError('"id": expected a number');
+      return json.id;
+    };
+    expect(() => PageData.fromJson({ list: [{ id: 1 }, { id: 'x' }] }, strict)).toThrow(/id/);
   });
 });

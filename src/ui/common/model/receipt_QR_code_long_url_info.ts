@@ -1,17 +1,9 @@
-import { readText } from '../../../utils/json_fields';
+import { defineRecord, readRecord } from '../../../utils/record_table';
 import type { JsonMap } from '../../../utils/json_fields';
 
 /** The long URL behind a receipt short link. */
-export class ReceiptQRCodeLongUrlInfo {
-  url: string | null = null;
-
+export class ReceiptQRCodeLongUrlInfo extends defineRecord({ url: 'string' }) {
   static fromJson(json: JsonMap): ReceiptQRCodeLongUrlInfo {
-    const info = new ReceiptQRCodeLongUrlInfo();
-    info.url = readText(json, 'url');
-    return info;
-  }
-
-  toJson(): JsonMap {
-    return { url: this.url };
+    return readRecord(new ReceiptQRCodeLongUrlInfo(), json);
   }
 }

@@ -1,21 +1,14 @@
-import { listToJson, readList } from '../../../utils/json_fields';
+import { defineRecord, list, readRecord } from '../../../utils/record_table';
 import type { JsonMap } from '../../../utils/json_fields';
 import { SysParamModel } from './sys_param_model';
 
 /** The company's system parameters; the server fills one of the two lists. */
-export class SysParamListModel {
-  list: SysParamModel[] | null = null;
-  sysParaList: SysParamModel[] | null = null;
-
+export class SysParamListModel extends defineRecord({
+  list: list(SysParamModel),
+  sysParaList: list(SysParamModel),
+}) {
   static fromJson(json: JsonMap): SysParamListModel {
-    const model = new SysParamListModel();
-    model.list = readList(json, 'list', SysParamModel.fromJson);
-    model.sysParaList = readList(json, 'sysParaList', SysParamModel.fromJson);
-    return model;
-  }
-
-  toJson(): JsonMap {
-    return { list: listToJson(this.list), sysParaList: listToJson(this.sysParaList) };
+    return readRecord(new SysParamListModel(), json);
   }
 
   /** "list", else "sysParaList", else nothing. */

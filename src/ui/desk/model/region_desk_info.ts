@@ -1,21 +1,14 @@
-import { listToJson, readList } from '../../../utils/json_fields';
 import type { JsonMap } from '../../../utils/json_fields';
+import { defineRecord, list, readRecord } from '../../../utils/record_table';
 import { DeskInfo } from './desk_info';
 import { RegionInfo } from './region_info';
 
 /** The company's dining areas and tables, kept for the host. */
-export class RegionDeskInfo {
-  desks: DeskInfo[] | null = null;
-  regions: RegionInfo[] | null = null;
-
+export class RegionDeskInfo extends defineRecord({
+  desks: list(DeskInfo),
+  regions: list(RegionInfo),
+}) {
   static fromJson(json: JsonMap): RegionDeskInfo {
-    const info = new RegionDeskInfo();
-    info.desks = readList(json, 'desks', DeskInfo.fromJson);
-    info.regions = readList(json, 'regions', RegionInfo.fromJson);
-    return info;
-  }
-
-  toJson(): JsonMap {
-    return { desks: listToJson(this.desks), regions: listToJson(this.regions) };
+    return readRecord(new RegionDeskInfo(), json);
   }
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { Code } from '../../../api/code';
 import { AuthStatus } from '../../../platform/im/im_records';
 import type { ImMessage, ImResult, ImServerConversation, SessionType } from '../../../platform/im/im_records';
 import { FakeImSdk } from '../../../test/fake_im_sdk';
@@ -9,6 +8,7 @@ import type { TestPlatform } from '../../../test/test_platform';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { RouteManager } from '../../../utils/route_manager';
 import { StorageManager } from '../../../utils/storage_manager';
+import { eventBus } from '../../../utils/app_event_bus';
 import type { EventType } from '../../../utils/event_bus';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { LoginEvent } from '../../common/model/event/login_event';
@@ -25,6 +25,7 @@ beforeEach(async () => {
   p = installTestPlatform({ im: sdk });
   p.host.control().setReply('hadAgreePrivacyPolicy', '1');
   MessageManager.resetForTest();
+  MessageManager.isChatPageOnTop = () => RouteManager.getInstance().isCurrentPage();
   ToastHelper.dismiss();
 });
 
@@ -43,7 +44,7 @@ async function signedIn(): Promise<void> {
 function heard(...types: Array<EventType<object>>): object[] {
   const events: object[] = [];
   for (const type of types) {
-    const subscription = Code.eventBus.on(type, (event) => events.push(event));
+    const subscription = eventBus.on(type, (event) => events.push(event));
     onTestFinished(() => subscription.cancel());
   }
   return events;
@@ -219,7 +220,7 @@ describe('the streams as app events', () => {
     const toast = vi.spyOn(ToastHelper, 'toast');
     const logout = vi.spyOn(sdk.auth, 'logout');
     // As the main page answers the event.
-    const subscription = Code.eventBus.on(LoginEvent, (event) => {
+    const subscription = eventBus.on(LoginEvent, (event) => {
       if (!event.isLogin) void NativeFlutterCaller.loginOut();
     });
     sdk.streams.authStatus.fire({ status: 'kickOut' });

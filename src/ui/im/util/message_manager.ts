@@ -1,4 +1,3 @@
-import { Code } from '../../../api/code';
 import { ImSettings } from '../../../config/im_settings';
 import { platform } from '../../../platform/platform';
 import { isImSuccess } from '../../../platform/im/im_records';
@@ -14,12 +13,12 @@ import type {
   SessionType,
 } from '../../../platform/im/im_records';
 import type { ImAuthStatusEvent, ImSdk } from '../../../platform/im/im_sdk';
+import { eventBus } from '../../../utils/app_event_bus';
 import { DateUtil } from '../../../utils/date_util';
 import type { Subscription } from '../../../utils/event_bus';
-import { FileManager } from '../../../utils/file_manager';
+import { DOCUMENTS_DIR } from '../../../utils/local_file_system';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { printError } from '../../../utils/print_error';
-import { RouteManager } from '../../../utils/route_manager';
 import { StorageManager } from '../../../utils/storage_manager';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { LoginEvent } from '../../common/model/event/login_event';
@@ -76,6 +75,12 @@ export class MessageManager {
   /** The conversation the chat page opened last (peer account or team id); the chat page writes it. */
   static chattingAccount = '';
 
+  /**
+   * Whether the chat page is on top of the page stack (`RouteManager.isCurrentPage`),
+   * installed at start-up: the page stack's modules would pull the route table in here.
+   */
+  static isChatPageOnTop: () => boolean = () => false;
+
   private static starting = false;
   private static uiPluginsReady = false;
 
@@ -100,7 +105,8 @@ export class MessageManager {
       if (MessageManager.ready || MessageManager.starting) return false;
       MessageManager.starting = true;
       try {
-        const options = imStartOptions(ImSettings.appKey(), await FileManager.dataPath(), await StorageManager.isMessageDonTDisturb());
+        // The documents directory, as `FileManager.dataPath` answers it (the file manager itself would import the HTTP client here).
+        const options = imStartOptions(ImSettings.appKey(), DOCUMENTS_DIR, await StorageManager.isMessageDonTDisturb());
         return isImSuccess(await sdk().initialize(options));
       } finally {
         MessageManager.starting = false;
@@ -158,7 +164,7 @@ export class MessageManager {
   private static initListener(): void {
     MessageManager.removeListeners();
     const im = sdk();
-    const post = (event: object) => () => Code.eventBus.fire(event);
+    const post = (event: object) => () => eventBus.fire(event);
     const subscriptions = [
       im.auth.onAuthStatus.listen((event) => MessageManager.loginListener(event)),
       im.message.onMessage.listen((messages) => MessageManager.receiveMessageListener(messages)),
@@ -168,7 +174,7 @@ export class MessageManager {
       im.message.onTeamMessageReceipt.listen(post(new TeamMessageReceiptEvent())),
       im.conversation.onSessionUpdate.listen(post(new ContactRefreshEvent())),
       im.conversation.onSessionDelete.listen((session) => {
-        if (session) Code.eventBus.fire(new DeleteContactEvent());
+        if (session) eventBus.fire(new DeleteContactEvent());
       }),
       im.conversation.onSyncStickTopSession.listen(post(new SyncStickTopSessionEvent())),
       im.conversation.onStickTopSessionAdd.listen(post(new StickTopSessionEvent())),
@@ -192,11 +198,11 @@ export class MessageManager {
     if (!FORCED_SIGN_OUT_STATUSES.has(event.status)) return;
     ToastHelper.toast('您已经被挤下线');
     MessageManager.isLogin = false;
-    Code.eventBus.fire(new LoginEvent(false));
+    eventBus.fire(new LoginEvent(false));
   }
 
   private static receiveMessageListener(messages: ImMessage[]): void {
-    Code.eventBus.fire(new ReceiveMessageEvent());
+    eventBus.fire(new ReceiveMessageEvent());
     MessageManager.handServiceNotifyMessage(messages);
   }
 
@@ -204,12 +210,12 @@ export class MessageManager {
   private static async sendMessageStatusListener(message: ImMessage): Promise<void> {
     const sessionId = message.sessionId;
     if (!sessionId) return;
-    if (sessionId === (await StorageManager.getImAccount())) Code.eventBus.fire(new SendMessageStatusEvent());
+    if (sessionId === (await StorageManager.getImAccount())) eventBus.fire(new SendMessageStatusEvent());
   }
 
   /** Work reminders become notifications (unless the user reads that conversation) and speech. */
   static handServiceNotifyMessage(messages: readonly ImMessage[]): void {
-    const reading = RouteManager.getInstance().isCurrentPage() && MessageManager.chattingAccount === NimAccount.SERVICE_NOTIFY_ACCOUNT.first;
+    const reading = MessageManager.isChatPageOnTop() && MessageManager.chattingAccount === NimAccount.SERVICE_NOTIFY_ACCOUNT.first;
     const plan = serviceNotifyPlan(messages, reading);
     if (plan.notify.length > 0) NativeFlutterCaller.createServiceNotifyMessageNotifications(plan.notify).catch(printError);
     if (plan.speak.length > 0) NativeFlutterCaller.smartVoicePlayServiceNotify(plan.speak).catch(printError);

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson } from '../../../api/json_codec';
+import type { JsonMap } from '../../../utils/json_fields';
 import { UserInfoModel } from './user_info_model';
 
 const KEYS = [
@@ -30,6 +32,13 @@ describe('UserInfoModel', () => {
     const again = UserInfoModel.fromJson(user.toJson());
     expect(again.toJson()).toEqual(user.toJson());
     expect(again.roleOpers?.[0].toJson()).toEqual(json.roleOpers[0]);
+  });
+
+  it('ids are plain numbers, whether the server wrote 1001 or 1001.0', () => {
+    const user = UserInfoModel.fromJson(decodeJson('{"compId": 1001.0, "zubUserId": 3001, "roleOpers": [{"compId": 1001.0, "id": 2}]}') as JsonMap);
+    expect([user.compId, user.zubUserId, user.roleOpers?.[0].compId]).toEqual([1001, 3001, 1001]);
+    expect(typeof user.compId).toBe('number');
+    expect(encodeJson({ zubCompId: user.compId, zubUserId: user.zubUserId })).toBe('{"zubCompId":1001,"zubUserId":3001}');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { Fragment, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { Code } from '../../../api/code';
 import { useBasePage } from '../../../base/base_page';
@@ -32,8 +32,9 @@ export function SetPasswordPage(): ReactNode {
         </div>
         {vm.step === 2 ? <div className="set-password-hint">支持6-20位，英文、数字或下划线组合密码</div> : null}
 
+        {/* Each step has its own fields: React would otherwise reuse the code field, typed text and all, as the confirmation. */}
         {vm.step === 1 ? (
-          <>
+          <Fragment key="code-step">
             <div className="set-password-row">
               {WidgetUtil.getSimpleTextField({ hintText: vm.mobile, hintStyle: { ...HINT_STYLE, color: 0xff101d36 }, enabled: false, testId: 'set-password-mobile' })}
             </div>
@@ -57,9 +58,9 @@ export function SetPasswordPage(): ReactNode {
                 {vm.countdown.label}
               </button>
             </div>
-          </>
+          </Fragment>
         ) : (
-          <>
+          <Fragment key="password-step">
             <div className="set-password-row" onClick={stop}>
               {WidgetUtil.getSimpleTextField({
                 hintText: '请输入密码',
@@ -86,7 +87,7 @@ export function SetPasswordPage(): ReactNode {
                 testId: 'set-password-sure',
               })}
             </div>
-          </>
+          </Fragment>
         )}
 
         <button

@@ -13,7 +13,7 @@ import { MobileLoginPageViewModel } from './mobile_login_page_view_model';
 import { SetPasswordPageViewModel } from './set_password_page_view_model';
 
 let p: TestPlatform;
-const dept = (zubCompId: number, compName: string) => new LoginDeptListModel(compName, zubCompId, zubCompId * 10);
+const dept = (zubCompId: number, compName: string) => new LoginDeptListModel({ compName, zubCompId, zubDeptId: zubCompId * 10 });
 const passed = () => ActionEffectiveVerifyResultEvent.fromJson({ ret: 0, ticket: 't', randstr: 'r' });
 
 beforeEach(() => {
@@ -94,6 +94,33 @@ describe('MobileLoginPageViewModel', () => {
     await flush();
     await expect(vm.startMobilePasswordLogin(null, vm.mobile, vm.password)).rejects.toThrow(TypeError);
     expect(Loading.isShowing).toBe(false);
+    vm.dispose();
+  });
+
+  it('a tap on "登录" while a sign-in runs (its overlay taken away by the back key) starts none: it waits, and the main page opens once', async () => {
+    vi.spyOn(LoginRepository, 'getDeptList').mockResolvedValue([dept(1001, '禾岚')]);
+    let finish: (signedIn: boolean) => void = () => undefined;
+    const login = vi.spyOn(MobileLoginPageViewModel.prototype, 'mobilePasswordLogin').mockImplementation(() => new Promise((done) => (finish = done)));
+    const jump = vi.spyOn(NavigationUtils, 'jumpToMainPage').mockResolvedValue(null);
+    const vm = new MobileLoginPageViewModel();
+    vm.mobile = '13800000000';
+    vm.password = 'abc123456';
+    await flush();
+    const first = vm.startMobilePasswordLogin(null, vm.mobile, vm.password);
+    Loading.dismissLoading();
+    const second = vm.startMobilePasswordLogin(null, vm.mobile, vm.password);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(Loading.isShowing).toBe(true);
+    finish(true);
+    await Promise.all([first, second]);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(jump).toHaveBeenCalledTimes(1);
+    expect(Loading.isShowing).toBe(false);
+    // Once it has ended, the button signs in again.
+    const third = vm.startMobilePasswordLogin(null, vm.mobile, vm.password);
+    finish(false);
+    await third;
+    expect(login).toHaveBeenCalledTimes(2);
     vm.dispose();
   });
 

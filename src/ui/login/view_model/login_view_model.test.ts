@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Code } from '../../../api/code';
+import { http } from '../../../api/http';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { LoginRepository } from '../../../net/repository/login_repository';
 import { flush, installTestPlatform } from '../../../test/test_platform';
@@ -13,6 +14,7 @@ import { SysParamUtils } from '../../../utils/sys_param_utils';
 import { Loading } from '../../widgets/loading';
 import { LoginEvent } from '../../common/model/event/login_event';
 import { MessageManager } from '../../im/util/message_manager';
+import { CommonService } from '../../../net/service/common_service';
 import { LoginService } from '../../../net/service/login_service';
 import { UserInfoModel } from '../model/user_info_model';
 import { LoginViewModel } from './login_view_model';
@@ -108,6 +110,15 @@ describe('sign-in by code or password', () => {
     expect(await StorageManager.hadLogin()).toBe(false);
     expect(await StorageManager.getUserMobile()).toBe('13800000001');
     expect(await StorageManager.getCompId()).toBe(1002);
+  });
+
+  it('the company check sends the new user id and client key as text', async () => {
+    const fetch = vi.spyOn(http, 'fetchData');
+    expect(await new LoginViewModel().mobilePasswordLogin('13800000000', 'abc123456', '1001')).toBe(true);
+    const [, body, options] = fetch.mock.calls.find(([model]) => model === CommonService.getCompanyInfo)!;
+    expect(body).toStrictEqual({ zubUserId: '3001' });
+    expect(options?.addHeaders?.clientKey).toBe((await StorageManager.getUserInfo()).clientKey);
+    expect(typeof options?.addHeaders?.clientKey).toBe('string');
   });
 
   it('a company id that is no number is stored as 0', async () => {

@@ -3,6 +3,7 @@ import { BasePageViewModel } from '../../../base/base_view_model';
 import type { Params } from '../../../base/base_view_model';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { LoginRepository } from '../../../net/repository/login_repository';
+import { numberText } from '../../../utils/dart_number';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { printError } from '../../../utils/print_error';
@@ -16,10 +17,10 @@ import type { CompanyInfo } from '../../organization/model/company_info';
 import type { UserInfoModel } from '../model/user_info_model';
 import type { UserLoginInfo } from '../model/user_login_info';
 
-/** The company of a user, asked with that user's id and client key (nothing may be stored yet). */
+/** The company of a user, asked with that user's id and client key, both as text (nothing may be stored yet). */
 async function companyOf(user: UserInfoModel): Promise<CompanyInfo | null> {
   if (user.zubUserId === null) return null;
-  return CommonRepository.getCompanyInfo({ zubUserId: user.zubUserId, clientKey: user.clientKey });
+  return CommonRepository.getCompanyInfo({ zubUserId: numberText(user.zubUserId), clientKey: user.clientKey });
 }
 
 /** Company record, company parameters, messaging sign-in (not awaited) and the announcement. */

@@ -2,7 +2,6 @@ import { CommonRepository } from '../../../net/repository/common_repository';
 import { LoginRepository } from '../../../net/repository/login_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { CommonUtils } from '../../../utils/common_utils';
-import { isNum, numValue } from '../../../utils/dart_number';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { printError } from '../../../utils/print_error';
@@ -30,6 +29,8 @@ export class MobileLoginPageViewModel extends LoginViewModel {
   selectDeptId = 0;
   private _selectDeptName = '';
   readonly countdown = new CodeCountdown(this);
+  /** The sign-in in progress, if any. */
+  private signingIn: Promise<boolean> | null = null;
 
   get mobile(): string {
     return this._mobile;
@@ -149,7 +150,7 @@ export class MobileLoginPageViewModel extends LoginViewModel {
     if (mobile === (await StorageManager.getUserMobile())) {
       const compId = await StorageManager.getCompId();
       if (this.disposed || this._mobile !== mobile) return;
-      const stored = isNum(compId) ? list.find((dept) => dept.zubCompId === Math.trunc(numValue(compId))) : undefined;
+      const stored = compId === null ? undefined : list.find((dept) => dept.zubCompId === Math.trunc(compId));
       if (stored) this.choose(stored);
       return;
     }
@@ -227,12 +228,23 @@ export class MobileLoginPageViewModel extends LoginViewModel {
       ToastHelper.toast('该账号无所属门店，请切换其他账号');
       return;
     }
+    // The back key takes away only the overlay: a tap then waits for the sign-in
+    // that runs, as a second one would open a second session and main page.
+    const running = this.signingIn;
+    if (running !== null) {
+      await withLoading(() => running, '正在登录');
+      return;
+    }
     const compId = String(this.selectDeptId);
-    const signedIn = await withLoading(
-      () => (this._isPasswordLogin ? this.mobilePasswordLogin(mobile, password, compId) : this.mobileCodeLogin(mobile, this._code, compId)),
-      '正在登录',
-    );
-    if (signedIn) await NavigationUtils.jumpToMainPage();
+    try {
+      const signedIn = await withLoading(() => {
+        this.signingIn = this._isPasswordLogin ? this.mobilePasswordLogin(mobile, password, compId) : this.mobileCodeLogin(mobile, this._code, compId);
+        return this.signingIn;
+      }, '正在登录');
+      if (signedIn) await NavigationUtils.jumpToMainPage();
+    } finally {
+      this.signingIn = null;
+    }
   }
 
   /** "忘记密码？": the reset page for the number and company typed. */

@@ -46,6 +46,8 @@ export class SetPasswordPageViewModel extends BasePageViewModel {
       printError(error);
     }
     this.step = this.type === 1 ? 2 : 1;
+    // The first frame was drawn with the start values; show the step acted on.
+    this.notifyListeners();
   }
 
   override dispose(): void {

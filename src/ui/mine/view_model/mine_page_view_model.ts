@@ -2,7 +2,6 @@ import { Code } from '../../../api/code';
 import { BaseWidgetViewModel } from '../../../base/base_view_model';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
-import { numValue } from '../../../utils/dart_number';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { StorageManager } from '../../../utils/storage_manager';
 import { LoginEvent } from '../../common/model/event/login_event';
@@ -62,8 +61,7 @@ export class MinePageViewModel extends BaseWidgetViewModel {
 
   /** The "管理员" tag: a platform manager of a company with several stores. */
   get showAdminTag(): boolean {
-    const flag = this.userInfo.isPlatformManager;
-    return flag !== null && numValue(flag) === 1 && this.isMultiDept;
+    return this.userInfo.isPlatformManager === 1 && this.isMultiDept;
   }
 
   /** "立即升级": the host's upgrade dialog, asked for by the user. */

@@ -7,22 +7,33 @@ import { MineSettings } from '../mine_settings';
 
 /** The shortest time the clearing overlay stays, so the user sees it happen. */
 export const CLEAR_CACHE_MIN_MS = 500;
+/** How long the host may take to answer before the clearing counts as failed. */
+export const CLEAR_CACHE_MAX_MS = 10_000;
 
 /** The settings page; it keeps no data. */
 export class MineSettingPageViewModel extends BasePageViewModel {
   /**
    * Clears the host's caches under the overlay "清除中" for at least 500 ms;
-   * success is reported only when the host says so.
+   * success is reported only when the host says so, within 10 seconds.
    */
   async clearData(_context: BuildContext | null): Promise<void> {
     const cleared = NativeFlutterCaller.clearOriginalAppCache();
     Loading.showLoading({ text: '清除中' });
-    const pause = new Promise<void>((resolve) => {
-      this.setTimeout(resolve, CLEAR_CACHE_MIN_MS);
-      // Leaving the page ends the pause, so the overlay never outlives it.
-      this.addEvent(() => resolve());
+    // Leaving the page ends every wait, so the overlay never outlives it.
+    let leave = () => {};
+    const left = new Promise<false>((resolve) => {
+      leave = () => resolve(false);
     });
-    const [ok] = await Promise.all([cleared, pause]);
+    const stopListening = this.addEvent(leave);
+    let stopWaiting = () => {};
+    const tooLate = new Promise<false>((resolve) => {
+      stopWaiting = this.setTimeout(() => resolve(false), CLEAR_CACHE_MAX_MS);
+    });
+    const pause = new Promise<void>((resolve) => this.setTimeout(resolve, CLEAR_CACHE_MIN_MS));
+    const [ok] = await Promise.all([Promise.race([cleared, tooLate, left]), Promise.race([pause, left])]);
+    stopWaiting();
+    // Settled already: releasing it now changes nothing but the view model's holdings.
+    stopListening();
     Loading.dismissLoading();
     if (this.disposed) return;
     ToastHelper.toast(ok ? '清除缓存成功' : '清除缓存失败');

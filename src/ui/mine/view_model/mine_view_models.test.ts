@@ -115,14 +115,34 @@ describe('clearing the cache', () => {
     await done;
     expect(Loading.isShowing).toBe(false);
     expect(ToastHelper.current).toBe(toast);
+    // Each clearing lets go of its pause; repeated taps do not pile up.
+    expect(vm.pendingDisposables).toBe(0);
   });
 
-  it('leaving the page ends the pause and the overlay with it', async () => {
+  const silentHost = () => new Promise(() => {});
+
+  it('a host that does not answer: "清除中" for 10 seconds, then "清除缓存失败"', async () => {
     vi.useFakeTimers();
-    p.host.control().setReply('clearOriginalAppCache', '1');
+    p.host.control().setReply('clearOriginalAppCache', silentHost);
     const vm = new MineSettingPageViewModel();
     const done = vm.clearData(null);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(Loading.isShowing).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(Loading.isShowing).toBe(false);
+    expect(ToastHelper.current).toBe('清除缓存失败');
+  });
+
+  it.each([
+    { host: 'answering', reply: '1', leaveAfterMs: 100 },
+    { host: 'silent', reply: silentHost, leaveAfterMs: 1000 },
+  ])('leaving the page ends the wait and the overlay with it (a $host host)', async ({ reply, leaveAfterMs }) => {
+    vi.useFakeTimers();
+    p.host.control().setReply('clearOriginalAppCache', reply);
+    const vm = new MineSettingPageViewModel();
+    const done = vm.clearData(null);
+    await vi.advanceTimersByTimeAsync(leaveAfterMs);
     vm.dispose();
     await done;
     expect(Loading.isShowing).toBe(false);

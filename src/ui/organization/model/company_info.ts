@@ -1,28 +1,16 @@
-import type { Num } from '../../../utils/dart_number';
-import { listToJson, readList, readNum } from '../../../utils/json_fields';
 import type { JsonMap } from '../../../utils/json_fields';
+import { defineRecord, list, optional, readRecord } from '../../../utils/record_table';
 import { DeptInfo } from './dept_info';
 
 /** The company with its stores; the first store is the current one. */
-export class CompanyInfo {
-  businessType: Num | null = null;
-  deptList: DeptInfo[] | null = null;
-  storedConfigType: Num | null = null;
-
+export class CompanyInfo extends defineRecord({
+  businessType: 'number',
+  /** Written only when there is a list. */
+  deptList: optional(list(DeptInfo)),
+  storedConfigType: 'number',
+}) {
   static fromJson(json: JsonMap): CompanyInfo {
-    const info = new CompanyInfo();
-    info.businessType = readNum(json, 'businessType');
-    info.deptList = readList(json, 'deptList', DeptInfo.fromJson);
-    info.storedConfigType = readNum(json, 'storedConfigType');
-    return info;
-  }
-
-  /** "deptList" only when there is a list. */
-  toJson(): JsonMap {
-    const out: JsonMap = { businessType: this.businessType };
-    if (this.deptList !== null) out.deptList = listToJson(this.deptList);
-    out.storedConfigType = this.storedConfigType;
-    return out;
+    return readRecord(new CompanyInfo(), json);
   }
 
   /** The current store, or null. */

@@ -18,8 +18,8 @@ import {
   daysInMonth,
   leadingBlanks,
   listMonths,
-  monthAtOffset,
   monthHeight,
+  monthInView,
   monthLabel,
   offsetOfMonth,
   tapDay,
@@ -85,8 +85,9 @@ export function DateSelectDialog({ yearsBefore, yearsAfter, onConfirm, initialSe
   }, []);
 
   const onScroll = () => {
-    const offset = list.current?.scrollTop ?? 0;
-    const index = monthAtOffset(heights, offset);
+    const el = list.current;
+    if (!el) return;
+    const index = monthInView(heights, el.scrollTop, el.clientHeight);
     if (index !== null && index !== currentIndex) setCurrentIndex(index);
   };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TwoModel } from '../../../utils/widget_util/tuples';
-import { anchorMonthIndex, dateOf, dayCellLook, leadingBlanks, listMonths, monthAtOffset, monthHeight, tapDay } from './date_select_rules';
+import { anchorMonthIndex, dateOf, dayCellLook, leadingBlanks, listMonths, monthAtOffset, monthHeight, monthInView, tapDay } from './date_select_rules';
 
 const d = (day: number) => dateOf(2024, 3, day);
 const days = (list: readonly Date[]) => list.map((x) => x.getDate());
@@ -75,5 +75,17 @@ describe('where the list stands', () => {
     [300, null],
   ])('offset %f shows month %s at the top', (offset, index) => {
     expect(monthAtOffset([100, 200], offset)).toBe(index);
+  });
+
+  // Months of 293 px in a view of 382 px, as on a 375-wide phone.
+  it.each([
+    ['the first month at the top', 0, 0],
+    ['the first month scrolled up to its last 6 px', 287, 1],
+    ['the second month filling the view below 13 px of the first', 280, 1],
+    ['the third month reaching the middle of the view', 396, 2],
+    ['the last month at the top, the tail below it', 586, 2],
+    ['past the last month', 700, null],
+  ])('%s (offset %i): the label names month %s', (_name, offset, index) => {
+    expect(monthInView([293, 293, 293], offset, 382)).toBe(index);
   });
 });

@@ -70,6 +70,11 @@ export function monthAtOffset(heights: readonly number[], offset: number): numbe
   return null;
 }
 
+/** The month whose grid fills the view: the one across its middle; null beyond the last month. */
+export function monthInView(heights: readonly number[], offset: number, viewHeight: number): number | null {
+  return monthAtOffset(heights, offset + viewHeight / 2);
+}
+
 /**
  * A tap on a day: a third tap (or the first) starts again; a day earlier
  * than the start goes in front of it; any other day, the start included,

@@ -23,6 +23,8 @@ export interface ListOperationOptions {
   readonly widowBGColor?: number;
   readonly windowMarginLeft?: number;
   readonly windowMarginRight?: number;
+  /** Gap between the window and the bottom of the screen. */
+  readonly windowMarginBottom?: number;
   readonly listRadius?: number;
   readonly listBGColor?: number;
   readonly itemBGColor?: number;
@@ -51,6 +53,7 @@ export function ListOperationDialog({ actions, options = {} }: { actions: readon
     widowBGColor: 0xffffffff,
     windowMarginLeft: 0,
     windowMarginRight: 0,
+    windowMarginBottom: 0,
     listRadius: 0,
     listBGColor: 0x00000000,
     itemBGColor: 0xffffffff,
@@ -70,6 +73,7 @@ export function ListOperationDialog({ actions, options = {} }: { actions: readon
         height: u(height),
         marginLeft: u(o.windowMarginLeft),
         marginRight: u(o.windowMarginRight),
+        marginBottom: u(o.windowMarginBottom),
         background: argb(o.widowBGColor),
         borderTopLeftRadius: u(o.topLeftRadius),
         borderTopRightRadius: u(o.topRightRadius),
@@ -128,6 +132,8 @@ export function showMediaSelectDialog(context: BuildContext | null, onImage: () 
     widowBGColor: 0x00000000,
     windowMarginLeft: 40,
     windowMarginRight: 40,
+    // It floats: off the bottom edge as off the sides, so the rounded "取消" is not cut by the screen's corners.
+    windowMarginBottom: 40,
     listRadius: 20,
     listBGColor: 0xffffffff,
     itemBGColor: 0xffffffff,

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseListWidgetViewModel } from '../../../base/base_list_view_model';
 import { ViewState } from '../../../base/view_state';
 import { ScreenUtil } from '../../../utils/screen_util';
-import { RefreshController, SmartList, bindSmartList } from './smart_list';
+import { RefreshController, SmartList, bindSmartList, itemRowKeys } from './smart_list';
 import type { SmartListProps } from './smart_list';
 import { emptyPage, errorPage } from './status_pages';
 
@@ -53,9 +55,16 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function list(props: Partial<SmartListProps> & Pick<SmartListProps, 'viewState' | 'itemCount'>, controller = new RefreshController()) {
-  const all: SmartListProps = {
-    itemBuilder: (_c, i) => <div data-testid="item">行 {i}</div>,
+type Given = Partial<SmartListProps<string>> & Pick<SmartListProps<string>, 'viewState' | 'items'>;
+
+/** `count` items named "r0", "r1", …. */
+const rowsOf = (count: number) => Array.from({ length: count }, (_, i) => `r${i}`);
+const ownKey = (item: string) => item;
+
+function list(props: Given, controller = new RefreshController()) {
+  const all: SmartListProps<string> = {
+    itemKey: ownKey,
+    itemBuilder: (_c, item) => <div data-testid="item">行 {item}</div>,
     refreshController: controller,
     onLoadMore: vi.fn(async () => {}),
     onRefresh: vi.fn(async () => {}),
@@ -69,15 +78,15 @@ function list(props: Partial<SmartListProps> & Pick<SmartListProps, 'viewState' 
 const rowKinds = () => [...screen.getByTestId('list').querySelectorAll('[data-row]')].map((r) => (r as HTMLElement).dataset.row);
 
 describe('SmartList states', () => {
-  it.each<[string, Partial<SmartListProps> & Pick<SmartListProps, 'viewState' | 'itemCount'>, string[], string | null]>([
-    ['Idle: the items and the footer', { viewState: ViewState.Idle, itemCount: 3 }, ['item', 'item', 'item', 'footer'], null],
-    ['Busy: the items so far and the footer', { viewState: ViewState.Busy, itemCount: 2 }, ['item', 'item', 'footer'], null],
-    ['EMPTY: the empty page over the viewport', { viewState: ViewState.EMPTY, itemCount: 0, emptyPage: emptyPage() }, ['page'], '暂无数据'],
-    ['EMPTY without an empty page shows nothing', { viewState: ViewState.EMPTY, itemCount: 0 }, [], null],
-    ['ERROR: the error page, old items hidden', { viewState: ViewState.ERROR, itemCount: 4, errorPage: errorPage({ callback: () => {} }) }, ['page'], '当前网络异常重新加载'],
-    ['ERROR without a callback has no retry button', { viewState: ViewState.ERROR, itemCount: 0, errorPage: errorPage() }, ['page'], '当前网络异常'],
-    ['LoadEmpty: the items and the end row', { viewState: ViewState.LoadEmpty, itemCount: 2 }, ['item', 'item', 'end'], '已经到底啦~'],
-    ['Idle without items offers no load-more', { viewState: ViewState.Idle, itemCount: 0 }, [], null],
+  it.each<[string, Given, string[], string | null]>([
+    ['Idle: the items and the footer', { viewState: ViewState.Idle, items: rowsOf(3) }, ['item', 'item', 'item', 'footer'], null],
+    ['Busy: the items so far and the footer', { viewState: ViewState.Busy, items: rowsOf(2) }, ['item', 'item', 'footer'], null],
+    ['EMPTY: the empty page over the viewport', { viewState: ViewState.EMPTY, items: rowsOf(0), emptyPage: emptyPage() }, ['page'], '暂无数据'],
+    ['EMPTY without an empty page shows nothing', { viewState: ViewState.EMPTY, items: rowsOf(0) }, [], null],
+    ['ERROR: the error page, old items hidden', { viewState: ViewState.ERROR, items: rowsOf(4), errorPage: errorPage({ callback: () => {} }) }, ['page'], '当前网络异常重新加载'],
+    ['ERROR without a callback has no retry button', { viewState: ViewState.ERROR, items: rowsOf(0), errorPage: errorPage() }, ['page'], '当前网络异常'],
+    ['LoadEmpty: the items and the end row', { viewState: ViewState.LoadEmpty, items: rowsOf(2) }, ['item', 'item', 'end'], '已经到底啦~'],
+    ['Idle without items offers no load-more', { viewState: ViewState.Idle, items: rowsOf(0) }, [], null],
   ])('%s', (_name, props, kinds, text) => {
     render(<SmartList {...list(props)} />);
     expect(rowKinds()).toEqual(kinds);
@@ -88,35 +97,70 @@ describe('SmartList states', () => {
 
   it('the retry button calls back once per tap', () => {
     const retry = vi.fn();
-    render(<SmartList {...list({ viewState: ViewState.ERROR, itemCount: 0, errorPage: errorPage({ callback: retry }) })} />);
+    render(<SmartList {...list({ viewState: ViewState.ERROR, items: rowsOf(0), errorPage: errorPage({ callback: retry }) })} />);
     fireEvent.click(screen.getByText('重新加载'));
     fireEvent.click(screen.getByText('重新加载'));
     expect(retry).toHaveBeenCalledTimes(2);
   });
 
   it('refreshes when first shown unless told not to', () => {
-    const first = list({ viewState: ViewState.Idle, itemCount: 0, firstRefresh: true });
+    const first = list({ viewState: ViewState.Idle, items: rowsOf(0), firstRefresh: true });
     const { unmount } = render(<SmartList {...first} />);
     expect(first.onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('smart-list-header').dataset.state).toBe('refreshing');
     unmount();
-    const later = list({ viewState: ViewState.Idle, itemCount: 0 });
+    const later = list({ viewState: ViewState.Idle, items: rowsOf(0) });
     render(<SmartList {...later} />);
     expect(later.onRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('SmartList rows are keyed by item', () => {
+  /** A row with state of its own: taps counted per row. */
+  function Counter({ name }: { name: string }): ReactElement {
+    const [taps, setTaps] = useState(0);
+    return (
+      <button type="button" data-testid={`row-${name}`} onClick={() => setTaps(taps + 1)}>
+        {name}:{taps}
+      </button>
+    );
+  }
+  const counters = (items: string[]) => list({ viewState: ViewState.Idle, items, itemBuilder: (_c, item) => <Counter name={item} /> });
+  const shown = () => screen.getAllByRole('button').map((b) => b.textContent);
+
+  it('a row keeps its state when items are inserted at the top', () => {
+    const { rerender } = render(<SmartList {...counters(['o2', 'o1'])} />);
+    fireEvent.click(screen.getByTestId('row-o2'));
+    fireEvent.click(screen.getByTestId('row-o2'));
+    fireEvent.click(screen.getByTestId('row-o1'));
+    rerender(<SmartList {...counters(['o4', 'o3', 'o2', 'o1'])} />);
+    expect(shown()).toEqual(['o4:0', 'o3:0', 'o2:2', 'o1:1']);
+  });
+
+  it.each([
+    ['distinct keys', ['a', 'b'], ['item-a', 'item-b']],
+    ['a key met again gets its count', ['a', 'b', 'a', 'a'], ['item-a', 'item-b', 'item-a#2', 'item-a#3']],
+  ])('row keys with %s', (_name, items, keys) => {
+    expect(itemRowKeys(items, ownKey)).toEqual(keys);
+  });
+
+  it('an item that comes twice (a page overlapping the one before) shows twice', () => {
+    render(<SmartList {...counters(['o2', 'o1', 'o1'])} />);
+    expect(shown()).toEqual(['o2:0', 'o1:0', 'o1:0']);
   });
 });
 
 describe('SmartList load-more', () => {
   it('the footer entering the view loads once until the load completes', () => {
     const controller = new RefreshController();
-    const props = list({ viewState: ViewState.Idle, itemCount: 3 }, controller);
+    const props = list({ viewState: ViewState.Idle, items: rowsOf(3) }, controller);
     const { rerender } = render(<SmartList {...props} />);
     FakeObserver.enterView();
     FakeObserver.enterView();
     expect(props.onLoadMore).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('smart-list-footer').textContent).toBe('努力加载中...');
     act(() => controller.loadComplete());
-    rerender(<SmartList {...props} itemCount={6} />);
+    rerender(<SmartList {...props} items={rowsOf(6)} />);
     FakeObserver.enterView();
     expect(props.onLoadMore).toHaveBeenCalledTimes(2);
   });
@@ -125,14 +169,14 @@ describe('SmartList load-more', () => {
     ['nothing loads in LoadEmpty', ViewState.LoadEmpty],
     ['nothing loads in EMPTY', ViewState.EMPTY],
   ])('%s', (_name, viewState) => {
-    const props = list({ viewState, itemCount: 3 });
+    const props = list({ viewState, items: rowsOf(3) });
     render(<SmartList {...props} />);
     FakeObserver.enterView();
     expect(props.onLoadMore).not.toHaveBeenCalled();
   });
 
   it('no load while a refresh runs', () => {
-    const props = list({ viewState: ViewState.Busy, itemCount: 3, firstRefresh: true });
+    const props = list({ viewState: ViewState.Busy, items: rowsOf(3), firstRefresh: true });
     render(<SmartList {...props} />);
     FakeObserver.enterView();
     expect(props.onLoadMore).not.toHaveBeenCalled();
@@ -147,7 +191,7 @@ describe('bindSmartList', () => {
     const controller = new RefreshController();
     const pages: Record<number, string[]> = { 1: ['a', 'b', 'c'], 2: ['d', 'e'] };
     const loader = vi.fn(async (page: number) => pages[page] ?? []);
-    const View = () => <SmartList {...bindSmartList(vm, controller, loader)} itemBuilder={(_c, i) => <div>{vm.list[i]}</div>} firstRefresh testId="list" />;
+    const View = () => <SmartList {...bindSmartList(vm, controller, loader)} itemKey={ownKey} itemBuilder={(_c, item) => <div>{item}</div>} firstRefresh testId="list" />;
     const { rerender } = render(<View />);
     const redraw = async () => {
       await act(async () => {});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactElement, ReactNode, RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ViewState } from '../../../base/view_state';
@@ -32,10 +32,17 @@ export const FOOTER_TEXTS: Record<LoadFooterState, string> = {
   failed: 'Failed',
 };
 
-export interface SmartListProps {
-  itemBuilder: (context: BuildContext | null, index: number) => ReactNode;
+export interface SmartListProps<T> {
+  /** The items, one row each, in order. */
+  items: readonly T[];
+  /**
+   * The item's own key (an order number, a message id), so a row keeps its
+   * state and measured height when items are inserted above it. A function
+   * defined once, outside the render, saves re-keying the list on every render.
+   */
+  itemKey: (item: T) => string | number;
+  itemBuilder: (context: BuildContext | null, item: T, index: number) => ReactNode;
   refreshController: RefreshController;
-  itemCount: number;
   /** Starts a load-more. */
   onLoadMore: () => Promise<unknown>;
   /** Starts a refresh. */
@@ -74,8 +81,19 @@ export function smartListRows(viewState: ViewState, itemCount: number, emptyPage
   };
 }
 
-function rowKey(row: Row): string {
-  return row.kind === 'item' ? `item-${row.index}` : row.kind === 'page' ? `page-${row.state}` : row.kind;
+/** Each item's row key; a key met again gets its count ("item-7#2"), so two rows never share one. */
+export function itemRowKeys<T>(items: readonly T[], itemKey: (item: T) => string | number): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const key = String(itemKey(item));
+    const count = (seen.get(key) ?? 0) + 1;
+    seen.set(key, count);
+    return count === 1 ? `item-${key}` : `item-${key}#${count}`;
+  });
+}
+
+function rowKey(row: Row, itemKeys: readonly string[]): string {
+  return row.kind === 'item' ? itemKeys[row.index] : row.kind === 'page' ? `page-${row.state}` : row.kind;
 }
 
 /** The end row of a list that has no more items. */
@@ -148,8 +166,10 @@ function useViewportHeight(ref: RefObject<HTMLElement | null>): number {
  * view state decides what shows: the items, the empty page, the error page,
  * or the items with the end row. Only the rows in view are in the document.
  */
-export function SmartList(props: SmartListProps): ReactElement {
-  const { refreshController: controller, viewState, itemCount } = props;
+export function SmartList<T>(props: SmartListProps<T>): ReactElement {
+  const { refreshController: controller, viewState, items, itemKey } = props;
+  const itemCount = items.length;
+  const itemKeys = useMemo(() => itemRowKeys(items, itemKey), [items, itemKey]);
   const context = useBuildContext();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
@@ -169,7 +189,7 @@ export function SmartList(props: SmartListProps): ReactElement {
     const p = latest.current;
     const on = p.viewState === ViewState.Idle || p.viewState === ViewState.Busy;
     // The one guard: a load at a time, none during a refresh, none without items or when switched off.
-    if (!on || p.itemCount <= 0 || controller.isLoading || controller.isRefreshing) return;
+    if (!on || p.items.length === 0 || controller.isLoading || controller.isRefreshing) return;
     controller.set({ footer: 'loading' });
     void p.onLoadMore();
   }, [controller]);
@@ -203,7 +223,7 @@ export function SmartList(props: SmartListProps): ReactElement {
       }
       const p = latest.current;
       const on = p.viewState === ViewState.Idle || p.viewState === ViewState.Busy;
-      if (!on || p.itemCount <= 0 || controller.isLoading) return;
+      if (!on || p.items.length === 0 || controller.isLoading) return;
       controller.set({ footer: -over >= LOAD_TRIGGER_PX ? 'armed' : 'drag' });
     },
     onRelease(over) {
@@ -231,7 +251,7 @@ export function SmartList(props: SmartListProps): ReactElement {
     },
     getItemKey: (i) => {
       const row = rows.at(i);
-      return row ? rowKey(row) : i;
+      return row ? rowKey(row, itemKeys) : i;
     },
     overscan: 6,
   });
@@ -276,7 +296,7 @@ export function SmartList(props: SmartListProps): ReactElement {
                 className="smart-list-row"
                 style={{ transform: `translateY(${v.start}px)`, minHeight: row.kind === 'page' ? viewport : undefined, height: row.kind === 'page' ? viewport : undefined }}
               >
-                {row.kind === 'item' ? props.itemBuilder(context, row.index) : row.kind === 'page' ? row.node : row.kind === 'end' ? <DefaultEndWidget /> : <Footer state={snapshot.footer} />}
+                {row.kind === 'item' ? props.itemBuilder(context, items[row.index], row.index) : row.kind === 'page' ? row.node : row.kind === 'end' ? <DefaultEndWidget /> : <Footer state={snapshot.footer} />}
               </div>
             );
           })}
@@ -295,17 +315,17 @@ interface PagedListModel<T> {
 }
 
 /**
- * Wires a list to a paged-list view model: the count and state from the
+ * Wires a list to a paged-list view model: the items and state from the
  * model; refresh and load-more run its `query` and then finish on the controller.
  */
 export function bindSmartList<T>(
   vm: PagedListModel<T>,
   refreshController: RefreshController,
   loader: PageLoader<T>,
-): Pick<SmartListProps, 'itemCount' | 'viewState' | 'onRefresh' | 'onLoadMore' | 'refreshController'> {
+): Pick<SmartListProps<T>, 'items' | 'viewState' | 'onRefresh' | 'onLoadMore' | 'refreshController'> {
   return {
     refreshController,
-    itemCount: vm.list.length,
+    items: vm.list,
     viewState: vm.viewState,
     onRefresh: async () => {
       await vm.query(true, loader);

@@ -2,17 +2,19 @@
 // skip the sign-in screens. The account pages themselves use the common
 // endpoints; the seeded users reach their branches (13800000002 has no sign-in
 // password, each user's business-password state differs, an upgrade is offered).
-import { fail, ok } from './envelope';
-import { registerApi } from './registry';
-import { db, membershipOf, seedClientKey, userByMobile, userRecord } from './seed';
+import { fail, ok } from '../envelope';
+import { userRecord } from '../login/seed';
+import { membershipOf, userByMobile } from '../organization/seed';
+import { registerStandInApi } from '../registry';
+import { seedClientKey, sessions } from '../session';
 
-registerApi('__api/mine/session', (request) => {
+registerStandInApi('__api/mine/session', (request) => {
   const user = userByMobile(String(request.body.mobile ?? ''));
   if (!user) return fail('300', '该手机号未注册');
   const compId = Number(request.body.compId ?? user.memberships[0].compId);
   if (!membershipOf(user, compId)) return fail('300', '该手机号不属于此企业');
   const clientKey = seedClientKey(user.zubUserId, compId);
-  const session = db.sessions.get(clientKey);
+  const session = sessions.get(clientKey);
   if (!session) return fail('300', '会话不存在');
   return ok({ clientKey, token: `dev-token-${user.zubUserId}`, userCacheInfo: userRecord(session) });
 });

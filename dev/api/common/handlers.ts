@@ -1,27 +1,15 @@
 // Stand-ins of the common endpoints: upgrade information, the failure log,
 // company and store data, the company configuration, the business password,
 // short links and QR-code parameters, location lookup, the employee record.
-import type { Envelope } from './envelope';
-import { fail, ok } from './envelope';
-import { registerApi } from './registry';
-import type { ApiRequest } from './registry';
-import {
-  AREA_LIST,
-  companyById,
-  companyParams,
-  db,
-  merchantDeductionConfig,
-  merchantSubsidyConfig,
-  regionDesks,
-  sessionOf,
-  sessionStores,
-  storeById,
-  storeRecord,
-  userById,
-  userRecord,
-} from './seed';
-import type { Session } from './seed';
-import { onReset } from './state';
+import { CommonService } from '../../../src/net/service/common_service';
+import { fail, ok } from '../envelope';
+import { userRecord } from '../login/seed';
+import { companyById, storeRecord, userById } from '../organization/seed';
+import { registerApi, registerStandInApi } from '../registry';
+import type { ApiRequest } from '../registry';
+import { numberOf, ownCompany, ownStore, sessions, sessionStores, signedIn } from '../session';
+import { onReset } from '../state';
+import { AREA_LIST, compDeductionConfig, companyInfoRecord, companyParams, merchantDeductionConfig, merchantSubsidyConfig, regionDesks, SEEDED_SHORT_LINKS } from './seed';
 
 /** What the log endpoint took, oldest first. */
 const interfaceLogs: unknown[] = [];
@@ -34,29 +22,16 @@ let counter = 0;
 onReset(() => {
   interfaceLogs.length = 0;
   shortLinks.clear();
-  shortLinks.set('R8kP2x', 'https://h5.pelmix.com/tsDovanWebApp/index.html#/receiptOrder?orderId=880001&zubDeptId=2001');
+  for (const [code, url] of Object.entries(SEEDED_SHORT_LINKS)) shortLinks.set(code, url);
   qrParams.clear();
   counter = 0;
 });
 
-const SIGNED_OUT = () => fail('1001', '登录已失效，请重新登录');
+const NOT_YOURS = () => fail('300', '无权查看该企业');
 
-/** Endpoints of a signed-in user: the "clientKey" header names the session. */
-function signedIn(handler: (request: ApiRequest, session: Session) => Envelope | Promise<Envelope>) {
-  return (request: ApiRequest) => {
-    const session = sessionOf(request.headers);
-    return session ? handler(request, session) : SIGNED_OUT();
-  };
-}
-
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return null;
-}
-
-function ownCompany(session: Session, value: unknown): boolean {
-  return numberOf(value) === session.compId;
+/** A read of the session's own company, whose id the app sends as `key`; another company's is refused. */
+function companyRead(key: string, answer: (compId: number) => unknown) {
+  return signedIn((request, session) => (ownCompany(session, request.body[key]) ? ok(answer(session.compId)) : NOT_YOURS()));
 }
 
 function origin(request: ApiRequest): string {
@@ -65,7 +40,7 @@ function origin(request: ApiRequest): string {
 
 // --- link host ------------------------------------------------------------------
 
-registerApi('linkWeb/mobileWeb/approveOpenApi/appDomain/getUpgradeVersionInfo', (request) =>
+registerApi(CommonService.getUpgradeVersionInfo, (request) =>
   ok({
     version: '1.2.0',
     force: 0,
@@ -80,28 +55,23 @@ registerApi('linkWeb/mobileWeb/approveOpenApi/appDomain/getUpgradeVersionInfo', 
   }),
 );
 
-registerLongUrl('R8kP2x');
+registerApi(CommonService.getReceiptQRCodeLongUrl, (request) => {
+  const url = shortLinks.get(request.params[0]);
+  return url ? ok({ url }) : fail('300', '短链接不存在');
+});
 
-function registerLongUrl(code: string): void {
-  registerApi(`openApi/getLongUrl/${encodeURIComponent(code)}`, () => {
-    const url = shortLinks.get(code);
-    return url ? ok({ url }) : fail('300', '短链接不存在');
-  });
-}
-
-registerApi('openApi/createShortUrl', (request) => {
+registerApi(CommonService.createShortUrl, (request) => {
   const longUrl = request.body.longUrl;
   if (typeof longUrl !== 'string' || longUrl === '') return fail('300', '链接不能为空');
   counter += 1;
   const code = `S${String(counter).padStart(5, '0')}`;
   shortLinks.set(code, longUrl);
-  registerLongUrl(code);
   return ok(`https://s.pelmix.com/${code}`);
 });
 
 // --- location service -----------------------------------------------------------
 
-registerApi('Mini/App/getCityIdByLocation', (request) => {
+registerApi(CommonService.getLocation, (request) => {
   const lat = numberOf(request.query.get('lat'));
   const lng = numberOf(request.query.get('lng'));
   if (lat === null || lng === null) return fail('300', '经纬度参数错误');
@@ -122,9 +92,9 @@ registerApi('Mini/App/getCityIdByLocation', (request) => {
 
 // --- product host: public and log ------------------------------------------------
 
-registerApi('gateway/zubWeb/openApi/unionPay/getAreaList', () => ok(AREA_LIST));
+registerApi(CommonService.getAreaList, () => ok(AREA_LIST));
 
-registerApi('gateway/zubWeb/openApi/enterpriseUser/batchInterfaceLog', (request) => {
+registerApi(CommonService.batchInterfaceLog, (request) => {
   const list = request.body.interfaceLogParamList;
   if (!Array.isArray(list)) return fail('300', '日志参数错误');
   interfaceLogs.push(...list);
@@ -134,51 +104,27 @@ registerApi('gateway/zubWeb/openApi/enterpriseUser/batchInterfaceLog', (request)
 // --- product host: signed in ----------------------------------------------------
 
 registerApi(
-  'gateway/zubWeb/kyr/userManage/getKyrEnterpriseInfo',
+  CommonService.getCompanyInfo,
   signedIn((request, session) => {
     if (numberOf(request.body.zubUserId) !== session.zubUserId) return fail('300', '用户信息不匹配');
-    const company = companyById(session.compId)!;
-    const user = userById(session.zubUserId)!;
-    const roleName = user.memberships.find((m) => m.compId === company.compId)?.roleName ?? null;
-    return ok({ businessType: company.businessType, deptList: sessionStores(session).map((s) => storeRecord(s, roleName)), storedConfigType: company.storedConfigType });
+    return ok(companyInfoRecord(session));
   }),
 );
 
 registerApi(
-  'gateway/zubWeb/userManage/queryEmployeeInformation',
+  CommonService.queryEmployeeInformation,
   signedIn((_request, session) => ok(userRecord(session))),
 );
 
-registerApi(
-  'gateway/zubWeb/openApi/commonBusiness/sysCompParam',
-  signedIn((request, session) => (ownCompany(session, request.body.zubCompId) ? ok(companyParams(companyById(session.compId)!)) : fail('300', '无权查看该企业'))),
-);
+registerApi(CommonService.getSysCompParam, companyRead('zubCompId', (compId) => companyParams(companyById(compId)!)));
+// The company id travels as "deptId".
+registerApi(CommonService.getRegionDeskInfo, companyRead('deptId', regionDesks));
+registerApi(CommonService.getMerchantDeductionConfig, companyRead('zubCompId', merchantDeductionConfig));
+registerApi(CommonService.queryMerchantSubsidyConfiguration, companyRead('zubCompId', merchantSubsidyConfig));
+registerApi(CommonService.getCompDeductionConfig, companyRead('zubCompId', compDeductionConfig));
 
 registerApi(
-  'gateway/zubWeb/member/activity/getDeskList',
-  // The company id travels as "deptId".
-  signedIn((request, session) => (ownCompany(session, request.body.deptId) ? ok(regionDesks(session.compId)) : fail('300', '无权查看该企业'))),
-);
-
-registerApi(
-  'gateway/zubWeb/openApi/enterpriseManage/getMerchantDeductionConfig',
-  signedIn((request, session) => (ownCompany(session, request.body.zubCompId) ? ok(merchantDeductionConfig(session.compId)) : fail('300', '无权查看该企业'))),
-);
-
-registerApi(
-  'gateway/zubWeb/openApi/enterpriseManage/queryMerchantSubsidyConfiguration',
-  signedIn((request, session) => (ownCompany(session, request.body.zubCompId) ? ok(merchantSubsidyConfig(session.compId)) : fail('300', '无权查看该企业'))),
-);
-
-registerApi(
-  'gateway/zubWeb/openApi/enterpriseManage/getCompDeductionConfig',
-  signedIn((request, session) =>
-    ownCompany(session, request.body.zubCompId) ? ok({ configType: companyById(session.compId)!.deductionConfigType }) : fail('300', '无权查看该企业'),
-  ),
-);
-
-registerApi(
-  'gateway/zubWeb/userManagePwd/managePwdWindowHandle',
+  CommonService.getBusinessPasswordInfo,
   signedIn((_request, session) => {
     const user = userById(session.zubUserId)!;
     // "2": not set, and the notice may not be dismissed (managers); "0": not set.
@@ -188,7 +134,7 @@ registerApi(
 );
 
 registerApi(
-  'gateway/zubWeb/userManagePwd/verifyManagePwd',
+  CommonService.validateBusinessPassword,
   signedIn((request, session) => {
     const user = userById(session.zubUserId)!;
     if (!user.managePassword) return fail('300', '请先设置管理密码');
@@ -197,9 +143,9 @@ registerApi(
 );
 
 registerApi(
-  'crmWeb/crmOpenApi/enterpriseManage/getZubCompInfo',
+  CommonService.getZubCompInfo,
   signedIn((request, session) => {
-    if (!ownCompany(session, request.body.zubCompId)) return fail('300', '无权查看该企业');
+    if (!ownCompany(session, request.body.zubCompId)) return NOT_YOURS();
     const company = companyById(session.compId)!;
     return ok({
       compName: company.compName,
@@ -213,7 +159,7 @@ registerApi(
 );
 
 registerApi(
-  'crmWeb/crmOpenApi/enterpriseManage/kyrCompAgree',
+  CommonService.agreeHelpPaymentAgreement,
   signedIn((request, session) => {
     if (!ownCompany(session, request.body.compId)) return fail('300', '无权操作该企业');
     const company = companyById(session.compId)!;
@@ -224,25 +170,25 @@ registerApi(
 );
 
 registerApi(
-  'gateway/zubWeb/kyr/userManage/deptInfo',
+  CommonService.getDeptInfo,
   signedIn((request, session) => {
-    const found = storeById(numberOf(request.body.deptId) ?? -1);
-    return found && found.zubCompId === session.compId ? ok(storeRecord(found)) : fail('300', '门店不存在');
+    const found = ownStore(session, request.body.deptId);
+    return found ? ok(storeRecord(found)) : fail('300', '门店不存在');
   }),
 );
 
 registerApi(
-  'gateway/zubWeb/member/activity/getSwitchDeptList',
+  CommonService.getSwitchDeptList,
   signedIn((_request, session) => ok({ list: sessionStores(session).map((s) => storeRecord(s)) })),
 );
 
 registerApi(
-  'gateway/zubWeb/member/activity/judgeMultiDept',
+  CommonService.judgeMultiDept,
   signedIn((_request, session) => ok({ isMultiDept: sessionStores(session).length > 1 ? 1 : 0 })),
 );
 
 registerApi(
-  'gateway/zubWeb/openApi/enterpriseUser/addAllZubDeptTags',
+  CommonService.addAllZubDeptTags,
   signedIn((request, session) => (ownCompany(session, request.body.zubCompId) ? ok(true) : fail('300', '无权操作该企业'))),
 );
 
@@ -250,12 +196,12 @@ const EDITABLE_TEXT = ['brandName', 'businessTime', 'businessTimeStr', 'cityName
 const EDITABLE_NUMBER = ['cityId', 'regId', 'sectionId'] as const;
 
 registerApi(
-  'gateway/zubWeb/kyr/userManage/editorDetp',
+  CommonService.editDeptInfo,
   signedIn((request, session) => {
     const body = request.body;
     if (!ownCompany(session, body.zubCompId)) return fail('300', '无权操作该企业');
-    const found = storeById(numberOf(body.deptId) ?? -1);
-    if (!found || found.zubCompId !== session.compId) return fail('300', '门店不存在');
+    const found = ownStore(session, body.deptId);
+    if (!found) return fail('300', '门店不存在');
     if (body.deptCname !== undefined && (typeof body.deptCname !== 'string' || body.deptCname.trim() === '')) return fail('300', '门店名称不能为空');
     for (const key of EDITABLE_TEXT) if (typeof body[key] === 'string') found[key] = body[key] as string;
     for (const key of EDITABLE_NUMBER) {
@@ -268,7 +214,7 @@ registerApi(
 );
 
 registerApi(
-  'openApi/innerOpenApi/qrCodeParameterSaving',
+  CommonService.qrCodeParameterSaving,
   signedIn((request) => {
     const paramStr = request.body.paramStr;
     if (typeof paramStr !== 'string' || paramStr === '') return fail('300', '二维码参数不能为空');
@@ -282,9 +228,9 @@ registerApi(
 // --- test equipment -------------------------------------------------------------
 
 /** The request as the stand-in saw it: method, query, body and headers. */
-registerApi('__api/echo', (request) =>
+registerStandInApi('__api/echo', (request) =>
   ok({ method: request.method, query: Object.fromEntries(request.query), rawBody: request.rawBody.toString('utf8'), headers: request.headers }),
 );
 
 /** What the log endpoint took, and the QR-code parameters stored. */
-registerApi('__api/commonState', () => ok({ interfaceLogs, qrParams: Object.fromEntries(qrParams), sessions: db.sessions.size }));
+registerStandInApi('__api/commonState', () => ok({ interfaceLogs, qrParams: Object.fromEntries(qrParams), sessions: sessions.size }));

@@ -1,18 +1,16 @@
 // Stand-ins of the sign-in endpoints: the companies of a phone number,
 // verification codes behind a captcha ticket, sign-in by code, password or
 // store switch, the password reset and the session check.
-import type { Envelope } from './envelope';
-import { fail, ok } from './envelope';
-import { registerApi } from './registry';
-import type { ApiRequest } from './registry';
-import { companyById, membershipOf, openSession, sessionOf, storeById, userById, userByMobile, userRecord } from './seed';
-import type { Session } from './seed';
-import { onReset } from './state';
-
-/** Every code the stand-in sends. */
-export const SAMPLE_CODE = '123456';
-/** The sign-in password of the sample users that have one. */
-export const SAMPLE_PASSWORD = 'abc123456';
+import { LoginService } from '../../../src/net/service/login_service';
+import type { Envelope } from '../envelope';
+import { fail, ok } from '../envelope';
+import { companyById, membershipOf, storeById, userById, userByMobile } from '../organization/seed';
+import { registerApi } from '../registry';
+import type { ApiRequest } from '../registry';
+import { openSession, ownCompany, sessionOf, signedOut } from '../session';
+import type { Session } from '../session';
+import { onReset } from '../state';
+import { SAMPLE_CODE, userRecord } from './seed';
 
 const CODE_VALID_MS = 5 * 60_000;
 const CHECK_VALID_MS = 10 * 60_000;
@@ -51,13 +49,13 @@ function loginAnswer(session: Session): Envelope {
   return ok({ clientKey: session.clientKey, userAuth: '1', userCacheInfo: user, token: user.token });
 }
 
-registerApi('gateway/zubWeb/userInfo/getUserZubCompList', (request) => {
+registerApi(LoginService.getDeptList, (request) => {
   const user = userByMobile(text(request.body.userMobile));
   const list = (user?.memberships ?? []).map((m) => ({ compName: companyById(m.compId)?.compName ?? null, zubCompId: m.compId, zubDeptId: m.deptIds[0] ?? null }));
   return ok({ list });
 });
 
-registerApi('gateway/zubWeb/openApi/enterpriseUser/getVerificationCode', (request) => {
+registerApi(LoginService.getCode, (request) => {
   const phone = text(request.body.userMobile);
   // A code is sent only behind a passed captcha.
   if (text(request.body.ticket) === '') return fail('300', '请先完成安全验证');
@@ -66,9 +64,11 @@ registerApi('gateway/zubWeb/openApi/enterpriseUser/getVerificationCode', (reques
   return ok(true);
 });
 
-registerApi('gateway/zubWeb/openApi/enterpriseUser/checkVerificationCode', (request) => {
+registerApi(LoginService.verificationCode, (request) => {
   const phone = text(request.body.userMobile);
-  if (!codeMatches(phone, text(request.body.verificationCode))) return ok({ checkPass: 0 });
+  // No code in force (never sent, expired or used): "checkPass" 0; a wrong code is told as at sign-in.
+  if (!recent(sentCodes, phone, CODE_VALID_MS)) return ok({ checkPass: 0 });
+  if (!codeMatches(phone, text(request.body.verificationCode))) return fail('300', '验证码错误');
   sentCodes.delete(phone);
   checkedCodes.set(phone, Date.now());
   return ok({ checkPass: 1 });
@@ -81,7 +81,7 @@ function login(request: ApiRequest): Envelope {
   if (loginType === 3) {
     // The store switch: only for the signed-in user, into a company of his.
     const session = sessionOf(request.headers);
-    if (!session || !user || session.zubUserId !== user.zubUserId) return fail('1001', '登录已失效，请重新登录');
+    if (!session || !user || session.zubUserId !== user.zubUserId) return signedOut();
     const target = idOf(request.body.targetZubCompId);
     if (target === null || !membershipOf(user, target)) return fail('300', '无权切换到该门店');
     return loginAnswer(openSession(user.zubUserId, target));
@@ -102,9 +102,9 @@ function login(request: ApiRequest): Envelope {
   return loginAnswer(openSession(user.zubUserId, compId));
 }
 
-registerApi('gateway/zubWeb/userInfo/kyrMachineUserLogin', login);
+registerApi(LoginService.login, login);
 
-registerApi('gateway/zubWeb/userInfo/saveKyrUserPassword', (request) => {
+registerApi(LoginService.resetPassword, (request) => {
   const phone = text(request.body.userMobile);
   const user = userByMobile(phone);
   const compId = idOf(request.body.zubCompId);
@@ -115,7 +115,7 @@ registerApi('gateway/zubWeb/userInfo/saveKyrUserPassword', (request) => {
   if (passType === '1') {
     // First password of a signed-in user: his own session in that company.
     const session = sessionOf(request.headers);
-    if (!session || session.zubUserId !== user.zubUserId || session.compId !== compId) return fail('1001', '登录已失效，请重新登录');
+    if (!session || session.zubUserId !== user.zubUserId || !ownCompany(session, compId)) return signedOut();
     if (user.password !== null) return fail('300', '已设置登录密码，请通过验证码修改');
   } else if (passType === '2' || passType === '3') {
     if (!recent(checkedCodes, phone, CHECK_VALID_MS)) return fail('300', '验证码已失效，请重新验证');
@@ -127,10 +127,10 @@ registerApi('gateway/zubWeb/userInfo/saveKyrUserPassword', (request) => {
   return ok(true);
 });
 
-registerApi('gateway/zubWeb/userInfo/checkLoginStatus', (request) => {
+registerApi(LoginService.checkLoginStatus, (request) => {
   const session = sessionOf(request.headers);
   const user = session && userById(session.zubUserId);
   const mobile = request.headers.usermobile;
-  if (!session || !user || (typeof mobile === 'string' && mobile !== user.userMobile)) return fail('1001', '登录已失效，请重新登录');
-  return storeById(session.deptId) ? ok(true) : fail('1001', '登录已失效，请重新登录');
+  if (!session || !user || (typeof mobile === 'string' && mobile !== user.userMobile)) return signedOut();
+  return storeById(session.deptId) ? ok(true) : signedOut();
 });

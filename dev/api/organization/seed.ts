@@ -1,11 +1,8 @@
-// Seeded sample data of the stand-in platform: companies with their stores,
-// users with roles and permission codes in each company, sessions, regions and
-// desks, the area list and the company configurations. Every later stand-in
-// module builds on these records; `onReset` restores them.
-import { randomBytes } from 'node:crypto';
+// The companies, their stores and their staff (roles and permission codes in
+// each company): the seeded records every feature's stand-in builds on.
+// `onReset` restores them.
 import { LosslessNumber } from 'lossless-json';
-import { tokenOf as imTokenOf } from '../im/im_state';
-import { onReset } from './state';
+import { onReset } from '../state';
 
 /** A JSON number written exactly as given ("5.00" stays "5.00" on the wire). */
 export function dec(text: string): LosslessNumber {
@@ -70,13 +67,6 @@ export interface SeedUser {
   managePassword: string | null;
   imAccount: string;
   memberships: SeedMembership[];
-}
-
-export interface Session {
-  clientKey: string;
-  zubUserId: number;
-  compId: number;
-  deptId: number;
 }
 
 /** Every permission code with its name. */
@@ -258,30 +248,17 @@ function seedUsers(): SeedUser[] {
   ];
 }
 
-/** The seeded client key of a user in a company; stable, so tests can sign in by it. */
-export function seedClientKey(zubUserId: number, compId: number): string {
-  return `dev-ck-${zubUserId}-${compId}`;
-}
-
 /** The stand-in's mutable records. */
 export const db = {
   companies: [] as SeedCompany[],
   stores: [] as SeedStore[],
   users: [] as SeedUser[],
-  sessions: new Map<string, Session>(),
 };
 
 onReset(() => {
   db.companies = seedCompanies();
   db.stores = seedStores();
   db.users = seedUsers();
-  db.sessions = new Map();
-  for (const user of db.users) {
-    for (const membership of user.memberships) {
-      const clientKey = seedClientKey(user.zubUserId, membership.compId);
-      db.sessions.set(clientKey, { clientKey, zubUserId: user.zubUserId, compId: membership.compId, deptId: membership.deptIds[0] });
-    }
-  }
 });
 
 export function userById(zubUserId: number): SeedUser | undefined {
@@ -302,22 +279,6 @@ export function storeById(deptId: number): SeedStore | undefined {
 
 export function membershipOf(user: SeedUser, compId: number): SeedMembership | undefined {
   return user.memberships.find((m) => m.compId === compId);
-}
-
-/** A new session of a user in a company (sign-in and store switch), with a fresh client key. */
-export function openSession(zubUserId: number, compId: number, deptId?: number): Session {
-  const user = userById(zubUserId);
-  const membership = user && membershipOf(user, compId);
-  if (!membership) throw new Error(`user ${zubUserId} is not in company ${compId}`);
-  const session: Session = { clientKey: randomBytes(16).toString('hex'), zubUserId, compId, deptId: deptId ?? membership.deptIds[0] };
-  db.sessions.set(session.clientKey, session);
-  return session;
-}
-
-/** The session behind a request's "clientKey" header, if any. */
-export function sessionOf(headers: Record<string, string | string[] | undefined>): Session | undefined {
-  const key = headers.clientkey;
-  return typeof key === 'string' ? db.sessions.get(key) : undefined;
 }
 
 /** One store as the platform writes it. */
@@ -361,202 +322,3 @@ export function storeRecord(s: SeedStore, roleName: string | null = null): Recor
   };
 }
 
-/** The stores a session may work in, the current one first. */
-export function sessionStores(session: Session): SeedStore[] {
-  const user = userById(session.zubUserId);
-  const ids = (user && membershipOf(user, session.compId)?.deptIds) ?? [];
-  const sorted = [session.deptId, ...ids.filter((id) => id !== session.deptId)];
-  return sorted.map(storeById).filter((s): s is SeedStore => s !== undefined);
-}
-
-/** The signed-in user record as sign-in and the employee endpoint answer it. */
-export function userRecord(session: Session): Record<string, unknown> {
-  const user = userById(session.zubUserId)!;
-  const membership = membershipOf(user, session.compId)!;
-  const company = companyById(session.compId)!;
-  const superManager = membership.roleId === 'ZUB_ROLE_SUPER_MANAGER' ? 1 : 0;
-  return {
-    accountName: user.userMobile,
-    lotraGzhOpenId: null,
-    bankCardNumber: null,
-    bankName: null,
-    compId: company.compId,
-    corpFullName: company.compName,
-    compUserCount: db.users.filter((u) => membershipOf(u, company.compId)).length,
-    createTime: '2023-03-18 09:30:00',
-    hideMobile: 0,
-    isPlatformManager: 0,
-    openUserId: null,
-    opers: superManager ? [{ operId: 'ZUB_ROLE_SUPER_MANAGER', operLevel: 1, zubUserId: user.zubUserId }] : [],
-    qwUserId: null,
-    qwVersion: null,
-    roleId: membership.roleId,
-    roleOpers: membership.operIds.map((operId, i) => ({
-      compId: company.compId,
-      createTime: '2023-03-18 09:30:00',
-      createUid: 3001,
-      id: 9000 + i,
-      operId,
-      operName: PERMISSIONS[operId],
-      roleId: membership.roleId,
-      roleName: membership.roleName,
-    })),
-    zubUserId: user.zubUserId,
-    storeManager: membership.roleId === 'STORE_MANAGER' ? 1 : 0,
-    superManager,
-    updateUid: null,
-    userLogtime: '2024-05-20 08:00:00',
-    userMobile: user.userMobile,
-    userName: user.userName,
-    userPhoto: null,
-    userWriteoff: 0,
-    writeoffTime: null,
-    wxNickname: null,
-    wxUnionid: null,
-    clientKey: session.clientKey,
-    token: `dev-token-${session.clientKey}`,
-    imAccount: user.imAccount,
-    imToken: imTokenOf(user.imAccount),
-    // Only whether one is set; the password itself never leaves the server.
-    loginPassword: user.password ? '******' : null,
-  };
-}
-
-/** Provinces with their cities and districts. */
-export const AREA_LIST = [
-  {
-    id: 11,
-    initialNo: 'Z',
-    provinceCode: 330000,
-    provinceName: '浙江省',
-    cityList: [
-      {
-        cityCode: 330100,
-        cityName: '杭州市',
-        initialNo: 'H',
-        regList: [
-          { initialNo: 'G', regCode: 330105, regName: '拱墅区' },
-          { initialNo: 'X', regCode: 330106, regName: '西湖区' },
-          { initialNo: 'B', regCode: 330108, regName: '滨江区' },
-          { initialNo: 'X', regCode: 330109, regName: '萧山区' },
-        ],
-      },
-      { cityCode: 330200, cityName: '宁波市', initialNo: 'N', regList: [{ initialNo: 'H', regCode: 330203, regName: '海曙区' }] },
-    ],
-  },
-  {
-    id: 9,
-    initialNo: 'S',
-    provinceCode: 310000,
-    provinceName: '上海市',
-    cityList: [
-      {
-        cityCode: 310100,
-        cityName: '上海市',
-        initialNo: 'S',
-        regList: [
-          { initialNo: 'H', regCode: 310101, regName: '黄浦区' },
-          { initialNo: 'P', regCode: 310115, regName: '浦东新区' },
-        ],
-      },
-    ],
-  },
-  {
-    id: 19,
-    initialNo: 'G',
-    provinceCode: 440000,
-    provinceName: '广东省',
-    cityList: [
-      { cityCode: 440100, cityName: '广州市', initialNo: 'G', regList: [{ initialNo: 'T', regCode: 440106, regName: '天河区' }] },
-      { cityCode: 440300, cityName: '深圳市', initialNo: 'S', regList: [{ initialNo: 'N', regCode: 440305, regName: '南山区' }] },
-    ],
-  },
-];
-
-/** Dining areas and tables of a company's stores. */
-export function regionDesks(compId: number): { desks: unknown[]; regions: unknown[] } {
-  const regions: unknown[] = [];
-  const desks: unknown[] = [];
-  let regionId = compId * 10;
-  let deskId = compId * 100;
-  for (const s of db.stores.filter((x) => x.zubCompId === compId)) {
-    for (const [regionName, prefix, count, seats] of [
-      ['大厅', 'A', 4, 4],
-      ['包厢', 'V', 2, 10],
-    ] as const) {
-      regionId += 1;
-      regions.push({ compId, createTime: '2023-03-18 10:00:00', delGlag: 0, deptId: s.deptId, id: regionId, regionName, zubUserId: 3001 });
-      for (let i = 1; i <= count; i++) {
-        deskId += 1;
-        desks.push({
-          compId,
-          createTime: '2023-03-18 10:00:00',
-          delGlag: 0,
-          deptId: s.deptId,
-          deskName: `${prefix}${String(i).padStart(2, '0')}`,
-          deskStatus: 1,
-          dinnerNum: seats,
-          id: deskId,
-          regionId,
-          seqNo: i,
-          zubUserId: 3001,
-          updateTime: '2024-01-08 15:20:00',
-          userNum: 0,
-        });
-      }
-    }
-  }
-  return { desks, regions };
-}
-
-/** The company parameters in the form the company's server answers. */
-export function companyParams(company: SeedCompany): Record<string, unknown> {
-  const list = [
-    { paramId: 'SCAN_CODE_PRINT_RECEIPT', paramType: 1, paramValue: company.compId === COMPANY_HELAN ? '1' : '0', paramProfiles: '扫码核销后自动打印小票', paramDesc: '扫码打印小票' },
-    { paramId: 'ORDER_AUTO_RECEIVE', paramType: 1, paramValue: '1', paramProfiles: '外卖订单自动接单', paramDesc: '自动接单' },
-    { paramId: 'DELIVERY_RANGE_KM', paramType: 2, paramValue: dec('3.5'), paramProfiles: '外卖配送范围(公里)', paramDesc: '配送范围' },
-  ];
-  return { [company.paramsKey]: list };
-}
-
-/** The merchant's deduction-voucher configuration; amounts are written as decimals. */
-export function merchantDeductionConfig(compId: number): Record<string, unknown> {
-  const values = {
-    activityName: '会员抵扣券',
-    auditStatus: compId === COMPANY_HELAN ? 1 : 2,
-    configActivityId: compId * 10 + 1,
-    expirationDate: 30,
-    purchaseNumber: 128,
-    singleDeductible: dec('5.00'),
-    zubCompId: compId,
-    subType: 1,
-    usageRate: 4,
-    useFreNum: 1,
-    useThreshold: dec('50.00'),
-    usedNumber: 36,
-    voucherValue: dec('5.00'),
-  };
-  return { ...values, shareConfig: { ...values, activityName: '分享抵扣券', singleDeductible: dec('2.50'), usedNumber: 3 } };
-}
-
-export function merchantSubsidyConfig(compId: number): Record<string, unknown> {
-  return {
-    createTime: '2024-01-02 09:00:00',
-    delFalg: 0,
-    firstOrderSubsidyAmount: dec('3.00'),
-    id: compId * 10 + 2,
-    merchantCosts: dec('1.50'),
-    monthUsedPlatformSubsidyMoney: dec('126.50'),
-    platformCost: dec('1.50'),
-    platformSubsidyMoneyMax: dec('500.00'),
-    rePurchaseMerchantCosts: dec('1.00'),
-    rePurchasePlatformCost: dec('1.00'),
-    rePurchaseSubsidyAmount: dec('2.00'),
-    sharingImages: 'https://img.pelmix.com/subsidy/share.png',
-    zubCompId: compId,
-    subsidySwitch: compId === COMPANY_HELAN ? 1 : 0,
-    updateTime: '2024-05-01 12:00:00',
-    useThreshold: dec('30.00'),
-    usedPlatformSubsidyMoney: dec('1024.00'),
-  };
-}

@@ -1,0 +1,83 @@
+// Stand-ins of the activity endpoints: a company's activities by type, publish
+// status, creation time and name; purchase records and totals of one activity.
+import { ActivityService } from '../../../src/net/service/activity_service';
+import { fail, ok } from '../envelope';
+import { registerApi } from '../registry';
+import { numberOf, ownCompany, pageOf, pageQuery, signedIn } from '../session';
+import { marketing, timeOf } from './seed';
+import type { SeedActivity } from './seed';
+
+const NOT_YOURS = () => fail('300', '无权查看该企业');
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** Inside [start, end] when both are given; a missing bound does not filter. */
+function within(time: string, start: string | null, end: string | null): boolean {
+  const t = timeOf(time);
+  return (start === null || t >= timeOf(start)) && (end === null || t <= timeOf(end));
+}
+
+registerApi(
+  ActivityService.activityList,
+  signedIn((request, session) => {
+    const body = request.body;
+    if (!ownCompany(session, body.zubCompId)) return NOT_YOURS();
+    const type = numberOf(body.activityType);
+    const publish = numberOf(body.publishStatus);
+    const name = text(body.activityName);
+    const start = text(body.activityStartTime);
+    const end = text(body.activityEndTime);
+    const found = marketing.activities
+      .filter((a) => a.zubCompId === session.compId && a.activityType === type)
+      .filter((a) => publish === null || a.publishStatus === publish)
+      .filter((a) => name === null || a.activityName.includes(name))
+      .filter((a) => within(a.creationTime, start, end))
+      .sort((a, b) => (numberOf(body.specialSort) === 1 ? hotFirst(a, b) : 0) || timeOf(b.creationTime) - timeOf(a.creationTime));
+    const { pageNum, pageSize } = pageQuery(request, 10);
+    const site = `http://${request.headers.host ?? '127.0.0.1'}`;
+    // Pictures are served by the stand-in itself, as full addresses like the platform's.
+    return ok(pageOf(found.map((a) => ({ ...a, productImage: `${site}${String(a.productImage)}` })), pageNum, pageSize));
+  }),
+);
+
+/** The special order of group-buying packages: hot ones first. */
+function hotFirst(a: SeedActivity, b: SeedActivity): number {
+  return Number(b.hotSellingTag ?? 0) - Number(a.hotSellingTag ?? 0);
+}
+
+function ownActivity(compId: number, id: unknown): SeedActivity | undefined {
+  const activityId = numberOf(id);
+  return marketing.activities.find((a) => a.activityId === activityId && a.zubCompId === compId);
+}
+
+registerApi(
+  ActivityService.activityDetailList,
+  signedIn((request, session) => {
+    const body = request.body;
+    const activity = ownActivity(session.compId, body.activityId);
+    if (!activity) return fail('300', '活动不存在');
+    const status = numberOf(body.activityStatus);
+    const start = text(body.startTime);
+    const end = text(body.endTime);
+    const found = marketing.purchases
+      .filter((p) => p.activityId === activity.activityId && p.status === status && within(p.dataTime, start, end))
+      .map((p) => p.record);
+    const { pageNum, pageSize } = pageQuery(request, 10);
+    return ok(pageOf(found, pageNum, pageSize));
+  }),
+);
+
+registerApi(
+  ActivityService.activityStatistics,
+  signedIn((request, session) => {
+    const body = request.body;
+    const activity = ownActivity(session.compId, body.activityId);
+    if (!activity) return fail('300', '活动不存在');
+    const start = text(body.startTime);
+    const end = text(body.endTime);
+    const count = (status: number) => marketing.purchases.filter((p) => p.activityId === activity.activityId && p.status === status && within(p.dataTime, start, end)).length;
+    return ok({ couponNum: count(1), usedNum: count(2), notUseNum: count(3), expriredNum: count(4) });
+  }),
+);

@@ -1,0 +1,148 @@
+// What every feature's handlers share: the session behind a request, the
+// company and store checks, and paged lists in the form the app reads.
+import { randomBytes } from 'node:crypto';
+import type { Envelope } from './envelope';
+import { fail } from './envelope';
+import { db, membershipOf, storeById, userById, userByMobile } from './organization/seed';
+import type { SeedStore } from './organization/seed';
+import type { ApiHandler, ApiRequest } from './registry';
+import { ScenarioError } from './scenarios';
+import { onReset } from './state';
+
+/** One signed-in user in one company, at one store. */
+export interface Session {
+  clientKey: string;
+  zubUserId: number;
+  compId: number;
+  deptId: number;
+}
+
+/** Client key to session; every seeded user has one per company (`seedClientKey`). */
+export const sessions = new Map<string, Session>();
+
+/** The seeded client key of a user in a company; stable, so tests can sign in by it. */
+export function seedClientKey(zubUserId: number, compId: number): string {
+  return `dev-ck-${zubUserId}-${compId}`;
+}
+
+onReset(() => {
+  sessions.clear();
+  for (const user of db.users) {
+    for (const membership of user.memberships) {
+      const clientKey = seedClientKey(user.zubUserId, membership.compId);
+      sessions.set(clientKey, { clientKey, zubUserId: user.zubUserId, compId: membership.compId, deptId: membership.deptIds[0] });
+    }
+  }
+});
+
+/** A new session of a user in a company (sign-in and store switch), with a fresh client key. */
+export function openSession(zubUserId: number, compId: number, deptId?: number): Session {
+  const user = userById(zubUserId);
+  const membership = user && membershipOf(user, compId);
+  if (!membership) throw new Error(`user ${zubUserId} is not in company ${compId}`);
+  const session: Session = { clientKey: randomBytes(16).toString('hex'), zubUserId, compId, deptId: deptId ?? membership.deptIds[0] };
+  sessions.set(session.clientKey, session);
+  return session;
+}
+
+/** The session behind a request's "clientKey" header, if any. */
+export function sessionOf(headers: Record<string, string | string[] | undefined>): Session | undefined {
+  const key = headers.clientkey;
+  return typeof key === 'string' ? sessions.get(key) : undefined;
+}
+
+/** The envelope of a missing, unknown or ended session; the app signs out on it. */
+export function signedOut(): Envelope {
+  return fail('1001', '登录已失效，请重新登录');
+}
+
+/** An endpoint of a signed-in user: without a known "clientKey" header it answers `signedOut()`. */
+export function signedIn(handler: (request: ApiRequest, session: Session) => Envelope | Promise<Envelope>): ApiHandler {
+  return (request) => {
+    const session = sessionOf(request.headers);
+    return session ? handler(request, session) : signedOut();
+  };
+}
+
+/** A number sent as a number or as its text; null for anything else. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return null;
+}
+
+/** Whether a company id sent by the app is the session's own company. */
+export function ownCompany(session: Session, value: unknown): boolean {
+  return numberOf(value) === session.compId;
+}
+
+/** The store of a store id sent by the app, when it belongs to the session's company. */
+export function ownStore(session: Session, value: unknown): SeedStore | undefined {
+  const found = storeById(numberOf(value) ?? -1);
+  return found && found.zubCompId === session.compId ? found : undefined;
+}
+
+/** The stores a session may work in, the current one first. */
+export function sessionStores(session: Session): SeedStore[] {
+  const user = userById(session.zubUserId);
+  const ids = (user && membershipOf(user, session.compId)?.deptIds) ?? [];
+  const sorted = [session.deptId, ...ids.filter((id) => id !== session.deptId)];
+  return sorted.map(storeById).filter((s): s is SeedStore => s !== undefined);
+}
+
+/** The seeded session a scenario signs in with: a user by phone, one of his companies and one of its stores. */
+export function scenarioSession(options: { mobile?: unknown; companyId?: unknown; storeId?: unknown }): Session {
+  const mobile = options.mobile ?? '13800000000';
+  const user = typeof mobile === 'string' ? userByMobile(mobile) : undefined;
+  if (!user) throw new ScenarioError(`no seeded user with the phone ${String(mobile)}`);
+  const compId = options.companyId === undefined ? user.memberships[0].compId : numberOf(options.companyId);
+  const membership = compId === null ? undefined : membershipOf(user, compId);
+  if (!membership) throw new ScenarioError(`${user.userMobile} is not in company ${String(options.companyId)}`);
+  const deptId = options.storeId === undefined ? membership.deptIds[0] : numberOf(options.storeId);
+  if (deptId === null || !membership.deptIds.includes(deptId)) throw new ScenarioError(`${user.userMobile} does not work in store ${String(options.storeId)}`);
+  const session = sessions.get(seedClientKey(user.zubUserId, membership.compId))!;
+  session.deptId = deptId;
+  return session;
+}
+
+// --- paging ----------------------------------------------------------------------
+
+/** The page a list request asks for ("pageNum", "pageSize" in the query or the body). */
+export function pageQuery(request: ApiRequest, defaultSize = 20): { pageNum: number; pageSize: number } {
+  const read = (name: string, fallback: number) => {
+    const n = Number.parseInt(String(request.query.get(name) ?? request.body[name] ?? ''), 10);
+    return Number.isFinite(n) ? n : fallback;
+  };
+  return { pageNum: read('pageNum', 1), pageSize: read('pageSize', defaultSize) };
+}
+
+/** How many page numbers the platform lists around the current one. */
+const NAVIGATE_PAGES = 8;
+
+/** One page of a list in the platform's form, as `PageData` reads it; a page past the end is empty. */
+export function pageOf<T>(all: readonly T[], pageNum: number, pageSize: number): Record<string, unknown> {
+  const size = Math.max(1, pageSize);
+  const page = Math.max(1, pageNum);
+  const start = (page - 1) * size;
+  const list = all.slice(start, start + size);
+  const pages = Math.ceil(all.length / size);
+  const first = Math.max(1, Math.min(page - NAVIGATE_PAGES / 2, pages - NAVIGATE_PAGES + 1));
+  const navigatepageNums = Array.from({ length: Math.max(0, Math.min(NAVIGATE_PAGES, pages - first + 1)) }, (_, i) => first + i);
+  return {
+    list,
+    pageNum: page,
+    pageSize: size,
+    size: list.length,
+    total: all.length,
+    pages,
+    startRow: list.length ? start + 1 : 0,
+    endRow: start + list.length,
+    firstPage: 1,
+    lastPage: pages,
+    prePage: page > 1 ? page - 1 : 0,
+    nextPage: page < pages ? page + 1 : 0,
+    navigatePages: NAVIGATE_PAGES,
+    navigatepageNums,
+    orderBy: null,
+  };
+}

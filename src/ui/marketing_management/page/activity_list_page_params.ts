@@ -1,0 +1,8 @@
+/** The activity list's parameters: 1 member coupon packages, 3 full-reduction coupons. Kept apart so openers do not load the page. */
+export interface ActivityListPageParams extends Record<string, unknown> {
+  activityType: 1 | 3;
+}
+
+export function activityListPageParams(activityType: 1 | 3): ActivityListPageParams {
+  return { activityType };
+}
