@@ -98,6 +98,8 @@ export class ImCore {
   private connection: ImConnection | null = null;
   private pushes: Promise<void> = Promise.resolve();
   private chatting: { sessionId: string; sessionType: SessionType } | null = null;
+  /** While a first sign-in takes in its sync, what it would announce waits here. */
+  private held: Array<() => void> | null = null;
 
   readonly users = new Map<string, ImUser>();
   readonly friends = new Map<string, ImFriend>();
@@ -148,9 +150,23 @@ export class ImCore {
       this.events.authStatus.fire({ status: 'unLogin' });
       return imFail(answer.code, answer.errorDetails ?? 'login failed');
     }
-    await this.applySync(answer.data);
+    this.held = [];
+    try {
+      await this.applySync(answer.data);
+    } finally {
+      const held = this.held;
+      this.held = null;
+      // Announced after the sign-in has answered, so listeners find the account signed in.
+      setTimeout(() => held.forEach((fire) => fire()), 0);
+    }
     this.afterSignIn();
     return { code: ImCode.ok };
+  }
+
+  /** Fires now, or after the first sign-in answered while it takes in its sync. */
+  private announce(fire: () => void): void {
+    if (this.held) this.held.push(fire);
+    else fire();
   }
 
   /** Ends the session; the service is told when `tell` and it can be reached. */
@@ -237,9 +253,9 @@ export class ImCore {
     await this.store?.putMessages(lastMessages.map((m) => fromWire(account, m, known.get(m.uuid) ?? null)));
     const sessions = sync.sessions.map((s) => conversationFromWire(account, s, this.sessions.get(sessionKey(s.sessionType, s.sessionId)) ?? null));
     await this.putSessions(sessions);
-    this.events.syncStickTop.fire([...this.stickTop]);
-    this.events.systemUnread.fire(sync.systemUnread);
-    if (sessions.length > 0) this.events.sessionUpdate.fire(sessions);
+    this.announce(() => this.events.syncStickTop.fire([...this.stickTop]));
+    this.announce(() => this.events.systemUnread.fire(sync.systemUnread));
+    if (sessions.length > 0) this.announce(() => this.events.sessionUpdate.fire(sessions));
   }
 
   /** Messages of a conversation newer than `since`, delivered as if they had just arrived. */
@@ -309,7 +325,7 @@ export class ImCore {
     const messages = wires.map((w) => fromWire(account, w, known.get(w.uuid) ?? null));
     await this.store?.putMessages(messages);
     const fresh = messages.filter((m) => known.get(m.uuid)?.status !== 'success');
-    if (fresh.length > 0) this.events.message.fire(fresh);
+    if (fresh.length > 0) this.announce(() => this.events.message.fire(fresh));
   }
 
   private async applyPush<K extends ImPushName>(name: K, value: ImPushes[K]): Promise<void> {
