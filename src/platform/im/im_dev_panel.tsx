@@ -29,6 +29,7 @@ async function loadState(origin: string): Promise<ControlState | null> {
 }
 
 const toggleStyle = { bottom: 200 } as const;
+const actionStyle = { height: 30, padding: '0 10px', fontSize: 12, whiteSpace: 'nowrap', flex: '0 0 auto' } as const;
 
 /** Acts as any account of the messaging stand-in: messages, typing, revokes, receipts, team changes, requests, kick-outs, cut connections. */
 function ImPanel({ origin }: { origin: string }): ReactNode {
@@ -117,7 +118,7 @@ function ImPanel({ origin }: { origin: string }): ReactNode {
       </label>
       <div className="host-row" style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
         {actions.map(([label, action]) => (
-          <button key={label} type="button" className="host-button" data-testid={`im-panel-${label}`} onClick={() => void action()}>
+          <button key={label} type="button" className="host-button" style={actionStyle} data-testid={`im-panel-${label}`} onClick={() => void action()}>
             {label}
           </button>
         ))}
