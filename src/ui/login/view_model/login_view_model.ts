@@ -32,7 +32,7 @@ async function finishSignIn(user: UserInfoModel, company: CompanyInfo): Promise<
 }
 
 /** The ways of signing in, shared by the splash and the phone sign-in page. */
-export class LoginViewModel<P extends Params = Params> extends BasePageViewModel<P> {
+export class LoginViewModel<P extends Params = Params, S extends object = object> extends BasePageViewModel<P, S> {
   /** Sign-in by phone and verification code; true when the app is now signed in. */
   mobileCodeLogin(mobile: string, code: string, zubCompId: string): Promise<boolean> {
     return LoginViewModel.signIn(mobile, code, null, zubCompId);
