@@ -1,14 +1,11 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
 import { tokenOf } from '../../../dev/im/im_state';
+import { freshIndexedDb, memoryImFiles, standInImClient } from '../../test/im_stand_in';
 import { startStandIn } from '../../test/stand_in';
 import type { StandIn } from '../../test/stand_in';
 import { imStartOptions } from '../../ui/im/util/im_start_options';
 import { ImSettings } from '../../config/im_settings';
 import { ImClient } from './im_client';
-import type { SocketLike } from './im_connection';
 import type { ImFiles } from './im_storage';
 import type { AuthStatus, ImMessage } from './im_records';
 import type { ImStream } from './im_sdk';
@@ -26,8 +23,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  // A new browser profile: no local store of an earlier test.
-  globalThis.indexedDB = new IDBFactory();
+  freshIndexedDb();
   await api.reset();
 });
 
@@ -35,23 +31,9 @@ afterEach(async () => {
   await Promise.all(clients.splice(0).map((client) => client.auth.logout()));
 });
 
-/** The device's files, in memory. */
-function memoryFiles(): ImFiles & { readonly map: Map<string, Blob> } {
-  const map = new Map<string, Blob>();
-  return {
-    map,
-    read: async (path) => map.get(path) ?? null,
-    write: async (name, bytes) => {
-      const path = `local/${name}`;
-      map.set(path, bytes);
-      return path;
-    },
-  };
-}
-
 /** A started client of the stand-in on a device of its own. */
-async function device(files: ImFiles = memoryFiles(), appKey = ImSettings.appKey()): Promise<ImClient> {
-  const client = new ImClient({ origin: () => api.url, files, deviceId: () => `device-${clients.length}`, openSocket: (url) => new WebSocket(url) as unknown as SocketLike });
+async function device(files: ImFiles = memoryImFiles(), appKey = ImSettings.appKey()): Promise<ImClient> {
+  const client = standInImClient(api.url, files, `device-${clients.length}`);
   expect((await client.initialize(imStartOptions(appKey, 'docs', false))).code).toBe(200);
   clients.push(client);
   return client;
@@ -110,13 +92,13 @@ describe('signing in', () => {
     ['an account the service does not know', 302, 'nobody', 'x', ImSettings.appKey()],
     ['another app key', 403, 'zub_3001', null, '0123456789abcdef0123456789abcdef'],
   ])('%s is refused with %i and nothing is reachable', async (_name, code, account, token, appKey) => {
-    const client = await device(memoryFiles(), appKey);
+    const client = await device(memoryImFiles(), appKey);
     expect((await client.auth.login(account, token ?? tokenOf(account))).code).toBe(code);
     expect((await client.user.fetchUserInfoList(['zub_3002'])).code).toBe(415);
   });
 
   it('refuses an app key that is not 32 hexadecimal characters, and signs in only once started', async () => {
-    const client = new ImClient({ origin: () => api.url, files: memoryFiles(), deviceId: () => 'd' });
+    const client = new ImClient({ origin: () => api.url, files: memoryImFiles(), deviceId: () => 'd' });
     expect((await client.auth.login('zub_3001', tokenOf('zub_3001'))).code).toBe(417);
     expect((await client.initialize(imStartOptions('not-a-key', 'docs', false))).code).toBe(414);
     expect(client.isInitialized).toBe(false);
@@ -171,8 +153,8 @@ describe('two devices', () => {
   });
 
   it('a picture is uploaded with progress and downloaded by the receiver with progress', async () => {
-    const zhangFiles = memoryFiles();
-    const liFiles = memoryFiles();
+    const zhangFiles = memoryImFiles();
+    const liFiles = memoryImFiles();
     const zhang = await signedIn('zub_3001', zhangFiles);
     const li = await signedIn('zub_3002', liFiles);
     zhangFiles.map.set('picked/menu.png', new Blob([new Uint8Array(2048).fill(7)], { type: 'image/png' }));

@@ -46,6 +46,11 @@ function signedIn(core: ImCore): boolean {
   return core.account !== null;
 }
 
+/** A lookup in the signed-in account's copies; refused while nobody is signed in. */
+async function cached<T>(core: ImCore, read: () => T | null): Promise<ImResult<T>> {
+  return signedIn(core) ? imOk(read()) : imFail(ImCode.notAllowed, NOT_SIGNED_IN);
+}
+
 export class ImClientUserService implements ImUserService {
   readonly onUserInfoChange: ImUserService['onUserInfoChange'];
   readonly onBlackListChanged: ImUserService['onBlackListChanged'];
@@ -56,8 +61,7 @@ export class ImClientUserService implements ImUserService {
   }
 
   async getUserInfo(account: string): Promise<ImResult<ImUser>> {
-    if (!signedIn(this.core)) return imFail(ImCode.notAllowed, NOT_SIGNED_IN);
-    return imOk(this.core.users.get(account) ?? null);
+    return cached(this.core, () => this.core.users.get(account) ?? null);
   }
 
   async fetchUserInfoList(accounts: readonly string[]): Promise<ImResult<ImUser[]>> {
@@ -67,11 +71,11 @@ export class ImClientUserService implements ImUserService {
   }
 
   async getBlackList(): Promise<ImResult<string[]>> {
-    return signedIn(this.core) ? imOk([...this.core.blackList]) : imFail(ImCode.notAllowed, NOT_SIGNED_IN);
+    return cached(this.core, () => [...this.core.blackList]);
   }
 
   async isInBlackList(account: string): Promise<ImResult<boolean>> {
-    return signedIn(this.core) ? imOk(this.core.blackList.has(account)) : imFail(ImCode.notAllowed, NOT_SIGNED_IN);
+    return cached(this.core, () => this.core.blackList.has(account));
   }
 
   addToBlackList(account: string): Promise<ImResult<void>> {
@@ -83,7 +87,7 @@ export class ImClientUserService implements ImUserService {
   }
 
   async isMute(account: string): Promise<ImResult<boolean>> {
-    return signedIn(this.core) ? imOk(this.core.muteList.has(account)) : imFail(ImCode.notAllowed, NOT_SIGNED_IN);
+    return cached(this.core, () => this.core.muteList.has(account));
   }
 
   async setMute(account: string, mute: boolean): Promise<ImResult<void>> {
@@ -106,15 +110,15 @@ export class ImClientFriendService implements ImFriendService {
   }
 
   async getFriendList(): Promise<ImResult<ImFriend[]>> {
-    return signedIn(this.core) ? imOk([...this.core.friends.values()]) : imFail(ImCode.notAllowed, NOT_SIGNED_IN);
+    return cached(this.core, () => [...this.core.friends.values()]);
   }
 
   async getFriend(account: string): Promise<ImResult<ImFriend>> {
-    return signedIn(this.core) ? imOk(this.core.friends.get(account) ?? null) : imFail(ImCode.notAllowed, NOT_SIGNED_IN);
+    return cached(this.core, () => this.core.friends.get(account) ?? null);
   }
 
   async isMyFriend(account: string): Promise<ImResult<boolean>> {
-    return signedIn(this.core) ? imOk(this.core.friends.has(account)) : imFail(ImCode.notAllowed, NOT_SIGNED_IN);
+    return cached(this.core, () => this.core.friends.has(account));
   }
 
   addFriend(request: { account: string; verifyType: FriendVerifyType; message?: string | null }): Promise<ImResult<void>> {
@@ -154,8 +158,7 @@ export class ImClientTeamService implements ImTeamService {
   }
 
   async queryTeamList(): Promise<ImResult<ImTeam[]>> {
-    if (!signedIn(this.core)) return imFail(ImCode.notAllowed, NOT_SIGNED_IN);
-    return imOk([...this.core.teams.values()].filter((t) => t.isMyTeam && t.isValid));
+    return cached(this.core, () => [...this.core.teams.values()].filter((t) => t.isMyTeam && t.isValid));
   }
 
   async queryMemberList(teamId: string): Promise<ImResult<ImTeamMember[]>> {
@@ -232,13 +235,11 @@ export class ImClientConversationService implements ImConversationService {
   }
 
   async queryRecentContacts(): Promise<ImResult<ImConversation[]>> {
-    if (!signedIn(this.core)) return imFail(ImCode.notAllowed, NOT_SIGNED_IN);
-    return imOk([...this.core.sessions.values()].sort((a, b) => (b.lastMessageTime ?? 0) - (a.lastMessageTime ?? 0)));
+    return cached(this.core, () => [...this.core.sessions.values()].sort((a, b) => (b.lastMessageTime ?? 0) - (a.lastMessageTime ?? 0)));
   }
 
   async queryRecentContact(sessionId: string, sessionType: SessionType): Promise<ImResult<ImConversation>> {
-    if (!signedIn(this.core)) return imFail(ImCode.notAllowed, NOT_SIGNED_IN);
-    return imOk(this.core.session(sessionType, sessionId));
+    return cached(this.core, () => this.core.session(sessionType, sessionId));
   }
 
   async getTotalUnreadCount(): Promise<ImResult<number>> {
@@ -296,7 +297,7 @@ export class ImClientConversationService implements ImConversationService {
   }
 
   async queryStickTopSession(): Promise<ImResult<ImStickTopSession[]>> {
-    return signedIn(this.core) ? imOk([...this.core.stickTop]) : imFail(ImCode.notAllowed, NOT_SIGNED_IN);
+    return cached(this.core, () => [...this.core.stickTop]);
   }
 
   addStickTopSession(sessionId: string, sessionType: SessionType, ext: string): Promise<ImResult<ImStickTopSession>> {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountDevPanel } from '../host/host_panel';
 import '../host/host.css';
 
 /** What the messaging stand-in's control surface reports. */
@@ -131,10 +131,5 @@ function ImPanel({ origin }: { origin: string }): ReactNode {
 
 /** Development builds only; hidden from automated browsers unless the address asks for it with "imPanel". */
 export function mountImPanel(origin: string, location: Location = window.location): void {
-  const asked = new URLSearchParams(location.search).has('imPanel');
-  if (navigator.webdriver && !asked) return;
-  const element = document.createElement('div');
-  element.className = 'host-panel-root';
-  document.body.appendChild(element);
-  createRoot(element).render(<ImPanel origin={origin} />);
+  mountDevPanel(<ImPanel origin={origin} />, 'imPanel', location);
 }

@@ -67,10 +67,15 @@ export class ImLocalStore {
 
   // --- messages -----------------------------------------------------------------------------------------
 
-  async putMessages(messages: readonly ImMessage[]): Promise<void> {
-    if (messages.length === 0) return;
-    const tx = this.db.transaction('messages', 'readwrite');
-    await Promise.all([...messages.map((m) => tx.store.put(storedMessage(m))), tx.done]);
+  putMessages(messages: readonly ImMessage[]): Promise<void> {
+    return this.putAll('messages', messages.map(storedMessage));
+  }
+
+  /** Writes the records in one transaction. */
+  private async putAll<N extends 'messages' | 'sessions' | 'users' | 'teams'>(name: N, values: ReadonlyArray<ImStoreSchema[N]['value']>): Promise<void> {
+    if (values.length === 0) return;
+    const tx = this.db.transaction(name, 'readwrite');
+    await Promise.all([...values.map((value) => tx.store.put(value)), tx.done]);
   }
 
   async getMessage(uuid: string): Promise<ImMessage | null> {
@@ -117,30 +122,24 @@ export class ImLocalStore {
     return (await this.db.getAll('sessions')).map(plainSession);
   }
 
-  async putSessions(sessions: readonly ImConversation[]): Promise<void> {
-    if (sessions.length === 0) return;
-    const tx = this.db.transaction('sessions', 'readwrite');
-    await Promise.all([...sessions.map((s) => tx.store.put({ ...s, sk: sessionKey(s.sessionType, s.sessionId) })), tx.done]);
+  putSessions(sessions: readonly ImConversation[]): Promise<void> {
+    return this.putAll('sessions', sessions.map((s) => ({ ...s, sk: sessionKey(s.sessionType, s.sessionId) })));
   }
 
   allUsers(): Promise<ImUser[]> {
     return this.db.getAll('users');
   }
 
-  async putUsers(users: readonly ImUser[]): Promise<void> {
-    if (users.length === 0) return;
-    const tx = this.db.transaction('users', 'readwrite');
-    await Promise.all([...users.map((u) => tx.store.put(u)), tx.done]);
+  putUsers(users: readonly ImUser[]): Promise<void> {
+    return this.putAll('users', users);
   }
 
   allTeams(): Promise<ImTeam[]> {
     return this.db.getAll('teams');
   }
 
-  async putTeams(teams: readonly ImTeam[]): Promise<void> {
-    if (teams.length === 0) return;
-    const tx = this.db.transaction('teams', 'readwrite');
-    await Promise.all([...teams.map((t) => tx.store.put(t)), tx.done]);
+  putTeams(teams: readonly ImTeam[]): Promise<void> {
+    return this.putAll('teams', teams);
   }
 
   membersOf(teamId: string): Promise<ImTeamMember[]> {

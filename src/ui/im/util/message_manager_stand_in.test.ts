@@ -1,10 +1,7 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
 import { tokenOf } from '../../../../dev/im/im_state';
-import { ImClient } from '../../../platform/im/im_client';
-import type { SocketLike } from '../../../platform/im/im_connection';
+import type { ImClient } from '../../../platform/im/im_client';
+import { freshIndexedDb, standInImClient } from '../../../test/im_stand_in';
 import { startStandIn } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
 import { installTestPlatform } from '../../../test/test_platform';
@@ -33,14 +30,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  globalThis.indexedDB = new IDBFactory();
+  freshIndexedDb();
   await api.reset();
-  client = new ImClient({
-    origin: () => api.url,
-    files: { read: async () => null, write: async (name) => name },
-    deviceId: () => 'device-1',
-    openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-  });
+  client = standInImClient(api.url);
   p = installTestPlatform({ im: client });
   p.host.control().setReply('hadAgreePrivacyPolicy', '1');
   MessageManager.resetForTest();
