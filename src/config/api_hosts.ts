@@ -57,6 +57,11 @@ export const ApiHosts = {
     return baseUrl('VITE_IMAGE_STORE_HOST', 'assets/images/');
   },
 
+  /** Base URL of the messaging service (its WebSocket and file storage). */
+  imService(): string {
+    return baseUrl('VITE_IM_HOST');
+  },
+
   /** Every base URL of the API's own servers; only these receive the common headers. */
   ownBaseUrls(): string[] {
     const host = ApiHosts.production();
