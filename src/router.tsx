@@ -61,7 +61,7 @@ const table = {
   menuMainPage: standIn('MenuMainPage'),
   broadcastSettingPage: standIn('BroadcastSettingPage'),
   activityListPage: lazyRoute('ActivityListPage', ['activityType'], async () => (await import('./ui/marketing_management/page/activity_list_page')).ActivityListPage),
-  activityDetailPage: standIn('ActivityDetailPage', ['activityId', 'status', 'type']),
+  activityDetailPage: lazyRoute('ActivityDetailPage', ['activityId', 'status', 'type'], async () => (await import('./ui/marketing_management/page/activity_detail_page')).ActivityDetailPage),
   marketManagerPage: standIn('MarketManagerPage'),
   qrCodePage: standIn('QRCodePage', ['qrCodeType']),
   menuFoodClassPage: standIn('MenuFoodClassPage'),
