@@ -63,7 +63,7 @@ const table = {
   activityListPage: lazyRoute('ActivityListPage', ['activityType'], async () => (await import('./ui/marketing_management/page/activity_list_page')).ActivityListPage),
   activityDetailPage: lazyRoute('ActivityDetailPage', ['activityId', 'status', 'type'], async () => (await import('./ui/marketing_management/page/activity_detail_page')).ActivityDetailPage),
   marketManagerPage: standIn('MarketManagerPage'),
-  qrCodePage: standIn('QRCodePage', ['qrCodeType']),
+  qrCodePage: lazyRoute('QRCodePage', ['qrCodeType'], async () => (await import('./ui/marketing_management/page/qr_code_page')).QRCodePage),
   menuFoodClassPage: standIn('MenuFoodClassPage'),
   mineSettingPage: route('MineSettingPage', [], () => <MineSettingPage />),
   aboutPage: route('AboutPage', [], () => <AboutPage />),
