@@ -62,7 +62,7 @@ const table = {
   broadcastSettingPage: standIn('BroadcastSettingPage'),
   activityListPage: lazyRoute('ActivityListPage', ['activityType'], async () => (await import('./ui/marketing_management/page/activity_list_page')).ActivityListPage),
   activityDetailPage: lazyRoute('ActivityDetailPage', ['activityId', 'status', 'type'], async () => (await import('./ui/marketing_management/page/activity_detail_page')).ActivityDetailPage),
-  marketManagerPage: standIn('MarketManagerPage'),
+  marketManagerPage: lazyRoute('MarketManagerPage', [], async () => (await import('./ui/marketing_management/page/market_manager_page')).MarketManagerPage),
   qrCodePage: lazyRoute('QRCodePage', ['qrCodeType'], async () => (await import('./ui/marketing_management/page/qr_code_page')).QRCodePage),
   menuFoodClassPage: standIn('MenuFoodClassPage'),
   mineSettingPage: route('MineSettingPage', [], () => <MineSettingPage />),
