@@ -52,6 +52,11 @@ export const ApiHosts = {
     return baseUrl('VITE_QR_IMAGE_SERVICE_HOST').replace(/\/+$/, '');
   },
 
+  /** Base URL of the messaging service (its WebSocket and file storage). */
+  imService(): string {
+    return baseUrl('VITE_IM_HOST');
+  },
+
   /** Every base URL of the API's own servers; only these receive the common headers. */
   ownBaseUrls(): string[] {
     const host = ApiHosts.production();

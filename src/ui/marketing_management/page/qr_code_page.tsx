@@ -20,7 +20,7 @@ export function QRCodePage(): ReactNode {
         {qrCodeImageUrl ? (
           // Placed by its frame: the picture of the boundary is taken from its own box.
           <div className="qr-code-frame">
-            <div ref={qrCodeBoundaryKey.ref} {...{ [REPAINT_BOUNDARY]: '' }} data-testid="qr-code-image">
+            <div ref={(element) => qrCodeBoundaryKey.attach(element)} {...{ [REPAINT_BOUNDARY]: '' }} data-testid="qr-code-image">
               <ZrImage url={qrCodeImageUrl} width={540} height={540} />
             </div>
           </div>

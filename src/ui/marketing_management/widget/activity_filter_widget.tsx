@@ -10,9 +10,10 @@ import './activity_filter_widget.css';
 
 /** The time label of a filter bar: dark grey while no time is chosen; a tap opens the time drop-down under it. */
 export function ActivityFilterTimeLabel<F extends ActivityTimeFilter & { activityName?: string }>({ vm, context }: { vm: ActivityFilterViewModel<F>; context: BuildContext | null }): ReactNode {
+  const timeLabel = useRef<HTMLDivElement>(null);
   const label = vm.filter.getFilterShowTime();
   return (
-    <div className="activity-filter-time" ref={(element) => void (vm.timeAnchor.current = element)} data-testid="activity-filter-time" onClick={() => vm.showTimeDialog(context)}>
+    <div className="activity-filter-time" ref={timeLabel} data-testid="activity-filter-time" onClick={() => vm.showTimeDialog(context, timeLabel)}>
       <span className={label === vm.filter.noTimeLabel ? 'activity-filter-time-label' : 'activity-filter-time-label activity-filter-time-chosen'}>{label}</span>
       {ImageUtils.loadAssetImage('trangel_down.png', { width: 16, height: 10 })}
     </div>
