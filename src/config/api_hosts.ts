@@ -57,6 +57,14 @@ export const ApiHosts = {
     return baseUrl('VITE_IMAGE_STORE_HOST', 'assets/images/');
   },
 
+  /**
+   * `qrImageServiceBaseUrl`: scheme and host of the platform's mini-program code
+   * picture service, without a trailing slash (the picture paths start with one).
+   */
+  qrImageServiceBaseUrl(): string {
+    return baseUrl('VITE_QR_IMAGE_SERVICE_HOST').replace(/\/+$/, '');
+  },
+
   /** Base URL of the messaging service (its WebSocket and file storage). */
   imService(): string {
     return baseUrl('VITE_IM_HOST');
