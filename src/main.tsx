@@ -34,7 +34,10 @@ export async function main(): Promise<void> {
   router.setRouteFactory({
     has: (name) => Object.hasOwn(RouterBuilder.builders, name),
     build: (name, args) => RouterBuilder.build(name, args),
+    prepare: (name) => RouterBuilder.prepare(name),
   });
+  // Development builds only: the harness pages join the table before any page opens.
+  await RouterBuilder.loadHarnessPages();
   ScreenUtil.attach(window);
   // Pictures on local paths are the media files' (picked files, crops, downloads alike).
   const files = mediaFiles();

@@ -1,9 +1,13 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterBuilder } from './router';
 import { PageRouter } from './utils/page_router';
 import { ROUTE_NAMES } from './test/route_names';
+import { installTestPlatform } from './test/test_platform';
 
+beforeEach(() => {
+  installTestPlatform();
+});
 
 describe('route table', () => {
   it('holds exactly the 49 names, each a page of the app', () => {

@@ -21,7 +21,7 @@ class HarnessPageViewModel extends BasePageViewModel {
   }
 
   async open(name: string): Promise<void> {
-    const value = await NavigationUtils.openPage(name, { from: this.getPageParam('label') ?? 'root' });
+    const value = await NavigationUtils.openUrl(name, { from: this.getPageParam('label') ?? 'root' });
     this.lastResult = value instanceof PageResult ? value.toString() : `raw:${String(value)}`;
     this.notifyListeners();
   }

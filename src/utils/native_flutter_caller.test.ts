@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Code } from '../api/code';
-import { flush, installTestPlatform } from '../test/test_platform';
+import { flush, installTestPlatform, loadHarnessPages } from '../test/test_platform';
 import type { TestPlatform } from '../test/test_platform';
 import { ActionEffectiveVerifyResultEvent } from '../ui/common/model/event/action_effective_verify_result_event';
 import { LocationInfo } from '../ui/common/model/location_info';
@@ -18,6 +18,8 @@ import { ToastHelper } from './toast_helper';
 import { ThreeModel } from './widget_util/tuples';
 
 let p: TestPlatform;
+
+beforeAll(loadHarnessPages);
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

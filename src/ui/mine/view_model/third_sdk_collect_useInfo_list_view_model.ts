@@ -197,6 +197,6 @@ export class ThirdSDKCollectUseInfoListViewModel extends BasePageViewModel {
   }
 
   openLink(row: ThirdSDKCollectUseInfo): void {
-    void NavigationUtils.openPage(row.link);
+    void NavigationUtils.openUrl(row.link);
   }
 }
