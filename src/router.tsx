@@ -38,7 +38,7 @@ function firstScreen(View: ComponentType): RouteEntry {
  * stays in view until the new one can draw; a page built before its code is
  * there suspends on its own boundary.
  */
-function lazyRoute<K extends string>(load: () => Promise<{ readonly [key in NoInfer<K>]: ComponentType }>, view: K): RouteEntry {
+export function lazyRoute<K extends string>(load: () => Promise<{ readonly [key in NoInfer<K>]: ComponentType }>, view: K): RouteEntry {
   let loaded: ComponentType | null = null;
   let loading: Promise<void> | null = null;
   const fetchCode = (): Promise<void> => {
