@@ -15,6 +15,7 @@ import {
 } from './host_views';
 import type { CaptchaOutcome, HostNotification } from './host_views';
 import { fileNameOf, isFetchablePath, resolveLocalFile } from './local_files';
+import { UpgradeOffers } from './upgrade_offers';
 
 /** Every call out the host answers. */
 export const HOST_METHODS = [
@@ -318,8 +319,10 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
   });
 
   // --- upgrade, reports --------------------------------------------------------------------------
+  const upgradeOffers = new UpgradeOffers();
   host.method('showUpgradeDialog', (argument) => {
     const model = parseJson(argument) as Record<string, unknown>;
+    if (!upgradeOffers.take(model)) return null;
     void ask<boolean>((answer) => (
       <UpgradeDialog
         version={text(model.version)}
@@ -329,6 +332,7 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
         onLater={() => answer(false)}
       />
     )).then((upgrade) => {
+      upgradeOffers.closed(model, !upgrade);
       const url = text(model.updateUrl);
       if (upgrade && /^https?:\/\//i.test(url)) {
         note('opened', url);
