@@ -19,6 +19,21 @@ function reportUncaught(error: unknown): void {
   if (error instanceof Error && error.stack) console.error(error.stack);
 }
 
+/**
+ * The code of the pages a start is about to show loads while the app starts:
+ * past the guide the splash comes first, then the main page for a stored
+ * sign-in or the sign-in page.
+ */
+function preloadFirstPages(): void {
+  const first = initialRoute();
+  if (first !== 'splashPage') return;
+  RouterBuilder.preload('splashPage');
+  void StorageManager.hadLogin().then(
+    (signedIn) => RouterBuilder.preload(signedIn ? 'mainPage' : 'mobileLoginPage'),
+    () => {},
+  );
+}
+
 /** Start-up: cipher first, then the shell, then the handler of the host's calls. */
 export async function main(): Promise<void> {
   console.log('-------main----------');
@@ -29,6 +44,7 @@ export async function main(): Promise<void> {
   window.addEventListener('unhandledrejection', (event) => reportUncaught(event.reason));
 
   const { platform, host } = installBrowserPlatform();
+  preloadFirstPages();
   const router = platform.router;
   router.addGlobalObserver(new AppLifecycleObserver());
   router.setRouteFactory({

@@ -26,7 +26,7 @@ export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重
 
 const blank: PageFactory = () => <NothingPage />;
 
-/** A page in the first bundle: the pages a fresh or a signed-in start shows first, and the blank page. */
+/** A page in the first bundle: the page a fresh start shows first, and the blank page. */
 function firstScreen(View: ComponentType): RouteEntry {
   return { build: () => <View />, load: () => null, built: true };
 }
@@ -82,7 +82,8 @@ const table = {
   nothingPage: firstScreen(NothingPage),
   // Development builds only.
   debugPage: __DEV_TOOLS__ ? lazyRoute(() => import('./ui/common/debug_page'), 'DebugPage') : null,
-  // The first screens of a fresh start and of a signed-in start.
+  // The first screen of a fresh start. A start past the guide loads the splash and the page after it
+  // while it starts (`main.tsx`), so those need not weigh on the fresh start.
   guidePage: firstScreen(GuidePage),
   splashPage: lazyRoute(() => import('./ui/login/page/splash_page'), 'SplashPage'),
   mobileLoginPage: lazyRoute(() => import('./ui/login/page/mobile_login_page'), 'MobileLoginPage'),
@@ -172,6 +173,14 @@ export const RouterBuilder = {
     // A caller's fault: the page opens with no parameters rather than with a broken map.
     else if (args !== null && args !== undefined) console.error(`route ${name}: arguments are not a map: ${String(args)}`);
     return RouterBuilder.builders[name](params);
+  },
+
+  /**
+   * Starts loading a page's code ahead of its open, quietly: a failure is
+   * told when the page is opened and its load is tried again.
+   */
+  preload(name: RouteName): void {
+    routes[name]?.load()?.catch(() => {});
   },
 
   /**
