@@ -9,7 +9,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startDevServer } from '../dev/server';
@@ -76,15 +76,21 @@ const SCRIPTS_BEFORE_PAINT = `performance.getEntriesByType('resource')
   .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= window.__painted)
   .map((e) => new URL(e.name).pathname)`;
 
-async function coldStart(url: string, selector: string, throttle: number, storageState?: StorageState): Promise<Run> {
+/** A fresh browser context (a profile of its own, or `storageState`'s) with the cache off, at `throttle` × CPU. */
+async function coldPage(throttle: number, storageState?: StorageState): Promise<{ context: BrowserContext; page: Page }> {
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', storageState });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page };
+}
+
+async function coldStart(url: string, selector: string, throttle: number, storageState?: StorageState): Promise<Run> {
+  const { context, page } = await coldPage(throttle, storageState);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.addInitScript(paintProbe(selector));
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction('window.__painted !== undefined', undefined, { timeout: 60_000, polling: 50 });
@@ -121,13 +127,8 @@ async function signedInProfile(url: string): Promise<StorageState> {
 
 /** The photo viewer's first open on a running, signed-in app: from the host's link to the page painted. */
 async function photoViewerFirstOpen(url: string, storageState: StorageState): Promise<number> {
-  const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', storageState });
+  const { context, page } = await coldPage(1, storageState);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.goto(url);
     await page.locator(SCREENS.signedIn).waitFor({ timeout: 15_000 });
     // Whatever the start fetched is done; only the viewer's own load counts.

@@ -52,13 +52,16 @@ describe('a fresh start at a desktop window', () => {
   it('a touch swipe turns the guide as before', async () => {
     await app.open();
     await agree();
+    await app.page.waitForTimeout(300);
     const box = (await pages().boundingBox())!;
     const cdp = await app.context.newCDPSession(app.page);
     const x = Math.round(box.x + box.width * 0.8);
     const y = Math.round(box.y + box.height / 2);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    // Three quarters of the width, at a finger's pace.
+    const stepPx = Math.round((box.width * 0.75) / 10);
     for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 20, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * stepPx, y }] });
       await app.page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -90,20 +90,17 @@ function useMouseDragPaging(ref: RefObject<HTMLElement | null>, count: number, e
     };
     // The browser's own drag of a picture would end the pointer's events.
     const onDragStart = (e: DragEvent) => e.preventDefault();
-    el.addEventListener('pointerdown', onDown);
-    el.addEventListener('pointermove', onMove);
-    el.addEventListener('pointerup', onEnd);
-    el.addEventListener('pointercancel', onEnd);
-    el.addEventListener('click', onClickCapture, true);
-    el.addEventListener('dragstart', onDragStart);
+    const listening = new AbortController();
+    const { signal } = listening;
+    el.addEventListener('pointerdown', onDown, { signal });
+    el.addEventListener('pointermove', onMove, { signal });
+    el.addEventListener('pointerup', onEnd, { signal });
+    el.addEventListener('pointercancel', onEnd, { signal });
+    el.addEventListener('click', onClickCapture, { capture: true, signal });
+    el.addEventListener('dragstart', onDragStart, { signal });
     return () => {
       restoreSnap();
-      el.removeEventListener('pointerdown', onDown);
-      el.removeEventListener('pointermove', onMove);
-      el.removeEventListener('pointerup', onEnd);
-      el.removeEventListener('pointercancel', onEnd);
-      el.removeEventListener('click', onClickCapture, true);
-      el.removeEventListener('dragstart', onDragStart);
+      listening.abort();
     };
   }, [ref, count, enabled]);
 }
