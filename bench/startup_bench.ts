@@ -181,6 +181,8 @@ const kB = (bytes: number) => (bytes / 1000).toFixed(1);
 interface StartFigures {
   readonly app: Record<number, number>;
   readonly blank: Record<number, number>;
+  /** The median of each run's app time over the blank time of the same round: steadier on a busy machine. */
+  readonly pairedRatio: Record<number, number>;
   readonly appJs: ScriptBytes;
   readonly appScripts: readonly string[];
   readonly blankJs: ScriptBytes;
@@ -194,6 +196,7 @@ async function measureStart(
 ): Promise<StartFigures> {
   const app: Record<number, number> = {};
   const blank: Record<number, number> = {};
+  const pairedRatio: Record<number, number> = {};
   let appScripts: readonly string[] = [];
   let blankScripts: readonly string[] = [];
   for (const throttle of THROTTLES) {
@@ -218,8 +221,9 @@ async function measureStart(
     }
     app[throttle] = median(appRuns);
     blank[throttle] = median(blankRuns);
+    pairedRatio[throttle] = median(appRuns.map((ms, i) => ms / blankRuns[i]));
   }
-  return { app, blank, appJs: scriptBytes(dirs.app, appScripts), appScripts, blankJs: scriptBytes(dirs.blank, blankScripts) };
+  return { app, blank, pairedRatio, appJs: scriptBytes(dirs.app, appScripts), appScripts, blankJs: scriptBytes(dirs.blank, blankScripts) };
 }
 
 function startRows(name: string, f: StartFigures): Array<Record<string, string>> {
@@ -239,6 +243,14 @@ function startRows(name: string, f: StartFigures): Array<Record<string, string>>
       page: 'ratio app / blank',
       '1× CPU (ms)': (f.app[1] / f.blank[1]).toFixed(2),
       '4× CPU (ms)': (f.app[4] / f.blank[4]).toFixed(2),
+      'JS decoded (kB)': '',
+      'JS gzip (kB)': '',
+    },
+    {
+      start: name,
+      page: 'ratio, run by run',
+      '1× CPU (ms)': f.pairedRatio[1].toFixed(2),
+      '4× CPU (ms)': f.pairedRatio[4].toFixed(2),
       'JS decoded (kB)': '',
       'JS gzip (kB)': '',
     },
