@@ -122,7 +122,7 @@ describe('the main page', () => {
     await shot('collect');
     await app.page.keyboard.press('Escape');
     await top().getByTestId('setting-third-sdk').click();
-    expect(await top().getByTestId('sdk-row').count()).toBe(16);
+    await expect.poll(() => top().getByTestId('sdk-row').count()).toBe(16);
     await shot('third-sdk');
     await app.page.keyboard.press('Escape');
     await top().getByTestId('setting-report').click();

@@ -37,14 +37,17 @@ async function agree(): Promise<void> {
   await expect.poll(() => app.page.getByTestId('privacy-dialog').count()).toBe(0);
 }
 
-/** A mouse drag across the guide by `share` of its width, right to left for a positive share. */
+/** A mouse drag across the guide by `share` of its width, right to left for a positive share, at a hand's pace. */
 async function mouseDrag(share: number): Promise<void> {
   const box = (await pages().boundingBox())!;
   const y = box.y + box.height / 2;
   const from = box.x + box.width * (share > 0 ? 0.8 : 0.2);
   await app.page.mouse.move(from, y);
   await app.page.mouse.down();
-  await app.page.mouse.move(from - box.width * share, y, { steps: 12 });
+  for (let step = 1; step <= 12; step++) {
+    await app.page.mouse.move(from - (box.width * share * step) / 12, y);
+    await app.page.waitForTimeout(16);
+  }
   await app.page.mouse.up();
 }
 

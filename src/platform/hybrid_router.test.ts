@@ -88,6 +88,21 @@ describe('opening a page whose code is still loading', () => {
     }
   });
 
+  it('the back key while a page loads takes that open back: the opener hears null, the page below stays', async () => {
+    void router.push('home');
+    void router.push('second');
+    const code = deferred();
+    loading.set('lazy', code);
+    const opened = router.push('lazy');
+    router.back();
+    expect(await opened).toBeNull();
+    code.resolve();
+    await tick();
+    expect(names()).toEqual(['home', 'second']);
+    router.back();
+    expect(names()).toEqual(['home']);
+  });
+
   it('a page with nothing to load is pushed at once', () => {
     void router.push('home');
     void router.push('ready');

@@ -103,6 +103,8 @@ export class HybridRouter {
   private inBackground = false;
   /** The last open still waiting for its page's code; later opens queue behind it. */
   private opening: Promise<void> | null = null;
+  /** Opens still waiting, oldest first; the back key takes back the newest. */
+  private readonly waiting: Array<() => void> = [];
 
   setRouteFactory(factory: RouteFactory): void {
     this.routeFactory = factory;
@@ -170,8 +172,20 @@ export class HybridRouter {
       open();
       return;
     }
+    let takenBack = false;
+    const takeBack = () => {
+      takenBack = true;
+      cancel(null);
+    };
+    this.waiting.push(takeBack);
+    const settle = () => {
+      const i = this.waiting.indexOf(takeBack);
+      if (i >= 0) this.waiting.splice(i, 1);
+    };
     const step: Promise<void> = Promise.all([before, ready]).then(
       () => {
+        settle();
+        if (takenBack) return;
         try {
           open();
         } catch (error) {
@@ -179,7 +193,10 @@ export class HybridRouter {
         }
       },
       // The page's code did not come: nothing opens, and the opener hears null.
-      () => cancel(null),
+      () => {
+        settle();
+        cancel(null);
+      },
     );
     this.opening = step;
     void step.finally(() => {
@@ -310,6 +327,12 @@ export class HybridRouter {
   back(): void {
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
       if (this.backHandlers[i]()) return;
+    }
+    // A page still loading its code is the newest thing on the way: back takes its open back.
+    const takeBack = this.waiting.pop();
+    if (takeBack) {
+      takeBack();
+      return;
     }
     const top = this.top;
     if (!top) return;

@@ -3,6 +3,7 @@ import { platform } from '../platform/platform';
 import type { BuildContext, RouteArgs } from '../platform/hybrid_router';
 import { CommonRouter } from '../routes';
 import type { RouteName, RouteOpenArgs } from '../routes';
+import { CommonRepository } from '../net/repository/common_repository';
 import { PageResult } from '../ui/common/model/page_result';
 import { Permission } from '../ui/common/model/permission';
 import { scannerPageParams } from '../ui/common/scanner_page_params';
@@ -189,8 +190,6 @@ export class NavigationUtils {
       Loading.showLoading();
       let url: string;
       try {
-        // The repositories load with the first short link, not with every screen that navigates.
-        const { CommonRepository } = await import('../net/repository/common_repository');
         url = (await CommonRepository.getReceiptQRCodeLongUrl(code))?.url ?? '';
       } finally {
         Loading.dismissLoading();

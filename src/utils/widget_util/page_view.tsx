@@ -14,6 +14,8 @@ const FLICK_SPEED = 0.5;
 const CLICK_SLOP = 5;
 /** The snap comes back when the settling scroll ends, or after this long at the latest. */
 const SETTLE_MS = 600;
+/** The drag's speed at release is taken over its last this many milliseconds. */
+const SPEED_WINDOW_MS = 100;
 
 /**
  * The page a mouse drag settles on: one further when the drag covered
@@ -26,6 +28,15 @@ export function pageAfterDrag(start: number, dx: number, speed: number, width: n
   return Math.min(Math.max(page, 0), Math.max(count - 1, 0));
 }
 
+/** Logical pixels per millisecond over the last moves; a pointer that rested before release has none. */
+function releaseSpeed(samples: ReadonlyArray<{ x: number; t: number }>, now: number): number {
+  const recent = samples.filter((sample) => now - sample.t <= SPEED_WINDOW_MS);
+  if (recent.length < 2) return 0;
+  const first = recent[0];
+  const last = recent[recent.length - 1];
+  return last.t > first.t ? (last.x - first.x) / (last.t - first.t) : 0;
+}
+
 /**
  * Lets a mouse drag the pages as a finger does (a desktop window has no
  * swipe). Touch and pen are left to the browser's own scrolling and snap.
@@ -34,7 +45,7 @@ function useMouseDragPaging(ref: RefObject<HTMLElement | null>, count: number, e
   useEffect(() => {
     const el = ref.current;
     if (!el || !enabled) return;
-    let drag: { id: number; x: number; left: number; page: number; lastX: number; lastT: number; speed: number; moved: boolean } | null = null;
+    let drag: { id: number; x: number; left: number; page: number; samples: Array<{ x: number; t: number }>; moved: boolean } | null = null;
     let swallowClick = false;
     let settleTimer: ReturnType<typeof setTimeout> | null = null;
     const restoreSnap = () => {
@@ -51,7 +62,7 @@ function useMouseDragPaging(ref: RefObject<HTMLElement | null>, count: number, e
     const onDown = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
       const width = el.clientWidth || 1;
-      drag = { id: e.pointerId, x: e.clientX, left: el.scrollLeft, page: Math.round(el.scrollLeft / width), lastX: e.clientX, lastT: e.timeStamp, speed: 0, moved: false };
+      drag = { id: e.pointerId, x: e.clientX, left: el.scrollLeft, page: Math.round(el.scrollLeft / width), samples: [{ x: e.clientX, t: e.timeStamp }], moved: false };
     };
     const onMove = (e: PointerEvent) => {
       if (!drag || e.pointerId !== drag.id) return;
@@ -64,10 +75,8 @@ function useMouseDragPaging(ref: RefObject<HTMLElement | null>, count: number, e
         el.style.scrollSnapType = 'none';
         el.setPointerCapture?.(e.pointerId);
       }
-      const dt = e.timeStamp - drag.lastT;
-      if (dt > 0) drag.speed = (e.clientX - drag.lastX) / dt;
-      drag.lastX = e.clientX;
-      drag.lastT = e.timeStamp;
+      drag.samples.push({ x: e.clientX, t: e.timeStamp });
+      while (drag.samples.length > 2 && e.timeStamp - drag.samples[0].t > SPEED_WINDOW_MS) drag.samples.shift();
       el.scrollLeft = drag.left - dx;
     };
     const onEnd = (e: PointerEvent) => {
@@ -79,8 +88,10 @@ function useMouseDragPaging(ref: RefObject<HTMLElement | null>, count: number, e
       setTimeout(() => {
         swallowClick = false;
       }, 0);
-      const speed = e.timeStamp - done.lastT > 100 ? 0 : done.speed;
-      settle(pageAfterDrag(done.page, e.clientX - done.x, e.type === 'pointercancel' ? 0 : speed, el.clientWidth, count));
+      // A cancelled pointer tells no place of its own: the drag ends where it was last seen, at rest.
+      const cancelled = e.type === 'pointercancel';
+      const x = cancelled ? done.samples[done.samples.length - 1].x : e.clientX;
+      settle(pageAfterDrag(done.page, x - done.x, cancelled ? 0 : releaseSpeed(done.samples, e.timeStamp), el.clientWidth, count));
     };
     // The click that ends a drag is no tap on the button under the pointer.
     const onClickCapture = (e: MouseEvent) => {
