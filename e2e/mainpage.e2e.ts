@@ -97,7 +97,7 @@ describe('the main page', () => {
     await shot('collect');
     await app.page.keyboard.press('Escape');
     await app.top().getByTestId('setting-third-sdk').click();
-    expect(await app.top().getByTestId('sdk-row').count()).toBe(16);
+    await expect.poll(() => app.top().getByTestId('sdk-row').count()).toBe(16);
     await shot('third-sdk');
     await app.page.keyboard.press('Escape');
     await app.top().getByTestId('setting-report').click();
