@@ -7,5 +7,6 @@ import './login/handlers';
 import './mine/handlers';
 import './sample_list/handlers';
 import './marketing/handlers';
+import './home/seed';
 
 registerStandInApi('__api/ping', () => ok({ pong: true }));
