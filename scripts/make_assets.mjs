@@ -498,7 +498,7 @@ const homeDrawings = {
     menuIcon('#2fb8c9', [sd.minus(sd.box(60, 54, 30, 22, 4), sd.box(60, 54, 24, 16, 2)), sd.segment(60, 76, 60, 86, 5), sd.segment(46, 88, 74, 88, 5), polyline([[44, 62], [56, 52], [64, 58], [76, 46]], 4)]),
   'icon_store_orange.png': () =>
     menuIcon('#ff8a00', [sd.box(60, 42, 30, 8, 3), sd.minus(sd.box(60, 68, 24, 20, 2), sd.box(60, 64, 18, 18)), sd.box(60, 78, 7, 10)]),
-  'icon_crown_brown.png': () => menuIcon('#c2884f', [sd.triangle(32, 78, 36, 42, 52, 62), sd.triangle(88, 78, 84, 42, 68, 62), sd.triangle(40, 78, 60, 36, 80, 78), sd.box(60, 82, 28, 4, 2)]),
+  'icon_crown_brown.png': () => menuIcon('#c2884f', [sd.triangle(32, 78, 36, 42, 52, 62), sd.triangle(88, 78, 68, 62, 84, 42), sd.triangle(40, 78, 60, 36, 80, 78), sd.box(60, 82, 28, 4, 2)]),
   'icon_money_bag.png': () => menuIcon('#ff6a3c', [sd.circle(60, 70, 24), sd.box(60, 42, 10, 6, 3), sd.triangle(48, 34, 72, 34, 60, 46)]),
   'icon_card_bag_green.png': () => menuIcon('#3bbf7a', [sd.minus(sd.box(60, 60, 30, 22, 5), sd.box(60, 64, 24, 14, 2)), sd.box(60, 48, 30, 4), sd.box(72, 66, 8, 5, 2)]),
   'icon_group_blue.png': () =>
@@ -527,7 +527,10 @@ const homeDrawings = {
   // The package cards: a covered dish, the special-price flame and its backgrounds.
   'icon_hand_dish.png': () => paint(128, 128, [[sd.minus(sd.circle(64, 76, 40), sd.box(64, 100, 50, 24)), hex('#c9cdd4')], [sd.box(64, 80, 52, 5, 3), hex('#c9cdd4')], [sd.circle(64, 32, 6), hex('#c9cdd4')]]),
   'icon_hot_red.png': () =>
-    paint(72, 72, [[sd.union(sd.circle(36, 46, 20), sd.triangle(18, 42, 54, 42, 34, 4), sd.triangle(40, 30, 56, 44, 52, 16)), hex('#ff2222')], [sd.circle(36, 52, 9), hex('#ffb199')]]),
+    paint(72, 72, [
+      [sd.union(sd.circle(36, 48, 20), sd.triangle(16, 46, 30, 2, 56, 46), sd.triangle(38, 36, 54, 14, 57, 46)), hex('#ff2222')],
+      [sd.union(sd.circle(36, 55, 10), sd.triangle(26, 54, 34, 32, 46, 54)), hex('#ffc2a8')],
+    ]),
   'bg_top_red_bottom_white.png': () =>
     paintOnGradient(718, 420, '#ffd6cf', '#ffffff', [[sd.circle(660, 30, 90), hex('#ffc2b6', 0.5)], [sd.circle(40, 10, 60), hex('#ffe3dc', 0.6)]]),
   'bg_red_orange.png': () => paintAcross(368, 88, '#ff3b1f', '#ff8a00', sd.box(184, 44, 184, 44, 44)),
