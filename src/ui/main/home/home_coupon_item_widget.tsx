@@ -30,7 +30,7 @@ export function HomeCouponItemWidget({ activityInfo, buttonText, onItemTap, onBu
         </div>
         <div className="home-card-prices home-coupon-prices">
           <span className="home-card-price" data-testid="home-coupon-price">
-            ¥<span className="home-card-price-value">{price === '' ? '价格' : price}</span>
+            ¥{price === '' ? '价格' : <span className="home-card-price-value">{price}</span>}
           </span>
           <span className="home-card-origin" data-testid="home-coupon-origin">
             {origin === '' ? '划线价' : `¥${origin}`}

@@ -13,7 +13,7 @@ export function PackagePrice({ activityInfo, fallback, testId }: { activityInfo:
   return (
     <span className="home-card-price" data-testid={testId}>
       {price === '' ? null : '¥'}
-      <span className="home-card-price-value">{price === '' ? fallback : price}</span>
+      {price === '' ? fallback : <span className="home-card-price-value">{price}</span>}
     </span>
   );
 }
