@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { MAX_FRAME_WIDTH } from '../src/utils/screen_util';
 import { appFixture } from './support/fixture';
 
 const app = appFixture();
@@ -86,6 +87,8 @@ describe('filter drop-downs', () => {
 
   it('in a window wider than the frame the drop-down still hangs under its tab inside the frame', async () => {
     await app.page.setViewportSize({ width: 900, height: 812 });
+    // The frame follows the window on its resize event, up to its widest.
+    await expect.poll(async () => (await rect(byId('app'))).width).toBe(MAX_FRAME_WIDTH);
     const frame = await rect(byId('app'));
     expect(frame.x).toBeGreaterThan(0);
     const tabBox = await rect(byId('tab-pay'));

@@ -1,19 +1,19 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { Code } from './api/code';
 import { HostLayer } from './platform/browser_native_host';
 import type { BrowserNativeHost } from './platform/browser_native_host';
 import { HybridContainer } from './platform/hybrid_container';
 import type { HybridRouter } from './platform/hybrid_router';
 import { HttpErrorEvent } from './ui/common/model/event/http_error_event';
-import { MessageManager } from './ui/im/message_manager';
+import { MessageManager } from './ui/im/util/message_manager';
 import { LoadingLayer } from './ui/widgets/loading';
+import { eventBus } from './utils/app_event_bus';
 import { ToastHelper, ToastLayer } from './utils/toast_helper';
 
 /** The application shell: page stack, loading and toast layers, the host's own layer. */
 export function App({ router, host }: { router: HybridRouter; host: BrowserNativeHost | null }): ReactNode {
   useEffect(() => {
-    const subscription = Code.eventBus.on(HttpErrorEvent, (event) => ToastHelper.toast(event.message));
+    const subscription = eventBus.on(HttpErrorEvent, (event) => ToastHelper.toast(event.message));
     return () => subscription.cancel();
   }, []);
 

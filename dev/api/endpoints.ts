@@ -1,7 +1,6 @@
 // Every feature's stand-in endpoints and scenarios register themselves on import.
 import { ok } from './envelope';
 import { registerStandInApi } from './registry';
-import './login/seed';
 import './common/handlers';
 import './login/handlers';
 import './mine/handlers';
@@ -10,3 +9,4 @@ import './marketing/handlers';
 import './home/seed';
 
 registerStandInApi('__api/ping', () => ok({ pong: true }));
+import './order/handlers';

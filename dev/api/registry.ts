@@ -4,9 +4,12 @@
 //                          scenarios (`registerScenario(name, build)`)
 //   <feature>/handlers.ts  one handler per descriptor of its service class, registered
 //                          on the app's descriptor: `registerApi(LoginService.login, …)`
-//   endpoints.ts           imports every feature's handlers, one line each
-//   session.ts             what handlers share: `signedIn`, `ownCompany`, paging
+//   endpoints.ts           imports every feature's handlers (they import their seed), one line each
+//   session.ts             what handlers share: `signedIn`, `ownCompany`, paging, and
+//                          `scenarioSession` for a scenario that starts signed in
 //   organization/seed.ts   the companies, stores and staff every feature builds on
+//   scenarios.ts           the scenario registry behind `POST /__dev/seed`
+//   app_storage.ts         the browser storage of a signed-in app, for the scenarios' answer
 //
 // A path is written once, in the app's descriptor. A request with another method
 // is answered HTTP 405, as the gateway does. Stand-in-only endpoints ("__api/…")

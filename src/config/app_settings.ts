@@ -31,6 +31,8 @@ export const AppSettings = {
   scanWebAppPrefixes: listSetting('VITE_SCAN_WEB_APP_PREFIXES', ['https://h5.pelmix.com/', 'http://h5.pelmix.com/', 'http://m.pelmix.com/']),
   /** Scanned receipt short links, plain and secure; they resolve to a web-app address. */
   scanReceiptShortLinkPrefixes: listSetting('VITE_SCAN_RECEIPT_PREFIXES', ['http://s.pelmix.com/', 'https://s.pelmix.com/']),
+  /** Payment merchant id of orders placed through the customer app "禾岚GO". */
+  goAppPayMchid: setting('VITE_GO_APP_PAY_MCHID', '1608822001'),
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'https://h5.pelmix.com/cancellation/privacy?source=lotraApp'),
   userAgreementUrl: setting('VITE_USER_AGREEMENT_URL', 'https://h5.pelmix.com/cancellation/agreement?source=lotraApp'),
 } as const;

@@ -3,27 +3,39 @@ import type { ReactNode } from 'react';
 import { Code } from '../api/code';
 import { useBasePage } from '../base/base_page';
 import { BasePageViewModel } from '../base/base_view_model';
+import type { Params } from '../base/base_view_model';
 import { HttpErrorEvent } from '../ui/common/model/event/http_error_event';
 import { PageResult } from '../ui/common/model/page_result';
 import { Loading } from '../ui/widgets/loading';
 import { NavigationUtils } from '../utils/navigation_utils';
 
 /** Harness page state: a counter that must survive being covered, and the last result. */
-class HarnessPageViewModel extends BasePageViewModel {
-  counter = 0;
-  lastResult = '';
-  shows = 0;
-  reloads = 0;
+interface HarnessPageState {
+  counter: number;
+  lastResult: string;
+  shows: number;
+  reloads: number;
+}
+
+class HarnessPageViewModel extends BasePageViewModel<Params, HarnessPageState> {
+  override state: Readonly<HarnessPageState> = { counter: 0, lastResult: '', shows: 0, reloads: 0 };
 
   increment(): void {
-    this.counter += 1;
-    this.notifyListeners();
+    this.set({ counter: this.state.counter + 1 });
+  }
+
+  shown(): void {
+    this.set({ shows: this.state.shows + 1 });
+  }
+
+  reload(params: Params | null): void {
+    this.arguments = params;
+    this.set({ reloads: this.state.reloads + 1 });
   }
 
   async open(name: string): Promise<void> {
     const value = await NavigationUtils.openPage(name, { from: this.getPageParam('label') ?? 'root' });
-    this.lastResult = value instanceof PageResult ? value.toString() : `raw:${String(value)}`;
-    this.notifyListeners();
+    this.set({ lastResult: value instanceof PageResult ? value.toString() : `raw:${String(value)}` });
   }
 }
 
@@ -31,23 +43,17 @@ class HarnessPageViewModel extends BasePageViewModel {
 function HarnessPage(): ReactNode {
   const vm = useBasePage(() => new HarnessPageViewModel(), {
     router: 'devHarnessPage',
-    onPageShow: (m) => {
-      m.shows += 1;
-      m.notifyListeners();
-    },
-    onPageReload: (m, params) => {
-      m.reloads += 1;
-      m.arguments = params;
-      m.notifyListeners();
-    },
+    onPageShow: (m) => m.shown(),
+    onPageReload: (m, params) => m.reload(params),
   });
+  const { counter, shows, reloads, lastResult } = vm.state;
   const [target, setTarget] = useState('devHarnessPage');
   const label = vm.getPageParam<string>('label') ?? 'root';
   return (
     <div className="page harness-page" data-testid="harness-page" data-label={label}>
       <h3>Harness {label}</h3>
       <div>
-        counter: <span data-testid="harness-counter">{vm.counter}</span>{' '}
+        counter: <span data-testid="harness-counter">{counter}</span>{' '}
         <button type="button" data-testid="harness-increment" onClick={() => vm.increment()}>
           +1
         </button>
@@ -57,8 +63,8 @@ function HarnessPage(): ReactNode {
         <span data-testid="harness-dark">{String(vm.getPageParam('dark') ?? '')}</span>
       </div>
       <div>
-        shows: <span data-testid="harness-shows">{vm.shows}</span> reloads:{' '}
-        <span data-testid="harness-reloads">{vm.reloads}</span>
+        shows: <span data-testid="harness-shows">{shows}</span> reloads:{' '}
+        <span data-testid="harness-reloads">{reloads}</span>
       </div>
       <div>
         <input data-testid="harness-target" value={target} onChange={(e) => setTarget(e.target.value)} />
@@ -67,7 +73,7 @@ function HarnessPage(): ReactNode {
         </button>
       </div>
       <div>
-        last result: <span data-testid="harness-result">{vm.lastResult}</span>
+        last result: <span data-testid="harness-result">{lastResult}</span>
       </div>
       <div className="harness-row">
         <button

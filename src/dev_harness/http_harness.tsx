@@ -4,6 +4,7 @@ import { http } from '../api/http';
 import { encodeJson } from '../api/json_codec';
 import { useBasePage } from '../base/base_page';
 import { BasePageViewModel } from '../base/base_view_model';
+import type { Params } from '../base/base_view_model';
 import { CommonRepository } from '../net/repository/common_repository';
 import { UserInfoModel } from '../ui/login/model/user_info_model';
 import { ApiResult } from '../api/api_result';
@@ -45,21 +46,23 @@ function describe(value: unknown): string {
   return encodeJson(value ?? null);
 }
 
-class HttpHarnessViewModel extends BasePageViewModel {
-  result = '';
-  signedIn = '';
-  stored = '';
-  download: { path: string | null; dataUrl: string | null } | null = null;
+interface HttpHarnessState {
+  result: string;
+  signedIn: string;
+  stored: string;
+  download: { path: string | null; dataUrl: string | null } | null;
+}
+
+class HttpHarnessViewModel extends BasePageViewModel<Params, HttpHarnessState> {
+  override state: Readonly<HttpHarnessState> = { result: '', signedIn: '', stored: '', download: null };
 
   async run(name: string): Promise<void> {
-    this.result = '…';
-    this.notifyListeners();
+    this.set({ result: '…' });
     try {
-      this.result = describe(await CALLS[name]());
+      this.set({ result: describe(await CALLS[name]()) });
     } catch (error) {
-      this.result = `failed: ${error instanceof Error ? error.name : String(error)}`;
+      this.set({ result: `failed: ${error instanceof Error ? error.name : String(error)}` });
     }
-    this.notifyListeners();
   }
 
   /** What a sign-in stores, through the common endpoints: the user, the company, its configuration. */
@@ -68,21 +71,19 @@ class HttpHarnessViewModel extends BasePageViewModel {
     const user = await CommonRepository.queryEmployeeInformation();
     const company = await CommonRepository.getCompanyInfo({ clientKey, zubUserId });
     if (user === null || company === null) {
-      this.signedIn = 'failed';
-      this.notifyListeners();
+      this.set({ signedIn: 'failed' });
       return;
     }
     await NativeFlutterCaller.saveUserInfo(user);
     await NativeFlutterCaller.saveCompanyInfo(company);
     await SysParamUtils.initParams();
-    this.signedIn = `${user.userName ?? ''} @ ${company.getDeptInfo()?.deptCname ?? ''}`;
+    this.set({ signedIn: `${user.userName ?? ''} @ ${company.getDeptInfo()?.deptCname ?? ''}` });
     await this.readStored();
   }
 
   async readStored(): Promise<void> {
     const deduction = await StorageManager.getMerchantDeductionConfig();
-    this.stored = `SCAN_CODE_PRINT_RECEIPT=${(await StorageManager.getSysCompanyParamValue()) ?? 'null'}; deduction=${deduction.getShowAllDeductionMoney()}`;
-    this.notifyListeners();
+    this.set({ stored: `SCAN_CODE_PRINT_RECEIPT=${(await StorageManager.getSysCompanyParamValue()) ?? 'null'}; deduction=${deduction.getShowAllDeductionMoney()}` });
   }
 
   async downloadFile(url: string): Promise<void> {
@@ -95,13 +96,12 @@ class HttpHarnessViewModel extends BasePageViewModel {
 
   /** The shown file re-drawn and saved as a PNG copy. */
   async saveAsPng(): Promise<void> {
-    const bytes = await FileManager.readFile(this.download?.path);
+    const bytes = await FileManager.readFile(this.state.download?.path);
     this.show(bytes ? await FileManager.saveImageFromBytes(bytes) : null);
   }
 
   private show(path: string | null): void {
-    this.download = { path, dataUrl: path === null ? null : LocalFileSystem.readDataUrl(path) };
-    this.notifyListeners();
+    this.set({ download: { path, dataUrl: path === null ? null : LocalFileSystem.readDataUrl(path) } });
   }
 }
 
@@ -112,6 +112,7 @@ function HttpHarnessPage(): ReactNode {
   const [clientKey, setClientKey] = useState('');
   const [userId, setUserId] = useState('');
   const [url, setUrl] = useState('');
+  const { result, signedIn, stored, download } = vm.state;
   return (
     <div className="page harness-page" data-testid="http-harness">
       <h3>HTTP</h3>
@@ -121,8 +122,8 @@ function HttpHarnessPage(): ReactNode {
         <button type="button" data-testid="http-sign-in" onClick={() => void vm.signIn(clientKey, Number(userId))}>
           sign in
         </button>
-        <div data-testid="http-signed-in">{vm.signedIn}</div>
-        <div data-testid="http-stored">{vm.stored}</div>
+        <div data-testid="http-signed-in">{signedIn}</div>
+        <div data-testid="http-stored">{stored}</div>
       </div>
       <div>
         <select data-testid="http-call" value={call} onChange={(e) => setCall(e.target.value)}>
@@ -140,7 +141,7 @@ function HttpHarnessPage(): ReactNode {
         </button>
       </div>
       <pre data-testid="http-result" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', maxHeight: '40vh', overflow: 'auto' }}>
-        {vm.result}
+        {result}
       </pre>
       <div>
         <input data-testid="http-download-url" placeholder="URL" value={url} onChange={(e) => setUrl(e.target.value)} />
@@ -153,12 +154,12 @@ function HttpHarnessPage(): ReactNode {
         <button type="button" data-testid="http-save-png" onClick={() => void vm.saveAsPng()}>
           save as PNG
         </button>
-        {vm.download ? (
+        {download ? (
           <div data-testid="http-download-path" style={{ wordBreak: 'break-all' }}>
-            {vm.download.path ?? 'null'}
+            {download.path ?? 'null'}
           </div>
         ) : null}
-        {vm.download?.dataUrl ? <img data-testid="http-download-image" alt="downloaded" src={vm.download.dataUrl} style={{ maxWidth: '40%', background: '#333', padding: 8 }} /> : null}
+        {download?.dataUrl ? <img data-testid="http-download-image" alt="downloaded" src={download.dataUrl} style={{ maxWidth: '40%', background: '#333', padding: 8 }} /> : null}
       </div>
     </div>
   );

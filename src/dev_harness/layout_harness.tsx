@@ -59,15 +59,19 @@ function SampleRowView({ row }: { row: SampleRow }): ReactElement {
 }
 
 /** The paged sample list, loaded from the stand-in API. */
-class SampleListPageViewModel extends BaseListPageViewModel<SampleRow> {
+class SampleListPageViewModel extends BaseListPageViewModel<SampleRow, Params, { loads: number[] }> {
+  override state: Readonly<{ loads: number[] }> = { loads: [] };
   readonly refreshController = new RefreshController();
-  readonly loads: number[] = [];
-  total = '45';
-  pageSize = '20';
+
+  constructor(
+    private readonly total: string,
+    private readonly pageSize: string,
+  ) {
+    super();
+  }
 
   readonly loader: PageLoader<SampleRow> = async (pageNum) => {
-    this.loads.push(pageNum);
-    this.notifyListeners();
+    this.set({ loads: [...this.state.loads, pageNum] });
     const query = new URLSearchParams({ pageNum: String(pageNum), pageSize: this.pageSize, total: this.total });
     const response = await fetch(`${import.meta.env.BASE_URL}__api/sample/list?${query}`);
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
@@ -83,9 +87,7 @@ class SampleListPageViewModel extends BaseListPageViewModel<SampleRow> {
 }
 
 function SmartListHarnessPage({ params }: { params: Params }): ReactNode {
-  const vm = useBasePage(() => new SampleListPageViewModel(), { router: 'smartListHarness' });
-  vm.total = setting(params, 'total', '45');
-  vm.pageSize = setting(params, 'pageSize', '20');
+  const vm = useBasePage(() => new SampleListPageViewModel(setting(params, 'total', '45'), setting(params, 'pageSize', '20')), { router: 'smartListHarness' });
   const firstRefresh = setting(params, 'firstRefresh', '1') !== '0';
   const bare = setting(params, 'bare', '0') === '1';
   return (
@@ -100,7 +102,7 @@ function SmartListHarnessPage({ params }: { params: Params }): ReactNode {
           <div style={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'center' }}>
             {WidgetUtil.getTextWidget('分页列表', 0xff101d36, 34, { fontWeight: 700 })}
             <span data-testid="list-state" style={{ fontSize: ScreenUtil.css(22), color: '#7e8184' }}>
-              {viewStateText(vm.viewState)} · <span data-testid="load-log">{vm.loads.join(',')}</span>
+              {viewStateText(vm.viewState)} · <span data-testid="load-log">{vm.state.loads.join(',')}</span>
             </span>
           </div>
         ),
@@ -128,17 +130,20 @@ declare global {
 
 class BenchListPageViewModel extends BaseListPageViewModel<SampleRow> {
   readonly refreshController = new RefreshController();
-  rows: SampleRow[] = [];
+  private readonly rows: SampleRow[];
+
+  constructor(count: number) {
+    super();
+    this.rows = Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `样例 ${i + 1}`, subtitle: `编号 ${String(i + 1).padStart(5, '0')}` }));
+  }
+
   readonly loader: PageLoader<SampleRow> = async (pageNum) => (pageNum === 1 ? this.rows : []);
 }
 
 /** One page of `count` rows from memory: what rendering costs, without the network. */
 function ListBenchPage({ params }: { params: Params }): ReactNode {
-  const vm = useBasePage(() => new BenchListPageViewModel(), { router: 'listBench' });
   const count = Number(setting(params, 'count', '10000'));
-  if (vm.rows.length !== count) {
-    vm.rows = Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `样例 ${i + 1}`, subtitle: `编号 ${String(i + 1).padStart(5, '0')}` }));
-  }
+  const vm = useBasePage(() => new BenchListPageViewModel(count), { router: 'listBench' });
   const [mountedAt] = useState(() => performance.now());
   useLayoutEffect(() => {
     window.__listBench ??= { mountedAt, rows: count };

@@ -24,6 +24,25 @@ function resultText(value: unknown): string {
   return value instanceof PageResult ? value.toString() : String(value);
 }
 
+interface FilterTabProps {
+  readonly label: string;
+  readonly buttonRef: RefObject<HTMLButtonElement | null>;
+  readonly selected: number[];
+  readonly labels: string[];
+  readonly testId: string;
+  readonly onOpen: () => void;
+}
+
+/** A tab of the filter bar: the chosen option's label, or its own. */
+function FilterTab({ label, buttonRef, selected, labels, testId, onOpen }: FilterTabProps): ReactNode {
+  return (
+    <button type="button" ref={buttonRef} className="ph-tab" data-testid={testId} onClick={onOpen}>
+      {selected[0] >= 0 && selected[0] < labels.length ? labels[selected[0]] : label}
+      <span className="ph-tab-caret" />
+    </button>
+  );
+}
+
 /** A page with a filter bar, a top-right menu and bubbles, to drive the pop-up windows. */
 function PopupsHarnessPage(): ReactNode {
   const context = useBuildContext();
@@ -34,28 +53,26 @@ function PopupsHarnessPage(): ReactNode {
   const [taps, setTaps] = useState(0);
   const say = (line: string) => setLog((lines) => [...lines.slice(-4), line]);
 
-  const refs = {
-    type: useRef<HTMLButtonElement>(null),
-    pay: useRef<HTMLButtonElement>(null),
-    time: useRef<HTMLButtonElement>(null),
-    menu: useRef<HTMLButtonElement>(null),
-    more: useRef<HTMLButtonElement>(null),
-    printRight: useRef<HTMLButtonElement>(null),
-    printLeft: useRef<HTMLButtonElement>(null),
-    dishes: useRef<HTMLButtonElement>(null),
-    custom: useRef<HTMLButtonElement>(null),
-  };
+  const typeRef = useRef<HTMLButtonElement>(null);
+  const payRef = useRef<HTMLButtonElement>(null);
+  const timeRef = useRef<HTMLButtonElement>(null);
+  const menuRef = useRef<HTMLButtonElement>(null);
+  const moreRef = useRef<HTMLButtonElement>(null);
+  const printRightRef = useRef<HTMLButtonElement>(null);
+  const printLeftRef = useRef<HTMLButtonElement>(null);
+  const dishesRef = useRef<HTMLButtonElement>(null);
+  const customRef = useRef<HTMLButtonElement>(null);
 
   const closedWith = (what: string) => (value: unknown) => say(`${what} closed ${resultText(value)}`);
 
   const openType = () =>
-    void showOrderTypeFilterPopupWindow(context, refs.type, (s) => { setType([...s]); say(`type ${JSON.stringify(s)}`); }, type, ORDER_TYPES).then(closedWith('type'));
+    void showOrderTypeFilterPopupWindow(context, typeRef, (s) => { setType([...s]); say(`type ${JSON.stringify(s)}`); }, type, ORDER_TYPES).then(closedWith('type'));
   const openPay = () =>
-    void showOrderPayStatusFilterPopupWindow(context, refs.pay, (s) => { setPay([...s]); say(`pay ${JSON.stringify(s)}`); }, pay, PAY_STATUSES).then(closedWith('pay'));
+    void showOrderPayStatusFilterPopupWindow(context, payRef, (s) => { setPay([...s]); say(`pay ${JSON.stringify(s)}`); }, pay, PAY_STATUSES).then(closedWith('pay'));
   const openTime = () =>
     void showOrderTimeFilterPopupWindow(
       context,
-      refs.time,
+      timeRef,
       time,
       (s) => { setTime([...s]); say(`time ${JSON.stringify(s)}`); },
       TIME_RANGES,
@@ -69,7 +86,7 @@ function PopupsHarnessPage(): ReactNode {
   const openMenu = () =>
     void showListOperationPopupWindow<string>(
       context,
-      refs.menu,
+      menuRef,
       (rowContext, index, item) => (
         <div
           role="button"
@@ -87,13 +104,13 @@ function PopupsHarnessPage(): ReactNode {
       { dx: ScreenUtil.w(10), dy: 0 },
     ).then(closedWith('menu'));
 
-  const openMore = () => void showSimpleListPopupWindow(context, refs.more, (i, label) => say(`more ${i} ${label}`), ['小票补打', '加小费']).then(closedWith('more'));
-  const openTip = (ref: RefObject<HTMLButtonElement | null>, what: string) => () =>
+  const openMore = () => void showSimpleListPopupWindow(context, moreRef, (i, label) => say(`more ${i} ${label}`), ['小票补打', '加小费']).then(closedWith('more'));
+  const openTip = (ref: RefObject<HTMLButtonElement | null>, what: string) =>
     void showNormalNoticePopupWindow(context, ref, '打印机未连接，小票未打印').then(closedWith(what));
   const openDishes = () =>
     void showMenuDishesPopupWindow(
       context,
-      refs.dishes,
+      dishesRef,
       ['编辑', '复制', '停售'].map((label) => (
         <button key={label} type="button" className="ph-dish-item" style={{ height: ScreenUtil.css(82) }} onClick={() => say(`dish ${label}`)}>
           {label}
@@ -103,7 +120,7 @@ function PopupsHarnessPage(): ReactNode {
   const openCustom = () =>
     void showCustomPopupWindow(
       context,
-      refs.custom,
+      customRef,
       0x33000000,
       () => <CustomContent onTap={() => setTaps((n) => n + 1)} />,
       Direction.TOP,
@@ -113,25 +130,18 @@ function PopupsHarnessPage(): ReactNode {
       { isShowShadow: true, shadowRadius: 16 },
     ).then(closedWith('custom'));
 
-  const tab = (label: string, ref: RefObject<HTMLButtonElement | null>, selected: number[], labels: string[], testId: string, open: () => void) => (
-    <button type="button" ref={ref} className="ph-tab" data-testid={testId} onClick={open}>
-      {selected[0] >= 0 && selected[0] < labels.length ? labels[selected[0]] : label}
-      <span className="ph-tab-caret" />
-    </button>
-  );
-
   return (
     <div className="page popups-harness" data-testid="popups-harness">
       <div className="ph-title-bar">
         <span className="ph-title">弹窗演示</span>
-        <button type="button" ref={refs.menu} className="ph-menu-button" data-testid="menu-button" onClick={openMenu} aria-label="菜单">
+        <button type="button" ref={menuRef} className="ph-menu-button" data-testid="menu-button" onClick={openMenu} aria-label="菜单">
           +
         </button>
       </div>
       <div className="ph-filter-bar" data-testid="filter-bar">
-        {tab('订单类型', refs.type, type, ORDER_TYPES, 'tab-type', openType)}
-        {tab('支付状态', refs.pay, pay, PAY_STATUSES, 'tab-pay', openPay)}
-        {tab('下单时间', refs.time, time, TIME_RANGES, 'tab-time', openTime)}
+        <FilterTab label="订单类型" buttonRef={typeRef} selected={type} labels={ORDER_TYPES} testId="tab-type" onOpen={openType} />
+        <FilterTab label="支付状态" buttonRef={payRef} selected={pay} labels={PAY_STATUSES} testId="tab-pay" onOpen={openPay} />
+        <FilterTab label="下单时间" buttonRef={timeRef} selected={time} labels={TIME_RANGES} testId="tab-time" onOpen={openTime} />
       </div>
       <div className="ph-body">
         <div className="ph-log" data-testid="popups-log">
@@ -148,14 +158,14 @@ function PopupsHarnessPage(): ReactNode {
             <div className="ph-card-text">外卖 · 已支付 · ¥32.5</div>
             {n === 1 ? (
               <div className="ph-card-actions">
-                <button type="button" ref={refs.printLeft} className="ph-small" data-testid="tip-left" onClick={openTip(refs.printLeft, 'tip left')}>
+                <button type="button" ref={printLeftRef} className="ph-small" data-testid="tip-left" onClick={() => openTip(printLeftRef, 'tip left')}>
                   !
                 </button>
                 <span className="ph-grow" />
-                <button type="button" ref={refs.more} className="ph-chip" data-testid="more-button" onClick={openMore}>
+                <button type="button" ref={moreRef} className="ph-chip" data-testid="more-button" onClick={openMore}>
                   更多
                 </button>
-                <button type="button" ref={refs.printRight} className="ph-small" data-testid="tip-right" onClick={openTip(refs.printRight, 'tip right')}>
+                <button type="button" ref={printRightRef} className="ph-small" data-testid="tip-right" onClick={() => openTip(printRightRef, 'tip right')}>
                   !
                 </button>
               </div>
@@ -163,11 +173,11 @@ function PopupsHarnessPage(): ReactNode {
           </div>
         ))}
         <div className="ph-card-actions">
-          <button type="button" ref={refs.dishes} className="ph-chip" data-testid="dishes-button" onClick={openDishes}>
+          <button type="button" ref={dishesRef} className="ph-chip" data-testid="dishes-button" onClick={openDishes}>
             菜品操作
           </button>
           <span className="ph-grow" />
-          <button type="button" ref={refs.custom} className="ph-chip" data-testid="custom-button" onClick={openCustom}>
+          <button type="button" ref={customRef} className="ph-chip" data-testid="custom-button" onClick={openCustom}>
             自定义窗口
           </button>
         </div>

@@ -49,7 +49,9 @@ function subscribe(listener: () => void): () => void {
 /** The toast layer: centred, touches pass through, one toast at a time. */
 export function ToastLayer(): ReactNode {
   const toast = useSyncExternalStore(subscribe, () => current);
-  const [leaving, setLeaving] = useState(false);
+  // The toast that has started to fade; a new toast is shown whole.
+  const [fading, setFading] = useState<number | null>(null);
+  const leaving = toast !== null && fading === toast.id;
   const layer = useRef<HTMLDivElement | null>(null);
   const [maxLines, setMaxLines] = useState(1);
 
@@ -65,8 +67,7 @@ export function ToastLayer(): ReactNode {
 
   useEffect(() => {
     if (!toast) return;
-    setLeaving(false);
-    const fade = setTimeout(() => setLeaving(true), TOAST_DURATION_MS - TOAST_FADE_MS);
+    const fade = setTimeout(() => setFading(toast.id), TOAST_DURATION_MS - TOAST_FADE_MS);
     const end = setTimeout(() => {
       if (current?.id === toast.id) ToastHelper.dismiss();
     }, TOAST_DURATION_MS);

@@ -4,6 +4,7 @@ import Cropper from 'react-easy-crop';
 import type { Area, MediaSize } from 'react-easy-crop';
 import { useBasePage } from '../../base/base_page';
 import { mediaFiles } from '../../utils/album_picker/media_files';
+import { useObjectUrl } from '../../utils/widget_util/object_url';
 import { ZrAppBar } from '../widgets/zr_app_bar';
 import { isAssetEntry, isNetworkEntry, PhotoViewPageViewModel } from './photo_view_page_view_model';
 import type { CropResult } from './photo_view_page_view_model';
@@ -140,9 +141,9 @@ function PhotoPager({ vm }: { vm: PhotoViewPageViewModel }): ReactNode {
   // are read after the first frame. Later pages come from the user.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (placed.current || !el || vm.list.length === 0 || el.clientWidth === 0) return;
+    if (placed.current || !el || vm.state.list.length === 0 || el.clientWidth === 0) return;
     placed.current = true;
-    el.scrollLeft = vm.showIndex * el.clientWidth;
+    el.scrollLeft = vm.state.showIndex * el.clientWidth;
   });
   useEffect(() => () => {
     if (settle.current) clearTimeout(settle.current);
@@ -154,12 +155,12 @@ function PhotoPager({ vm }: { vm: PhotoViewPageViewModel }): ReactNode {
       const el = ref.current;
       if (!el || el.clientWidth === 0) return;
       const page = Math.round(el.scrollLeft / el.clientWidth);
-      vm.showIndex = Math.min(Math.max(0, page), vm.list.length - 1);
+      vm.set({ showIndex: Math.min(Math.max(0, page), vm.state.list.length - 1) });
     }, 80);
   };
   return (
     <div ref={ref} className="photo-view-pager" data-testid="photo-view-pager" style={{ overflowX: zoomed ? 'hidden' : 'auto' }} onScroll={onScroll}>
-      {vm.list.map((entry, i) => (
+      {vm.state.list.map((entry, i) => (
         <div className="photo-view-slide" key={`${i}:${entry}`} data-testid="photo-view-slide">
           <ZoomableImage entry={entry} onZoomed={setZoomed} />
         </div>
@@ -175,8 +176,8 @@ function CropView({ vm, controller }: { vm: PhotoViewPageViewModel; controller: 
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [minZoom, setMinZoom] = useState(1);
-  const [url, setUrl] = useState<string | null>(null);
-  const bytes = vm.cropBytes;
+  const { cropBytes: bytes, ratio } = vm.state;
+  const url = useObjectUrl(bytes);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -186,19 +187,12 @@ function CropView({ vm, controller }: { vm: PhotoViewPageViewModel; controller: 
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
   }, []);
-  useEffect(() => {
-    if (!bytes) return;
-    const objectUrl = URL.createObjectURL(bytes);
-    setUrl(objectUrl);
-    return () => {
-      URL.revokeObjectURL(objectUrl);
-      controller.update(null, null);
-    };
-  }, [bytes, controller]);
+  // A crop area found for other bytes means nothing for these.
+  useEffect(() => () => controller.update(null, null), [bytes, controller]);
   const onCropComplete = useCallback((_area: Area, pixels: Area) => controller.update(bytes, pixels), [bytes, controller]);
 
   const cropWidth = size ? Math.max(1, size.width - 2 * CROP_INSET) : 0;
-  const cropHeight = cropWidth / vm.ratio;
+  const cropHeight = cropWidth / ratio;
   // The picture starts, and stays, at least as large as the rectangle, so a crop never reaches past it.
   const onMediaLoaded = (media: MediaSize) => {
     const least = Math.max(1, cropWidth / media.width, cropHeight / media.height);
@@ -214,7 +208,7 @@ function CropView({ vm, controller }: { vm: PhotoViewPageViewModel; controller: 
           zoom={zoom}
           minZoom={minZoom}
           maxZoom={minZoom * 3}
-          aspect={vm.ratio}
+          aspect={ratio}
           cropSize={{ width: cropWidth, height: cropHeight }}
           onMediaLoaded={onMediaLoaded}
           onCropChange={setCrop}
@@ -242,32 +236,33 @@ function PhotoViewPageView(): ReactNode {
   const vm = useBasePage(() => new PhotoViewPageViewModel(), {
     router: 'photoViewPage',
     // The back key does nothing while cropping.
-    onBack: (model) => model.isInCrop,
+    onBack: (model) => model.state.isInCrop,
   });
   const [controller] = useState(() => new CropController());
-  const entry = () => vm.list[vm.showIndex] ?? '';
+  const { list, showIndex, couldSave, couldCrop, isInCrop, showAppBar } = vm.state;
+  const entry = () => list[showIndex] ?? '';
   const actions: ReactNode[] = [];
-  if (vm.couldSave && !vm.isInCrop) actions.push(textButton('保存', 'photo-view-save', () => void vm.saveImageToAlbum(vm.context, entry())));
-  if (vm.couldCrop && !vm.isInCrop) actions.push(textButton('确定', 'photo-view-confirm', () => vm.confirm()));
+  if (couldSave && !isInCrop) actions.push(textButton('保存', 'photo-view-save', () => void vm.saveImageToAlbum(vm.context, entry())));
+  if (couldCrop && !isInCrop) actions.push(textButton('确定', 'photo-view-confirm', () => vm.confirm()));
   return (
     <div className="page photo-view-page" data-testid="photo-view-page">
-      {vm.isInCrop ? <CropView vm={vm} controller={controller} /> : <PhotoPager vm={vm} />}
-      {vm.showAppBar ? (
+      {isInCrop ? <CropView vm={vm} controller={controller} /> : <PhotoPager vm={vm} />}
+      {showAppBar ? (
         <div className="photo-view-bar">
           <ZrAppBar
             titleText={vm.titleText}
             titleColor={WHITE}
             backgroundColor={TRANSPARENT}
             leadingColor={WHITE}
-            leading={vm.isInCrop ? <span className="photo-view-empty-icon" /> : undefined}
+            leading={isInCrop ? <span className="photo-view-empty-icon" /> : undefined}
             actions={actions}
           />
         </div>
       ) : null}
       <div className="photo-view-bottom">
         {textButton('取消', 'photo-view-cancel', () => vm.cancel())}
-        {vm.couldCrop && !vm.isInCrop ? textButton('裁剪', 'photo-view-crop-start', () => void vm.switchCrop(vm.context, true)) : null}
-        {vm.couldCrop && vm.isInCrop
+        {couldCrop && !isInCrop ? textButton('裁剪', 'photo-view-crop-start', () => void vm.switchCrop(vm.context, true)) : null}
+        {couldCrop && isInCrop
           ? textButton('确定', 'photo-view-crop-done', () => void controller.crop().then((result) => vm.cropResult(vm.context, result)))
           : null}
       </div>

@@ -53,14 +53,13 @@ describe('photo viewer title', () => {
     ['a given title always', ['a', 'b'], { title: '门店相册' }, 1, true, '门店相册'],
   ] as const)('%s', (_name, data, options, index, cropping, title) => {
     const vm = viewModel([...data], options);
-    vm.showIndex = index;
-    if (cropping) vm.isInCrop = true;
+    vm.set({ showIndex: index, isInCrop: cropping });
     expect(vm.titleText).toBe(title);
   });
 
   it('opens on the given index, kept inside the list', () => {
-    expect(viewModel(['a', 'b', 'c'], { defaultShowIndex: 1 }).showIndex).toBe(1);
-    expect(viewModel(['a', 'b'], { defaultShowIndex: 9 }).showIndex).toBe(1);
+    expect(viewModel(['a', 'b', 'c'], { defaultShowIndex: 1 }).state.showIndex).toBe(1);
+    expect(viewModel(['a', 'b'], { defaultShowIndex: 9 }).state.showIndex).toBe(1);
   });
 });
 
@@ -73,13 +72,13 @@ describe('cropping', () => {
     const closed = vi.spyOn(p.router, 'pop');
 
     for (const index of [1, 2]) {
-      vm.showIndex = index;
+      vm.set({ showIndex: index });
       await vm.switchCrop(null, true);
-      expect(vm.isInCrop).toBe(true);
+      expect(vm.state.isInCrop).toBe(true);
       expect(vm.titleText).toBe(`${index + 1}/3`);
       await vm.cropResult(null, { kind: 'success', bytes: png });
-      expect(vm.isInCrop).toBe(false);
-      expect(vm.cropBytes).toBeNull();
+      expect(vm.state.isInCrop).toBe(false);
+      expect(vm.state.cropBytes).toBeNull();
     }
     expect(files.readFile).toHaveBeenNthCalledWith(1, '/documents/downloads/b.png');
     expect(shows.mock.calls.map((call) => call[0]?.text)).toEqual([undefined, '裁剪中...', undefined, '裁剪中...']);
@@ -109,8 +108,8 @@ describe('cropping', () => {
     const vm = viewModel(['a.png'], { showCrop: true });
     await run(vm);
     expect(ToastHelper.current).toBe(toast);
-    expect(vm.isInCrop).toBe(inCrop);
-    expect(vm.list).toEqual(['a.png']);
+    expect(vm.state.isInCrop).toBe(inCrop);
+    expect(vm.state.list).toEqual(['a.png']);
     expect(Loading.isShowing).toBe(false);
   });
 

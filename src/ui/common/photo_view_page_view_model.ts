@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../base/base_view_model';
+import type { Params } from '../../base/base_view_model';
 import type { BuildContext } from '../../platform/hybrid_router';
 import { mediaFiles } from '../../utils/album_picker/media_files';
 import { NativeFlutterCaller } from '../../utils/native_flutter_caller';
@@ -29,58 +30,56 @@ export function isAssetEntry(entry: string): boolean {
   return entry.startsWith('assets');
 }
 
-/** The photo viewer: which image is shown, saving it, and cropping images to a fixed ratio. */
-export class PhotoViewPageViewModel extends BasePageViewModel {
+interface PhotoViewPageState {
   /** The images; crop results replace their entries. */
-  list: string[] = [];
-  showAppBar = true;
-  title: string | null = null;
-  couldSave = false;
-  couldCrop = false;
-  ratio = 1;
+  list: string[];
+  showIndex: number;
+  showAppBar: boolean;
+  title: string | null;
+  couldSave: boolean;
+  couldCrop: boolean;
+  ratio: number;
+  isInCrop: boolean;
   /** The encoded image being cropped; null outside crop mode. */
-  cropBytes: Blob | null = null;
-  private index = 0;
-  private inCrop = false;
+  cropBytes: Blob | null;
+}
 
+/** The photo viewer: which image is shown, saving it, and cropping images to a fixed ratio. */
+export class PhotoViewPageViewModel extends BasePageViewModel<Params, PhotoViewPageState> {
+  override state: Readonly<PhotoViewPageState> = {
+    list: [],
+    showIndex: 0,
+    showAppBar: true,
+    title: null,
+    couldSave: false,
+    couldCrop: false,
+    ratio: 1,
+    isInCrop: false,
+    cropBytes: null,
+  };
+
+  // The first frame was drawn before the parameters were read.
   override initState(): void {
     const data = this.getPageParam<unknown>('data');
-    this.list = Array.isArray(data) ? data.map((item) => String(item)) : [];
+    const list = Array.isArray(data) ? data.map((item) => String(item)) : [];
     const index = this.getPageParam<number>('index') ?? 0;
-    this.index = Math.min(Math.max(0, Math.trunc(Number(index) || 0)), Math.max(0, this.list.length - 1));
-    this.showAppBar = this.getPageParam<boolean>('showAppBar') ?? true;
-    this.title = this.getPageParam<string>('title');
-    this.couldSave = this.getPageParam<boolean>('couldSave') ?? false;
-    this.couldCrop = this.getPageParam<boolean>('couldCrop') ?? false;
     const ratio = Number(this.getPageParam('ratio') ?? 1);
-    this.ratio = Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
-    // The first frame was drawn before the parameters were read.
-    this.notifyListeners();
-  }
-
-  get showIndex(): number {
-    return this.index;
-  }
-
-  set showIndex(value: number) {
-    if (value === this.index) return;
-    this.index = value;
-    this.notifyListeners();
-  }
-
-  get isInCrop(): boolean {
-    return this.inCrop;
-  }
-
-  set isInCrop(value: boolean) {
-    this.inCrop = value;
-    this.notifyListeners();
+    this.set({
+      list,
+      showIndex: Math.min(Math.max(0, Math.trunc(Number(index) || 0)), Math.max(0, list.length - 1)),
+      showAppBar: this.getPageParam<boolean>('showAppBar') ?? true,
+      title: this.getPageParam<string>('title'),
+      couldSave: this.getPageParam<boolean>('couldSave') ?? false,
+      couldCrop: this.getPageParam<boolean>('couldCrop') ?? false,
+      ratio: Number.isFinite(ratio) && ratio > 0 ? ratio : 1,
+    });
   }
 
   /** A given title always; else the counter while cropping or with at most one image. */
   get titleText(): string {
-    if (this.title) return this.title;
-    if (this.inCrop || this.list.length <= 1) return `${this.index + 1}/${this.list.length}`;
+    const { title, isInCrop, list, showIndex } = this.state;
+    if (title) return title;
+    if (isInCrop || list.length <= 1) return `${showIndex + 1}/${list.length}`;
     return '';
   }
 
@@ -105,14 +104,13 @@ export class PhotoViewPageViewModel extends BasePageViewModel {
   /** Enters crop mode once the image's bytes are loaded, or leaves it. */
   async switchCrop(_context: BuildContext | null, on: boolean): Promise<void> {
     if (!on) {
-      this.cropBytes = null;
-      this.isInCrop = false;
+      this.set({ cropBytes: null, isInCrop: false });
       return;
     }
     Loading.showLoading();
     let bytes: Blob | null;
     try {
-      bytes = await this.initCropImageData(this.list[this.index] ?? '');
+      bytes = await this.initCropImageData(this.state.list[this.state.showIndex] ?? '');
     } finally {
       Loading.dismissLoading();
     }
@@ -121,8 +119,7 @@ export class PhotoViewPageViewModel extends BasePageViewModel {
       ToastHelper.toast('图片初始化失败');
       return;
     }
-    this.cropBytes = bytes;
-    this.isInCrop = true;
+    this.set({ cropBytes: bytes, isInCrop: true });
   }
 
   /** The encoded image of an entry; a network image is copied locally first. */
@@ -153,13 +150,13 @@ export class PhotoViewPageViewModel extends BasePageViewModel {
       Loading.dismissLoading();
     }
     if (path === null) ToastHelper.toast('图片保存失败');
-    else this.list = this.list.map((entry, i) => (i === this.index ? path : entry));
+    else this.set({ list: this.state.list.map((entry, i) => (i === this.state.showIndex ? path : entry)) });
     await this.switchCrop(context, false);
   }
 
   /** Leaves with every image, cropped ones by their new paths. */
   confirm(): void {
-    void NavigationUtils.closeCurrentPage({ isResultOk: true, result: [...this.list] });
+    void NavigationUtils.closeCurrentPage({ isResultOk: true, result: [...this.state.list] });
   }
 
   /** Leaves without a result, also while cropping. */

@@ -8,6 +8,7 @@ import type { TestPlatform } from '../../test/test_platform';
 import { setDevicePickers } from '../../utils/album_picker/device_pickers';
 import { PageResult } from './model/page_result';
 import { scanLineOpacity, ScannerPage } from './scanner_page';
+import { ScannerPageViewModel } from './scanner_page_view_model';
 
 const LINK = 'https://h5.pelmix.com/order?id=1';
 
@@ -158,5 +159,19 @@ describe('scan line', () => {
     [500, 500, 50, 0],
   ])('at %d of %d with a line of %d the opacity is %d', (top, travel, line, opacity) => {
     expect(scanLineOpacity(top, travel, line)).toBeCloseTo(opacity);
+  });
+});
+
+describe('scan line layout', () => {
+  it('is as tall as its share of the width, runs the rest of the height, and restarts only when the run changes', () => {
+    const vm = new ScannerPageViewModel(new FakeCodeScanner());
+    expect(vm.layoutScanLine(750, 614)).toBe(true);
+    expect([vm.state.lineHeight, vm.state.travelDistance]).toEqual([114, 500]);
+    expect(vm.layoutScanLine(750, 614)).toBe(false);
+    vm.moveScanLine(0.5);
+    expect(vm.state.top).toBe(250);
+    // Too low an area for the line: it stays put.
+    expect(vm.layoutScanLine(750, 100)).toBe(true);
+    expect(vm.state.travelDistance).toBe(0);
   });
 });

@@ -8,7 +8,7 @@ import { ImageUtils } from '../../utils/image_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { AnimationController, frameTicker } from '../../utils/widget_util/animation';
 import { ZrAppBar } from '../widgets/zr_app_bar';
-import { SCAN_LINE_RATIO, ScannerPageViewModel } from './scanner_page_view_model';
+import { ScannerPageViewModel } from './scanner_page_view_model';
 import './scanner_page.css';
 
 const WHITE = 0xffffffff;
@@ -57,17 +57,10 @@ function ScanLine({ vm }: { vm: ScannerPageViewModel }): ReactNode {
     const el = ref.current;
     if (!el) return;
     const layout = () => {
-      const width = el.clientWidth;
-      const height = el.clientHeight;
-      vm.lineHeight = width * SCAN_LINE_RATIO;
-      const travel = Math.max(0, height - vm.lineHeight);
-      if (travel === vm.travelDistance) return;
-      vm.travelDistance = travel;
+      if (!vm.layoutScanLine(el.clientWidth, el.clientHeight)) return;
       animation.current?.dispose();
       const controller = new AnimationController(frameTicker, SCAN_LINE_MS);
-      controller.addListener(() => {
-        vm.top = controller.value * vm.travelDistance;
-      });
+      controller.addListener(() => vm.moveScanLine(controller.value));
       controller.repeat();
       animation.current = controller;
     };
@@ -81,12 +74,10 @@ function ScanLine({ vm }: { vm: ScannerPageViewModel }): ReactNode {
     };
   }, [vm]);
 
+  const { top, travelDistance, lineHeight } = vm.state;
   return (
     <div ref={ref} className="scanner-line-area" data-testid="scanner-line-area">
-      <div
-        className="scanner-line"
-        style={{ top: vm.top, opacity: scanLineOpacity(vm.top, vm.travelDistance, vm.lineHeight) }}
-      >
+      <div className="scanner-line" style={{ top, opacity: scanLineOpacity(top, travelDistance, lineHeight) }}>
         <img src={ImageUtils.getImagePath('icon_shadow_yellow.png')} alt="" draggable={false} />
       </div>
     </div>
@@ -123,16 +114,12 @@ function Preview({ scanner }: { scanner: CodeScanner }): ReactNode {
 function ScannerPageView(): ReactNode {
   const vm = useBasePage(() => new ScannerPageViewModel(CodeScanners.create()), {
     router: 'scannerPage',
-    onPageShow: (model) => {
-      model.shown = true;
-    },
-    onPageHide: (model) => {
-      model.shown = false;
-    },
+    onPageShow: (model) => model.setShown(true),
+    onPageHide: (model) => model.setShown(false),
     onForeground: (model) => model.onResumed(),
     onBackground: (model) => model.onInactive(),
   });
-  const actions = vm.showAlbum
+  const actions = vm.state.showAlbum
     ? [
         <button key="album" type="button" className="scanner-album" data-testid="scanner-album" onClick={() => void vm.scanAlbumPicture(vm.context)}>
           相册

@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../base/base_view_model';
+import type { Params } from '../../base/base_view_model';
 import type { CodeScanner, ScanCapture } from '../../platform/code_scanner';
 import type { BuildContext } from '../../platform/hybrid_router';
 import { AlbumPicker } from '../../utils/album_picker/album_picker';
@@ -9,17 +10,22 @@ import { showNormalNoticeDialog } from '../widgets/dialog/notice_dialog';
 /** The scan line is this tall for every 750 of width. */
 export const SCAN_LINE_RATIO = 114 / 750;
 
+interface ScannerPageState {
+  /** Where the scan line is now. */
+  top: number;
+  /** How far the scan line runs. */
+  travelDistance: number;
+  /** The scan line's height in logical pixels. */
+  lineHeight: number;
+  showAlbum: boolean;
+}
+
 /**
  * The code scanner: reads codes from the camera or a picture and hands the
  * text of an accepted platform link back to its opener, once.
  */
-export class ScannerPageViewModel extends BasePageViewModel {
-  private topValue = 0;
-  private album = false;
-  /** How far the scan line runs; set without a rebuild. */
-  travelDistance = 0;
-  /** The scan line's height in logical pixels; set without a rebuild. */
-  lineHeight = 0;
+export class ScannerPageViewModel extends BasePageViewModel<Params, ScannerPageState> {
+  override state: Readonly<ScannerPageState> = { top: 0, travelDistance: 0, lineHeight: 0, showAlbum: false };
   /** The last handled text; a code equal to it is not handled again. */
   lastText: string | null = null;
   /** Whether the page is on top; covered, it ignores every code. */
@@ -33,7 +39,7 @@ export class ScannerPageViewModel extends BasePageViewModel {
   }
 
   override initState(): void {
-    this.showAlbum = this.getPageParam('couldAlbum') === '1';
+    this.set({ showAlbum: this.getPageParam('couldAlbum') === '1' });
     this.subscribe_();
     void this.scanner.start();
     this.addEvent(() => {
@@ -43,22 +49,26 @@ export class ScannerPageViewModel extends BasePageViewModel {
     });
   }
 
-  get top(): number {
-    return this.topValue;
+  /**
+   * The scan area's size: the line is as tall as its share of the width and
+   * runs the rest of the height. True when the run changed, so the line restarts.
+   */
+  layoutScanLine(width: number, height: number): boolean {
+    const lineHeight = width * SCAN_LINE_RATIO;
+    const travelDistance = Math.max(0, height - lineHeight);
+    const changed = travelDistance !== this.state.travelDistance;
+    this.set({ lineHeight, travelDistance });
+    return changed;
   }
 
-  set top(value: number) {
-    this.topValue = value;
-    this.notifyListeners();
+  /** The scan line at a fraction of its run. */
+  moveScanLine(fraction: number): void {
+    this.set({ top: fraction * this.state.travelDistance });
   }
 
-  get showAlbum(): boolean {
-    return this.album;
-  }
-
-  set showAlbum(value: boolean) {
-    this.album = value;
-    this.notifyListeners();
+  /** The page came on top, or was covered. */
+  setShown(shown: boolean): void {
+    this.shown = shown;
   }
 
   /** App resumed: listen and start the camera again; nothing before the scanner is ready. */

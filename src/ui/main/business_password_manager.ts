@@ -77,7 +77,7 @@ export async function validateBusinessPassword(context: BuildContext | null, onR
   });
 }
 
-type PageViewModelClass = new (...args: any[]) => BasePageViewModel;
+type PageViewModelClass = new (...args: any[]) => BasePageViewModel<any, any>;
 
 /** Gives a page view model the management-password check. */
 export function BusinessPasswordManager<TBase extends PageViewModelClass>(Base: TBase) {

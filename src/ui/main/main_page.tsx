@@ -1,12 +1,8 @@
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { Code } from '../../api/code';
 import { useBasePage } from '../../base/base_page';
 import { ImageUtils } from '../../utils/image_utils';
-import { NativeFlutterCaller } from '../../utils/native_flutter_caller';
 import { ThreeModel } from '../../utils/widget_util/tuples';
 import { WidgetUtil } from '../../utils/widget_util/widget_util';
-import { LoginEvent } from '../common/model/event/login_event';
 import { MineWidget } from '../mine/page/mine_page';
 import { CheckWidget } from '../widgets/check_widget';
 import { emptyPage } from '../widgets/smart_list/status_pages';
@@ -46,16 +42,16 @@ function tabContent(kind: TabKind, label: string): ReactNode {
 
 function TabItem({ index, vm }: { index: number; vm: MainPageViewModel }): ReactNode {
   const icons = TABS[index][1];
-  const selected = vm.choiceIndex === index;
+  const selected = vm.state.choiceIndex === index;
   const look = (checked: boolean) => (
     <div className="main-tab-item">
       {ImageUtils.loadAssetImage(checked ? icons.second : icons.first, { width: 42, fit: 'fitWidth' })}
       <span className="main-tab-label" style={{ color: checked ? '#191f25' : '#7e8184' }}>
         {icons.third}
       </span>
-      {TABS[index][0] === 'message' && vm.unReadCount !== '' ? (
+      {TABS[index][0] === 'message' && vm.state.unReadCount !== '' ? (
         <span className="main-tab-badge" data-testid="main-tab-badge">
-          {vm.unReadCount}
+          {vm.state.unReadCount}
         </span>
       ) : null}
     </div>
@@ -81,8 +77,7 @@ export function MainPageView(): ReactNode {
     },
     onPageShow: (model) => model.refreshUnReadCount(),
     onPageReload: (model, params) => {
-      model.arguments = params;
-      model.notifyListeners();
+      model.reloadArguments(params);
       model.checkTab(choiceIndexOf(model.getPageParam('choiceIndex'), TABS.length));
     },
     onBack: (model) => {
@@ -91,20 +86,14 @@ export function MainPageView(): ReactNode {
     },
   });
 
-  useEffect(() => {
-    const subscription = Code.eventBus.on(LoginEvent, (event) => {
-      if (event.isLogin !== true) void NativeFlutterCaller.loginOut();
-    });
-    return () => subscription.cancel();
-  }, []);
-
-  const mineSelected = TABS[vm.choiceIndex]?.[0] === 'mine';
+  const { choiceIndex } = vm.state;
+  const mineSelected = TABS[choiceIndex]?.[0] === 'mine';
   return (
-    <div className="page main-page" data-testid="main-page" data-choice={vm.choiceIndex}>
+    <div className="page main-page" data-testid="main-page" data-choice={choiceIndex}>
       {mineSelected ? WidgetUtil.getStatusBarBgWidget(null, 0xfff5f6f8) : null}
       <div className="main-pages">
         {TABS.map(([kind, icons], index) => (
-          <div key={kind} className="main-tab-page" data-testid={`main-tab-page-${index}`} style={index === vm.choiceIndex ? undefined : { display: 'none' }}>
+          <div key={kind} className="main-tab-page" data-testid={`main-tab-page-${index}`} style={index === choiceIndex ? undefined : { display: 'none' }}>
             {tabContent(kind, icons.third)}
           </div>
         ))}

@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../utils/storage_manager';
 import { NavigationUtils } from '../../utils/navigation_utils';
+import { eventBus } from '../../utils/app_event_bus';
+import { LoginEvent } from '../common/model/event/login_event';
 import { UserInfoModel } from '../login/model/user_info_model';
 import { openStage, settle, showTracked } from '../widgets/dialog/dialog_test_stage';
 import type { DialogStage } from '../widgets/dialog/dialog_test_stage';
@@ -47,12 +49,27 @@ describe('the main page view model', () => {
     expect(stage.p.host.log.map((entry) => entry.method)).toContain('jumpToSystemHome');
   });
 
-  it('releases its nine event subscriptions and the app-link timer when the page ends', () => {
+  it('releases its ten event subscriptions (nine messaging events, the sign-out) and the app-link timer when the page ends', () => {
     const vm = new MainPageViewModel();
     vm.initState();
     vm.openPendingAppLink();
-    expect(vm.pendingDisposables).toBe(10);
+    expect(vm.pendingDisposables).toBe(11);
     vm.dispose();
     expect(vm.pendingDisposables).toBe(0);
+  });
+
+  it.each([
+    { name: 'a sign-out', isLogin: false, signsOut: 1 },
+    { name: 'a sign-in', isLogin: true, signsOut: 0 },
+  ])('$name posted on the bus: the app signs out $signsOut times', async ({ isLogin, signsOut }) => {
+    for (const method of ['operationBaseWeb', 'loginOut']) stage.p.host.control().setReply(method, '1');
+    // Signing out is for a signed-in app only.
+    await StorageManager.saveUserInfo(UserInfoModel.fromJson({ zubUserId: 3001, compId: 1001 }));
+    const vm = new MainPageViewModel();
+    vm.initState();
+    eventBus.fire(new LoginEvent(isLogin));
+    await settle();
+    vm.dispose();
+    expect(stage.p.host.log.filter((entry) => entry.method === 'loginOut')).toHaveLength(signsOut);
   });
 });

@@ -1,5 +1,5 @@
-import { Code } from '../../api/code';
 import { BasePageViewModel } from '../../base/base_view_model';
+import type { Params } from '../../base/base_view_model';
 import { CommonRepository } from '../../net/repository/common_repository';
 import type { BuildContext } from '../../platform/hybrid_router';
 import { NativeFlutterCaller } from '../../utils/native_flutter_caller';
@@ -7,7 +7,8 @@ import { NavigationUtils } from '../../utils/navigation_utils';
 import { PageRouter } from '../../utils/page_router';
 import { StorageManager } from '../../utils/storage_manager';
 import { textForm } from '../../utils/json_fields';
-import { MessageManager } from '../im/message_manager';
+import { LoginEvent } from '../common/model/event/login_event';
+import { MessageManager } from '../im/util/message_manager';
 import {
   BlackListChangeEvent,
   ContactRefreshEvent,
@@ -36,45 +37,33 @@ const UNREAD_EVENTS = [
   OnCustomNotificationEvent,
 ] as const;
 
-/** The signed-in shell: the selected tab, the unread badge and the start-up entries. */
-export class MainPageViewModel extends BusinessPasswordManager(BasePageViewModel) {
-  private _choiceIndex = 0;
-  private _unReadCount = '';
-
-  get choiceIndex(): number {
-    return this._choiceIndex;
-  }
-
-  set choiceIndex(value: number) {
-    this._choiceIndex = value;
-    this.notifyListeners();
-  }
-
+interface MainPageState {
+  choiceIndex: number;
   /** The badge text of the "消息" tab; "" shows none. */
-  get unReadCount(): string {
-    return this._unReadCount;
-  }
+  unReadCount: string;
+}
 
-  set unReadCount(value: string | null) {
-    this._unReadCount = value ?? '';
-    this.notifyListeners();
-  }
+/** The signed-in shell: the selected tab, the unread badge and the start-up entries. */
+export class MainPageViewModel extends BusinessPasswordManager(BasePageViewModel<Params, MainPageState>) {
+  override state: Readonly<MainPageState> = { choiceIndex: 0, unReadCount: '' };
 
   /** Selects a tab; the screen switches at once. */
   checkTab(index: number): void {
-    this.choiceIndex = index;
+    this.set({ choiceIndex: index });
   }
 
+  /** The unread badge follows the messaging events; a sign-out posted on the bus signs the app out. */
   override initState(): void {
     this.refreshUnReadCount();
-    for (const type of UNREAD_EVENTS) this.addEvent(Code.eventBus.on(type, () => this.refreshUnReadCount()));
+    for (const type of UNREAD_EVENTS) this.listen(type, () => this.refreshUnReadCount());
+    this.listen(LoginEvent, (event) => {
+      if (event.isLogin !== true) void NativeFlutterCaller.loginOut();
+    });
   }
 
   refreshUnReadCount(): void {
     void MessageManager.queryTotalUnreadCount().then(
-      (result) => {
-        this.unReadCount = unReadBadgeText(result.data);
-      },
+      (result) => this.set({ unReadCount: unReadBadgeText(result.data) }),
       (error: unknown) => console.error(error),
     );
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../../platform/hybrid_container';
 import type { BuildContext } from '../../platform/hybrid_router';
@@ -22,8 +22,7 @@ export function ValidateBusinessPasswordDialog({ onValidate }: { onValidate: Bus
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
   const validating = useRef(false);
-  const onValidateRef = useRef(onValidate);
-  onValidateRef.current = onValidate;
+  const validate = useEffectEvent((password: string) => onValidate(password));
 
   useEffect(() => {
     let alive = true;
@@ -31,7 +30,7 @@ export function ValidateBusinessPasswordDialog({ onValidate }: { onValidate: Bus
       const text = controller.text;
       if (validating.current || text.length !== BUSINESS_PASSWORD_LENGTH) return;
       validating.current = true;
-      void onValidateRef.current(text).then(
+      void validate(text).then(
         (accepted) => {
           validating.current = false;
           if (!alive) return;

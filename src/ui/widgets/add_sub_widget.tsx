@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { ReactElement } from 'react';
 import { ToastHelper } from '../../utils/toast_helper';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -19,7 +19,9 @@ const OFF = '#c3c3c3';
 export function AddSubWidget(props: AddSubWidgetProps): ReactElement {
   // The control's own count: a second tap before the owner rebuilds steps on from it.
   const count = useRef(props.value);
-  count.current = props.value;
+  useLayoutEffect(() => {
+    count.current = props.value;
+  }, [props.value]);
   const minus = () => {
     if (count.current > MIN) {
       count.current -= 1;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
 import { Colors, colorCss } from '../../utils/widget_util/color';
 import type { Color } from '../../utils/widget_util/color';
@@ -34,8 +34,11 @@ export function SimpleSwitchWidget(props: SimpleSwitchWidgetProps): ReactElement
   const valueRef = useRef(value);
   const [offset, setOffset] = useState(0);
   const controller = useRef<AnimationController | null>(null);
+  // The owner's latest handler, for a slide that ends after a re-render.
   const onChanged = useRef(props.onChanged);
-  onChanged.current = props.onChanged;
+  useLayoutEffect(() => {
+    onChanged.current = props.onChanged;
+  });
   const vsync = props.vsync ?? frameTicker;
 
   useEffect(() => () => controller.current?.dispose(), []);

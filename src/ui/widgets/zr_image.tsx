@@ -3,6 +3,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { ImageUtils, objectFit } from '../../utils/image_utils';
 import type { BoxFit } from '../../utils/image_utils';
 import { ScreenUtil } from '../../utils/screen_util';
+import { useObjectUrl } from '../../utils/widget_util/object_url';
 import type { BorderRadius } from '../../utils/widget_util/geometry';
 import './zr_image.css';
 
@@ -197,17 +198,8 @@ function useCheck<T>(key: string, ask: () => Promise<T>): Check<T> {
 
 function VideoThumb({ url, look }: { url: string; look: Look }): ReactNode {
   const check = useCheck(url, () => ImageUtils.localMedia.videoThumbnail(url));
-  const [src, setSrc] = useState<string | null>(null);
   const blob = check.phase === 'done' ? check.value : null;
-  useEffect(() => {
-    if (!blob) return;
-    const objectUrl = URL.createObjectURL(blob);
-    setSrc(objectUrl);
-    return () => {
-      URL.revokeObjectURL(objectUrl);
-      setSrc(null);
-    };
-  }, [blob]);
+  const src = useObjectUrl(blob);
   if (check.phase === 'failed') return look.errorUrl ? <Asset name={look.errorUrl} look={look} kind="error" /> : placeholder(look);
   if (!blob || !src) return placeholder(look);
   // Always cover, full width, no height of its own.
@@ -255,8 +247,10 @@ function radiusCss(r: BorderRadius): string {
  * with a placeholder while loading, an error image, an oval or rounded clip.
  */
 export function ZrImage(props: ZrImageProps): ReactElement {
-  // The decoded-picture memory is capped on every build; the same value changes nothing.
-  ImageCache.maximumSizeBytes = IMAGE_MEMORY_LIMIT;
+  // The decoded-picture memory is capped whenever a picture appears; the same value changes nothing.
+  useEffect(() => {
+    ImageCache.maximumSizeBytes = IMAGE_MEMORY_LIMIT;
+  }, []);
   const look: Look = {
     width: props.width,
     height: props.height,

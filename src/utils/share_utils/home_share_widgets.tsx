@@ -19,7 +19,7 @@ export interface ShareWidgetProps {
 
 function Boundary({ globalKey, testId, children }: { globalKey: GlobalKey; testId: string; children: ReactNode }): ReactNode {
   return (
-    <div ref={globalKey.ref} {...{ [REPAINT_BOUNDARY]: '' }} className="share-poster-boundary" data-testid={testId} style={{ width: u(420), height: u(338) }}>
+    <div ref={(element) => globalKey.attach(element)} {...{ [REPAINT_BOUNDARY]: '' }} className="share-poster-boundary" data-testid={testId} style={{ width: u(420), height: u(338) }}>
       {children}
     </div>
   );

@@ -112,7 +112,7 @@ function getContainerWidget(options: ContainerOptions = {}): ReactElement {
   return (
     <div
       key={typeof key === 'string' ? key : undefined}
-      ref={key instanceof GlobalKey ? key.ref : undefined}
+      ref={key instanceof GlobalKey ? key.attach : undefined}
       className="wu-box"
       data-testid={options.testId}
       style={style as CSSProperties}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { useBuildContext } from '../../platform/hybrid_container';
 import { ScreenUtil } from '../screen_util';
@@ -46,15 +46,14 @@ function CupertinoPicker<T>(props: WheelProps<T>): ReactElement {
   const [ownController] = useState(() => new FixedExtentScrollController());
   const controller = props.controller ?? ownController;
   const selected = useRef(controller.initialItem);
-  const onSelected = useRef(props.onSelected);
-  onSelected.current = props.onSelected;
+  const onSelected = useEffectEvent((index: number) => props.onSelected(index));
   const { rowHeight, diameterRatio, squeeze } = props;
   const count = props.items.length;
 
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    controller.itemExtent = ScreenUtil.w(rowHeight);
+    controller.setItemExtent(ScreenUtil.w(rowHeight));
     controller.attach(el);
     if (controller.initialItem) controller.jumpToItem(controller.initialItem);
     paintWheel(el, ScreenUtil.w(rowHeight), diameterRatio, squeeze);
@@ -67,12 +66,12 @@ function CupertinoPicker<T>(props: WheelProps<T>): ReactElement {
     let frame = 0;
     const onScroll = () => {
       const rowPx = ScreenUtil.w(rowHeight);
-      controller.itemExtent = rowPx;
+      controller.setItemExtent(rowPx);
       const index = Math.max(0, Math.min(count - 1, Math.round(el.scrollTop / rowPx)));
       // Reported as soon as another row reaches the middle, also while the wheel still moves.
       if (index !== selected.current && count > 0) {
         selected.current = index;
-        onSelected.current(index);
+        onSelected(index);
       }
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => paintWheel(el, rowPx, diameterRatio, squeeze));

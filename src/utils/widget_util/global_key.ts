@@ -8,7 +8,7 @@ export class GlobalKey {
   constructor(readonly debugLabel?: string) {}
 
   /** The callback ref that attaches the key to its element. */
-  readonly ref = (element: HTMLElement | null): void => {
+  readonly attach = (element: HTMLElement | null): void => {
     this.el = element;
   };
 

@@ -125,6 +125,11 @@ export class FixedExtentScrollController extends ScrollController {
     super(0);
   }
 
+  /** The row height in pixels as the wheel is laid out now; the screen may have been resized. */
+  setItemExtent(px: number): void {
+    this.itemExtent = px;
+  }
+
   get selectedItem(): number {
     return this.itemExtent > 0 ? Math.round(this.offset / this.itemExtent) : this.initialItem;
   }

@@ -52,6 +52,8 @@ function ListView<T>(props: ListViewProps<T>): ReactElement {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const innerRef = useRef<HTMLDivElement | null>(null);
   const horizontal = axis === 'horizontal';
+  // The virtualizer's answers change with every scroll, so this list is left out of automatic memoizing.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: props.shrinkWrap ? 0 : items.length,
     getScrollElement: () => scrollRef.current,

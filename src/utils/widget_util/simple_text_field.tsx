@@ -127,7 +127,7 @@ function SimpleTextField(props: SimpleTextFieldOptions): ReactElement {
   const commit = (el: FieldElement, before: TextEditingValue) => {
     const next = applyFormatters(formatters, before, readValue(el));
     writeValue(el, next);
-    controller.value = next;
+    controller.setValue(next);
     if (next.text !== before.text) props.onChanged?.(next.text);
   };
 

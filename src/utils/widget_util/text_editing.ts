@@ -106,6 +106,11 @@ export class TextEditingController {
   }
 
   set value(next: TextEditingValue) {
+    this.setValue(next);
+  }
+
+  /** The text and selection together; listeners hear only a real change. */
+  setValue(next: TextEditingValue): void {
     const same =
       next.text === this.current.text &&
       next.selection.baseOffset === this.current.selection.baseOffset &&

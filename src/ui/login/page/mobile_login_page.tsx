@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Code } from '../../../api/code';
 import { useBasePage } from '../../../base/base_page';
 import { ImageUtils } from '../../../utils/image_utils';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { printError } from '../../../utils/print_error';
 import { FilteringTextInputFormatter, FocusNode, TextEditingController, WidgetUtil } from '../../../utils/widget_util/widget_util';
-import { ActionEffectiveVerifyResultEvent } from '../../common/model/event/action_effective_verify_result_event';
 import { MobileLoginPageViewModel } from '../view_model/mobile_login_page_view_model';
 import './login_form.css';
 
@@ -23,16 +21,11 @@ export function MobileLoginPage(): ReactNode {
       model
         .initData()
         .then(() => {
-          if (!model.disposed) phone.controller.text = model.mobile;
+          if (!model.disposed) phone.controller.text = model.state.mobile;
         })
         .catch(printError);
     },
   });
-
-  useEffect(() => {
-    const subscription = Code.eventBus.on(ActionEffectiveVerifyResultEvent, (event) => vm.handleVerifyResult(event, vm.context));
-    return () => subscription.cancel();
-  }, [vm]);
 
   useEffect(
     () => () => {
@@ -44,6 +37,7 @@ export function MobileLoginPage(): ReactNode {
   );
 
   const context = vm.context;
+  const state = vm.state;
   return (
     <div className="page login-page" data-testid="mobile-login-page" onClick={() => WidgetUtil.clearAllFocus(context)}>
       <div className="login-form">
@@ -61,20 +55,18 @@ export function MobileLoginPage(): ReactNode {
             maxLength: 11,
             autofocus: true,
             textInputAction: 'done',
-            onChanged: (text) => {
-              vm.mobile = text;
-            },
+            onChanged: (text) => vm.setMobile(text),
             onEditingComplete: () => phone.passwordFocus.requestFocus(),
             testId: 'login-mobile',
           })}
-          {vm.mobile !== '' ? (
+          {state.mobile !== '' ? (
             <button
               type="button"
               className="login-icon-button"
               data-testid="login-mobile-clear"
               aria-label="清除"
               onClick={() => {
-                vm.mobile = '';
+                vm.setMobile('');
                 phone.controller.clear();
               }}
             >
@@ -84,19 +76,19 @@ export function MobileLoginPage(): ReactNode {
         </div>
 
         <div className="login-row login-row-tap" data-testid="login-dept" role="button" onClick={() => vm.showDeptListChooseDialog(context)}>
-          {vm.selectDeptName !== '' ? (
+          {state.selectDeptName !== '' ? (
             <span className="login-dept-name" data-testid="login-dept-name">
-              {vm.selectDeptName}
+              {state.selectDeptName}
             </span>
           ) : (
             <span className="login-dept-hint" data-testid="login-dept-name">
               请选择门店
             </span>
           )}
-          {vm.deptList.length >= 2 ? ImageUtils.loadAssetImage('icon_arrow_right.png', { width: 28, testId: 'login-dept-arrow' }) : null}
+          {state.deptList.length >= 2 ? ImageUtils.loadAssetImage('icon_arrow_right.png', { width: 28, testId: 'login-dept-arrow' }) : null}
         </div>
 
-        {vm.isPasswordLogin ? (
+        {state.isPasswordLogin ? (
           <div className="login-row" onClick={(event) => event.stopPropagation()}>
             {WidgetUtil.getSimpleTextField({
               focusNode: phone.passwordFocus,
@@ -104,15 +96,13 @@ export function MobileLoginPage(): ReactNode {
               style: FIELD_STYLE,
               hintStyle: HINT_STYLE,
               maxLength: 20,
-              obscureText: !vm.showPassword,
+              obscureText: !state.showPassword,
               textInputAction: 'done',
-              onChanged: (text) => {
-                vm.password = text;
-              },
+              onChanged: (text) => vm.set({ password: text }),
               testId: 'login-password',
             })}
-            <button type="button" className="login-icon-button" data-testid="login-eye" aria-label="显示密码" onClick={() => (vm.showPassword = !vm.showPassword)}>
-              {ImageUtils.loadAssetImage(vm.showPassword ? 'icon_open_eye.png' : 'icon_close_eye.png', { width: 40 })}
+            <button type="button" className="login-icon-button" data-testid="login-eye" aria-label="显示密码" onClick={() => vm.set({ showPassword: !state.showPassword })}>
+              {ImageUtils.loadAssetImage(state.showPassword ? 'icon_open_eye.png' : 'icon_close_eye.png', { width: 40 })}
             </button>
           </div>
         ) : (
@@ -125,9 +115,7 @@ export function MobileLoginPage(): ReactNode {
               inputFormatters: DIGITS,
               maxLength: 6,
               textInputAction: 'done',
-              onChanged: (text) => {
-                vm.code = text;
-              },
+              onChanged: (text) => vm.set({ code: text }),
               testId: 'login-code',
             })}
             <button
@@ -142,8 +130,8 @@ export function MobileLoginPage(): ReactNode {
         )}
 
         <div className="login-agreement" onClick={(event) => event.stopPropagation()}>
-          <button type="button" className="login-tick" data-testid="login-agree" aria-pressed={vm.agree} onClick={() => (vm.agree = !vm.agree)}>
-            {ImageUtils.loadAssetImage(vm.agree ? 'icon_tick_orange.png' : 'icon_circle_gray.png', { width: 30 })}
+          <button type="button" className="login-tick" data-testid="login-agree" aria-pressed={state.agree} onClick={() => vm.set({ agree: !state.agree })}>
+            {ImageUtils.loadAssetImage(state.agree ? 'icon_tick_orange.png' : 'icon_circle_gray.png', { width: 30 })}
           </button>
           <span>已阅读并同意</span>
           <span className="login-link" role="link" data-testid="login-user-agreement" onClick={() => NavigationUtils.viewUserAgreement()}>
@@ -170,10 +158,10 @@ export function MobileLoginPage(): ReactNode {
         </button>
 
         <div className="login-bottom">
-          <span className="login-switch" role="button" data-testid="login-switch-mode" onClick={() => (vm.isPasswordLogin = !vm.isPasswordLogin)}>
-            {vm.isPasswordLogin ? '验证码登录' : '密码登录'}
+          <span className="login-switch" role="button" data-testid="login-switch-mode" onClick={() => vm.setPasswordLogin(!state.isPasswordLogin)}>
+            {state.isPasswordLogin ? '验证码登录' : '密码登录'}
           </span>
-          {vm.isPasswordLogin ? (
+          {state.isPasswordLogin ? (
             <span className="login-switch" role="button" data-testid="login-forget" onClick={() => vm.forgetPassword()}>
               忘记密码？
             </span>

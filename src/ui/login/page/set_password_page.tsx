@@ -1,10 +1,8 @@
-import { Fragment, useEffect } from 'react';
+import { Fragment } from 'react';
 import type { ReactNode } from 'react';
-import { Code } from '../../../api/code';
 import { useBasePage } from '../../../base/base_page';
 import { printError } from '../../../utils/print_error';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
-import { ActionEffectiveVerifyResultEvent } from '../../common/model/event/action_effective_verify_result_event';
 import { ZrAppBar } from '../../widgets/zr_app_bar';
 import { SetPasswordPageViewModel } from '../view_model/set_password_page_view_model';
 import './set_password_page.css';
@@ -16,12 +14,8 @@ const HINT_STYLE = { fontSize: 30, color: 0xffb4b8bf } as const;
 export function SetPasswordPage(): ReactNode {
   const vm = useBasePage(() => new SetPasswordPageViewModel(), { router: 'setPasswordPage' });
 
-  useEffect(() => {
-    const subscription = Code.eventBus.on(ActionEffectiveVerifyResultEvent, (event) => vm.handleVerifyResult(event, vm.context));
-    return () => subscription.cancel();
-  }, [vm]);
-
   const context = vm.context;
+  const state = vm.state;
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
     <div className="page set-password-page" data-testid="set-password-page">
@@ -30,13 +24,13 @@ export function SetPasswordPage(): ReactNode {
         <div className="set-password-headline" data-testid="set-password-headline">
           {vm.headline}
         </div>
-        {vm.step === 2 ? <div className="set-password-hint">支持6-20位，英文、数字或下划线组合密码</div> : null}
+        {state.step === 2 ? <div className="set-password-hint">支持6-20位，英文、数字或下划线组合密码</div> : null}
 
         {/* Each step has its own fields: React would otherwise reuse the code field, typed text and all, as the confirmation. */}
-        {vm.step === 1 ? (
+        {state.step === 1 ? (
           <Fragment key="code-step">
             <div className="set-password-row">
-              {WidgetUtil.getSimpleTextField({ hintText: vm.mobile, hintStyle: { ...HINT_STYLE, color: 0xff101d36 }, enabled: false, testId: 'set-password-mobile' })}
+              {WidgetUtil.getSimpleTextField({ hintText: state.mobile, hintStyle: { ...HINT_STYLE, color: 0xff101d36 }, enabled: false, testId: 'set-password-mobile' })}
             </div>
             <div className="set-password-row" onClick={stop}>
               {WidgetUtil.getSimpleTextField({
@@ -44,9 +38,7 @@ export function SetPasswordPage(): ReactNode {
                 style: FIELD_STYLE,
                 hintStyle: HINT_STYLE,
                 maxLength: 6,
-                onChanged: (text) => {
-                  vm.code = text;
-                },
+                onChanged: (text) => vm.set({ code: text }),
                 testId: 'set-password-code',
               })}
               <button
@@ -68,9 +60,7 @@ export function SetPasswordPage(): ReactNode {
                 hintStyle: HINT_STYLE,
                 obscureText: true,
                 maxLength: 20,
-                onChanged: (text) => {
-                  vm.password = text;
-                },
+                onChanged: (text) => vm.set({ password: text }),
                 testId: 'set-password-password',
               })}
             </div>
@@ -81,9 +71,7 @@ export function SetPasswordPage(): ReactNode {
                 hintStyle: HINT_STYLE,
                 obscureText: true,
                 maxLength: 20,
-                onChanged: (text) => {
-                  vm.surePassword = text;
-                },
+                onChanged: (text) => vm.set({ surePassword: text }),
                 testId: 'set-password-sure',
               })}
             </div>
@@ -96,11 +84,11 @@ export function SetPasswordPage(): ReactNode {
           data-testid="set-password-submit"
           onClick={(event) => {
             event.stopPropagation();
-            const action = vm.step === 1 ? vm.checkCode(context) : vm.setPassword(context);
+            const action = state.step === 1 ? vm.checkCode(context) : vm.setPassword(context);
             action.catch(printError);
           }}
         >
-          {vm.step === 1 ? '下一步' : '确定'}
+          {state.step === 1 ? '下一步' : '确定'}
         </button>
       </div>
     </div>

@@ -32,18 +32,18 @@ describe('MobileLoginPageViewModel', () => {
     const answers: Record<string, (list: LoginDeptListModel[]) => void> = {};
     const getDeptList = vi.spyOn(LoginRepository, 'getDeptList').mockImplementation((mobile) => new Promise((done) => (answers[mobile] = done)));
     const vm = new MobileLoginPageViewModel();
-    vm.mobile = '13800000001';
-    vm.mobile = '13800000002';
+    vm.setMobile('13800000001');
+    vm.setMobile('13800000002');
     answers['13800000002']([dept(2, '乙')]);
     await flush();
     answers['13800000001']([dept(1, '甲')]);
     await flush();
-    expect([vm.selectDeptId, vm.selectDeptName]).toEqual([2, '乙']);
+    expect([vm.state.selectDeptId, vm.state.selectDeptName]).toEqual([2, '乙']);
     // Same length again: the list of the number typed stays.
-    vm.mobile = '13800000003';
+    vm.setMobile('13800000003');
     expect(getDeptList).toHaveBeenCalledTimes(2);
-    vm.mobile = '1380000000';
-    expect([vm.deptList, vm.selectDeptId, vm.selectDeptName]).toEqual([[], 0, '']);
+    vm.setMobile('1380000000');
+    expect([vm.state.deptList, vm.state.selectDeptId, vm.state.selectDeptName]).toEqual([[], 0, '']);
     vm.dispose();
   });
 
@@ -56,9 +56,9 @@ describe('MobileLoginPageViewModel', () => {
     await StorageManager.saveCompId(stored);
     vi.spyOn(LoginRepository, 'getDeptList').mockResolvedValue(list);
     const vm = new MobileLoginPageViewModel();
-    vm.mobile = typed;
+    vm.setMobile(typed);
     await flush();
-    expect(vm.selectDeptId).toBe(chosen);
+    expect(vm.state.selectDeptId).toBe(chosen);
     vm.dispose();
   });
 
@@ -73,9 +73,8 @@ describe('MobileLoginPageViewModel', () => {
     const jump = vi.spyOn(NavigationUtils, 'jumpToMainPage').mockResolvedValue(null);
     await new Promise((done) => setTimeout(done, 550));
     const vm = new MobileLoginPageViewModel();
-    vm.mobile = '13800000000';
-    vm.password = password;
-    vm.agree = agree;
+    vm.setMobile('13800000000');
+    vm.set({ password, agree });
     await flush();
     await vm.operation(null);
     expect(login.mock.calls).toEqual(signsIn ? [['13800000000', password, '1001']] : []);
@@ -89,10 +88,10 @@ describe('MobileLoginPageViewModel', () => {
     vi.spyOn(LoginRepository, 'getDeptList').mockResolvedValue([dept(1001, '禾岚')]);
     vi.spyOn(MobileLoginPageViewModel.prototype, 'mobilePasswordLogin').mockRejectedValue(new TypeError('sign-in answer: expected an object'));
     const vm = new MobileLoginPageViewModel();
-    vm.mobile = '13800000000';
-    vm.password = 'abc123456';
+    vm.setMobile('13800000000');
+    vm.set({ password: 'abc123456' });
     await flush();
-    await expect(vm.startMobilePasswordLogin(null, vm.mobile, vm.password)).rejects.toThrow(TypeError);
+    await expect(vm.startMobilePasswordLogin(null, vm.state.mobile, vm.state.password)).rejects.toThrow(TypeError);
     expect(Loading.isShowing).toBe(false);
     vm.dispose();
   });
@@ -103,12 +102,13 @@ describe('MobileLoginPageViewModel', () => {
     const login = vi.spyOn(MobileLoginPageViewModel.prototype, 'mobilePasswordLogin').mockImplementation(() => new Promise((done) => (finish = done)));
     const jump = vi.spyOn(NavigationUtils, 'jumpToMainPage').mockResolvedValue(null);
     const vm = new MobileLoginPageViewModel();
-    vm.mobile = '13800000000';
-    vm.password = 'abc123456';
+    vm.setMobile('13800000000');
+    vm.set({ password: 'abc123456' });
     await flush();
-    const first = vm.startMobilePasswordLogin(null, vm.mobile, vm.password);
+    const { mobile, password } = vm.state;
+    const first = vm.startMobilePasswordLogin(null, mobile, password);
     Loading.dismissLoading();
-    const second = vm.startMobilePasswordLogin(null, vm.mobile, vm.password);
+    const second = vm.startMobilePasswordLogin(null, mobile, password);
     expect(login).toHaveBeenCalledTimes(1);
     expect(Loading.isShowing).toBe(true);
     finish(true);
@@ -117,7 +117,7 @@ describe('MobileLoginPageViewModel', () => {
     expect(jump).toHaveBeenCalledTimes(1);
     expect(Loading.isShowing).toBe(false);
     // Once it has ended, the button signs in again.
-    const third = vm.startMobilePasswordLogin(null, vm.mobile, vm.password);
+    const third = vm.startMobilePasswordLogin(null, mobile, password);
     finish(false);
     await third;
     expect(login).toHaveBeenCalledTimes(2);
@@ -129,7 +129,7 @@ describe('MobileLoginPageViewModel', () => {
     vi.spyOn(LoginRepository, 'getDeptList').mockResolvedValue([]);
     const getCode = vi.spyOn(LoginRepository, 'getCode').mockResolvedValue(true);
     const login = new MobileLoginPageViewModel();
-    login.mobile = '13800000000';
+    login.setMobile('13800000000');
     const reset = new SetPasswordPageViewModel();
     reset.arguments = { type: 2, mobile: '13800000000', zubCompId: '1001' };
     reset.initState();
@@ -153,13 +153,21 @@ describe('MobileLoginPageViewModel', () => {
 });
 
 describe('SetPasswordPageViewModel', () => {
-  const page = (type: number, password: string, sure = password) => {
+  // The pages listen for the captcha from initState on; each ends with its test.
+  const opened: SetPasswordPageViewModel[] = [];
+  afterEach(() => {
+    for (const vm of opened.splice(0)) vm.dispose();
+  });
+  const open = () => {
     const vm = new SetPasswordPageViewModel();
+    opened.push(vm);
+    return vm;
+  };
+  const page = (type: number, password: string, sure = password) => {
+    const vm = open();
     vm.arguments = { type, mobile: '13800000000', zubCompId: '1001' };
     vm.initState();
-    vm.step = 2;
-    vm.password = password;
-    vm.surePassword = sure;
+    vm.set({ step: 2, password, surePassword: sure });
     return vm;
   };
 
@@ -194,12 +202,12 @@ describe('SetPasswordPageViewModel', () => {
     ['a failed check', null, 1],
   ])('the code step with %s', async (_name, answer, step) => {
     vi.spyOn(LoginRepository, 'checkVerificationCode').mockResolvedValue(answer);
-    const vm = new SetPasswordPageViewModel();
+    const vm = open();
     vm.arguments = { type: 2, mobile: '13800000000', zubCompId: '1001' };
     vm.initState();
-    vm.code = '123456';
+    vm.set({ code: '123456' });
     await vm.checkCode(null);
-    expect(vm.step).toBe(step);
+    expect(vm.state.step).toBe(step);
     expect(Loading.isShowing).toBe(false);
   });
 });

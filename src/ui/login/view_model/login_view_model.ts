@@ -12,7 +12,7 @@ import { StringUtils } from '../../../utils/string_utils';
 import { SysParamUtils } from '../../../utils/sys_param_utils';
 import { Loading } from '../../widgets/loading';
 import { LoginEvent } from '../../common/model/event/login_event';
-import { MessageManager } from '../../im/message_manager';
+import { MessageManager } from '../../im/util/message_manager';
 import type { CompanyInfo } from '../../organization/model/company_info';
 import type { DeptInfo } from '../../organization/model/dept_info';
 import type { UserInfoModel } from '../model/user_info_model';
@@ -42,7 +42,7 @@ async function finishSignIn(user: UserInfoModel, company: CompanyInfo): Promise<
 }
 
 /** The ways of signing in, shared by the splash and the phone sign-in page. */
-export class LoginViewModel<P extends Params = Params> extends BasePageViewModel<P> {
+export class LoginViewModel<P extends Params = Params, S extends object = object> extends BasePageViewModel<P, S> {
   /** Sign-in by phone and verification code; true when the app is now signed in. */
   mobileCodeLogin(mobile: string, code: string, zubCompId: string): Promise<boolean> {
     return LoginViewModel.signIn(mobile, code, null, zubCompId);

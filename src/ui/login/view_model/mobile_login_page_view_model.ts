@@ -1,3 +1,4 @@
+import type { Params } from '../../../base/base_view_model';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { LoginRepository } from '../../../net/repository/login_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
@@ -8,7 +9,7 @@ import { printError } from '../../../utils/print_error';
 import { StorageManager } from '../../../utils/storage_manager';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
-import type { ActionEffectiveVerifyResultEvent } from '../../common/model/event/action_effective_verify_result_event';
+import { ActionEffectiveVerifyResultEvent } from '../../common/model/event/action_effective_verify_result_event';
 import { showSwitchDeptDialog } from '../../widgets/dialog/switch_dept_dialog';
 import type { LoginDeptListModel } from '../model/login_dept_list_model';
 import { CodeCountdown } from './countdown';
@@ -16,97 +17,59 @@ import { LoginViewModel } from './login_view_model';
 import { VerifyRequest } from './verify_request';
 import { withLoading } from './with_loading';
 
+interface MobileLoginPageState {
+  mobile: string;
+  password: string;
+  code: string;
+  isPasswordLogin: boolean;
+  showPassword: boolean;
+  agree: boolean;
+  deptList: LoginDeptListModel[];
+  selectDeptId: number;
+  selectDeptName: string;
+}
+
 /** The phone sign-in page: number, company, password or code, agreement. */
-export class MobileLoginPageViewModel extends LoginViewModel {
-  private _mobile = '';
-  private _password = '';
-  private _code = '';
-  private _isPasswordLogin = true;
-  private _showPassword = false;
-  private _agree = false;
-  couldOperation = false;
-  deptList: LoginDeptListModel[] = [];
-  selectDeptId = 0;
-  private _selectDeptName = '';
+export class MobileLoginPageViewModel extends LoginViewModel<Params, MobileLoginPageState> {
+  override state: Readonly<MobileLoginPageState> = {
+    mobile: '',
+    password: '',
+    code: '',
+    isPasswordLogin: true,
+    showPassword: false,
+    agree: false,
+    deptList: [],
+    selectDeptId: 0,
+    selectDeptName: '',
+  };
   readonly countdown = new CodeCountdown(this);
   /** The sign-in in progress, if any. */
   private signingIn: Promise<boolean> | null = null;
 
-  get mobile(): string {
-    return this._mobile;
-  }
-
-  set mobile(value: string) {
-    this._mobile = value;
+  /** A new number: its companies are looked up. */
+  setMobile(value: string): void {
+    this.set({ mobile: value });
     this.getDeptList().catch(printError);
-    this.changed();
-  }
-
-  get password(): string {
-    return this._password;
-  }
-
-  set password(value: string) {
-    this._password = value;
-    this.changed();
-  }
-
-  get code(): string {
-    return this._code;
-  }
-
-  set code(value: string) {
-    this._code = value;
-    this.changed();
-  }
-
-  get isPasswordLogin(): boolean {
-    return this._isPasswordLogin;
   }
 
   /** The field of the mode left is emptied. */
-  set isPasswordLogin(value: boolean) {
-    this._isPasswordLogin = value;
-    if (value) this._code = '';
-    else this._password = '';
-    this.changed();
+  setPasswordLogin(value: boolean): void {
+    this.set(value ? { isPasswordLogin: true, code: '' } : { isPasswordLogin: false, password: '' });
   }
 
-  get showPassword(): boolean {
-    return this._showPassword;
-  }
-
-  set showPassword(value: boolean) {
-    this._showPassword = value;
-    this.notifyListeners();
-  }
-
-  get agree(): boolean {
-    return this._agree;
-  }
-
-  set agree(value: boolean) {
-    this._agree = value;
-    this.notifyListeners();
-  }
-
-  get selectDeptName(): string {
-    return this._selectDeptName;
-  }
-
-  set selectDeptName(value: string) {
-    this._selectDeptName = value;
-    this.notifyListeners();
+  /** The login button is live with an 11-digit number and the secret of the mode. */
+  get couldOperation(): boolean {
+    const { mobile, password, code, isPasswordLogin } = this.state;
+    return mobile.length === 11 && (isPasswordLogin ? password : code) !== '';
   }
 
   get surplus(): number {
     return this.countdown.surplus;
   }
 
-  private changed(): void {
-    const secret = this._isPasswordLogin ? this._password : this._code;
-    this.couldOperation = this._mobile.length === 11 && secret !== '';
-    this.notifyListeners();
+  /** The captcha's outcome arrives on the bus. */
+  override initState(): void {
+    this.listen(ActionEffectiveVerifyResultEvent, (event) => this.handleVerifyResult(event, this.context));
   }
 
   override dispose(): void {
@@ -116,7 +79,7 @@ export class MobileLoginPageViewModel extends LoginViewModel {
 
   /** The remembered number, then the upgrade check (not awaited). */
   async initData(): Promise<void> {
-    this.mobile = await StorageManager.getUserMobile();
+    this.setMobile(await StorageManager.getUserMobile());
     void this.checkUpgrade();
   }
 
@@ -131,25 +94,22 @@ export class MobileLoginPageViewModel extends LoginViewModel {
 
   /** The companies of an 11-character number, loaded once per number; an answer for a number no longer typed is dropped. */
   async getDeptList(): Promise<void> {
-    const mobile = this._mobile;
+    const mobile = this.state.mobile;
     if (mobile.length !== 11) {
-      this.deptList = [];
-      this.selectDeptId = 0;
-      this._selectDeptName = '';
-      this.notifyListeners();
+      this.set({ deptList: [], selectDeptId: 0, selectDeptName: '' });
       return;
     }
-    if (this.deptList.length > 0) return;
+    if (this.state.deptList.length > 0) return;
     const list = await LoginRepository.getDeptList(mobile);
-    if (this.disposed || this._mobile !== mobile) return;
-    this.deptList = list;
+    if (this.disposed || this.state.mobile !== mobile) return;
+    this.set({ deptList: list });
     if (list.length === 0) {
       this.choose(null);
       return;
     }
     if (mobile === (await StorageManager.getUserMobile())) {
       const compId = await StorageManager.getCompId();
-      if (this.disposed || this._mobile !== mobile) return;
+      if (this.disposed || this.state.mobile !== mobile) return;
       const stored = compId === null ? undefined : list.find((dept) => dept.zubCompId === Math.trunc(compId));
       if (stored) this.choose(stored);
       return;
@@ -158,25 +118,23 @@ export class MobileLoginPageViewModel extends LoginViewModel {
   }
 
   private choose(dept: LoginDeptListModel | null): void {
-    this.selectDeptId = dept?.zubCompId ?? 0;
-    this._selectDeptName = dept?.compName ?? '';
-    this.notifyListeners();
+    this.set({ selectDeptId: dept?.zubCompId ?? 0, selectDeptName: dept?.compName ?? '' });
   }
 
   getSelectDeptId(): number {
-    if (this.deptList.length > 0) return this.selectDeptId;
+    if (this.state.deptList.length > 0) return this.state.selectDeptId;
     ToastHelper.toast('当前账号暂未获取到门店列表');
     return 0;
   }
 
   showDeptListChooseDialog(context: BuildContext | null): void {
     WidgetUtil.clearAllFocus(context);
-    if (this.deptList.length < 2) return;
-    void showSwitchDeptDialog(context, this.deptList, this._selectDeptName, (dept) => this.choose(dept));
+    if (this.state.deptList.length < 2) return;
+    void showSwitchDeptDialog(context, this.state.deptList, this.state.selectDeptName, (dept) => this.choose(dept));
   }
 
   couldGetCode(): boolean {
-    return this.surplus <= 0 && this._mobile.length === 11;
+    return this.surplus <= 0 && this.state.mobile.length === 11;
   }
 
   showVerify(): void {
@@ -193,7 +151,7 @@ export class MobileLoginPageViewModel extends LoginViewModel {
 
   async getCode(_context: BuildContext | null, ticket: string, randStr: string): Promise<void> {
     if (!this.couldGetCode()) return;
-    const sent = await withLoading(() => LoginRepository.getCode(this._mobile, ticket, randStr));
+    const sent = await withLoading(() => LoginRepository.getCode(this.state.mobile, ticket, randStr));
     if (sent === true) this.startCountDown();
   }
 
@@ -206,25 +164,26 @@ export class MobileLoginPageViewModel extends LoginViewModel {
   }
 
   isEffective(): boolean {
-    if (this._mobile.length !== 11) return false;
-    return this._isPasswordLogin ? this._password.length >= 6 : this._code !== '';
+    const { mobile, password, code, isPasswordLogin } = this.state;
+    if (mobile.length !== 11) return false;
+    return isPasswordLogin ? password.length >= 6 : code !== '';
   }
 
   /** The login button. */
   async operation(context: BuildContext | null): Promise<void> {
     if (!this.couldOperation) return;
     if (CommonUtils.isFastClick()) return;
-    if (!this._agree) {
+    if (!this.state.agree) {
       ToastHelper.toast('请先阅读并同意《用户协议》和《隐私政策》');
       return;
     }
-    await this.startMobilePasswordLogin(context, this._mobile, this._password);
+    await this.startMobilePasswordLogin(context, this.state.mobile, this.state.password);
   }
 
   async startMobilePasswordLogin(_context: BuildContext | null, mobile: string, password: string): Promise<void> {
     if (!this.isEffective()) return;
     this.notifyListeners();
-    if (this.deptList.length === 0) {
+    if (this.state.deptList.length === 0) {
       ToastHelper.toast('该账号无所属门店，请切换其他账号');
       return;
     }
@@ -235,10 +194,10 @@ export class MobileLoginPageViewModel extends LoginViewModel {
       await withLoading(() => running, '正在登录');
       return;
     }
-    const compId = String(this.selectDeptId);
+    const compId = String(this.state.selectDeptId);
     try {
       const signedIn = await withLoading(() => {
-        this.signingIn = this._isPasswordLogin ? this.mobilePasswordLogin(mobile, password, compId) : this.mobileCodeLogin(mobile, this._code, compId);
+        this.signingIn = this.state.isPasswordLogin ? this.mobilePasswordLogin(mobile, password, compId) : this.mobileCodeLogin(mobile, this.state.code, compId);
         return this.signingIn;
       }, '正在登录');
       if (signedIn) await NavigationUtils.jumpToMainPage();
@@ -249,11 +208,11 @@ export class MobileLoginPageViewModel extends LoginViewModel {
 
   /** "忘记密码？": the reset page for the number and company typed. */
   forgetPassword(): void {
-    if (this._mobile.length < 11) {
+    if (this.state.mobile.length < 11) {
       ToastHelper.toast('请输入正确的手机号码');
       return;
     }
     const compId = this.getSelectDeptId();
-    if (compId > 0) void NavigationUtils.openPage('setPasswordPage', { type: 2, mobile: this._mobile, zubCompId: String(compId) });
+    if (compId > 0) void NavigationUtils.openPage('setPasswordPage', { type: 2, mobile: this.state.mobile, zubCompId: String(compId) });
   }
 }

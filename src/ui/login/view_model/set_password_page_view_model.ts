@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import type { Params } from '../../../base/base_view_model';
 import { LoginRepository } from '../../../net/repository/login_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
@@ -7,7 +8,7 @@ import { printError } from '../../../utils/print_error';
 import { StorageManager } from '../../../utils/storage_manager';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
-import type { ActionEffectiveVerifyResultEvent } from '../../common/model/event/action_effective_verify_result_event';
+import { ActionEffectiveVerifyResultEvent } from '../../common/model/event/action_effective_verify_result_event';
 import { CodeCountdown } from './countdown';
 import { VerifyRequest } from './verify_request';
 import { withLoading } from './with_loading';
@@ -25,29 +26,33 @@ function requireParam<T>(value: unknown, key: string, test: (v: unknown) => v is
 const isType = (v: unknown): v is SetPasswordType => v === 1 || v === 2 || v === 3;
 const isText = (v: unknown): v is string => typeof v === 'string';
 
+interface SetPasswordPageState {
+  type: SetPasswordType;
+  step: 1 | 2;
+  mobile: string;
+  zubCompId: string;
+  code: string;
+  password: string;
+  surePassword: string;
+}
+
 /** Setting the sign-in password: an optional code step, then the new password. */
-export class SetPasswordPageViewModel extends BasePageViewModel {
-  private _mobile = '';
-  private _code = '';
-  private _password = '';
-  private _surePassword = '';
-  type: SetPasswordType = 1;
-  step: 1 | 2 = 1;
-  zubCompId = '';
+export class SetPasswordPageViewModel extends BasePageViewModel<Params, SetPasswordPageState> {
+  override state: Readonly<SetPasswordPageState> = { type: 1, step: 1, mobile: '', zubCompId: '', code: '', password: '', surePassword: '' };
   readonly countdown = new CodeCountdown(this);
 
   /** A missing or mistyped parameter is printed and the page keeps its empty start, rather than breaking the app. */
   override initState(): void {
+    this.listen(ActionEffectiveVerifyResultEvent, (event) => this.handleVerifyResult(event, this.context));
+    const params: Partial<SetPasswordPageState> = {};
     try {
-      this.type = requireParam(this.getPageParam('type'), 'type', isType);
-      this.mobile = requireParam(this.getPageParam('mobile'), 'mobile', isText);
-      this.zubCompId = requireParam(this.getPageParam('zubCompId'), 'zubCompId', isText);
+      params.type = requireParam(this.getPageParam('type'), 'type', isType);
+      params.mobile = requireParam(this.getPageParam('mobile'), 'mobile', isText);
+      params.zubCompId = requireParam(this.getPageParam('zubCompId'), 'zubCompId', isText);
     } catch (error) {
       printError(error);
     }
-    this.step = this.type === 1 ? 2 : 1;
-    // The first frame was drawn with the start values; show the step acted on.
-    this.notifyListeners();
+    this.set({ ...params, step: (params.type ?? this.state.type) === 1 ? 2 : 1 });
   }
 
   override dispose(): void {
@@ -55,63 +60,29 @@ export class SetPasswordPageViewModel extends BasePageViewModel {
     super.dispose();
   }
 
-  get mobile(): string {
-    return this._mobile;
-  }
-
-  set mobile(value: string) {
-    this._mobile = value;
-    this.notifyListeners();
-  }
-
-  get code(): string {
-    return this._code;
-  }
-
-  set code(value: string) {
-    this._code = value;
-    this.notifyListeners();
-  }
-
-  get password(): string {
-    return this._password;
-  }
-
-  set password(value: string) {
-    this._password = value;
-    this.notifyListeners();
-  }
-
-  get surePassword(): string {
-    return this._surePassword;
-  }
-
-  set surePassword(value: string) {
-    this._surePassword = value;
-    this.notifyListeners();
-  }
-
   get surplus(): number {
     return this.countdown.surplus;
   }
 
   get title(): string {
-    return { 1: '设置密码', 2: '找回密码', 3: '修改密码' }[this.type];
+    return { 1: '设置密码', 2: '找回密码', 3: '修改密码' }[this.state.type];
   }
 
   get headline(): string {
-    if (this.type === 1) return '请设置密码';
-    if (this.step === 2) return '请设置新密码';
-    return this.type === 2 ? '输入要找回的账号' : '输入要修改的账号';
+    const { type, step } = this.state;
+    if (type === 1) return '请设置密码';
+    if (step === 2) return '请设置新密码';
+    return type === 2 ? '输入要找回的账号' : '输入要修改的账号';
   }
 
   canClickSure(): boolean {
-    if (this.step === 1) return this._code !== '';
-    return this._password.length >= 6 && this._surePassword.length >= 6;
+    const { step, code, password, surePassword } = this.state;
+    if (step === 1) return code !== '';
+    return password.length >= 6 && surePassword.length >= 6;
   }
 
   couldGetCode(): boolean {
-    return this.surplus <= 0 && this._mobile.length === 11;
+    return this.surplus <= 0 && this.state.mobile.length === 11;
   }
 
   showVerify(): void {
@@ -128,7 +99,7 @@ export class SetPasswordPageViewModel extends BasePageViewModel {
 
   async getCode(_context: BuildContext | null, ticket: string, randStr: string): Promise<void> {
     if (!this.couldGetCode()) return;
-    const sent = await withLoading(() => LoginRepository.getCode(this._mobile, ticket, randStr));
+    const sent = await withLoading(() => LoginRepository.getCode(this.state.mobile, ticket, randStr));
     if (sent === true) this.startCountDown();
   }
 
@@ -143,21 +114,20 @@ export class SetPasswordPageViewModel extends BasePageViewModel {
   /** The code step's button. */
   async checkCode(context: BuildContext | null): Promise<void> {
     WidgetUtil.clearAllFocus(context);
-    if (this._code === '') return;
-    const passed = await withLoading(() => LoginRepository.checkVerificationCode(this._mobile, this._code));
-    if (passed === true) {
-      this.step = 2;
-      this.notifyListeners();
-    }
+    const { mobile, code } = this.state;
+    if (code === '') return;
+    const passed = await withLoading(() => LoginRepository.checkVerificationCode(mobile, code));
+    if (passed === true) this.set({ step: 2 });
   }
 
   /** Letters, digits and underscores, and the confirmation equal; else a toast. */
   passwordExpJudge(): boolean {
-    if (!PASSWORD_CHARACTERS.test(this._password)) {
+    const { password, surePassword } = this.state;
+    if (!PASSWORD_CHARACTERS.test(password)) {
       ToastHelper.toast('密码设置仅支持英文、数字或下划线');
       return false;
     }
-    if (this._password !== this._surePassword) {
+    if (password !== surePassword) {
       ToastHelper.toast('两次输入的密码不一致');
       return false;
     }
@@ -167,15 +137,16 @@ export class SetPasswordPageViewModel extends BasePageViewModel {
   /** The password step's button. */
   async setPassword(context: BuildContext | null): Promise<void> {
     // A first password (type 1) is not held to the minimum length.
-    if (this.type !== 1 && !this.canClickSure()) return;
+    const { type, mobile, password, zubCompId } = this.state;
+    if (type !== 1 && !this.canClickSure()) return;
     if (!this.passwordExpJudge()) return;
     WidgetUtil.clearAllFocus(context);
-    const done = await withLoading(() => LoginRepository.resetPassword(this._mobile, this._password, String(this.type), this.zubCompId));
+    const done = await withLoading(() => LoginRepository.resetPassword(mobile, password, String(type), zubCompId));
     if (done !== true) return;
     ToastHelper.toast('设置成功');
-    if (this.type === 1) {
+    if (type === 1) {
       const user = await StorageManager.getUserInfo();
-      user.loginPassword = this._password;
+      user.loginPassword = password;
       NativeFlutterCaller.saveUserInfo(user).catch(printError);
     }
     await NavigationUtils.closeCurrentPage({ isResultOk: true });

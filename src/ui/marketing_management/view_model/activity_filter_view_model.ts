@@ -22,24 +22,19 @@ export class ActivityFilterViewModel<F extends ActivityTimeFilter & { activityNa
   FilterState
 > {
   override state: Readonly<FilterState> = { searching: false };
-  /** Where the time drop-down opens: under the time label. */
-  readonly timeAnchor: { current: Element | null } = { current: null };
 
   constructor(readonly filter: F) {
     super();
   }
 
-  get anchorKey(): AnchorKey {
-    return this.timeAnchor;
-  }
-
-  showTimeDialog(context: BuildContext | null): void {
+  /** Opens the time drop-down under the time label (`anchorKey`). */
+  showTimeDialog(context: BuildContext | null, anchorKey: AnchorKey): void {
     const range = this.filter.getFilterTime();
     const start = range ? DateUtil.formatDateStr(range.first, 'yyyy-MM-dd') : null;
     const end = range ? DateUtil.formatDateStr(range.second, 'yyyy-MM-dd') : null;
     void showOrderTimeFilterPopupWindow(
       context,
-      this.anchorKey,
+      anchorKey,
       this.filter.timeIndexList,
       (selected) => {
         this.filter.choosePreset(selected);

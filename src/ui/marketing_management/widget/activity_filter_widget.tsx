@@ -12,12 +12,13 @@ export function ActivityFilterWidget({ filter }: { filter: ActivityListFilterWid
   const vm = useBaseWidget(() => new ActivityFilterViewModel(filter));
   const context = usePageScope()?.context ?? null;
   const input = useRef<HTMLInputElement>(null);
+  const timeLabel = useRef<HTMLDivElement>(null);
   const { searching } = vm.state;
   const label = filter.getFilterShowTime();
   return (
     <div className="activity-filter" data-testid="activity-filter">
       {!searching && (
-        <div className="activity-filter-time" ref={(element) => void (vm.timeAnchor.current = element)} data-testid="activity-filter-time" onClick={() => vm.showTimeDialog(context)}>
+        <div className="activity-filter-time" ref={timeLabel} data-testid="activity-filter-time" onClick={() => vm.showTimeDialog(context, timeLabel)}>
           <span className={label === '创建时间' ? 'activity-filter-time-label' : 'activity-filter-time-label activity-filter-time-chosen'}>{label}</span>
           {ImageUtils.loadAssetImage('trangel_down.png', { width: 16, height: 10 })}
         </div>

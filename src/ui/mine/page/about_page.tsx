@@ -19,7 +19,7 @@ export function AboutPage(): ReactNode {
       <div className="about-body">
         {ImageUtils.loadAssetImage('app_icon.png', { width: 135, height: 136, radius: 30 })}
         <div className="about-version" data-testid="about-version">
-          {vm.versionName ?? ''}
+          {vm.state.versionName ?? ''}
         </div>
         <div className="about-text">{ABOUT_PRODUCT_TEXT}</div>
         <div className="about-space" />

@@ -43,7 +43,7 @@ export function CollectUseInfoListPage(): ReactNode {
       <div className="mine-band" />
       <div className="collect-scroll">
         <div className="collect-note">用户使用过程信息。您使用旧版本期间的信息收集情况，无法完整统计到。</div>
-        {vm.list.map((row) => (
+        {vm.state.list.map((row) => (
           <CollectRow key={row.name} vm={vm} row={row} />
         ))}
         <div className="safe-bottom" />

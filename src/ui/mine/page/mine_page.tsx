@@ -11,7 +11,7 @@ import '../mine.css';
 /** The "我的" tab: the signed-in user, the store, the account entries and sign-out. */
 export function MineWidget(): ReactNode {
   const vm = useBaseWidget(() => new MinePageViewModel());
-  const user = vm.userInfo;
+  const { userInfo: user, userMobile, deptName, hasNewVersion } = vm.state;
   return (
     <div className="mine-tab" data-testid="mine-tab">
       <div className="mine-top-row">
@@ -43,7 +43,7 @@ export function MineWidget(): ReactNode {
             ) : null}
           </div>
           <div className="mine-mobile" data-testid="mine-mobile">
-            {vm.userMobile}
+            {userMobile}
           </div>
         </div>
       </div>
@@ -53,7 +53,7 @@ export function MineWidget(): ReactNode {
             {ImageUtils.loadAssetImage('mine_store_icon.png', { width: 40, height: 40 })}
             <span className="mine-row-title">所属门店</span>
             <span className="mine-store-name" data-testid="mine-store-name">
-              {vm.deptName}
+              {deptName}
             </span>
           </div>
         </div>
@@ -63,8 +63,8 @@ export function MineWidget(): ReactNode {
             icon="icon_upgrader_tag.png"
             title="立即升级"
             testId="mine-upgrade"
-            afterTitle={vm.hasNewVersion ? <span className="mine-red-dot" data-testid="mine-upgrade-dot" /> : null}
-            trailing={vm.hasNewVersion ? null : <span className="mine-row-hint">已是最新版本 </span>}
+            afterTitle={hasNewVersion ? <span className="mine-red-dot" data-testid="mine-upgrade-dot" /> : null}
+            trailing={hasNewVersion ? null : <span className="mine-row-hint">已是最新版本 </span>}
             onTap={() => vm.upgrade()}
           />
           <MineEntryRow icon="mine_xy_iocn.png" title="用户协议" testId="mine-agreement" onTap={() => NavigationUtils.viewUserAgreement()} />

@@ -19,7 +19,7 @@ export function PermissionDescribePageView(): ReactNode {
     <div className="page mine-page permission-describe-page" data-testid="permission-describe-page">
       <ZrAppBar />
       <div className="permission-describe-body" data-testid="permission-describe-text">
-        {WidgetUtil.getRichTextWidget(vm.spans)}
+        {WidgetUtil.getRichTextWidget(vm.state.spans)}
       </div>
     </div>
   );

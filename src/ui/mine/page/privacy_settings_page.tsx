@@ -53,7 +53,7 @@ export function PrivacySettingsPage(): ReactNode {
       <ZrAppBar titleText="隐私设置" />
       <div className="mine-band" />
       <div className="privacy-list">
-        {vm.rows.map((row) => (
+        {vm.state.rows.map((row) => (
           <PrivacyRow key={row.permission.name} vm={vm} row={row} />
         ))}
       </div>

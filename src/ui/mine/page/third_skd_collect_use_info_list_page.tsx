@@ -34,7 +34,7 @@ export function ThirdSDKCollectUseInfoListPage(): ReactNode {
     <div className="page mine-page sdk-page" data-testid="third-sdk-page">
       <ZrAppBar titleText="第三方信息共享清单" backgroundColor={0xffffffff} />
       <div className="sdk-panel">
-        {vm.list.map((group) => (
+        {vm.state.list.map((group) => (
           <div key={group.first} className="sdk-group">
             <div className="sdk-group-title">{group.first}</div>
             {group.second.map((row) => (

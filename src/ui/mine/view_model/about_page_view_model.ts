@@ -1,11 +1,17 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import type { Params } from '../../../base/base_view_model';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { MineSettings } from '../mine_settings';
 import { PlatformInfo } from '../platform_info';
 
+interface AboutPageState {
+  /** The installed version; null until the host has answered. */
+  versionName: string | null;
+}
+
 /** The about page: the installed version. */
-export class AboutPageViewModel extends BasePageViewModel {
-  versionName: string | null = null;
+export class AboutPageViewModel extends BasePageViewModel<Params, AboutPageState> {
+  override state: Readonly<AboutPageState> = { versionName: null };
 
   override initState(): void {
     void this._getPackageInfo();
@@ -13,8 +19,7 @@ export class AboutPageViewModel extends BasePageViewModel {
 
   private async _getPackageInfo(): Promise<void> {
     try {
-      this.versionName = (await PlatformInfo.packageInfo()).version;
-      this.notifyListeners();
+      this.set({ versionName: (await PlatformInfo.packageInfo()).version });
     } catch (error) {
       console.error(error);
     }

@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import type { Params } from '../../../base/base_view_model';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { PageRouter } from '../../../utils/page_router';
 import { Permission } from '../../common/model/permission';
@@ -28,9 +29,13 @@ const ROWS: readonly CollectRow[] = [
   { permission: Permission.notification, name: '获取通知栏权限记录', objective: '用于消息系统通知', scene: '用户开启消息系统通知时', router: () => PageRouter.getFlutterRouter('mainPage', MainPage.getParams(2)) },
 ];
 
+interface CollectUseInfoListState {
+  list: CollectUseInfo[];
+}
+
 /** What the app collected: for each permission, how often this device was asked for it. */
-export class CollectUseInfoListViewModel extends BasePageViewModel {
-  list: CollectUseInfo[] = [];
+export class CollectUseInfoListViewModel extends BasePageViewModel<Params, CollectUseInfoListState> {
+  override state: Readonly<CollectUseInfoListState> = { list: [] };
   /** Requests per group (keyed by row index); null until the record has arrived, or for an empty record. */
   private readonly counts = new Map<number, number | null>();
   private showInstall = false;
@@ -59,13 +64,13 @@ export class CollectUseInfoListViewModel extends BasePageViewModel {
   }
 
   private buildRows(): void {
-    this.list = [];
+    const list: CollectUseInfo[] = [];
     ROWS.forEach((row, i) => {
       if (row.permission === Permission.install && !this.showInstall) return;
       const count = this.counts.get(i) ?? null;
-      this.list.push(new CollectUseInfo(row.name, row.objective, row.scene, count === null ? '' : `${count}次`, row.router()));
+      list.push(new CollectUseInfo(row.name, row.objective, row.scene, count === null ? '' : `${count}次`, row.router()));
     });
-    this.notifyListeners();
+    this.set({ list });
   }
 
   jumpTo(row: CollectUseInfo): void {

@@ -1,5 +1,5 @@
-import { Code } from '../../../api/code';
 import { BaseWidgetViewModel } from '../../../base/base_view_model';
+import type { Params } from '../../../base/base_view_model';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
@@ -18,55 +18,64 @@ export function isNewerBuild(installed: string | null | undefined, server: strin
   return BigInt(installed.trim()) < BigInt(server.trim());
 }
 
+interface MinePageState {
+  userInfo: UserInfoModel;
+  userMobile: string;
+  deptName: string;
+  isMultiDept: boolean;
+  hasNewVersion: boolean;
+}
+
 /** The mine tab: who is signed in, for which store, and whether a newer build exists. */
-export class MinePageViewModel extends BaseWidgetViewModel {
-  userInfo = UserInfoModel.fromJson({});
-  userMobile = '';
-  deptName = '';
-  isMultiDept = false;
-  hasNewVersion = false;
-  upgradeVersionModel = new UpgradeVersionModel();
+export class MinePageViewModel extends BaseWidgetViewModel<Params, MinePageState> {
+  override state: Readonly<MinePageState> = {
+    userInfo: UserInfoModel.fromJson({}),
+    userMobile: '',
+    deptName: '',
+    isMultiDept: false,
+    hasNewVersion: false,
+  };
+  /** The server's build, shown by the host when the user asks to upgrade. */
+  private upgradeVersionModel = new UpgradeVersionModel();
 
   override initState(): void {
-    this.addEvent(
-      Code.eventBus.on(LoginEvent, (event) => {
-        if (event.isLogin) void this.initData();
-      }),
-    );
+    this.listen(LoginEvent, (event) => {
+      if (event.isLogin) void this.initData();
+    });
     void this.initData();
   }
 
   async initData(): Promise<void> {
-    this.userInfo = await StorageManager.getUserInfo();
-    this.userMobile = await StorageManager.getUserMobile();
-    this.deptName = (await StorageManager.getDeptInfo())?.deptCname ?? '';
-    this.notifyListeners();
+    const userInfo = await StorageManager.getUserInfo();
+    const userMobile = await StorageManager.getUserMobile();
+    const deptName = (await StorageManager.getDeptInfo())?.deptCname ?? '';
+    this.set({ userInfo, userMobile, deptName });
     void this.loadRemote();
   }
 
   private async loadRemote(): Promise<void> {
     const [multiDept, upgrade] = await Promise.all([CommonRepository.judgeMultiDept(), CommonRepository.getUpgradeVersionInfo()]);
-    this.isMultiDept = multiDept ?? false;
+    let hasNewVersion = this.state.hasNewVersion;
     if (upgrade !== null && upgrade.serverVersionCode !== null) {
       try {
         const info = await PlatformInfo.packageInfo();
-        this.hasNewVersion = isNewerBuild(info.buildNumber, upgrade.serverVersionCode);
+        hasNewVersion = isNewerBuild(info.buildNumber, upgrade.serverVersionCode);
         this.upgradeVersionModel = upgrade;
       } catch (error) {
         console.error(error);
       }
     }
-    this.notifyListeners();
+    this.set({ isMultiDept: multiDept ?? false, hasNewVersion });
   }
 
   /** The "管理员" tag: a platform manager of a company with several stores. */
   get showAdminTag(): boolean {
-    return this.userInfo.isPlatformManager === 1 && this.isMultiDept;
+    return this.state.userInfo.isPlatformManager === 1 && this.state.isMultiDept;
   }
 
   /** "立即升级": the host's upgrade dialog, asked for by the user. */
   upgrade(): void {
-    if (!this.hasNewVersion) return;
+    if (!this.state.hasNewVersion) return;
     this.upgradeVersionModel.isIgnoreCondition = '1';
     void NativeFlutterCaller.showUpgradeDialog(this.upgradeVersionModel);
   }

@@ -63,8 +63,8 @@ describe('the privacy settings', () => {
     const vm = new PrivacySettingsViewModel();
     vm.initState();
     await flush();
-    expect(vm.rows).toHaveLength(rows);
-    expect(vm.rows.some((row) => row.permission.isEqual(Permission.install))).toBe(sdkInt >= 26);
+    expect(vm.state.rows).toHaveLength(rows);
+    expect(vm.state.rows.some((row) => row.permission.isEqual(Permission.install))).toBe(sdkInt >= 26);
   });
 
   it('shows the host states together; an empty answer stays "去设置"', async () => {
@@ -78,16 +78,16 @@ describe('the privacy settings', () => {
     const vm = new PrivacySettingsViewModel();
     vm.initState();
     await flush();
-    const shown = Object.fromEntries(vm.rows.map((row) => [row.permission.name, row.getShowStatus()]));
+    const shown = Object.fromEntries(vm.state.rows.map((row) => [row.permission.name, row.getShowStatus()]));
     expect(shown['摄像机(相机)权限']).toBe('已允许');
     expect(shown['位置权限']).toBe('去设置');
     expect(shown['语音(麦克风)权限']).toBe('去设置');
-    expect(vm.rows[2].status).toBeNull();
+    expect(vm.state.rows[2].status).toBeNull();
   });
 
   it('the clipboard switch records "1" and "-1" with the scene "隐私设置"', () => {
     const vm = new PrivacySettingsViewModel();
-    const row = vm.rows.find((r) => r.permission.isEqual(Permission.clipboard))!;
+    const row = vm.state.rows.find((r) => r.permission.isEqual(Permission.clipboard))!;
     vm.saveClipboardSwitch(row, true);
     vm.saveClipboardSwitch(row, false);
     const saved = p.host.log.filter((e) => e.method === 'savePermissionResult').map((e) => JSON.parse(String(e.argument)) as Record<string, string>);
@@ -161,12 +161,12 @@ describe('the collected-information rows', () => {
     const vm = new CollectUseInfoListViewModel();
     vm.initState();
     await flush();
-    expect(vm.list).toHaveLength(names);
-    expect(vm.list[0].situation).toBe('3次');
-    expect(vm.list[2].situation).toBe('');
-    expect(vm.list.some((row) => row.name === '获取安装升级权限记录')).toBe(sdkInt >= 26);
-    expect(vm.list[2].router).toBe('pelmix://com.pelmix.app?router=mainPage&choiceIndex=2Integer');
-    expect(vm.list[4].router).toBe('pelmix://com.pelmix.app?router=mainPage');
+    expect(vm.state.list).toHaveLength(names);
+    expect(vm.state.list[0].situation).toBe('3次');
+    expect(vm.state.list[2].situation).toBe('');
+    expect(vm.state.list.some((row) => row.name === '获取安装升级权限记录')).toBe(sdkInt >= 26);
+    expect(vm.state.list[2].router).toBe('pelmix://com.pelmix.app?router=mainPage&choiceIndex=2Integer');
+    expect(vm.state.list[4].router).toBe('pelmix://com.pelmix.app?router=mainPage');
   });
 });
 
@@ -179,7 +179,7 @@ describe('the permission description', () => {
     const vm = new PermissionDescribeViewModel();
     vm.arguments = data === undefined ? {} : { data };
     vm.initState();
-    expect(vm.spans[0].text.startsWith(first)).toBe(true);
-    expect(vm.spans).toHaveLength(spans);
+    expect(vm.state.spans[0].text.startsWith(first)).toBe(true);
+    expect(vm.state.spans).toHaveLength(spans);
   });
 });

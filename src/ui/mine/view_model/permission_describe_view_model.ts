@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import type { Params } from '../../../base/base_view_model';
 import { asJsonMap } from '../../../utils/json_fields';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import type { TextSpan } from '../../../utils/widget_util/widget_util';
@@ -33,10 +34,14 @@ const CONSENT =
   '您开启这些权限即代表您授权我们可以收集和使用这些个人信息来实现上述的功能，您关闭权限即代表您撤回了这些授权，则我们将不再继续收集和使用您的这些个人信息，也无法为您提供上述与这些授权所对应的功能。您关闭权限的决定不会影响此前基于您的授权所进行的个人信息的处理。';
 const POLICY = '关于我们对于您个人信息的收集、使用、共享的详尽方式以及我们所能提供的个人信息安全技术措施请您查看《隐私政策》。';
 
+interface PermissionDescribeState {
+  spans: TextSpan[];
+}
+
 /** The description of one permission group and of how the app protects what it collects. */
-export class PermissionDescribeViewModel extends BasePageViewModel {
+export class PermissionDescribeViewModel extends BasePageViewModel<Params, PermissionDescribeState> {
+  override state: Readonly<PermissionDescribeState> = { spans: [] };
   permission = new Permission('', []);
-  spans: TextSpan[] = [];
 
   override initState(): void {
     const data = this.getPageParam('data');
@@ -50,16 +55,16 @@ export class PermissionDescribeViewModel extends BasePageViewModel {
   }
 
   initData(): void {
-    this.spans = [];
+    const spans: TextSpan[] = [];
     for (const [group, purpose] of PERMISSION_PURPOSES) {
-      if (this.permission.isEqual(group)) this.spans.push(WidgetUtil.getTextSpan(`${purpose}\n\n`, underlined));
+      if (this.permission.isEqual(group)) spans.push(WidgetUtil.getTextSpan(`${purpose}\n\n`, underlined));
     }
-    this.spans.push(
+    spans.push(
       WidgetUtil.getTextSpan(`${PROTECTION}\n\n`, plain),
       WidgetUtil.getTextSpan(WHERE_TO_CHECK, plain),
       WidgetUtil.getTextSpan(`${CONSENT}\n\n`, underlined),
       WidgetUtil.getTextSpan(POLICY, plain),
     );
-    this.notifyListeners();
+    this.set({ spans });
   }
 }

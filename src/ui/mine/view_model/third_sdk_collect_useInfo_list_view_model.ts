@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import type { Params } from '../../../base/base_view_model';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { TwoModel } from '../../../utils/widget_util/tuples';
 import { SdkPrivacyLinks } from '../mine_settings';
@@ -183,17 +184,21 @@ function embeddedSdks(): ThirdSDKCollectUseInfo[] {
   ];
 }
 
+interface ThirdSDKCollectUseInfoListState {
+  /** Titled groups of SDKs. */
+  list: TwoModel<string, ThirdSDKCollectUseInfo[]>[];
+}
+
 /** The outside SDKs and what each of them collects: a fixed list. */
-export class ThirdSDKCollectUseInfoListViewModel extends BasePageViewModel {
-  list: TwoModel<string, ThirdSDKCollectUseInfo[]>[] = [];
+export class ThirdSDKCollectUseInfoListViewModel extends BasePageViewModel<Params, ThirdSDKCollectUseInfoListState> {
+  override state: Readonly<ThirdSDKCollectUseInfoListState> = { list: [] };
 
   override initState(): void {
     this.initData();
   }
 
   initData(): void {
-    this.list = [new TwoModel('一、内嵌SDK清单', embeddedSdks())];
-    this.notifyListeners();
+    this.set({ list: [new TwoModel('一、内嵌SDK清单', embeddedSdks())] });
   }
 
   openLink(row: ThirdSDKCollectUseInfo): void {

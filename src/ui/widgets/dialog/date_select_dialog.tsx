@@ -62,21 +62,25 @@ export function DateSelectDialog({ yearsBefore, yearsAfter, onConfirm, initialSe
     // Prepared after the first frame, under the loading overlay (when nobody else holds it).
     const ownsLoading = !Loading.isShowing;
     Loading.showLoading();
-    const initial = (initialSelection ?? []).slice(0, 2).map(atMidnight);
-    const today = new Date();
-    const listed = listMonths(today.getFullYear(), yearsBefore, yearsAfter);
-    const index = anchorMonthIndex(listed, initial, today);
-    setSelection(initial);
-    setMonths(listed);
-    setCurrentIndex(index);
-    const timer = setTimeout(() => {
-      const w = ScreenUtil.screenWidth;
-      const listedHeights = listed.map((m) => monthHeight(m, (50 * w) / 750, w / 7));
-      // Rounded up: the browser keeps whole device pixels, and a hair short would show the month before.
-      if (list.current) list.current.scrollTop = Math.ceil(offsetOfMonth(listedHeights, index));
-      if (ownsLoading) Loading.dismissLoading();
-    }, MONTH_JUMP_DELAY_MS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      const initial = (initialSelection ?? []).slice(0, 2).map(atMidnight);
+      const today = new Date();
+      const listed = listMonths(today.getFullYear(), yearsBefore, yearsAfter);
+      const index = anchorMonthIndex(listed, initial, today);
+      setSelection(initial);
+      setMonths(listed);
+      setCurrentIndex(index);
+      timer = setTimeout(() => {
+        const w = ScreenUtil.screenWidth;
+        const listedHeights = listed.map((m) => monthHeight(m, (50 * w) / 750, w / 7));
+        // Rounded up: the browser keeps whole device pixels, and a hair short would show the month before.
+        if (list.current) list.current.scrollTop = Math.ceil(offsetOfMonth(listedHeights, index));
+        if (ownsLoading) Loading.dismissLoading();
+      }, MONTH_JUMP_DELAY_MS);
+    });
     return () => {
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
       if (ownsLoading) Loading.dismissLoading();
     };

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { argb, useScreenSize } from './dialog_style';
 import { WheelController, wrapIndex } from './wheel_controller';
@@ -41,8 +41,6 @@ export function PickerGroupWidget<T>(props: PickerGroupProps<T>): ReactNode {
   const [controllers] = useState(() => columns.map((_, i) => props.scrollControllers?.[i] ?? null));
   const [owned] = useState(() => controllers.map((c) => c ?? new WheelController(0)));
   const wheels = controllers.map((c, i) => c ?? owned[i]);
-  const onChange = useRef(props.onSelectedItemChanged);
-  onChange.current = props.onSelectedItemChanged;
   const initialRows = useRef(props.initialRows);
 
   useEffect(() => {
@@ -71,7 +69,7 @@ export function PickerGroupWidget<T>(props: PickerGroupProps<T>): ReactNode {
           squeeze={props.squeeze ?? 1}
           looping={props.looping ?? false}
           borderColor={props.selectionOverlayBorderColor ?? 0x00000000}
-          onChange={(row) => onChange.current?.(i, row)}
+          onChange={(row) => props.onSelectedItemChanged?.(i, row)}
         />
       ))}
     </div>
@@ -101,9 +99,8 @@ function Wheel<T>({ column, options, rowBuilder, controller, height, itemExtent,
     (listener) => controller.addListener(listener),
     () => controller.offset,
   );
-  const notify = useRef(onChange);
-  notify.current = onChange;
-  useEffect(() => controller.addChangeListener((row) => notify.current(row)), [controller]);
+  const notify = useEffectEvent((row: number) => onChange(row));
+  useEffect(() => controller.addChangeListener((row) => notify(row)), [controller]);
 
   const drag = useRef<{ id: number; lastY: number; samples: { t: number; y: number }[] } | null>(null);
   const viewHeight = height * scale;

@@ -241,6 +241,8 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
   useOverscrollDrag(scrollRef, 'vertical', drag, { mouse: true });
 
   const estimate = props.estimatedItemExtent ?? 60;
+  // The virtualizer's answers change with every scroll, so this list is left out of automatic memoizing.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.count,
     getScrollElement: () => scrollRef.current,

@@ -1,0 +1,231 @@
+import { http } from '../../api/http';
+import type { ApiResult } from '../../api/api_result';
+import { asJsonMap } from '../../utils/json_fields';
+import type { JsonMap } from '../../utils/json_fields';
+import { printError } from '../../utils/print_error';
+import { StorageManager } from '../../utils/storage_manager';
+import { ActivityDishList } from '../../ui/order/model/activity_dish_list';
+import { OrderApplyRefundDetailInfo } from '../../ui/order/model/order_apply_refund_detail_info';
+import { OrderApplyRefundDetailNewInfo } from '../../ui/order/model/order_apply_refund_detail_new_info';
+import type { OrderApplyRefundDishRequestBody } from '../../ui/order/model/order_apply_refund_dish_request_body';
+import { OrderApplyRefundJudgeResult } from '../../ui/order/model/order_apply_refund_judge_result';
+import { OrderCancelDeliveryReasonList } from '../../ui/order/model/order_cancel_delivery_reason_list';
+import { OrderInfo } from '../../ui/order/model/order_info';
+import { OrderList } from '../../ui/order/model/order_list';
+import { OrderRefundList } from '../../ui/order/model/order_refund_list';
+import { PrintingErrorRecordInfo } from '../../ui/order/model/printing_error_record_info';
+import type { RequestMethodModel } from '../../api/request_method_model';
+import { OrderService } from '../service/order_service';
+import { FAILED, request } from './repository_request';
+
+/** Orders a list page holds. */
+export const ORDER_PAGE_SIZE = 20;
+
+/** The filter values of the order list; null for "no filter". */
+export interface OrderListFilter {
+  /** Order kind: "1" package, "2" gift, "4" in store, "5" takeaway, "6" group meal. */
+  readonly consumeType?: string | null;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  readonly startTime?: string | null;
+  readonly endTime?: string | null;
+  /** "0" unpaid, "1" paid, "2" lapsed, "3" refunded. */
+  readonly ptStatus?: string | null;
+  /** Part of the customer's nickname. */
+  readonly zubWxNickname?: string | null;
+}
+
+/** The fifteen values of the itemised refund form, as texts. */
+export interface ApplyRefundValues {
+  readonly cancelDeliveryReason?: string | null;
+  readonly cancelDeliveryReasonId?: string | null;
+  readonly cashMoneyRefund?: string | null;
+  readonly isCancelDeliveryOrder?: string | null;
+  readonly isReduceCustomerStoredMoney?: string | null;
+  readonly isReturnFullDiscount?: string | null;
+  readonly isReturnStoredDisountCoupon?: string | null;
+  readonly isReturnVipCoupon?: string | null;
+  readonly isStopVip?: string | null;
+  readonly openVipMoneyRefund?: string | null;
+  readonly recordId?: string | null;
+  readonly reduceCustomerStoredMoney?: string | null;
+  readonly storedMoneyRefund?: string | null;
+  readonly shareCommissionRefund?: string | null;
+  readonly storedRechargeMoneyRefund?: string | null;
+}
+
+const APPLY_REFUND_KEYS = [
+  'cancelDeliveryReason',
+  'cancelDeliveryReasonId',
+  'cashMoneyRefund',
+  'isCancelDeliveryOrder',
+  'isReduceCustomerStoredMoney',
+  'isReturnFullDiscount',
+  'isReturnStoredDisountCoupon',
+  'isReturnVipCoupon',
+  'isStopVip',
+  'openVipMoneyRefund',
+  'recordId',
+  'reduceCustomerStoredMoney',
+  'storedMoneyRefund',
+  'shareCommissionRefund',
+  'storedRechargeMoneyRefund',
+] as const satisfies ReadonlyArray<keyof ApplyRefundValues>;
+
+/** The data of a successful answer read as one record; null when the request failed; data of another shape fails. */
+async function fetchRecord<R>(model: RequestMethodModel, body: JsonMap, read: (json: JsonMap) => R): Promise<R | null> {
+  const data = await request(model, body);
+  return data === FAILED ? null : read(asJsonMap(data, model.path));
+}
+
+/** The data of a successful answer read as a list of records; null when the request failed; data of another shape fails. */
+async function fetchList<R>(model: RequestMethodModel, body: JsonMap, read: (json: JsonMap) => R): Promise<R[] | null> {
+  const data = await request(model, body);
+  if (data === FAILED) return null;
+  if (!Array.isArray(data)) throw new TypeError(`${model.path}: expected a list`);
+  return data.map((item, i) => read(asJsonMap(item, `${model.path}[${i}]`)));
+}
+
+/** True when the server accepted the request; false when it failed (already shown by the HTTP layer). */
+async function accepted(model: RequestMethodModel, body: JsonMap): Promise<boolean> {
+  return (await request(model, body)) !== FAILED;
+}
+
+/**
+ * One function per order endpoint. The stored ids are read anew for each
+ * request, so a store switch counts from the next one. A failed request
+ * yields null or false (the HTTP layer has shown it), except for the list,
+ * whose failure reaches the paged list's error state; an answer of the wrong
+ * shape fails the call.
+ */
+export class OrderRepository {
+  /** One page of the current store's orders, twenty a page; fails with the request or with a page it cannot read. */
+  static async getOrderList(pageNum: number, filter: OrderListFilter = {}): Promise<OrderList> {
+    const body: JsonMap = {
+      pageNum,
+      pageSize: ORDER_PAGE_SIZE,
+      consumeSource: null,
+      consumeType: filter.consumeType ?? null,
+      startTime: filter.startTime ?? null,
+      endTime: filter.endTime ?? null,
+      ptStatus: filter.ptStatus ?? null,
+      zubWxNickname: filter.zubWxNickname ?? null,
+    };
+    body.zubCompId = await StorageManager.getCompId();
+    body.zubDeptId = await StorageManager.getDeptId();
+    return OrderList.fromJson(asJsonMap(await http.fetchData(OrderService.getOrderList, body), OrderService.getOrderList.path));
+  }
+
+  /** `orderId` is the order's recordId; `zubWfUserId` the customer's id. */
+  static getOrderDetail(orderId: string | null, zubWfUserId: string | null): Promise<OrderInfo | null> {
+    return fetchRecord(OrderService.getOrderDetail, { orderId, zubWfUserId }, OrderInfo.fromJson);
+  }
+
+  static async getOrderRefundList(orderId: string | null): Promise<OrderRefundList | null> {
+    return fetchRecord(OrderService.getOrderRefundList, { orderId, zubUserId: await StorageManager.getZubUserId() }, OrderRefundList.fromJson);
+  }
+
+  /** The dish groups of the package an order bought. */
+  static getActivityDishList(activityId: string | null, recordId: string | null): Promise<ActivityDishList[] | null> {
+    return fetchList(OrderService.getActivityDishList, { activityId, recordId }, ActivityDishList.fromJson);
+  }
+
+  /** The failed prints of an order; of a batch with its batchId as `recordId` and `dataType` "2". */
+  static getPrintingErrorRecordList(recordId: string | null, { dataType = null }: { dataType?: string | null } = {}): Promise<PrintingErrorRecordInfo[] | null> {
+    return fetchList(OrderService.getPrintingErrorRecordList, { recordId, dataType }, PrintingErrorRecordInfo.fromJson);
+  }
+
+  /**
+   * Prints on the store's receipt printer: type 1 an order's receipt (with a
+   * batchId, one batch of it), type 3 the day's statement. Answers the
+   * envelope whatever its code, so the caller shows its own message; null
+   * only when no envelope could be read.
+   */
+  static async orderDevicePrint(printType: number, { recordId = null, batchId = null }: { recordId?: string | null; batchId?: string | null } = {}): Promise<ApiResult | null> {
+    const body: JsonMap = {};
+    if (recordId !== null && recordId !== '') body.recordId = recordId;
+    body.printType = printType;
+    body.batchId = batchId;
+    body.showToast = false;
+    body.zubCompId = await StorageManager.getCompId();
+    body.zubDeptId = await StorageManager.getDeptId();
+    body.zubUserId = await StorageManager.getZubUserId();
+    try {
+      return (await http.fetchData(OrderService.orderDevicePrint, body, { rawResult: true })) as ApiResult;
+    } catch (error) {
+      printError(error);
+      return null;
+    }
+  }
+
+  /** `orderStatus` "1" food ready, "2" delivered, "3" picked up. */
+  static async orderComplete(recordId: string | null, orderStatus: string): Promise<boolean> {
+    return accepted(OrderService.orderComplete, { recordId, orderStatus, zubUserId: await StorageManager.getZubUserId() });
+  }
+
+  /** The rider brought the food back to the store. */
+  static async confirmReceiveReturn(recordId: string | null): Promise<boolean> {
+    return accepted(OrderService.confirmReceiveReturn, { recordId, zubUserId: await StorageManager.getZubUserId() });
+  }
+
+  /** `tips` is the amount as the merchant typed it. */
+  static async addTip(recordId: string | null, tips: string): Promise<boolean> {
+    return accepted(OrderService.addTip, { recordId, tips, zubUserId: await StorageManager.getZubUserId() });
+  }
+
+  static getDeliveryCancelReasonList(orderId: string | null): Promise<OrderCancelDeliveryReasonList | null> {
+    return fetchRecord(OrderService.getDeliveryCancelReasonList, { orderId }, OrderCancelDeliveryReasonList.fromJson);
+  }
+
+  /** `cancelType` 3 cancels the rider only, 1 cancels and sends to another rider, 2 cancels and the store delivers. */
+  static async cancelOrder(recordId: string | null, cancelType: number, cancelDeliveryReason: string): Promise<boolean> {
+    return accepted(OrderService.cancelOrder, { recordId, cancelType, cancelDeliveryReason, zubUserId: await StorageManager.getZubUserId() });
+  }
+
+  /** The merchant's answer to a rider's request to cancel: agree or not, and whether to find another rider. */
+  static takeawayCancelOrderReview(
+    recordId: string | null,
+    agree: boolean,
+    findOtherDriver: boolean,
+    imgUrl: readonly string[] | null,
+    rejectReason: string | null,
+  ): Promise<boolean> {
+    return accepted(OrderService.takeawayCancelOrderReview, {
+      confirmResult: agree ? '1' : '0',
+      isReorder: findOtherDriver ? '1' : '0',
+      imgUrl,
+      recordId,
+      rejectReason,
+    });
+  }
+
+  static judgeOrderRefundStatus(orderId: string | null): Promise<OrderApplyRefundJudgeResult | null> {
+    return fetchRecord(OrderService.judgeOrderRefundStatus, { orderId }, OrderApplyRefundJudgeResult.fromJson);
+  }
+
+  static getOrderApplyRefundInfoNew(orderId: string | null): Promise<OrderApplyRefundDetailNewInfo | null> {
+    return fetchRecord(OrderService.getOrderApplyRefundInfoNew, { orderId }, OrderApplyRefundDetailNewInfo.fromJson);
+  }
+
+  /** A refund by goods ("1") or by amount ("2"); true when accepted, null when not. */
+  static async applyRefundNew(
+    recordId: string | null,
+    refundType: string,
+    dishRefundList: readonly OrderApplyRefundDishRequestBody[],
+    refundMoney: string | null,
+    refundReason: string | null,
+  ): Promise<true | null> {
+    const body = { recordId, refundType, refundMoney, refundReason, dishRefundList: dishRefundList.map((line) => line.toJson()) };
+    return (await accepted(OrderService.saveRefundRequestMchNew, body)) || null;
+  }
+
+  static getOrderApplyRefundInfo(orderId: string | null): Promise<OrderApplyRefundDetailInfo | null> {
+    return fetchRecord(OrderService.getOrderApplyRefundInfo, { orderId }, OrderApplyRefundDetailInfo.fromJson);
+  }
+
+  /** The itemised refund; true when accepted, null when not. */
+  static async applyRefund(values: ApplyRefundValues): Promise<true | null> {
+    const body: JsonMap = {};
+    for (const key of APPLY_REFUND_KEYS) body[key] = values[key] ?? null;
+    return (await accepted(OrderService.applyRefund, body)) || null;
+  }
+}
