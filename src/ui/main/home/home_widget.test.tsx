@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeById } from '../../../../dev/api/organization/seed';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
-import { signInAs, startStandIn } from '../../../test/stand_in';
+import { answerSignedInHostCalls, signInAs, startStandIn } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
 import { flush } from '../../../test/test_platform';
 import { NavigationUtils } from '../../../utils/navigation_utils';
@@ -28,9 +28,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await api.reset();
   stage = await openStage();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'saveCompanyInfo']) {
-    stage.p.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-  }
+  answerSignedInHostCalls(stage.p.host);
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -5,7 +5,7 @@ import { CommonRepository } from '../../../net/repository/common_repository';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
 import { ActivityService } from '../../../net/service/activity_service';
 import { CommonService } from '../../../net/service/common_service';
-import { signInAs, startStandIn } from '../../../test/stand_in';
+import { answerSignedInHostCalls, signInAs, startStandIn } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
 import { flush } from '../../../test/test_platform';
 import { AlbumPicker } from '../../../utils/album_picker/album_picker';
@@ -42,9 +42,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await api.reset();
   stage = await openStage();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'saveCompanyInfo', 'operationBaseWeb']) {
-    stage.p.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-  }
+  answerSignedInHostCalls(stage.p.host);
   NavigationUtils.setBusinessParamsSource({
     getDeptId: () => StorageManager.getDeptId(),
     getZubUserId: () => StorageManager.getZubUserId(),

@@ -5,7 +5,7 @@ import { CommonRepository } from '../../../net/repository/common_repository';
 import { LoginRepository } from '../../../net/repository/login_repository';
 import { CommonService } from '../../../net/service/common_service';
 import { LoginService } from '../../../net/service/login_service';
-import { signInAs, startStandIn } from '../../../test/stand_in';
+import { answerSignedInHostCalls, signInAs, startStandIn } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
 import { flush } from '../../../test/test_platform';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
@@ -13,7 +13,7 @@ import { NavigationUtils } from '../../../utils/navigation_utils';
 import { StorageManager } from '../../../utils/storage_manager';
 import { SysParamUtils } from '../../../utils/sys_param_utils';
 import { LoginEvent } from '../../common/model/event/login_event';
-import { MessageManager } from '../../im/message_manager';
+import { MessageManager } from '../../im/util/message_manager';
 import { UserLoginInfo } from '../../login/model/user_login_info';
 import { openDialogs, openStage, settle } from '../../widgets/dialog/dialog_test_stage';
 import type { DialogStage } from '../../widgets/dialog/dialog_test_stage';
@@ -37,9 +37,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await api.reset();
   stage = await openStage();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'saveCompanyInfo', 'saveUserInfo']) {
-    stage.p.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-  }
+  answerSignedInHostCalls(stage.p.host);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   MessageManager.resetForTest();
   await MessageManager.initSDK();

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { useBaseWidget } from '../../../base/base_page';
 import { useBuildContext } from '../../../platform/hybrid_container';
 import type { BuildContext } from '../../../platform/hybrid_router';
-import { NavigationUtils } from '../../../utils/navigation_utils';
 import { StringUtils } from '../../../utils/string_utils';
 import { showSimpleSlideBottomDialog } from '../../widgets/dialog/base_dialog';
 import type { DialogFuture } from '../../widgets/dialog/base_dialog';
-import { CLOSE_ICON, DialogIcon } from '../../widgets/dialog/dialog_icon';
+import { DialogIcon } from '../../widgets/dialog/dialog_icon';
 import { useScreenSize } from '../../widgets/dialog/dialog_style';
+import { StoreSheetFrame } from '../../widgets/dialog/store_sheet_frame';
+import { TICK_ICON } from '../../widgets/dialog/switch_dept_dialog';
 import type { DeptInfo } from '../model/dept_info';
 import { ChangeDeptWidgetViewModel } from '../view_model/change_dept_widget_view_model';
 import './change_dept_widget.css';
@@ -33,7 +34,7 @@ function StoreRow({ store, current, onTap }: { store: DeptInfo; current: boolean
           {StringUtils.formatContent(store.storeAddr, '--')}
         </span>
       </div>
-      {current ? <DialogIcon name="icon_tick_blue3.png" width={40} tint={ACCENT} /> : null}
+      {current ? <DialogIcon name={TICK_ICON} width={40} tint={ACCENT} /> : null}
     </div>
   );
 }
@@ -48,23 +49,11 @@ export function ChangeDeptWidget(): ReactNode {
   );
   const { height } = useScreenSize();
   return (
-    <div className="change-dept" data-testid="change-dept-sheet" style={{ height }}>
-      {/* The barrier shows through the top strip; a tap there closes like one outside. */}
-      <div className="change-dept-top" />
-      <div className="change-dept-panel">
-        <div className="change-dept-bar">
-          <span className="change-dept-title">切换门店</span>
-          <button type="button" className="change-dept-close" data-testid="change-dept-close" aria-label="关闭" onClick={() => NavigationUtils.closeDialog(context)}>
-            <DialogIcon name={CLOSE_ICON} width={32} />
-          </button>
-        </div>
-        <div className="change-dept-list" data-testid="change-dept-list">
-          {vm.state.deptList.map((store, index) => (
-            <StoreRow key={index} store={store} current={vm.isCurrent(store)} onTap={() => void vm.changeDept(context, store)} />
-          ))}
-        </div>
-      </div>
-    </div>
+    <StoreSheetFrame className="change-dept" title="切换门店" height={height} testIds={{ sheet: 'change-dept-sheet', close: 'change-dept-close', list: 'change-dept-list' }}>
+      {vm.state.deptList.map((store, index) => (
+        <StoreRow key={index} store={store} current={vm.isCurrent(store)} onTap={() => void vm.changeDept(context, store)} />
+      ))}
+    </StoreSheetFrame>
   );
 }
 
