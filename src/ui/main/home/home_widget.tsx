@@ -61,11 +61,13 @@ function UserInfoBar({ vm, context }: { vm: VM; context: BuildContext | null }):
         <span className="home-user-name" data-testid="home-user-name">
           {userInfo.userName ?? ''}
         </span>
+        <span className="home-user-gap" />
         {userInfo.isStoreManager() ? (
           <span className="home-user-tag" data-testid="home-tag-store-manager">
             店长
           </span>
         ) : null}
+        <span className="home-user-gap" />
         {userInfo.isPlatformManager === 1 && isMultiDept ? (
           <span className="home-user-tag home-user-tag-admin" data-testid="home-tag-admin">
             管理员
