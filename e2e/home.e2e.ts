@@ -163,7 +163,8 @@ describe('sharing', () => {
     await home().getByTestId('home-hot-share').click();
     const notice = app.page.getByTestId('agreement-notice');
     await notice.waitFor();
-    expect(await app.page.getByTestId('loading-overlay').count()).toBe(0);
+    // The start-up checks may still hold their own overlay a moment; the share leaves none.
+    await expect.poll(() => app.page.getByTestId('loading-overlay').count()).toBe(0);
     await shot('agreement-notice');
     await notice.getByTestId('agreement-notice-agree').click();
     await expect.poll(() => app.page.getByTestId('toast').textContent()).toBe('请阅读并同意《商户入驻合同》与《收单协议》、《运营推广服务协议》');
