@@ -46,6 +46,11 @@ export function installTestPlatform(options: { observe?: boolean; im?: ImSdk } =
   return platform;
 }
 
+/** Adds the development harness pages to the route table (`beforeAll` of suites that open them). */
+export function loadHarnessPages(): Promise<void> {
+  return RouterBuilder.loadHarnessPages();
+}
+
 /** Lets queued microtasks and zero-delay timers run. */
 export async function flush(times = 3): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((done) => setTimeout(done, 0));

@@ -7,6 +7,7 @@ import { MineWidget } from '../mine/page/mine_page';
 import { CheckWidget } from '../widgets/check_widget';
 import { emptyPage } from '../widgets/smart_list/status_pages';
 import { ZrAppBar } from '../widgets/zr_app_bar';
+import { HomeWidget } from './home/home_widget';
 import { choiceIndexOf } from './main_page_rules';
 import { MainPageViewModel } from './main_page_view_model';
 import { QueueDialogManager } from './queue_dialog_manager';
@@ -35,6 +36,7 @@ function EmptyTab({ title }: { title: string }): ReactNode {
 }
 
 function tabContent(kind: TabKind, label: string): ReactNode {
+  if (kind === 'home') return <HomeWidget />;
   return kind === 'mine' ? <MineWidget /> : <EmptyTab title={label} />;
 }
 

@@ -1,5 +1,6 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
 import type { Params } from '../../../base/base_view_model';
+import type { RouteName } from '../../../routes';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { MenuItemsModel } from '../model/menu_items_model';
 
@@ -13,7 +14,7 @@ const WEB_PAGES: Readonly<Record<string, string>> = {
 };
 
 /** The app's own pages behind the other tiles. */
-const ROUTES: Readonly<Record<string, string>> = {
+const ROUTES: Readonly<Record<string, RouteName>> = {
   '1': 'menuFoodClassPage',
   '2': 'menuDishesSalePage',
   '9': 'broadcastSettingPage',

@@ -55,9 +55,9 @@ afterEach(() => {
 
 describe('the menu hub', () => {
   it.each([
-    ['1', 'menuFoodClassPage'],
-    ['2', 'menuDishesSalePage'],
-    ['9', 'broadcastSettingPage'],
+    ['1', 'page', 'menuFoodClassPage'],
+    ['2', 'page', 'menuDishesSalePage'],
+    ['9', 'page', 'broadcastSettingPage'],
     ...(
       [
         ['3', 'tableNumberManage'],
@@ -66,8 +66,8 @@ describe('the menu hub', () => {
         ['6', 'setManagement'],
         ['7', 'clickOrderConfig'],
       ] as const
-    ).map(([type, page]) => [type, `https://h5.pelmix.com/tsDovanWebApp/index.html#/${page}?zubDeptId=2001&zubUserId=3001&zubCompId=1001&needfullscreen=1`]),
-  ])('tile "%s" opens %s', async (type, target) => {
+    ).map(([type, page]) => [type, 'address', `https://h5.pelmix.com/tsDovanWebApp/index.html#/${page}?zubDeptId=2001&zubUserId=3001&zubCompId=1001&needfullscreen=1`]),
+  ])('tile "%s" opens the %s %s', async (type, kind, target) => {
     await signInAs('13800000000');
     // As the app wires it at start.
     NavigationUtils.setBusinessParamsSource({
@@ -76,12 +76,13 @@ describe('the menu hub', () => {
       getCompId: () => StorageManager.getCompId(),
       getWebHost: () => 'https://h5.pelmix.com/',
     });
-    const open = vi.spyOn(NavigationUtils, 'openPage').mockResolvedValue(null);
+    const openPage = vi.spyOn(NavigationUtils, 'openPage').mockResolvedValue(null);
+    const openUrl = vi.spyOn(NavigationUtils, 'openUrl').mockResolvedValue(null);
     const vm = await started(new MenuMainPageViewModel());
     expect(vm.state.items.map((item) => item.name)).toEqual(['菜品分类', '在售菜品', '桌台设置', '称重菜设置', '小票设置', '设备管理', '点餐设置', '播报设置']);
     vm.jumpToPage(type);
     await settleRequests();
-    expect(open).toHaveBeenCalledWith(target);
+    expect((kind === 'page' ? openPage : openUrl).mock.calls.map(([name]) => name)).toEqual([target]);
   });
 
   afterEach(() => NavigationUtils.setBusinessParamsSource(null));
