@@ -57,6 +57,11 @@ describe('reading', () => {
     expect(categories?.[4].kyrDishManagementList).toBeNull();
   });
 
+  it('a company without categories gets an empty list', async () => {
+    menuDb.categories = [];
+    expect(await MenuManagementRepository.queryCompanyDishConfiguration()).toEqual([]);
+  });
+
   it('devices, announcing devices only, the voice settings, portion units and related stores', async () => {
     const sent = recordRequests();
     expect((await MenuManagementRepository.getCompPrinterList())?.printerList?.map((d) => d.deptDeviceId)).toEqual([501, 502, 511, 512, 513]);
