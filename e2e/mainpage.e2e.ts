@@ -49,7 +49,8 @@ describe('the main page', () => {
     await signIn('13800000000');
     // A user who has everything set meets only the upgrade offer at start-up.
     await app.dismissUpgrade();
-    for (const [index, label] of [[0, '首页'], [1, '订单'], [2, '消息']] as const) {
+    // The "消息" tab is the conversation list, titled as such.
+    for (const [index, label] of [[0, '首页'], [1, '订单'], [2, '消息列表']] as const) {
       await app.top().getByTestId(`main-tab-${index}`).click();
       await expect.poll(() => app.top().getByTestId('main-page').getAttribute('data-choice')).toBe(String(index));
       expect(await app.top().getByTestId(`main-tab-page-${index}`).getByTestId('app-bar-title').textContent()).toBe(label);
