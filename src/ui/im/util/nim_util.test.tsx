@@ -155,6 +155,14 @@ describe('the chat hooks', () => {
     else expect(push).not.toHaveBeenCalled();
   });
 
+  it('a link that does not parse is logged without the link itself', async () => {
+    const error = vi.mocked(console.error);
+    await NimUtil.onClickMessageListener({ message: custom('', { type: 1, data: { routeUrl: 'pelmix://com.pelmix.app:99999?router=secret' } }) });
+    const lines = error.mock.calls.map((call) => String(call[0]));
+    expect(lines.some((line) => line.startsWith('[ChatKit] NimUtil:') && line.includes('does not open'))).toBe(true);
+    expect(lines.some((line) => line.includes('secret'))).toBe(false);
+  });
+
   it('a tap on a message without "routeUrl", or of another type, does nothing', async () => {
     await NimUtil.onClickMessageListener({ message: custom('', { type: 1, data: { title: 'x' } }) });
     await NimUtil.onClickMessageListener({ message: custom('', null) });

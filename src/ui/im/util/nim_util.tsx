@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { chatKitLog } from '../../../platform/im/im_log';
 import type { ImMessage, ImUser, MessageType } from '../../../platform/im/im_records';
 import { DateUtil } from '../../../utils/date_util';
 import { PageRouter } from '../../../utils/page_router';
-import { printError } from '../../../utils/print_error';
 import { StringUtils } from '../../../utils/string_utils';
 import { ZrImage } from '../../widgets/zr_image';
 import { NimAccount } from '../constant/nim_constant';
@@ -121,8 +121,8 @@ export const NimUtil = {
     try {
       await PageRouter.jumpToPage(routeUrl);
     } catch (error) {
-      // A link of ours that does not parse opens nothing.
-      printError(error);
+      // A link of ours that does not parse opens nothing; the link itself stays out of the log.
+      chatKitLog.e('NimUtil', `the link of message ${entry.message.uuid} does not open: ${error instanceof Error ? error.name : 'error'}`);
     }
   },
 
