@@ -259,6 +259,9 @@ const drawings = {
   ]),
   'more_icon.png': () => outline(96, '#b5b8bd', [sd.segment(36, 22, 62, 48, 8), sd.segment(62, 48, 36, 74, 8)]),
   'icon_arrow_right.png': () => outline(96, '#454646', [sd.segment(36, 22, 62, 48, 9), sd.segment(62, 48, 36, 74, 9)]),
+  // Messages: the service notices' avatar (a white bell on green) and the bell of the notification banner.
+  'icon_ring_white_green.png': () => paint(160, 160, [[sd.circle(80, 80, 80), hex('#1fb871')], [bell(80, 80, 1), hex('#ffffff')]]),
+  'icon_bell_yellow_white.png': () => paint(144, 144, [[sd.circle(72, 72, 72), hex('#ffb21a')], [bell(72, 72, 0.9), hex('#ffffff')]]),
   // The app's icon: a warm tile with a white bowl, steam and chopsticks.
   'app_icon.png': () =>
     paint(270, 272, [
@@ -589,6 +592,18 @@ Object.assign(drawings, guideDrawings, loginDrawings, homeDrawings);
 /** A 176-pixel tile of the marketing hub: a rounded square of the colour under the layers. */
 function hubTile(color, layers) {
   return paint(176, 176, [[sd.box(88, 88, 80, 80, 36), hex(color)], ...layers]);
+}
+
+/** A bell centred on (cx, cy), 100 units high at scale 1: dome, body, rim, clapper and knob. */
+function bell(cx, cy, k) {
+  const at = (dx, dy) => [cx + dx * k, cy + dy * k];
+  return sd.union(
+    sd.circle(...at(0, -12), 32 * k),
+    sd.box(...at(0, 6), 32 * k, 18 * k),
+    sd.box(...at(0, 26), 44 * k, 6 * k, 6 * k),
+    sd.circle(...at(0, 40), 9 * k),
+    sd.circle(...at(0, -44), 7 * k),
+  );
 }
 
 /** The shapes in one colour on a transparent square. */
