@@ -339,6 +339,17 @@ function dishLines(order: StandInOrder): DishLine[] {
   return (order.record.dishDetailVOList as DishLine[] | null) ?? [];
 }
 
+/** The id of an order's dish line in the refund form, and the line of such an id. */
+const dishOrderDetailId = (order: StandInOrder, index: number) => Number(order.record.recordId) * 100 + index;
+
+function lineOfDetailId(order: StandInOrder, id: unknown): DishLine | undefined {
+  const index = (numberOf(id) ?? -1) - dishOrderDetailId(order, 0);
+  return index >= 0 ? dishLines(order)[index] : undefined;
+}
+
+/** Units of a line the form offers: a weighed dish is one unit. */
+const orderedUnits = (line: DishLine) => (code(line.isWeighDish) === '1' ? 1 : (numberOf(line.buyNum) ?? 1));
+
 orderEndpoint(
   OrderService.judgeOrderRefundStatus,
   onOrder('orderId', (order) => {
@@ -354,7 +365,7 @@ orderEndpoint(
       canRefundMoney: decimalText(refundable(order)),
       dishList: dishLines(order).map((line, i) => {
         const weighed = code(line.isWeighDish) === '1';
-        const units = weighed ? 1 : (numberOf(line.buyNum) ?? 1);
+        const units = orderedUnits(line);
         const price = weighed ? unitPrice(line).times(money(line.weighDishWeight)) : unitPrice(line);
         return {
           activityId: order.record.activityId ?? null,
@@ -362,7 +373,7 @@ orderEndpoint(
           dishId: 7000 + i,
           dishName: line.dishName,
           dishNum: units,
-          dishOrderDetailId: Number(order.record.recordId) * 100 + i,
+          dishOrderDetailId: dishOrderDetailId(order, i),
           dishTotalPrice: decimalText(price.times(units)),
           dishType: 1,
           dishUnitPriceList: Array.from({ length: units }, () => decimalText(price)),
@@ -392,13 +403,16 @@ orderEndpoint(
     if (refundType !== '1' && refundType !== '2') return fail('300', '退款方式错误');
     if (!Array.isArray(dishRefundList)) return fail('300', '退款菜品参数错误');
     if (refundType === '1' && dishRefundList.length === 0) return fail('300', '请选择退款菜品');
+    // A line is named by its id: the name sent carries the specifications in brackets.
     const lines = dishRefundList.map((item: DishLine) => {
-      const line = dishLines(order).find((l) => l.dishName === item.dishName);
-      return line ? { line, num: numberOf(item.refundDishNum) ?? 1, money: money(item.refundMoney) } : null;
+      const line = lineOfDetailId(order, item.dishOrderDetailId);
+      return line ? { line, num: Number(code(item.refundDishNum)), money: money(item.refundMoney) } : null;
     });
     if (lines.some((line) => line === null)) return fail('300', '退款菜品不存在');
+    const chosen = lines as NonNullable<(typeof lines)[number]>[];
+    if (chosen.some(({ line, num }) => !Number.isInteger(num) || num < 1 || num > orderedUnits(line) - refundedUnits(order, line))) return fail('300', '退款菜品数量超过可退数量');
     const user = userById(session.zubUserId);
-    applyRefund(order, { amount, reason: refundReason, type: refundType, userName: user?.userName ?? '', zubUserId: session.zubUserId, dishLines: refundType === '1' ? (lines as NonNullable<(typeof lines)[number]>[]) : null, time: new Date() });
+    applyRefund(order, { amount, reason: refundReason, type: refundType, userName: user?.userName ?? '', zubUserId: session.zubUserId, dishLines: refundType === '1' ? chosen : null, time: new Date() });
     return ok(true);
   }),
 );
