@@ -97,7 +97,7 @@ const table = {
   orderDeliveryDriverApplyCancelPage: standIn('OrderDeliveryDriverApplyCancelPage', ['order']),
   orderDetailPage: standIn('OrderDetailPage', ['orderId', 'userId']),
   safeSettingPage: route('PasswordManagePage', [], () => <PasswordManagePage />),
-  orderApplyRefundNewPage: standIn('OrderApplyRefundNewPage', ['order']),
+  orderApplyRefundNewPage: lazyRoute('OrderApplyRefundNewPage', ['order'], async () => (await import('./ui/order/page/order_apply_refund_new_page')).OrderApplyRefundNewPage),
   scannerPage: lazyRoute('ScannerPage', ['couldAlbum'], async () => (await import('./ui/common/scanner_page')).ScannerPage),
   ScanResultInvalidPage: route('ScanResultInvalidPage', [], () => <ScanResultInvalidPage />),
 } as const satisfies Record<string, RouteEntry | null>;
