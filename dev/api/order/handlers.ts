@@ -303,6 +303,9 @@ orderEndpoint(
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+const ITEMISED_AMOUNTS = ['cashMoneyRefund', 'storedMoneyRefund', 'shareCommissionRefund', 'storedRechargeMoneyRefund', 'openVipMoneyRefund'] as const;
+const ITEMISED_FLAGS = ['isCancelDeliveryOrder', 'isReduceCustomerStoredMoney', 'isReturnFullDiscount', 'isReturnStoredDisountCoupon', 'isReturnVipCoupon', 'isStopVip'] as const;
+
 /** Why an order cannot be refunded now: [code, text], or null when it can. */
 function refundBlock(order: StandInOrder): [number, string] | null {
   const record = order.record;
@@ -417,13 +420,26 @@ orderEndpoint(
   }),
 );
 
+/** The most each amount of the itemised refund may be, by its request key. */
+function itemisedMaxima(order: StandInOrder): Record<(typeof ITEMISED_AMOUNTS)[number], Decimal> {
+  const record = order.record;
+  const stored = money(record.storedMoney);
+  const share = money(record.shareCommission);
+  return {
+    cashMoneyRefund: Decimal.max(0, money(record.totalMoney).minus(stored).minus(share).minus(money(record.teamMoney)).minus(money(record.hasRefundMoney))),
+    storedMoneyRefund: stored,
+    shareCommissionRefund: share,
+    openVipMoneyRefund: money(record.buyVipMoney),
+    // The consumed part of a recharge stays with the store.
+    storedRechargeMoneyRefund: Decimal.max(0, money(record.storedRechargeMoney).minus(money(record.storedDiscountMoney))),
+  };
+}
+
 orderEndpoint(
   OrderService.getOrderApplyRefundInfo,
   onOrder('orderId', (order) => {
     const record = order.record;
-    const stored = money(record.storedMoney);
-    const share = money(record.shareCommission);
-    const cash = Decimal.max(0, money(record.totalMoney).minus(stored).minus(share).minus(money(record.teamMoney)).minus(money(record.hasRefundMoney)));
+    const { cashMoneyRefund: cash, storedMoneyRefund: stored, shareCommissionRefund: share } = itemisedMaxima(order);
     const block = refundBlock(order);
     const yes = (test: boolean) => (test ? '1' : '0');
     return ok({
@@ -482,7 +498,6 @@ orderEndpoint(
   }),
 );
 
-const ITEMISED_AMOUNTS = ['cashMoneyRefund', 'storedMoneyRefund', 'shareCommissionRefund', 'storedRechargeMoneyRefund', 'openVipMoneyRefund'] as const;
 
 orderEndpoint(
   OrderService.applyRefund,
@@ -492,10 +507,11 @@ orderEndpoint(
     const body = request.body;
     const amounts = ITEMISED_AMOUNTS.map((key) => money(body[key]));
     if (amounts.some((amount) => amount.isNegative())) return fail('300', '退款金额不能为负');
+    const maxima = itemisedMaxima(order);
+    if (ITEMISED_AMOUNTS.some((key, i) => amounts[i].greaterThan(maxima[key]))) return fail('300', '退款金额超过可退金额');
     const total = amounts.reduce((sum, amount) => sum.plus(amount), new Decimal(0));
-    if (total.greaterThan(refundable(order).plus(money(order.record.storedRechargeMoney)).plus(money(order.record.buyVipMoney)))) return fail('300', '退款金额超过可退金额');
     const cancelDelivery = body.isCancelDeliveryOrder === '1';
-    if (total.isZero() && !cancelDelivery) return fail('300', '请选择退款项目');
+    if (total.isZero() && !ITEMISED_FLAGS.some((key) => body[key] === '1')) return fail('300', '请选择退款项目');
     if (cancelDelivery) {
       if (typeof body.cancelDeliveryReason !== 'string' || body.cancelDeliveryReason === '') return fail('300', '请选择取消原因');
       if (!isPlatformDelivery(order)) return fail('300', '该订单不是第三方配送订单');
