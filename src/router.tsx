@@ -93,7 +93,7 @@ const table = {
   menuDishesSaleEditPage: standIn('MenuDishesSaleEditPage', ['data', 'dicCnMsg', 'dishClass', 'dishType', 'isEdit']),
   specificationConfigurationPage: standIn('SpecificationConfigurationPage', ['data']),
   orderListPage: standIn('OrderListPage', ['showExit']),
-  orderApplyRefundPage: standIn('OrderApplyRefundPage', ['order']),
+  orderApplyRefundPage: lazyRoute('OrderApplyRefundPage', ['order'], async () => (await import('./ui/order/page/order_apply_refund_page')).OrderApplyRefundPage),
   orderDeliveryDriverApplyCancelPage: standIn('OrderDeliveryDriverApplyCancelPage', ['order']),
   orderDetailPage: standIn('OrderDetailPage', ['orderId', 'userId']),
   safeSettingPage: route('PasswordManagePage', [], () => <PasswordManagePage />),

@@ -4,7 +4,6 @@ import { useBasePage } from '../../../base/base_page';
 import { usePageScope } from '../../../platform/hybrid_container';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { MoneyTextInputFormatter } from '../../../utils/formater/money_text_input_formatter';
-import { ImageUtils } from '../../../utils/image_utils';
 import { StringUtils } from '../../../utils/string_utils';
 import { SimpleTextField } from '../../../utils/widget_util/simple_text_field';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
@@ -12,15 +11,11 @@ import { AddSubWidget } from '../../widgets/add_sub_widget';
 import { ZrAppBar } from '../../widgets/zr_app_bar';
 import type { OrderApplyRefundDishDetailNewInfo } from '../model/order_apply_refund_dish_detail_new_info';
 import { OrderApplyRefundNewPageViewModel } from '../view_model/order_apply_refund_new_page_view_model';
+import { RefundCheckMark } from '../widget/refund_check_mark';
 import './order_apply_refund_new_page.css';
 
 /** The most characters of the merchant's own reason. */
 export const OTHER_REASON_MAX_LENGTH = 30;
-
-/** The option mark: chosen or not. */
-export function CheckMark({ checked }: { checked: boolean }): ReactNode {
-  return ImageUtils.loadAssetImage(checked ? 'spec_selected.png' : 'icon_circle_gray2.png', { width: 36, height: 36 });
-}
 
 function GroupTitle({ title, trailing }: { title: string; trailing?: ReactNode }): ReactNode {
   return (
@@ -38,7 +33,7 @@ function OptionRow({ label, checked, testId, onTap, hideMark = false }: { label:
   return (
     <div className="refund-option" data-testid={testId} data-checked={checked} onClick={onTap}>
       <span>{label}</span>
-      {hideMark ? null : <CheckMark checked={checked} />}
+      {hideMark ? null : <RefundCheckMark checked={checked} />}
     </div>
   );
 }
@@ -91,7 +86,7 @@ function GoodsGroup({ vm }: { vm: OrderApplyRefundNewPageViewModel }): ReactNode
             >
               <span>商品列表</span>
               <span className="refund-select-all">
-                <CheckMark checked={allChosen} />
+                <RefundCheckMark checked={allChosen} />
                 全选
               </span>
             </div>
