@@ -309,6 +309,16 @@ describe('actions change the order', () => {
     expect((await reloaded(order)).hasRefundMoney).toBe(form!.storedMoneyRefundMax);
   });
 
+  it('an itemised amount above its own maximum is refused; a deduction of the stored balance alone is taken', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const order = await firstOrder((o) => o.isStoreEat() && Number(o.storedRechargeMoney) > 0 && Number(o.shareCommission) > 0 && !o.hadRefund());
+    const form = (await OrderRepository.getOrderApplyRefundInfo(order.recordId))!;
+    const above = String(Number(form.shareCommissionRefundMax) + 0.01);
+    expect(await OrderRepository.applyRefund({ recordId: order.recordId, shareCommissionRefund: above })).toBeNull();
+    expect(await OrderRepository.applyRefund({ recordId: order.recordId, isReduceCustomerStoredMoney: '1', reduceCustomerStoredMoney: form.reduceCustomerStoredMoneyMax })).toBe(true);
+    expect(await OrderRepository.applyRefund({ recordId: order.recordId })).toBeNull();
+  });
+
   it('a refund the server refuses yields null', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const gift = await firstOrder((o) => o.isGift());
