@@ -1,30 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderRepository } from '../../../net/repository/order_repository';
-import { HybridContainer } from '../../../platform/hybrid_container';
-import { flush, installTestPlatform } from '../../../test/test_platform';
-import type { TestPlatform } from '../../../test/test_platform';
+import { flush } from '../../../test/test_platform';
 import type { JsonMap } from '../../../utils/json_fields';
-import { ToastHelper, ToastLayer } from '../../../utils/toast_helper';
+import { openStage } from '../../widgets/dialog/dialog_test_stage';
+import type { DialogStage } from '../../widgets/dialog/dialog_test_stage';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { OrderApplyRefundDetailNewInfo } from '../model/order_apply_refund_detail_new_info';
 import { OrderInfo } from '../model/order_info';
 import { orderApplyRefundNewPageParams } from './order_apply_refund_new_page_params';
 
-let p: TestPlatform;
+let stage: DialogStage;
 
 async function open(form: JsonMap): Promise<void> {
   vi.spyOn(OrderRepository, 'getOrderApplyRefundInfoNew').mockResolvedValue(OrderApplyRefundDetailNewInfo.fromJson(form));
-  render(
-    <>
-      <HybridContainer router={p.router} />
-      <ToastLayer />
-    </>,
-  );
+  stage = await openStage();
   await act(async () => {
-    void p.router.push('nothingPage');
-    void p.router.push('orderApplyRefundNewPage', orderApplyRefundNewPageParams(new OrderInfo({ recordId: '880012' })));
+    void stage.p.router.push('orderApplyRefundNewPage', orderApplyRefundNewPageParams(new OrderInfo({ recordId: '880012' })));
     await flush(6);
   });
   // The page's code loads on first open, which a busy machine can take a while over.
@@ -42,8 +35,6 @@ const submit = () => screen.getByTestId('refund-submit');
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  p = installTestPlatform();
-  ToastHelper.dismiss();
 });
 
 afterEach(() => {

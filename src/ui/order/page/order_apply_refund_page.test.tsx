@@ -1,29 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderRepository } from '../../../net/repository/order_repository';
-import { HybridContainer } from '../../../platform/hybrid_container';
-import { flush, installTestPlatform } from '../../../test/test_platform';
-import type { TestPlatform } from '../../../test/test_platform';
+import { flush } from '../../../test/test_platform';
 import type { JsonMap } from '../../../utils/json_fields';
-import { ToastHelper, ToastLayer } from '../../../utils/toast_helper';
+import { openStage } from '../../widgets/dialog/dialog_test_stage';
+import type { DialogStage } from '../../widgets/dialog/dialog_test_stage';
 import { OrderApplyRefundDetailInfo } from '../model/order_apply_refund_detail_info';
 import { OrderInfo } from '../model/order_info';
 import { orderApplyRefundNewPageParams } from './order_apply_refund_new_page_params';
 
-let p: TestPlatform;
+let stage: DialogStage;
 
 async function open(form: JsonMap): Promise<void> {
   vi.spyOn(OrderRepository, 'getOrderApplyRefundInfo').mockResolvedValue(OrderApplyRefundDetailInfo.fromJson(form));
-  render(
-    <>
-      <HybridContainer router={p.router} />
-      <ToastLayer />
-    </>,
-  );
+  stage = await openStage();
   await act(async () => {
-    void p.router.push('nothingPage');
-    void p.router.push('orderApplyRefundPage', orderApplyRefundNewPageParams(new OrderInfo({ recordId: '880020', ptType: '249' })));
+    void stage.p.router.push('orderApplyRefundPage', orderApplyRefundNewPageParams(new OrderInfo({ recordId: '880020', ptType: '249' })));
     await flush(6);
   });
   // The page's code loads on first open, which a busy machine can take a while over.
@@ -41,8 +34,6 @@ const box = (item: string) => screen.getByTestId(`itemised-amount-${item}`) as H
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  p = installTestPlatform();
-  ToastHelper.dismiss();
 });
 
 afterEach(() => {

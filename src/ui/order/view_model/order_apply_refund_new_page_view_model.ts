@@ -1,15 +1,11 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
-import { eventBus } from '../../../utils/app_event_bus';
 import { doubleText } from '../../../utils/dart_number';
-import { NavigationUtils } from '../../../utils/navigation_utils';
-import { printError } from '../../../utils/print_error';
+import { nullOnFailure } from '../../../utils/print_error';
 import { StringUtils } from '../../../utils/string_utils';
-import { ToastHelper } from '../../../utils/toast_helper';
 import { BusinessPasswordManager } from '../../main/business_password_manager';
 import { Loading } from '../../widgets/loading';
-import { OrderRefundSuccessEvent } from '../model/event/order_events';
 import { OTHER_REFUND_REASON } from '../model/order_apply_refund_detail_new_info';
 import type { OrderApplyRefundDetailNewInfo } from '../model/order_apply_refund_detail_new_info';
 import type { OrderApplyRefundDishDetailNewInfo } from '../model/order_apply_refund_dish_detail_new_info';
@@ -17,7 +13,7 @@ import { OrderApplyRefundDishRequestBody } from '../model/order_apply_refund_dis
 import { OrderInfo } from '../model/order_info';
 import type { OrderPageParams } from '../page/order_apply_refund_new_page_params';
 import { showRefundCalculationRulesDescribeDialog } from '../widget/dialog/refund_calculation_rules_describe_dialog';
-import { judgeOrderRefundable } from './order_refund_opener';
+import { finishRefund, judgeOrderRefundable } from './order_refund_opener';
 
 /** Refund types of the request. */
 export const REFUND_BY_GOODS = '1';
@@ -63,12 +59,7 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
   async initData(): Promise<void> {
     const order = this.state.order;
     if (!order) return;
-    let info: OrderApplyRefundDetailNewInfo | null = null;
-    try {
-      info = await OrderRepository.getOrderApplyRefundInfoNew(order.recordId);
-    } catch (error) {
-      printError(error);
-    }
+    const info = await nullOnFailure(OrderRepository.getOrderApplyRefundInfoNew(order.recordId));
     this.set({ refundDetailInfo: info, counts: countsOf(info) });
   }
 
@@ -163,10 +154,7 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
     } finally {
       Loading.dismissLoading();
     }
-    if (accepted !== true || this.disposed) return;
-    ToastHelper.toast('申请成功');
-    eventBus.fire(new OrderRefundSuccessEvent());
-    await NavigationUtils.closeCurrentPage({ isResultOk: true, result: order });
+    if (accepted === true && !this.disposed) await finishRefund(order);
   }
 
   /** The request as the current choices give it. */

@@ -2,18 +2,15 @@ import { BasePageViewModel } from '../../../base/base_view_model';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import type { ApplyRefundValues } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
-import { eventBus } from '../../../utils/app_event_bus';
 import { IterableUtil } from '../../../utils/iterable_util';
-import { NavigationUtils } from '../../../utils/navigation_utils';
 import { NumUtil } from '../../../utils/num_util';
-import { printError } from '../../../utils/print_error';
+import { nullOnFailure } from '../../../utils/print_error';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { ThreeModel } from '../../../utils/widget_util/tuples';
 import { showNormalNoticeDialog } from '../../widgets/dialog/notice_dialog';
 import { Loading } from '../../widgets/loading';
 import { ConfirmOrderRefundDetailGroupInfo, ConfirmOrderRefundDetailGroupItemInfo, ConfirmOrderRefundDetailInfo } from '../model/confirm_order_refund_detail_info';
-import { OrderRefundSuccessEvent } from '../model/event/order_events';
 import type { OrderApplyRefundDetailInfo } from '../model/order_apply_refund_detail_info';
 import type { OrderCancelDeliveryReasonInfo } from '../model/order_cancel_delivery_reason_info';
 import type { OrderCancelDeliveryReasonList } from '../model/order_cancel_delivery_reason_list';
@@ -21,6 +18,7 @@ import { OrderInfo } from '../model/order_info';
 import type { OrderPageParams } from '../page/order_apply_refund_new_page_params';
 import { showCancelReasonPicker } from '../widget/dialog/cancel_reason_picker';
 import { showConfirmOrderRefundDetailDialog } from '../widget/dialog/confirm_order_refund_detail_dialog';
+import { finishRefund } from './order_refund_opener';
 
 /** The ten items of the itemised refund. */
 export type RefundItem =
@@ -195,12 +193,7 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
   async initData(): Promise<void> {
     const order = this.state.order;
     if (!order) return;
-    let info: OrderApplyRefundDetailInfo | null = null;
-    try {
-      info = await OrderRepository.getOrderApplyRefundInfo(order.recordId);
-    } catch (error) {
-      printError(error);
-    }
+    const info = await nullOnFailure(OrderRepository.getOrderApplyRefundInfo(order.recordId));
     this.set({ refundDetailInfo: info });
   }
 
@@ -338,11 +331,9 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
     if (!this.state.hadDeliveryChecked) return;
     if ((this.state.cancelReasonList?.list?.length ?? 0) === 0) {
       Loading.showLoading();
-      let reasons: OrderCancelDeliveryReasonList | null = null;
+      let reasons: OrderCancelDeliveryReasonList | null;
       try {
-        reasons = await OrderRepository.getDeliveryCancelReasonList(this.state.order?.recordId ?? null);
-      } catch (error) {
-        printError(error);
+        reasons = await nullOnFailure(OrderRepository.getDeliveryCancelReasonList(this.state.order?.recordId ?? null));
       } finally {
         Loading.dismissLoading();
       }
@@ -446,9 +437,6 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
     } finally {
       Loading.dismissLoading();
     }
-    if (accepted !== true || this.disposed) return;
-    ToastHelper.toast('申请成功');
-    eventBus.fire(new OrderRefundSuccessEvent());
-    await NavigationUtils.closeCurrentPage({ isResultOk: true, result: this.state.order });
+    if (accepted === true && !this.disposed) await finishRefund(this.state.order);
   }
 }

@@ -1,10 +1,12 @@
 import { OrderRepository } from '../../../net/repository/order_repository';
 import { NavigationUtils } from '../../../utils/navigation_utils';
-import { printError } from '../../../utils/print_error';
+import { nullOnFailure } from '../../../utils/print_error';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
+import { eventBus } from '../../../utils/app_event_bus';
 import { PageResult } from '../../common/model/page_result';
 import { Loading } from '../../widgets/loading';
+import { OrderRefundSuccessEvent } from '../model/event/order_events';
 import type { OrderInfo } from '../model/order_info';
 import { orderApplyRefundNewPageParams } from '../page/order_apply_refund_new_page_params';
 
@@ -15,12 +17,7 @@ import { orderApplyRefundNewPageParams } from '../page/order_apply_refund_new_pa
  * cannot read.
  */
 export async function judgeOrderRefundable(recordId: string | null): Promise<boolean> {
-  let result = null;
-  try {
-    result = await OrderRepository.judgeOrderRefundStatus(recordId);
-  } catch (error) {
-    printError(error);
-  }
+  const result = await nullOnFailure(OrderRepository.judgeOrderRefundStatus(recordId));
   if (result?.couldRefund() === true) return true;
   const reason = result?.notRefundReasonDesc;
   if (!StringUtils.isEmpty(reason)) ToastHelper.toast(reason);
@@ -43,4 +40,11 @@ export async function openOrderApplyRefundNewPage(order: OrderInfo): Promise<Pag
   if (!refundable) return null;
   const result = await NavigationUtils.openPage('orderApplyRefundNewPage', orderApplyRefundNewPageParams(order));
   return result instanceof PageResult ? (result as PageResult<OrderInfo>) : null;
+}
+
+/** After the server accepted a refund: "申请成功", the order lists told, the refund page closed with the order. */
+export async function finishRefund(order: OrderInfo | null): Promise<void> {
+  ToastHelper.toast('申请成功');
+  eventBus.fire(new OrderRefundSuccessEvent());
+  await NavigationUtils.closeCurrentPage({ isResultOk: true, result: order });
 }

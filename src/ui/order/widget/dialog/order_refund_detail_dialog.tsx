@@ -9,6 +9,7 @@ import type { OrderRefundDishInfo } from '../../model/order_refund_dish_info';
 import type { OrderRefundInfo } from '../../model/order_refund_info';
 import type { OrderRefundList } from '../../model/order_refund_list';
 import { RefundSheetClose } from './refund_calculation_rules_describe_dialog';
+import '../../../widgets/dialog/titled_sheet.css';
 import './refund_sheets.css';
 
 /** Design height of one refund entry: 250, and 50 for each of its dish lines. */
@@ -61,7 +62,7 @@ function RefundEntry({ refund }: { refund: OrderRefundInfo }): ReactNode {
 /** "退款记录": the refunds of one order on a timeline, in the server's order. */
 export function OrderRefundDetailDialog({ orderRefundList }: { orderRefundList: OrderRefundList }): ReactNode {
   return (
-    <div className="refund-sheet refund-record-sheet" data-testid="refund-record-sheet">
+    <div className="titled-sheet refund-record-sheet" data-testid="refund-record-sheet">
       <div className="refund-record-title">退款记录</div>
       <div className="refund-sheet-scroll">
         {(orderRefundList.refundList ?? []).map((refund, i) => (

@@ -5,6 +5,7 @@ import { ImageUtils } from '../../../../utils/image_utils';
 import { NavigationUtils } from '../../../../utils/navigation_utils';
 import { showSimpleSlideBottomDialog } from '../../../widgets/dialog/base_dialog';
 import type { DialogFuture } from '../../../widgets/dialog/base_dialog';
+import '../../../widgets/dialog/titled_sheet.css';
 import './refund_sheets.css';
 
 /** How the platform computes refunds; information only, the client computes none of it. */
@@ -31,7 +32,7 @@ export function RefundSheetClose({ testId }: { testId: string }): ReactNode {
 /** "退款计算规则说明": the seven rules, scrolling under the title. */
 export function RefundCalculationRulesDescribeDialog(): ReactNode {
   return (
-    <div className="refund-sheet refund-rules-sheet" data-testid="refund-rules-sheet">
+    <div className="titled-sheet refund-rules-sheet" data-testid="refund-rules-sheet">
       <div className="refund-rules-title">退款计算规则说明</div>
       <div className="refund-sheet-scroll">
         {REFUND_CALCULATION_RULES.map(([title, content]) => (
