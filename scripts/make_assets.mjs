@@ -519,6 +519,24 @@ const loginDrawings = {
     ]),
   'icon_tick_orange.png': () => paint(60, 60, [[sd.circle(30, 30, 28), hex('#ff8a00')], [polyline([[17, 31], [26, 40], [43, 22]], 5), hex('#ffffff')]]),
   'icon_circle_gray.png': () => paint(60, 60, [[sd.ring(30, 30, 26, 3), hex('#b4b8bf')]]),
+  // Option marks of the refund pages: a filled orange tick when chosen, a grey ring when not.
+  'spec_selected.png': () => paint(60, 60, [[sd.circle(30, 30, 28), hex('#ff8a00')], [polyline([[17, 31], [26, 40], [43, 22]], 5), hex('#ffffff')]]),
+  'icon_circle_gray2.png': () => paint(60, 60, [[sd.ring(30, 30, 27, 2.5), hex('#c9cdd4')]]),
+  // A coupon ticket outline with a notch on each side: the badge of a returned coupon.
+  'icon_coupon_orange.png': () =>
+    paint(60, 60, [
+      [(x, y) => Math.abs(sd.minus(sd.minus(sd.box(30, 30, 26, 18, 4), sd.circle(4, 30, 6)), sd.circle(56, 30, 6))(x, y)) - 2, hex('#ff8a00')],
+      [sd.segment(22, 24, 38, 24, 4), hex('#ff8a00')],
+      [sd.segment(22, 36, 38, 36, 4), hex('#ff8a00')],
+    ]),
+  // A grey question mark in a ring: opens an explanation.
+  'icon_question_gray.png': () =>
+    paint(60, 60, [
+      [sd.ring(30, 30, 26, 4), hex('#b4b8bf')],
+      [sd.minus(sd.arc(30, 24, 8, 5, 2.2), sd.box(22, 30, 8, 4)), hex('#b4b8bf')],
+      [sd.segment(30, 32, 30, 37, 5), hex('#b4b8bf')],
+      [sd.circle(30, 45, 3.2), hex('#b4b8bf')],
+    ]),
 };
 
 /** A white glyph on a coloured disc: the icons of the home's function menu. */

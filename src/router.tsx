@@ -124,11 +124,11 @@ const table = {
   menuDishesSaleEditPage: standIn(),
   specificationConfigurationPage: standIn(),
   orderListPage: standIn(),
-  orderApplyRefundPage: standIn(),
+  orderApplyRefundPage: lazyRoute(() => import('./ui/order/page/order_apply_refund_page'), 'OrderApplyRefundPage'),
   orderDeliveryDriverApplyCancelPage: standIn(),
   orderDetailPage: standIn(),
   safeSettingPage: lazyRoute(() => import('./ui/mine/page/password_manage_page'), 'PasswordManagePage'),
-  orderApplyRefundNewPage: standIn(),
+  orderApplyRefundNewPage: lazyRoute(() => import('./ui/order/page/order_apply_refund_new_page'), 'OrderApplyRefundNewPage'),
   scannerPage: lazyRoute(() => import('./ui/common/scanner_page'), 'ScannerPage'),
   ScanResultInvalidPage: lazyRoute(() => import('./ui/common/scan_result_invalid_page'), 'ScanResultInvalidPage'),
 } as const satisfies Record<RouteName, RouteEntry | null>;

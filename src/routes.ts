@@ -5,6 +5,7 @@ import type { MainPageParams } from './ui/main/main_page_params';
 import type { ActivityDetailPageParams } from './ui/marketing_management/page/activity_detail_page_params';
 import type { ActivityListPageParams } from './ui/marketing_management/page/activity_list_page_params';
 import type { QrCodePageParams } from './ui/marketing_management/page/qr_code_page_params';
+import type { OrderPageParams } from './ui/order/page/order_apply_refund_new_page_params';
 import type { PermissionDescribePageParams } from './ui/mine/page/permission_describe_page_params';
 
 // Route names and what each route's page takes. Nothing here imports a page:
@@ -61,11 +62,11 @@ export interface RouteParams {
   menuDishesSaleEditPage: StandInParams<'data' | 'dicCnMsg' | 'dishClass' | 'dishType' | 'isEdit'>;
   specificationConfigurationPage: StandInParams<'data'>;
   orderListPage: StandInParams<'showExit'>;
-  orderApplyRefundPage: StandInParams<'order'>;
+  orderApplyRefundPage: OrderPageParams;
   orderDeliveryDriverApplyCancelPage: StandInParams<'order'>;
   orderDetailPage: StandInParams<'orderId' | 'userId'>;
   safeSettingPage: NoParams;
-  orderApplyRefundNewPage: StandInParams<'order'>;
+  orderApplyRefundNewPage: OrderPageParams;
   scannerPage: ScannerPageParams;
   ScanResultInvalidPage: NoParams;
 }
