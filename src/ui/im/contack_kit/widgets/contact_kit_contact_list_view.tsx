@@ -1,4 +1,4 @@
-import { Suspense, use, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { ImageUtils } from '../../../../utils/image_utils';
 import { NavigationUtils } from '../../../../utils/navigation_utils';
@@ -13,7 +13,8 @@ import { contactKitDetailPageParams } from '../page/contact_kit_detail_page_para
 import { AZListViewContainer } from './az_lsit_view_container';
 import { getSusList, isTopItem, sameContact, selectionTap, withTopItems } from './contact_list_rules';
 import type { ContactListEntry, TopListItem } from './contact_list_rules';
-import { loadSpeller } from './pinyin';
+import { useSpeller } from './pinyin';
+import type { Speller } from './pinyin';
 import './contact_kit_contact_list_view.css';
 
 export interface ContactListViewProps {
@@ -106,8 +107,7 @@ function ContactRow({ contact, props }: { contact: ImContact; props: ContactList
   );
 }
 
-function LetteredList(props: ContactListViewProps): ReactNode {
-  const spell = use(loadSpeller());
+function LetteredList({ spell, ...props }: ContactListViewProps & { spell: Speller }): ReactNode {
   const { contactList, config, topList } = props;
   const entries = useMemo(() => {
     const contacts: ContactListEntry[] = getSusList(contactList, spell);
@@ -137,9 +137,6 @@ function LetteredList(props: ContactListViewProps): ReactNode {
  * drops a contact, otherwise it opens the contact's detail page.
  */
 export function ContactListView(props: ContactListViewProps): ReactNode {
-  return (
-    <Suspense fallback={<div className="contact-list-loading" />}>
-      <LetteredList {...props} />
-    </Suspense>
-  );
+  const spell = useSpeller();
+  return spell ? <LetteredList {...props} spell={spell} /> : <div className="contact-list-loading" data-testid="contact-list-loading" />;
 }
