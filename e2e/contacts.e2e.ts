@@ -46,6 +46,15 @@ describe('the contacts page', () => {
     // 周婷's friend request waits unread.
     expect(await app.top().getByTestId('contact-top-badge').innerText()).toBe('1');
     await shot('list');
+
+    // A finger on a letter of the index shows it large until it lifts.
+    const letter = (await app.top().getByTestId('contact-index-letter').nth(1).boundingBox())!;
+    await app.page.mouse.move(letter.x + letter.width / 2, letter.y + letter.height / 2);
+    await app.page.mouse.down();
+    await expect.poll(() => app.top().getByTestId('contact-index-hint').textContent()).toBe('L');
+    await shot('index-hint');
+    await app.page.mouse.up();
+    await expect.poll(() => app.top().getByTestId('contact-index-hint').count()).toBe(0);
   });
 
   it('the detail page edits the alias (15 characters at most), and the black list takes the friend in and releases it', async () => {
