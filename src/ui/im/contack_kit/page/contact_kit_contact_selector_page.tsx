@@ -7,10 +7,11 @@ import { contactName } from '../../kit/im_contact';
 import { S } from '../l10n/S';
 import { ContactListView } from '../widgets/contact_kit_contact_list_view';
 import { ContactKitSelectorPageViewModel } from './viewmodel/contact_kit_selector_page_view_model';
+import { contactKitSelectorPageParams } from './contact_kit_contact_selector_page_params';
 import './contact_kit_contact_selector_page.css';
 
 /** "人员选择": the friends to pick, the picks above them, and "确定(n)" handing them back. */
-export function ContactKitSelectorPage(): ReactNode {
+function ContactKitSelectorPageView(): ReactNode {
   const vm = useBasePage(() => new ContactKitSelectorPageViewModel(), { router: 'contactKitSelectorPage', onViewCreated: (created) => void created.fetchContact() });
   const { selected, contacts, loaded } = vm.state;
   const texts = S.of();
@@ -52,3 +53,6 @@ export function ContactKitSelectorPage(): ReactNode {
     </div>
   );
 }
+
+/** The page, with `getParams` for openers that hold it already (others import the params module). */
+export const ContactKitSelectorPage = Object.assign(ContactKitSelectorPageView, { getParams: contactKitSelectorPageParams });

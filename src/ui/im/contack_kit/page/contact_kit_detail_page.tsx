@@ -8,6 +8,7 @@ import type { ImContact } from '../../kit/im_contact';
 import { S } from '../l10n/S';
 import type { ContactKitClientLocalizations } from '../l10n/contact_localization/contact_kit_client_localizations';
 import { ContactKitDetailPageViewModel } from './viewmodel/contact_kit_detail_page_view_model';
+import { contactKitDetailPageParams } from './contact_kit_detail_page_params';
 import './contact_kit_detail_page.css';
 
 const band = <div className="contact-detail-band" />;
@@ -70,7 +71,7 @@ function BlackListSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean
 }
 
 /** One user: for a friend the profile, the alias, the black-list switch, chat and delete; for anybody else "添加好友". */
-export function ContactKitDetailPage(): ReactNode {
+function ContactKitDetailPageView(): ReactNode {
   const vm = useBasePage(() => new ContactKitDetailPageViewModel(), { router: 'contactKitDetailPage' });
   const { contact, isFriend, isBlack } = vm.state;
   const texts = S.of();
@@ -117,3 +118,6 @@ export function ContactKitDetailPage(): ReactNode {
     </div>
   );
 }
+
+/** The page, with `getParams` for openers that hold it already (others import the params module). */
+export const ContactKitDetailPage = Object.assign(ContactKitDetailPageView, { getParams: contactKitDetailPageParams });

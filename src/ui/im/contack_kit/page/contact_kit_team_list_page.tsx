@@ -5,10 +5,11 @@ import { ZrAppBar } from '../../../widgets/zr_app_bar';
 import { ImAvatar } from '../../kit/im_avatar';
 import { S } from '../l10n/S';
 import { TeamListViewModel } from './viewmodel/team_list_viewmodel';
+import { contactKitTeamListPageParams } from './contact_kit_team_list_page_params';
 import './contact_kit_team_list_page.css';
 
 /** "我的群聊": the user's teams, newest first; a tap opens the team's chat, or hands the team back in select mode. */
-export function ContactKitTeamListPage(): ReactNode {
+function ContactKitTeamListPageView(): ReactNode {
   const vm = useBasePage(() => new TeamListViewModel(), { router: 'contactKitTeamListPage', onViewCreated: (created) => created.init() });
   const item = (team: ImTeam) => (
     <button type="button" className="team-list-row" data-testid="team-list-row" data-team={team.id} onClick={() => vm.tap(team)}>
@@ -32,3 +33,6 @@ export function ContactKitTeamListPage(): ReactNode {
     </div>
   );
 }
+
+/** The page, with `getParams` for openers that hold it already (others import the params module). */
+export const ContactKitTeamListPage = Object.assign(ContactKitTeamListPageView, { getParams: contactKitTeamListPageParams });
