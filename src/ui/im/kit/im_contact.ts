@@ -14,7 +14,3 @@ export function contactName(contact: ImContact, withAlias = true): string {
   if (withAlias && alias) return alias;
   return contact.user.nick || contact.user.account;
 }
-
-export function contactAccount(contact: ImContact): string {
-  return contact.user.account;
-}
