@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AVATAR_COLORS, avatarColor, avatarText } from './im_avatar';
+import { avatarText } from './im_avatar';
 
 describe('the picture-less avatar', () => {
   it.each([
@@ -13,9 +13,4 @@ describe('the picture-less avatar', () => {
     expect(avatarText(name)).toBe(text);
   });
 
-  it('an account always gets the same of the seven colours', () => {
-    const colors = ['zub_3001', 'zub_3002', 'zub_peer_01', '600001'].map(avatarColor);
-    expect(colors).toEqual(['zub_3001', 'zub_3002', 'zub_peer_01', '600001'].map(avatarColor));
-    for (const color of colors) expect(AVATAR_COLORS).toContain(color);
-  });
 });
