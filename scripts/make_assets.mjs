@@ -262,7 +262,6 @@ const drawings = {
   // Menu management: the hub's tiles (a coloured tile with a white drawing) and the list icons.
   ...menuTiles(),
   'menu_move.png': () => outline(96, '#9a9da3', [sd.segment(22, 32, 74, 32, 7), sd.segment(22, 48, 74, 48, 7), sd.segment(22, 64, 74, 64, 7)]),
-  'spec_selected.png': () => paint(96, 96, [[sd.circle(48, 48, 36), hex('#ff8a00')], [polyline([[30, 49], [43, 62], [67, 36]], 8), hex('#ffffff')]]),
   'spec_unselected.png': () => paint(96, 96, [[sd.ring(48, 48, 33, 5), hex('#c9cdd4')]]),
   'mu_check.png': () => outline(96, '#ff8a00', [polyline([[20, 50], [40, 70], [78, 28]], 9)]),
   'muen_class_move_icon.png': () =>
@@ -282,6 +281,9 @@ const drawings = {
       sd.triangle(66, 38, 82, 38, 74, 50), sd.triangle(8, 52, 24, 52, 16, 40),
     ]),
 
+  // Messages: the service notices' avatar (a white bell on green) and the bell of the notification banner.
+  'icon_ring_white_green.png': () => paint(160, 160, [[sd.circle(80, 80, 80), hex('#1fb871')], [bell(80, 80, 1), hex('#ffffff')]]),
+  'icon_bell_yellow_white.png': () => paint(144, 144, [[sd.circle(72, 72, 72), hex('#ffb21a')], [bell(72, 72, 0.9), hex('#ffffff')]]),
   // The app's icon: a warm tile with a white bowl, steam and chopsticks.
   'app_icon.png': () =>
     paint(270, 272, [
@@ -539,6 +541,24 @@ const loginDrawings = {
     ]),
   'icon_tick_orange.png': () => paint(60, 60, [[sd.circle(30, 30, 28), hex('#ff8a00')], [polyline([[17, 31], [26, 40], [43, 22]], 5), hex('#ffffff')]]),
   'icon_circle_gray.png': () => paint(60, 60, [[sd.ring(30, 30, 26, 3), hex('#b4b8bf')]]),
+  // Option marks of the refund pages: a filled orange tick when chosen, a grey ring when not.
+  'spec_selected.png': () => paint(60, 60, [[sd.circle(30, 30, 28), hex('#ff8a00')], [polyline([[17, 31], [26, 40], [43, 22]], 5), hex('#ffffff')]]),
+  'icon_circle_gray2.png': () => paint(60, 60, [[sd.ring(30, 30, 27, 2.5), hex('#c9cdd4')]]),
+  // A coupon ticket outline with a notch on each side: the badge of a returned coupon.
+  'icon_coupon_orange.png': () =>
+    paint(60, 60, [
+      [(x, y) => Math.abs(sd.minus(sd.minus(sd.box(30, 30, 26, 18, 4), sd.circle(4, 30, 6)), sd.circle(56, 30, 6))(x, y)) - 2, hex('#ff8a00')],
+      [sd.segment(22, 24, 38, 24, 4), hex('#ff8a00')],
+      [sd.segment(22, 36, 38, 36, 4), hex('#ff8a00')],
+    ]),
+  // A grey question mark in a ring: opens an explanation.
+  'icon_question_gray.png': () =>
+    paint(60, 60, [
+      [sd.ring(30, 30, 26, 4), hex('#b4b8bf')],
+      [sd.minus(sd.arc(30, 24, 8, 5, 2.2), sd.box(22, 30, 8, 4)), hex('#b4b8bf')],
+      [sd.segment(30, 32, 30, 37, 5), hex('#b4b8bf')],
+      [sd.circle(30, 45, 3.2), hex('#b4b8bf')],
+    ]),
 };
 
 /** A white glyph on a coloured disc: the icons of the home's function menu. */
@@ -612,6 +632,18 @@ Object.assign(drawings, guideDrawings, loginDrawings, homeDrawings);
 /** A 176-pixel tile of the marketing hub: a rounded square of the colour under the layers. */
 function hubTile(color, layers) {
   return paint(176, 176, [[sd.box(88, 88, 80, 80, 36), hex(color)], ...layers]);
+}
+
+/** A bell centred on (cx, cy), 100 units high at scale 1: dome, body, rim, clapper and knob. */
+function bell(cx, cy, k) {
+  const at = (dx, dy) => [cx + dx * k, cy + dy * k];
+  return sd.union(
+    sd.circle(...at(0, -12), 32 * k),
+    sd.box(...at(0, 6), 32 * k, 18 * k),
+    sd.box(...at(0, 26), 44 * k, 6 * k, 6 * k),
+    sd.circle(...at(0, 40), 9 * k),
+    sd.circle(...at(0, -44), 7 * k),
+  );
 }
 
 /** The shapes in one colour on a transparent square. */

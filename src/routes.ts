@@ -6,6 +6,7 @@ import type { MenuFoodClassEditPageParams } from './ui/menu_management/page/menu
 import type { ActivityDetailPageParams } from './ui/marketing_management/page/activity_detail_page_params';
 import type { ActivityListPageParams } from './ui/marketing_management/page/activity_list_page_params';
 import type { QrCodePageParams } from './ui/marketing_management/page/qr_code_page_params';
+import type { OrderPageParams } from './ui/order/page/order_apply_refund_new_page_params';
 import type { PermissionDescribePageParams } from './ui/mine/page/permission_describe_page_params';
 
 // Route names and what each route's page takes. Nothing here imports a page:
@@ -62,11 +63,11 @@ export interface RouteParams {
   menuDishesSaleEditPage: StandInParams<'data' | 'dicCnMsg' | 'dishClass' | 'dishType' | 'isEdit'>;
   specificationConfigurationPage: StandInParams<'data'>;
   orderListPage: StandInParams<'showExit'>;
-  orderApplyRefundPage: StandInParams<'order'>;
+  orderApplyRefundPage: OrderPageParams;
   orderDeliveryDriverApplyCancelPage: StandInParams<'order'>;
   orderDetailPage: StandInParams<'orderId' | 'userId'>;
   safeSettingPage: NoParams;
-  orderApplyRefundNewPage: StandInParams<'order'>;
+  orderApplyRefundNewPage: OrderPageParams;
   scannerPage: ScannerPageParams;
   ScanResultInvalidPage: NoParams;
 }

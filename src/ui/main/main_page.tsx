@@ -3,6 +3,7 @@ import { useBasePage } from '../../base/base_page';
 import { ImageUtils } from '../../utils/image_utils';
 import { ThreeModel } from '../../utils/widget_util/tuples';
 import { WidgetUtil } from '../../utils/widget_util/widget_util';
+import { RecentContactListWidget } from '../im/widget/recent_contact_list_widget';
 import { MineWidget } from '../mine/page/mine_page';
 import { CheckWidget } from '../widgets/check_widget';
 import { emptyPage } from '../widgets/smart_list/status_pages';
@@ -37,7 +38,9 @@ function EmptyTab({ title }: { title: string }): ReactNode {
 
 function tabContent(kind: TabKind, label: string): ReactNode {
   if (kind === 'home') return <HomeWidget />;
-  return kind === 'mine' ? <MineWidget /> : <EmptyTab title={label} />;
+  if (kind === 'mine') return <MineWidget />;
+  if (kind === 'message') return <RecentContactListWidget />;
+  return <EmptyTab title={label} />;
 }
 
 function TabItem({ index, vm }: { index: number; vm: MainPageViewModel }): ReactNode {

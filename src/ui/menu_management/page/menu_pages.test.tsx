@@ -40,6 +40,12 @@ async function tap(element: Element): Promise<void> {
   await settle();
 }
 
+/** Waits for a page opened by a tap: its code loads on first open. */
+async function opened(testId: string): Promise<void> {
+  await screen.findByTestId(testId);
+  await settle();
+}
+
 const top = () => within(screen.getAllByTestId(/-page$/).at(-1)!);
 
 beforeEach(() => {
@@ -69,6 +75,7 @@ describe('the menu hub', () => {
   it('"菜品分类" opens the categories', async () => {
     await open('menuMainPage');
     await tap(screen.getByText('菜品分类'));
+    await opened('menu-food-class-page');
     expect(p.router.top?.name).toBe('menuFoodClassPage');
     expect(top().getAllByTestId('menu-class-row').map((row) => row.textContent)).toEqual(['招牌热菜', '凉菜', '主食', '饮品', '甜品']);
   });
@@ -104,6 +111,7 @@ describe('the category edit page', () => {
   it('shows the name; an eleventh character is cut; "保存" renames and closes', async () => {
     await open('menuFoodClassPage');
     await tap(screen.getByText('凉菜'));
+    await opened('menu-food-class-edit-page');
     expect(p.router.top?.name).toBe('menuFoodClassEditPage');
     expect(p.router.top?.args).toMatchObject({ dicCnMsg: '凉菜', dishType: '12' });
     const field = top().getByTestId('menu-class-name') as HTMLInputElement;
