@@ -262,7 +262,8 @@ const drawings = {
   // Menu management: the hub's tiles (a coloured tile with a white drawing) and the list icons.
   ...menuTiles(),
   'menu_move.png': () => outline(96, '#9a9da3', [sd.segment(22, 32, 74, 32, 7), sd.segment(22, 48, 74, 48, 7), sd.segment(22, 64, 74, 64, 7)]),
-  'spec_unselected.png': () => paint(96, 96, [[sd.ring(48, 48, 33, 5), hex('#c9cdd4')]]),
+  // The same circle as the ticked mark, empty.
+  'spec_unselected.png': () => paint(60, 60, [[sd.ring(30, 30, 26.5, 3), hex('#c9cdd4')]]),
   'mu_check.png': () => outline(96, '#ff8a00', [polyline([[20, 50], [40, 70], [78, 28]], 9)]),
   'muen_class_move_icon.png': () =>
     outline(96, '#191f25', [
