@@ -94,7 +94,7 @@ const table = {
   specificationConfigurationPage: standIn('SpecificationConfigurationPage', ['data']),
   orderListPage: standIn('OrderListPage', ['showExit']),
   orderApplyRefundPage: standIn('OrderApplyRefundPage', ['order']),
-  orderDeliveryDriverApplyCancelPage: standIn('OrderDeliveryDriverApplyCancelPage', ['order']),
+  orderDeliveryDriverApplyCancelPage: lazyRoute('OrderDeliveryDriverApplyCancelPage', ['order'], async () => (await import('./ui/order/page/order_delivery_driver_apply_cancel_page')).OrderDeliveryDriverApplyCancelPage),
   orderDetailPage: standIn('OrderDetailPage', ['orderId', 'userId']),
   safeSettingPage: route('PasswordManagePage', [], () => <PasswordManagePage />),
   orderApplyRefundNewPage: standIn('OrderApplyRefundNewPage', ['order']),
