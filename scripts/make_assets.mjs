@@ -215,6 +215,20 @@ const drawings = {
       [sd.minus(sd.circle(80, 150, 50), sd.minus(sd.box(80, 80, 200, 200), sd.circle(80, 80, 80))), hex('#ffffff')],
     ]),
 
+  // Delivery sheets and the rider review: the chosen mark, a picture tile and a white cross.
+  'icon_tick_blue2.png': () =>
+    paint(72, 72, [
+      [sd.circle(36, 36, 32), hex('#ff7a00')],
+      [sd.union(sd.segment(20, 37, 31, 48, 6), sd.segment(31, 48, 53, 25, 6)), hex('#ffffff')],
+    ]),
+  'icon_picture_gray.png': () =>
+    paint(96, 96, [
+      [sd.minus(sd.box(48, 48, 38, 30, 6), sd.box(48, 48, 33, 25, 3)), hex('#b4b8bf')],
+      [sd.circle(62, 36, 6), hex('#b4b8bf')],
+      [sd.triangle(18, 72, 40, 44, 60, 72), hex('#b4b8bf')],
+      [sd.triangle(46, 72, 62, 54, 78, 72), hex('#b4b8bf')],
+    ]),
+  'icon_close_white.png': () => drawStrokes(40, [[12, 12, 28, 28], [28, 12, 12, 28]], 2.5, [0xff, 0xff, 0xff]),
   // Dialogs: a grey cross, a tick and a ringed plus (the last two are drawn in one colour and tinted where used).
   'mu_pop_close.png': () => drawStrokes(96, [[24, 24, 72, 72], [72, 24, 24, 72]], 4.5, [0x9a, 0x9d, 0xa3]),
   'icon_tick_blue3.png': () => drawStrokes(120, [[22, 62, 50, 90], [50, 90, 100, 32]], 8, [0x33, 0x7d, 0xff]),

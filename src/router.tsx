@@ -125,7 +125,7 @@ const table = {
   specificationConfigurationPage: standIn(),
   orderListPage: standIn(),
   orderApplyRefundPage: lazyRoute(() => import('./ui/order/page/order_apply_refund_page'), 'OrderApplyRefundPage'),
-  orderDeliveryDriverApplyCancelPage: standIn(),
+  orderDeliveryDriverApplyCancelPage: lazyRoute(() => import('./ui/order/page/order_delivery_driver_apply_cancel_page'), 'OrderDeliveryDriverApplyCancelPage'),
   orderDetailPage: standIn(),
   safeSettingPage: lazyRoute(() => import('./ui/mine/page/password_manage_page'), 'PasswordManagePage'),
   orderApplyRefundNewPage: lazyRoute(() => import('./ui/order/page/order_apply_refund_new_page'), 'OrderApplyRefundNewPage'),
