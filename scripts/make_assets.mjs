@@ -468,6 +468,38 @@ const loginDrawings = {
     ]),
   'icon_tick_orange.png': () => paint(60, 60, [[sd.circle(30, 30, 28), hex('#ff8a00')], [polyline([[17, 31], [26, 40], [43, 22]], 5), hex('#ffffff')]]),
   'icon_circle_gray.png': () => paint(60, 60, [[sd.ring(30, 30, 26, 3), hex('#b4b8bf')]]),
+
+  // Orders: the filter bar's arrow and glass, the card's store, warning and stamp, the customer's default face.
+  'icon_arrow_down_black.png': () => outline(52, '#191f25', [polyline([[16, 21], [26, 31], [36, 21]], 3.5)]),
+  'icon_search_black.png': () =>
+    paint(56, 56, [
+      [sd.ring(25, 25, 14, 4), hex('#191f25')],
+      [sd.segment(35, 35, 46, 46, 5), hex('#191f25')],
+    ]),
+  'icon_store_white.png': () =>
+    paint(64, 64, [
+      [sd.circle(32, 32, 32), hex('#ff8a00')],
+      [sd.box(32, 24, 18, 6, 2), hex('#ffffff')],
+      [sd.minus(sd.box(32, 40, 14, 10, 1), sd.box(32, 44, 5, 7)), hex('#ffffff')],
+    ]),
+  'icon_warn_orange.png': () =>
+    paint(60, 60, [
+      [sd.circle(30, 30, 28), hex('#ff8a00')],
+      [sd.segment(30, 15, 30, 34, 6), hex('#ffffff')],
+      [sd.circle(30, 44, 3.6), hex('#ffffff')],
+    ]),
+  'icon_full_refund_gray.png': () =>
+    paint(232, 232, [
+      [sd.ring(116, 116, 106, 7), hex('#b7b7b7')],
+      [sd.ring(116, 116, 88, 3), hex('#b7b7b7')],
+      [sd.segment(40, 152, 192, 80, 44), hex('#b7b7b7', 0.14)],
+    ]),
+  'icon_default_header.png': () =>
+    paint(96, 96, [
+      [sd.circle(48, 48, 48), hex('#e3e5e9')],
+      [sd.circle(48, 38, 16), hex('#ffffff')],
+      [sd.minus(sd.circle(48, 96, 32), sd.box(48, 110, 60, 14)), hex('#ffffff')],
+    ]),
 };
 
 Object.assign(drawings, guideDrawings, loginDrawings);

@@ -92,7 +92,7 @@ const table = {
   photoViewPage: lazyRoute('PhotoViewPage', ['data', 'index', 'showAppBar', 'title', 'couldSave', 'couldCrop', 'ratio'], async () => (await import('./ui/common/photo_view_page')).PhotoViewPage),
   menuDishesSaleEditPage: standIn('MenuDishesSaleEditPage', ['data', 'dicCnMsg', 'dishClass', 'dishType', 'isEdit']),
   specificationConfigurationPage: standIn('SpecificationConfigurationPage', ['data']),
-  orderListPage: standIn('OrderListPage', ['showExit']),
+  orderListPage: lazyRoute('OrderListPage', ['showExit'], async () => (await import('./ui/order/page/order_list_page')).OrderListPage),
   orderApplyRefundPage: standIn('OrderApplyRefundPage', ['order']),
   orderDeliveryDriverApplyCancelPage: standIn('OrderDeliveryDriverApplyCancelPage', ['order']),
   orderDetailPage: standIn('OrderDetailPage', ['orderId', 'userId']),
