@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { MemoryWebStorage } from '../../dev/api/app_storage';
 import { startDevServer } from '../../dev/server';
 import type { DevServer } from '../../dev/server';
@@ -14,6 +15,7 @@ import { BrowserFiles, BrowserPreferences } from '../platform/storage';
 import { UserInfoModel } from '../ui/login/model/user_info_model';
 import { CompanyInfo } from '../ui/organization/model/company_info';
 import { StorageManager } from '../utils/storage_manager';
+import type { TestPlatform } from './test_platform';
 
 /** The stand-in API on a free port, with the app's base URLs pointed at it. */
 export interface StandIn {
@@ -75,4 +77,26 @@ export async function signInAs(mobile: string, compId?: number): Promise<{ user:
   await StorageManager.saveCompanyInfo(info);
   await StorageManager.saveUserMobile(mobile);
   return { user, company: info };
+}
+
+/** The host calls a signed-in app makes on its own, answered as the host does: consent given, the rest acknowledged. */
+export function answerHostCalls(platform: TestPlatform): void {
+  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'operationBaseWeb']) {
+    platform.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
+  }
+}
+
+/** The stand-in for the calling test file: started before its tests, closed after them; the getter is for tests and hooks. */
+export function standInForFile(): () => StandIn {
+  let api: StandIn | null = null;
+  beforeAll(async () => {
+    api = await startStandIn();
+  });
+  afterAll(async () => {
+    await api?.close();
+  });
+  return () => {
+    if (!api) throw new Error('the stand-in starts before the first test');
+    return api;
+  };
 }

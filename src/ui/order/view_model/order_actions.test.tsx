@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderDb } from '../../../../dev/api/order/seed';
 import { http } from '../../../api/http';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import { OrderService } from '../../../net/service/order_service';
-import { signInAs, startStandIn } from '../../../test/stand_in';
+import { answerHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
 import { flush } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
@@ -22,25 +22,18 @@ import type { OrderDeliverySheets } from '../widget/order_delivery_sheets';
 import { CANCEL_DELIVERY_TYPES } from './order_actions';
 import { OrderItemWidgetViewModel } from './order_item_widget_view_model';
 
+const stand = standInForFile();
 let api: StandIn;
 let p: TestPlatform;
 let refreshes: number;
 let httpErrors: string[];
 const cleanups: Array<() => void> = [];
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-afterAll(async () => {
-  await api.close();
-});
-
 beforeEach(async () => {
+  api = stand();
   await api.reset();
   p = await mountPopupStage();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'operationBaseWeb']) {
-    p.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-  }
+  answerHostCalls(p);
   await signInAs('13800000000');
   ToastHelper.dismiss();
   refreshes = 0;
