@@ -10,12 +10,12 @@ import { requestScenario } from '../../dev/api/scenarios';
 import type { ScenarioOptions, SeededScenario } from '../../dev/api/scenarios';
 import { seedClientKey, sessions } from '../../dev/api/session';
 import { ApiHosts } from '../config/api_hosts';
+import type { BrowserNativeHost } from '../platform/browser_native_host';
 import { platform } from '../platform/platform';
 import { BrowserFiles, BrowserPreferences } from '../platform/storage';
 import { UserInfoModel } from '../ui/login/model/user_info_model';
 import { CompanyInfo } from '../ui/organization/model/company_info';
 import { StorageManager } from '../utils/storage_manager';
-import type { TestPlatform } from './test_platform';
 
 /** The stand-in API on a free port, with the app's base URLs pointed at it. */
 export interface StandIn {
@@ -79,11 +79,12 @@ export async function signInAs(mobile: string, compId?: number): Promise<{ user:
   return { user, company: info };
 }
 
-/** The host calls a signed-in app makes on its own, answered as the host does: consent given, the rest acknowledged. */
-export function answerHostCalls(platform: TestPlatform): void {
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'operationBaseWeb']) {
-    platform.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-  }
+/** Host calls a signed-in app makes along the way that tests do not follow. */
+const SIGNED_IN_HOST_CALLS = ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'saveUserInfo', 'saveCompanyInfo', 'operationBaseWeb'];
+
+/** Answers those calls on the installed platform's host: the privacy consent as given, the others with nothing. */
+export function answerSignedInHostCalls(host: BrowserNativeHost): void {
+  for (const method of SIGNED_IN_HOST_CALLS) host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
 }
 
 /** The stand-in for the calling test file: started before its tests, closed after them; the getter is for tests and hooks. */

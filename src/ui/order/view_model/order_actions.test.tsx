@@ -4,7 +4,7 @@ import { orderDb } from '../../../../dev/api/order/seed';
 import { http } from '../../../api/http';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import { OrderService } from '../../../net/service/order_service';
-import { answerHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
+import { answerSignedInHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
 import { flush } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
@@ -33,7 +33,7 @@ beforeEach(async () => {
   api = stand();
   await api.reset();
   p = await mountPopupStage();
-  answerHostCalls(p);
+  answerSignedInHostCalls(p.host);
   await signInAs('13800000000');
   ToastHelper.dismiss();
   refreshes = 0;

@@ -6,7 +6,7 @@ import { OrderRepository } from '../../../net/repository/order_repository';
 import { OrderService } from '../../../net/service/order_service';
 import type { OrderListFilter } from '../../../net/repository/order_repository';
 import { HybridContainer } from '../../../platform/hybrid_container';
-import { answerHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
+import { answerSignedInHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
 import { flush, installTestPlatform } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
@@ -330,7 +330,7 @@ describe('the daily statement', () => {
     api = stand();
     await api.reset();
     platform = installTestPlatform();
-    answerHostCalls(platform);
+    answerSignedInHostCalls(platform.host);
     await signInAs('13800000000');
     ToastHelper.dismiss();
   });
