@@ -1,4 +1,4 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { MemoryWebStorage } from '../../dev/api/app_storage';
 import { startDevServer } from '../../dev/server';
 import type { DevServer } from '../../dev/server';
@@ -16,6 +16,7 @@ import { BrowserFiles, BrowserPreferences } from '../platform/storage';
 import { UserInfoModel } from '../ui/login/model/user_info_model';
 import { CompanyInfo } from '../ui/organization/model/company_info';
 import { StorageManager } from '../utils/storage_manager';
+import type { TestPlatform } from './test_platform';
 
 /** The stand-in API on a free port, with the app's base URLs pointed at it. */
 export interface StandIn {
@@ -53,6 +54,31 @@ export async function startStandIn(): Promise<StandIn> {
   };
 }
 
+/** The stand-in of the calling test file: started before its tests, reset before each one, closed after them. */
+export function standInForFile(): () => StandIn {
+  let api: StandIn | null = null;
+  beforeAll(async () => {
+    api = await startStandIn();
+  });
+  afterAll(async () => {
+    await api?.close();
+  });
+  beforeEach(async () => {
+    await api!.reset();
+  });
+  return () => {
+    if (!api) throw new Error('the stand-in starts before the first test');
+    return api;
+  };
+}
+
+/** The host calls a request may make (consent, device id, failure reports, log-out), answered quietly, with the consent given. */
+export function answerRequestHostCalls(testPlatform: TestPlatform): void {
+  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'operationBaseWeb', 'loginOut']) {
+    testPlatform.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
+  }
+}
+
 /**
  * Puts a seeded scenario's `localStorage` entries into the installed platform's
  * preferences and files, read by the browser stores' own key scheme. Call it
@@ -85,19 +111,4 @@ const SIGNED_IN_HOST_CALLS = ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNe
 /** Answers those calls on the installed platform's host: the privacy consent as given, the others with nothing. */
 export function answerSignedInHostCalls(host: BrowserNativeHost): void {
   for (const method of SIGNED_IN_HOST_CALLS) host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-}
-
-/** The stand-in for the calling test file: started before its tests, closed after them; the getter is for tests and hooks. */
-export function standInForFile(): () => StandIn {
-  let api: StandIn | null = null;
-  beforeAll(async () => {
-    api = await startStandIn();
-  });
-  afterAll(async () => {
-    await api?.close();
-  });
-  return () => {
-    if (!api) throw new Error('the stand-in starts before the first test');
-    return api;
-  };
 }

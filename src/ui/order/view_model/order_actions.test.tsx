@@ -29,7 +29,6 @@ const cleanups: Array<() => void> = [];
 
 beforeEach(async () => {
   api = stand();
-  await api.reset();
   p = await mountPopupStage();
   answerSignedInHostCalls(p.host);
   await signInAs('13800000000');

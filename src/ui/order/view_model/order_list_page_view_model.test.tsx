@@ -328,7 +328,6 @@ describe('the daily statement', () => {
 
   beforeEach(async () => {
     api = stand();
-    await api.reset();
     platform = installTestPlatform();
     answerSignedInHostCalls(platform.host);
     await signInAs('13800000000');
