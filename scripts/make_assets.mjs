@@ -137,11 +137,7 @@ const drawings = {
       [sd.box(46, 46, 4, 4), hex('#ff7a00')],
       [sd.box(46, 34, 4, 2), hex('#ff7a00')],
     ]),
-  'search_icon.png': () =>
-    paint(56, 56, [
-      [sd.ring(24, 24, 14, 5), hex('#9a9da3')],
-      [sd.segment(34, 34, 46, 46, 6), hex('#9a9da3')],
-    ]),
+  'search_icon.png': () => searchGlass('#9a9da3', 5),
   'trangel_down.png': () => paint(32, 20, [[sd.triangle(2, 2, 30, 2, 16, 18), hex('#9a9da3')]]),
   // The sale code's card: a warm gradient-like card, its golden rule and a ringed close cross.
   'bg_sale_dialog.png': () =>
@@ -556,6 +552,28 @@ const loginDrawings = {
     ]),
   'icon_tick_orange.png': () => paint(60, 60, [[sd.circle(30, 30, 28), hex('#ff8a00')], [polyline([[17, 31], [26, 40], [43, 22]], 5), hex('#ffffff')]]),
   'icon_circle_gray.png': () => paint(60, 60, [[sd.ring(30, 30, 26, 3), hex('#b4b8bf')]]),
+
+  // Orders: the filter bar's arrow and glass, the card's store, warning and stamp.
+  'icon_arrow_down_black.png': () => outline(52, '#191f25', [polyline([[16, 21], [26, 31], [36, 21]], 3.5)]),
+  'icon_search_black.png': () => searchGlass('#191f25', 4),
+  'icon_store_white.png': () =>
+    paint(64, 64, [
+      [sd.circle(32, 32, 32), hex('#ff8a00')],
+      [sd.box(32, 24, 18, 6, 2), hex('#ffffff')],
+      [sd.minus(sd.box(32, 40, 14, 10, 1), sd.box(32, 44, 5, 7)), hex('#ffffff')],
+    ]),
+  'icon_warn_orange.png': () =>
+    paint(60, 60, [
+      [sd.circle(30, 30, 28), hex('#ff8a00')],
+      [sd.segment(30, 15, 30, 34, 6), hex('#ffffff')],
+      [sd.circle(30, 44, 3.6), hex('#ffffff')],
+    ]),
+  'icon_full_refund_gray.png': () =>
+    paint(232, 232, [
+      [sd.ring(116, 116, 106, 7), hex('#b7b7b7')],
+      [sd.ring(116, 116, 88, 3), hex('#b7b7b7')],
+      [sd.segment(40, 152, 192, 80, 44), hex('#b7b7b7', 0.14)],
+    ]),
   // Option marks of the refund pages: a filled orange tick when chosen, a grey ring when not.
   'spec_selected.png': () => paint(60, 60, [[sd.circle(30, 30, 28), hex('#ff8a00')], [polyline([[17, 31], [26, 40], [43, 22]], 5), hex('#ffffff')]]),
   'icon_circle_gray2.png': () => paint(60, 60, [[sd.ring(30, 30, 27, 2.5), hex('#c9cdd4')]]),
@@ -647,6 +665,14 @@ Object.assign(drawings, guideDrawings, loginDrawings, homeDrawings);
 /** A 176-pixel tile of the marketing hub: a rounded square of the colour under the layers. */
 function hubTile(color, layers) {
   return paint(176, 176, [[sd.box(88, 88, 80, 80, 36), hex(color)], ...layers]);
+}
+
+/** A magnifying glass: a ring of width `w` and its handle. */
+function searchGlass(color, w) {
+  return paint(56, 56, [
+    [sd.ring(24, 24, 14, w), hex(color)],
+    [sd.segment(34, 34, 46, 46, w + 1), hex(color)],
+  ]);
 }
 
 /** A bell centred on (cx, cy), 100 units high at scale 1: dome, body, rim, clapper and knob. */

@@ -123,7 +123,7 @@ const table = {
   photoViewPage: lazyRoute(() => import('./ui/common/photo_view_page'), 'PhotoViewPage'),
   menuDishesSaleEditPage: standIn(),
   specificationConfigurationPage: standIn(),
-  orderListPage: standIn(),
+  orderListPage: lazyRoute(() => import('./ui/order/page/order_list_page'), 'OrderListPage'),
   orderApplyRefundPage: lazyRoute(() => import('./ui/order/page/order_apply_refund_page'), 'OrderApplyRefundPage'),
   orderDeliveryDriverApplyCancelPage: lazyRoute(() => import('./ui/order/page/order_delivery_driver_apply_cancel_page'), 'OrderDeliveryDriverApplyCancelPage'),
   orderDetailPage: standIn(),

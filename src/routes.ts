@@ -7,6 +7,7 @@ import type { ActivityDetailPageParams } from './ui/marketing_management/page/ac
 import type { ActivityListPageParams } from './ui/marketing_management/page/activity_list_page_params';
 import type { QrCodePageParams } from './ui/marketing_management/page/qr_code_page_params';
 import type { OrderPageParams } from './ui/order/page/order_apply_refund_new_page_params';
+import type { OrderListPageParams } from './ui/order/page/order_list_page_params';
 import type { PermissionDescribePageParams } from './ui/mine/page/permission_describe_page_params';
 
 // Route names and what each route's page takes. Nothing here imports a page:
@@ -62,7 +63,7 @@ export interface RouteParams {
   photoViewPage: PhotoViewParams;
   menuDishesSaleEditPage: StandInParams<'data' | 'dicCnMsg' | 'dishClass' | 'dishType' | 'isEdit'>;
   specificationConfigurationPage: StandInParams<'data'>;
-  orderListPage: StandInParams<'showExit'>;
+  orderListPage: OrderListPageParams;
   orderApplyRefundPage: OrderPageParams;
   orderDeliveryDriverApplyCancelPage: StandInParams<'order'>;
   orderDetailPage: StandInParams<'orderId' | 'userId'>;

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import type { ReactNode } from 'react';
 import { useBasePage } from '../../base/base_page';
 import { ImageUtils } from '../../utils/image_utils';
@@ -36,10 +37,20 @@ function EmptyTab({ title }: { title: string }): ReactNode {
   );
 }
 
+// The order list loads with its own code, after the shell has drawn.
+const OrderListTab = lazy(async () => ({ default: (await import('../order/page/order_list_page')).OrderListTab }));
+
 function tabContent(kind: TabKind, label: string): ReactNode {
   if (kind === 'home') return <HomeWidget />;
   if (kind === 'mine') return <MineWidget />;
   if (kind === 'message') return <RecentContactListWidget />;
+  if (kind === 'order') {
+    return (
+      <Suspense fallback={null}>
+        <OrderListTab />
+      </Suspense>
+    );
+  }
   return <EmptyTab title={label} />;
 }
 
@@ -97,7 +108,7 @@ export function MainPageView(): ReactNode {
       <div className="main-pages">
         {TABS.map(([kind, icons], index) => (
           <div key={kind} className="main-tab-page" data-testid={`main-tab-page-${index}`} style={index === choiceIndex ? undefined : { display: 'none' }}>
-            {tabContent(kind, icons.third)}
+            {vm.state.shownTabs.includes(index) ? tabContent(kind, icons.third) : null}
           </div>
         ))}
       </div>

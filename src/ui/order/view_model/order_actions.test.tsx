@@ -1,0 +1,244 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { orderDb } from '../../../../dev/api/order/seed';
+import { http } from '../../../api/http';
+import { OrderRepository } from '../../../net/repository/order_repository';
+import { OrderService } from '../../../net/service/order_service';
+import { answerSignedInHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
+import type { StandIn } from '../../../test/stand_in';
+import { flush } from '../../../test/test_platform';
+import type { TestPlatform } from '../../../test/test_platform';
+import { eventBus } from '../../../utils/app_event_bus';
+import { ToastHelper } from '../../../utils/toast_helper';
+import { HttpErrorEvent } from '../../common/model/event/http_error_event';
+import { PageResult } from '../../common/model/page_result';
+import { Loading } from '../../widgets/loading';
+import { anchorAt, mountPopupStage, removeAnchors } from '../../widgets/popup/testing';
+import { OrderListRefreshEvent } from '../model/event/order_events';
+import type { OrderInfo } from '../model/order_info';
+import * as tipSheet from '../widget/dialog/order_add_delivery_tipping_dialog';
+import * as cancelSheet from '../widget/dialog/order_cancel_delivery_dialog';
+import { OrderItemWidgetViewModel } from './order_item_widget_view_model';
+
+const stand = standInForFile();
+let api: StandIn;
+let p: TestPlatform;
+let refreshes: number;
+let httpErrors: string[];
+const cleanups: Array<() => void> = [];
+
+beforeEach(async () => {
+  api = stand();
+  p = await mountPopupStage();
+  answerSignedInHostCalls(p.host);
+  await signInAs('13800000000');
+  ToastHelper.dismiss();
+  refreshes = 0;
+  httpErrors = [];
+  cleanups.push(eventBus.on(OrderListRefreshEvent, () => (refreshes += 1)).cancel, eventBus.on(HttpErrorEvent, (e) => httpErrors.push(e.message)).cancel);
+});
+
+afterEach(() => {
+  for (const cleanup of cleanups.splice(0)) cleanup();
+  removeAnchors();
+  vi.restoreAllMocks();
+});
+
+/** The first seeded order of the sample store that passes `test`, as the list reads it. */
+async function seeded(test: (o: OrderInfo) => boolean): Promise<OrderInfo> {
+  for (let page = 1; page < 10; page++) {
+    const found = (await OrderRepository.getOrderList(page)).dataList?.find(test);
+    if (found) return found;
+  }
+  throw new Error('no such seeded order');
+}
+
+/** The stand-in's own record of an order. */
+const standIn = (order: OrderInfo) => orderDb.orders.find((o) => String(o.record.recordId) === order.recordId)!.record;
+
+async function cardOf(order: OrderInfo): Promise<OrderItemWidgetViewModel> {
+  const vm = new OrderItemWidgetViewModel(order);
+  vm.initState();
+  cleanups.push(() => vm.dispose());
+  await flush();
+  return vm;
+}
+
+/** Runs an action and lets the bus deliver; the overlay is gone afterwards whatever happened. */
+async function run(action: () => Promise<unknown> | void): Promise<void> {
+  await act(async () => {
+    await action();
+    await flush();
+  });
+  expect(Loading.isShowing).toBe(false);
+}
+
+const ownRider = (status: string) => (o: OrderInfo) => o.isTakeOut() && o.isStoreDelivery() && o.orderStatus === status;
+const pickUp = (status: string) => (o: OrderInfo) => o.isSelfTakeOut() && o.orderStatus === status;
+
+describe('food ready, delivered, picked up', () => {
+  it.each([
+    ['makeFoodComplete', 'an own-rider order being prepared', ownRider('1'), '已完成出餐', '3'],
+    ['makeFoodComplete', 'a pick-up being prepared', pickUp('1'), '已完成出餐', '2'],
+    ['deliveryComplete', 'an own-rider order on its way', ownRider('3'), '已配送完成', '4'],
+    ['confirmComplete', 'a pick-up ready', pickUp('2'), '商品已确认完成！', '3'],
+  ] as const)('%s on %s: "%s", the stand-in moves it on, the lists reload', async (action, _name, find, toast, status) => {
+    const order = await seeded(find);
+    const vm = await cardOf(order);
+    await run(() => vm[action](null));
+    expect([ToastHelper.current, standIn(order).orderStatus, refreshes]).toEqual([toast, status, 1]);
+  });
+
+  it('a refused action shows the server\'s message only, fires nothing and changes nothing', async () => {
+    const order = await seeded(pickUp('2'));
+    const vm = await cardOf(order);
+    await run(() => vm.deliveryComplete(null));
+    expect([httpErrors, ToastHelper.current, refreshes, standIn(order).orderStatus]).toEqual([['订单状态已变化，请刷新后重试'], null, 0, '2']);
+  });
+
+  it('no answer at all: the overlay goes, nothing is fired', async () => {
+    const order = await seeded(pickUp('1'));
+    const vm = await cardOf(order);
+    await api.fault(OrderService.orderComplete.path, { kind: 'drop' });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await run(() => vm.makeFoodComplete(null));
+    expect([refreshes, standIn(order).orderStatus]).toEqual([0, '1']);
+  });
+});
+
+describe('the receipt', () => {
+  const unprinted = (o: OrderInfo) => o.isStoreEat() && o.isOrder() && o.hadPayed() && !o.hadPrinted();
+
+  it('a reprint: "补打成功", printed in the stand-in, the lists reload', async () => {
+    const order = await seeded(unprinted);
+    const vm = await cardOf(order);
+    expect(vm.needShowPrint()).toBe(true);
+    await run(() => vm.printInfo(null));
+    expect([ToastHelper.current, standIn(order).printingStatus, refreshes]).toEqual(['补打成功', '1', 1]);
+    const body = (await api.state<{ requests: Array<{ path: string; body: Record<string, unknown> }> }>('__api/orderState')).requests.at(-1)!;
+    expect(body).toMatchObject({ path: OrderService.orderDevicePrint.path, body: { recordId: order.recordId, printType: 1, batchId: null, showToast: false } });
+  });
+
+  it('a refused reprint shows nothing at all', async () => {
+    const vm = await cardOf(await seeded(unprinted));
+    await api.fault(OrderService.orderDevicePrint.path, { kind: 'code', code: '300', message: '打印机离线' });
+    await run(() => vm.printInfo(null));
+    expect([ToastHelper.current, httpErrors, refreshes]).toEqual([null, [], 0]);
+  });
+
+  it.each([
+    ['the failure on record', (o: OrderInfo) => unprinted(o) && o.deskName === 'V01', '打印机缺纸，请更换打印纸后补打'],
+    ['none on record: the hint', (o: OrderInfo) => o.isStoreEat() && o.hadPrinted(), '网络波动，请补打小票'],
+  ])('the warning icon shows %s', async (_name, find, text) => {
+    const vm = await cardOf(await seeded(find));
+    const anchor = anchorAt({ x: 300, y: 500, width: 15, height: 15 });
+    await run(() => vm.showPrintWarnInfo(null, anchor));
+    expect(screen.getByTestId('notice-tip-text').textContent).toBe(text);
+  });
+});
+
+describe('the return of undelivered food', () => {
+  const returning = (o: OrderInfo) => o.isTakeOutFoodInReturn();
+
+  it.each([
+    ['取消', 'notice-left', '9', 0],
+    ['确认', 'notice-right', '10', 1],
+  ])('"%s" in the confirmation', async (_label, button, status, fired) => {
+    const order = await seeded(returning);
+    const vm = await cardOf(order);
+    let done: Promise<void> = Promise.resolve();
+    await act(async () => {
+      done = vm.confirmReceiveReturnFood(null);
+      await flush();
+    });
+    expect(screen.getByTestId('notice-text').textContent).toBe('当前菜品未送达顾客，是否确认骑手已将货品返还到门店？');
+    fireEvent.click(screen.getByTestId(button));
+    await run(() => done);
+    expect([standIn(order).deliveryStatus, refreshes, ToastHelper.current]).toEqual([status, fired, null]);
+  });
+});
+
+describe('refund and review', () => {
+  it('a refundable order opens the refund page with the order itself', async () => {
+    const order = await seeded((o) => o.isStoreEat() && o.hadPayed() && o.isOrder());
+    const vm = await cardOf(order);
+    await run(() => {
+      void vm.refund(null);
+    });
+    await act(() => flush(6));
+    expect([p.router.top?.name, p.router.top?.args?.order]).toEqual(['orderApplyRefundNewPage', order]);
+  });
+
+  it('an order that cannot be refunded says why', async () => {
+    const vm = await cardOf(await seeded((o) => o.isGift()));
+    await run(() => vm.refund(null));
+    expect([ToastHelper.current, p.router.pages.length]).toEqual(['礼品订单不支持退款', 1]);
+  });
+
+  it('a refusal without a reason, and an answer of the wrong shape, show nothing; the overlay goes', async () => {
+    const vm = await cardOf(await seeded((o) => o.isStoreEat()));
+    vi.spyOn(http, 'fetchData').mockResolvedValueOnce({ canRefund: 0, notRefundReasonDesc: '' }).mockResolvedValueOnce([1, 2]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await run(() => vm.refund(null));
+    await run(() => vm.refund(null));
+    expect([ToastHelper.current, p.router.pages.length]).toEqual([null, 1]);
+  });
+
+  it('"审核申请" opens the review page with the order; the carrier hears of an OK close', async () => {
+    const order = await seeded((o) => o.isDaDaCancelOrder());
+    const vm = await cardOf(order);
+    const ok = vi.spyOn(vm, 'afterOrderPageOk');
+    let review: Promise<void> = Promise.resolve();
+    await act(async () => {
+      review = vm.applyAudit();
+      await flush();
+    });
+    expect([p.router.top?.name, p.router.top?.args?.order]).toEqual(['orderDeliveryDriverApplyCancelPage', order]);
+    await act(async () => {
+      await p.router.pop(new PageResult(true, { order, agree: true, recreate: false }));
+      await review;
+    });
+    expect(ok).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the platform delivery', () => {
+  const waiting = (o: OrderInfo) => o.isDaDaDelivery() && o.isWaitDeliveryDriversTakeOrder();
+
+  it('"取消骑手订单": the platform\'s reasons in the sheet, the cancellation in the stand-in, the carrier told', async () => {
+    const order = await seeded(waiting);
+    const vm = await cardOf(order);
+    const changed = vi.spyOn(vm, 'afterOrderChanged');
+    let offered: string[] = [];
+    vi.spyOn(cancelSheet, 'showOrderCancelDeliveryDialog').mockImplementation((_context, _types, reasons, onConfirm) => {
+      offered = [...reasons];
+      onConfirm(0, 1);
+      return Promise.resolve(null);
+    });
+    await run(() => vm.showCancelDeliveryOrderDialog(null));
+    await act(() => flush());
+    expect(offered).toEqual(['顾客要求取消', '骑手长时间未到店', '商品已售完', '门店临时打烊']);
+    expect([ToastHelper.current, standIn(order).deliveryStatus, standIn(order).cancelDeliveryReason, refreshes, changed.mock.calls.length]).toEqual(['操作成功', '5', '骑手长时间未到店', 1, 1]);
+  });
+
+  it('"加小费": the amount as typed, the tip on the order, the carrier told', async () => {
+    const order = await seeded((o) => waiting(o) && !o.hadDeliveryTipping());
+    const vm = await cardOf(order);
+    const changed = vi.spyOn(vm, 'afterOrderChanged');
+    vi.spyOn(tipSheet, 'showOrderAddDeliveryTippingDialog').mockImplementation((_context, onConfirm) => {
+      onConfirm('2.5');
+      return Promise.resolve(null);
+    });
+    await run(() => vm.addDeliveryTipping(null));
+    await act(() => flush());
+    expect([ToastHelper.current, String(standIn(order).takeawayTips), refreshes, changed.mock.calls.length]).toEqual(['小费设置成功', '2.50', 1, 1]);
+  });
+
+  it('closed without an answer: nothing is sent and the carrier hears nothing', async () => {
+    const vm = await cardOf(await seeded(waiting));
+    const changed = vi.spyOn(vm, 'afterOrderChanged');
+    vi.spyOn(tipSheet, 'showOrderAddDeliveryTippingDialog').mockResolvedValue(null);
+    await run(() => vm.addDeliveryTipping(null));
+    expect([ToastHelper.current, refreshes, changed.mock.calls.length]).toEqual([null, 0, 0]);
+  });
+});
