@@ -7,6 +7,7 @@ import type { ActivityListPageParams } from './ui/marketing_management/page/acti
 import type { QrCodePageParams } from './ui/marketing_management/page/qr_code_page_params';
 import type { OrderPageParams } from './ui/order/page/order_apply_refund_new_page_params';
 import type { PermissionDescribePageParams } from './ui/mine/page/permission_describe_page_params';
+import type { ContactKitSystemNotifyMessagePageParams } from './ui/im/contack_kit/page/contact_kit_system_notify_message_page_params';
 
 // Route names and what each route's page takes. Nothing here imports a page:
 // openers import this module and a page's small params module, and the page's
@@ -53,7 +54,7 @@ export interface RouteParams {
   contactKitDetailPage: StandInParams<'sessionId'>;
   contactKitBlackListPage: NoParams;
   contactKitTeamListPage: StandInParams<'selectMode'>;
-  contactKitSystemNotifyMessagePage: NoParams;
+  contactKitSystemNotifyMessagePage: ContactKitSystemNotifyMessagePageParams;
   messagePictureViewer: StandInParams<'data' | 'index'>;
   messageVideoViewer: StandInParams<'data'>;
   menuDishesSalePage: NoParams;
