@@ -185,12 +185,18 @@ export class SystemNotifyViewModel extends BasePageViewModel<ContactKitSystemNot
 
   /** Marks the row's messages with `status`, on the service and here. */
   private settle(row: SystemNotifyMerged, status: SystemMessageStatus): void {
-    const index = this.state.rows.findIndex((r) => r.isSameMessage(row.head));
-    if (index < 0) return;
+    if (!this.showStatus(row, status)) return;
     for (const message of [row.head, ...row.merged]) void ContactRepo.setSystemMessageStatus(message.messageId, status);
+  }
+
+  /** Shows the row found by its head with `status`; false when the list no longer holds it. */
+  private showStatus(row: SystemNotifyMerged, status: SystemMessageStatus): boolean {
+    const index = this.state.rows.findIndex((r) => r.isSameMessage(row.head));
+    if (index < 0) return false;
     const rows = [...this.state.rows];
     rows[index] = rows[index].withStatus(status);
     this.setRows(rows);
+    return true;
   }
 
   /** Looks the head up on the service, page by page, and takes the status found there. */
@@ -201,12 +207,7 @@ export class SystemNotifyViewModel extends BasePageViewModel<ContactKitSystemNot
       const page = answer.data ?? [];
       const found = page.find((m) => m.messageId === row.head.messageId);
       if (found) {
-        if (found.status === row.head.status) return;
-        const index = this.state.rows.findIndex((r) => r.isSameMessage(row.head));
-        if (index < 0) return;
-        const rows = [...this.state.rows];
-        rows[index] = rows[index].withStatus(found.status);
-        this.setRows(rows);
+        if (found.status !== row.head.status) this.showStatus(row, found.status);
         return;
       }
       if (page.length < SYSTEM_MESSAGE_PAGE_SIZE) return;
