@@ -88,7 +88,8 @@ export function OrderDeliveryDriverApplyCancelPage(): ReactNode {
                   <div key={`${i}:${path}`} className="review-tile" data-testid="review-photo">
                     {WidgetUtil.wrapClickListener(
                       <div className="review-photo">
-                        <ZrImage url={path} fit="cover" borderRadius={WidgetUtil.getBorderRadiusAll(8)} />
+                        {/* Four tiles across the 690-unit row with three 20-unit gaps. */}
+                        <ZrImage url={path} width={157} height={157} fit="cover" borderRadius={WidgetUtil.getBorderRadiusAll(8)} />
                       </div>,
                       () => vm.viewPicture(path),
                     )}
