@@ -6,6 +6,7 @@ import { HybridRouter } from '../src/platform/hybrid_router';
 import { LocalMethodChannel } from '../src/platform/method_channel';
 import { setPlatform } from '../src/platform/platform';
 import { MemoryFiles, MemoryPreferences } from '../src/platform/storage';
+import { FakeImSdk } from '../src/test/fake_im_sdk';
 import { UserInfoModel } from '../src/ui/login/model/user_info_model';
 import { StorageManager } from '../src/utils/storage_manager';
 
@@ -21,6 +22,7 @@ export async function prepare(origin: string): Promise<void> {
     router: new HybridRouter(),
     preferences: new MemoryPreferences(),
     files: new MemoryFiles(),
+    im: new FakeImSdk(),
   });
   ApiHosts.setDefaultOriginForTest(origin);
   // A new user file reports that it starts empty; nothing to see here.

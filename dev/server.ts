@@ -13,6 +13,7 @@ import type { ApiRequest } from './api/registry';
 import { buildScenario, ScenarioError } from './api/scenarios';
 import { resetState, uploads } from './api/state';
 import './api/endpoints';
+import { attachIm, handleImHttp } from './im/im';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -52,6 +53,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.end();
     });
   });
+  const closeIm = attachIm(server);
   await new Promise<void>((done) => server.listen(options.port ?? 0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
   return {
@@ -59,6 +61,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     url: `http://127.0.0.1:${port}/`,
     close: () =>
       new Promise<void>((done) => {
+        closeIm();
         server.closeAllConnections();
         server.close(() => done());
       }),
@@ -109,6 +112,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, staticRoot: str
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   const path = decodeURIComponent(url.pathname);
 
+  if (await handleImHttp(req, res, path, url)) return;
   if (path.startsWith('/__dev/')) {
     await handleControl(req, res, path, url);
     return;

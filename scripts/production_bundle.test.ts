@@ -19,7 +19,7 @@ describe('production build', () => {
   it('leaves out the developer page and the harness pages', async () => {
     const code = await productionCode();
     expect(code).toContain('nothingPage');
-    for (const text of ['DebugPage', 'debug-select', 'devHarnessPage', 'routeParamsHarnessPage', 'appBarHarnessPage', 'mainHarnessPage']) {
+    for (const text of ['DebugPage', 'debug-select', 'devHarnessPage', 'routeParamsHarnessPage', 'appBarHarnessPage', 'mainHarnessPage', 'imHarnessPage', 'im-panel-toggle']) {
       expect(code, text).not.toContain(text);
     }
   }, 60_000);

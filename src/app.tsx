@@ -5,7 +5,7 @@ import type { BrowserNativeHost } from './platform/browser_native_host';
 import { HybridContainer } from './platform/hybrid_container';
 import type { HybridRouter } from './platform/hybrid_router';
 import { HttpErrorEvent } from './ui/common/model/event/http_error_event';
-import { MessageManager } from './ui/im/message_manager';
+import { MessageManager } from './ui/im/util/message_manager';
 import { LoadingLayer } from './ui/widgets/loading';
 import { eventBus } from './utils/app_event_bus';
 import { ToastHelper, ToastLayer } from './utils/toast_helper';

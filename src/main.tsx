@@ -10,6 +10,8 @@ import { CommonRepository } from './net/repository/common_repository';
 import { CommonUtils } from './utils/common_utils';
 import { EncryptDecryptUtil } from './utils/encrypt_decrypt_util';
 import { hostCallPages } from './utils/host_call_pages';
+import { RouteManager } from './utils/route_manager';
+import { MessageManager } from './ui/im/util/message_manager';
 import { NativeFlutterCaller } from './utils/native_flutter_caller';
 import { NavigationUtils } from './utils/navigation_utils';
 import { ScreenUtil } from './utils/screen_util';
@@ -68,6 +70,7 @@ export async function main(): Promise<void> {
 
   createRoot(document.getElementById('root')!).render(<App router={router} host={host} />);
   NativeFlutterCaller.initMethodHandler(hostCallPages);
+  MessageManager.isChatPageOnTop = () => RouteManager.getInstance().isCurrentPage();
 
   // The host opens the first page once the app is running.
   void router.push(initialRoute());

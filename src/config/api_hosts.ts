@@ -44,6 +44,11 @@ export const ApiHosts = {
     return env.VITE_SHORT_LINK_HOST?.trim() ? baseUrl('VITE_SHORT_LINK_HOST') : baseUrl('VITE_LINK_HOST');
   },
 
+  /** Base URL of the messaging service (its WebSocket and file storage). */
+  imService(): string {
+    return baseUrl('VITE_IM_HOST');
+  },
+
   /** Every base URL of the API's own servers; only these receive the common headers. */
   ownBaseUrls(): string[] {
     const host = ApiHosts.production();

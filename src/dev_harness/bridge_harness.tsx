@@ -13,6 +13,7 @@ import { CompanyInfo } from '../ui/organization/model/company_info';
 import { NativeFlutterCaller } from '../utils/native_flutter_caller';
 import { StorageManager } from '../utils/storage_manager';
 import { ThreeModel } from '../utils/widget_util/tuples';
+import { outgoingMessage } from '../platform/im/im_messages';
 
 interface SignedInView {
   readonly hadLogin: boolean;
@@ -91,11 +92,10 @@ const BUTTONS: ReadonlyArray<readonly [string, string, string, () => Promise<unk
     () =>
       NativeFlutterCaller.createServiceNotifyMessageNotifications([
         {
-          messageId: 'm1',
-          messageType: 'custom',
-          fromAccount: 'zub_kyr_sys_workremind',
-          timestamp: Date.now(),
-          messageAttachment: { data: { title: '您有一笔新订单', routeUrl: 'bridgeHarnessPage', voiceText: '您有新订单' } },
+          ...outgoingMessage('zub_kyr_sys_workremind', 'zub_kyr_sys_workremind', 'p2p', 'custom', {
+            messageAttachment: { kind: 'custom', json: { type: 1, data: { title: '您有一笔新订单', routeUrl: 'bridgeHarnessPage', voiceText: '您有新订单' } } },
+          }),
+          messageDirection: 'received',
         },
       ]),
   ],

@@ -8,6 +8,12 @@ import { HybridRouter } from './hybrid_router';
 import { setPlatform } from './platform';
 import type { Platform } from './platform';
 import { BrowserFiles, BrowserPreferences } from './storage';
+import type { PreferencesStore } from './storage';
+import { ImClient } from './im/im_client';
+import { newUuid } from './im/im_messages';
+import { mountImPanel } from './im/im_dev_panel';
+import { ApiHosts } from '../config/api_hosts';
+import { mediaFiles } from '../utils/album_picker/media_files';
 
 declare global {
   interface Window {
@@ -26,15 +32,39 @@ export function installBrowserPlatform(): { platform: Platform; host: BrowserNat
   if (!new URLSearchParams(window.location.search).get('page')) host.state.pageAfterLogOut = 'mobileLoginPage';
   const router = new HybridRouter();
   host.attachRouter(router);
+  const preferences = new BrowserPreferences();
   const platform: Platform = {
     channel: host.channel,
     router,
-    preferences: new BrowserPreferences(),
+    preferences,
     files: new BrowserFiles(),
+    im: browserImClient(preferences),
   };
   setPlatform(platform);
+  if (__DEV_TOOLS__) mountImPanel(ApiHosts.imService());
   window.__host = host.control();
   return { platform, host };
+}
+
+const DEVICE_ID_KEY = 'keyImDeviceId';
+
+/** The messaging SDK over the service's WebSocket; attachments are the media files. */
+function browserImClient(preferences: PreferencesStore): ImClient {
+  return new ImClient({
+    origin: () => ApiHosts.imService(),
+    files: {
+      read: (path) => mediaFiles().readFile(path),
+      write: async (name, bytes) => mediaFiles().keep(bytes, name),
+    },
+    deviceId: () => {
+      let id = preferences.getString(DEVICE_ID_KEY);
+      if (!id) {
+        id = newUuid();
+        preferences.setString(DEVICE_ID_KEY, id);
+      }
+      return id;
+    },
+  });
 }
 
 /** The page the host opens first: "?page=" in the address, else the guide until it was seen, then the splash. */

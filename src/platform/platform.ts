@@ -1,4 +1,5 @@
 import { HybridRouter } from './hybrid_router';
+import type { ImSdk } from './im/im_sdk';
 import type { MethodChannel } from './method_channel';
 import type { FileStore, PreferencesStore } from './storage';
 
@@ -8,6 +9,8 @@ export interface Platform {
   readonly router: HybridRouter;
   readonly preferences: PreferencesStore;
   readonly files: FileStore;
+  /** The messaging SDK. */
+  readonly im: ImSdk;
 }
 
 let current: Platform | null = null;

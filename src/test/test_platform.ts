@@ -8,6 +8,8 @@ import { MemoryFiles, MemoryPreferences } from '../platform/storage';
 import { RouterBuilder } from '../router';
 import { RouteManager } from '../utils/route_manager';
 import { AppLifecycleObserver } from '../app_lifecycle_observer';
+import type { ImSdk } from '../platform/im/im_sdk';
+import { FakeImSdk } from './fake_im_sdk';
 
 export interface TestPlatform extends Platform {
   readonly host: BrowserNativeHost;
@@ -17,9 +19,10 @@ export interface TestPlatform extends Platform {
 
 /**
  * A fresh platform for one test: the stand-in host (its log and scripted
- * replies), the page stack with the app's route table, in-memory storage.
+ * replies), the page stack with the app's route table, in-memory storage,
+ * and a messaging SDK (a fake unless the test gives one).
  */
-export function installTestPlatform(options: { observe?: boolean } = {}): TestPlatform {
+export function installTestPlatform(options: { observe?: boolean; im?: ImSdk } = {}): TestPlatform {
   const host = new BrowserNativeHost();
   const router = new HybridRouter();
   host.attachRouter(router);
@@ -37,6 +40,7 @@ export function installTestPlatform(options: { observe?: boolean } = {}): TestPl
     router,
     preferences: new MemoryPreferences(),
     files: new MemoryFiles(),
+    im: options.im ?? new FakeImSdk(),
   };
   setPlatform(platform);
   return platform;

@@ -7,11 +7,11 @@ import { LocationInfo } from '../ui/common/model/location_info';
 import { Permission } from '../ui/common/model/permission';
 import { ShareInfoModel } from '../ui/common/model/share_info_model';
 import { UploadFileInfo } from '../ui/common/model/upload_file_info';
-import { MessageManager } from '../ui/im/message_manager';
+import { MessageManager } from '../ui/im/util/message_manager';
 import { UserInfoModel } from '../ui/login/model/user_info_model';
 import { Double } from './dart_number';
 import { NativeFlutterCaller, encodeArgument } from './native_flutter_caller';
-import type { ServiceNotifyMessage } from './native_flutter_caller';
+import { workReminder } from '../test/im_fixtures';
 import { PageRouter } from './page_router';
 import { StorageManager } from './storage_manager';
 import { ToastHelper } from './toast_helper';
@@ -255,9 +255,7 @@ describe('composite operations', () => {
 });
 
 describe('service notifications', () => {
-  function message(id: string, data: Record<string, unknown> | null): ServiceNotifyMessage {
-    return { messageId: id, messageType: 'custom', fromAccount: 'zub_kyr_sys_workremind', timestamp: 1700000000000, messageAttachment: data && { data } };
-  }
+  const message = workReminder;
 
   it('merges new ids with the kept ones, each once', async () => {
     p.preferences.setString(NOTIFY_KEY, '3,4');
@@ -318,7 +316,7 @@ describe('service notifications', () => {
 
   it('speech sends one announcement per message with the nick the messaging service knows', async () => {
     p.host.control().setReply('smartVoicePlay', '1');
-    vi.spyOn(MessageManager, 'getUserInfo').mockResolvedValue({ code: 200, data: { nick: '服务通知' } });
+    vi.spyOn(MessageManager, 'getUserInfo').mockResolvedValue({ code: 200, data: { account: 'zub_kyr_sys_workremind', nick: '服务通知' } });
     const ok = await NativeFlutterCaller.smartVoicePlayServiceNotify([message('m1', { voiceText: '您有新订单', routeUrl: 'r1' }), message('m2', null)]);
     expect(ok).toBe(true);
     const list = JSON.parse(String(sent('smartVoicePlay')[0])) as Record<string, unknown>[];

@@ -14,13 +14,14 @@ import { UploadFileInfo } from '../ui/common/model/upload_file_info';
 import type { UpgradeVersionModel } from '../ui/common/model/upgrade_version_model';
 import type { RegionDeskInfo } from '../ui/desk/model/region_desk_info';
 import { NimAccount } from '../ui/im/constant/nim_constant';
-import { MessageManager } from '../ui/im/message_manager';
-import type { NimResult, NimUser } from '../ui/im/message_manager';
+import type { ImMessage, ImResult, ImUser } from '../platform/im/im_records';
+import { MessageManager } from '../ui/im/util/message_manager';
+import { customNotifyData } from '../ui/im/util/service_notify_rule';
 import type { UserInfoModel } from '../ui/login/model/user_info_model';
 import type { CompanyInfo } from '../ui/organization/model/company_info';
 import { eventBus } from './app_event_bus';
 import { isNum, numberText } from './dart_number';
-import { asJsonMap, isJsonMap, textForm } from './json_fields';
+import { asJsonMap, textForm } from './json_fields';
 import type { JsonMap } from './json_fields';
 import { StorageManager } from './storage_manager';
 import { ToastHelper } from './toast_helper';
@@ -93,24 +94,7 @@ function nativeNames(permission: Permission): string {
   return permission.nativePermissions.join(',');
 }
 
-/** What the bridge reads of one IM message of the service-notify account. */
-export interface ServiceNotifyMessage {
-  readonly messageId?: string | null;
-  /** The name of the message type, such as "custom". */
-  readonly messageType?: string | null;
-  readonly fromAccount?: string | null;
-  /** Milliseconds since the epoch. */
-  readonly timestamp?: number | null;
-  /** The custom attachment's map; its "data" map holds "title", "TITLE", "routeUrl" and "voiceText". */
-  readonly messageAttachment?: JsonMap | null;
-}
-
-function notifyData(message: ServiceNotifyMessage): JsonMap | null {
-  const data = message.messageAttachment?.data;
-  return isJsonMap(data) ? data : null;
-}
-
-function nickOf(result: NimResult<NimUser> | undefined): string {
+function nickOf(result: ImResult<ImUser> | undefined): string {
   return result?.data?.nick ?? '';
 }
 
@@ -398,14 +382,14 @@ export class NativeFlutterCaller {
    * linking to its "routeUrl"; the new ids join the kept ones. A message
    * without a "routeUrl" is skipped, the others still go out.
    */
-  static async createServiceNotifyMessageNotifications(messages: readonly ServiceNotifyMessage[]): Promise<boolean> {
+  static async createServiceNotifyMessageNotifications(messages: readonly ImMessage[]): Promise<boolean> {
     const users = await Promise.all(messages.map((message) => MessageManager.getUserInfo(message.fromAccount ?? null)));
     const items: ThreeModel<string, string | null, JsonMap>[] = [];
     messages.forEach((message, i) => {
-      const data = notifyData(message);
+      const data = customNotifyData(message);
       const routeUrl = data?.routeUrl;
       if (data === null || typeof routeUrl !== 'string') {
-        console.error(`service message ${message.messageId ?? ''} has no "routeUrl"; no notification`);
+        console.error(`service message ${message.uuid} has no "routeUrl"; no notification`);
         return;
       }
       const title = textForm(data.title);
@@ -433,13 +417,13 @@ export class NativeFlutterCaller {
   }
 
   /** One announcement per service message. */
-  static async smartVoicePlayServiceNotify(messages: readonly ServiceNotifyMessage[]): Promise<boolean> {
+  static async smartVoicePlayServiceNotify(messages: readonly ImMessage[]): Promise<boolean> {
     const users = await Promise.all(messages.map((message) => MessageManager.getUserInfo(message.fromAccount ?? null)));
     const list = messages.map((message, i) => {
-      const data = notifyData(message);
-      const tts = new TtsModel({ voiceText: textForm(data?.voiceText) ?? '', imMsgId: message.messageId ?? null });
-      tts.msgType = message.messageType ?? null;
-      tts.pushTime = message.timestamp ?? null;
+      const data = customNotifyData(message);
+      const tts = new TtsModel({ voiceText: textForm(data?.voiceText) ?? '', imMsgId: message.uuid });
+      tts.msgType = message.messageType;
+      tts.pushTime = message.timestamp;
       tts.fromAccount = message.fromAccount ?? null;
       tts.nick = nickOf(users[i]);
       tts.router = textForm(data?.routeUrl);

@@ -1,6 +1,7 @@
 // Seeded data of sign-in: the sample code and password, the signed-in user
 // record, and the scenarios every feature starts from: "fresh" (a new install,
 // consent pending) and "signedIn" (options "mobile", "companyId", "storeId").
+import { tokenOf as imTokenOf } from '../../im/im_state';
 import { companyById, db, membershipOf, PERMISSIONS, userById } from '../organization/seed';
 import { registerScenario } from '../scenarios';
 import { scenarioSession } from '../session';
@@ -61,7 +62,7 @@ export function userRecord(session: Session): Record<string, unknown> {
     clientKey: session.clientKey,
     token: `dev-token-${session.clientKey}`,
     imAccount: user.imAccount,
-    imToken: `dev-im-${user.imAccount}`,
+    imToken: imTokenOf(user.imAccount),
     // Only whether one is set; the password itself never leaves the server.
     loginPassword: user.password ? '******' : null,
   };

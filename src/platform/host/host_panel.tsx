@@ -95,12 +95,20 @@ function HostPanelLog({ host }: { host: BrowserNativeHost }): ReactNode {
   return <pre data-testid="host-panel-log">{tail.map((entry) => `${entry.method} ${typeof entry.argument === 'string' ? entry.argument.slice(0, 80) : ''}`).join('\n')}</pre>;
 }
 
-/** Development builds only; hidden from automated browsers unless the address asks for it with "hostPanel". */
-export function mountHostPanel(host: BrowserNativeHost, location: Location = window.location): void {
-  const asked = new URLSearchParams(location.search).has('hostPanel');
+/**
+ * Shows a development panel over the app. Automated browsers see it only when
+ * the address asks for it with `key` (so tests' screenshots stay clean).
+ */
+export function mountDevPanel(panel: ReactNode, key: string, location: Location = window.location): void {
+  const asked = new URLSearchParams(location.search).has(key);
   if (navigator.webdriver && !asked) return;
   const element = document.createElement('div');
   element.className = 'host-panel-root';
   document.body.appendChild(element);
-  createRoot(element).render(<HostPanel host={host} />);
+  createRoot(element).render(panel);
+}
+
+/** Development builds only; hidden from automated browsers unless the address asks for it with "hostPanel". */
+export function mountHostPanel(host: BrowserNativeHost, location: Location = window.location): void {
+  mountDevPanel(<HostPanel host={host} />, 'hostPanel', location);
 }

@@ -8,7 +8,7 @@ import { PageRouter } from '../../utils/page_router';
 import { StorageManager } from '../../utils/storage_manager';
 import { textForm } from '../../utils/json_fields';
 import { LoginEvent } from '../common/model/event/login_event';
-import { MessageManager } from '../im/message_manager';
+import { MessageManager } from '../im/util/message_manager';
 import {
   BlackListChangeEvent,
   ContactRefreshEvent,

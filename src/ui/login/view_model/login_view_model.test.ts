@@ -13,7 +13,7 @@ import { StorageManager } from '../../../utils/storage_manager';
 import { SysParamUtils } from '../../../utils/sys_param_utils';
 import { Loading } from '../../widgets/loading';
 import { LoginEvent } from '../../common/model/event/login_event';
-import { MessageManager } from '../../im/message_manager';
+import { MessageManager } from '../../im/util/message_manager';
 import { CommonService } from '../../../net/service/common_service';
 import { LoginService } from '../../../net/service/login_service';
 import { UserInfoModel } from '../model/user_info_model';

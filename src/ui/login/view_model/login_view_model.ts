@@ -12,7 +12,7 @@ import { StringUtils } from '../../../utils/string_utils';
 import { SysParamUtils } from '../../../utils/sys_param_utils';
 import { Loading } from '../../widgets/loading';
 import { LoginEvent } from '../../common/model/event/login_event';
-import { MessageManager } from '../../im/message_manager';
+import { MessageManager } from '../../im/util/message_manager';
 import type { CompanyInfo } from '../../organization/model/company_info';
 import type { UserInfoModel } from '../model/user_info_model';
 import type { UserLoginInfo } from '../model/user_login_info';

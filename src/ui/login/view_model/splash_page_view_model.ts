@@ -1,5 +1,5 @@
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
-import { MessageManager } from '../../im/message_manager';
+import { MessageManager } from '../../im/util/message_manager';
 import { LoginViewModel } from './login_view_model';
 
 /** Starts the messaging service when consent exists, then signs in automatically. */

@@ -1,0 +1,279 @@
+// The messaging stand-in's HTTP side: the file storage of attachments, and
+// the test-control surface under "/__dev/im/…", which acts as any account.
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ImAttachment, ImTeamUpdatedFields, MessageType, SessionType } from '../../src/platform/im/im_records';
+import { IM_NOS_PATH } from '../../src/platform/im/im_protocol';
+import type { KickReason } from '../../src/platform/im/im_protocol';
+import { clients, isCut, isOnline, kick, setCut } from './im_link';
+import { SERVICE_ACCOUNT } from './im_seed';
+import {
+  addFriend,
+  addSystemMessage,
+  changeTeam,
+  deliverMessage,
+  readReceipt,
+  revokeMessage,
+  sendCustomNotification,
+  teamReadReceipt,
+  unreadTotal,
+} from './im_service';
+import type { Actor } from './im_service';
+import { conversationKey, im, tokenOf } from './im_state';
+
+const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+
+type Body = Record<string, unknown>;
+
+function json(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function header(req: IncomingMessage, name: string): string {
+  const value = req.headers[name];
+  return typeof value === 'string' ? value : '';
+}
+
+async function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > limit) return null;
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+function parseJson(raw: Buffer): Body {
+  try {
+    const value: unknown = JSON.parse(raw.toString('utf8') || '{}');
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Stores an upload of a signed-in account; anyone may read a stored file by its (unguessable) address. */
+async function upload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const account = header(req, 'x-im-account');
+  if (!im.users.has(account) || header(req, 'x-im-token') !== tokenOf(account)) {
+    json(res, 403, { code: 403, error: 'not signed in' });
+    return;
+  }
+  const body = await readBody(req, MAX_UPLOAD_BYTES);
+  if (body === null) {
+    json(res, 413, { code: 413, error: 'file too large' });
+    return;
+  }
+  const id = randomUUID();
+  // Only the last segment of the given name is kept.
+  const name = (url.searchParams.get('name') ?? 'file').split(/[\\/]/).pop() || 'file';
+  im.files.set(id, { type: header(req, 'content-type') || 'application/octet-stream', name, body });
+  json(res, 200, { code: 200, url: `${url.protocol}//${req.headers.host}${IM_NOS_PATH}/files/${id}/${encodeURIComponent(name)}` });
+}
+
+function serveFile(res: ServerResponse, id: string): void {
+  const file = im.files.get(id);
+  if (!file) {
+    json(res, 404, { code: 404, error: 'no such file' });
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': String(file.body.length) });
+  res.end(file.body);
+}
+
+// --- the control surface ------------------------------------------------------------------------------------------------
+
+class ControlError extends Error {}
+
+function account(body: Body, key: string): string {
+  const value = text(body[key]);
+  if (!im.users.has(value)) throw new ControlError(`"${key}" is not an account of the service`);
+  return value;
+}
+
+function actor(body: Body, key = 'from'): Actor {
+  return { account: account(body, key), connection: null };
+}
+
+function sessionTypeOf(body: Body): SessionType {
+  return body.sessionType === 'team' ? 'team' : 'p2p';
+}
+
+/** The receiver: an account for p2p, a team of the sender for team. */
+function receiver(body: Body, sessionType: SessionType): string {
+  if (sessionType === 'p2p') return account(body, 'to');
+  const teamId = text(body.to);
+  if (!im.teams.has(teamId)) throw new ControlError('"to" is not a team of the service');
+  return teamId;
+}
+
+function newestFrom(from: string, to: string, sessionType: SessionType): string {
+  const list = im.history.get(conversationKey(sessionType, from, to)) ?? [];
+  const newest = [...list].reverse().find((m) => m.from === from);
+  if (!newest) throw new ControlError('no message of that sender in the conversation');
+  return newest.uuid;
+}
+
+function newestTo(reader: string, to: string, sessionType: SessionType): { uuid: string; time: number } {
+  const list = im.history.get(conversationKey(sessionType, reader, to)) ?? [];
+  const newest = [...list].reverse().find((m) => m.from !== reader);
+  if (!newest) throw new ControlError('no message to read in the conversation');
+  return { uuid: newest.uuid, time: newest.time };
+}
+
+function answer(result: { code: number; data?: unknown; error?: string }): { status: number; body: unknown } {
+  return result.code === 200 ? { status: 200, body: { ok: true, data: result.data ?? null } } : { status: 400, body: { ok: false, code: result.code, error: result.error } };
+}
+
+const KICK_REASONS: readonly KickReason[] = ['kickOut', 'kickOutByOtherClient', 'forbidden', 'versionError'];
+
+const controls: Record<string, (body: Body) => { status: number; body: unknown }> = {
+  /** Sends any kind of message as `from`. */
+  send: (body) => {
+    const sessionType = sessionTypeOf(body);
+    const from = actor(body);
+    return answer(
+      deliverMessage(from, {
+        uuid: text(body.uuid) || randomUUID(),
+        to: receiver(body, sessionType),
+        sessionType,
+        messageType: (text(body.messageType) || 'text') as MessageType,
+        content: typeof body.content === 'string' ? body.content : null,
+        attachment: (body.attachment as ImAttachment | undefined) ?? null,
+        remoteExtension: (body.remoteExtension as Record<string, unknown> | undefined) ?? null,
+        pushContent: typeof body.pushContent === 'string' ? body.pushContent : null,
+        messageAck: body.messageAck === true,
+      }),
+    );
+  },
+  /** A work reminder from the service-notify account. */
+  'work-reminder': (body) => {
+    const data = {
+      title: text(body.title) || '新订单提醒',
+      content: text(body.content) || '您有一笔新的订单，请及时处理。',
+      operateText: '查看详情',
+      routeUrl: text(body.routeUrl) || 'pelmix://com.pelmix.app?router=orderListPage',
+      pushType: body.pushType === undefined ? '1' : body.pushType,
+      voiceText: body.voiceText === undefined ? '您有新的订单' : body.voiceText,
+    };
+    return answer(
+      deliverMessage(
+        { account: SERVICE_ACCOUNT, connection: null },
+        { uuid: randomUUID(), to: account(body, 'to'), sessionType: 'p2p', messageType: 'custom', content: '', pushContent: data.title, attachment: { kind: 'custom', json: { type: 1, data } } },
+      ),
+    );
+  },
+  /** The typing notice of `from` to `to`. */
+  typing: (body) => {
+    const from = actor(body);
+    const to = account(body, 'to');
+    return answer(sendCustomNotification(from, { sessionId: to, sessionType: 'p2p', content: JSON.stringify({ typing: body.typing === false ? 0 : 1 }), sendToOnlineUserOnly: true, config: { enablePush: false, enableUnreadCount: false } }));
+  },
+  /** Revokes a message of `from`: the given one, else its newest in the conversation with `to`. */
+  revoke: (body) => {
+    const from = actor(body);
+    const uuid = text(body.uuid) || newestFrom(from.account, receiver(body, sessionTypeOf(body)), sessionTypeOf(body));
+    return answer(revokeMessage(from, uuid, false));
+  },
+  /** `from` reads the conversation with `to` (p2p), or one team message (the given one, else the newest). */
+  receipt: (body) => {
+    const from = actor(body);
+    const sessionType = sessionTypeOf(body);
+    const to = receiver(body, sessionType);
+    const newest = newestTo(from.account, to, sessionType);
+    if (sessionType === 'team') return answer(teamReadReceipt(from, to, text(body.uuid) || newest.uuid));
+    return answer(readReceipt(from, to, newest.time));
+  },
+  /** A team change by `from`, with its notification. */
+  'team-notification': (body) => {
+    const from = account(body, 'from');
+    const targets = Array.isArray(body.targets) ? body.targets.filter((t): t is string => typeof t === 'string') : [];
+    return answer(
+      changeTeam(text(body.teamId), from, Number(body.type), {
+        targets,
+        mute: body.mute === true,
+        updatedFields: (body.updatedFields as ImTeamUpdatedFields | undefined) ?? undefined,
+      }),
+    );
+  },
+  /** A system message from `from` to `to`: a friend request or direct add, a team invitation or application. */
+  'system-message': (body) => {
+    const from = actor(body);
+    const to = account(body, 'to');
+    const content = typeof body.content === 'string' ? body.content : null;
+    switch (body.kind) {
+      case 'friendRequest':
+        return answer(addFriend(from, to, false, content));
+      case 'friendAdded':
+        return answer(addFriend(from, to, true, content));
+      case 'teamInvite':
+      case 'teamApply': {
+        const teamId = text(body.teamId);
+        if (!im.teams.has(teamId)) throw new ControlError('"teamId" is not a team of the service');
+        const type = body.kind === 'teamInvite' ? 'teamInvite' : 'applyJoinTeam';
+        return answer({ code: 200, data: addSystemMessage(to, { type, fromAccount: from.account, targetId: teamId, status: 'init', content }) });
+      }
+      default:
+        throw new ControlError('"kind" is one of friendRequest, friendAdded, teamInvite, teamApply');
+    }
+  },
+  /** Signs the account's devices out from the service's side. */
+  kick: (body) => {
+    const reason = (KICK_REASONS as readonly unknown[]).includes(body.reason) ? (body.reason as KickReason) : 'kickOut';
+    return { status: 200, body: { ok: true, data: { devices: kick(account(body, 'account'), reason) } } };
+  },
+  /** Cuts (`connected` false) or restores an account's connection. */
+  connection: (body) => {
+    setCut(account(body, 'account'), body.connected === false);
+    return { status: 200, body: { ok: true } };
+  },
+  unread: (body) => ({ status: 200, body: { ok: true, data: { total: unreadTotal(account(body, 'account')) } } }),
+  /** What the panel shows: accounts, teams and signed-in devices. */
+  state: () => ({
+    status: 200,
+    body: {
+      ok: true,
+      data: {
+        accounts: [...im.users.values()].map((u) => ({ account: u.account, nick: u.nick ?? null, online: isOnline(u.account), cut: isCut(u.account), unread: unreadTotal(u.account) })),
+        teams: [...im.teams.values()].map((t) => ({ id: t.team.id, name: t.team.name ?? null, valid: t.team.isValid })),
+        clients: clients(),
+      },
+    },
+  }),
+};
+
+/** Answers the messaging stand-in's HTTP requests; false for any other path. */
+export async function handleImHttp(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<boolean> {
+  if (path === `${IM_NOS_PATH}/upload` && req.method === 'POST') {
+    await upload(req, res, url);
+    return true;
+  }
+  const file = new RegExp(`^${IM_NOS_PATH}/files/([0-9a-f-]{36})(?:/.*)?$`).exec(path);
+  if (file && (req.method === 'GET' || req.method === 'HEAD')) {
+    serveFile(res, file[1]);
+    return true;
+  }
+  const control = /^\/__dev\/im\/([a-z-]+)$/.exec(path);
+  if (!control || req.method !== 'POST') return false;
+  const run = controls[control[1]];
+  if (!run) {
+    json(res, 404, { ok: false, error: 'no such control' });
+    return true;
+  }
+  const raw = await readBody(req, 1024 * 1024);
+  try {
+    const result = run(parseJson(raw ?? Buffer.alloc(0)));
+    json(res, result.status, result.body);
+  } catch (error) {
+    if (!(error instanceof ControlError)) throw error;
+    json(res, 400, { ok: false, error: error.message });
+  }
+  return true;
+}

@@ -1,0 +1,194 @@
+// The messaging stand-in's seeded data: the three sample users' accounts,
+// a few peers, the service-notify account with work reminders, friends, two
+// teams, and history of more than one page in a few conversations.
+import type { ImUser, SessionType } from '../../src/platform/im/im_records';
+import type { WireMessage } from '../../src/platform/im/im_protocol';
+import { clockPast, conversationKey, im, mapOf, participantsOf, resetImState, sessionIdFor, sessionOf, setOf, storeMessage } from './im_state';
+import type { TeamState } from './im_state';
+
+/** The service-notify account of the platform. */
+export const SERVICE_ACCOUNT = 'zub_kyr_sys_workremind';
+
+/** The sample users' accounts (their user records carry them) and the seeded peers. */
+export const SEED_ACCOUNTS: readonly ImUser[] = [
+  { account: 'zub_3001', nick: '张伟', mobile: '13800000000', signature: '今天也要好好营业' },
+  { account: 'zub_3002', nick: '李娜', mobile: '13800000001' },
+  { account: 'zub_3003', nick: '王强', mobile: '13800000002' },
+  { account: 'zub_peer_01', nick: '陈静', email: 'chenjing@example.com', birthday: '1990-05-01' },
+  { account: 'zub_peer_02', nick: '刘洋' },
+  { account: 'zub_peer_03', nick: '黄磊' },
+  { account: 'zub_peer_04', nick: '周婷' },
+  { account: SERVICE_ACCOUNT, nick: '服务通知' },
+];
+
+export const TEAM_MANAGERS = '600001';
+export const TEAM_KITCHEN = '600002';
+
+const MINUTE = 60_000;
+
+const LINES = ['今天的备货够吗？', '够的，刚补完。', '午市客流比昨天多。', '收到，我去安排。', '晚上的预订确认了吗？', '确认了，三桌。', '新菜单明天上线。', '好的，辛苦了！'];
+
+let clock = 0;
+let serial = 0;
+
+function nextTime(): number {
+  clock += MINUTE;
+  return clock;
+}
+
+function put(from: string, to: string, sessionType: SessionType, fields: Partial<WireMessage>): WireMessage {
+  serial += 1;
+  const message: WireMessage = {
+    uuid: `seed-${serial}`,
+    serverId: im.nextServerId++,
+    from,
+    to,
+    sessionType,
+    time: nextTime(),
+    messageType: 'text',
+    fromNick: im.users.get(from)?.nick ?? null,
+    messageAck: true,
+    ...fields,
+  };
+  storeMessage(message);
+  for (const account of participantsOf(message)) {
+    const state = sessionOf(account, sessionType, sessionIdFor(account, message));
+    state.updateTime = message.time;
+    // Seeded history counts as read; `unreadLast` marks the newest ones unread.
+    state.readTime = message.time;
+  }
+  return message;
+}
+
+function chat(a: string, b: string, count: number): void {
+  for (let i = 0; i < count; i++) put(i % 2 === 0 ? b : a, i % 2 === 0 ? a : b, 'p2p', { content: `${LINES[i % LINES.length]}（${i + 1}）` });
+}
+
+function teamChat(teamId: string, count: number): void {
+  const members = [...(im.teams.get(teamId)?.members.keys() ?? [])];
+  for (let i = 0; i < count; i++) put(members[i % members.length], teamId, 'team', { content: `${LINES[(i + 3) % LINES.length]}（${i + 1}）` });
+}
+
+/** Leaves the newest `count` messages from others in a conversation unread for `account`. */
+function unreadLast(account: string, sessionType: SessionType, sessionId: string, count: number): void {
+  const list = im.history.get(conversationKey(sessionType, account, sessionId)) ?? [];
+  const fromOthers = list.filter((m) => m.from !== account);
+  const state = sessionOf(account, sessionType, sessionId);
+  const first = fromOthers[fromOthers.length - count];
+  if (!first) return;
+  state.unread = count;
+  state.readTime = first.time - 1;
+  if (sessionType === 'p2p') mapOf(im.p2pReadTime, account).set(sessionId, first.time - 1);
+}
+
+function workReminder(to: string, title: string, content: string, voiceText: string): void {
+  put(SERVICE_ACCOUNT, to, 'p2p', {
+    messageType: 'custom',
+    content: '',
+    pushContent: title,
+    attachment: {
+      kind: 'custom',
+      json: { type: 1, data: { title, content, operateText: '查看详情', routeUrl: 'pelmix://com.pelmix.app?router=orderListPage', pushType: '1', voiceText } },
+    },
+  });
+}
+
+function team(id: string, name: string, owner: string, members: readonly string[], createTime: number): void {
+  const state: TeamState = {
+    team: {
+      id,
+      name,
+      icon: null,
+      type: 'advanced',
+      announcement: null,
+      introduction: null,
+      creator: owner,
+      memberLimit: 200,
+      createTime,
+      verifyType: 'apply',
+      inviteMode: 'manager',
+      updateInfoMode: 'manager',
+      beInviteMode: 'noAuth',
+      updateExtensionMode: 'manager',
+      allMuteMode: 'cancel',
+      extension: null,
+      serverExtension: null,
+      isValid: true,
+    },
+    members: new Map(),
+  };
+  for (const account of [owner, ...members]) {
+    state.members.set(account, {
+      teamId: id,
+      account,
+      type: account === owner ? 'owner' : 'normal',
+      teamNick: null,
+      isInTeam: true,
+      isMute: false,
+      joinTime: createTime,
+      invitorAccount: account === owner ? null : owner,
+      extension: null,
+    });
+  }
+  im.teams.set(id, state);
+}
+
+function friends(a: string, b: string, aliasOfB: string | null = null): void {
+  const time = clock;
+  mapOf(im.friends, a).set(b, { account: b, alias: aliasOfB, createTime: time, updateTime: time });
+  mapOf(im.friends, b).set(a, { account: a, alias: null, createTime: time, updateTime: time });
+}
+
+/** Empties the stand-in and seeds it again. */
+export function seedIm(): void {
+  resetImState();
+  serial = 0;
+  clock = Date.now() - 3 * 24 * 60 * MINUTE;
+  for (const user of SEED_ACCOUNTS) im.users.set(user.account, user);
+
+  friends('zub_3001', 'zub_3002');
+  friends('zub_3001', 'zub_3003');
+  friends('zub_3002', 'zub_3003');
+  friends('zub_3001', 'zub_peer_01', '陈经理');
+  friends('zub_3001', 'zub_peer_02');
+  friends('zub_3002', 'zub_peer_01');
+  friends('zub_3003', 'zub_peer_03');
+  setOf(im.blackLists, 'zub_3002').add('zub_peer_04');
+
+  team(TEAM_MANAGERS, '禾岚食汇店长群', 'zub_3001', ['zub_3002', 'zub_3003', 'zub_peer_01'], nextTime());
+  team(TEAM_KITCHEN, '后厨协作群', 'zub_3003', ['zub_3001', 'zub_peer_02', 'zub_peer_03'], nextTime());
+
+  chat('zub_3001', 'zub_peer_01', 150);
+  chat('zub_3002', 'zub_peer_01', 105);
+  teamChat(TEAM_MANAGERS, 230);
+  teamChat(TEAM_KITCHEN, 20);
+  chat('zub_3001', 'zub_3002', 12);
+  chat('zub_3003', 'zub_3001', 5);
+  for (const account of ['zub_3001', 'zub_3002', 'zub_3003']) {
+    workReminder(account, '新订单提醒', '您有一笔新的堂食订单，请及时处理。', '您有新的订单');
+    workReminder(account, '备餐超时提醒', '桌号 A3 的订单已等待 15 分钟。', '');
+  }
+
+  unreadLast('zub_3001', 'p2p', 'zub_peer_01', 3);
+  unreadLast('zub_3001', 'team', TEAM_MANAGERS, 5);
+  unreadLast('zub_3001', 'p2p', SERVICE_ACCOUNT, 2);
+  unreadLast('zub_3002', 'p2p', 'zub_3001', 1);
+  unreadLast('zub_3002', 'p2p', SERVICE_ACCOUNT, 1);
+  unreadLast('zub_3003', 'team', TEAM_KITCHEN, 4);
+
+  const requestTime = nextTime();
+  im.systemMessages.set('zub_3001', [
+    {
+      messageId: im.nextSystemId++,
+      type: 'addFriend',
+      fromAccount: 'zub_peer_04',
+      targetId: 'zub_3001',
+      time: requestTime,
+      status: 'init',
+      content: '我是周婷，想加您为好友',
+      attachObject: { kind: 'friendRequest', account: 'zub_peer_04', event: 'addFriendVerifyRequest' },
+      unread: true,
+    },
+  ]);
+  clockPast(clock);
+}

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImBrowserAudioRecorder } from './im_audio_recorder';
+import type { RecorderDevice, RecorderLike } from './im_audio_recorder';
+import type { ImRecordInfo } from './im_records';
+
+/** A microphone whose recorder hands over one chunk when stopped. */
+function fakeDevice(options: { refuse?: boolean; bytes?: number } = {}): RecorderDevice & { stopped: number } {
+  const device = {
+    stopped: 0,
+    async open() {
+      if (options.refuse) throw new Error('NotAllowedError');
+      return { stream: {}, stop: () => (device.stopped += 1) };
+    },
+    recorder(): RecorderLike {
+      const recorder: RecorderLike = {
+        mimeType: 'audio/mp4',
+        ondataavailable: null,
+        onstop: null,
+        start() {},
+        stop() {
+          recorder.ondataavailable?.({ data: new Blob([new Uint8Array(options.bytes ?? 640)]) });
+          recorder.onstop?.();
+        },
+      };
+      return recorder;
+    },
+  };
+  return device;
+}
+
+let now = 0;
+const files = { read: async () => null, write: async (name: string) => `local/${name}` };
+
+function record(device: RecorderDevice): { recorder: ImBrowserAudioRecorder; states: ImRecordInfo[] } {
+  const recorder = new ImBrowserAudioRecorder(files, device, () => now);
+  const states: ImRecordInfo[] = [];
+  recorder.onRecordStatus.listen((info) => states.push(info));
+  return { recorder, states };
+}
+
+/** Lets the recorder's pending steps (the file write) finish. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  now = 1000;
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('the audio recorder', () => {
+  it('a stopped recording answers its file, size and duration, and frees the microphone', async () => {
+    const device = fakeDevice();
+    const { recorder, states } = record(device);
+    await recorder.startRecord('aac', 60);
+    now += 2500;
+    await recorder.stopRecord();
+    await settle();
+    expect(states).toEqual([{ state: 'ready' }, { state: 'start' }, { state: 'success', filePath: 'local/record_1000.aac', fileSize: 640, duration: 2500 }]);
+    expect(device.stopped).toBe(1);
+  });
+
+  it('stops by itself at the longest length', async () => {
+    const { recorder, states } = record(fakeDevice());
+    await recorder.startRecord('aac', 60);
+    now += 60_000;
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    expect(states.map((s) => s.state)).toEqual(['ready', 'start', 'reachedMaxRecordLength', 'success']);
+    expect(states.at(-1)?.duration).toBe(60_000);
+  });
+
+  it('a cancelled recording keeps no file and frees the microphone', async () => {
+    const device = fakeDevice();
+    const { recorder, states } = record(device);
+    await recorder.startRecord('aac', 60);
+    await recorder.cancelRecord();
+    await settle();
+    expect(states.map((s) => s.state)).toEqual(['ready', 'start', 'cancel']);
+    expect(device.stopped).toBe(1);
+  });
+
+  it('a refused microphone fails the start; stopping without a recording is refused', async () => {
+    const { recorder, states } = record(fakeDevice({ refuse: true }));
+    expect((await recorder.startRecord('aac', 60)).code).toBe(403);
+    expect(states.map((s) => s.state)).toEqual(['ready', 'fail']);
+    expect((await recorder.stopRecord()).code).toBe(417);
+  });
+
+  it('a second start while recording is refused', async () => {
+    const { recorder } = record(fakeDevice());
+    await recorder.startRecord('aac', 60);
+    expect((await recorder.startRecord('aac', 60)).code).toBe(417);
+  });
+});

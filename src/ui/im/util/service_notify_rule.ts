@@ -1,0 +1,34 @@
+import { isJsonMap } from '../../../utils/json_fields';
+import type { JsonMap } from '../../../utils/json_fields';
+import type { ImMessage } from '../../../platform/im/im_records';
+import { NimAccount } from '../constant/nim_constant';
+
+/** The "data" object of a custom message's attachment; null for any other message. */
+export function customNotifyData(message: ImMessage): JsonMap | null {
+  const attachment = message.messageAttachment;
+  if (message.messageType !== 'custom' || attachment?.kind !== 'custom') return null;
+  const data = attachment.json.data;
+  return isJsonMap(data) ? data : null;
+}
+
+/** What to do with a batch of received messages: the ones to notify and the ones to speak, in arrival order. */
+export interface ServiceNotifyPlan {
+  readonly notify: ImMessage[];
+  readonly speak: ImMessage[];
+}
+
+/**
+ * Work reminders are received custom messages of the service-notify account.
+ * One asks for a notification when its "pushType" is the text "1" (held back
+ * while the user reads that conversation) and for speech when its
+ * "voiceText" is not empty.
+ */
+export function serviceNotifyPlan(messages: readonly ImMessage[], readingServiceChat: boolean): ServiceNotifyPlan {
+  const service = messages.filter((m) => m.fromAccount === NimAccount.SERVICE_NOTIFY_ACCOUNT.first && m.messageDirection === 'received');
+  const notify = readingServiceChat ? [] : service.filter((m) => customNotifyData(m)?.pushType === '1');
+  const speak = service.filter((m) => {
+    const voiceText = customNotifyData(m)?.voiceText;
+    return typeof voiceText === 'string' && voiceText !== '';
+  });
+  return { notify, speak };
+}
