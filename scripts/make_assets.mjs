@@ -572,19 +572,12 @@ function stamp(size, color, word) {
 }
 
 const orderDetailDrawings = {
-  // The order detail: the stamp of a refunded order, the phone of a rider or a recipient, the print warning,
-  // the default avatar, and the pictures of the recharge and the membership bought with an order.
+  // The order detail: the stamp of a refunded order, the phone of a rider or a recipient, the default avatar, and the pictures of the recharge and the membership bought with an order.
   'icon_refund_gray.png': () => stamp(232, '#b4b8bf', '已退款'),
   'icon_phone_blue.png': () =>
     paint(72, 72, [
       [sd.minus(sd.box(36, 36, 19, 30, 7), sd.box(36, 33, 13, 21, 2)), hex('#337dff')],
       [sd.box(36, 60, 5, 2.5, 2), hex('#337dff')],
-    ]),
-  'icon_warn_orange.png': () =>
-    paint(60, 60, [
-      [sd.circle(30, 30, 27), hex('#ff8a00')],
-      [sd.segment(30, 16, 30, 34, 6), hex('#ffffff')],
-      [sd.circle(30, 44, 3.6), hex('#ffffff')],
     ]),
   'icon_default_header.png': () =>
     paint(120, 120, [
