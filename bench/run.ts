@@ -1,12 +1,14 @@
 // `npm run bench`: every benchmark, or the ones named on the command line.
 import { runHttpBench } from './http_bench';
 import { runListBench } from './list_bench';
+import { runOrderListBench } from './order_list_bench';
 import { runRecordBench } from './record_bench';
 import { runStartupBench } from './startup_bench';
 
 const benches: Record<string, () => Promise<void>> = {
   startup: runStartupBench,
   list: runListBench,
+  orders: runOrderListBench,
   http: runHttpBench,
   record: runRecordBench,
 };

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { armFault, clearFaults, takeFault } from './api/faults';
 import type { Fault } from './api/faults';
 import { signedInStorage } from './api/app_storage';
-import { findApi } from './api/registry';
+import { findApi, RawReply } from './api/registry';
 import type { ApiRequest } from './api/registry';
 import { buildScenario, ScenarioError } from './api/scenarios';
 import { resetState, uploads } from './api/state';
@@ -139,7 +139,13 @@ async function handle(req: IncomingMessage, res: ServerResponse, staticRoot: str
       headers: req.headers,
       params: api.params,
     };
-    sendJson(res, 200, await api.route.handler(request));
+    const answer = await api.route.handler(request);
+    if (answer instanceof RawReply) {
+      res.writeHead(answer.status, { 'Content-Type': answer.contentType, 'Cache-Control': 'no-cache' });
+      res.end(answer.body);
+      return;
+    }
+    sendJson(res, 200, answer);
     return;
   }
 

@@ -49,7 +49,8 @@ describe('the main page', () => {
     await signIn('13800000000');
     // A user who has everything set meets only the upgrade offer at start-up.
     await app.dismissUpgrade();
-    for (const [index, label] of [[0, '首页'], [1, '订单'], [2, '消息']] as const) {
+    // The orders tab is the order list under its own title.
+    for (const [index, label] of [[0, '首页'], [1, '订单记录'], [2, '消息']] as const) {
       await app.top().getByTestId(`main-tab-${index}`).click();
       await expect.poll(() => app.top().getByTestId('main-page').getAttribute('data-choice')).toBe(String(index));
       expect(await app.top().getByTestId(`main-tab-page-${index}`).getByTestId('app-bar-title').textContent()).toBe(label);

@@ -1,8 +1,8 @@
-import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import { describe, expect, it } from 'vitest';
 import { marketing, timeOf } from '../dev/api/marketing/seed';
 import { COMPANY_HELAN } from '../dev/api/organization/seed';
 import { appFixture } from './support/fixture';
+import { decodeQr } from './support/qr_decode';
 
 const app = appFixture();
 const list = () => app.top().getByTestId('activity-list');
@@ -22,29 +22,6 @@ function seeded(type: number, keep: (a: (typeof marketing.activities)[number]) =
     .filter((a) => a.zubCompId === COMPANY_HELAN && a.activityType === type && a.publishStatus === 2 && keep(a))
     .sort((a, b) => timeOf(b.creationTime) - timeOf(a.creationTime))
     .map((a) => a.activityName);
-}
-
-/** Reads the QR code of an <img> with the decoder the scanner uses. */
-async function decodeQr(selector: string): Promise<string> {
-  const { width, height, gray } = await app.page.evaluate(async (css) => {
-    const img = document.querySelector<HTMLImageElement>(css)!;
-    await img.decode();
-    // At the picture's own size: whole pixels per module, as the code was drawn.
-    const size = img.naturalWidth + 40;
-    const canvas = document.createElement('canvas');
-    canvas.width = size;
-    canvas.height = size;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#fff';
-    g.fillRect(0, 0, size, size);
-    g.drawImage(img, 20, 20);
-    const rgba = g.getImageData(0, 0, size, size).data;
-    const lum: number[] = [];
-    for (let i = 0; i < rgba.length; i += 4) lum.push(Math.round((rgba[i] + rgba[i + 1] + rgba[i + 2]) / 3));
-    return { width: size, height: size, gray: lum };
-  }, selector);
-  const source = new RGBLuminanceSource(Uint8ClampedArray.from(gray), width, height);
-  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText();
 }
 
 describe('the activity list', () => {
@@ -119,7 +96,7 @@ describe('the activity list', () => {
     expect(await dialog.innerText()).toContain('开通VIP会员');
     expect(await dialog.getByTestId('sale-qr-coupon').innerText()).toMatch(/^\d+张\d+(\.\d+)?元现金券及会员权益$/);
     await app.shot('marketing-sale-qr');
-    const text = await decodeQr('[data-testid="sale-qr-code"]');
+    const text = await decodeQr(app.page, '[data-testid="sale-qr-code"]');
     expect(text).toBe(
       `https://h5.pelmix.com/tsDovanWebApp/index.html#/cActiveCouponDetail?activityId=${activity.activityId}&zubCompId=1001&zubDeptId=2001&zubUserId=3001&activeSource=2&showPaymentPopup=1`,
     );

@@ -167,6 +167,54 @@ const drawings = {
       [sd.segment(64, 32, 32, 64, 6), hex('#ffffff')],
     ]),
 
+  // The marketing hub's tiles: a white sign on a rounded tile of its own colour.
+  'icon_membership_events.png': () =>
+    hubTile('#ff8a00', [
+      [sd.union(polyline([[50, 118], [40, 66], [68, 88], [88, 52], [108, 88], [136, 66], [126, 118]], 10), sd.box(88, 104, 38, 14)), hex('#ffffff')],
+      [sd.box(88, 132, 40, 6, 3), hex('#ffffff')],
+    ]),
+  'icon_full_reduction_event.png': () =>
+    hubTile('#ff5a36', [
+      [sd.minus(sd.box(88, 88, 50, 34, 8), sd.union(sd.circle(38, 88, 12), sd.circle(138, 88, 12))), hex('#ffffff')],
+      [sd.box(88, 88, 20, 5, 2), hex('#ff5a36')],
+    ]),
+  'icon_give_gifts.png': () =>
+    hubTile('#f5587b', [
+      [sd.box(88, 108, 42, 32, 5), hex('#ffffff')],
+      [sd.box(88, 70, 48, 10, 4), hex('#ffffff')],
+      [sd.box(88, 100, 6, 42), hex('#f5587b')],
+      [sd.ring(72, 50, 12, 6), hex('#ffffff')],
+      [sd.ring(104, 50, 12, 6), hex('#ffffff')],
+    ]),
+  'icon_classification_dishes.png': () =>
+    hubTile('#4d8dff', [
+      [sd.minus(sd.box(88, 88, 52, 36, 8), sd.union(sd.circle(88, 52, 10), sd.circle(88, 124, 10))), hex('#ffffff')],
+      [sd.segment(88, 68, 88, 108, 4), hex('#4d8dff')],
+      [sd.box(62, 88, 12, 5, 2), hex('#4d8dff')],
+    ]),
+  'icon_payments_code.png': () =>
+    hubTile('#1fb36b', [
+      [sd.minus(sd.box(64, 64, 22, 22, 4), sd.box(64, 64, 12, 12)), hex('#ffffff')],
+      [sd.minus(sd.box(112, 64, 22, 22, 4), sd.box(112, 64, 12, 12)), hex('#ffffff')],
+      [sd.minus(sd.box(64, 112, 22, 22, 4), sd.box(64, 112, 12, 12)), hex('#ffffff')],
+      [sd.box(104, 104, 8, 8), hex('#ffffff')],
+      [sd.box(126, 126, 8, 8), hex('#ffffff')],
+      [sd.box(126, 102, 8, 4), hex('#ffffff')],
+    ]),
+  'icon_home_code.png': () =>
+    hubTile('#7b61ff', [
+      [polyline([[44, 86], [88, 46], [132, 86]], 10), hex('#ffffff')],
+      [sd.box(88, 108, 32, 26, 4), hex('#ffffff')],
+      [sd.box(88, 118, 9, 16, 2), hex('#7b61ff')],
+    ]),
+  // A grey head and shoulders: an avatar until the customer's picture loads.
+  'icon_default_header.png': () =>
+    paint(160, 160, [
+      [sd.circle(80, 80, 80), hex('#e4e7ec')],
+      [sd.circle(80, 62, 26), hex('#ffffff')],
+      [sd.minus(sd.circle(80, 150, 50), sd.minus(sd.box(80, 80, 200, 200), sd.circle(80, 80, 80))), hex('#ffffff')],
+    ]),
+
   // Dialogs: a grey cross, a tick and a ringed plus (the last two are drawn in one colour and tinted where used).
   'mu_pop_close.png': () => drawStrokes(96, [[24, 24, 72, 72], [72, 24, 24, 72]], 4.5, [0x9a, 0x9d, 0xa3]),
   'icon_tick_blue3.png': () => drawStrokes(120, [[22, 62, 50, 90], [50, 90, 100, 32]], 8, [0x33, 0x7d, 0xff]),
@@ -468,9 +516,40 @@ const loginDrawings = {
     ]),
   'icon_tick_orange.png': () => paint(60, 60, [[sd.circle(30, 30, 28), hex('#ff8a00')], [polyline([[17, 31], [26, 40], [43, 22]], 5), hex('#ffffff')]]),
   'icon_circle_gray.png': () => paint(60, 60, [[sd.ring(30, 30, 26, 3), hex('#b4b8bf')]]),
+
+  // Orders: the filter bar's arrow and glass, the card's store, warning and stamp.
+  'icon_arrow_down_black.png': () => outline(52, '#191f25', [polyline([[16, 21], [26, 31], [36, 21]], 3.5)]),
+  'icon_search_black.png': () =>
+    paint(56, 56, [
+      [sd.ring(25, 25, 14, 4), hex('#191f25')],
+      [sd.segment(35, 35, 46, 46, 5), hex('#191f25')],
+    ]),
+  'icon_store_white.png': () =>
+    paint(64, 64, [
+      [sd.circle(32, 32, 32), hex('#ff8a00')],
+      [sd.box(32, 24, 18, 6, 2), hex('#ffffff')],
+      [sd.minus(sd.box(32, 40, 14, 10, 1), sd.box(32, 44, 5, 7)), hex('#ffffff')],
+    ]),
+  'icon_warn_orange.png': () =>
+    paint(60, 60, [
+      [sd.circle(30, 30, 28), hex('#ff8a00')],
+      [sd.segment(30, 15, 30, 34, 6), hex('#ffffff')],
+      [sd.circle(30, 44, 3.6), hex('#ffffff')],
+    ]),
+  'icon_full_refund_gray.png': () =>
+    paint(232, 232, [
+      [sd.ring(116, 116, 106, 7), hex('#b7b7b7')],
+      [sd.ring(116, 116, 88, 3), hex('#b7b7b7')],
+      [sd.segment(40, 152, 192, 80, 44), hex('#b7b7b7', 0.14)],
+    ]),
 };
 
 Object.assign(drawings, guideDrawings, loginDrawings);
+
+/** A 176-pixel tile of the marketing hub: a rounded square of the colour under the layers. */
+function hubTile(color, layers) {
+  return paint(176, 176, [[sd.box(88, 88, 80, 80, 36), hex(color)], ...layers]);
+}
 
 /** The shapes in one colour on a transparent square. */
 function outline(size, color, shapes) {
@@ -572,18 +651,12 @@ function stamp(size, color, word) {
 }
 
 const orderDetailDrawings = {
-  // The order detail: the stamp of a refunded order, the phone of a rider or a recipient, the default avatar, and the pictures of the recharge and the membership bought with an order.
+  // The order detail: the stamp of a refunded order, the phone of a rider or a recipient, and the pictures of the recharge and the membership bought with an order.
   'icon_refund_gray.png': () => stamp(232, '#b4b8bf', '已退款'),
   'icon_phone_blue.png': () =>
     paint(72, 72, [
       [sd.minus(sd.box(36, 36, 19, 30, 7), sd.box(36, 33, 13, 21, 2)), hex('#337dff')],
       [sd.box(36, 60, 5, 2.5, 2), hex('#337dff')],
-    ]),
-  'icon_default_header.png': () =>
-    paint(120, 120, [
-      [sd.circle(60, 60, 60), hex('#e4e7ec')],
-      [sd.circle(60, 48, 20), hex('#ffffff')],
-      [sd.minus(sd.circle(60, 112, 38), sd.box(60, 130, 60, 10)), hex('#ffffff')],
     ]),
   'icon_money_symbol.png': () =>
     paint(60, 60, [

@@ -6,6 +6,7 @@ import './login/handlers';
 import './mine/handlers';
 import './sample_list/handlers';
 import './marketing/handlers';
+import './marketing/qr_image_service';
 
 registerStandInApi('__api/ping', () => ok({ pong: true }));
 import './order/handlers';

@@ -34,6 +34,18 @@ export interface ApiRequest {
 /** Answers an envelope, or a raw value for endpoints that are not enveloped. */
 export type ApiHandler = (request: ApiRequest) => Envelope | Promise<Envelope>;
 
+/** A reply that is no envelope: the bytes of a picture, or a bare HTTP failure. */
+export class RawReply {
+  constructor(
+    readonly status: number,
+    readonly contentType: string,
+    readonly body: Buffer | string,
+  ) {}
+}
+
+/** Answers a service that is not the platform's API. */
+export type ServiceHandler = (request: ApiRequest) => RawReply | Promise<RawReply>;
+
 /** An app descriptor, or the function that builds one from path parameters (`CommonService.getReceiptQRCodeLongUrl`). */
 export type Descriptor = RequestMethodModel | ((...args: never[]) => RequestMethodModel);
 
@@ -41,7 +53,7 @@ export type Descriptor = RequestMethodModel | ((...args: never[]) => RequestMeth
 export interface ApiRoute {
   readonly path: string;
   readonly method: 'GET' | 'POST' | null;
-  readonly handler: ApiHandler;
+  readonly handler: ApiHandler | ServiceHandler;
 }
 
 interface PatternRoute extends ApiRoute {
@@ -87,6 +99,15 @@ export function registerApi(descriptor: Descriptor, handler: ApiHandler): void {
 export function registerStandInApi(path: string, handler: ApiHandler): void {
   if (!path.startsWith('__api/')) throw new Error(`${path}: stand-in-only endpoints live under "__api/"`);
   add({ path: `/${path}`, method: null, handler });
+}
+
+/**
+ * Registers a service outside the platform's API that the app reaches by an
+ * address of its own, not by a descriptor (the mini-program code pictures).
+ */
+export function registerService(path: string, method: 'GET' | 'POST', handler: ServiceHandler): void {
+  if (!path.startsWith('/')) throw new Error(`${path}: a service path starts with "/"`);
+  add({ path, method, handler });
 }
 
 function add(route: ApiRoute): void {

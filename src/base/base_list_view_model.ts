@@ -31,10 +31,11 @@ class PagedQuery<T> {
     try {
       const items = await loader(page);
       if (!this.isCurrent(host, generation)) return;
-      if (refresh) host.list.length = 0;
+      // A new array on every change: the list tells a changed page from the one it drew by identity.
+      if (refresh) host.list = [];
       let state: ViewState;
       if (items && items.length > 0) {
-        host.list.push(...items);
+        host.list = [...host.list, ...items];
         state = ViewState.Idle;
       } else if (refresh) {
         state = ViewState.EMPTY;
@@ -65,7 +66,8 @@ class PagedQuery<T> {
 /**
  * The paged-list view model, of a routed page or of an embedded list view
  * alike (`BaseListWidgetViewModel` is the same class): the items, the page
- * counter from 1 and the list's `ViewState`.
+ * counter from 1 and the list's `ViewState`. `list` is replaced, never
+ * changed in place, so each change is a new array.
  */
 export class BaseListPageViewModel<T, P extends Params = Params, S extends object = object> extends BasePageViewModel<P, S> {
   list: T[] = [];
@@ -84,7 +86,7 @@ export class BaseListPageViewModel<T, P extends Params = Params, S extends objec
 
   /** Fills the list without paging. */
   addAll(items: readonly T[]): void {
-    this.list.push(...items);
+    this.list = [...this.list, ...items];
     this.notifyListeners();
   }
 }

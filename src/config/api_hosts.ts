@@ -44,6 +44,14 @@ export const ApiHosts = {
     return env.VITE_SHORT_LINK_HOST?.trim() ? baseUrl('VITE_SHORT_LINK_HOST') : baseUrl('VITE_LINK_HOST');
   },
 
+  /**
+   * `qrImageServiceBaseUrl`: scheme and host of the platform's mini-program code
+   * picture service, without a trailing slash (the picture paths start with one).
+   */
+  qrImageServiceBaseUrl(): string {
+    return baseUrl('VITE_QR_IMAGE_SERVICE_HOST').replace(/\/+$/, '');
+  },
+
   /** Base URL of the messaging service (its WebSocket and file storage). */
   imService(): string {
     return baseUrl('VITE_IM_HOST');

@@ -9,21 +9,18 @@ import { registerApi, registerStandInApi } from '../registry';
 import type { ApiRequest } from '../registry';
 import { numberOf, ownCompany, ownStore, sessions, sessionStores, signedIn } from '../session';
 import { onReset } from '../state';
-import { AREA_LIST, compDeductionConfig, companyInfoRecord, companyParams, merchantDeductionConfig, merchantSubsidyConfig, regionDesks, SEEDED_SHORT_LINKS } from './seed';
+import { AREA_LIST, compDeductionConfig, companyInfoRecord, companyParams, merchantDeductionConfig, merchantSubsidyConfig, qrCodeParameters, regionDesks, SEEDED_SHORT_LINKS } from './seed';
 
 /** What the log endpoint took, oldest first. */
 const interfaceLogs: unknown[] = [];
 /** Short link code to long URL. */
 const shortLinks = new Map<string, string>();
-/** QR-code parameter key to its parameter text. */
-const qrParams = new Map<string, string>();
 let counter = 0;
 
 onReset(() => {
   interfaceLogs.length = 0;
   shortLinks.clear();
   for (const [code, url] of Object.entries(SEEDED_SHORT_LINKS)) shortLinks.set(code, url);
-  qrParams.clear();
   counter = 0;
 });
 
@@ -220,7 +217,7 @@ registerApi(
     if (typeof paramStr !== 'string' || paramStr === '') return fail('300', '二维码参数不能为空');
     counter += 1;
     const uuidBySub = `qr${String(counter).padStart(6, '0')}`;
-    qrParams.set(uuidBySub, decodeURIComponent(paramStr));
+    qrCodeParameters.set(uuidBySub, decodeURIComponent(paramStr));
     return ok({ uuidBySub });
   }),
 );
@@ -233,4 +230,4 @@ registerStandInApi('__api/echo', (request) =>
 );
 
 /** What the log endpoint took, and the QR-code parameters stored. */
-registerStandInApi('__api/commonState', () => ok({ interfaceLogs, qrParams: Object.fromEntries(qrParams), sessions: sessions.size }));
+registerStandInApi('__api/commonState', () => ok({ interfaceLogs, qrParams: Object.fromEntries(qrCodeParameters), sessions: sessions.size }));

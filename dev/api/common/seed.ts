@@ -4,6 +4,12 @@ import { COMPANY_HELAN, companyById, db, dec, membershipOf, storeRecord, userByI
 import type { SeedCompany } from '../organization/seed';
 import { sessionStores } from '../session';
 import type { Session } from '../session';
+import { onReset } from '../state';
+
+/** The QR-code parameters stored so far: key (`uuidBySub`) to the mini-program page the code opens. */
+export const qrCodeParameters = new Map<string, string>();
+
+onReset(() => qrCodeParameters.clear());
 
 /** The short links the platform already knows: code to long URL. */
 export const SEEDED_SHORT_LINKS: Readonly<Record<string, string>> = {

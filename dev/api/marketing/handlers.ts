@@ -3,6 +3,7 @@
 import { ActivityService } from '../../../src/net/service/activity_service';
 import { fail, ok } from '../envelope';
 import { registerApi } from '../registry';
+import type { ApiRequest } from '../registry';
 import { numberOf, ownCompany, pageOf, pageQuery, signedIn } from '../session';
 import { marketing, timeOf } from './seed';
 import type { SeedActivity } from './seed';
@@ -11,6 +12,11 @@ const NOT_YOURS = () => fail('300', '无权查看该企业');
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** Pictures are served by the stand-in itself, as full addresses like the platform's. */
+function onSite(request: ApiRequest, path: unknown): string | null {
+  return typeof path === 'string' ? `http://${request.headers.host ?? '127.0.0.1'}${path}` : null;
 }
 
 /** Inside [start, end] when both are given; a missing bound does not filter. */
@@ -36,9 +42,7 @@ registerApi(
       .filter((a) => within(a.creationTime, start, end))
       .sort((a, b) => (numberOf(body.specialSort) === 1 ? hotFirst(a, b) : 0) || timeOf(b.creationTime) - timeOf(a.creationTime));
     const { pageNum, pageSize } = pageQuery(request, 10);
-    const site = `http://${request.headers.host ?? '127.0.0.1'}`;
-    // Pictures are served by the stand-in itself, as full addresses like the platform's.
-    return ok(pageOf(found.map((a) => ({ ...a, productImage: `${site}${String(a.productImage)}` })), pageNum, pageSize));
+    return ok(pageOf(found.map((a) => ({ ...a, productImage: onSite(request, a.productImage) })), pageNum, pageSize));
   }),
 );
 
@@ -63,7 +67,7 @@ registerApi(
     const end = text(body.endTime);
     const found = marketing.purchases
       .filter((p) => p.activityId === activity.activityId && p.status === status && within(p.dataTime, start, end))
-      .map((p) => p.record);
+      .map((p) => ({ ...p.record, wxPhoto: onSite(request, p.record.wxPhoto) }));
     const { pageNum, pageSize } = pageQuery(request, 10);
     return ok(pageOf(found, pageNum, pageSize));
   }),

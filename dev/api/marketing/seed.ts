@@ -156,7 +156,8 @@ function purchases(activity: SeedActivity): SeedPurchase[] {
           deductionMoney: dec('10.0') as LosslessNumber,
           usedCouponsNum: status === 2 ? 1 : 0,
           wxNickname: NICKNAMES[n % NICKNAMES.length],
-          wxPhoto: '/assets/images/app_icon.png',
+          // Some customers have no picture: the row shows the default avatar.
+          wxPhoto: n % 4 === 3 ? null : '/assets/images/app_icon.png',
         },
       });
     }

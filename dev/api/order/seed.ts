@@ -8,8 +8,8 @@
 import Decimal from 'decimal.js';
 import type { LosslessNumber } from 'lossless-json';
 import { dec } from '../organization/seed';
-import { registerScenario } from '../scenarios';
-import { scenarioSession } from '../session';
+import { registerScenario, ScenarioError } from '../scenarios';
+import { numberOf, scenarioSession } from '../session';
 import { onReset } from '../state';
 
 /** The order kinds of the list filter: package, gift, in store, takeaway, group meal. */
@@ -462,6 +462,30 @@ onReset(() => {
 // The order list's empty state: signed in, and not one order anywhere.
 registerScenario('signedInWithoutOrders', (options) => {
   orderDb.orders = [];
+  return { session: scenarioSession(options) };
+});
+
+/**
+ * `count` orders for the sample store, newest first, a minute apart: the
+ * seeded ones of store 2001 over and over, each with its own record id.
+ */
+export function manyOrders(count: number, now: Date = new Date()): StandInOrder[] {
+  const base = seedOrders(now).filter((order) => order.record.zubDeptId === 2001);
+  return Array.from({ length: count }, (_, i) => {
+    const model = base[i % base.length];
+    const record = structuredClone(model.record);
+    const recordId = 1_000_001 + i;
+    const at = new Date(now.getTime() - i * MINUTE);
+    Object.assign(record, { recordId, orderId: `${recordId}`, creationTime: timeText(at), payTime: record.payTime === null ? null : timeText(at) });
+    return { ...model, record, refunds: [...model.refunds] };
+  });
+}
+
+// A long order list: "orderCount" orders (10,000 unless given) in the sample store.
+registerScenario('signedInWithManyOrders', (options) => {
+  const count = options.orderCount === undefined ? 10_000 : numberOf(options.orderCount);
+  if (count === null || !Number.isInteger(count) || count < 0 || count > 200_000) throw new ScenarioError(`orderCount ${String(options.orderCount)} is no count of orders`);
+  orderDb.orders = manyOrders(count);
   return { session: scenarioSession(options) };
 });
 

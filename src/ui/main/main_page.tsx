@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import type { ReactNode } from 'react';
 import { useBasePage } from '../../base/base_page';
 import { ImageUtils } from '../../utils/image_utils';
@@ -34,8 +35,19 @@ function EmptyTab({ title }: { title: string }): ReactNode {
   );
 }
 
+// The order list loads with its own code, after the shell has drawn.
+const OrderListTab = lazy(async () => ({ default: (await import('../order/page/order_list_page')).OrderListTab }));
+
 function tabContent(kind: TabKind, label: string): ReactNode {
-  return kind === 'mine' ? <MineWidget /> : <EmptyTab title={label} />;
+  if (kind === 'mine') return <MineWidget />;
+  if (kind === 'order') {
+    return (
+      <Suspense fallback={null}>
+        <OrderListTab />
+      </Suspense>
+    );
+  }
+  return <EmptyTab title={label} />;
 }
 
 function TabItem({ index, vm }: { index: number; vm: MainPageViewModel }): ReactNode {

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { StringUtils } from '../../../utils/string_utils';
 import type { ActivityInfo } from '../../activity/model/activity_info';
+import type { PurchaseStatus } from '../page/activity_detail_page_params';
 
 /** A money or count text without trailing zeros; "0" when it is missing or no number, so the card still reads. */
 function n(text: string | null): string {
@@ -27,7 +28,7 @@ export function contentText(activity: ActivityInfo): string {
 }
 
 /** The four counters of a card, each opening the purchase records of its status. */
-export function activityCounters(activity: ActivityInfo): { count: string; label: string; status: 1 | 2 | 3 | 4 }[] {
+export function activityCounters(activity: ActivityInfo): { count: string; label: string; status: PurchaseStatus }[] {
   return [
     { count: activity.couponNum ?? '0', label: activity.activityType === '3' ? '已送出' : '已售出', status: 1 },
     { count: activity.usedNum ?? '0', label: '已使用', status: 2 },

@@ -8,6 +8,7 @@ import { StorageManager } from '../../../utils/storage_manager';
 import type { ActivityInfo } from '../../activity/model/activity_info';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import { ZrImage } from '../../widgets/zr_image';
+import { activityDetailPageParams } from '../page/activity_detail_page_params';
 import { activityCounters, contentText, useRuleText } from './activity_item_rules';
 import './activity_item_widget.css';
 
@@ -59,7 +60,7 @@ export function ActivityItemWidget({ activity, context }: { activity: ActivityIn
             key={counter.status}
             className="activity-card-counter"
             data-testid={`activity-counter-${counter.status}`}
-            onClick={() => void NavigationUtils.openPage('activityDetailPage', { activityId: activity.activityId, status: counter.status, type: activity.activityType })}
+            onClick={() => void NavigationUtils.openPage('activityDetailPage', activityDetailPageParams(activity.activityId, counter.status, activity.activityType))}
           >
             <span className="activity-card-count">{counter.count}</span>
             <span className="activity-card-count-label">{counter.label}</span>

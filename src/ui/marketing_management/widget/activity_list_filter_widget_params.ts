@@ -10,6 +10,8 @@ export class ActivityTimeFilter {
   startDate: Date | null = null;
   /** Last day of a custom range at its last moment. */
   endDate: Date | null = null;
+  /** The time label while no time is chosen. */
+  readonly noTimeLabel: string = '创建时间';
 
   /** Start and end as "yyyy-MM-dd HH:mm:ss", or null for no range; presets count from today. */
   getFilterTime(now: Date = new Date()): TwoModel<string, string> | null {
@@ -19,14 +21,14 @@ export class ActivityTimeFilter {
     return range ? new TwoModel(DateUtil.formatDate(range.start), DateUtil.formatDate(range.end)) : null;
   }
 
-  /** The time label: "MM.dd-MM.dd" for a custom range, "创建时间" for "全部", else the preset's label. */
+  /** The time label: "MM.dd-MM.dd" for a custom range, `noTimeLabel` for "全部", else the preset's label. */
   getFilterShowTime(): string {
     if (this.startDate && this.endDate) {
       return `${DateUtil.formatDate(this.startDate, { format: 'MM.dd' })}-${DateUtil.formatDate(this.endDate, { format: 'MM.dd' })}`;
     }
     const index = this.timeIndexList[0];
-    if (index === 0) return '创建时间';
-    return Constant.orderTime[index]?.first ?? '创建时间';
+    if (index === 0) return this.noTimeLabel;
+    return Constant.orderTime[index]?.first ?? this.noTimeLabel;
   }
 
   getOrderTimeList(): string[] {

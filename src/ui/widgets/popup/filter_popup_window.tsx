@@ -155,7 +155,8 @@ export function showOrderTimeFilterPopupWindow(
   });
 }
 
-function TimeRangeBar(props: {
+/** The start and end fields under the time options; a tap on either opens the calendar. */
+export function TimeRangeBar(props: {
   startTime: string | null | undefined;
   endTime: string | null | undefined;
   onStartTimeTap: () => void;

@@ -186,6 +186,24 @@ describe('SmartList load-more', () => {
 describe('bindSmartList', () => {
   class SampleListViewModel extends BaseListWidgetViewModel<string> {}
 
+  it('rows a load-more adds get their own keys: the view model hands over a new array each time', async () => {
+    const vm = new SampleListViewModel();
+    const controller = new RefreshController();
+    const loader = async (page: number) => [`a${page}`, `b${page}`];
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const View = () => <SmartList {...bindSmartList(vm, controller, loader)} itemKey={ownKey} itemBuilder={(_c, item) => <div data-testid="item">{item}</div>} testId="list" />;
+    const { rerender } = render(<View />);
+    await act(async () => {});
+    rerender(<View />);
+    const firstPage = vm.list;
+    await act(() => vm.query(false, loader));
+    rerender(<View />);
+    expect(vm.list).not.toBe(firstPage);
+    expect(screen.getAllByTestId('item').map((el) => el.textContent)).toEqual(['a1', 'b1', 'a2', 'b2']);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('pages through a view model to the end row, and a refresh brings load-more back', async () => {
     const vm = new SampleListViewModel();
     const controller = new RefreshController();

@@ -1,0 +1,72 @@
+import { expect } from 'vitest';
+import { orderDb } from '../../dev/api/order/seed';
+import type { StandInOrder } from '../../dev/api/order/seed';
+import type { AppFixture } from './fixture';
+
+/** What the order endpoints were sent, oldest first. */
+export async function orderRequests(app: AppFixture): Promise<Array<{ path: string; body: Record<string, unknown> }>> {
+  const response = await fetch(new URL('__api/orderState', app.url), { method: 'POST', body: '{}' });
+  return ((await response.json()) as { data: { requests: Array<{ path: string; body: Record<string, unknown> }> } }).data.requests;
+}
+
+/** The sample store's orders as the stand-in holds them now, newest first, that pass `keep`. */
+export function storeOrders(keep: (order: StandInOrder) => boolean = () => true, deptId = 2001): StandInOrder[] {
+  return orderDb.orders
+    .filter((order) => order.record.zubDeptId === deptId && keep(order))
+    .sort((a, b) => String(b.record.creationTime).localeCompare(String(a.record.creationTime)));
+}
+
+export const recordIds = (orders: readonly StandInOrder[]) => orders.map((order) => String(order.record.recordId));
+
+/** The order list on the top page: the tab or "orderListPage". */
+export function orderList(app: AppFixture) {
+  const area = () => app.top().locator('.order-list-area');
+  const list = () => app.top().getByTestId('order-list');
+  const scroller = () => list().locator('.smart-list-scroll');
+  return {
+    area,
+    list,
+    /** How many orders the list holds (not how many rows are drawn). */
+    count: async () => Number(await area().getAttribute('data-order-count')),
+    viewState: () => list().getAttribute('data-view-state'),
+    /** The record ids of the rows drawn now, top to bottom. */
+    async shownIds(): Promise<string[]> {
+      return list().evaluate((el) => [...el.querySelectorAll<HTMLElement>('[data-record-id]')].sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).map((r) => r.dataset.recordId!));
+    },
+    /** Every order of the list, scrolling down and loading page after page to the end row. */
+    async allIds(): Promise<string[]> {
+      const seen: string[] = [];
+      for (let step = 0; step < 400; step++) {
+        for (const id of await this.shownIds()) if (!seen.includes(id)) seen.push(id);
+        const atEnd = await list().evaluate((el) => {
+          const end = el.querySelector('[data-testid="smart-list-end"]');
+          const s = el.querySelector('.smart-list-scroll')!;
+          return end !== null && s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
+        });
+        if (atEnd) {
+          for (const id of await this.shownIds()) if (!seen.includes(id)) seen.push(id);
+          return seen;
+        }
+        await scroller().evaluate((s) => s.scrollBy(0, s.clientHeight * 0.7));
+        await app.page.waitForTimeout(60);
+      }
+      throw new Error('the list never reached its end');
+    },
+    /** Waits until the list has loaded its first page and holds `n` orders. */
+    async holds(n: number): Promise<void> {
+      await expect.poll(async () => [await this.viewState(), await this.count()], { timeout: 8000 }).toEqual([n === 0 ? 'EMPTY' : expect.stringMatching(/^(Idle|LoadEmpty)$/), n]);
+    },
+    /** Scrolls the order's row into the middle of the list, loading pages as needed; its locator. */
+    async row(recordId: string) {
+      const row = list().locator(`[data-record-id="${recordId}"]`);
+      for (let step = 0; step < 400 && (await row.count()) === 0; step++) {
+        await scroller().evaluate((s) => s.scrollBy(0, s.clientHeight * 0.7));
+        await app.page.waitForTimeout(60);
+      }
+      await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await app.page.waitForTimeout(100);
+      return row;
+    },
+    toTop: () => scroller().evaluate((s) => s.scrollTo(0, 0)),
+  };
+}

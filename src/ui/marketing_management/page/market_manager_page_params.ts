@@ -1,0 +1,6 @@
+/** The marketing hub reads no parameters. Kept apart so openers do not load the page. */
+export type MarketManagerPageParams = Record<string, never>;
+
+export function marketManagerPageParams(): MarketManagerPageParams {
+  return {};
+}

@@ -1,0 +1,59 @@
+import { BaseWidgetViewModel } from '../../../base/base_view_model';
+import { ActivityRepository } from '../../../net/repository/activity_repository';
+import { printError } from '../../../utils/print_error';
+import type { TwoModel } from '../../../utils/widget_util/tuples';
+import { ActivityStatisticsModel } from '../model/activity_statistics_model';
+import type { PurchaseStatus } from '../page/activity_detail_page_params';
+import { ActivityDetailFilterWidgetParams } from '../widget/activity_detail_filter_widget_params';
+
+interface StaticState {
+  /** The totals shown; a failed or unreadable answer keeps the last ones. */
+  statistics: ActivityStatisticsModel;
+  selected: PurchaseStatus;
+}
+
+/** The counter tabs: an activity's totals per status for the page's time filter, and the selected tab. */
+export class ActivityDetailStaticViewModel extends BaseWidgetViewModel<Record<string, never>, StaticState> {
+  override state: Readonly<StaticState>;
+  /** The time range of the totals; null for all time. */
+  timeRange: TwoModel<string, string> | null = null;
+  /** Only the latest request's answer is shown. */
+  private generation = 0;
+
+  constructor(
+    private readonly filter: ActivityDetailFilterWidgetParams,
+    readonly activityId: string,
+    readonly activityType: string,
+    startStatus: PurchaseStatus,
+  ) {
+    super();
+    this.state = { statistics: new ActivityStatisticsModel(), selected: startStatus };
+  }
+
+  override initState(): void {
+    this.listen(ActivityDetailFilterWidgetParams, (event) => {
+      if (event !== this.filter || this.activityId === '') return;
+      this.timeRange = event.getFilterTime();
+      void this.refreshActivityStaticInfo();
+    });
+    void this.refreshActivityStaticInfo();
+  }
+
+  select(status: PurchaseStatus): void {
+    this.set({ selected: status });
+  }
+
+  async refreshActivityStaticInfo(): Promise<void> {
+    if (this.activityId === '') return;
+    const generation = ++this.generation;
+    let totals: ActivityStatisticsModel | null;
+    try {
+      totals = await ActivityRepository.getActivityStatistics(this.activityId, this.activityType, this.timeRange?.first ?? null, this.timeRange?.second ?? null);
+    } catch (error) {
+      // Totals of the wrong shape count as a failed request.
+      printError(error);
+      totals = null;
+    }
+    if (totals && generation === this.generation) this.set({ statistics: totals });
+  }
+}

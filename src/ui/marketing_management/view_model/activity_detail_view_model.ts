@@ -1,0 +1,85 @@
+import { BaseListPageViewModel } from '../../../base/base_list_view_model';
+import { ActivityRepository } from '../../../net/repository/activity_repository';
+import { RefreshController } from '../../widgets/smart_list/smart_list';
+import type { ActivityDetailListModel } from '../model/activity_detail_list_model';
+import type { ActivityDetailPageParams, PurchaseStatus } from '../page/activity_detail_page_params';
+import { ActivityDetailFilterWidgetParams } from '../widget/activity_detail_filter_widget_params';
+
+/** A status parameter: an integer 1 to 4; anything else opens the first tab. */
+export function purchaseStatusOf(value: unknown): PurchaseStatus {
+  return value === 1 || value === 2 || value === 3 || value === 4 ? value : 1;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The purchase records of one activity, 10 a page, by the chosen tab's status
+ * and the page's own time filter.
+ */
+export class ActivityDetailViewModel extends BaseListPageViewModel<ActivityDetailListModel, ActivityDetailPageParams> {
+  startTime: string | null = null;
+  endTime: string | null = null;
+  /** The page's own filter bar fires this object; another page's bar is not this list's business. */
+  readonly filter = new ActivityDetailFilterWidgetParams();
+  readonly refreshController = new RefreshController();
+  private chosenStatus: PurchaseStatus | null = null;
+  /** The status each record was loaded with: after a tab tap the rows shown until the answer keep their own word. */
+  private readonly loadedWith = new WeakMap<ActivityDetailListModel, PurchaseStatus>();
+
+  override initState(): void {
+    this.listen(ActivityDetailFilterWidgetParams, (event) => {
+      if (event !== this.filter) return;
+      const range = event.getFilterTime();
+      this.startTime = range?.first ?? null;
+      this.endTime = range?.second ?? null;
+      void this.getList(true);
+    });
+  }
+
+  /** Read from the parameters when asked: the list's first load starts before `initState`. */
+  get activityId(): string {
+    return textOf(this.getPageParam('activityId'));
+  }
+
+  get activityType(): string {
+    return textOf(this.getPageParam('type'));
+  }
+
+  /** The tab the page opened on. */
+  get startStatus(): PurchaseStatus {
+    return purchaseStatusOf(this.getPageParam('status'));
+  }
+
+  get status(): PurchaseStatus {
+    return this.chosenStatus ?? this.startStatus;
+  }
+
+  /** The status a shown record was loaded with. */
+  statusOf(record: ActivityDetailListModel): PurchaseStatus {
+    return this.loadedWith.get(record) ?? this.status;
+  }
+
+  readonly loader = async (pageNum: number): Promise<ActivityDetailListModel[]> => {
+    // No activity, no records: nothing to ask the server.
+    if (this.activityId === '') return [];
+    const status = this.status;
+    const page = await ActivityRepository.getActivityDetailList(this.activityId, this.activityType, pageNum, status, this.endTime, this.startTime);
+    const records = page?.getData() ?? [];
+    for (const record of records) this.loadedWith.set(record, status);
+    return records;
+  };
+
+  async getList(refresh: boolean): Promise<void> {
+    await this.query(refresh, this.loader);
+    if (refresh) this.refreshController.refreshCompleted();
+    else this.refreshController.loadComplete();
+  }
+
+  /** A tab tap: that status from page 1; the totals stay. */
+  refreshListByStatus(status: PurchaseStatus): Promise<void> {
+    this.chosenStatus = status;
+    return this.getList(true);
+  }
+}

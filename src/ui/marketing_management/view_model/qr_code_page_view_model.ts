@@ -1,0 +1,82 @@
+import { BasePageViewModel } from '../../../base/base_view_model';
+import { ApiHosts } from '../../../config/api_hosts';
+import { CommonRepository } from '../../../net/repository/common_repository';
+import { Clipboards } from '../../../platform/clipboard';
+import type { BuildContext } from '../../../platform/hybrid_router';
+import { BitmapUtil } from '../../../utils/bitmap_util/bitmap_util';
+import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
+import { printError } from '../../../utils/print_error';
+import { ToastHelper } from '../../../utils/toast_helper';
+import type { GlobalKey } from '../../../utils/widget_util/global_key';
+import { Loading } from '../../widgets/loading';
+import type { QrCodeModel } from '../model/qr_code_model';
+import type { QrCodePageParams } from '../page/qr_code_page_params';
+
+/** What the clipboard receives in front of the short link. */
+export const QR_LINK_LABEL = '二维码地址：';
+
+/** The mini-program code picture of a stored parameter key; the key travels after "dealScene&", encoded as one value. */
+export function qrCodeImageUrl(serviceBaseUrl: string, uuidBySub: string): string {
+  return `${serviceBaseUrl}/Mini/CustomizationMini/getQrCodeUrl?autoColor=0&applicationType=5&page=pagesWeb/zubWeb/getZubWfUserId&params=${encodeURIComponent(`dealScene&${uuidBySub}`)}`;
+}
+
+interface QrCodeState {
+  /** The last answer of the parameter request. */
+  qrCodeModel: QrCodeModel | null;
+  /** The code picture's address; null until a key came back. */
+  qrCodeImageUrl: string | null;
+}
+
+/** The store's payment code ("1") or home-page code ("2"): fetched once, saved to the album, copied as a short link. */
+export class QRCodePageViewModel extends BasePageViewModel<QrCodePageParams, QrCodeState> {
+  override state: Readonly<QrCodeState> = { qrCodeModel: null, qrCodeImageUrl: null };
+
+  /** The code type as text; anything else stands for no known type. */
+  get qrCodeType(): string {
+    const type = this.getPageParam('qrCodeType');
+    return typeof type === 'string' ? type : '';
+  }
+
+  get title(): string {
+    return this.qrCodeType === '1' ? '收款二维码' : '首页二维码';
+  }
+
+  override initState(): void {
+    void this.fetchCode();
+  }
+
+  private async fetchCode(): Promise<void> {
+    const model = await CommonRepository.qrCodeParameterSaving(this.qrCodeType);
+    const key = model?.uuidBySub ?? null;
+    this.set({ qrCodeModel: model, qrCodeImageUrl: key === null ? null : qrCodeImageUrl(ApiHosts.qrImageServiceBaseUrl(), key) });
+  }
+
+  /** Renders the code shown under the key to a picture and has the host save it; without a code on screen there is nothing to save. */
+  async saveCode(_context: BuildContext | null, boundaryKey: GlobalKey): Promise<void> {
+    Loading.showLoading({ text: '保存中...' });
+    try {
+      const path = await BitmapUtil.writeImage(boundaryKey);
+      if (!path) return;
+      console.info(`QR code picture: ${path}`);
+      await NativeFlutterCaller.saveImageToAlbum(path, '');
+    } catch (error) {
+      printError(error);
+      ToastHelper.toast('保存失败');
+    } finally {
+      Loading.dismissLoading();
+    }
+  }
+
+  /** Copies "二维码地址：" and a short link to the code picture; after a failed request the link part is empty. */
+  async createShortUrl(_context: BuildContext | null): Promise<void> {
+    Loading.showLoading({ text: '复制中...' });
+    try {
+      const link = await CommonRepository.createShortUrl(this.state.qrCodeImageUrl ?? '');
+      await Clipboards.get().setText(`${QR_LINK_LABEL}${link}`);
+    } catch (error) {
+      printError(error);
+    } finally {
+      Loading.dismissLoading();
+    }
+  }
+}

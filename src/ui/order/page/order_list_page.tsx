@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { useBasePage, useBaseWidget } from '../../../base/base_page';
+import { usePageScope } from '../../../platform/hybrid_container';
+import { WidgetUtil } from '../../../utils/widget_util/widget_util';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { SmartList } from '../../widgets/smart_list/smart_list';
+import { emptyPage, errorPage } from '../../widgets/smart_list/status_pages';
+import { ZrAppBar } from '../../widgets/zr_app_bar';
+import type { OrderInfo } from '../model/order_info';
+import { OrderListPageViewModel } from '../view_model/order_list_page_view_model';
+import { OrderListFilterWidget } from '../widget/order_list_filter_widget';
+import { orderListPageParams } from './order_list_page_params';
+import './order_list_page.css';
+
+const orderKey = (order: OrderInfo) => order.recordId ?? '';
+
+function OrderRow({ order }: { order: OrderInfo }): ReactNode {
+  return (
+    <div className="order-row" data-testid="order-row" data-record-id={order.recordId ?? ''}>
+      <span data-testid="order-row-no">{order.orderNo}</span>
+      <span>{order.getShowOrderStatus()}</span>
+    </div>
+  );
+}
+
+/** The list under its filter bar, with the daily-statement button. */
+function OrderListContent({ vm }: { vm: OrderListPageViewModel }): ReactNode {
+  const context = usePageScope()?.context ?? null;
+  return (
+    <>
+      <ZrAppBar titleText="订单记录" hideLeading={!vm.state.showExit} />
+      <div className="order-list-area" data-order-count={vm.list.length}>
+        <div className="order-list-frame">
+          <SmartList
+            items={vm.list}
+            viewState={vm.viewState}
+            refreshController={vm.refreshController}
+            scrollController={vm.scrollController}
+            onRefresh={vm.onRefresh}
+            onLoadMore={vm.onLoadMore}
+            itemKey={orderKey}
+            itemBuilder={(_c, order) => <OrderRow order={order} />}
+            emptyPage={emptyPage()}
+            errorPage={errorPage({ callback: () => vm.refreshController.requestRefresh() })}
+            estimatedItemExtent={ScreenUtil.w(420)}
+            testId="order-list"
+          />
+        </div>
+        <button type="button" className="order-list-daily" data-testid="order-list-daily" onClick={() => void vm.printOrder(context)}>
+          日结单
+        </button>
+        <OrderListFilterWidget filter={vm.filter} />
+      </div>
+    </>
+  );
+}
+
+/** "orderListPage": the order list as a page of its own; "showExit" "1" gives it a back arrow. */
+export function OrderListPage(): ReactNode {
+  const vm = useBasePage(() => new OrderListPageViewModel(), { router: 'orderListPage' });
+  return (
+    <div className="page order-list-page" data-testid="order-list-page">
+      <OrderListContent vm={vm} />
+    </div>
+  );
+}
+
+/** The "订单" tab of the main page. */
+export function OrderListTab(): ReactNode {
+  const vm = useBaseWidget(() => new OrderListPageViewModel(), orderListPageParams());
+  return (
+    <div className="order-list-page order-list-tab" data-testid="order-list-tab">
+      {WidgetUtil.getStatusBarBgWidget(null, 0xffffffff)}
+      <OrderListContent vm={vm} />
+    </div>
+  );
+}

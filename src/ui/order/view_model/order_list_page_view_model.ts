@@ -1,0 +1,123 @@
+import { BaseListPageViewModel } from '../../../base/base_list_view_model';
+import { OrderRepository } from '../../../net/repository/order_repository';
+import type { BuildContext } from '../../../platform/hybrid_router';
+import { StringUtils } from '../../../utils/string_utils';
+import { ToastHelper } from '../../../utils/toast_helper';
+import { ScrollController } from '../../../utils/widget_util/scroll_controller';
+import { LoginEvent } from '../../common/model/event/login_event';
+import { showTwoOperationNoticeDialog } from '../../widgets/dialog/notice_dialog';
+import { Loading } from '../../widgets/loading';
+import { RefreshController } from '../../widgets/smart_list/smart_list';
+import { OrderDeliveryDriverApplyCancelAuditResultEvent, OrderListRefreshEvent, OrderRefundSuccessEvent } from '../model/event/order_events';
+import type { OrderInfo } from '../model/order_info';
+import type { OrderListPageParams } from '../page/order_list_page_params';
+import { OrderListFilterWidgetParams } from '../widget/order_list_filter_widget_params';
+
+/** The print type of the store's daily statement. */
+const PRINT_DAILY_STATEMENT = 3;
+/** The answer of a print to a store with no printer bound. */
+const NO_PRINTER_BOUND = '30001';
+/** After a first page the list waits this long, then jumps to its top. */
+export const JUMP_TO_TOP_DELAY_MS = 80;
+
+interface OrderListState {
+  /** The title bar's back arrow. */
+  showExit: boolean;
+}
+
+/**
+ * The current store's orders, twenty a page, under the list's own filter bar.
+ * It reloads its first page whenever an order changes anywhere in the app.
+ */
+export class OrderListPageViewModel extends BaseListPageViewModel<OrderInfo, OrderListPageParams, OrderListState> {
+  override state: Readonly<OrderListState> = { showExit: true };
+  /** The bar of this list fires this object; another list's bar is not this list's business. */
+  readonly filter = new OrderListFilterWidgetParams();
+  readonly refreshController = new RefreshController();
+  readonly scrollController = new ScrollController();
+  /** How many dish rows a card shows, by order object; a reload brings new objects and so 3 rows again. */
+  readonly showDishCountMap = new WeakMap<OrderInfo, number>();
+  /** Set by the first filter event: until then the request carries no filter at all. */
+  private currentFilter: OrderListFilterWidgetParams | null = null;
+  /** The filter the first page was loaded with; a load-more continues with it. */
+  private pageFilter: OrderListFilterWidgetParams | null = null;
+
+  override initState(): void {
+    this.set({ showExit: this.getPageParam('showExit') === '1' });
+    this.listen(LoginEvent, (event) => {
+      if (event.isLogin === true) void this.initData(true);
+    });
+    this.listen(OrderListFilterWidgetParams, (event) => {
+      if (event !== this.filter) return;
+      this.currentFilter = event;
+      void this.initData(true);
+    });
+    for (const type of [OrderDeliveryDriverApplyCancelAuditResultEvent, OrderRefundSuccessEvent, OrderListRefreshEvent]) {
+      this.listen(type, () => void this.initData(true));
+    }
+  }
+
+  /** One page: the first, read with the filter as it stands, or the next, with the first page's filter. */
+  readonly loader = async (pageNum: number): Promise<OrderInfo[]> => {
+    if (pageNum === 1) this.pageFilter = this.currentFilter?.copy() ?? null;
+    const filter = this.pageFilter;
+    const range = filter?.getFilterTime() ?? null;
+    const page = await OrderRepository.getOrderList(pageNum, {
+      consumeType: filter?.getFilterOrderType() ?? null,
+      startTime: range?.first ?? null,
+      endTime: range?.second ?? null,
+      ptStatus: filter?.getFilterOrderPayStatus() ?? null,
+      zubWxNickname: filter ? filter.searchKey : null,
+    });
+    return page.dataList ?? [];
+  };
+
+  /** The first page (a refresh, then a jump to the top) or the next one. */
+  async initData(refresh: boolean): Promise<void> {
+    await this.query(refresh, this.loader);
+    if (!refresh) return;
+    // Whatever the page brought: orders, none, or a failure.
+    this.setTimeout(() => {
+      if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
+    }, JUMP_TO_TOP_DELAY_MS);
+  }
+
+  readonly onRefresh = async (): Promise<void> => {
+    await this.initData(true);
+    this.refreshController.refreshCompleted();
+  };
+
+  readonly onLoadMore = async (): Promise<void> => {
+    await this.initData(false);
+    this.refreshController.loadComplete();
+  };
+
+  /** "日结单": the store's daily statement on its receipt printer. */
+  async printOrder(context: BuildContext | null): Promise<void> {
+    Loading.showLoading();
+    let result;
+    try {
+      result = await OrderRepository.orderDevicePrint(PRINT_DAILY_STATEMENT);
+    } finally {
+      Loading.dismissLoading();
+    }
+    if (!result) return;
+    const message = result.getMessage();
+    if (result.getCode() === NO_PRINTER_BOUND && !StringUtils.isEmpty(message)) {
+      void showTwoOperationNoticeDialog(context, message, {
+        noticeAlign: 'center',
+        leftOperation: '我知道了',
+        leftOperationStyle: { color: 0xff7e8184 },
+        rightOperation: '去绑定',
+      });
+      return;
+    }
+    ToastHelper.toast(result.isSuccess() ? '打印成功' : StringUtils.formatContent(message, '打印失败'));
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.refreshController.dispose();
+    this.scrollController.dispose();
+  }
+}
