@@ -261,6 +261,11 @@ function buildOrder(spec: OrderSpec, now: Date, index: number): StandInOrder {
   for (const key of DEDUCTIONS) if (spec.off?.[key]) record[key] = dec(spec.off[key]);
   for (const [key, value] of Object.entries(spec.pay ?? {})) record[key] = dec(value);
   Object.assign(record, set);
+  // A delivery goes to its customer unless the order names someone else.
+  if (String(record.mealType) === '2') {
+    record.receiveUser ??= customer.receiveUser;
+    record.receivePhone ??= customer.receivePhone;
+  }
   if (record.ptStatus === '0' || record.ptStatus === '2') record.payTime = null;
   const order: StandInOrder = { record, consumeType: spec.kind, refunds: [], printError: spec.printError ?? null };
   for (const refund of spec.refunds ?? []) {
