@@ -9,19 +9,11 @@ import { ZrAppBar } from '../../widgets/zr_app_bar';
 import type { OrderInfo } from '../model/order_info';
 import { OrderListPageViewModel } from '../view_model/order_list_page_view_model';
 import { OrderListFilterWidget } from '../widget/order_list_filter_widget';
+import { OrderItemWidget } from '../widget/order_item_widget';
 import { orderListPageParams } from './order_list_page_params';
 import './order_list_page.css';
 
 const orderKey = (order: OrderInfo) => order.recordId ?? '';
-
-function OrderRow({ order }: { order: OrderInfo }): ReactNode {
-  return (
-    <div className="order-row" data-testid="order-row" data-record-id={order.recordId ?? ''}>
-      <span data-testid="order-row-no">{order.orderNo}</span>
-      <span>{order.getShowOrderStatus()}</span>
-    </div>
-  );
-}
 
 /** The list under its filter bar, with the daily-statement button. */
 function OrderListContent({ vm }: { vm: OrderListPageViewModel }): ReactNode {
@@ -39,7 +31,7 @@ function OrderListContent({ vm }: { vm: OrderListPageViewModel }): ReactNode {
             onRefresh={vm.onRefresh}
             onLoadMore={vm.onLoadMore}
             itemKey={orderKey}
-            itemBuilder={(_c, order) => <OrderRow order={order} />}
+            itemBuilder={(_c, order) => <OrderItemWidget order={order} showDishCountMap={vm.showDishCountMap} context={context} />}
             emptyPage={emptyPage()}
             errorPage={errorPage({ callback: () => vm.refreshController.requestRefresh() })}
             estimatedItemExtent={ScreenUtil.w(420)}

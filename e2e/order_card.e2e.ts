@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import type { StandInOrder } from '../dev/api/order/seed';
+import { OrderService } from '../src/net/service/order_service';
+import { appFixture } from './support/fixture';
+import { orderList, orderRequests, storeOrders } from './support/orders';
+
+const app = appFixture();
+const orders = orderList(app);
+const code = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** Signed in as the super manager, on the "订单" tab with its first page loaded. */
+async function openTab(): Promise<void> {
+  await app.startInScenario('signedIn', { mobile: '13800000000' }, 'mainPage');
+  await app.dismissUpgrade();
+  await app.top().getByTestId('main-tab-1').click();
+  await orders.holds(20);
+}
+
+/** The newest seeded order of the sample store that passes `test`, with its id. */
+function first(test: (record: Record<string, unknown>) => boolean): { id: string; order: StandInOrder } {
+  const order = storeOrders((o) => test(o.record))[0];
+  if (!order) throw new Error('no such seeded order');
+  return { id: code(order.record.recordId), order };
+}
+
+async function toasted(text: string): Promise<void> {
+  await expect.poll(() => app.page.getByTestId('toast-text').allTextContents(), { timeout: 5000 }).toContain(text);
+}
+
+/** A part's text on the order's card, found again after the list reloaded and jumped to its top. */
+async function cardText(id: string, testId: string): Promise<string | null> {
+  const card = await orders.row(id);
+  const part = card.getByTestId(testId);
+  return (await part.count()) === 0 ? null : part.textContent();
+}
+
+const ownRider = (status: string) => (r: Record<string, unknown>) => code(r.mealType) === '2' && code(r.deliveryType) === '1' && code(r.orderStatus) === status;
+const pickUp = (status: string) => (r: Record<string, unknown>) => code(r.mealType) === '3' && code(r.orderStatus) === status;
+
+describe('the order card', () => {
+  it('shows dine-in and takeaway orders as the merchant expects; "查看更多" and "收起" fold the dishes', async () => {
+    await openTab();
+    await app.shot('order-card-first');
+    const dineIn = first((r) => code(r.mealType) === '1' && code(r.isMeal) === '1' && code(r.ptStatus) === '1' && ((r.dishDetailVOList as unknown[]) ?? []).length > 3);
+    const card = await orders.row(dineIn.id);
+    expect(await card.getByTestId('order-card-dish').count()).toBe(3);
+    await card.getByTestId('order-card-look-more').click();
+    expect(await card.getByTestId('order-card-look-more').textContent()).toBe('收起');
+    expect(await card.getByTestId('order-card-dish').count()).toBe((dineIn.order.record.dishDetailVOList as unknown[]).length);
+    await app.shot('order-card-dishes-open');
+    await card.getByTestId('order-card-look-more').click();
+    expect(await card.getByTestId('order-card-dish').count()).toBe(3);
+    // The taps folded the dishes and opened nothing.
+    await app.onPage('mainPage');
+
+    const refunded = first((r) => code(r.mealType) === '2' && code(r.isWholeRefund) === '1');
+    const stamped = await orders.row(refunded.id);
+    await stamped.getByTestId('order-card-stamp').waitFor();
+    expect(await stamped.getByTestId('order-card-operations').count()).toBe(0);
+    await app.shot('order-card-refunded');
+  });
+
+  it('food ready, delivered and picked up change the order in the stand-in and on the card', async () => {
+    await openTab();
+    const delivery = first(ownRider('1'));
+    let card = await orders.row(delivery.id);
+    expect(await card.getByTestId('order-card-status').textContent()).toBe('出餐中');
+    await card.getByTestId('order-card-food-ready').click();
+    await toasted('已完成出餐');
+    await expect.poll(() => cardText(delivery.id, 'order-card-status')).toBe('配送中');
+    expect(code(delivery.order.record.orderStatus)).toBe('3');
+    card = await orders.row(delivery.id);
+    await card.getByTestId('order-card-delivered').click();
+    await toasted('已配送完成');
+    await expect.poll(() => cardText(delivery.id, 'order-card-status')).toBe('配送完成');
+    expect(await cardText(delivery.id, 'order-card-delivered')).toBeNull();
+
+    const pick = first(pickUp('2'));
+    card = await orders.row(pick.id);
+    await card.getByTestId('order-card-picked-up').click();
+    await toasted('商品已确认完成！');
+    await expect.poll(() => cardText(pick.id, 'order-card-status')).toBe('取餐完成');
+    expect(code(pick.order.record.orderStatus)).toBe('3');
+  });
+
+  it('a refused action shows the server\'s message and changes nothing', async () => {
+    await openTab();
+    const pick = first(pickUp('1'));
+    const card = await orders.row(pick.id);
+    await app.fault(OrderService.orderComplete.path, { kind: 'code', code: '300', message: '门店已打烊，暂不能出餐' });
+    await card.getByTestId('order-card-food-ready').click();
+    await toasted('门店已打烊，暂不能出餐');
+    await app.shot('order-card-refused');
+    expect(code(pick.order.record.orderStatus)).toBe('1');
+    expect(await card.getByTestId('order-card-status').textContent()).toBe('出餐中');
+  });
+
+  it('the receipt: the warning bubble tells why, "小票补打" prints it: "补打成功" and "已出票"', async () => {
+    await openTab();
+    const dineIn = first((r) => code(r.mealType) === '1' && code(r.isMeal) === '1' && code(r.ptStatus) === '1' && code(r.printingStatus) === '0');
+    const card = await orders.row(dineIn.id);
+    expect(await card.getByTestId('order-card-print-status').textContent()).toBe('未出票');
+    await card.getByTestId('order-card-print-warn').click();
+    await app.page.getByTestId('notice-tip-text').waitFor();
+    expect(await app.page.getByTestId('notice-tip-text').textContent()).toBe(dineIn.order.printError);
+    await app.shot('order-card-print-warning');
+    await app.page.mouse.click(10, 400);
+    await expect.poll(() => app.page.getByTestId('notice-tip-text').count()).toBe(0);
+    await card.getByTestId('order-card-reprint').click();
+    await toasted('补打成功');
+    await expect.poll(() => cardText(dineIn.id, 'order-card-print-status')).toBe('已出票');
+    expect(await cardText(dineIn.id, 'order-card-print-warn')).toBeNull();
+  });
+
+  it('"确认返还" asks first; "确认" brings the food back in the stand-in', async () => {
+    await openTab();
+    const back = first((r) => code(r.deliveryStatus) === '9');
+    const card = await orders.row(back.id);
+    await card.getByTestId('order-card-confirm-return').click();
+    await app.page.getByText('当前菜品未送达顾客，是否确认骑手已将货品返还到门店？').waitFor();
+    await app.shot('order-card-return-confirm');
+    await app.page.getByTestId('notice-left').click();
+    await app.page.waitForTimeout(200);
+    expect(code(back.order.record.deliveryStatus)).toBe('9');
+    await card.getByTestId('order-card-confirm-return').click();
+    await app.page.getByTestId('notice-right').click();
+    await expect.poll(() => code(back.order.record.deliveryStatus)).toBe('10');
+    await expect.poll(() => cardText(back.id, 'order-card-status')).toBe('返回完成');
+  });
+
+  it('a waiting rider: "取消骑手订单" and "更多", whose bubble reprints; the delivery sheets are stand-ins until they land', async () => {
+    await openTab();
+    const waiting = first((r) => code(r.deliveryType) === '2' && code(r.deliveryStatus) === '1' && code(r.printingStatus) === '1');
+    const card = await orders.row(waiting.id);
+    expect(await card.getByTestId('order-card-operations').getByRole('button').allTextContents()).toEqual(['取消骑手订单', '更多']);
+    await card.getByTestId('order-card-more').click();
+    await app.page.getByTestId('simple-list-row-0').waitFor();
+    expect(await app.page.getByTestId(/^simple-list-row-/).allTextContents()).toEqual(['退款', '小票补打', '加小费']);
+    await app.shot('order-card-more');
+    await app.page.getByTestId('simple-list-row-1').click();
+    await toasted('补打成功');
+    const before = (await orderRequests(app)).length;
+    await card.getByTestId('order-card-cancel-rider').click();
+    await app.onPage('nothingPage');
+    expect((await orderRequests(app)).slice(before).map((r) => r.path)).toEqual([OrderService.getDeliveryCancelReasonList.path]);
+  });
+
+  it('"退款" opens the refund page and "审核申请" the rider review, each with the order; a tap on a card opens its detail', async () => {
+    await openTab();
+    const paid = first((r) => code(r.mealType) === '1' && code(r.isMeal) === '1' && code(r.ptStatus) === '1' && code(r.isWholeRefund) !== '1');
+    let card = await orders.row(paid.id);
+    await card.getByTestId('order-card-refund').click();
+    await app.onPage('orderApplyRefundNewPage');
+    await app.page.keyboard.press('Escape');
+    await app.onPage('mainPage');
+
+    const asking = first((r) => code(r.cancelFrom) === '4' && code(r.deliveryStatus) !== '1');
+    card = await orders.row(asking.id);
+    await card.getByTestId('order-card-audit').click();
+    await app.onPage('orderDeliveryDriverApplyCancelPage');
+    await app.page.keyboard.press('Escape');
+    await app.onPage('mainPage');
+
+    card = await orders.row(paid.id);
+    await card.getByTestId('order-card-name').click();
+    await app.onPage('orderDetailPage');
+  });
+});

@@ -1,0 +1,215 @@
+import type { BaseWidgetViewModel } from '../../../base/base_view_model';
+import { OrderRepository } from '../../../net/repository/order_repository';
+import type { BuildContext } from '../../../platform/hybrid_router';
+import { eventBus } from '../../../utils/app_event_bus';
+import { NavigationUtils } from '../../../utils/navigation_utils';
+import { printError } from '../../../utils/print_error';
+import { StorageManager } from '../../../utils/storage_manager';
+import { StringUtils } from '../../../utils/string_utils';
+import { ToastHelper } from '../../../utils/toast_helper';
+import { TwoModel } from '../../../utils/widget_util/tuples';
+import { PageResult } from '../../common/model/page_result';
+import { showTwoOperationNoticeDialog } from '../../widgets/dialog/notice_dialog';
+import { Loading } from '../../widgets/loading';
+import type { AnchorKey } from '../../widgets/popup/base_popup_window';
+import { showNormalNoticePopupWindow } from '../../widgets/popup/notice_popup_window';
+import { OrderListRefreshEvent } from '../model/event/order_events';
+import type { OrderInfo } from '../model/order_info';
+import { orderDeliverySheets } from '../widget/order_delivery_sheets';
+import { needShowPrint } from '../widget/order_item_rules';
+
+/** What the order actions read, in the state of the view model that carries them. */
+export interface OrderActionState {
+  /** "REFUND_MANAGEMENT", read once when the view model starts. */
+  hadRefundPermission: boolean;
+  /** The company parameter "SCAN_CODE_PRINT_RECEIPT", read once when the view model starts. */
+  sysCompanyParamValue: string | null;
+}
+
+export const ORDER_ACTION_STATE: OrderActionState = { hadRefundPermission: false, sysCompanyParamValue: null };
+
+/** The print type of an order's receipt. */
+const PRINT_RECEIPT = 1;
+
+/** The completions the store reports, with their codes and toasts. */
+export const ORDER_COMPLETIONS = {
+  makeFoodComplete: { code: '1', toast: '已完成出餐' },
+  deliveryComplete: { code: '2', toast: '已配送完成' },
+  confirmComplete: { code: '3', toast: '商品已确认完成！' },
+} as const;
+
+/** The ways to cancel a platform delivery, in the order offered: code and label. */
+export const CANCEL_DELIVERY_TYPES: ReadonlyArray<TwoModel<number, string>> = [new TwoModel(3, '仅取消配送订单'), new TwoModel(1, '取消订单并重新发单'), new TwoModel(2, '取消订单并自配送')];
+/** Cancelling and sending to another rider: the platform takes a moment. */
+const CANCEL_AND_RESEND = 1;
+
+/** The refund page's and the rider-review page's parameters: the order itself. */
+export function orderPageParams(order: OrderInfo): { order: OrderInfo } {
+  return { order };
+}
+
+/**
+ * A server call under the loading overlay, which goes whatever the answer;
+ * a reply of the wrong shape is printed and counts as no answer.
+ */
+async function underLoading<T>(call: () => Promise<T>): Promise<T | null> {
+  Loading.showLoading();
+  try {
+    return await call();
+  } catch (error) {
+    printError(error);
+    return null;
+  } finally {
+    Loading.dismissLoading();
+  }
+}
+
+type ViewModelClass = new (...args: any[]) => BaseWidgetViewModel<any, OrderActionState>;
+
+/**
+ * The one set of order actions, for the order card and the order detail.
+ * The carrier names its order with `actionOrder`, keeps `OrderActionState`
+ * in its state, and hears of accepted changes in `afterOrderChanged` (the
+ * detail reloads there) and of an OK refund or review page in `afterOrderPageOk`.
+ */
+export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
+  return class extends Base {
+    /** The order acted on; null while none is loaded. */
+    actionOrder(): OrderInfo | null {
+      return null;
+    }
+
+    /** After an accepted change other than a reprint. */
+    afterOrderChanged(): void {}
+
+    /** The refund page or the rider-review page closed with an OK result. */
+    afterOrderPageOk(): void {}
+
+    /** Reads the refund permission and the company's print setting; each shows when it arrives. */
+    readOrderActionSettings(): void {
+      void StorageManager.getSysCompanyParamValue().then((value) => this.set({ sysCompanyParamValue: value }), printError);
+      void StorageManager.hadRefundPermission().then((value) => this.set({ hadRefundPermission: value }), printError);
+    }
+
+    needShowPrint(): boolean {
+      const order = this.actionOrder();
+      return order !== null && needShowPrint(order, this.state.sysCompanyParamValue);
+    }
+
+    /** Opens the refund page when the server says the order may be refunded, else says why. */
+    async refund(_context: BuildContext | null): Promise<void> {
+      const order = this.actionOrder();
+      if (!order) return;
+      const judge = await underLoading(() => OrderRepository.judgeOrderRefundStatus(order.recordId));
+      if (!judge) return;
+      if (!judge.couldRefund()) {
+        if (!StringUtils.isEmpty(judge.notRefundReasonDesc)) ToastHelper.toast(judge.notRefundReasonDesc);
+        return;
+      }
+      await this.openOrderPage('orderApplyRefundNewPage', order);
+    }
+
+    /** Reprints the receipt; a refused reprint says nothing. */
+    async printInfo(_context: BuildContext | null): Promise<void> {
+      const order = this.actionOrder();
+      if (!order) return;
+      const result = await underLoading(() => OrderRepository.orderDevicePrint(PRINT_RECEIPT, { recordId: order.recordId }));
+      if (!result?.isSuccess()) return;
+      ToastHelper.toast('补打成功');
+      eventBus.fire(new OrderListRefreshEvent());
+    }
+
+    /** Why the receipt was not printed, in a bubble over the warning icon. */
+    async showPrintWarnInfo(context: BuildContext | null, anchorKey: AnchorKey): Promise<void> {
+      const order = this.actionOrder();
+      if (!order) return;
+      const records = await underLoading(() => OrderRepository.getPrintingErrorRecordList(order.recordId));
+      if (!records) return;
+      void showNormalNoticePopupWindow(context, anchorKey, StringUtils.formatContent(records[0]?.errorContent, '网络波动，请补打小票'));
+    }
+
+    makeFoodComplete(context: BuildContext | null): Promise<void> {
+      return this.complete(context, ORDER_COMPLETIONS.makeFoodComplete);
+    }
+
+    deliveryComplete(context: BuildContext | null): Promise<void> {
+      return this.complete(context, ORDER_COMPLETIONS.deliveryComplete);
+    }
+
+    confirmComplete(context: BuildContext | null): Promise<void> {
+      return this.complete(context, ORDER_COMPLETIONS.confirmComplete);
+    }
+
+    async complete(_context: BuildContext | null, completion: { code: string; toast: string }): Promise<void> {
+      const order = this.actionOrder();
+      if (!order) return;
+      if ((await underLoading(() => OrderRepository.orderComplete(order.recordId, completion.code))) !== true) return;
+      ToastHelper.toast(completion.toast);
+      this.changed();
+    }
+
+    /** Asks whether the rider brought the food back; only "确认" goes on. */
+    async confirmReceiveReturnFood(context: BuildContext | null): Promise<void> {
+      const answer = await showTwoOperationNoticeDialog(context, '当前菜品未送达顾客，是否确认骑手已将货品返还到门店？', { leftOperation: '取消', rightOperation: '确认' });
+      if (answer?.result === 'right') await this.confirmReceiveReturn(context);
+    }
+
+    async confirmReceiveReturn(_context: BuildContext | null): Promise<void> {
+      const order = this.actionOrder();
+      if (!order) return;
+      if ((await underLoading(() => OrderRepository.confirmReceiveReturn(order.recordId))) === true) this.changed();
+    }
+
+    /** The rider asks to cancel: the review page. */
+    async applyAudit(): Promise<void> {
+      const order = this.actionOrder();
+      if (order) await this.openOrderPage('orderDeliveryDriverApplyCancelPage', order);
+    }
+
+    /** The reasons first; without any there is nothing to choose from and nothing opens. */
+    async showCancelDeliveryOrderDialog(context: BuildContext | null): Promise<void> {
+      const order = this.actionOrder();
+      if (!order) return;
+      const answer = await underLoading(() => OrderRepository.getDeliveryCancelReasonList(order.recordId));
+      const reasons = answer?.list ?? [];
+      if (reasons.length === 0) return;
+      const texts = reasons.map((reason) => reason.reasonContent ?? '');
+      void orderDeliverySheets().showOrderCancelDeliveryDialog(context, CANCEL_DELIVERY_TYPES, texts, (typeIndex, reasonIndex) => {
+        const type = CANCEL_DELIVERY_TYPES[typeIndex];
+        if (!type || reasonIndex < 0 || reasonIndex >= texts.length) return;
+        void this.cancelDeliveryOrder(context, type.first, texts[reasonIndex]);
+      });
+    }
+
+    async cancelDeliveryOrder(_context: BuildContext | null, cancelType: number, reason: string): Promise<void> {
+      const order = this.actionOrder();
+      if (!order) return;
+      if ((await underLoading(() => OrderRepository.cancelOrder(order.recordId, cancelType, reason))) !== true) return;
+      ToastHelper.toast(cancelType === CANCEL_AND_RESEND ? '正在向第三方下单，请稍后查看' : '操作成功');
+      this.changed();
+    }
+
+    addDeliveryTipping(context: BuildContext | null): void {
+      void orderDeliverySheets().showOrderAddDeliveryTippingDialog(context, (amount) => void this.addTip(context, amount));
+    }
+
+    async addTip(_context: BuildContext | null, amount: string): Promise<void> {
+      const order = this.actionOrder();
+      if (!order) return;
+      if ((await underLoading(() => OrderRepository.addTip(order.recordId, amount))) !== true) return;
+      ToastHelper.toast('小费设置成功');
+      this.changed();
+    }
+
+    /** The lists reload; the carrier hears of it too. */
+    changed(): void {
+      eventBus.fire(new OrderListRefreshEvent());
+      this.afterOrderChanged();
+    }
+
+    async openOrderPage(route: 'orderApplyRefundNewPage' | 'orderDeliveryDriverApplyCancelPage', order: OrderInfo): Promise<void> {
+      const result = await NavigationUtils.openPage(route, orderPageParams(order));
+      if (PageResult.isOk(result)) this.afterOrderPageOk();
+    }
+  };
+}
