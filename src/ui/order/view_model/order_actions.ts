@@ -52,7 +52,7 @@ export function orderPageParams(order: OrderInfo): { order: OrderInfo } {
  * A server call under the loading overlay, which goes whatever the answer;
  * a reply of the wrong shape is printed and counts as no answer.
  */
-async function underLoading<T>(call: () => Promise<T>): Promise<T | null> {
+export async function underLoading<T>(call: () => Promise<T>): Promise<T | null> {
   Loading.showLoading();
   try {
     return await call();

@@ -5,6 +5,15 @@ import type { JsonMap } from '../../../utils/json_fields';
 import { ActivityDishList } from '../model/activity_dish_list';
 import { OrderInfo } from '../model/order_info';
 import { OrderRefundList } from '../model/order_refund_list';
+import { ApiResult } from '../../../api/api_result';
+import { eventBus } from '../../../utils/app_event_bus';
+import { NavigationUtils } from '../../../utils/navigation_utils';
+import { ToastHelper } from '../../../utils/toast_helper';
+import { PageResult } from '../../common/model/page_result';
+import { OrderDeliveryDriverApplyCancelAuditResultEvent, OrderListRefreshEvent, OrderRefundSuccessEvent } from '../model/event/order_events';
+import { OrderApplyRefundJudgeResult } from '../model/order_apply_refund_judge_result';
+import { OrderBatchInfo } from '../model/order_batch_info';
+import { installRefundRecordsSheet } from '../widget/order_refund_records_sheet';
 import { orderDetailPageParams } from '../page/order_detail_page_params';
 import { OrderDetailPageViewModel } from './order_detail_page_view_model';
 
@@ -76,13 +85,16 @@ describe('loading the order', () => {
   });
 
   it('refund records of the wrong shape count as failed, the order still shows', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.mocked(OrderRepository.getOrderRefundList).mockRejectedValue(new TypeError('expected a JSON object'));
     const vm = await started();
     expect(vm.state.orderInfo).not.toBeNull();
     expect(vm.state.orderRefundList).toBeNull();
+    expect(printed).toHaveBeenCalledWith('TypeError: expected a JSON object');
   });
 
   it('a failed first load leaves the page empty; a failed reload keeps the order shown', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.mocked(OrderRepository.getOrderDetail).mockResolvedValueOnce(null);
     const vm = await started();
     expect(vm.state.orderInfo).toBeNull();
@@ -92,6 +104,7 @@ describe('loading the order', () => {
     vi.mocked(OrderRepository.getOrderDetail).mockRejectedValueOnce(new TypeError('expected a JSON object'));
     await vm.initData();
     expect(vm.state.orderInfo).toBe(shown);
+    expect(printed).toHaveBeenCalledWith('TypeError: expected a JSON object');
   });
 
   it('of two loads that overlap, the one started last is what shows', async () => {
@@ -180,5 +193,137 @@ describe('the page calls', () => {
     await flush();
     const url = String(opened.mock.calls[0][0]);
     expect(url).toContain(`tsDovanWebApp/index.html#/vipUserManageDetail?${query}&zubDeptId=`);
+  });
+});
+
+describe('the bottom bar', () => {
+  const bar = async (json: JsonMap, permission = true) => {
+    vi.mocked(OrderRepository.getOrderDetail).mockResolvedValue(order(json));
+    const vm = await started();
+    vm.set({ hadRefundPermission: permission });
+    return vm.getOperation().map((o) => `${o.second} ${o.first}${o.third ? ' red' : ''}`);
+  };
+  const paidDineIn = { mealType: '1', isMeal: '1', ptStatus: '1', printingStatus: '0' };
+  const waitingForRider = { mealType: '2', deliveryType: '2', deliveryStatus: '1', ptStatus: '1' };
+
+  it('is empty while no order is loaded', async () => {
+    vi.mocked(OrderRepository.getOrderDetail).mockResolvedValue(null);
+    const vm = await started();
+    expect(vm.getOperation()).toEqual([]);
+    expect(vm.needShowPrint()).toBe(false);
+  });
+
+  it.each([
+    ['a dine-in order: reprint then refund', paidDineIn, true, ['小票补打 166', '退款 130 red']],
+    ['a dine-in order without the permission', paidDineIn, false, ['小票补打 166']],
+    ['a dine-in gift activity', { ...paidDineIn, activityType: '2' }, true, []],
+    ['a dine-in order refunded as a whole', { ...paidDineIn, ptStatus: '3', isWholeRefund: '1' }, true, []],
+    ['a takeaway waiting for a platform rider', waitingForRider, true, ['加小费 130', '取消外卖订单 220', '小票补打 166', '退款 130 red']],
+    ['a takeaway waiting for a rider who asks to cancel', { ...waitingForRider, cancelFrom: '4' }, true, ['审核申请 166', '加小费 130', '取消外卖订单 220', '小票补打 166', '退款 130 red']],
+    ['a takeaway whose food comes back', { mealType: '2', deliveryType: '2', deliveryStatus: '9' }, true, ['确认返还 166', '小票补打 166', '退款 130 red']],
+    ['a takeaway refunded as a whole still reprints', { mealType: '2', deliveryType: '2', deliveryStatus: '4', isWholeRefund: '1' }, true, ['小票补打 166']],
+    ['the store rider, preparing', { mealType: '2', deliveryType: '1', orderStatus: '1' }, true, ['出餐完成 166', '小票补打 166', '退款 130 red']],
+    ['the store rider, delivering', { mealType: '2', deliveryType: '1', orderStatus: '3' }, true, ['配送完成 166', '小票补打 166', '退款 130 red']],
+    ['a pick-up, preparing', { mealType: '3', orderStatus: '1' }, false, ['出餐完成 166', '小票补打 166']],
+    ['a pick-up, ready', { mealType: '3', orderStatus: '2' }, false, ['确认完成 166', '小票补打 166']],
+  ])('%s', async (_name, json, permission, buttons) => {
+    expect(await bar(json, permission)).toEqual(buttons);
+  });
+});
+
+describe('reloads', () => {
+  const takeaway = { mealType: '3', orderStatus: '1', ptStatus: '1' };
+  let refreshes: number;
+
+  /** The detail of a pick-up being prepared, with the count of order loads and list refreshes from here on. */
+  async function loaded() {
+    vi.mocked(OrderRepository.getOrderDetail).mockResolvedValue(order(takeaway));
+    const vm = await started();
+    vm.set({ hadRefundPermission: true });
+    vi.mocked(OrderRepository.getOrderDetail).mockClear();
+    refreshes = 0;
+    vm.addEvent(eventBus.on(OrderListRefreshEvent, () => (refreshes += 1)));
+    return vm;
+  }
+  const loads = () => vi.mocked(OrderRepository.getOrderDetail).mock.calls.length;
+
+  it.each([
+    ['出餐完成', true, 1, 1],
+    ['出餐完成', false, 0, 0],
+  ])('"%s" answered %s: list refreshes %s, detail loads %s', async (label, answer, listRefreshes, detailLoads) => {
+    vi.spyOn(OrderRepository, 'orderComplete').mockResolvedValue(answer);
+    const vm = await loaded();
+    vm.getOperation().find((o) => o.second === label)!.fourth(null);
+    await flush();
+    expect([refreshes, loads()]).toEqual([listRefreshes, detailLoads]);
+  });
+
+  it('after the order is reloaded the bar is built from it', async () => {
+    vi.spyOn(OrderRepository, 'orderComplete').mockResolvedValue(true);
+    const vm = await loaded();
+    vi.mocked(OrderRepository.getOrderDetail).mockResolvedValue(order({ ...takeaway, orderStatus: '2' }));
+    await vm.makeFoodComplete(null);
+    await flush();
+    expect(ToastHelper.current).toBe('已完成出餐');
+    expect(vm.getOperation().map((o) => o.second)).toEqual(['确认完成', '小票补打', '退款']);
+  });
+
+  it('a reprint of the receipt refreshes the list, not the detail; a batch reprint neither', async () => {
+    vi.spyOn(OrderRepository, 'orderDevicePrint').mockResolvedValue(ApiResult.fromJson({ code: '200', data: true }));
+    const vm = await loaded();
+    await vm.printInfo(null);
+    expect([refreshes, loads()]).toEqual([1, 0]);
+    await vm.printOrderBatchInfo(null, OrderBatchInfo.fromJson({ batchId: 7 }));
+    expect([refreshes, loads()]).toEqual([1, 0]);
+    expect(OrderRepository.orderDevicePrint).toHaveBeenLastCalledWith(1, { recordId: '880001', batchId: '7' });
+    expect(ToastHelper.current).toBe('补打成功');
+  });
+
+  it.each([
+    ['an OK result', new PageResult(true, null), 1],
+    ['no OK result', new PageResult(false, null), 0],
+    ['no page', null, 0],
+  ])('the refund page closing with %s: the detail loads %s more times', async (_name, result, detailLoads) => {
+    vi.spyOn(OrderRepository, 'judgeOrderRefundStatus').mockResolvedValue(OrderApplyRefundJudgeResult.fromJson({ canRefund: 1 }));
+    const opened = vi.spyOn(NavigationUtils, 'openPage').mockResolvedValue(result);
+    const vm = await loaded();
+    await vm.refund(null);
+    await flush();
+    expect(opened).toHaveBeenCalledWith('orderApplyRefundNewPage', { order: vm.state.orderInfo });
+    expect(loads()).toBe(detailLoads);
+    await vm.applyAudit();
+    await flush();
+    expect(opened).toHaveBeenLastCalledWith('orderDeliveryDriverApplyCancelPage', { order: vm.state.orderInfo });
+    expect(loads()).toBe(detailLoads * 2);
+  });
+
+  it('the order events that others fire do not reload the detail', async () => {
+    await loaded();
+    for (const event of [new OrderListRefreshEvent(), new OrderRefundSuccessEvent(), new OrderDeliveryDriverApplyCancelAuditResultEvent()]) eventBus.fire(event);
+    await flush();
+    expect(loads()).toBe(0);
+  });
+});
+
+describe('the refund records', () => {
+  afterEach(() => installRefundRecordsSheet(null));
+
+  it('open in the refund screens\' sheet with the loaded records; without records nothing opens', async () => {
+    const sheet = vi.fn(async () => undefined);
+    installRefundRecordsSheet(sheet);
+    const vm = await started();
+    vm.viewRefundInfo(null);
+    expect(sheet).toHaveBeenCalledWith(null, vm.state.orderRefundList);
+    vi.mocked(OrderRepository.getOrderRefundList).mockResolvedValue(refunds(0));
+    await vm.initData();
+    vm.viewRefundInfo(null);
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('until the refund screens bring their sheet, the nothing page stands in', async () => {
+    const opened = vi.spyOn(NavigationUtils, 'openPage').mockResolvedValue(null);
+    const vm = await started();
+    vm.viewRefundInfo(null);
+    expect(opened).toHaveBeenCalledWith('nothingPage');
   });
 });

@@ -10,13 +10,15 @@ import { StorageManager } from '../../../utils/storage_manager';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { FourModel } from '../../../utils/widget_util/tuples';
-import { Loading } from '../../widgets/loading';
 import { showNormalNoticePopupWindow } from '../../widgets/popup/notice_popup_window';
 import type { ActivityDishList } from '../model/activity_dish_list';
 import type { OrderBatchInfo } from '../model/order_batch_info';
 import type { OrderInfo } from '../model/order_info';
 import type { OrderRefundList } from '../model/order_refund_list';
 import type { OrderDetailPageParams } from '../page/order_detail_page_params';
+import { refundRecordsSheet } from '../widget/order_refund_records_sheet';
+import { ORDER_ACTION_STATE, OrderActions, underLoading } from './order_actions';
+import type { OrderActionState } from './order_actions';
 
 /** A button of the bottom bar: width in design units, label, highlighted (red), action with the page's context. */
 export type OrderOperation = FourModel<number, string, boolean, (context: BuildContext | null) => void>;
@@ -25,7 +27,7 @@ export type OrderOperation = FourModel<number, string, boolean, (context: BuildC
 export type PopupAnchor = RefObject<HTMLElement | null>;
 
 /** What the detail page shows. */
-export interface OrderDetailState {
+export interface OrderDetailState extends OrderActionState {
   /** The loaded order; null until the first load succeeded. */
   readonly orderInfo: OrderInfo | null;
   /** The order's refund records; null until loaded, or when their request failed. */
@@ -34,10 +36,6 @@ export interface OrderDetailState {
   readonly activityDishList: readonly ActivityDishList[] | null;
   /** One anchor per batch of the loaded order, for its print-failure bubble. */
   readonly batchKeyMap: ReadonlyMap<OrderBatchInfo, PopupAnchor>;
-  /** The user may refund ("REFUND_MANAGEMENT"). */
-  readonly hadRefundPermission: boolean;
-  /** The company parameter "SCAN_CODE_PRINT_RECEIPT": "1" lets receipts of scan-paid orders be printed. */
-  readonly sysCompanyParamValue: string | null;
   /** The order is loaded and a current store is stored. */
   readonly showDeliveryLogistics: boolean;
 }
@@ -63,15 +61,14 @@ async function orNull<T>(request: Promise<T | null>): Promise<T | null> {
  * bar and carries out its actions, reloading the order after those that
  * change it.
  */
-export class OrderDetailPageViewModel extends BasePageViewModel<OrderDetailPageParams, OrderDetailState> {
+export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<OrderDetailPageParams, OrderDetailState>) {
   override state: Readonly<OrderDetailState> = {
     orderInfo: null,
     orderRefundList: null,
     activityDishList: null,
     batchKeyMap: new Map(),
-    hadRefundPermission: false,
-    sysCompanyParamValue: null,
     showDeliveryLogistics: false,
+    ...ORDER_ACTION_STATE,
   };
 
   /** Anchor of the print warning bubble: the bar's warning icon. */
@@ -80,20 +77,23 @@ export class OrderDetailPageViewModel extends BasePageViewModel<OrderDetailPageP
   /** Counts the loads started, so only the latest one writes what it got. */
   private loads = 0;
 
-  get orderInfo(): OrderInfo | null {
+  override initState(): void {
+    void this.initData();
+    this.readOrderActionSettings();
+  }
+
+  override actionOrder(): OrderInfo | null {
     return this.state.orderInfo;
   }
 
-  override initState(): void {
+  /** Every accepted change but a reprint shows in the reloaded order. */
+  override afterOrderChanged(): void {
     void this.initData();
-    void StorageManager.getSysCompanyParamValue().then(
-      (value) => this.set({ sysCompanyParamValue: value }),
-      printError,
-    );
-    void StorageManager.hadRefundPermission().then(
-      (granted) => this.set({ hadRefundPermission: granted }),
-      printError,
-    );
+  }
+
+  /** The refund page or the rider review closed with an OK result. */
+  override afterOrderPageOk(): void {
+    void this.initData();
   }
 
   /**
@@ -171,13 +171,7 @@ export class OrderDetailPageViewModel extends BasePageViewModel<OrderDetailPageP
 
   /** The failure of one batch's print, in a bubble at the batch's warning icon. */
   async showPrintFail(context: BuildContext | null, batch: OrderBatchInfo): Promise<void> {
-    Loading.showLoading();
-    let records;
-    try {
-      records = await orNull(OrderRepository.getPrintingErrorRecordList(batch.batchId, { dataType: '2' }));
-    } finally {
-      Loading.dismissLoading();
-    }
+    const records = await underLoading(() => OrderRepository.getPrintingErrorRecordList(batch.batchId, { dataType: '2' }));
     const anchor = this.state.batchKeyMap.get(batch);
     if (records === null || !anchor) return;
     void showNormalNoticePopupWindow(context, anchor, StringUtils.formatContent(records[0]?.errorContent, '网络波动，请补打小票'));
@@ -185,13 +179,7 @@ export class OrderDetailPageViewModel extends BasePageViewModel<OrderDetailPageP
 
   /** Reprints one batch; the order is not reloaded and nothing is fired. */
   async printOrderBatchInfo(_context: BuildContext | null, batch: OrderBatchInfo): Promise<void> {
-    Loading.showLoading();
-    let answer;
-    try {
-      answer = await OrderRepository.orderDevicePrint(1, { recordId: this.state.orderInfo?.recordId ?? null, batchId: batch.batchId });
-    } finally {
-      Loading.dismissLoading();
-    }
+    const answer = await underLoading(() => OrderRepository.orderDevicePrint(1, { recordId: this.state.orderInfo?.recordId ?? null, batchId: batch.batchId }));
     if (answer?.isSuccess()) ToastHelper.toast('补打成功');
   }
 
@@ -199,5 +187,45 @@ export class OrderDetailPageViewModel extends BasePageViewModel<OrderDetailPageP
   jumpToPersonCenter(): void {
     const order = this.state.orderInfo;
     void NavigationUtils.openBusinessWeb(`tsDovanWebApp/index.html#/vipUserManageDetail?qwUserId=${order?.qwUserId ?? ''}&zubWxId=${order?.zubWfUserId ?? ''}`);
+  }
+  // --- the bottom bar --------------------------------------------------------------------------
+
+  /**
+   * The bar's buttons in the order the page lays them out, right-aligned:
+   * appended from "退款" on and handed back reversed, so "退款" comes last.
+   */
+  getOperation(): OrderOperation[] {
+    const order = this.state.orderInfo;
+    if (order === null) return [];
+    const operation = (width: number, label: string, action: (context: BuildContext | null) => unknown, highlighted = false): OrderOperation =>
+      new FourModel(width, label, highlighted, (context: BuildContext | null) => void action(context));
+    const refund = operation(130, '退款', (context) => this.refund(context), true);
+    const print = operation(166, '小票补打', (context) => this.printInfo(context));
+    const operations: OrderOperation[] = [];
+    const mayRefund = this.state.hadRefundPermission && !order.isAllRefund();
+    if (order.isStoreEat()) {
+      if (!order.isGiftActivity() && mayRefund) operations.push(refund);
+      if (!order.isGiftActivity() && this.needShowPrint()) operations.push(print);
+      return operations.reverse();
+    }
+    if (mayRefund) operations.push(refund);
+    operations.push(print);
+    if (order.isDaDaDelivery() && order.isWaitDeliveryDriversTakeOrder()) {
+      operations.push(operation(220, '取消外卖订单', (context) => this.showCancelDeliveryOrderDialog(context)));
+      operations.push(operation(130, '加小费', (context) => this.addDeliveryTipping(context)));
+    }
+    if (order.isDaDaCancelOrder()) operations.push(operation(166, '审核申请', () => this.applyAudit()));
+    if (order.isTakeOutFoodInReturn()) operations.push(operation(166, '确认返还', (context) => this.confirmReceiveReturnFood(context)));
+    if ((order.isSelfTakeOut() || order.isStoreDelivery()) && order.isMakingFood()) operations.push(operation(166, '出餐完成', (context) => this.makeFoodComplete(context)));
+    if (order.isSelfTakeOut() && order.isMakeFoodCompleted()) operations.push(operation(166, '确认完成', (context) => this.confirmComplete(context)));
+    if (order.isStoreDelivery() && order.isInDelivery()) operations.push(operation(166, '配送完成', (context) => this.deliveryComplete(context)));
+    return operations.reverse();
+  }
+
+  /** The refund records sheet, from the refund card's "  查看"; only while records are loaded. */
+  viewRefundInfo(context: BuildContext | null): void {
+    const records = this.state.orderRefundList;
+    if ((records?.refundList?.length ?? 0) === 0) return;
+    void refundRecordsSheet(context, records!);
   }
 }
