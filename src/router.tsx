@@ -95,7 +95,7 @@ const table = {
   orderListPage: lazyRoute('OrderListPage', ['showExit'], async () => (await import('./ui/order/page/order_list_page')).OrderListPage),
   orderApplyRefundPage: standIn('OrderApplyRefundPage', ['order']),
   orderDeliveryDriverApplyCancelPage: standIn('OrderDeliveryDriverApplyCancelPage', ['order']),
-  orderDetailPage: standIn('OrderDetailPage', ['orderId', 'userId']),
+  orderDetailPage: lazyRoute('OrderDetailPage', ['orderId', 'userId'], async () => (await import('./ui/order/page/order_detail_page')).OrderDetailPage),
   safeSettingPage: route('PasswordManagePage', [], () => <PasswordManagePage />),
   orderApplyRefundNewPage: standIn('OrderApplyRefundNewPage', ['order']),
   scannerPage: lazyRoute('ScannerPage', ['couldAlbum'], async () => (await import('./ui/common/scanner_page')).ScannerPage),
