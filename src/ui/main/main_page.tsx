@@ -104,7 +104,7 @@ export function MainPageView(): ReactNode {
       <div className="main-pages">
         {TABS.map(([kind, icons], index) => (
           <div key={kind} className="main-tab-page" data-testid={`main-tab-page-${index}`} style={index === choiceIndex ? undefined : { display: 'none' }}>
-            {tabContent(kind, icons.third)}
+            {vm.state.shownTabs.includes(index) ? tabContent(kind, icons.third) : null}
           </div>
         ))}
       </div>

@@ -43,6 +43,13 @@ describe('the no-password prompt', () => {
 });
 
 describe('the main page view model', () => {
+  it('builds a tab when it is first selected and keeps it: the orders tab loads nothing before it is shown', () => {
+    const vm = new MainPageViewModel();
+    expect(vm.state.shownTabs).toEqual([]);
+    for (const index of [0, 1, 3, 1]) vm.checkTab(index);
+    expect(vm.state).toMatchObject({ choiceIndex: 1, shownTabs: [0, 1, 3] });
+  });
+
   it('the back key sends the app to the background and keeps the page', async () => {
     const vm = new MainPageViewModel();
     expect(await vm.exit()).toBe(false);

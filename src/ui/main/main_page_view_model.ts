@@ -39,17 +39,20 @@ const UNREAD_EVENTS = [
 
 interface MainPageState {
   choiceIndex: number;
+  /** The tabs selected so far: a tab's content is built when it is first shown, then kept. */
+  shownTabs: readonly number[];
   /** The badge text of the "消息" tab; "" shows none. */
   unReadCount: string;
 }
 
 /** The signed-in shell: the selected tab, the unread badge and the start-up entries. */
 export class MainPageViewModel extends BusinessPasswordManager(BasePageViewModel<Params, MainPageState>) {
-  override state: Readonly<MainPageState> = { choiceIndex: 0, unReadCount: '' };
+  override state: Readonly<MainPageState> = { choiceIndex: 0, shownTabs: [], unReadCount: '' };
 
   /** Selects a tab; the screen switches at once. */
   checkTab(index: number): void {
-    this.set({ choiceIndex: index });
+    const { shownTabs } = this.state;
+    this.set({ choiceIndex: index, shownTabs: shownTabs.includes(index) ? shownTabs : [...shownTabs, index] });
   }
 
   /** The unread badge follows the messaging events; a sign-out posted on the bus signs the app out. */
