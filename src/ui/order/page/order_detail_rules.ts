@@ -27,11 +27,15 @@ export function riderStatusColor(order: OrderInfo): number {
   return ended ? OrderStatusColor.red : OrderStatusColor.orange;
 }
 
+/** The unit of a weighed dish's weight: "1" jin, "2" kilogram, else none. */
+export function weighUnitText(line: OrderDishDetailInfo): string {
+  return line.weighDishUnit === '1' ? '斤' : line.weighDishUnit === '2' ? 'kg' : '';
+}
+
 /** The quantity of a batch line: the weight and its unit for a weighed dish, else "x" and the count. */
 export function batchDishQuantity(line: OrderDishDetailInfo): string {
   if (!line.isNeedWeighDish()) return `x${StringUtils.isEmpty(line.buyNum) ? '1' : line.buyNum}`;
-  const unit = line.weighDishUnit === '1' ? '斤' : line.weighDishUnit === '2' ? 'kg' : '';
-  return `${StringUtils.subNumberText(line.weighDishWeight)}${unit}`;
+  return `${StringUtils.subNumberText(line.weighDishWeight)}${weighUnitText(line)}`;
 }
 
 /** The specification shown after the name of a batch line: none for a weighed dish or a group-buying line. */
