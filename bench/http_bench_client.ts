@@ -2,6 +2,7 @@
 import { http } from '../src/api/http';
 import { ApiHosts } from '../src/config/api_hosts';
 import { CommonService } from '../src/net/service/common_service';
+import { browserConnectivity } from '../src/platform/connectivity';
 import { HybridRouter } from '../src/platform/hybrid_router';
 import { LocalMethodChannel } from '../src/platform/method_channel';
 import { setPlatform } from '../src/platform/platform';
@@ -23,6 +24,7 @@ export async function prepare(origin: string): Promise<void> {
     preferences: new MemoryPreferences(),
     files: new MemoryFiles(),
     im: new FakeImSdk(),
+    connectivity: browserConnectivity,
   });
   ApiHosts.setDefaultOriginForTest(origin);
   // A new user file reports that it starts empty; nothing to see here.

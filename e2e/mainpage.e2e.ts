@@ -49,8 +49,12 @@ describe('the main page', () => {
     await signIn('13800000000');
     // A user who has everything set meets only the upgrade offer at start-up.
     await app.dismissUpgrade();
-    // The orders tab is the order list under its own title.
-    for (const [index, label] of [[0, '首页'], [1, '订单记录'], [2, '消息']] as const) {
+    // The home tab is the first, with the user's name in its bar.
+    expect(await app.top().getByTestId('main-page').getAttribute('data-choice')).toBe('0');
+    await expect.poll(() => app.top().getByTestId('main-tab-page-0').getByTestId('home-user-name').textContent()).toBe('张伟');
+    await shot('tab-0');
+    // The orders tab is the order list under its own title; the "消息" tab the conversation list.
+    for (const [index, label] of [[1, '订单记录'], [2, '消息列表']] as const) {
       await app.top().getByTestId(`main-tab-${index}`).click();
       await expect.poll(() => app.top().getByTestId('main-page').getAttribute('data-choice')).toBe(String(index));
       expect(await app.top().getByTestId(`main-tab-page-${index}`).getByTestId('app-bar-title').textContent()).toBe(label);
@@ -98,7 +102,7 @@ describe('the main page', () => {
     await shot('collect');
     await app.page.keyboard.press('Escape');
     await app.top().getByTestId('setting-third-sdk').click();
-    expect(await app.top().getByTestId('sdk-row').count()).toBe(16);
+    await expect.poll(() => app.top().getByTestId('sdk-row').count()).toBe(16);
     await shot('third-sdk');
     await app.page.keyboard.press('Escape');
     await app.top().getByTestId('setting-report').click();

@@ -32,8 +32,10 @@ describe("a merchant's first road", () => {
     await app.top().getByTestId('login-submit').click();
     await app.onPage('mainPage');
     await expect.poll(() => app.page.getByTestId('loading-overlay').count()).toBe(0);
-    // The start-up queue offers the upgrade first.
-    await app.dismissUpgrade();
+    // The start-up queue offers the upgrade again; the host does not repeat a version put off in this run.
+    const upgradeCalls = () => app.page.evaluate(() => window.__host!.log.filter((entry) => entry.method === 'showUpgradeDialog').length);
+    await expect.poll(upgradeCalls).toBe(2);
+    expect(await app.page.getByTestId('host-upgrade-dialog').count()).toBe(0);
     await shot('main');
     for (const tab of ['首页', '订单', '消息', '我的']) await expect.poll(() => app.top().getByText(tab, { exact: true }).count()).toBeGreaterThan(0);
 

@@ -215,6 +215,20 @@ const drawings = {
       [sd.minus(sd.circle(80, 150, 50), sd.minus(sd.box(80, 80, 200, 200), sd.circle(80, 80, 80))), hex('#ffffff')],
     ]),
 
+  // Delivery sheets and the rider review: the chosen mark, a picture tile and a white cross.
+  'icon_tick_blue2.png': () =>
+    paint(72, 72, [
+      [sd.circle(36, 36, 32), hex('#ff7a00')],
+      [sd.union(sd.segment(20, 37, 31, 48, 6), sd.segment(31, 48, 53, 25, 6)), hex('#ffffff')],
+    ]),
+  'icon_picture_gray.png': () =>
+    paint(96, 96, [
+      [sd.minus(sd.box(48, 48, 38, 30, 6), sd.box(48, 48, 33, 25, 3)), hex('#b4b8bf')],
+      [sd.circle(62, 36, 6), hex('#b4b8bf')],
+      [sd.triangle(18, 72, 40, 44, 60, 72), hex('#b4b8bf')],
+      [sd.triangle(46, 72, 62, 54, 78, 72), hex('#b4b8bf')],
+    ]),
+  'icon_close_white.png': () => drawStrokes(40, [[12, 12, 28, 28], [28, 12, 12, 28]], 2.5, [0xff, 0xff, 0xff]),
   // Dialogs: a grey cross, a tick and a ringed plus (the last two are drawn in one colour and tinted where used).
   'mu_pop_close.png': () => drawStrokes(96, [[24, 24, 72, 72], [72, 24, 24, 72]], 4.5, [0x9a, 0x9d, 0xa3]),
   'icon_tick_blue3.png': () => drawStrokes(120, [[22, 62, 50, 90], [50, 90, 100, 32]], 8, [0x33, 0x7d, 0xff]),
@@ -259,6 +273,9 @@ const drawings = {
   ]),
   'more_icon.png': () => outline(96, '#b5b8bd', [sd.segment(36, 22, 62, 48, 8), sd.segment(62, 48, 36, 74, 8)]),
   'icon_arrow_right.png': () => outline(96, '#454646', [sd.segment(36, 22, 62, 48, 9), sd.segment(62, 48, 36, 74, 9)]),
+  // Messages: the service notices' avatar (a white bell on green) and the bell of the notification banner.
+  'icon_ring_white_green.png': () => paint(160, 160, [[sd.circle(80, 80, 80), hex('#1fb871')], [bell(80, 80, 1), hex('#ffffff')]]),
+  'icon_bell_yellow_white.png': () => paint(144, 144, [[sd.circle(72, 72, 72), hex('#ffb21a')], [bell(72, 72, 0.9), hex('#ffffff')]]),
   // The app's icon: a warm tile with a white bowl, steam and chopsticks.
   'app_icon.png': () =>
     paint(270, 272, [
@@ -542,13 +559,109 @@ const loginDrawings = {
       [sd.ring(116, 116, 88, 3), hex('#b7b7b7')],
       [sd.segment(40, 152, 192, 80, 44), hex('#b7b7b7', 0.14)],
     ]),
+  // Option marks of the refund pages: a filled orange tick when chosen, a grey ring when not.
+  'spec_selected.png': () => paint(60, 60, [[sd.circle(30, 30, 28), hex('#ff8a00')], [polyline([[17, 31], [26, 40], [43, 22]], 5), hex('#ffffff')]]),
+  'icon_circle_gray2.png': () => paint(60, 60, [[sd.ring(30, 30, 27, 2.5), hex('#c9cdd4')]]),
+  // A coupon ticket outline with a notch on each side: the badge of a returned coupon.
+  'icon_coupon_orange.png': () =>
+    paint(60, 60, [
+      [(x, y) => Math.abs(sd.minus(sd.minus(sd.box(30, 30, 26, 18, 4), sd.circle(4, 30, 6)), sd.circle(56, 30, 6))(x, y)) - 2, hex('#ff8a00')],
+      [sd.segment(22, 24, 38, 24, 4), hex('#ff8a00')],
+      [sd.segment(22, 36, 38, 36, 4), hex('#ff8a00')],
+    ]),
+  // A grey question mark in a ring: opens an explanation.
+  'icon_question_gray.png': () =>
+    paint(60, 60, [
+      [sd.ring(30, 30, 26, 4), hex('#b4b8bf')],
+      [sd.minus(sd.arc(30, 24, 8, 5, 2.2), sd.box(22, 30, 8, 4)), hex('#b4b8bf')],
+      [sd.segment(30, 32, 30, 37, 5), hex('#b4b8bf')],
+      [sd.circle(30, 45, 3.2), hex('#b4b8bf')],
+    ]),
 };
 
-Object.assign(drawings, guideDrawings, loginDrawings);
+/** A white glyph on a coloured disc: the icons of the home's function menu. */
+function menuIcon(color, glyph) {
+  return paint(120, 120, [[sd.circle(60, 60, 56), hex(color)], [sd.union(...glyph), hex('#ffffff')]]);
+}
+
+/** A left-to-right gradient from `left` to `right` inside a rounded box, or the given shape. */
+function paintAcross(width, height, left, right, inside) {
+  const [lr, lg, lb] = hex(left);
+  const [rr, rg, rb] = hex(right);
+  return encodePng(width, height, (x, y) => {
+    const t = x / (width - 1);
+    const c = coverage(inside(x + 0.5, y + 0.5));
+    return [Math.round(lr + (rr - lr) * t), Math.round(lg + (rg - lg) * t), Math.round(lb + (rb - lb) * t), Math.round(c * 255)];
+  });
+}
+
+const homeDrawings = {
+  // The function menu: one disc colour per entry.
+  'icon_person_white.png': () => menuIcon('#4d8dff', [sd.circle(60, 44, 15), sd.minus(sd.circle(60, 96, 30), sd.box(60, 104, 40, 12))]),
+  'icon_notepad_green.png': () =>
+    menuIcon('#36c58a', [sd.minus(sd.box(60, 60, 24, 30, 5), sd.box(60, 62, 17, 23, 2)), sd.box(60, 50, 11, 3, 2), sd.box(60, 62, 11, 3, 2), sd.box(56, 74, 7, 3, 2)]),
+  'icon_money_note_white.png': () =>
+    menuIcon('#ff9d2e', [sd.minus(sd.box(60, 60, 30, 22, 5), sd.box(60, 60, 24, 16, 3)), sd.segment(50, 48, 60, 60, 5), sd.segment(70, 48, 60, 60, 5), sd.segment(60, 60, 60, 74, 5), sd.segment(51, 62, 69, 62, 4)]),
+  'icon_percent_white.png': () => menuIcon('#8a6cff', [sd.ring(45, 45, 8, 5), sd.ring(75, 75, 8, 5), sd.segment(78, 40, 42, 80, 6)]),
+  'icon_screen_white.png': () =>
+    menuIcon('#2fb8c9', [sd.minus(sd.box(60, 54, 30, 22, 4), sd.box(60, 54, 24, 16, 2)), sd.segment(60, 76, 60, 86, 5), sd.segment(46, 88, 74, 88, 5), polyline([[44, 62], [56, 52], [64, 58], [76, 46]], 4)]),
+  'icon_store_orange.png': () =>
+    menuIcon('#ff8a00', [sd.box(60, 42, 30, 8, 3), sd.minus(sd.box(60, 68, 24, 20, 2), sd.box(60, 64, 18, 18)), sd.box(60, 78, 7, 10)]),
+  'icon_crown_brown.png': () => menuIcon('#c2884f', [sd.triangle(32, 78, 36, 42, 52, 62), sd.triangle(88, 78, 68, 62, 84, 42), sd.triangle(40, 78, 60, 36, 80, 78), sd.box(60, 82, 28, 4, 2)]),
+  'icon_money_bag.png': () => menuIcon('#ff6a3c', [sd.circle(60, 70, 24), sd.box(60, 42, 10, 6, 3), sd.triangle(48, 34, 72, 34, 60, 46)]),
+  'icon_card_bag_green.png': () => menuIcon('#3bbf7a', [sd.minus(sd.box(60, 60, 30, 22, 5), sd.box(60, 64, 24, 14, 2)), sd.box(60, 48, 30, 4), sd.box(72, 66, 8, 5, 2)]),
+  'icon_group_blue.png': () =>
+    menuIcon('#337dff', [sd.circle(48, 48, 10), sd.circle(74, 50, 8), sd.minus(sd.circle(48, 86, 20), sd.box(48, 94, 24, 10)), sd.minus(sd.circle(76, 84, 15), sd.box(76, 92, 18, 8))]),
+
+  // The user bar's controls.
+  'icon_double_arrow.png': () => outline(96, '#191f25', [sd.segment(18, 34, 76, 34, 7), sd.segment(58, 18, 76, 34, 7), sd.segment(20, 62, 78, 62, 7), sd.segment(20, 62, 38, 78, 7)]),
+  'icon_scan_black.png': () =>
+    outline(96, '#191f25', [
+      polyline([[16, 36], [16, 16], [36, 16]], 7), polyline([[60, 16], [80, 16], [80, 36]], 7),
+      polyline([[16, 60], [16, 80], [36, 80]], 7), polyline([[60, 80], [80, 80], [80, 60]], 7), sd.segment(26, 48, 70, 48, 6),
+    ]),
+  'icon_add_circle_white.png': () => paint(96, 96, [[sd.circle(48, 48, 42), hex('#ffffff')], [sd.union(sd.segment(48, 30, 48, 66, 7), sd.segment(30, 48, 66, 48, 7)), hex('#191f25')]]),
+
+  // The store card and the store sheet.
+  'icon_tick_blue.png': () => paint(60, 60, [[sd.circle(30, 30, 28), hex('#337dff')], [polyline([[17, 31], [26, 40], [43, 22]], 5), hex('#ffffff')]]),
+  'icon_add_gray.png': () => outline(96, '#b4b8bf', [sd.segment(48, 18, 48, 78, 7), sd.segment(18, 48, 78, 48, 7)]),
+  'icon_location_black.png': () => paint(96, 96, [[sd.union(sd.circle(48, 38, 26), sd.triangle(26, 50, 70, 50, 48, 86)), hex('#191f25')], [sd.circle(48, 38, 10), hex('#ffffff')]]),
+  'icon_store_black.png': () =>
+    outline(96, '#191f25', [
+      sd.segment(18, 38, 24, 16, 7), sd.segment(24, 16, 72, 16, 7), sd.segment(72, 16, 78, 38, 7), sd.segment(18, 38, 78, 38, 7),
+      sd.segment(24, 42, 24, 80, 7), sd.segment(72, 42, 72, 80, 7), sd.segment(24, 80, 72, 80, 7),
+    ]),
+
+  // The package cards: a covered dish, the special-price flame and its backgrounds.
+  'icon_hand_dish.png': () => paint(128, 128, [[sd.minus(sd.circle(64, 76, 40), sd.box(64, 100, 50, 24)), hex('#c9cdd4')], [sd.box(64, 80, 52, 5, 3), hex('#c9cdd4')], [sd.circle(64, 32, 6), hex('#c9cdd4')]]),
+  'icon_hot_red.png': () =>
+    paint(72, 72, [
+      [sd.union(sd.circle(36, 48, 20), sd.triangle(16, 46, 30, 2, 56, 46), sd.triangle(38, 36, 54, 14, 57, 46)), hex('#ff2222')],
+      [sd.union(sd.circle(36, 55, 10), sd.triangle(26, 54, 34, 32, 46, 54)), hex('#ffc2a8')],
+    ]),
+  'bg_top_red_bottom_white.png': () =>
+    paintOnGradient(718, 420, '#ffd6cf', '#ffffff', [[sd.circle(660, 30, 90), hex('#ffc2b6', 0.5)], [sd.circle(40, 10, 60), hex('#ffe3dc', 0.6)]]),
+  'bg_red_orange.png': () => paintAcross(368, 88, '#ff3b1f', '#ff8a00', sd.box(184, 44, 184, 44, 44)),
+  'icon_rect_yellow.png': () => paintAcross(126, 88, '#ffe27a', '#ffc83a', sd.minus(sd.box(63, 44, 63, 44, 44), sd.triangle(0, 0, 22, 0, 0, 88))),
+};
+
+Object.assign(drawings, guideDrawings, loginDrawings, homeDrawings);
 
 /** A 176-pixel tile of the marketing hub: a rounded square of the colour under the layers. */
 function hubTile(color, layers) {
   return paint(176, 176, [[sd.box(88, 88, 80, 80, 36), hex(color)], ...layers]);
+}
+
+/** A bell centred on (cx, cy), 100 units high at scale 1: dome, body, rim, clapper and knob. */
+function bell(cx, cy, k) {
+  const at = (dx, dy) => [cx + dx * k, cy + dy * k];
+  return sd.union(
+    sd.circle(...at(0, -12), 32 * k),
+    sd.box(...at(0, 6), 32 * k, 18 * k),
+    sd.box(...at(0, 26), 44 * k, 6 * k, 6 * k),
+    sd.circle(...at(0, 40), 9 * k),
+    sd.circle(...at(0, -44), 7 * k),
+  );
 }
 
 /** The shapes in one colour on a transparent square. */

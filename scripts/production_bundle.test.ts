@@ -1,26 +1,99 @@
 // @vitest-environment node
 import { build } from 'vite';
 import type { Rollup } from 'vite';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-/** The JavaScript of a production build, without writing it anywhere. */
-async function productionCode(): Promise<string> {
+type Chunk = Rollup.OutputChunk;
+
+/** A production build, without writing it anywhere. */
+async function productionBuild(): Promise<{ chunks: Chunk[]; html: string }> {
   const result = (await build({ configFile: 'vite.config.ts', mode: 'production', logLevel: 'silent', build: { write: false } })) as
     | Rollup.RollupOutput
     | Rollup.RollupOutput[];
-  const outputs = Array.isArray(result) ? result : [result];
-  return outputs
-    .flatMap((o) => o.output)
-    .map((file) => (file.type === 'chunk' ? file.code : ''))
-    .join('\n');
+  const files = (Array.isArray(result) ? result : [result]).flatMap((o) => o.output);
+  const html = files.find((f) => f.type === 'asset' && f.fileName === 'index.html') as Rollup.OutputAsset;
+  return { chunks: files.filter((f): f is Chunk => f.type === 'chunk'), html: String(html.source) };
+}
+
+/** Code that must never be in what a start loads before its first screen, with why. */
+const NOT_BEFORE_FIRST_SCREEN: ReadonlyArray<readonly [string, RegExp]> = [
+  ['a development harness', /\/src\/dev_harness\//],
+  ['the developer page', /\/src\/ui\/common\/debug_page/],
+  ['the code scanner', /\/node_modules\/@zxing\/|\/src\/platform\/browser_code_scanner/],
+  ['cropping', /\/node_modules\/react-easy-crop\//],
+  ['poster capture', /\/node_modules\/html-to-image\//],
+  ['QR rendering', /\/node_modules\/qrcode\//],
+  ['drag-to-reorder', /\/node_modules\/@dnd-kit\//],
+  // Not used yet; its dictionary alone is about 670 kB. Chat and contacts load it with their pages.
+  ['pinyin', /\/node_modules\/pinyin-pro\//],
+];
+
+let chunks: Chunk[];
+let html: string;
+
+beforeAll(async () => {
+  ({ chunks, html } = await productionBuild());
+}, 120_000);
+
+const byFile = (file: string) => chunks.find((c) => c.fileName === file)!;
+
+/** A chunk and every chunk it imports statically: what the browser loads with it. */
+function withStaticImports(start: Chunk): Chunk[] {
+  const seen = new Map<string, Chunk>();
+  const visit = (chunk: Chunk) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.set(chunk.fileName, chunk);
+    for (const file of chunk.imports) visit(byFile(file));
+  };
+  visit(start);
+  return [...seen.values()];
+}
+
+/** The chunk of a page module loaded on first open. */
+function pageChunk(path: string): Chunk {
+  const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(path));
+  if (!chunk) throw new Error(`no chunk for ${path}`);
+  return chunk;
+}
+
+function modulesOf(list: readonly Chunk[]): string[] {
+  return list.flatMap((c) => Object.keys(c.modules));
+}
+
+function offenders(list: readonly Chunk[]): string[] {
+  const modules = modulesOf(list);
+  return NOT_BEFORE_FIRST_SCREEN.filter(([, pattern]) => modules.some((id) => pattern.test(id))).map(([what]) => what);
 }
 
 describe('production build', () => {
-  it('leaves out the developer page and the harness pages', async () => {
-    const code = await productionCode();
+  it('leaves out the developer page and the harness pages', () => {
+    const code = chunks.map((c) => c.code).join('\n');
     expect(code).toContain('nothingPage');
     for (const text of ['DebugPage', 'debug-select', 'devHarnessPage', 'routeParamsHarnessPage', 'appBarHarnessPage', 'mainHarnessPage', 'imHarnessPage', 'im-panel-toggle']) {
       expect(code, text).not.toContain(text);
     }
-  }, 60_000);
+    const modules = modulesOf(chunks);
+    expect(modules.filter((id) => /\/src\/dev_harness\/|\/src\/ui\/common\/debug_page/.test(id))).toEqual([]);
+  });
+
+  it('a fresh start loads nothing before the consent but the entry, its imports and its preloads, none of them heavy or for development', () => {
+    const entry = chunks.find((c) => c.isEntry)!;
+    const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+)"/g)].map((m) => byFile(m[1]));
+    const first = [...withStaticImports(entry), ...preloads.flatMap(withStaticImports)];
+    expect(offenders(first)).toEqual([]);
+    // The guide and its consent are drawn from the entry itself.
+    expect(modulesOf([entry]).some((id) => id.endsWith('/src/ui/login/page/guide_page.tsx'))).toBe(true);
+  });
+
+  it('a signed-in start adds only the splash and the main page, none of them heavy either', () => {
+    const first = [pageChunk('/src/ui/login/page/splash_page.tsx'), pageChunk('/src/ui/main/main_page.tsx')].flatMap(withStaticImports);
+    expect(offenders(first)).toEqual([]);
+  });
+
+  it.each([
+    ['the code scanner', '/src/ui/common/scanner_page.tsx'],
+    ['cropping', '/src/ui/common/photo_view_page.tsx'],
+  ])('%s comes with the page that uses it', (what, page) => {
+    expect(offenders(withStaticImports(pageChunk(page)))).toContain(what);
+  });
 });

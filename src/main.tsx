@@ -24,6 +24,21 @@ function reportUncaught(error: unknown): void {
   if (error instanceof Error && error.stack) console.error(error.stack);
 }
 
+/**
+ * The code of the pages a start is about to show loads while the app starts:
+ * past the guide the splash comes first, then the main page for a stored
+ * sign-in or the sign-in page.
+ */
+function preloadFirstPages(): void {
+  const first = initialRoute();
+  if (first !== 'splashPage') return;
+  RouterBuilder.preload('splashPage');
+  void StorageManager.hadLogin().then(
+    (signedIn) => RouterBuilder.preload(signedIn ? 'mainPage' : 'mobileLoginPage'),
+    () => {},
+  );
+}
+
 /** Start-up: cipher first, then the shell, then the handler of the host's calls. */
 export async function main(): Promise<void> {
   console.log('-------main----------');
@@ -37,12 +52,16 @@ export async function main(): Promise<void> {
   Code.setRepository(CommonRepository);
 
   const { platform, host } = installBrowserPlatform();
+  preloadFirstPages();
   const router = platform.router;
   router.addGlobalObserver(new AppLifecycleObserver());
   router.setRouteFactory({
     has: (name) => Object.hasOwn(RouterBuilder.builders, name),
     build: (name, args) => RouterBuilder.build(name, args),
+    prepare: (name) => RouterBuilder.prepare(name),
   });
+  // Development builds only: the harness pages join the table before any page opens.
+  await RouterBuilder.loadHarnessPages();
   ScreenUtil.attach(window);
   // Pictures on local paths are the media files' (picked files, crops, downloads alike).
   const files = mediaFiles();

@@ -1,9 +1,17 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { RouterBuilder } from './router';
+import { Suspense } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazyRoute, PAGE_LOAD_FAILED_TEXT, RouterBuilder } from './router';
+import type { RouteName } from './routes';
+import { ToastHelper } from './utils/toast_helper';
 import { PageRouter } from './utils/page_router';
 import { ROUTE_NAMES } from './test/route_names';
+import { installTestPlatform } from './test/test_platform';
 
+beforeEach(() => {
+  installTestPlatform();
+});
 
 describe('route table', () => {
   it('holds exactly the 49 names, each a page of the app', () => {
@@ -40,5 +48,48 @@ describe('route table', () => {
     const page = screen.getByTestId('nothing-page');
     expect(page.textContent).toBe('');
     expect(screen.queryByTestId('app-bar')).toBeNull();
+  });
+});
+
+describe('pages that load on first open', () => {
+  const names = Object.keys(RouterBuilder.routes) as RouteName[];
+
+  it('only the guide and the blank page are in the first bundle', () => {
+    const ready = names.filter((name) => RouterBuilder.routes[name]!.built && RouterBuilder.prepare(name) === null);
+    expect(ready.sort()).toEqual(['/', 'guidePage', 'nothingPage']);
+  });
+
+  it('every page of the table loads, and once loaded is built without waiting', async () => {
+    for (const name of names) await RouterBuilder.prepare(name);
+    for (const name of names) {
+      expect(RouterBuilder.prepare(name), name).toBeNull();
+      const element = RouterBuilder.build(name, {}) as ReactElement;
+      // A component, not the lazy wrapper that would suspend.
+      expect(typeof element.type, name).toBe('function');
+    }
+  });
+
+  it('a page whose code does not come is not opened: the failure is printed and told, and the next open tries again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const toast = vi.spyOn(ToastHelper, 'toast').mockImplementation(() => {});
+    const load = vi.fn<() => Promise<{ Page: () => ReactNode }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Page: () => <p>loaded</p> });
+    const entry = lazyRoute(load, 'Page');
+    await expect(entry.load()).rejects.toThrow('offline');
+    await entry.load();
+    expect(load).toHaveBeenCalledTimes(2);
+    render(<>{entry.build({})}</>);
+    expect(screen.getByText('loaded')).toBeTruthy();
+
+    vi.spyOn(RouterBuilder.routes.aboutPage!, 'load').mockReturnValueOnce(Promise.reject(new Error('offline')));
+    await expect(RouterBuilder.prepare('aboutPage')).rejects.toThrow('offline');
+    expect(toast).toHaveBeenCalledWith(PAGE_LOAD_FAILED_TEXT);
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('a page built before its code is there suspends, then shows', async () => {
+    const entry = lazyRoute(async () => ({ Page: () => <p>late</p> }), 'Page');
+    render(<Suspense fallback={<p>waiting</p>}>{entry.build({})}</Suspense>);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(await screen.findByText('late')).toBeTruthy();
   });
 });

@@ -1,123 +1,156 @@
 import { lazy } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { DebugPage } from './ui/common/debug_page';
+import { CommonRouter } from './routes';
+import type { RouteName } from './routes';
 import { NothingPage } from './ui/common/nothing_page';
-import { ScanResultInvalidPage } from './ui/common/scan_result_invalid_page';
 import { GuidePage } from './ui/login/page/guide_page';
-import { MobileLoginPage } from './ui/login/page/mobile_login_page';
-import { SetPasswordPage } from './ui/login/page/set_password_page';
-import { SplashPage } from './ui/login/page/splash_page';
-import { MainPageView } from './ui/main/main_page';
-import { AboutPage } from './ui/mine/page/about_page';
-import { CollectUseInfoListPage } from './ui/mine/page/collect_useInfo_list_page';
-import { MineSettingPage } from './ui/mine/page/mine_setting_page';
-import { PasswordManagePage } from './ui/mine/page/password_manage_page';
-import { PermissionDescribePageView } from './ui/mine/page/permission_describe_page';
-import { PrivacySettingsPage } from './ui/mine/page/privacy_settings_page';
-import { ThirdSDKCollectUseInfoListPage } from './ui/mine/page/third_skd_collect_use_info_list_page';
+import { ToastHelper } from './utils/toast_helper';
+
+export { CommonRouter };
+export type { RouteName };
 
 /** Builds a page from its route's parameter map (an empty map when the route had none). */
 export type PageFactory = (params: Record<string, unknown>) => ReactNode;
 
 /** One page of the route table. */
 export interface RouteEntry {
-  /** The page class the route shows. */
-  readonly page: string;
-  /** The parameter keys the page reads (every page also gets "dark", which none reads). */
-  readonly params: readonly string[];
   readonly build: PageFactory;
+  /** Loads the page's code; null when it is there already. A failed load may be tried again. */
+  readonly load: () => Promise<void> | null;
   /** False while the page's own screen is not in the app: the blank page stands in for it. */
   readonly built: boolean;
 }
 
+/** Shown when a page's code could not be fetched; the page does not open. */
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
+
 const blank: PageFactory = () => <NothingPage />;
 
-function route(page: string, params: readonly string[], build: PageFactory): RouteEntry {
-  return { page, params, build, built: true };
+/** A page in the first bundle: the page a fresh start shows first, and the blank page. */
+function firstScreen(View: ComponentType): RouteEntry {
+  return { build: () => <View />, load: () => null, built: true };
 }
 
-/** A page whose code is loaded when it is first opened: it carries libraries no other page needs. */
-function lazyRoute(page: string, params: readonly string[], load: () => Promise<ComponentType>): RouteEntry {
-  const View = lazy(async () => ({ default: await load() }));
-  return route(page, params, () => <View />);
+/**
+ * A page whose code loads on its first open: `load` is the page module's
+ * dynamic import and `view` the name of the page component it exports.
+ * Openers wait for the code before the page is pushed, so the page below
+ * stays in view until the new one can draw; a page built before its code is
+ * there suspends on its own boundary.
+ */
+export function lazyRoute<K extends string>(load: () => Promise<{ readonly [key in NoInfer<K>]: ComponentType }>, view: K): RouteEntry {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<void> | null = null;
+  const fetchCode = (): Promise<void> => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module[view];
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(async () => {
+    await fetchCode();
+    return { default: loaded! };
+  });
+  return {
+    build: () => {
+      const View = loaded ?? Lazy;
+      return <View />;
+    },
+    load: () => (loaded ? null : fetchCode()),
+    built: true,
+  };
 }
 
 /** A page whose screen is not in the app yet; the blank page is shown in its place. */
-function standIn(page: string, params: readonly string[] = []): RouteEntry {
-  return { page, params, build: blank, built: false };
+function standIn(): RouteEntry {
+  return { build: blank, load: () => null, built: false };
 }
 
-/** Every route name of the app, in one place, with its page. */
+/**
+ * Every route name of the app with its page. A new page goes in as
+ * `lazyRoute(() => import('./ui/…/x_page'), 'XPage')`; its parameter type
+ * goes into `RouteParams` (`routes.ts`) from the page's `x_page_params.ts`.
+ */
 const table = {
-  '/': route('NothingPage', [], blank),
-  nothingPage: route('NothingPage', [], blank),
+  '/': firstScreen(NothingPage),
+  nothingPage: firstScreen(NothingPage),
   // Development builds only.
-  debugPage: __DEV_TOOLS__ ? route('DebugPage', [], () => <DebugPage />) : null,
-  guidePage: route('GuidePage', [], () => <GuidePage />),
-  splashPage: route('SplashPage', [], () => <SplashPage />),
-  mobileLoginPage: route('MobileLoginPage', [], () => <MobileLoginPage />),
-  setPasswordPage: route('SetPasswordPage', ['mobile', 'zubCompId', 'type'], () => <SetPasswordPage />),
-  mainPage: route('MainPage', ['choiceIndex'], () => <MainPageView />),
-  menuMainPage: standIn('MenuMainPage'),
-  broadcastSettingPage: standIn('BroadcastSettingPage'),
-  activityListPage: lazyRoute('ActivityListPage', ['activityType'], async () => (await import('./ui/marketing_management/page/activity_list_page')).ActivityListPage),
-  activityDetailPage: lazyRoute('ActivityDetailPage', ['activityId', 'status', 'type'], async () => (await import('./ui/marketing_management/page/activity_detail_page')).ActivityDetailPage),
-  marketManagerPage: lazyRoute('MarketManagerPage', [], async () => (await import('./ui/marketing_management/page/market_manager_page')).MarketManagerPage),
-  qrCodePage: lazyRoute('QRCodePage', ['qrCodeType'], async () => (await import('./ui/marketing_management/page/qr_code_page')).QRCodePage),
-  menuFoodClassPage: standIn('MenuFoodClassPage'),
-  mineSettingPage: route('MineSettingPage', [], () => <MineSettingPage />),
-  aboutPage: route('AboutPage', [], () => <AboutPage />),
-  collectUseInfoListPage: route('CollectUseInfoListPage', [], () => <CollectUseInfoListPage />),
-  thirdSDKCollectUseInfoListPage: route('ThirdSDKCollectUseInfoListPage', [], () => <ThirdSDKCollectUseInfoListPage />),
-  privacySettingsPage: route('PrivacySettingsPage', [], () => <PrivacySettingsPage />),
-  permissionDescribePage: route('PermissionDescribePage', ['data'], () => <PermissionDescribePageView />),
-  menuFoodClassEditPage: standIn('MenuFoodClassEditPage', ['dicCnMsg', 'dishType']),
-  chatPage: standIn('ChatPage', ['sessionId', 'sessionType', 'title', 'anchorMessage', 'couldSetting']),
-  chatSearchPage: standIn('ChatSearchPage', ['sessionId']),
-  chatMessageAckPage: standIn('ChatMessageAckPage', ['anchorMessage']),
-  chatPinPage: standIn('ChatPinPage', ['sessionId', 'sessionType', 'title']),
-  chatSettingPage: standIn('ChatSettingPage', ['data']),
-  mergedMessagePage: standIn('MergedMessagePage', ['mergedMessage', 'message']),
-  contactPage: standIn('ContactPage'),
-  contactKitSelectorPage: standIn('ContactKitSelectorPage', ['count', 'users', 'hadBlackList', 'hadSelf']),
-  contactKitDetailPage: standIn('ContactKitDetailPage', ['sessionId']),
-  contactKitBlackListPage: standIn('ContactKitBlackListPage'),
-  contactKitTeamListPage: standIn('ContactKitTeamListPage', ['selectMode']),
-  contactKitSystemNotifyMessagePage: standIn('ContactKitSystemNotifyMessagePage'),
+  debugPage: __DEV_TOOLS__ ? lazyRoute(() => import('./ui/common/debug_page'), 'DebugPage') : null,
+  // The first screen of a fresh start. A start past the guide loads the splash and the page after it
+  // while it starts (`main.tsx`), so those need not weigh on the fresh start.
+  guidePage: firstScreen(GuidePage),
+  splashPage: lazyRoute(() => import('./ui/login/page/splash_page'), 'SplashPage'),
+  mobileLoginPage: lazyRoute(() => import('./ui/login/page/mobile_login_page'), 'MobileLoginPage'),
+  setPasswordPage: lazyRoute(() => import('./ui/login/page/set_password_page'), 'SetPasswordPage'),
+  mainPage: lazyRoute(() => import('./ui/main/main_page'), 'MainPageView'),
+  menuMainPage: standIn(),
+  broadcastSettingPage: standIn(),
+  activityListPage: lazyRoute(() => import('./ui/marketing_management/page/activity_list_page'), 'ActivityListPage'),
+  activityDetailPage: lazyRoute(() => import('./ui/marketing_management/page/activity_detail_page'), 'ActivityDetailPage'),
+  marketManagerPage: lazyRoute(() => import('./ui/marketing_management/page/market_manager_page'), 'MarketManagerPage'),
+  qrCodePage: lazyRoute(() => import('./ui/marketing_management/page/qr_code_page'), 'QRCodePage'),
+  menuFoodClassPage: standIn(),
+  mineSettingPage: lazyRoute(() => import('./ui/mine/page/mine_setting_page'), 'MineSettingPage'),
+  aboutPage: lazyRoute(() => import('./ui/mine/page/about_page'), 'AboutPage'),
+  collectUseInfoListPage: lazyRoute(() => import('./ui/mine/page/collect_useInfo_list_page'), 'CollectUseInfoListPage'),
+  thirdSDKCollectUseInfoListPage: lazyRoute(() => import('./ui/mine/page/third_skd_collect_use_info_list_page'), 'ThirdSDKCollectUseInfoListPage'),
+  privacySettingsPage: lazyRoute(() => import('./ui/mine/page/privacy_settings_page'), 'PrivacySettingsPage'),
+  permissionDescribePage: lazyRoute(() => import('./ui/mine/page/permission_describe_page'), 'PermissionDescribePageView'),
+  menuFoodClassEditPage: standIn(),
+  chatPage: standIn(),
+  chatSearchPage: standIn(),
+  chatMessageAckPage: standIn(),
+  chatPinPage: standIn(),
+  chatSettingPage: standIn(),
+  mergedMessagePage: standIn(),
+  contactPage: lazyRoute(() => import('./ui/im/contack_kit/page/contact_page'), 'ContactPage'),
+  contactKitSelectorPage: lazyRoute(() => import('./ui/im/contack_kit/page/contact_kit_contact_selector_page'), 'ContactKitSelectorPage'),
+  contactKitDetailPage: lazyRoute(() => import('./ui/im/contack_kit/page/contact_kit_detail_page'), 'ContactKitDetailPage'),
+  contactKitBlackListPage: lazyRoute(() => import('./ui/im/contack_kit/page/contact_kit_black_list_page'), 'ContactKitBlackListPage'),
+  contactKitTeamListPage: lazyRoute(() => import('./ui/im/contack_kit/page/contact_kit_team_list_page'), 'ContactKitTeamListPage'),
+  contactKitSystemNotifyMessagePage: standIn(),
   // Typed factories: "data" holds IM message objects, so only the app's own code can open these.
-  messagePictureViewer: standIn('MessagePictureViewer', ['data', 'index']),
-  messageVideoViewer: standIn('MessageVideoViewer', ['data']),
-  menuDishesSalePage: standIn('MenuDishesSalePage'),
-  storeDetailPage: standIn('StoreDetailPage'),
-  photoViewPage: lazyRoute('PhotoViewPage', ['data', 'index', 'showAppBar', 'title', 'couldSave', 'couldCrop', 'ratio'], async () => (await import('./ui/common/photo_view_page')).PhotoViewPage),
-  menuDishesSaleEditPage: standIn('MenuDishesSaleEditPage', ['data', 'dicCnMsg', 'dishClass', 'dishType', 'isEdit']),
-  specificationConfigurationPage: standIn('SpecificationConfigurationPage', ['data']),
-  orderListPage: lazyRoute('OrderListPage', ['showExit'], async () => (await import('./ui/order/page/order_list_page')).OrderListPage),
-  orderApplyRefundPage: standIn('OrderApplyRefundPage', ['order']),
-  orderDeliveryDriverApplyCancelPage: standIn('OrderDeliveryDriverApplyCancelPage', ['order']),
-  orderDetailPage: lazyRoute('OrderDetailPage', ['orderId', 'userId'], async () => (await import('./ui/order/page/order_detail_page')).OrderDetailPage),
-  safeSettingPage: route('PasswordManagePage', [], () => <PasswordManagePage />),
-  orderApplyRefundNewPage: standIn('OrderApplyRefundNewPage', ['order']),
-  scannerPage: lazyRoute('ScannerPage', ['couldAlbum'], async () => (await import('./ui/common/scanner_page')).ScannerPage),
-  ScanResultInvalidPage: route('ScanResultInvalidPage', [], () => <ScanResultInvalidPage />),
-} as const satisfies Record<string, RouteEntry | null>;
-
-/** A route name of the app (names are case-sensitive). */
-export type RouteName = keyof typeof table;
+  messagePictureViewer: standIn(),
+  messageVideoViewer: standIn(),
+  menuDishesSalePage: standIn(),
+  storeDetailPage: standIn(),
+  photoViewPage: lazyRoute(() => import('./ui/common/photo_view_page'), 'PhotoViewPage'),
+  menuDishesSaleEditPage: standIn(),
+  specificationConfigurationPage: standIn(),
+  orderListPage: lazyRoute(() => import('./ui/order/page/order_list_page'), 'OrderListPage'),
+  orderApplyRefundPage: lazyRoute(() => import('./ui/order/page/order_apply_refund_page'), 'OrderApplyRefundPage'),
+  orderDeliveryDriverApplyCancelPage: lazyRoute(() => import('./ui/order/page/order_delivery_driver_apply_cancel_page'), 'OrderDeliveryDriverApplyCancelPage'),
+  orderDetailPage: lazyRoute(() => import('./ui/order/page/order_detail_page'), 'OrderDetailPage'),
+  safeSettingPage: lazyRoute(() => import('./ui/mine/page/password_manage_page'), 'PasswordManagePage'),
+  orderApplyRefundNewPage: lazyRoute(() => import('./ui/order/page/order_apply_refund_new_page'), 'OrderApplyRefundNewPage'),
+  scannerPage: lazyRoute(() => import('./ui/common/scanner_page'), 'ScannerPage'),
+  ScanResultInvalidPage: lazyRoute(() => import('./ui/common/scan_result_invalid_page'), 'ScanResultInvalidPage'),
+} as const satisfies Record<RouteName, RouteEntry | null>;
 
 /** The app's routes; the developer page only in development builds. */
 const routes: Readonly<Partial<Record<RouteName, RouteEntry>>> = Object.fromEntries(
   Object.entries(table).filter((entry): entry is [string, RouteEntry] => entry[1] !== null),
 );
 
+const builders: Record<string, PageFactory> = Object.fromEntries(Object.entries(routes).map(([name, entry]) => [name, entry.build]));
+
 type HarnessModule = { harnessPages?: Record<string, PageFactory> };
 
-// Development builds add the harness pages (`src/dev_harness/*_harness.tsx`); production leaves them out.
-const harnessBuilders: Record<string, PageFactory> = __DEV_TOOLS__
-  ? Object.assign({}, ...Object.values(import.meta.glob<HarnessModule>('./dev_harness/*_harness.tsx', { eager: true })).map((m) => m.harnessPages ?? {}))
-  : {};
-
-const appBuilders: Record<string, PageFactory> = Object.fromEntries(Object.entries(routes).map(([name, entry]) => [name, entry.build]));
+/**
+ * Development builds: adds the harness pages (`src/dev_harness/*_harness.tsx`)
+ * to the table. Production builds have none and load nothing here.
+ */
+async function loadHarnessPages(): Promise<void> {
+  if (!__DEV_TOOLS__) return;
+  const modules = await Promise.all(Object.values(import.meta.glob<HarnessModule>('./dev_harness/*_harness.tsx')).map((load) => load()));
+  for (const module of modules) Object.assign(builders, module.harnessPages ?? {});
+}
 
 function isArgumentMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -125,10 +158,12 @@ function isArgumentMap(value: unknown): value is Record<string, unknown> {
 
 /** The route table: every page of the app by route name. */
 export const RouterBuilder = {
-  /** The app's routes with their page classes and parameter keys. */
+  /** The app's routes with their page factories. */
   routes,
 
-  builders: (__DEV_TOOLS__ ? { ...appBuilders, ...harnessBuilders } : appBuilders) as Readonly<Record<string, PageFactory>>,
+  builders: builders as Readonly<Record<string, PageFactory>>,
+
+  loadHarnessPages,
 
   /** The page for a name of the table; null arguments become an empty map. */
   build(name: string, args: Record<string, unknown> | null): ReactNode {
@@ -139,12 +174,27 @@ export const RouterBuilder = {
     else if (args !== null && args !== undefined) console.error(`route ${name}: arguments are not a map: ${String(args)}`);
     return RouterBuilder.builders[name](params);
   },
-};
 
-/** Route sets consulted on every open. */
-export const CommonRouter = {
-  /** Pages opened with "dark" = "0" and a dark status bar. */
-  lightSet: new Set<string>() as ReadonlySet<string>,
-  /** Pages never opened twice: opening one brings the open one back. */
-  singlePages: new Set<string>(['mainPage']) as ReadonlySet<string>,
+  /**
+   * Starts loading a page's code ahead of its open, quietly: a failure is
+   * told when the page is opened and its load is tried again.
+   */
+  preload(name: RouteName): void {
+    routes[name]?.load()?.catch(() => {});
+  },
+
+  /**
+   * Loads the code of a page that loads on first open; null when there is
+   * nothing to wait for. A failed load is printed, told with a toast, and
+   * rejects, so the page is not opened.
+   */
+  prepare(name: string): Promise<void> | null {
+    const loading = Object.hasOwn(routes, name) ? (routes[name as RouteName]?.load() ?? null) : null;
+    if (loading === null) return null;
+    return loading.catch((error: unknown) => {
+      console.error(`route ${name}: the page's code did not load: ${String(error)}`);
+      ToastHelper.toast(PAGE_LOAD_FAILED_TEXT);
+      throw error;
+    });
+  },
 };

@@ -7,6 +7,7 @@ import './mine/handlers';
 import './sample_list/handlers';
 import './marketing/handlers';
 import './marketing/qr_image_service';
+import './home/seed';
 
 registerStandInApi('__api/ping', () => ok({ pong: true }));
 import './order/handlers';

@@ -90,6 +90,13 @@ export function sessionStores(session: Session): SeedStore[] {
   return sorted.map(storeById).filter((s): s is SeedStore => s !== undefined);
 }
 
+/** The stores a session's user may switch to: those of the session's company, the current one first, then those of his other companies. */
+export function switchStores(session: Session): SeedStore[] {
+  const user = userById(session.zubUserId);
+  const others = (user?.memberships ?? []).filter((m) => m.compId !== session.compId).flatMap((m) => m.deptIds);
+  return [...sessionStores(session), ...others.map(storeById).filter((s): s is SeedStore => s !== undefined)];
+}
+
 /** The seeded session a scenario signs in with: a user by phone, one of his companies and one of its stores. */
 export function scenarioSession(options: { mobile?: unknown; companyId?: unknown; storeId?: unknown }): Session {
   const mobile = options.mobile ?? '13800000000';

@@ -43,6 +43,21 @@ describe('the messaging stand-in\'s seed', () => {
     expect(new Set(times).size).toBe(times.length);
   });
 
+  it('"manyConversations" gives the signed-in user thirty more conversations, older than the seeded ones, one with 120 unread', async () => {
+    const before = im.sessions.get('zub_3001')?.size ?? 0;
+    await api.seed('manyConversations', { mobile: '13800000000' });
+    const sessions = [...(im.sessions.get('zub_3001')?.values() ?? [])];
+    expect(sessions).toHaveLength(before + 30);
+    const guests = sessions.filter((s) => s.sessionId.startsWith('zub_guest_'));
+    const seeded = sessions.filter((s) => !s.sessionId.startsWith('zub_guest_'));
+    expect(Math.max(...guests.map((s) => s.updateTime))).toBeLessThan(Math.min(...seeded.map((s) => s.updateTime)));
+    expect(guests.find((s) => s.sessionId === 'zub_guest_03')?.unread).toBe(120);
+    const times = [...im.history.values()].flat().map((m) => m.time);
+    expect(new Set(times).size).toBe(times.length);
+    // Other users keep the plain seed.
+    expect([...(im.sessions.get('zub_3002')?.keys() ?? [])].some((key) => key.includes('zub_guest_'))).toBe(false);
+  });
+
   it('a reset brings the seed back and keeps the tokens', async () => {
     const token = tokenOf('zub_3001');
     deliverMessage({ account: 'zub_peer_01', connection: null }, { uuid: 'before-reset', to: 'zub_3001', sessionType: 'p2p', messageType: 'text', content: '重置前' });

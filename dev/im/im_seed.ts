@@ -3,6 +3,9 @@
 // teams, and history of more than one page in a few conversations.
 import type { ImUser, SessionType } from '../../src/platform/im/im_records';
 import type { WireMessage } from '../../src/platform/im/im_protocol';
+import { userById } from '../api/organization/seed';
+import { registerScenario } from '../api/scenarios';
+import { scenarioSession } from '../api/session';
 import { clockPast, conversationKey, im, mapOf, participantsOf, resetImState, sessionIdFor, sessionOf, setOf, storeMessage } from './im_state';
 import type { TeamState } from './im_state';
 
@@ -30,6 +33,8 @@ const LINES = ['今天的备货够吗？', '够的，刚补完。', '午市客�
 
 let clock = 0;
 let serial = 0;
+/** When the seeded history begins. */
+let historyStart = 0;
 
 function nextTime(): number {
   clock += MINUTE;
@@ -144,6 +149,7 @@ export function seedIm(): void {
   resetImState();
   serial = 0;
   clock = Date.now() - 3 * 24 * 60 * MINUTE;
+  historyStart = clock;
   for (const user of SEED_ACCOUNTS) im.users.set(user.account, user);
 
   friends('zub_3001', 'zub_3002');
@@ -192,3 +198,48 @@ export function seedIm(): void {
   ]);
   clockPast(clock);
 }
+
+// --- the scenario "manyConversations" ---------------------------------------------------------------------------------
+
+/** Customers who wrote to the user before the seeded history, one conversation each. */
+const GUEST_NICKS = [
+  '赵敏', '钱多多', '孙悦', '李雷', '周杰', '吴倩', '郑爽', '冯巩', '陈晨', '褚然',
+  '卫青', '蒋欣', '沈腾', '韩雪', '杨幂', '朱珠', '秦岚', '尤勇', '许晴', '何炅',
+  '吕薇', '施琅', '张扬', '孔笙', '曹操', '严宽', '华晨', '金鑫', '魏巍', '',
+];
+
+/** The guests' messages, one kind after another, so the list previews every kind. */
+const GUEST_MESSAGES: ReadonlyArray<Partial<WireMessage>> = [
+  { messageType: 'text', content: '请问今晚还有包间吗？' },
+  { messageType: 'image', content: '', attachment: { kind: 'image', name: '菜单.jpg', width: 750, height: 1000 } },
+  { messageType: 'audio', content: '', attachment: { kind: 'audio', duration: 3000 } },
+  { messageType: 'video', content: '', attachment: { kind: 'video', duration: 8000, width: 720, height: 1280 } },
+  { messageType: 'location', content: '', attachment: { kind: 'location', latitude: 30.25, longitude: 120.15, address: '杭州市西湖区' } },
+  { messageType: 'file', content: '', attachment: { kind: 'file', name: '发票.pdf', size: 2048 } },
+  // As some clients send text: percent-encoded.
+  { messageType: 'text', content: encodeURIComponent('外卖已收到，谢谢！') },
+  { messageType: 'custom', content: '', attachment: { kind: 'custom', json: { type: 2, data: { content: '优惠券' } } } },
+];
+
+/** The guest of the third conversation wrote this many messages, none read. */
+const MANY_UNREAD = 120;
+
+/** Thirty customers' conversations with `account`, an hour apart, older than the seeded history: a second page of the list. */
+function guestConversations(account: string): void {
+  GUEST_NICKS.forEach((nick, i) => {
+    const guest = `zub_guest_${String(i + 1).padStart(2, '0')}`;
+    im.users.set(guest, { account: guest, nick });
+    const start = historyStart - (i + 1) * 60 * MINUTE;
+    const count = i === 2 ? MANY_UNREAD : 1;
+    // Seconds apart within the guest's hour: times stay unique.
+    for (let n = 0; n < count; n++) put(guest, account, 'p2p', { ...GUEST_MESSAGES[i % GUEST_MESSAGES.length], time: start + n * 1000 });
+    if (i % 4 === 2) unreadLast(account, 'p2p', guest, i === 2 ? MANY_UNREAD : 1);
+  });
+}
+
+// The signed-in user of "signedIn" with thirty more conversations: the Messages tab has a second page.
+registerScenario('manyConversations', (options) => {
+  const session = scenarioSession(options);
+  guestConversations(userById(session.zubUserId)!.imAccount);
+  return { session };
+});

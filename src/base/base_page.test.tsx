@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Code } from '../api/code';
 import { HybridContainer } from '../platform/hybrid_container';
-import { flush, installTestPlatform } from '../test/test_platform';
+import { flush, installTestPlatform, loadHarnessPages } from '../test/test_platform';
 import type { TestPlatform } from '../test/test_platform';
 import { PageParamsRefreshEvent } from '../ui/common/model/event/page_params_refresh_event';
 import { eventBus } from '../utils/app_event_bus';
@@ -36,6 +36,8 @@ function Starting(): ReactNode {
 }
 
 let p: TestPlatform;
+
+beforeAll(loadHarnessPages);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

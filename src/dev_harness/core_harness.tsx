@@ -34,7 +34,7 @@ class HarnessPageViewModel extends BasePageViewModel<Params, HarnessPageState> {
   }
 
   async open(name: string): Promise<void> {
-    const value = await NavigationUtils.openPage(name, { from: this.getPageParam('label') ?? 'root' });
+    const value = await NavigationUtils.openUrl(name, { from: this.getPageParam('label') ?? 'root' });
     this.set({ lastResult: value instanceof PageResult ? value.toString() : `raw:${String(value)}` });
   }
 }

@@ -16,6 +16,7 @@ import { ZrImage } from '../ui/widgets/zr_image';
 import { ImageUtils } from '../utils/image_utils';
 import { ScreenUtil } from '../utils/screen_util';
 import { WidgetUtil } from '../utils/widget_util/widget_util';
+import { ReorderBuilders } from '../utils/widget_util/reorderable_grid';
 import { Alignment, Offset } from '../utils/widget_util/geometry';
 import { FilteringTextInputFormatter, TextEditingController } from '../utils/widget_util/text_editing';
 import { FixedExtentScrollController, PageController } from '../utils/widget_util/scroll_controller';
@@ -378,7 +379,7 @@ function LayoutHarnessPage(): ReactNode {
               () => setEditing((e) => !e),
             )}
             {WidgetUtil.getContainerWidget({ height: 16 })}
-            {WidgetUtil.getReorderableGridViewWidget(
+            {ReorderBuilders.getReorderableGridViewWidget(
               photos,
               (_c, i) => tile(photos[i]),
               (next) => setPhotos(next),

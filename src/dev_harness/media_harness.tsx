@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../platform/hybrid_container';
 import { ActivityInfo } from '../ui/activity/model/activity_info';
@@ -8,9 +8,6 @@ import { NavigationUtils } from '../utils/navigation_utils';
 import { HomeCouponShareWidget, HomeGroupBuyingPackageShareWidget } from '../utils/share_utils/home_share_widgets';
 import { ShareUtils } from '../utils/share_utils/share_utils';
 import { GlobalKey } from '../utils/widget_util/global_key';
-
-// The stand-in camera's test controls come with the scanner's code, which loads on its own.
-void import('../platform/browser_code_scanner');
 
 /** A dish picture drawn on the spot, as a data URL. */
 function dishPicture(label: string, hue: number): string {
@@ -40,6 +37,8 @@ const packageKey = new GlobalKey('package poster');
 
 function MediaHarnessPage(): ReactNode {
   const context = useBuildContext();
+  // The stand-in camera's test controls come with the scanner's code, loaded with this page.
+  useEffect(() => void import('../platform/browser_code_scanner'), []);
   const [result, setResult] = useState('');
   const [pictures] = useState(() => [dishPicture('招牌', 10), dishPicture('鲜汤', 200), dishPicture('甜品', 320)]);
   const [coupon] = useState(

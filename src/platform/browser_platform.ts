@@ -1,4 +1,5 @@
 import { BrowserNativeHost } from './browser_native_host';
+import { browserConnectivity } from './connectivity';
 import type { HostControl } from './browser_native_host';
 import { installHostMethods } from './host/host_methods';
 import { mountHostPanel } from './host/host_panel';
@@ -39,6 +40,7 @@ export function installBrowserPlatform(): { platform: Platform; host: BrowserNat
     preferences,
     files: new BrowserFiles(),
     im: browserImClient(preferences),
+    connectivity: browserConnectivity,
   };
   setPlatform(platform);
   if (__DEV_TOOLS__) mountImPanel(ApiHosts.imService());

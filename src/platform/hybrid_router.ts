@@ -18,6 +18,12 @@ export interface BuildContext {
 export interface RouteFactory {
   has(name: string): boolean;
   build(name: string, args: RouteArgs | null, uniqueId: string): ReactNode;
+  /**
+   * Loads what the page needs before it can draw (its code); null when it is
+   * ready. The router pushes the page once this resolves; a rejection means
+   * the page cannot open, and its opener receives null.
+   */
+  prepare?(name: string): Promise<void> | null;
 }
 
 /** What the router tells about a route; `record` is null for dialog routes. */
@@ -95,6 +101,10 @@ export class HybridRouter {
   private nativeDelegate: NativePageDelegate | null = null;
   private shownTopId: string | null = null;
   private inBackground = false;
+  /** The last open still waiting for its page's code; later opens queue behind it. */
+  private opening: Promise<void> | null = null;
+  /** Opens still waiting, oldest first; the back key takes back the newest. */
+  private readonly waiting: Array<() => void> = [];
 
   setRouteFactory(factory: RouteFactory): void {
     this.routeFactory = factory;
@@ -125,24 +135,73 @@ export class HybridRouter {
     return pages.length > 0 ? pages[pages.length - 1] : null;
   }
 
-  /** Pushes a page by name; the future completes with the value it is closed with. */
+  /**
+   * Pushes a page by name; the future completes with the value it is closed
+   * with. A page whose code is still loading is pushed once it is there, so
+   * the page below stays in view meanwhile; opens keep their order.
+   */
   push(name: string, args: RouteArgs | null = null): Promise<unknown> {
     return new Promise((resolve) => {
-      const entry = this.createEntry(name, args, resolve);
-      this.setPages([...this.snapshot.pages, entry]);
-      this.announcePush(entry);
-      this.updateShown();
+      this.whenReady(name, resolve, () => this.pushNow(name, args, resolve));
     });
   }
 
-  /** Pushes a page and removes the page that was on top 100 ms later. */
+  /** Pushes a page and removes the page that was on top (when the new one is pushed) 100 ms later. */
   pushReplacement(name: string, args: RouteArgs | null = null): Promise<unknown> {
-    const previous = this.top;
-    const future = this.push(name, args);
-    if (previous) {
-      setTimeout(() => this.removePage(previous.uniqueId, null), 100);
+    return new Promise((resolve) => {
+      this.whenReady(name, resolve, () => {
+        const previous = this.top;
+        this.pushNow(name, args, resolve);
+        if (previous) setTimeout(() => this.removePage(previous.uniqueId, null), 100);
+      });
+    });
+  }
+
+  private pushNow(name: string, args: RouteArgs | null, resolve: (value: unknown) => void): void {
+    const entry = this.createEntry(name, args, resolve);
+    this.setPages([...this.snapshot.pages, entry]);
+    this.announcePush(entry);
+    this.updateShown();
+  }
+
+  /** Runs `open` at once when nothing is loading, else after the page's code and every earlier open. */
+  private whenReady(name: string, cancel: (value: unknown) => void, open: () => void): void {
+    const ready = this.routeFactory.has(name) ? (this.routeFactory.prepare?.(name) ?? null) : null;
+    const before = this.opening;
+    if (ready === null && before === null) {
+      open();
+      return;
     }
-    return future;
+    let takenBack = false;
+    const takeBack = () => {
+      takenBack = true;
+      cancel(null);
+    };
+    this.waiting.push(takeBack);
+    const settle = () => {
+      const i = this.waiting.indexOf(takeBack);
+      if (i >= 0) this.waiting.splice(i, 1);
+    };
+    const step: Promise<void> = Promise.all([before, ready]).then(
+      () => {
+        settle();
+        if (takenBack) return;
+        try {
+          open();
+        } catch (error) {
+          console.error(error);
+        }
+      },
+      // The page's code did not come: nothing opens, and the opener hears null.
+      () => {
+        settle();
+        cancel(null);
+      },
+    );
+    this.opening = step;
+    void step.finally(() => {
+      if (this.opening === step) this.opening = null;
+    });
   }
 
   /** Pops the top page with `result`; false when nothing could be popped. */
@@ -268,6 +327,12 @@ export class HybridRouter {
   back(): void {
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
       if (this.backHandlers[i]()) return;
+    }
+    // A page still loading its code is the newest thing on the way: back takes its open back.
+    const takeBack = this.waiting.pop();
+    if (takeBack) {
+      takeBack();
+      return;
     }
     const top = this.top;
     if (!top) return;

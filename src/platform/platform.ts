@@ -1,3 +1,4 @@
+import type { Connectivity } from './connectivity';
 import { HybridRouter } from './hybrid_router';
 import type { ImSdk } from './im/im_sdk';
 import type { MethodChannel } from './method_channel';
@@ -11,6 +12,8 @@ export interface Platform {
   readonly files: FileStore;
   /** The messaging SDK. */
   readonly im: ImSdk;
+  /** Whether the device is online. */
+  readonly connectivity: Connectivity;
 }
 
 let current: Platform | null = null;

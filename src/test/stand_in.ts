@@ -9,6 +9,7 @@ import { requestScenario } from '../../dev/api/scenarios';
 import type { ScenarioOptions, SeededScenario } from '../../dev/api/scenarios';
 import { seedClientKey, sessions } from '../../dev/api/session';
 import { ApiHosts } from '../config/api_hosts';
+import type { BrowserNativeHost } from '../platform/browser_native_host';
 import { platform } from '../platform/platform';
 import { BrowserFiles, BrowserPreferences } from '../platform/storage';
 import { UserInfoModel } from '../ui/login/model/user_info_model';
@@ -75,4 +76,12 @@ export async function signInAs(mobile: string, compId?: number): Promise<{ user:
   await StorageManager.saveCompanyInfo(info);
   await StorageManager.saveUserMobile(mobile);
   return { user, company: info };
+}
+
+/** Host calls a signed-in app makes along the way that tests do not follow. */
+const SIGNED_IN_HOST_CALLS = ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'saveUserInfo', 'saveCompanyInfo', 'operationBaseWeb'];
+
+/** Answers those calls on the installed platform's host: the privacy consent as given, the others with nothing. */
+export function answerSignedInHostCalls(host: BrowserNativeHost): void {
+  for (const method of SIGNED_IN_HOST_CALLS) host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
 }

@@ -11,8 +11,15 @@ import { AppLifecycleObserver } from '../app_lifecycle_observer';
 import type { ImSdk } from '../platform/im/im_sdk';
 import { FakeImSdk } from './fake_im_sdk';
 
+/** A network the test switches on and off. */
+export interface TestConnectivity {
+  online: boolean;
+  isOnline(): boolean;
+}
+
 export interface TestPlatform extends Platform {
   readonly host: BrowserNativeHost;
+  readonly connectivity: TestConnectivity;
   readonly preferences: MemoryPreferences;
   readonly files: MemoryFiles;
 }
@@ -20,7 +27,8 @@ export interface TestPlatform extends Platform {
 /**
  * A fresh platform for one test: the stand-in host (its log and scripted
  * replies), the page stack with the app's route table, in-memory storage,
- * and a messaging SDK (a fake unless the test gives one).
+ * a messaging SDK (a fake unless the test gives one) and a network that is on
+ * until the test switches it off (`connectivity.online`).
  */
 export function installTestPlatform(options: { observe?: boolean; im?: ImSdk } = {}): TestPlatform {
   const host = new BrowserNativeHost();
@@ -41,9 +49,20 @@ export function installTestPlatform(options: { observe?: boolean; im?: ImSdk } =
     preferences: new MemoryPreferences(),
     files: new MemoryFiles(),
     im: options.im ?? new FakeImSdk(),
+    connectivity: {
+      online: true,
+      isOnline() {
+        return this.online;
+      },
+    },
   };
   setPlatform(platform);
   return platform;
+}
+
+/** Adds the development harness pages to the route table (`beforeAll` of suites that open them). */
+export function loadHarnessPages(): Promise<void> {
+  return RouterBuilder.loadHarnessPages();
 }
 
 /** Lets queued microtasks and zero-delay timers run. */

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Code } from '../api/code';
-import { flush, installTestPlatform } from '../test/test_platform';
+import { flush, installTestPlatform, loadHarnessPages } from '../test/test_platform';
 import type { TestPlatform } from '../test/test_platform';
 import { ActionEffectiveVerifyResultEvent } from '../ui/common/model/event/action_effective_verify_result_event';
 import { LocationInfo } from '../ui/common/model/location_info';
@@ -19,6 +19,8 @@ import { ThreeModel } from './widget_util/tuples';
 import { hostCallPages } from './host_call_pages';
 
 let p: TestPlatform;
+
+beforeAll(loadHarnessPages);
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -16,7 +16,7 @@ import type { RegionDeskInfo } from '../ui/desk/model/region_desk_info';
 import { NimAccount } from '../ui/im/constant/nim_constant';
 import type { ImMessage, ImResult, ImUser } from '../platform/im/im_records';
 import { MessageManager } from '../ui/im/util/message_manager';
-import { customNotifyData } from '../ui/im/util/service_notify_rule';
+import { customNotifyData, notifyTextOr } from '../ui/im/model/custom_notify_attachment';
 import type { UserInfoModel } from '../ui/login/model/user_info_model';
 import type { CompanyInfo } from '../ui/organization/model/company_info';
 import { eventBus } from './app_event_bus';
@@ -392,9 +392,7 @@ export class NativeFlutterCaller {
         console.error(`service message ${message.uuid} has no "routeUrl"; no notification`);
         return;
       }
-      const title = textForm(data.title);
-      const content = title !== null && title !== '' ? title : textForm(data.TITLE);
-      items.push(new ThreeModel(nickOf(users[i]), content, { router: routeUrl }));
+      items.push(new ThreeModel(nickOf(users[i]), notifyTextOr(data, 'title', 'TITLE'), { router: routeUrl }));
     });
     if (items.length === 0) return false;
     const ids = splitList(await NativeFlutterCaller.createNotifications(items)).filter((id) => id !== '');

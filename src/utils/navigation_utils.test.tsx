@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Code } from '../api/code';
 import { HybridContainer } from '../platform/hybrid_container';
 import { PageParamsRefreshEvent } from '../ui/common/model/event/page_params_refresh_event';
 import { PageResult } from '../ui/common/model/page_result';
-import { flush, installTestPlatform } from '../test/test_platform';
+import { flush, installTestPlatform, loadHarnessPages } from '../test/test_platform';
 import type { TestPlatform } from '../test/test_platform';
 import { NativeFlutterCaller } from './native_flutter_caller';
 import { NavigationUtils } from './navigation_utils';
@@ -13,6 +13,8 @@ import { RouteManager } from './route_manager';
 import { hostCallPages } from './host_call_pages';
 
 let p: TestPlatform;
+
+beforeAll(loadHarnessPages);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -29,13 +31,13 @@ describe('opening pages', () => {
     void NavigationUtils.openPage('nothingPage');
     expect(p.router.top?.args).toEqual({ dark: '1' });
     const params: Record<string, unknown> = { a: 1 };
-    void NavigationUtils.openPage('nothingPage', params);
+    void NavigationUtils.openUrl('nothingPage', params);
     expect(params).toEqual({ a: 1, dark: '1' });
   });
 
   it('a web address or unknown name goes to the host unchanged', async () => {
-    void NavigationUtils.openPage('https://example.test/x?a=1');
-    void NavigationUtils.openPage('scanresultinvalidpage', { a: 1 });
+    void NavigationUtils.openUrl('https://example.test/x?a=1');
+    void NavigationUtils.openUrl('scanresultinvalidpage', { a: 1 });
     await flush();
     expect(p.router.pages.map((x) => [x.kind, x.args])).toEqual([
       ['native', null],

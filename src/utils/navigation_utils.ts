@@ -1,14 +1,15 @@
 import { AppSettings } from '../config/app_settings';
 import { platform } from '../platform/platform';
 import type { BuildContext, RouteArgs } from '../platform/hybrid_router';
-import { CommonRouter } from '../router';
+import { CommonRouter } from '../routes';
+import type { RouteName, RouteOpenArgs } from '../routes';
 import { CommonRepository } from '../net/repository/common_repository';
 import { PageResult } from '../ui/common/model/page_result';
 import { Permission } from '../ui/common/model/permission';
 import { scannerPageParams } from '../ui/common/scanner_page_params';
 import { Loading } from '../ui/widgets/loading';
 import { NativeFlutterCaller } from './native_flutter_caller';
-import { appendQuery, PageRouter, queryPair, unfocus, valueText } from './page_router';
+import { appendQuery, PageRouter, queryPair, routeArgs, unfocus, valueText } from './page_router';
 import { ThreeModel } from './widget_util/tuples';
 
 /** The web app's page of a scanned "webRouterName". */
@@ -43,10 +44,30 @@ let businessParams: BusinessParamsSource = noSignedInBusiness;
 /** How screens open and close pages. */
 export class NavigationUtils {
   /**
-   * Opens a page by route name, page link or address. A single page that is
-   * already open is brought back with the caller's params instead.
+   * Opens a page of the app by route name, with the parameters its route
+   * takes (checked by the compiler). A single page that is already open is
+   * brought back with the caller's params instead.
    */
-  static async openPage(url: string, params: RouteArgs | null = null): Promise<unknown> {
+  static openPage<N extends RouteName>(name: N, ...params: RouteOpenArgs<N>): Promise<unknown> {
+    return NavigationUtils.openUrl(name, routeArgs(params));
+  }
+
+  /**
+   * The untyped door, kept apart on purpose: opens a web address, a page
+   * link, a host page name, or a route name known only at run time, as
+   * `openPage` does for a route.
+   */
+  static openUrl(url: string, params: RouteArgs | null = null): Promise<unknown> {
+    return NavigationUtils.show(url, params, (target, args) => PageRouter.openUrl(target, args));
+  }
+
+  /** Replaces the top page by a page of the app, as `openPage` opens one. */
+  static replacePage<N extends RouteName>(name: N, ...params: RouteOpenArgs<N>): Promise<unknown> {
+    return NavigationUtils.show(name, routeArgs(params), (target, args) => PageRouter.replaceUrl(target, args));
+  }
+
+  /** The single-page rule and the "dark" key, then `push` of the text as given. */
+  private static async show(url: string, params: RouteArgs | null, push: (url: string, params: RouteArgs | null) => Promise<unknown>): Promise<unknown> {
     const pageName = PageRouter.getFlutterPageName(url);
     if (pageName) {
       if (CommonRouter.singlePages.has(pageName)) {
@@ -55,18 +76,7 @@ export class NavigationUtils {
       }
       params = NavigationUtils.withDark(url, params);
     }
-    return PageRouter.openPage(url, params);
-  }
-
-  static async replacePage(url: string, params: RouteArgs | null = null): Promise<unknown> {
-    const pageName = PageRouter.getFlutterPageName(url);
-    if (pageName) {
-      if (CommonRouter.singlePages.has(pageName)) {
-        if (await PageRouter.closeTo(pageName, params)) return null;
-      }
-      params = NavigationUtils.withDark(url, params);
-    }
-    return PageRouter.replacePage(url, params);
+    return push(url, params);
   }
 
   static closeCurrentPage<T>(options: { isResultOk?: boolean; result?: T | null } = {}): Promise<boolean> {
@@ -88,12 +98,12 @@ export class NavigationUtils {
   }
 
   static openWeb(url: string): Promise<unknown> {
-    return NavigationUtils.openPage(url);
+    return NavigationUtils.openUrl(url);
   }
 
   /** Opens a page of the platform's web app with the signed-in store, user and company. */
   static async openBusinessWeb(path: string): Promise<unknown> {
-    return NavigationUtils.openPage(await NavigationUtils.appendUrlBusinessPublicParams(path));
+    return NavigationUtils.openUrl(await NavigationUtils.appendUrlBusinessPublicParams(path));
   }
 
   /** Sets where the business ids and the web host come from (the storage facade and the host profile). */

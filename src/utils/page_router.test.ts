@@ -275,9 +275,9 @@ describe('the single page', () => {
     ]);
   });
 
-  it('a page link of another page, opened by openPage, goes to the host with "dark"', async () => {
+  it('a page link of another page, opened by openUrl, goes to the host with "dark"', async () => {
     const link = PageRouter.getFlutterRouter('aboutPage');
-    void NavigationUtils.openPage(link);
+    void NavigationUtils.openUrl(link);
     await flush();
     expect(stack()).toEqual([['native', link, { dark: '1' }]]);
   });

@@ -1,8 +1,9 @@
 import { Code } from '../api/code';
 import { AppSettings } from '../config/app_settings';
-import { platform } from '../platform/platform';
+import { hasPlatform, platform } from '../platform/platform';
 import type { RouteArgs } from '../platform/hybrid_router';
-import { CommonRouter, RouterBuilder } from '../router';
+import { CommonRouter } from '../routes';
+import type { RouteName, RouteOpenArgs } from '../routes';
 import { PageParamsRefreshEvent } from '../ui/common/model/event/page_params_refresh_event';
 import { PageResult } from '../ui/common/model/page_result';
 import { Double, isDouble, isInteger, isNum, numberText } from './dart_number';
@@ -92,6 +93,11 @@ export function readTypedValue(text: string): unknown {
   return text;
 }
 
+/** A route's typed parameters as the page stack carries them: the caller's own map, or null. */
+export function routeArgs(params: readonly unknown[]): RouteArgs | null {
+  return (params[0] ?? null) as RouteArgs | null;
+}
+
 interface ParsedLink {
   readonly scheme: string;
   readonly host: string;
@@ -139,9 +145,9 @@ export function isOpenableByHost(text: string): boolean {
 
 /** The layer below `NavigationUtils`: talks to the hybrid page router; builds and reads links. */
 export class PageRouter {
-  /** Whether the route table builds a page for the name (null counts as ""). */
+  /** Whether the route table builds a page for the name (null counts as ""); the page stack's route factory knows. */
   static isFlutterPage(name: string | null | undefined): boolean {
-    return Object.hasOwn(RouterBuilder.builders, name ?? '');
+    return hasPlatform() && platform().router.isAppPage(name ?? '');
   }
 
   /**
@@ -200,12 +206,12 @@ export class PageRouter {
     if (!text) return;
     const name = PageRouter.getFlutterPageName(text);
     if (!name) {
-      void PageRouter.openPage(text);
+      void PageRouter.openUrl(text);
       return;
     }
     const params = PageRouter.getFlutterPageParams(text) ?? {};
     if (CommonRouter.singlePages.has(name) && (await PageRouter.closeTo(name, params))) return;
-    void PageRouter.openPage(name, params);
+    void PageRouter.openUrl(name, params);
   }
 
   /** The mini-program link with typed parameters. */
@@ -215,7 +221,7 @@ export class PageRouter {
 
   /** Asks the host to open a mini-program page. */
   static openMiniPage(params: Record<string, unknown> | null): Promise<unknown> {
-    return PageRouter.openPage(PageRouter.getMiniRouter(params));
+    return PageRouter.openUrl(PageRouter.getMiniRouter(params));
   }
 
   /** Whether a scanned code is one the app acts on: a web-app address or a receipt short link. */
@@ -224,13 +230,28 @@ export class PageRouter {
     return [...AppSettings.scanWebAppPrefixes, ...AppSettings.scanReceiptShortLinkPrefixes].some((prefix) => text.startsWith(prefix));
   }
 
-  static openPage(url: string, params: RouteArgs | null = null): Promise<unknown> {
+  /** Opens a page of the app by route name, with the parameters its route takes. */
+  static openPage<N extends RouteName>(name: N, ...params: RouteOpenArgs<N>): Promise<unknown> {
+    return PageRouter.openUrl(name, routeArgs(params));
+  }
+
+  /**
+   * The untyped door: opens any text the page stack may take, a web address,
+   * a page link, a host page name, or a route name known only at run time.
+   */
+  static openUrl(url: string, params: RouteArgs | null = null): Promise<unknown> {
     if (!PageRouter.mayOpen(url)) return Promise.resolve(null);
     unfocus();
     return platform().router.push(url, params);
   }
 
-  static replacePage(url: string, params: RouteArgs | null = null): Promise<unknown> {
+  /** Replaces the top page by a page of the app. */
+  static replacePage<N extends RouteName>(name: N, ...params: RouteOpenArgs<N>): Promise<unknown> {
+    return PageRouter.replaceUrl(name, routeArgs(params));
+  }
+
+  /** `replacePage` for any text, as `openUrl`. */
+  static replaceUrl(url: string, params: RouteArgs | null = null): Promise<unknown> {
     if (!PageRouter.mayOpen(url)) return Promise.resolve(null);
     unfocus();
     return platform().router.pushReplacement(url, params);

@@ -7,7 +7,7 @@ import { userRecord } from '../login/seed';
 import { companyById, storeRecord, userById } from '../organization/seed';
 import { registerApi, registerStandInApi } from '../registry';
 import type { ApiRequest } from '../registry';
-import { numberOf, ownCompany, ownStore, sessions, sessionStores, signedIn } from '../session';
+import { numberOf, ownCompany, ownStore, sessions, sessionStores, signedIn, switchStores } from '../session';
 import { onReset } from '../state';
 import { AREA_LIST, compDeductionConfig, companyInfoRecord, companyParams, merchantDeductionConfig, merchantSubsidyConfig, qrCodeParameters, regionDesks, SEEDED_SHORT_LINKS } from './seed';
 
@@ -174,9 +174,10 @@ registerApi(
   }),
 );
 
+// Every store of every company of the user: a switch into another company is a re-login there.
 registerApi(
   CommonService.getSwitchDeptList,
-  signedIn((_request, session) => ok({ list: sessionStores(session).map((s) => storeRecord(s)) })),
+  signedIn((_request, session) => ok({ list: switchStores(session).map((s) => storeRecord(s)) })),
 );
 
 registerApi(

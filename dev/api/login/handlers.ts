@@ -83,8 +83,11 @@ function login(request: ApiRequest): Envelope {
     const session = sessionOf(request.headers);
     if (!session || !user || session.zubUserId !== user.zubUserId) return signedOut();
     const target = idOf(request.body.targetZubCompId);
-    if (target === null || !membershipOf(user, target)) return fail('300', '无权切换到该门店');
-    return loginAnswer(openSession(user.zubUserId, target));
+    const membership = target === null ? undefined : membershipOf(user, target);
+    if (target === null || !membership) return fail('300', '无权切换到该门店');
+    // The chosen store when the user works there; else the company's first.
+    const store = idOf(request.body.targetZubDeptId);
+    return loginAnswer(openSession(user.zubUserId, target, store !== null && membership.deptIds.includes(store) ? store : undefined));
   }
   const compId = idOf(request.body.zubCompId);
   if (!user) return fail('300', '账号不存在');

@@ -303,6 +303,9 @@ orderEndpoint(
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+const ITEMISED_AMOUNTS = ['cashMoneyRefund', 'storedMoneyRefund', 'shareCommissionRefund', 'storedRechargeMoneyRefund', 'openVipMoneyRefund'] as const;
+const ITEMISED_FLAGS = ['isCancelDeliveryOrder', 'isReduceCustomerStoredMoney', 'isReturnFullDiscount', 'isReturnStoredDisountCoupon', 'isReturnVipCoupon', 'isStopVip'] as const;
+
 /** Why an order cannot be refunded now: [code, text], or null when it can. */
 function refundBlock(order: StandInOrder): [number, string] | null {
   const record = order.record;
@@ -339,6 +342,17 @@ function dishLines(order: StandInOrder): DishLine[] {
   return (order.record.dishDetailVOList as DishLine[] | null) ?? [];
 }
 
+/** The id of an order's dish line in the refund form, and the line of such an id. */
+const dishOrderDetailId = (order: StandInOrder, index: number) => Number(order.record.recordId) * 100 + index;
+
+function lineOfDetailId(order: StandInOrder, id: unknown): DishLine | undefined {
+  const index = (numberOf(id) ?? -1) - dishOrderDetailId(order, 0);
+  return index >= 0 ? dishLines(order)[index] : undefined;
+}
+
+/** Units of a line the form offers: a weighed dish is one unit. */
+const orderedUnits = (line: DishLine) => (code(line.isWeighDish) === '1' ? 1 : (numberOf(line.buyNum) ?? 1));
+
 orderEndpoint(
   OrderService.judgeOrderRefundStatus,
   onOrder('orderId', (order) => {
@@ -354,7 +368,7 @@ orderEndpoint(
       canRefundMoney: decimalText(refundable(order)),
       dishList: dishLines(order).map((line, i) => {
         const weighed = code(line.isWeighDish) === '1';
-        const units = weighed ? 1 : (numberOf(line.buyNum) ?? 1);
+        const units = orderedUnits(line);
         const price = weighed ? unitPrice(line).times(money(line.weighDishWeight)) : unitPrice(line);
         return {
           activityId: order.record.activityId ?? null,
@@ -362,7 +376,7 @@ orderEndpoint(
           dishId: 7000 + i,
           dishName: line.dishName,
           dishNum: units,
-          dishOrderDetailId: Number(order.record.recordId) * 100 + i,
+          dishOrderDetailId: dishOrderDetailId(order, i),
           dishTotalPrice: decimalText(price.times(units)),
           dishType: 1,
           dishUnitPriceList: Array.from({ length: units }, () => decimalText(price)),
@@ -392,24 +406,40 @@ orderEndpoint(
     if (refundType !== '1' && refundType !== '2') return fail('300', '退款方式错误');
     if (!Array.isArray(dishRefundList)) return fail('300', '退款菜品参数错误');
     if (refundType === '1' && dishRefundList.length === 0) return fail('300', '请选择退款菜品');
+    // A line is named by its id: the name sent carries the specifications in brackets.
     const lines = dishRefundList.map((item: DishLine) => {
-      const line = dishLines(order).find((l) => l.dishName === item.dishName);
-      return line ? { line, num: numberOf(item.refundDishNum) ?? 1, money: money(item.refundMoney) } : null;
+      const line = lineOfDetailId(order, item.dishOrderDetailId);
+      return line ? { line, num: Number(code(item.refundDishNum)), money: money(item.refundMoney) } : null;
     });
     if (lines.some((line) => line === null)) return fail('300', '退款菜品不存在');
+    const chosen = lines as NonNullable<(typeof lines)[number]>[];
+    if (chosen.some(({ line, num }) => !Number.isInteger(num) || num < 1 || num > orderedUnits(line) - refundedUnits(order, line))) return fail('300', '退款菜品数量超过可退数量');
     const user = userById(session.zubUserId);
-    applyRefund(order, { amount, reason: refundReason, type: refundType, userName: user?.userName ?? '', zubUserId: session.zubUserId, dishLines: refundType === '1' ? (lines as NonNullable<(typeof lines)[number]>[]) : null, time: new Date() });
+    applyRefund(order, { amount, reason: refundReason, type: refundType, userName: user?.userName ?? '', zubUserId: session.zubUserId, dishLines: refundType === '1' ? chosen : null, time: new Date() });
     return ok(true);
   }),
 );
+
+/** The most each amount of the itemised refund may be, by its request key. */
+function itemisedMaxima(order: StandInOrder): Record<(typeof ITEMISED_AMOUNTS)[number], Decimal> {
+  const record = order.record;
+  const stored = money(record.storedMoney);
+  const share = money(record.shareCommission);
+  return {
+    cashMoneyRefund: Decimal.max(0, money(record.totalMoney).minus(stored).minus(share).minus(money(record.teamMoney)).minus(money(record.hasRefundMoney))),
+    storedMoneyRefund: stored,
+    shareCommissionRefund: share,
+    openVipMoneyRefund: money(record.buyVipMoney),
+    // The consumed part of a recharge stays with the store.
+    storedRechargeMoneyRefund: Decimal.max(0, money(record.storedRechargeMoney).minus(money(record.storedDiscountMoney))),
+  };
+}
 
 orderEndpoint(
   OrderService.getOrderApplyRefundInfo,
   onOrder('orderId', (order) => {
     const record = order.record;
-    const stored = money(record.storedMoney);
-    const share = money(record.shareCommission);
-    const cash = Decimal.max(0, money(record.totalMoney).minus(stored).minus(share).minus(money(record.teamMoney)).minus(money(record.hasRefundMoney)));
+    const { cashMoneyRefund: cash, storedMoneyRefund: stored, shareCommissionRefund: share } = itemisedMaxima(order);
     const block = refundBlock(order);
     const yes = (test: boolean) => (test ? '1' : '0');
     return ok({
@@ -468,7 +498,6 @@ orderEndpoint(
   }),
 );
 
-const ITEMISED_AMOUNTS = ['cashMoneyRefund', 'storedMoneyRefund', 'shareCommissionRefund', 'storedRechargeMoneyRefund', 'openVipMoneyRefund'] as const;
 
 orderEndpoint(
   OrderService.applyRefund,
@@ -478,10 +507,11 @@ orderEndpoint(
     const body = request.body;
     const amounts = ITEMISED_AMOUNTS.map((key) => money(body[key]));
     if (amounts.some((amount) => amount.isNegative())) return fail('300', '退款金额不能为负');
+    const maxima = itemisedMaxima(order);
+    if (ITEMISED_AMOUNTS.some((key, i) => amounts[i].greaterThan(maxima[key]))) return fail('300', '退款金额超过可退金额');
     const total = amounts.reduce((sum, amount) => sum.plus(amount), new Decimal(0));
-    if (total.greaterThan(refundable(order).plus(money(order.record.storedRechargeMoney)).plus(money(order.record.buyVipMoney)))) return fail('300', '退款金额超过可退金额');
     const cancelDelivery = body.isCancelDeliveryOrder === '1';
-    if (total.isZero() && !cancelDelivery) return fail('300', '请选择退款项目');
+    if (total.isZero() && !ITEMISED_FLAGS.some((key) => body[key] === '1')) return fail('300', '请选择退款项目');
     if (cancelDelivery) {
       if (typeof body.cancelDeliveryReason !== 'string' || body.cancelDeliveryReason === '') return fail('300', '请选择取消原因');
       if (!isPlatformDelivery(order)) return fail('300', '该订单不是第三方配送订单');

@@ -95,8 +95,8 @@ export const COMPANY_WEIZHIDAO = 1002;
 function store(values: Partial<SeedStore> & Pick<SeedStore, 'deptId' | 'zubCompId' | 'deptCname'>): SeedStore {
   return {
     brandName: '禾岚食汇',
-    businessTime: '1,2,3,4,5,6,7&10:00-22:00',
-    businessTimeStr: '周一至周天 10:00-22:00',
+    businessTime: '周一至周天',
+    businessTimeStr: '10:00-22:00',
     provinceId: 330000,
     cityId: 330100,
     cityName: '杭州市',

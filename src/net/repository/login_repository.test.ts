@@ -42,8 +42,8 @@ describe('sign-in request bodies', () => {
   ])('store switch with %s sends loginType 3 and the current company', async (_name, stored, zubCompId) => {
     if (stored !== null) await StorageManager.saveCompId(stored);
     const fetch = vi.spyOn(http, 'fetchData').mockRejectedValue(new Error('offline'));
-    expect(await LoginRepository.exchangeDept('13800000000', '1002')).toBeNull();
-    expect(fetch).toHaveBeenCalledWith(LoginService.login, { userMobile: '13800000000', zubCompId, targetZubCompId: '1002', loginType: 3 });
+    expect(await LoginRepository.exchangeDept('13800000000', '1002', '2101')).toBeNull();
+    expect(fetch).toHaveBeenCalledWith(LoginService.login, { userMobile: '13800000000', zubCompId, targetZubCompId: '1002', targetZubDeptId: '2101', loginType: 3 });
   });
 });
 

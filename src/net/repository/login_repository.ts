@@ -31,9 +31,12 @@ export class LoginRepository {
     return loginInfoOf(await request(LoginService.login, loginBody(userMobile, verificationCode, password, zubCompId)));
   }
 
-  /** The store switch's re-login into another company. */
-  static async exchangeDept(userMobile: string, targetZubCompId: string): Promise<UserLoginInfo | null> {
-    const body: JsonMap = { userMobile, zubCompId: await StorageManager.getCompId(), targetZubCompId, loginType: 3 };
+  /**
+   * The store switch's re-login into a store's company. The store goes along,
+   * so that the new sign-in is at that store and not at the company's first.
+   */
+  static async exchangeDept(userMobile: string, targetZubCompId: string, targetZubDeptId: string | null): Promise<UserLoginInfo | null> {
+    const body: JsonMap = { userMobile, zubCompId: await StorageManager.getCompId(), targetZubCompId, targetZubDeptId, loginType: 3 };
     return loginInfoOf(await request(LoginService.login, body));
   }
 

@@ -286,6 +286,20 @@ describe('actions change the order', () => {
     expect([refused?.couldRefund(), refused?.notRefundReasonDesc]).toEqual([false, '该订单已全额退款']);
   });
 
+  it('a refund line is named by its id, so a dish with specifications passes; more units than are left are refused', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const order = await firstOrder((o) => o.isStoreEat() && o.hadPayed() && !o.hadRefund() && (o.dishDetailVOList ?? []).some((d) => (d.dishSkuInfoVO?.length ?? 0) > 0));
+    const form = (await OrderRepository.getOrderApplyRefundInfoNew(order.recordId))!;
+    const line = form.dishList!.find((d) => (d.skuNameList?.length ?? 0) > 0)!;
+    const body = (num: string) =>
+      new OrderApplyRefundDishRequestBody({ ...line, dishName: `${line.dishName}(${line.getShowSku()})`, refundDishNum: num, refundMoney: line.dishUnitPriceList![0] });
+    const tooMany = String(line.getCouldRefundMaxNum() + 1);
+    expect(await OrderRepository.applyRefundNew(order.recordId, '1', [body(tooMany)], line.dishUnitPriceList![0], '菜品售罄')).toBeNull();
+    expect(await OrderRepository.applyRefundNew(order.recordId, '1', [body('1')], line.dishUnitPriceList![0], '菜品售罄')).toBe(true);
+    const again = (await OrderRepository.getOrderApplyRefundInfoNew(order.recordId))!.dishList!.find((d) => d.dishOrderDetailId === line.dishOrderDetailId)!;
+    expect([again.hasRefundDishNum, again.getShowHadRefundMoney()]).toEqual(['1', '已退：1']);
+  });
+
   it('an itemised refund of the stored value', async () => {
     const order = await firstOrder((o) => o.isStoreEat() && Number(o.storedMoney) > 0 && !o.hadRefund());
     const form = await OrderRepository.getOrderApplyRefundInfo(order.recordId);
@@ -293,6 +307,16 @@ describe('actions change the order', () => {
     expect(form?.dishList?.length).toBe(order.dishDetailVOList?.length);
     expect(await OrderRepository.applyRefund({ recordId: order.recordId, storedMoneyRefund: form!.storedMoneyRefundMax, cashMoneyRefund: '0', isCancelDeliveryOrder: '0' })).toBe(true);
     expect((await reloaded(order)).hasRefundMoney).toBe(form!.storedMoneyRefundMax);
+  });
+
+  it('an itemised amount above its own maximum is refused; a deduction of the stored balance alone is taken', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const order = await firstOrder((o) => o.isStoreEat() && Number(o.storedRechargeMoney) > 0 && Number(o.shareCommission) > 0 && !o.hadRefund());
+    const form = (await OrderRepository.getOrderApplyRefundInfo(order.recordId))!;
+    const above = String(Number(form.shareCommissionRefundMax) + 0.01);
+    expect(await OrderRepository.applyRefund({ recordId: order.recordId, shareCommissionRefund: above })).toBeNull();
+    expect(await OrderRepository.applyRefund({ recordId: order.recordId, isReduceCustomerStoredMoney: '1', reduceCustomerStoredMoney: form.reduceCustomerStoredMoneyMax })).toBe(true);
+    expect(await OrderRepository.applyRefund({ recordId: order.recordId })).toBeNull();
   });
 
   it('a refund the server refuses yields null', async () => {

@@ -15,6 +15,7 @@ import {
 } from './host_views';
 import type { CaptchaOutcome, HostNotification } from './host_views';
 import { fileNameOf, isFetchablePath, resolveLocalFile } from './local_files';
+import { UpgradeOffers } from './upgrade_offers';
 
 /** Every call out the host answers. */
 export const HOST_METHODS = [
@@ -318,9 +319,11 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
   });
 
   // --- upgrade, reports --------------------------------------------------------------------------
+  const upgradeOffers = new UpgradeOffers();
   // Answered when the dialog is closed, so the app's start-up queue shows one dialog at a time.
   host.method('showUpgradeDialog', async (argument) => {
     const model = parseJson(argument) as Record<string, unknown>;
+    if (!upgradeOffers.take(model)) return null;
     const upgrade = await ask<boolean>((answer) => (
       <UpgradeDialog
         version={text(model.version)}
@@ -330,6 +333,7 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
         onLater={() => answer(false)}
       />
     ));
+    upgradeOffers.closed(model, !upgrade);
     const url = text(model.updateUrl);
     if (upgrade && /^https?:\/\//i.test(url)) {
       note('opened', url);

@@ -1,5 +1,7 @@
 import type { PhotoViewParams } from './photo_view_page_view_model';
 
+export type { PhotoViewParams };
+
 /** The photo viewer's parameters: every key present. Kept apart from the page so openers do not load it. */
 export function photoViewPageParams(
   data: readonly string[],

@@ -64,7 +64,8 @@ describe('scanner page', () => {
     await show('hello');
     await show('another');
     expect(pageNames()).toEqual(['nothingPage', 'scannerPage', 'ScanResultInvalidPage']);
-    expect(screen.getByText('提示')).toBeTruthy();
+    // The invalid page loads its code on first open.
+    expect(await screen.findByText('提示')).toBeTruthy();
     await act(async () => {
       screen.getByText('请重新扫描').click();
       await flush();

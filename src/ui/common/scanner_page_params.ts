@@ -1,4 +1,7 @@
+/** The scanner's parameters: "couldAlbum" "1" shows the album button. */
+export type ScannerPageParams = { couldAlbum?: string };
+
 /** The scanner's parameters: the album button shown. Kept apart from the page so openers do not load it. */
-export function scannerPageParams(): Record<string, unknown> {
+export function scannerPageParams(): ScannerPageParams {
   return { couldAlbum: '1' };
 }

@@ -4,10 +4,12 @@ import { useBasePage } from '../../base/base_page';
 import { ImageUtils } from '../../utils/image_utils';
 import { ThreeModel } from '../../utils/widget_util/tuples';
 import { WidgetUtil } from '../../utils/widget_util/widget_util';
+import { RecentContactListWidget } from '../im/widget/recent_contact_list_widget';
 import { MineWidget } from '../mine/page/mine_page';
 import { CheckWidget } from '../widgets/check_widget';
 import { emptyPage } from '../widgets/smart_list/status_pages';
 import { ZrAppBar } from '../widgets/zr_app_bar';
+import { HomeWidget } from './home/home_widget';
 import { choiceIndexOf } from './main_page_rules';
 import { MainPageViewModel } from './main_page_view_model';
 import { QueueDialogManager } from './queue_dialog_manager';
@@ -39,7 +41,9 @@ function EmptyTab({ title }: { title: string }): ReactNode {
 const OrderListTab = lazy(async () => ({ default: (await import('../order/page/order_list_page')).OrderListTab }));
 
 function tabContent(kind: TabKind, label: string): ReactNode {
+  if (kind === 'home') return <HomeWidget />;
   if (kind === 'mine') return <MineWidget />;
+  if (kind === 'message') return <RecentContactListWidget />;
   if (kind === 'order') {
     return (
       <Suspense fallback={null}>

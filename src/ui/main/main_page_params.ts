@@ -1,7 +1,10 @@
+/** The main page's parameters: the tab to show, 0 home, 1 orders, 2 messages, 3 mine (home when absent). */
+export type MainPageParams = { choiceIndex?: number };
+
 /** How other screens open the main page on a given tab. */
 export const MainPage = {
   /** 0 home, 1 orders, 2 messages, 3 mine. */
-  getParams(choiceIndex: number): Record<string, unknown> {
+  getParams(choiceIndex: number): MainPageParams {
     return { choiceIndex };
   },
 };

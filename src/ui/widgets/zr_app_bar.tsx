@@ -61,6 +61,8 @@ export interface ZrAppBarProps {
   readonly callback?: () => void;
   /** Elements at the end of the bar, in order. */
   readonly actions?: readonly ReactNode[];
+  /** False puts the title at the start, right after the back button. */
+  readonly centerTitle?: boolean;
 }
 
 /** The top bar of the app's pages: white, a centred bold title, a back button at its start. */
@@ -73,10 +75,11 @@ export function ZrAppBar({
   leadingColor = APP_BAR_TITLE_COLOR,
   callback,
   actions,
+  centerTitle = true,
 }: ZrAppBarProps): ReactNode {
   const titleStyle: CSSProperties = { color: cssColor(titleColor), fontSize: ScreenUtil.css(34) };
   return (
-    <header className="zr-app-bar" data-testid="app-bar" style={{ backgroundColor: cssColor(backgroundColor) }}>
+    <header className={centerTitle ? 'zr-app-bar' : 'zr-app-bar zr-app-bar-start'} data-testid="app-bar" style={{ backgroundColor: cssColor(backgroundColor) }}>
       <div className="zr-app-bar-leading">{hideLeading ? null : getAppBarBackWidget(callback, leading, leadingColor)}</div>
       <h1 className="zr-app-bar-title" data-testid="app-bar-title" style={titleStyle}>
         {titleText}

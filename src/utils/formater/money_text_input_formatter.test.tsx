@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { TextEditingValue } from '../widget_util/text_editing';
 import { MoneyTextInputFormatter } from './money_text_input_formatter';
 
 function MoneyField({ formatter }: { formatter: MoneyTextInputFormatter }): ReactNode {
@@ -50,5 +51,18 @@ describe('MoneyTextInputFormatter', () => {
     await userEvent.clear(input);
     await userEvent.type(input, '600');
     expect(input).toHaveProperty('value', '60');
+  });
+});
+
+describe('MoneyTextInputFormatter in a text field of the app', () => {
+  it('keeps the old value, selection included, for a refused edit and takes an accepted one as it is', () => {
+    const filter = new MoneyTextInputFormatter({ maxValue: 20 }).fieldFormatter;
+    const old = TextEditingValue.of('1');
+    expect(filter.formatEditUpdate(old, TextEditingValue.of('1.234'))).toBe(old);
+    expect(filter.formatEditUpdate(old, TextEditingValue.of('21'))).toBe(old);
+    const next = TextEditingValue.of('12');
+    expect(filter.formatEditUpdate(old, next)).toBe(next);
+    const cleared = TextEditingValue.of('');
+    expect(filter.formatEditUpdate(old, cleared)).toBe(cleared);
   });
 });

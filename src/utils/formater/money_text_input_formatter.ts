@@ -1,3 +1,5 @@
+import type { TextInputFormatter } from '../widget_util/text_editing';
+
 /** A text field's value: its text and, when known, its selection. */
 export interface TextEditingValue {
   text: string;
@@ -38,6 +40,11 @@ export class MoneyTextInputFormatter {
     if (this.maxValue !== null && Number(text) > this.maxValue) return oldValue;
     return newValue;
   }
+
+  /** The same rule as a filter of the app's text fields, which carry their own selection form. */
+  readonly fieldFormatter: TextInputFormatter = {
+    formatEditUpdate: (oldValue, newValue) => (this.filter(oldValue.text, newValue.text) === newValue.text ? newValue : oldValue),
+  };
 
   /** The same filter on plain texts, for controlled inputs: the text the field keeps. */
   filter(oldText: string, newText: string): string {

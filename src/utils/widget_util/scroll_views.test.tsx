@@ -5,7 +5,7 @@ import { ScreenUtil } from '../screen_util';
 import { AnimationController } from './animation';
 import type { AnimationStatus, TickerProvider } from './animation';
 import { GlobalKey } from './global_key';
-import { reorderWithLocked } from './reorderable_grid';
+import { ReorderBuilders, reorderWithLocked } from './reorderable_grid';
 import { cssPx } from './testing';
 import { WidgetUtil } from './widget_util';
 
@@ -148,13 +148,21 @@ describe('reorderable grid', () => {
   it('with the edit flag off no cell can be dragged, and the cells still show the items', () => {
     const items = ['a', 'b', '+'];
     const grid = (editable: boolean) =>
-      WidgetUtil.getReorderableGridViewWidget(items, (_c, i) => <span>{items[i]}</span>, () => {}, editable, editable ? [2] : [], editable ? [2] : [], { testId: 'g' });
+      ReorderBuilders.getReorderableGridViewWidget(items, (_c, i) => <span>{items[i]}</span>, () => {}, editable, editable ? [2] : [], editable ? [2] : [], { testId: 'g' });
     const { rerender } = render(grid(false));
     const flags = () => [...screen.getByTestId('g').querySelectorAll('[data-draggable]')].map((el) => (el as HTMLElement).dataset.draggable);
     expect(screen.getByTestId('g').textContent).toBe('ab+');
     expect(flags()).toEqual(['false', 'false', 'false']);
     act(() => rerender(grid(true)));
     expect(flags()).toEqual(['true', 'true', 'false']);
+  });
+
+  it("WidgetUtil's grid loads its code on first draw and then shows the same grid", async () => {
+    const items = ['a', 'b', '+'];
+    render(WidgetUtil.getReorderableGridViewWidget(items, (_c, i) => <span>{items[i]}</span>, () => {}, true, [2], [2], { testId: 'g' }));
+    const grid = await screen.findByTestId('g');
+    expect(grid.textContent).toBe('ab+');
+    expect([...grid.querySelectorAll('[data-draggable]')].map((el) => (el as HTMLElement).dataset.draggable)).toEqual(['true', 'true', 'false']);
   });
 });
 

@@ -1,39 +1,20 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactElement, ReactNode, RefObject } from 'react';
+import { Fragment, useRef } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useBuildContext } from '../../platform/hybrid_container';
-import type { BuildContext } from '../../platform/hybrid_router';
 import { ScreenUtil } from '../screen_util';
 import { len } from './geometry';
-import { bounceHandlers, useOverscrollDrag } from './overscroll';
-import type { OverscrollHandlers } from './overscroll';
-import { PageController, ScrollController } from './scroll_controller';
+import { PageViewBuilders } from './page_view';
+import type { ScrollController } from './scroll_controller';
 import type { Axis } from './scroll_controller';
+import { useAttach, useBounce } from './scroll_hooks';
+import type { IndexedBuilder, ItemBuilder, ScrollPhysics } from './scroll_hooks';
 import './widget_util.css';
 
-export type ItemBuilder<T> = (context: BuildContext | null, index: number, item: T) => ReactNode;
-export type IndexedBuilder = (context: BuildContext | null, index: number) => ReactNode;
-
-/** How a view answers the user's drags: 'never' does not scroll by hand. */
-export type ScrollPhysics = 'default' | 'never' | 'bouncing';
+export type { IndexedBuilder, ItemBuilder, ScrollPhysics };
 
 /** Rows are measured as they are drawn; this is only the first guess. */
 const ESTIMATED_ROW_EXTENT = 50;
-
-function useBounce(scrollRef: RefObject<HTMLElement | null>, contentRef: RefObject<HTMLElement | null>, axis: Axis, enabled = true) {
-  const handlers = useRef<OverscrollHandlers | null>(null);
-  handlers.current ??= bounceHandlers(contentRef, axis);
-  useOverscrollDrag(scrollRef, axis, handlers, { enabled });
-}
-
-function useAttach(controller: ScrollController | null | undefined, ref: RefObject<HTMLElement | null>, axis: Axis) {
-  useEffect(() => {
-    const el = ref.current;
-    if (!controller || !el) return;
-    controller.attach(el, axis);
-    return () => controller.detach(el);
-  }, [controller, ref, axis]);
-}
 
 interface ListViewProps<T> {
   items: readonly T[];
@@ -186,58 +167,6 @@ function getFixedGridViewWidget(children: readonly ReactNode[], physics: ScrollP
   );
 }
 
-function PageView(props: {
-  count: number;
-  builder: (index: number) => ReactNode;
-  controller: PageController | null;
-  physics: ScrollPhysics;
-  testId?: string;
-}): ReactElement {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const innerRef = useRef<HTMLDivElement | null>(null);
-  const [ownController] = useState(() => new PageController());
-  const controller = props.controller ?? ownController;
-  const [current, setCurrent] = useState(controller.initialPage);
-  useAttach(controller, ref, 'horizontal');
-  useBounce(ref, innerRef, 'horizontal', props.physics !== 'never');
-  useEffect(() => controller.addListener(() => setCurrent(controller.page)), [controller]);
-  return (
-    <div ref={ref} className={`wu-pages${props.physics === 'never' ? ' wu-pages-locked' : ''}`} data-testid={props.testId}>
-      <div ref={innerRef} className="wu-bounce" style={{ display: 'flex', width: '100%', height: '100%' }}>
-        {Array.from({ length: props.count }, (_, index) => (
-          <div key={index} className="wu-page" data-page-index={index}>
-            {/* The page in view and its neighbours are built; the others wait. */}
-            {Math.abs(index - current) <= 1 ? props.builder(index) : null}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-/** Bouncing horizontal pages, one per item. */
-function getPageView<T>(pageBuilder: ItemBuilder<T>, items: readonly T[], options: { testId?: string } = {}): ReactElement {
-  return <PageViewOfItems pageBuilder={pageBuilder} items={items} testId={options.testId} />;
-}
-
-function PageViewOfItems<T>(props: { pageBuilder: ItemBuilder<T>; items: readonly T[]; testId?: string }): ReactElement {
-  const context = useBuildContext();
-  return (
-    <PageView
-      count={props.items.length}
-      builder={(index) => props.pageBuilder(context, index, props.items[index])}
-      controller={null}
-      physics="bouncing"
-      testId={props.testId}
-    />
-  );
-}
-
-/** Horizontal pages from the list, moved by the caller's controller. */
-function getPageViewWidget(pages: readonly ReactNode[], controller: PageController | null, physics: ScrollPhysics, options: { testId?: string } = {}): ReactElement {
-  return <PageView count={pages.length} builder={(index) => pages[index]} controller={controller} physics={physics} testId={options.testId} />;
-}
-
 function SingleChildScrollView(props: { child: ReactNode; controller?: ScrollController | null; testId?: string }): ReactElement {
   const ref = useRef<HTMLDivElement | null>(null);
   const innerRef = useRef<HTMLDivElement | null>(null);
@@ -287,8 +216,7 @@ export const ScrollBuilders = {
   getListView,
   getGridViewWidget,
   getFixedGridViewWidget,
-  getPageView,
-  getPageViewWidget,
+  ...PageViewBuilders,
   getSingleChildScrollViewWidget,
   getWrapWidget,
 };

@@ -2,7 +2,7 @@ import { AnimationBuilders } from './animation';
 import { BoxBuilders } from './box_builders';
 import { PickerBuilders } from './cupertino_picker';
 import { InteractionBuilders } from './interaction';
-import { ReorderBuilders } from './reorderable_grid';
+import { ReorderDoor } from './reorderable_grid_door';
 import { ScrollBuilders } from './scroll_views';
 import { InputBuilders } from './simple_text_field';
 import { TextBuilders } from './text_builders';
@@ -18,7 +18,7 @@ export const WidgetUtil = {
   ...InputBuilders,
   ...ScrollBuilders,
   ...PickerBuilders,
-  ...ReorderBuilders,
+  ...ReorderDoor,
   ...AnimationBuilders,
 } as const;
 

@@ -1,15 +1,6 @@
-import { isJsonMap } from '../../../utils/json_fields';
-import type { JsonMap } from '../../../utils/json_fields';
 import type { ImMessage } from '../../../platform/im/im_records';
 import { NimAccount } from '../constant/nim_constant';
-
-/** The "data" object of a custom message's attachment; null for any other message. */
-export function customNotifyData(message: ImMessage): JsonMap | null {
-  const attachment = message.messageAttachment;
-  if (message.messageType !== 'custom' || attachment?.kind !== 'custom') return null;
-  const data = attachment.json.data;
-  return isJsonMap(data) ? data : null;
-}
+import { customNotifyData } from '../model/custom_notify_attachment';
 
 /** What to do with a batch of received messages: the ones to notify and the ones to speak, in arrival order. */
 export interface ServiceNotifyPlan {

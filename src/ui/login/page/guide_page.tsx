@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBasePage } from '../../../base/base_page';
 import { ImageUtils } from '../../../utils/image_utils';
-import { WidgetUtil } from '../../../utils/widget_util/widget_util';
+import { PageViewBuilders } from '../../../utils/widget_util/page_view';
 import { GuidePageViewModel } from '../view_model/guide_page_view_model';
 import './guide_page.css';
 
@@ -13,7 +13,7 @@ export function GuidePage(): ReactNode {
   });
   return (
     <div className="page guide-page" data-testid="guide-page">
-      {WidgetUtil.getPageView((_context, index, image: string) => <GuideSlide vm={vm} index={index} image={image} />, vm.guideImages, { testId: 'guide-pages' })}
+      {PageViewBuilders.getPageView((_context, index, image: string) => <GuideSlide vm={vm} index={index} image={image} />, vm.guideImages, { testId: 'guide-pages' })}
     </div>
   );
 }

@@ -15,6 +15,8 @@ async function open(params: Record<string, unknown> | null): Promise<void> {
     void p.router.push('setPasswordPage', params);
     await flush();
   });
+  // The page's code loads on its first open.
+  await screen.findByTestId('set-password-submit');
 }
 
 const field = (testId: string) => screen.queryByTestId(testId) as HTMLInputElement | null;

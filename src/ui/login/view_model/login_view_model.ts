@@ -14,6 +14,7 @@ import { Loading } from '../../widgets/loading';
 import { LoginEvent } from '../../common/model/event/login_event';
 import { MessageManager } from '../../im/util/message_manager';
 import type { CompanyInfo } from '../../organization/model/company_info';
+import type { DeptInfo } from '../../organization/model/dept_info';
 import type { UserInfoModel } from '../model/user_info_model';
 import type { UserLoginInfo } from '../model/user_login_info';
 
@@ -21,6 +22,15 @@ import type { UserLoginInfo } from '../model/user_login_info';
 async function companyOf(user: UserInfoModel): Promise<CompanyInfo | null> {
   if (user.zubUserId === null) return null;
   return CommonRepository.getCompanyInfo({ zubUserId: numberText(user.zubUserId), clientKey: user.clientKey });
+}
+
+/** The user record of a sign-in answer with the answer's token and client key; null when the answer has none. */
+function signedInUser(answer: UserLoginInfo | null): UserInfoModel | null {
+  const user = answer?.userCacheInfo ?? null;
+  if (answer === null || user === null) return null;
+  user.token = answer.token;
+  user.clientKey = answer.clientKey;
+  return user;
 }
 
 /** Company record, company parameters, messaging sign-in (not awaited) and the announcement. */
@@ -52,11 +62,7 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
 
   /** Turns a sign-in answer into the signed-in state; false when the answer or the company check fails. */
   static async completeSignIn(answer: UserLoginInfo | null, mobile: string, password: string | null, zubCompId: string): Promise<boolean> {
-    const user = answer?.userCacheInfo ?? null;
-    if (answer !== null && user !== null) {
-      user.token = answer.token;
-      user.clientKey = answer.clientKey;
-    }
+    const user = signedInUser(answer);
     if (user === null || user.zubUserId === null) return false;
     const company = await companyOf(user);
     if (company === null) return false;
@@ -64,6 +70,29 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
     await NativeFlutterCaller.saveLoginMobilePassword(mobile, password);
     await NativeFlutterCaller.saveUserInfo(user);
     await finishSignIn(user, company);
+    return true;
+  }
+
+  /**
+   * Turns the store switch's re-login into the signed-in state at `store`:
+   * the messaging sign-in (not awaited), the store's company id, the user and
+   * company records (that store first, when the company holds it), the
+   * company parameters, then `LoginEvent`. False, with nothing stored, when
+   * the answer lacks its user or the company cannot be fetched. Unlike a
+   * sign-in it keeps the stored user until the new one is in, and stores no
+   * phone or password.
+   */
+  static async completeStoreSwitch(answer: UserLoginInfo | null, store: DeptInfo): Promise<boolean> {
+    const user = signedInUser(answer);
+    if (user === null || user.zubUserId === null) return false;
+    const company = await companyOf(user);
+    if (company === null) return false;
+    MessageManager.loginIn(user.imAccount, user.imToken).catch(printError);
+    await StorageManager.saveCompId(store.zubCompId);
+    await NativeFlutterCaller.saveUserInfo(user);
+    await NativeFlutterCaller.saveCompanyInfo(company.withCurrentStore(store));
+    await SysParamUtils.initParams();
+    Code.eventBus.fire(new LoginEvent(true));
     return true;
   }
 

@@ -2,11 +2,16 @@ import { BasePageViewModel } from '../../../base/base_view_model';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { activityListPageParams } from '../page/activity_list_page_params';
+import type { ActivityListPageParams } from '../page/activity_list_page_params';
 import type { MarketManagerPageParams } from '../page/market_manager_page_params';
 import { qrCodePageParams } from '../page/qr_code_page_params';
+import type { QrCodePageParams } from '../page/qr_code_page_params';
 
 /** What a hub tile does: open a page with its parameters, or show its own label (a function not offered here yet). */
-export type MarketTileAction = { route: 'activityListPage' | 'qrCodePage'; params: Record<string, unknown> } | 'toast';
+export type MarketTileAction =
+  | { route: 'activityListPage'; params: ActivityListPageParams }
+  | { route: 'qrCodePage'; params: QrCodePageParams }
+  | 'toast';
 
 export interface MarketTile {
   label: string;
@@ -46,7 +51,9 @@ export const MARKET_TILE_GROUPS: readonly MarketTileGroup[] = [
 /** The marketing hub: no state, nothing to load; a tile opens its page and nothing reloads on return. */
 export class MarketManagerPageViewModel extends BasePageViewModel<MarketManagerPageParams> {
   tap(tile: MarketTile): void {
-    if (tile.action === 'toast') ToastHelper.toast(tile.label);
-    else void NavigationUtils.openPage(tile.action.route, tile.action.params);
+    const action = tile.action;
+    if (action === 'toast') ToastHelper.toast(tile.label);
+    else if (action.route === 'activityListPage') void NavigationUtils.openPage(action.route, action.params);
+    else void NavigationUtils.openPage(action.route, action.params);
   }
 }

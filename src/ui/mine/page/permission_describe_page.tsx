@@ -1,16 +1,11 @@
 import type { ReactNode } from 'react';
 import { useBasePage } from '../../../base/base_page';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
-import type { Permission } from '../../common/model/permission';
 import { ZrAppBar } from '../../widgets/zr_app_bar';
 import { PermissionDescribeViewModel } from '../view_model/permission_describe_view_model';
 import '../mine.css';
 
-export const PermissionDescribePage = {
-  getParams(permission: Permission): Record<string, unknown> {
-    return { data: permission.toJson() };
-  },
-};
+export { PermissionDescribePage } from './permission_describe_page_params';
 
 /** Why the app asks for one permission, and how it protects what it collects. */
 export function PermissionDescribePageView(): ReactNode {

@@ -202,6 +202,6 @@ export class ThirdSDKCollectUseInfoListViewModel extends BasePageViewModel<Param
   }
 
   openLink(row: ThirdSDKCollectUseInfo): void {
-    void NavigationUtils.openPage(row.link);
+    void NavigationUtils.openUrl(row.link);
   }
 }

@@ -1,3 +1,4 @@
+import { IterableUtil } from '../../../utils/iterable_util';
 import type { JsonMap } from '../../../utils/json_fields';
 import { DishSkuInfo } from './dish_sku_info';
 import { defineRecord, list, optional, readRecord } from '../../../utils/record_table';
@@ -32,5 +33,10 @@ const FIELDS = {
 export class OrderApplyRefundDishDetailInfo extends defineRecord(FIELDS) {
   static fromJson(json: JsonMap): OrderApplyRefundDishDetailInfo {
     return readRecord(new OrderApplyRefundDishDetailInfo(), json);
+  }
+
+  /** The chosen specifications' names joined with "、"; "" when none. */
+  getShowSkuName(): string {
+    return IterableUtil.joinToString(this.dishSkuVOList, '、', (sku) => sku.skuName ?? '');
   }
 }

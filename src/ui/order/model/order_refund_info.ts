@@ -1,3 +1,4 @@
+import { DateUtil } from '../../../utils/date_util';
 import type { JsonMap } from '../../../utils/json_fields';
 import { OrderRefundDishInfo } from './order_refund_dish_info';
 import { defineRecord, list, optional, readRecord } from '../../../utils/record_table';
@@ -18,5 +19,14 @@ const FIELDS = {
 export class OrderRefundInfo extends defineRecord(FIELDS) {
   static fromJson(json: JsonMap): OrderRefundInfo {
     return readRecord(new OrderRefundInfo(), json);
+  }
+
+  getShowRefundType(): string {
+    return this.refundType === '1' ? '按商品退款' : '按金额退款';
+  }
+
+  /** "2024.05.01 08:30"; "" when the time is missing or unreadable. */
+  getShowCreateTime(): string {
+    return DateUtil.formatDateStr(this.createTime, 'yyyy.MM.dd HH:mm');
   }
 }

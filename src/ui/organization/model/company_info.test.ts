@@ -76,6 +76,18 @@ describe('CompanyInfo and DeptInfo', () => {
     expect(new DeptAttachmentInfo()).not.toBe(DeptAttachmentInfo.PLACEHOLDER_ADD);
   });
 
+  it.each([
+    ['the second store', { deptId: 2, zubCompId: 5 }, [2, 1, 3]],
+    ['the current store', { deptId: 1, zubCompId: 5 }, [1, 2, 3]],
+    ['a store of another company', { deptId: 2, zubCompId: 6 }, [1, 2, 3]],
+  ])('with %s as the current store the stores are %j', (_name, store, order) => {
+    const company = CompanyInfo.fromJson({ businessType: 2, deptList: [1, 2, 3].map((deptId) => ({ deptId, zubCompId: 5 })), storedConfigType: 1 });
+    const moved = company.withCurrentStore(DeptInfo.fromJson(store));
+    expect(moved.deptList?.map((d) => d.deptId)).toEqual(order);
+    expect([moved.businessType, moved.storedConfigType]).toEqual([2, 1]);
+    expect(company.deptList?.map((d) => d.deptId)).toEqual([1, 2, 3]);
+  });
+
   it('a value of the wrong type fails the whole read', () => {
     expect(() => CompanyInfo.fromJson({ deptList: [{ deptId: '31' }] })).toThrow();
     expect(() => CompanyInfo.fromJson({ deptList: [1] })).toThrow();

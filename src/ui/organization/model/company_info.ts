@@ -17,4 +17,12 @@ export class CompanyInfo extends defineRecord({
   getDeptInfo(): DeptInfo | null {
     return this.deptList?.[0] ?? null;
   }
+
+  /** The same company with `store` first, so it is the current store; unchanged when the company does not hold it. */
+  withCurrentStore(store: DeptInfo): CompanyInfo {
+    const stores = this.deptList ?? [];
+    const index = stores.findIndex((candidate) => candidate.equals(store));
+    if (index <= 0) return this;
+    return new CompanyInfo({ ...this, deptList: [stores[index], ...stores.filter((_, i) => i !== index)] });
+  }
 }

@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, installTestPlatform } from '../../test/test_platform';
+import type { TestPlatform } from '../../test/test_platform';
+import { UpgradeVersionModel } from '../../ui/common/model/upgrade_version_model';
+import { NativeFlutterCaller } from '../../utils/native_flutter_caller';
+import { BrowserNativeHost, HostLayer } from '../browser_native_host';
+import { installHostMethods } from './host_methods';
+import { MemoryHostStore } from './host_store';
+
+let p: TestPlatform;
+let store: MemoryHostStore;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  p = installTestPlatform();
+  store = new MemoryHostStore();
+  installHostMethods(p.host, { store });
+  render(<HostLayer host={p.host} />);
+});
+
+function offer(fields: Record<string, unknown> = {}): UpgradeVersionModel {
+  return UpgradeVersionModel.fromJson({ version: '2.1.0', serverVersionCode: 210, force: 0, updateContent: '新功能', ...fields });
+}
+
+/** Asks the host to offer it; the host answers only when its dialog closes, so the answer is not awaited. */
+async function show(model: UpgradeVersionModel): Promise<void> {
+  await act(async () => {
+    void NativeFlutterCaller.showUpgradeDialog(model);
+    await flush();
+  });
+}
+
+const dialogs = () => screen.queryAllByTestId('host-upgrade-dialog');
+
+async function putOff(): Promise<void> {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId('host-upgrade-later'));
+    await flush();
+  });
+}
+
+describe("the host's upgrade offer", () => {
+  it('is shown once per version in a run: after "以后再说" the same version is not offered again, a newer one is', async () => {
+    await show(offer());
+    expect(dialogs()).toHaveLength(1);
+    await putOff();
+    await show(offer());
+    expect(dialogs()).toHaveLength(0);
+    await show(offer({ version: '2.2.0', serverVersionCode: 220 }));
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it.each([
+    ['forced', { force: 1 }],
+    ['asked for from the account tab', { isIgnoreCondition: '1' }],
+  ])('is shown again when %s', async (_name, fields) => {
+    await show(offer());
+    await putOff();
+    await show(offer(fields));
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('is not stacked while its dialog is still open', async () => {
+    await show(offer());
+    await show(offer());
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('is offered again in the next run of the app', async () => {
+    await show(offer());
+    await putOff();
+    const next = new BrowserNativeHost();
+    installHostMethods(next, { store });
+    render(<HostLayer host={next} />);
+    await act(async () => {
+      void next.onCallOut({ method: 'showUpgradeDialog', arguments: JSON.stringify(offer().toJson()) });
+      await flush();
+    });
+    expect(dialogs()).toHaveLength(1);
+  });
+});

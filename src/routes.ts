@@ -1,0 +1,93 @@
+import type { PhotoViewParams } from './ui/common/photo_view_page_params';
+import type { ScannerPageParams } from './ui/common/scanner_page_params';
+import type { SetPasswordPageParams } from './ui/login/page/set_password_page_params';
+import type { MainPageParams } from './ui/main/main_page_params';
+import type { ActivityDetailPageParams } from './ui/marketing_management/page/activity_detail_page_params';
+import type { ActivityListPageParams } from './ui/marketing_management/page/activity_list_page_params';
+import type { QrCodePageParams } from './ui/marketing_management/page/qr_code_page_params';
+import type { OrderPageParams } from './ui/order/page/order_apply_refund_new_page_params';
+import type { OrderDetailPageParams } from './ui/order/page/order_detail_page_params';
+import type { OrderListPageParams } from './ui/order/page/order_list_page_params';
+import type { PermissionDescribePageParams } from './ui/mine/page/permission_describe_page_params';
+
+// Route names and what each route's page takes. Nothing here imports a page:
+// openers import this module and a page's small params module, and the page's
+// code loads when it is first opened (see the route table in `router.tsx`).
+
+/** A route opened without parameters. */
+export type NoParams = Record<string, never>;
+
+/** The keys of a page that is not in the app yet; its params module types them when it lands. */
+type StandInParams<K extends string> = { readonly [key in K]?: unknown };
+
+/** Every route of the app with the parameters its page takes. */
+export interface RouteParams {
+  '/': NoParams;
+  nothingPage: NoParams;
+  debugPage: NoParams;
+  guidePage: NoParams;
+  splashPage: NoParams;
+  mobileLoginPage: NoParams;
+  setPasswordPage: SetPasswordPageParams;
+  mainPage: MainPageParams;
+  menuMainPage: NoParams;
+  broadcastSettingPage: NoParams;
+  activityListPage: ActivityListPageParams;
+  activityDetailPage: ActivityDetailPageParams;
+  marketManagerPage: NoParams;
+  qrCodePage: QrCodePageParams;
+  menuFoodClassPage: NoParams;
+  mineSettingPage: NoParams;
+  aboutPage: NoParams;
+  collectUseInfoListPage: NoParams;
+  thirdSDKCollectUseInfoListPage: NoParams;
+  privacySettingsPage: NoParams;
+  permissionDescribePage: PermissionDescribePageParams;
+  menuFoodClassEditPage: StandInParams<'dicCnMsg' | 'dishType'>;
+  chatPage: StandInParams<'sessionId' | 'sessionType' | 'title' | 'anchorMessage' | 'couldSetting'>;
+  chatSearchPage: StandInParams<'sessionId'>;
+  chatMessageAckPage: StandInParams<'anchorMessage'>;
+  chatPinPage: StandInParams<'sessionId' | 'sessionType' | 'title'>;
+  chatSettingPage: StandInParams<'data'>;
+  mergedMessagePage: StandInParams<'mergedMessage' | 'message'>;
+  contactPage: NoParams;
+  contactKitSelectorPage: StandInParams<'count' | 'users' | 'hadBlackList' | 'hadSelf'>;
+  contactKitDetailPage: StandInParams<'sessionId'>;
+  contactKitBlackListPage: NoParams;
+  contactKitTeamListPage: StandInParams<'selectMode'>;
+  contactKitSystemNotifyMessagePage: NoParams;
+  messagePictureViewer: StandInParams<'data' | 'index'>;
+  messageVideoViewer: StandInParams<'data'>;
+  menuDishesSalePage: NoParams;
+  storeDetailPage: NoParams;
+  photoViewPage: PhotoViewParams;
+  menuDishesSaleEditPage: StandInParams<'data' | 'dicCnMsg' | 'dishClass' | 'dishType' | 'isEdit'>;
+  specificationConfigurationPage: StandInParams<'data'>;
+  orderListPage: OrderListPageParams;
+  orderApplyRefundPage: OrderPageParams;
+  orderDeliveryDriverApplyCancelPage: StandInParams<'order'>;
+  orderDetailPage: OrderDetailPageParams;
+  safeSettingPage: NoParams;
+  orderApplyRefundNewPage: OrderPageParams;
+  scannerPage: ScannerPageParams;
+  ScanResultInvalidPage: NoParams;
+}
+
+/** A route name of the app (names are case-sensitive). */
+export type RouteName = keyof RouteParams;
+
+/**
+ * What follows the route name when a page is opened: nothing for a route whose
+ * parameters are all optional (null too), else its parameters.
+ */
+export type RouteOpenArgs<N extends RouteName> = Record<never, never> extends RouteParams[N]
+  ? [params?: RouteParams[N] | null]
+  : [params: RouteParams[N]];
+
+/** Route sets consulted on every open. */
+export const CommonRouter = {
+  /** Pages opened with "dark" = "0" and a dark status bar. */
+  lightSet: new Set<RouteName>() as ReadonlySet<string>,
+  /** Pages never opened twice: opening one brings the open one back. */
+  singlePages: new Set<RouteName>(['mainPage']) as ReadonlySet<string>,
+};

@@ -1,0 +1,21 @@
+import type { ImMessage, SessionType } from '../../../../../platform/im/im_records';
+
+/** The chat page's parameters. Kept apart from the page so openers do not load it. */
+export interface ChatPageParams extends Record<string, unknown> {
+  /** The peer's account (p2p) or the team's id. */
+  sessionId: string;
+  /** Shown until the page has loaded the peer's or the team's name. */
+  title: string | null;
+  sessionType: SessionType;
+  /** A message to scroll to after opening. */
+  anchorMessage: ImMessage | null;
+  /** "1" shows the settings icon of a p2p chat; every opener passes "0". */
+  couldSetting: string;
+}
+
+export function chatPageParams(
+  sessionId: string,
+  { title = null, sessionType = 'p2p', message = null }: { title?: string | null; sessionType?: SessionType; message?: ImMessage | null } = {},
+): ChatPageParams {
+  return { sessionId, title, sessionType, anchorMessage: message, couldSetting: '0' };
+}

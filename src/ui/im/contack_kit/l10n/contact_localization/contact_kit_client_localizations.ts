@@ -1,0 +1,91 @@
+import type { Locale } from '../../../../../generated/intl/l10n';
+import { appLocale } from '../../../kit/kit_locale';
+import { ContactKitClientLocalizationsEn } from './contact_kit_client_localizations_en';
+import { ContactKitClientLocalizationsZh } from './contact_kit_client_localizations_zh';
+
+/** The contact pages' texts in one language; keys with arguments compose their text. */
+export interface ContactKitClientLocalizations {
+  readonly localeName: string;
+  readonly contactTitle: string;
+  readonly contactVerifyMessage: string;
+  readonly contactBlackList: string;
+  readonly contactMyTeam: string;
+  readonly contactBlackListHint: string;
+  readonly contactRelease: string;
+  readonly contactUserSelector: string;
+  contactSureWithCount(count: number): string;
+  readonly contactNoFriend: string;
+  readonly contactNoSelection: string;
+  readonly contactSelectLimit: string;
+  readonly contactComment: string;
+  readonly contactChat: string;
+  readonly contactDeleteFriend: string;
+  readonly contactAddFriend: string;
+  readonly contactAddToBlackList: string;
+  readonly contactBirthday: string;
+  readonly contactPhone: string;
+  readonly contactEmail: string;
+  readonly contactSignature: string;
+  contactNick(nick: string): string;
+  contactAccount(account: string): string;
+  readonly contactApplySent: string;
+  contactDeleteSpecificFriend(user: string): string;
+  readonly contactSave: string;
+  readonly contactClean: string;
+  readonly contactVerifyMessageEmpty: string;
+  readonly contactReject: string;
+  readonly contactAccept: string;
+  readonly contactHandleFail: string;
+  readonly contactAcceptedGreeting: string;
+  readonly contactHandledElsewhere: string;
+  readonly contactAccepted: string;
+  readonly contactRejected: string;
+  readonly contactIgnored: string;
+  readonly contactExpired: string;
+  contactSomeAddYourAsFriend(user: string): string;
+  contactApplyFrom(user: string): string;
+  contactSomeAcceptYourApply(user: string): string;
+  contactSomeRejectYourApply(user: string): string;
+  contactSomeoneInviteYourJoinTeam(user: string, team: string): string;
+  contactSomeRejectYourInvitation(user: string): string;
+  contactSomeoneApplyJoinTeam(user: string, team: string): string;
+  contactSomeRejectYourTeamApply(user: string): string;
+}
+
+/** The table of a locale's language: "en" English, "zh" Chinese; any other language is an error. */
+export function lookupContactKitClientLocalizations(locale: Locale): ContactKitClientLocalizations {
+  switch (locale.languageCode) {
+    case 'en':
+      return new ContactKitClientLocalizationsEn();
+    case 'zh':
+      return new ContactKitClientLocalizationsZh();
+  }
+  throw new Error(
+    `ContactKitClientLocalizations.delegate failed to load unsupported locale "${locale.languageCode}". This is likely an issue with the localizations generation tool.`,
+  );
+}
+
+/** What the app root registers for the contact kit: the two languages. */
+export class ContactKitClientLocalizationsDelegate {
+  isSupported(locale: Locale): boolean {
+    return locale.languageCode === 'en' || locale.languageCode === 'zh';
+  }
+
+  load(locale: Locale): Promise<ContactKitClientLocalizations> {
+    return Promise.resolve(lookupContactKitClientLocalizations(locale));
+  }
+
+  shouldReload(_old: ContactKitClientLocalizationsDelegate): boolean {
+    return false;
+  }
+}
+
+const delegate = new ContactKitClientLocalizationsDelegate();
+
+/**
+ * The table of the localization the app root loaded (`scope`), or null when
+ * it loaded none or one the kit does not have.
+ */
+export function contactKitClientLocalizationsOf(scope: Locale | null = appLocale()): ContactKitClientLocalizations | null {
+  return scope && delegate.isSupported(scope) ? lookupContactKitClientLocalizations(scope) : null;
+}

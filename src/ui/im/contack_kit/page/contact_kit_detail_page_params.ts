@@ -1,0 +1,8 @@
+/** The contact detail page's parameters: the user's account. Kept apart so openers do not load the page. */
+export interface ContactKitDetailPageParams extends Record<string, unknown> {
+  sessionId: string;
+}
+
+export function contactKitDetailPageParams(account: string): ContactKitDetailPageParams {
+  return { sessionId: account };
+}

@@ -1,0 +1,15 @@
+import type { OrderInfo } from '../model/order_info';
+
+/**
+ * The parameters of the refund pages and of the rider's cancellation review:
+ * the order itself, handed over as it is (the page gives it back as its
+ * result). Kept apart so openers do not load the pages.
+ */
+export interface OrderPageParams extends Record<string, unknown> {
+  order: OrderInfo;
+}
+
+/** The parameter map of "orderApplyRefundNewPage" (and of the pages that take the same map). */
+export function orderApplyRefundNewPageParams(order: OrderInfo): OrderPageParams {
+  return { order };
+}

@@ -1,0 +1,17 @@
+import type { OrderInfo } from '../model/order_info';
+
+/** The rider review page's parameters: the order under review. Kept apart so openers do not load the page. */
+export interface OrderDeliveryDriverApplyCancelPageParams extends Record<string, unknown> {
+  order: OrderInfo;
+}
+
+export function orderDeliveryDriverApplyCancelPageParams(order: OrderInfo): OrderDeliveryDriverApplyCancelPageParams {
+  return { order };
+}
+
+/** What the page closes with after a successful answer. */
+export interface OrderDeliveryDriverApplyCancelResult {
+  order: OrderInfo;
+  agree: boolean;
+  recreate: boolean;
+}

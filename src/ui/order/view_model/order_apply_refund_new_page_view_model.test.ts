@@ -1,0 +1,265 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
+import { OrderRepository } from '../../../net/repository/order_repository';
+import { flush, installTestPlatform } from '../../../test/test_platform';
+import { eventBus } from '../../../utils/app_event_bus';
+import type { Subscription } from '../../../utils/event_bus';
+import type { JsonMap } from '../../../utils/json_fields';
+import { NavigationUtils } from '../../../utils/navigation_utils';
+import { ToastHelper } from '../../../utils/toast_helper';
+import { Loading } from '../../widgets/loading';
+import { OrderRefundSuccessEvent } from '../model/event/order_events';
+import { OrderApplyRefundDetailNewInfo } from '../model/order_apply_refund_detail_new_info';
+import { OrderApplyRefundJudgeResult } from '../model/order_apply_refund_judge_result';
+import { OrderInfo } from '../model/order_info';
+import { orderApplyRefundNewPageParams } from '../page/order_apply_refund_new_page_params';
+import { OrderApplyRefundNewPageViewModel } from './order_apply_refund_new_page_view_model';
+
+const ORDER = () => new OrderInfo({ recordId: '880012' });
+
+const FORM: JsonMap = {
+  canRefundMoney: '35.50',
+  dishList: [
+    { dishId: 7000, dishName: '招牌酸菜鱼', dishNum: 2, dishOrderDetailId: 88001200, dishType: 1, activityId: null, dishUnitPriceList: ['12.5', '12.5'], skuNameList: ['大份', '微辣'] },
+    { dishId: 7001, dishName: '可乐', dishNum: 3, hasRefundDishNum: 1, dishOrderDetailId: 88001201, dishType: 1, dishUnitPriceList: ['7.5', '7.5', '10'] },
+  ],
+  refundReasonList: ['菜品售罄'],
+};
+
+let vm: OrderApplyRefundNewPageViewModel;
+let judge: MockInstance<typeof OrderRepository.judgeOrderRefundStatus>;
+let apply: MockInstance<typeof OrderRepository.applyRefundNew>;
+let close: MockInstance<typeof NavigationUtils.closeCurrentPage>;
+let fired: number;
+let subscription: Subscription;
+
+async function open(params: Record<string, unknown> = orderApplyRefundNewPageParams(ORDER()), form: JsonMap | null = FORM): Promise<OrderApplyRefundNewPageViewModel> {
+  vi.spyOn(OrderRepository, 'getOrderApplyRefundInfoNew').mockResolvedValue(form && OrderApplyRefundDetailNewInfo.fromJson(form));
+  vm = new OrderApplyRefundNewPageViewModel();
+  vm.arguments = params as never;
+  vm.initState();
+  await flush();
+  return vm;
+}
+
+/** The management password is verified at once. */
+function passwordPasses(): ReturnType<typeof vi.fn> {
+  const check = vi.fn(async (_context: unknown, onResult: (passed: boolean) => void) => onResult(true));
+  vi.spyOn(vm, 'validateBusinessPassword').mockImplementation(check);
+  return check;
+}
+
+function lines() {
+  return vm.state.refundDetailInfo!.dishList!;
+}
+
+beforeEach(() => {
+  installTestPlatform();
+  ToastHelper.dismiss();
+  judge = vi.spyOn(OrderRepository, 'judgeOrderRefundStatus').mockResolvedValue(OrderApplyRefundJudgeResult.fromJson({ canRefund: 1 }));
+  apply = vi.spyOn(OrderRepository, 'applyRefundNew').mockResolvedValue(true);
+  close = vi.spyOn(NavigationUtils, 'closeCurrentPage').mockResolvedValue(true);
+  fired = 0;
+  subscription = eventBus.on(OrderRefundSuccessEvent, () => fired++);
+});
+
+afterEach(() => {
+  subscription.cancel();
+  vm?.dispose();
+  Loading.dismissLoading();
+});
+
+describe('the refund form', () => {
+  it('loads the form of the order it was opened with', async () => {
+    await open();
+    expect(OrderRepository.getOrderApplyRefundInfoNew).toHaveBeenCalledWith('880012');
+    expect(vm.state.refundDetailInfo?.dishList).toHaveLength(2);
+    expect(vm.state.counts).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['without parameters', {}],
+    ['with an "order" that is no order', { order: { recordId: '1' } }],
+  ])('opened %s it requests nothing and stays empty', async (_name, params) => {
+    await open(params);
+    expect(OrderRepository.getOrderApplyRefundInfoNew).not.toHaveBeenCalled();
+    expect(vm.state.refundDetailInfo).toBeNull();
+  });
+
+  it('a form it cannot read leaves the page empty', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(OrderRepository, 'getOrderApplyRefundInfoNew').mockRejectedValue(new TypeError('"dishList": expected a list'));
+    vm = new OrderApplyRefundNewPageViewModel();
+    vm.arguments = orderApplyRefundNewPageParams(ORDER());
+    vm.initState();
+    await flush();
+    expect(vm.state.refundDetailInfo).toBeNull();
+  });
+
+  it('switching modes resets the counts and the amount', async () => {
+    await open();
+    vm.setGoodsMode(true);
+    expect([vm.state.isShowGoodsRefundDetail, vm.state.isShowMoneyRefundDetail, vm.state.refundMoney]).toEqual([true, false, null]);
+    vm.exceptRefundNumChange(lines()[0], 2);
+    vm.exceptRefundNumChange(lines()[1], 1);
+    expect([vm.state.counts, vm.state.refundMoney]).toEqual([[2, 1], '32.5']);
+
+    vm.setMoneyMode(true);
+    expect([vm.state.isShowGoodsRefundDetail, vm.state.isShowMoneyRefundDetail]).toEqual([false, true]);
+    expect([vm.state.counts, lines().map((l) => l.exceptRefundNum), vm.state.refundMoney]).toEqual([[0, 0], [0, 0], '0']);
+    vm.setRefundMoney('12');
+    vm.setMoneyMode(false);
+    expect(vm.state.refundMoney).toBeNull();
+
+    vm.setGoodsMode(true);
+    vm.switchExceptAllRefund(true);
+    expect([vm.state.counts, vm.state.refundMoney]).toEqual([[2, 2], '42.5']);
+    vm.setGoodsMode(false);
+    expect([vm.state.counts, vm.state.refundMoney]).toEqual([[0, 0], '0']);
+  });
+
+  it('"全选" chooses every line at its maximum, and a second time none', async () => {
+    await open();
+    vm.setGoodsMode(true);
+    vm.switchExceptAllRefund(!vm.state.refundDetailInfo!.isExpectRefundAllGoods());
+    expect(vm.state.refundDetailInfo!.isExpectRefundAllGoods()).toBe(true);
+    vm.switchExceptAllRefund(!vm.state.refundDetailInfo!.isExpectRefundAllGoods());
+    expect(vm.state.counts).toEqual([0, 0]);
+  });
+
+  it('another reason drops the one typed for "其他"; picking the same reason again keeps it', async () => {
+    await open();
+    vm.setReason('其他');
+    vm.setOtherReasonDetail('顾客临时有事');
+    vm.setReason('其他');
+    expect(vm.state.otherReasonDetail).toBe('顾客临时有事');
+    vm.setReason('菜品售罄');
+    expect([vm.state.reason, vm.state.otherReasonDetail, vm.isCheckOtherReason()]).toEqual(['菜品售罄', null, false]);
+  });
+});
+
+describe('whether the form may be submitted', () => {
+  type Step = (vm: OrderApplyRefundNewPageViewModel) => void;
+  const goods: Step = (v) => v.setGoodsMode(true);
+  const oneFish: Step = (v) => v.exceptRefundNumChange(v.dishList[0], 1);
+  const amount = (text: string): Step => (v) => {
+    v.setMoneyMode(true);
+    v.setRefundMoney(text);
+  };
+  const reason = (text: string): Step => (v) => v.setReason(text);
+  const own = (text: string): Step => (v) => v.setOtherReasonDetail(text);
+
+  it.each<[string, Step[], boolean]>([
+    ['no mode', [reason('菜品售罄')], false],
+    ['goods mode with every count at 0', [goods, reason('菜品售罄')], false],
+    ['goods mode with a unit, no reason', [goods, oneFish], false],
+    ['goods mode with a unit and a reason', [goods, oneFish, reason('菜品售罄')], true],
+    ['amount mode, nothing typed', [amount(''), reason('菜品售罄')], false],
+    ['amount mode, 0', [amount('0'), reason('菜品售罄')], false],
+    ['amount mode, a trailing point', [amount('12.'), reason('菜品售罄')], true],
+    ['"其他" with an empty box', [amount('5'), reason('其他')], false],
+    ['"其他" with one character', [amount('5'), reason('其他'), own('无')], true],
+  ])('%s: %s', async (_name, steps, effective) => {
+    await open();
+    for (const step of steps) step(vm);
+    expect(vm.isEffective()).toBe(effective);
+  });
+
+  it('"提交" while incomplete asks for no password and sends nothing', async () => {
+    await open();
+    const check = passwordPasses();
+    vm.setGoodsMode(true);
+    vm.setReason('菜品售罄');
+    await vm.submit(null);
+    expect(check).not.toHaveBeenCalled();
+    expect(judge).not.toHaveBeenCalled();
+  });
+});
+
+describe('submitting', () => {
+  async function readyByGoods(): Promise<void> {
+    await open();
+    vm.setGoodsMode(true);
+    vm.exceptRefundNumChange(lines()[0], 1);
+    vm.exceptRefundNumChange(lines()[1], 1);
+    vm.setReason('菜品售罄');
+  }
+
+  it('by goods: the password, the second check, the request, then "申请成功", the event and the page closed with the order', async () => {
+    await readyByGoods();
+    const check = passwordPasses();
+    await vm.submit(null);
+    await flush();
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(judge).toHaveBeenCalledWith('880012');
+    const [recordId, refundType, dishLines, refundMoney, refundReason] = apply.mock.calls[0];
+    expect([recordId, refundType, refundMoney, refundReason]).toEqual(['880012', '1', '20', '菜品售罄']);
+    expect(dishLines.map((line) => line.toJson())).toEqual([
+      { activityId: null, dishId: '7000', dishName: '招牌酸菜鱼(大份,微辣)', dishOrderDetailId: '88001200', dishType: '1', refundDishNum: '1', refundMoney: '12.5' },
+      { activityId: null, dishId: '7001', dishName: '可乐', dishOrderDetailId: '88001201', dishType: '1', refundDishNum: '1', refundMoney: '7.5' },
+    ]);
+    expect(ToastHelper.current).toBe('申请成功');
+    expect(fired).toBe(1);
+    expect(close).toHaveBeenCalledWith({ isResultOk: true, result: vm.state.order });
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('one unit at 10 is sent as "10.0" on its line and "10" as the amount', async () => {
+    await open(undefined, { canRefundMoney: '10', dishList: [{ dishName: '米饭', dishNum: 1, dishUnitPriceList: ['10'] }], refundReasonList: [] });
+    passwordPasses();
+    vm.setGoodsMode(true);
+    vm.exceptRefundNumChange(lines()[0], 1);
+    vm.setReason('其他');
+    vm.setOtherReasonDetail('顾客临时有事');
+    await vm.submit(null);
+    await flush();
+    const [, , dishLines, refundMoney, refundReason] = apply.mock.calls[0];
+    expect([dishLines[0].refundMoney, dishLines[0].refundDishNum, refundMoney, refundReason]).toEqual(['10.0', '1', '10', '顾客临时有事']);
+  });
+
+  it('by amount: type "2", no dish lines and the amount as typed', async () => {
+    await open();
+    passwordPasses();
+    vm.setMoneyMode(true);
+    vm.setRefundMoney('12.');
+    vm.setReason('菜品售罄');
+    await vm.submit(null);
+    await flush();
+    expect(apply.mock.calls[0].slice(1)).toEqual(['2', [], '12.', '菜品售罄']);
+  });
+
+  it.each([
+    ['with its reason', { canRefund: 0, notRefundReasonDesc: '该订单已全额退款' }, '该订单已全额退款'],
+    ['without a reason', { canRefund: 0, notRefundReasonDesc: '' }, null],
+  ])('a second check that says no %s: the toast, nothing sent, every choice kept', async (_name, answer, toast) => {
+    await readyByGoods();
+    passwordPasses();
+    judge.mockResolvedValue(OrderApplyRefundJudgeResult.fromJson(answer));
+    const before = vm.state;
+    await vm.submit(null);
+    await flush();
+    expect(ToastHelper.current).toBe(toast);
+    expect(apply).not.toHaveBeenCalled();
+    expect(Loading.isShowing).toBe(false);
+    expect(vm.state).toBe(before);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('a failed request leaves the page as it was, to submit again', async () => {
+    await readyByGoods();
+    passwordPasses();
+    apply.mockResolvedValue(null);
+    await vm.submit(null);
+    await flush();
+    expect([fired, close.mock.calls.length, Loading.isShowing, vm.state.counts]).toEqual([0, 0, false, [1, 1]]);
+    expect(ToastHelper.current).toBeNull();
+  });
+
+  it('a password not verified sends nothing', async () => {
+    await readyByGoods();
+    vi.spyOn(vm, 'validateBusinessPassword').mockImplementation(async (_context, onResult) => onResult(false));
+    await vm.submit(null);
+    await flush();
+    expect(judge).not.toHaveBeenCalled();
+  });
+});

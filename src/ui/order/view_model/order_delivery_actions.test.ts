@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrderRepository } from '../../../net/repository/order_repository';
+import { installTestPlatform } from '../../../test/test_platform';
+import { eventBus } from '../../../utils/app_event_bus';
+import { ToastHelper } from '../../../utils/toast_helper';
+import { OrderListRefreshEvent } from '../model/event/order_events';
+import { OrderCancelDeliveryReasonList } from '../model/order_cancel_delivery_reason_list';
+import { OrderInfo } from '../model/order_info';
+import * as cancelSheet from '../widget/dialog/order_cancel_delivery_dialog';
+import * as tipSheet from '../widget/dialog/order_add_delivery_tipping_dialog';
+import { addDeliveryTip, cancelDelivery } from './order_delivery_actions';
+
+const order = new OrderInfo({ recordId: 'R9' });
+let toasts: string[];
+
+beforeEach(() => {
+  installTestPlatform();
+  toasts = [];
+  vi.spyOn(ToastHelper, 'toast').mockImplementation((text) => void toasts.push(String(text)));
+});
+
+function reasons(json: Record<string, unknown>) {
+  vi.spyOn(OrderRepository, 'getDeliveryCancelReasonList').mockResolvedValue(OrderCancelDeliveryReasonList.fromJson(json));
+}
+
+/** The sheet answers at once with these positions, as a merchant's "确定" would. */
+function sheetAnswers(type: number, reason: number) {
+  return vi.spyOn(cancelSheet, 'showOrderCancelDeliveryDialog').mockImplementation((_c, _types, _reasons, callback) => {
+    callback(type, reason);
+    return Promise.resolve(null);
+  });
+}
+
+describe('cancelling a delivery', () => {
+  it.each([
+    [0, 3, '操作成功'],
+    [1, 1, '正在向第三方下单，请稍后查看'],
+    [2, 2, '操作成功'],
+  ])('position %s sends cancel type %s and toasts %s', async (position, cancelType, toast) => {
+    reasons({ list: [{ reasonContent: '顾客不要了', reasonId: '1' }, { reasonContent: null, reasonId: '2' }] });
+    const cancel = vi.spyOn(OrderRepository, 'cancelOrder').mockResolvedValue(true);
+    sheetAnswers(position, 1);
+    const heard: unknown[] = [];
+    const sub = eventBus.on(OrderListRefreshEvent, (e) => heard.push(e));
+    await expect(cancelDelivery(null, order)).resolves.toBe(true);
+    expect(cancel).toHaveBeenCalledWith('R9', cancelType, '');
+    expect(toasts).toEqual([toast]);
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    sub.cancel();
+  });
+
+  it.each([[{}], [{ list: null }], [{ list: [] }]])('a reply of %o opens no sheet', async (json) => {
+    reasons(json);
+    const sheet = sheetAnswers(0, 0);
+    await expect(cancelDelivery(null, order)).resolves.toBe(false);
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
+  it('a failed cancellation shows no success and fires nothing', async () => {
+    reasons({ list: [{ reasonContent: '顾客不要了' }] });
+    vi.spyOn(OrderRepository, 'cancelOrder').mockResolvedValue(false);
+    sheetAnswers(0, 0);
+    await expect(cancelDelivery(null, order)).resolves.toBe(false);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('adding a tip', () => {
+  it('sends the amount as typed and toasts "小费设置成功"', async () => {
+    const tip = vi.spyOn(OrderRepository, 'addTip').mockResolvedValue(true);
+    vi.spyOn(tipSheet, 'showOrderAddDeliveryTippingDialog').mockImplementation((_c, callback) => {
+      callback('5.');
+      return Promise.resolve(null);
+    });
+    await expect(addDeliveryTip(null, order)).resolves.toBe(true);
+    expect(tip).toHaveBeenCalledWith('R9', '5.');
+    expect(toasts).toEqual(['小费设置成功']);
+  });
+
+  it('closing the sheet sends nothing', async () => {
+    const tip = vi.spyOn(OrderRepository, 'addTip');
+    vi.spyOn(tipSheet, 'showOrderAddDeliveryTippingDialog').mockResolvedValue(null);
+    await expect(addDeliveryTip(null, order)).resolves.toBe(false);
+    expect(tip).not.toHaveBeenCalled();
+  });
+});

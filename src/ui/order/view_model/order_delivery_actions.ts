@@ -1,0 +1,79 @@
+import { OrderRepository } from '../../../net/repository/order_repository';
+import type { BuildContext } from '../../../platform/hybrid_router';
+import { eventBus } from '../../../utils/app_event_bus';
+import { ToastHelper } from '../../../utils/toast_helper';
+import { TwoModel } from '../../../utils/widget_util/tuples';
+import { Loading } from '../../widgets/loading';
+import { OrderListRefreshEvent } from '../model/event/order_events';
+import type { OrderInfo } from '../model/order_info';
+
+/** The three ways to cancel a platform delivery: the code sent, and the label. */
+export const CANCEL_DELIVERY_TYPES: readonly TwoModel<number, string>[] = Object.freeze([
+  new TwoModel(3, '仅取消配送订单'),
+  new TwoModel(1, '取消订单并重新发单'),
+  new TwoModel(2, '取消订单并自配送'),
+]);
+
+async function underLoading<T>(work: () => Promise<T>): Promise<T> {
+  Loading.showLoading();
+  try {
+    return await work();
+  } finally {
+    Loading.dismissLoading();
+  }
+}
+
+/**
+ * "取消骑手订单" / "取消外卖订单": the reasons the platform accepts, the sheet,
+ * then the cancellation. True once it was sent and accepted (the caller may
+ * reload); nothing opens without reasons.
+ */
+export async function cancelDelivery(context: BuildContext | null, order: OrderInfo): Promise<boolean> {
+  const reasons = await underLoading(() => OrderRepository.getDeliveryCancelReasonList(order.recordId).catch(() => null));
+  const list = reasons?.list;
+  if (!list || list.length === 0) return false;
+  const { showOrderCancelDeliveryDialog } = await import('../widget/dialog/order_cancel_delivery_dialog');
+  return new Promise<boolean>((done) => {
+    let answered = false;
+    void showOrderCancelDeliveryDialog(
+      context,
+      CANCEL_DELIVERY_TYPES,
+      list.map((reason) => reason.reasonContent ?? ''),
+      (typeIndex, reasonIndex) => {
+        answered = true;
+        const cancelType = CANCEL_DELIVERY_TYPES[typeIndex].first;
+        const reason = list[reasonIndex].reasonContent ?? '';
+        void underLoading(() => OrderRepository.cancelOrder(order.recordId, cancelType, reason)).then((ok) => {
+          if (ok) {
+            ToastHelper.toast(cancelType === 1 ? '正在向第三方下单，请稍后查看' : '操作成功');
+            eventBus.fire(new OrderListRefreshEvent());
+          }
+          done(ok);
+        });
+      },
+    ).then(() => {
+      // Closed without an answer: nothing was sent.
+      if (!answered) done(false);
+    });
+  });
+}
+
+/** "加小费": the tip sheet, then the tip as typed. True once it was accepted. */
+export async function addDeliveryTip(context: BuildContext | null, order: OrderInfo): Promise<boolean> {
+  const { showOrderAddDeliveryTippingDialog } = await import('../widget/dialog/order_add_delivery_tipping_dialog');
+  return new Promise<boolean>((done) => {
+    let answered = false;
+    void showOrderAddDeliveryTippingDialog(context, (amount) => {
+      answered = true;
+      void underLoading(() => OrderRepository.addTip(order.recordId, amount)).then((ok) => {
+        if (ok) {
+          ToastHelper.toast('小费设置成功');
+          eventBus.fire(new OrderListRefreshEvent());
+        }
+        done(ok);
+      });
+    }).then(() => {
+      if (!answered) done(false);
+    });
+  });
+}

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../../../platform/hybrid_router';
+import { usePageScope } from '../../../../platform/hybrid_container';
+import { MoneyTextInputFormatter } from '../../../../utils/formater/money_text_input_formatter';
+import { ImageUtils } from '../../../../utils/image_utils';
+import { NavigationUtils } from '../../../../utils/navigation_utils';
+import { ToastHelper } from '../../../../utils/toast_helper';
+import { FocusNode, TextEditingController } from '../../../../utils/widget_util/text_editing';
+import type { TextInputFormatter } from '../../../../utils/widget_util/text_editing';
+import { WidgetUtil } from '../../../../utils/widget_util/widget_util';
+import { showSimpleSlideBottomDialog } from '../../../widgets/dialog/base_dialog';
+import type { DialogFuture } from '../../../widgets/dialog/base_dialog';
+import { tipConfirm } from './delivery_dialog_rules';
+import './delivery_dialogs.css';
+
+const money = new MoneyTextInputFormatter({ decimalCount: 2 });
+/** The money rule as a field filter: an edit it refuses keeps the old value. */
+const TIP_FORMATTERS: readonly TextInputFormatter[] = [
+  { formatEditUpdate: (oldValue, newValue) => (money.filter(oldValue.text, newValue.text) === newValue.text ? newValue : oldValue) },
+];
+
+/** "加送小费": the rider's tip, handed back as typed once the sheet has closed. */
+export function OrderAddDeliveryTippingDialog({ onConfirm }: { onConfirm: (amount: string) => void }): ReactNode {
+  const context = usePageScope()?.context ?? null;
+  const [controller] = useState(() => new TextEditingController());
+  const [focus] = useState(() => new FocusNode());
+  useEffect(() => {
+    // After the first frame, so the keyboard opens with the sheet.
+    const frame = requestAnimationFrame(() => focus.requestFocus());
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.dispose();
+      focus.dispose();
+    };
+  }, [controller, focus]);
+  const confirm = () => {
+    const outcome = tipConfirm(controller.text);
+    if ('toast' in outcome) {
+      ToastHelper.toast(outcome.toast);
+      return;
+    }
+    NavigationUtils.closeDialog(context);
+    onConfirm(outcome.amount);
+  };
+  return (
+    <div className="delivery-tip" data-testid="tip-sheet">
+      <button type="button" className="delivery-sheet-close" data-testid="tip-close" aria-label="关闭" onClick={() => NavigationUtils.closeDialog(context)}>
+        {ImageUtils.loadAssetImage('mu_pop_close.png', { width: 32, height: 32 })}
+      </button>
+      <div className="delivery-tip-title">加送小费</div>
+      <div className="delivery-tip-subtitle">提升骑手接单率</div>
+      <div className="delivery-tip-row">
+        {WidgetUtil.getSimpleTextField({
+          controller,
+          focusNode: focus,
+          hintText: '请输入',
+          style: { fontSize: 30, color: 0xff101d36 },
+          hintStyle: { fontSize: 30, color: 0xffb4b8bf },
+          keyboardType: 'numberDecimal',
+          maxLines: 1,
+          maxLength: 10,
+          inputFormatters: TIP_FORMATTERS,
+          testId: 'tip-amount',
+        })}
+        <span className="delivery-tip-unit">元</span>
+      </div>
+      <button type="button" className="delivery-confirm delivery-tip-confirm" data-testid="tip-confirm" onClick={confirm}>
+        确定
+      </button>
+    </div>
+  );
+}
+
+export function showOrderAddDeliveryTippingDialog(context: BuildContext | null, callback: (amount: string) => void): DialogFuture<void> {
+  return showSimpleSlideBottomDialog<void>(context, <OrderAddDeliveryTippingDialog onConfirm={callback} />);
+}

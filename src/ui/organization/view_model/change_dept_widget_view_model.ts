@@ -1,0 +1,65 @@
+import { BaseWidgetViewModel } from '../../../base/base_view_model';
+import { CommonRepository } from '../../../net/repository/common_repository';
+import { LoginRepository } from '../../../net/repository/login_repository';
+import type { BuildContext } from '../../../platform/hybrid_router';
+import { textForm } from '../../../utils/json_fields';
+import { NavigationUtils } from '../../../utils/navigation_utils';
+import { printError } from '../../../utils/print_error';
+import { StorageManager } from '../../../utils/storage_manager';
+import { LoginViewModel } from '../../login/view_model/login_view_model';
+import { Loading } from '../../widgets/loading';
+import type { DeptInfo } from '../model/dept_info';
+
+export interface ChangeDeptState {
+  /** The current store; after a switch, the chosen one. */
+  readonly deptInfo: DeptInfo | null;
+  /** The stores offered, in the server's order. */
+  readonly deptList: readonly DeptInfo[];
+}
+
+/** The store-switch sheet: the stores the user may switch to, and the re-login for the tapped one. */
+export class ChangeDeptWidgetViewModel extends BaseWidgetViewModel<Record<string, unknown>, ChangeDeptState> {
+  override state: Readonly<ChangeDeptState> = { deptInfo: null, deptList: [] };
+
+  /** The current store first, so the marking shows as soon as the rows arrive. */
+  async initData(_context: BuildContext | null): Promise<void> {
+    Loading.showLoading();
+    try {
+      this.set({ deptInfo: await StorageManager.getDeptInfo() });
+      const answer = await CommonRepository.getSwitchDeptList();
+      const stores = answer?.list ?? [];
+      if (stores.length > 0) this.set({ deptList: stores });
+    } catch (error) {
+      printError(error);
+    } finally {
+      Loading.dismissLoading();
+    }
+  }
+
+  /** Whether a row is the current store's (same store of the same company). */
+  isCurrent(store: DeptInfo): boolean {
+    return store.equals(this.state.deptInfo);
+  }
+
+  /**
+   * Signs in again at the tapped store; on success the tabs reload and the
+   * sheet closes. A failure leaves the sheet open and the app as it was.
+   */
+  async changeDept(context: BuildContext | null, store: DeptInfo): Promise<void> {
+    if (this.isCurrent(store)) return;
+    Loading.showLoading({ text: '切换中...' });
+    let switched = false;
+    try {
+      const mobile = await StorageManager.getUserMobile();
+      const answer = await LoginRepository.exchangeDept(mobile, textForm(store.zubCompId) ?? '', textForm(store.deptId));
+      switched = await LoginViewModel.completeStoreSwitch(answer, store);
+    } catch (error) {
+      printError(error);
+    } finally {
+      Loading.dismissLoading();
+    }
+    if (!switched) return;
+    this.set({ deptInfo: store });
+    NavigationUtils.closeDialog(context);
+  }
+}
