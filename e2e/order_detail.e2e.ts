@@ -136,26 +136,26 @@ describe('the order detail', () => {
     await openTab();
     const pick = sample((r) => code(r.mealType) === '3' && code(r.orderStatus) === '1');
     await openFromList(pick);
-    expect(await bar()).toEqual(['出餐完成', '小票补打', '退款']);
+    await expect.poll(bar).toEqual(['出餐完成', '小票补打', '退款']);
     expect(await app.top().getByTestId('order-detail-status').innerText()).toContain('出餐中');
     await operation('出餐完成').click();
     await toasted('已完成出餐');
     await expect.poll(() => app.top().getByTestId('order-detail-status').innerText()).toContain('已出餐');
-    expect(await bar()).toEqual(['确认完成', '小票补打', '退款']);
+    await expect.poll(bar).toEqual(['确认完成', '小票补打', '退款']);
     await operation('确认完成').click();
     await toasted('商品已确认完成！');
     await expect.poll(() => app.top().getByTestId('order-detail-status').innerText()).toContain('已取走');
-    expect(await bar()).toEqual(['小票补打', '退款']);
+    await expect.poll(bar).toEqual(['小票补打', '退款']);
     await app.page.keyboard.press('Escape');
     await app.onPage('mainPage');
     await expect.poll(async () => (await orders.row(code(pick.record.recordId))).getByTestId('order-card-status').textContent()).toBe('取餐完成');
   });
 
-  it('the bar: the receipt warning, a reprint, the return confirmed, the refund page, and the stand-ins of the delivery sheets', async () => {
+  it('the bar\'s receipt: the warning tells why, a reprint reloads the list but not the detail; "退款" opens the refund page', async () => {
     await openTab();
     const unprinted = sample((r) => code(r.mealType) === '1' && code(r.isMeal) === '1' && code(r.ptStatus) === '1' && code(r.printingStatus) === '0');
     await openFromList(unprinted);
-    expect(await bar()).toEqual(['小票补打', '退款']);
+    await expect.poll(bar).toEqual(['小票补打', '退款']);
     await app.top().getByTestId('order-detail-print-warn').click();
     await expect.poll(() => app.page.getByTestId('notice-tip-text').textContent()).toBe(unprinted.printError);
     await app.shot('order-detail-print-warning');
@@ -171,9 +171,10 @@ describe('the order detail', () => {
     await app.onPage('orderApplyRefundNewPage');
     await app.page.keyboard.press('Escape');
     await app.onPage('orderDetailPage');
-    await app.page.keyboard.press('Escape');
-    await app.onPage('mainPage');
+  });
 
+  it('"确认返还" asks first; after "确认" the detail shows the food back and drops the button', async () => {
+    await openTab();
     const back = sample((r) => code(r.deliveryStatus) === '9');
     await openFromList(back);
     await operation('确认返还').click();
@@ -181,16 +182,12 @@ describe('the order detail', () => {
     await app.page.getByTestId('notice-right').click();
     await expect.poll(() => bar()).toEqual(['小票补打', '退款']);
     expect(await app.top().getByTestId('order-detail-rider').innerText()).toContain('返回完成');
-    await app.page.keyboard.press('Escape');
-    await app.onPage('mainPage');
+  });
 
-    const waiting = sample((r) => code(r.deliveryType) === '2' && code(r.deliveryStatus) === '1');
-    await openFromList(waiting);
-    expect(await bar()).toEqual(['加小费', '取消外卖订单', '小票补打', '退款']);
-    await expect.poll(() => app.page.getByTestId('toast-text').count(), { timeout: 5000 }).toBe(0);
+  it('while a platform rider is sought, "取消外卖订单" and "加小费" join the bar', async () => {
+    await openByLink(sample((r) => code(r.deliveryType) === '2' && code(r.deliveryStatus) === '1'));
+    await expect.poll(bar).toEqual(['加小费', '取消外卖订单', '小票补打', '退款']);
     await app.shot('order-detail-waiting-rider');
-    await operation('加小费').click();
-    await app.onPage('nothingPage');
   });
 
   it('"  查看" on the refund card opens the refund records', async () => {
@@ -202,10 +199,10 @@ describe('the order detail', () => {
     expect(await card.innerText()).toContain(`¥${code(refunded.record.hasRefundMoney).replace(/\.?0+$/, '')}`);
     await app.top().getByTestId('order-detail-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await app.shot('order-detail-refunded');
-    const before = (await orderRequests(app)).length;
     await card.getByTestId('order-detail-refund-view').click();
-    // The refund screens' records sheet stands in as the nothing page until it is in the app.
-    await app.onPage('nothingPage');
-    expect((await orderRequests(app)).length).toBe(before);
+    const sheet = app.page.getByTestId('refund-record-sheet');
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('refund-entry-reason').allTextContents()).toEqual(refunded.refunds.map((refund) => `退款原因: ${refund.refundReason}`));
+    await app.shot('order-detail-refund-records');
   });
 });

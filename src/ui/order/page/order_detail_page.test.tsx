@@ -8,6 +8,8 @@ import type { JsonMap } from '../../../utils/json_fields';
 import { OrderInfo } from '../model/order_info';
 import { OrderRefundList } from '../model/order_refund_list';
 import { orderDetailPageParams } from './order_detail_page_params';
+// Loaded up front, as the route table loads it before its first open.
+import './order_detail_page';
 
 let p: TestPlatform;
 
@@ -129,6 +131,19 @@ describe('the order detail page', () => {
     await open({ ...dineIn, ...json }, refunds);
     expect(shown('order-detail-refund-stamp')).toBe(stamp);
     expect(shown('order-detail-refund')).toBe(card);
+  });
+
+  it('"  查看" opens the refund records in their sheet', async () => {
+    await open({ ...dineIn, ptStatus: '3', hasRefundMoney: '26.00' }, [
+      { createTime: '2026-12-26 12:30:00', refundMoney: '16.00', refundReason: '菜品售罄', refundType: '1', refundUserName: '张伟' },
+      { createTime: '2026-12-26 12:40:00', refundMoney: '10.00', refundReason: '', refundType: '2', refundUserName: '张伟' },
+    ]);
+    await act(async () => {
+      screen.getByTestId('order-detail-refund-view').click();
+      await flush(6);
+    });
+    const sheet = await screen.findByTestId('refund-record-sheet');
+    expect(within(sheet).getAllByTestId('refund-entry-reason').map((reason) => reason.textContent)).toEqual(['退款原因: 菜品售罄', '退款原因: --']);
   });
 
   it('the refund card of a cancelled delivery adds the penalty and the reason', async () => {

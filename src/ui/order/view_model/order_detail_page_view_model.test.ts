@@ -13,7 +13,6 @@ import { PageResult } from '../../common/model/page_result';
 import { OrderDeliveryDriverApplyCancelAuditResultEvent, OrderListRefreshEvent, OrderRefundSuccessEvent } from '../model/event/order_events';
 import { OrderApplyRefundJudgeResult } from '../model/order_apply_refund_judge_result';
 import { OrderBatchInfo } from '../model/order_batch_info';
-import { installRefundRecordsSheet } from '../widget/order_refund_records_sheet';
 import { orderDetailPageParams } from '../page/order_detail_page_params';
 import { OrderDetailPageViewModel } from './order_detail_page_view_model';
 
@@ -188,7 +187,7 @@ describe('the page calls', () => {
   ])('the member page of %o carries %s before the public parameters', async (json, query) => {
     vi.mocked(OrderRepository.getOrderDetail).mockResolvedValue(order(json));
     const vm = await started();
-    const opened = vi.spyOn((await import('../../../utils/navigation_utils')).NavigationUtils, 'openPage').mockResolvedValue(null);
+    const opened = vi.spyOn(NavigationUtils, 'openUrl').mockResolvedValue(null);
     vm.jumpToPersonCenter();
     await flush();
     const url = String(opened.mock.calls[0][0]);
@@ -302,28 +301,5 @@ describe('reloads', () => {
     for (const event of [new OrderListRefreshEvent(), new OrderRefundSuccessEvent(), new OrderDeliveryDriverApplyCancelAuditResultEvent()]) eventBus.fire(event);
     await flush();
     expect(loads()).toBe(0);
-  });
-});
-
-describe('the refund records', () => {
-  afterEach(() => installRefundRecordsSheet(null));
-
-  it('open in the refund screens\' sheet with the loaded records; without records nothing opens', async () => {
-    const sheet = vi.fn(async () => undefined);
-    installRefundRecordsSheet(sheet);
-    const vm = await started();
-    vm.viewRefundInfo(null);
-    expect(sheet).toHaveBeenCalledWith(null, vm.state.orderRefundList);
-    vi.mocked(OrderRepository.getOrderRefundList).mockResolvedValue(refunds(0));
-    await vm.initData();
-    vm.viewRefundInfo(null);
-    expect(sheet).toHaveBeenCalledTimes(1);
-  });
-
-  it('until the refund screens bring their sheet, the nothing page stands in', async () => {
-    const opened = vi.spyOn(NavigationUtils, 'openPage').mockResolvedValue(null);
-    const vm = await started();
-    vm.viewRefundInfo(null);
-    expect(opened).toHaveBeenCalledWith('nothingPage');
   });
 });

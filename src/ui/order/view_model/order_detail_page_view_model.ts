@@ -16,7 +16,7 @@ import type { OrderBatchInfo } from '../model/order_batch_info';
 import type { OrderInfo } from '../model/order_info';
 import type { OrderRefundList } from '../model/order_refund_list';
 import type { OrderDetailPageParams } from '../page/order_detail_page_params';
-import { refundRecordsSheet } from '../widget/order_refund_records_sheet';
+import { showOrderRefundDetailDialog } from '../widget/dialog/order_refund_detail_dialog';
 import { ORDER_ACTION_STATE, OrderActions, underLoading } from './order_actions';
 import type { OrderActionState } from './order_actions';
 
@@ -226,6 +226,6 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
   viewRefundInfo(context: BuildContext | null): void {
     const records = this.state.orderRefundList;
     if ((records?.refundList?.length ?? 0) === 0) return;
-    void refundRecordsSheet(context, records!);
+    void showOrderRefundDetailDialog(context, records!);
   }
 }
