@@ -8,7 +8,7 @@ import { textForm } from '../../../utils/json_fields';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { PageRouter } from '../../../utils/page_router';
-import { printError } from '../../../utils/print_error';
+import { orNull, printError } from '../../../utils/print_error';
 import { ShareUtils } from '../../../utils/share_utils/share_utils';
 import { StorageManager } from '../../../utils/storage_manager';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -67,16 +67,6 @@ export interface HomeState {
   readonly isMultiDept: boolean;
   /** The stores the user may switch to. */
   readonly switchDeptList: readonly DeptInfo[];
-}
-
-/** A load's failure (a reply of the wrong shape) counts as no answer; the HTTP layer already showed the rest. */
-async function orNull<T>(load: Promise<T | null>): Promise<T | null> {
-  try {
-    return await load;
-  } catch (error) {
-    printError(error);
-    return null;
-  }
 }
 
 /** The web page of the member coupons, opened by the coupon title and by the add card for staff. */

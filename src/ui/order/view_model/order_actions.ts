@@ -3,7 +3,7 @@ import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { eventBus } from '../../../utils/app_event_bus';
 import { NavigationUtils } from '../../../utils/navigation_utils';
-import { printError } from '../../../utils/print_error';
+import { orNull, printError } from '../../../utils/print_error';
 import { StorageManager } from '../../../utils/storage_manager';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -55,10 +55,7 @@ export function orderPageParams(order: OrderInfo): { order: OrderInfo } {
 export async function underLoading<T>(call: () => Promise<T>): Promise<T | null> {
   Loading.showLoading();
   try {
-    return await call();
-  } catch (error) {
-    printError(error);
-    return null;
+    return await orNull(call());
   } finally {
     Loading.dismissLoading();
   }

@@ -5,7 +5,7 @@ import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { textForm } from '../../../utils/json_fields';
 import { NavigationUtils } from '../../../utils/navigation_utils';
-import { printError } from '../../../utils/print_error';
+import { orNull, printError } from '../../../utils/print_error';
 import { StorageManager } from '../../../utils/storage_manager';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -43,16 +43,6 @@ export interface OrderDetailState extends OrderActionState {
 /** The text of a route parameter: ids may come as numbers from an app link. */
 function paramText(value: unknown): string | null {
   return value === null || value === undefined ? null : textForm(value);
-}
-
-/** The request's answer, or null when it failed in any way (a reply of the wrong shape is printed). */
-async function orNull<T>(request: Promise<T | null>): Promise<T | null> {
-  try {
-    return await request;
-  } catch (error) {
-    printError(error);
-    return null;
-  }
 }
 
 /**
