@@ -151,6 +151,22 @@ describe('the order detail page', () => {
     expect(screen.getByTestId('order-detail-refund').textContent).toBe('已退款¥12.5  查看外卖配送违约金¥2外卖配送取消原因骑手取消配送');
   });
 
+  it('the cost card draws deductions and "本单免费" in red, plain amounts in the value colour', async () => {
+    await open({ ...dineIn, actualMoney: '68.00', ptMoney: '0', storedDiscountMoney: '68.00', isMultipleStored: '1', storedMultiple: '3', potDiscountAmount: '6.00' });
+    const values = [...screen.getByTestId('order-cost-card').querySelectorAll<HTMLElement>('.order-detail-item')].map((row) => [
+      row.querySelector('.order-detail-item-label')!.textContent,
+      row.querySelector<HTMLElement>('.order-detail-item-value')!.textContent,
+      row.querySelector<HTMLElement>('.order-detail-item-value')!.style.color,
+    ]);
+    // The recharge through the offer follows under "其他消费".
+    expect(values.slice(0, 4)).toEqual([
+      ['菜品总价', '¥68', 'rgb(25, 31, 37)'],
+      ['3倍储值本单免费', '本单免费', 'rgb(255, 28, 0)'],
+      ['锅底优惠', '-¥6', 'rgb(255, 28, 0)'],
+      ['实付金额', '¥0', 'rgb(25, 31, 37)'],
+    ]);
+  });
+
   it.each([
     ['paid in real money', { ptType: '249', orderNo: 'XF1', payTime: '2026-12-26 12:00:00', remark: '', comment: '少辣' }, ['订单编号XF1', '支付时间2026-12-26 12:00:00', '备注少辣']],
     ['a gift', { ptType: '250', couponCode: null, creationTime: '2026-12-26 11:00:00' }, ['核销券码--', '消费日期2026-12-26 11:00:00', '备注--']],
