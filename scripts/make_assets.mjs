@@ -273,6 +273,29 @@ const drawings = {
   ]),
   'more_icon.png': () => outline(96, '#b5b8bd', [sd.segment(36, 22, 62, 48, 8), sd.segment(62, 48, 36, 74, 8)]),
   'icon_arrow_right.png': () => outline(96, '#454646', [sd.segment(36, 22, 62, 48, 9), sd.segment(62, 48, 36, 74, 9)]),
+  // Menu management: the hub's tiles (a coloured tile with a white drawing) and the list icons.
+  ...menuTiles(),
+  'menu_move.png': () => outline(96, '#9a9da3', [sd.segment(22, 32, 74, 32, 7), sd.segment(22, 48, 74, 48, 7), sd.segment(22, 64, 74, 64, 7)]),
+  // The same circle as the ticked mark, empty.
+  'spec_unselected.png': () => paint(60, 60, [[sd.ring(30, 30, 26.5, 3), hex('#c9cdd4')]]),
+  'mu_check.png': () => outline(96, '#ff8a00', [polyline([[20, 50], [40, 70], [78, 28]], 9)]),
+  'muen_class_move_icon.png': () =>
+    outline(96, '#191f25', [
+      sd.segment(34, 18, 34, 78, 7), polyline([[20, 32], [34, 18], [48, 32]], 7),
+      sd.segment(62, 18, 62, 78, 7), polyline([[48, 64], [62, 78], [76, 64]], 7),
+    ]),
+  'menu_delete.png': () =>
+    outline(96, '#191f25', [
+      sd.segment(18, 26, 78, 26, 7), sd.segment(38, 16, 58, 16, 7),
+      polyline([[26, 30], [30, 82], [66, 82], [70, 30]], 7), sd.segment(42, 42, 42, 70, 6), sd.segment(54, 42, 54, 70, 6),
+    ]),
+  // Lives on the image store; a copy here serves the stand-in.
+  'menu_sync_icon.png': () =>
+    outline(90, '#ffffff', [
+      sd.minus(sd.ring(45, 45, 28, 8), sd.box(45, 45, 60, 5)),
+      sd.triangle(66, 38, 82, 38, 74, 50), sd.triangle(8, 52, 24, 52, 16, 40),
+    ]),
+
   // Messages: the service notices' avatar (a white bell on green) and the bell of the notification banner.
   'icon_ring_white_green.png': () => paint(160, 160, [[sd.circle(80, 80, 80), hex('#1fb871')], [bell(80, 80, 1), hex('#ffffff')]]),
   'icon_bell_yellow_white.png': () => paint(144, 144, [[sd.circle(72, 72, 72), hex('#ffb21a')], [bell(72, 72, 0.9), hex('#ffffff')]]),
@@ -667,6 +690,39 @@ function bell(cx, cy, k) {
 /** The shapes in one colour on a transparent square. */
 function outline(size, color, shapes) {
   return paint(size, size, [[sd.union(...shapes), hex(color)]]);
+}
+
+/** An arc of a sound wave opening to the right. */
+function waveRight(cx, cy, r, w, maxAngle) {
+  const up = sd.arc(0, 0, r, w, maxAngle);
+  return (x, y) => up(y - cy, -(x - cx));
+}
+
+/** The eight tiles of the menu hub: a rounded tile in its colour with a white drawing. */
+function menuTiles() {
+  const white = hex('#ffffff');
+  const tile = (color, shapes) => () => paint(176, 176, [[sd.box(88, 88, 88, 88, 40), hex(color)], [sd.union(...shapes), white]]);
+  return {
+    // Categories: four small squares.
+    'muen_item_cpfl.png': tile('#ff8a00', [sd.box(66, 66, 18, 18, 6), sd.box(110, 66, 18, 18, 6), sd.box(66, 110, 18, 18, 6), sd.box(110, 110, 18, 18, 6)]),
+    // Dishes on sale: a bowl with steam.
+    'muen_item_zscd.png': tile('#ff5b3a', [sd.minus(sd.circle(88, 92, 46), sd.box(88, 60, 60, 32)), sd.box(88, 140, 24, 6, 6), sd.arc(74, 58, 10, 6, 1.1), sd.arc(102, 58, 10, 6, 1.1)]),
+    // Tables: a table top with two legs.
+    'muen_item_ztsz.png': tile('#3d8bff', [sd.box(88, 70, 54, 9, 6), sd.segment(56, 78, 50, 128, 10), sd.segment(120, 78, 126, 128, 10)]),
+    // Weighed dishes: a scale with its dial.
+    'muen_item_cz.png': tile('#1fb57a', [sd.ring(88, 80, 30, 10), sd.segment(88, 80, 104, 66, 8), sd.box(88, 130, 50, 8, 6)]),
+    // Receipts: a slip with lines.
+    'muen_item_xp.png': tile('#8a5cf5', [sd.minus(sd.box(88, 88, 40, 50, 8), sd.box(88, 88, 30, 40, 4)), sd.segment(70, 72, 106, 72, 8), sd.segment(70, 92, 106, 92, 8), sd.segment(70, 112, 94, 112, 8)]),
+    // Devices: a screen on a stand.
+    'muen_item_sbgl.png': tile('#14b8c4', [sd.minus(sd.box(88, 78, 50, 34, 8), sd.box(88, 78, 40, 24, 4)), sd.segment(88, 112, 88, 130, 10), sd.segment(64, 134, 112, 134, 10)]),
+    // Ordering: a menu card with a check.
+    'muen_item_dcsz.png': tile('#ffb21e', [sd.minus(sd.box(88, 88, 42, 50, 10), sd.box(88, 88, 32, 40, 6)), polyline([[68, 90], [84, 106], [110, 74]], 10)]),
+    // Announcements: a speaker with sound waves.
+    'muen_item_bbsz.png': tile('#ff5f8f', [
+      sd.box(58, 88, 12, 18, 3), sd.triangle(66, 70, 96, 46, 96, 130), sd.triangle(66, 70, 66, 106, 96, 130),
+      waveRight(100, 88, 20, 8, 0.8), waveRight(100, 88, 38, 8, 0.7),
+    ]),
+  };
 }
 
 /** The four tab icons, unselected (grey) and selected (dark with an orange detail). */

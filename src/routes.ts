@@ -2,6 +2,7 @@ import type { PhotoViewParams } from './ui/common/photo_view_page_params';
 import type { ScannerPageParams } from './ui/common/scanner_page_params';
 import type { SetPasswordPageParams } from './ui/login/page/set_password_page_params';
 import type { MainPageParams } from './ui/main/main_page_params';
+import type { MenuFoodClassEditPageParams } from './ui/menu_management/page/menu_food_class_edit_page_params';
 import type { ActivityDetailPageParams } from './ui/marketing_management/page/activity_detail_page_params';
 import type { ActivityListPageParams } from './ui/marketing_management/page/activity_list_page_params';
 import type { QrCodePageParams } from './ui/marketing_management/page/qr_code_page_params';
@@ -43,7 +44,7 @@ export interface RouteParams {
   thirdSDKCollectUseInfoListPage: NoParams;
   privacySettingsPage: NoParams;
   permissionDescribePage: PermissionDescribePageParams;
-  menuFoodClassEditPage: StandInParams<'dicCnMsg' | 'dishType'>;
+  menuFoodClassEditPage: MenuFoodClassEditPageParams;
   chatPage: StandInParams<'sessionId' | 'sessionType' | 'title' | 'anchorMessage' | 'couldSetting'>;
   chatSearchPage: StandInParams<'sessionId'>;
   chatMessageAckPage: StandInParams<'anchorMessage'>;

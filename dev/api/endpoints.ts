@@ -8,6 +8,7 @@ import './sample_list/handlers';
 import './marketing/handlers';
 import './marketing/qr_image_service';
 import './home/seed';
+import './menu/handlers';
 
 registerStandInApi('__api/ping', () => ok({ pong: true }));
 import './order/handlers';

@@ -15,12 +15,15 @@ function pageOrigin(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1/' : `${location.origin}/`;
 }
 
-/** A base URL setting, always ending in "/". */
-function baseUrl(name: string): string {
+/** A base URL setting, always ending in "/"; unset, the page's origin followed by `defaultPath`. */
+function baseUrl(name: string, defaultPath = ''): string {
   const value = env[name]?.trim();
-  const url = value ? value : pageOrigin();
+  const url = value ? value : `${pageOrigin()}${defaultPath}`;
   return url.endsWith('/') ? url : `${url}/`;
 }
+
+/** Where the stand-in serves the menu service beside the platform's API. */
+export const MENU_SERVICE_DEFAULT_PATH = 'menu/';
 
 export const ApiHosts = {
   /** The built-in production profile. */
@@ -44,6 +47,16 @@ export const ApiHosts = {
     return env.VITE_SHORT_LINK_HOST?.trim() ? baseUrl('VITE_SHORT_LINK_HOST') : baseUrl('VITE_LINK_HOST');
   },
 
+  /** Fixed base URL of the menu service: every menu endpoint goes there, whatever the host profile. */
+  menuService(): string {
+    return baseUrl('VITE_MENU_SERVICE_HOST', MENU_SERVICE_DEFAULT_PATH);
+  },
+
+  /** Base URL of the platform's image store, where the remote icons of the screens live. */
+  imageStore(): string {
+    return baseUrl('VITE_IMAGE_STORE_HOST', 'assets/images/');
+  },
+
   /**
    * `qrImageServiceBaseUrl`: scheme and host of the platform's mini-program code
    * picture service, without a trailing slash (the picture paths start with one).
@@ -60,7 +73,7 @@ export const ApiHosts = {
   /** Every base URL of the API's own servers; only these receive the common headers. */
   ownBaseUrls(): string[] {
     const host = ApiHosts.production();
-    return [...new Set([host.tamroHost, host.kelvoHost, host.linkHost, ApiHosts.locationService(), ApiHosts.shortLinkService()])];
+    return [...new Set([host.tamroHost, host.kelvoHost, host.linkHost, ApiHosts.locationService(), ApiHosts.shortLinkService(), ApiHosts.menuService()])];
   },
 
   /** Tests point the defaults at a stand-in on another origin; null restores the page's own. */

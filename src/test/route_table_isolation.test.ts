@@ -17,15 +17,6 @@ beforeEach(() => {
   });
 });
 
-/**
- * The navigation modules still name routes through the route table: until the
- * route names live in a module of their own they are the one way left to it.
- */
-function standInForNavigation(): void {
-  vi.doMock('../utils/navigation_utils', () => ({ NavigationUtils: {} }));
-  vi.doMock('../utils/page_router', () => ({ PageRouter: {} }));
-}
-
 describe('loaded on its own', () => {
   it('takes in the client, the bridge, the bases and the sign-in and shell view models', () => {
     expect(modules(shared)).toEqual(expect.arrayContaining(['../api/http.ts', '../utils/native_flutter_caller.ts', '../base/base_page.tsx']));
@@ -33,14 +24,11 @@ describe('loaded on its own', () => {
   });
 
   it.each(modules(shared))('%s does not load the route table', async (path) => {
-    vi.doUnmock('../utils/navigation_utils');
-    vi.doUnmock('../utils/page_router');
     await shared[path]();
     expect(routeTableLoaded).toBe(false);
   });
 
-  it.each(modules(viewModels))('%s loads no route table but through the navigation modules', async (path) => {
-    standInForNavigation();
+  it.each(modules(viewModels))('%s does not load the route table', async (path) => {
     await viewModels[path]();
     expect(routeTableLoaded).toBe(false);
   });

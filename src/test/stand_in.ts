@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { MemoryWebStorage } from '../../dev/api/app_storage';
 import { startDevServer } from '../../dev/server';
 import type { DevServer } from '../../dev/server';
@@ -15,6 +16,7 @@ import { BrowserFiles, BrowserPreferences } from '../platform/storage';
 import { UserInfoModel } from '../ui/login/model/user_info_model';
 import { CompanyInfo } from '../ui/organization/model/company_info';
 import { StorageManager } from '../utils/storage_manager';
+import type { TestPlatform } from './test_platform';
 
 /** The stand-in API on a free port, with the app's base URLs pointed at it. */
 export interface StandIn {
@@ -50,6 +52,31 @@ export async function startStandIn(): Promise<StandIn> {
       await server.close();
     },
   };
+}
+
+/** The stand-in of the calling test file: started before its tests, reset before each one, closed after them. */
+export function standInForFile(): () => StandIn {
+  let api: StandIn | null = null;
+  beforeAll(async () => {
+    api = await startStandIn();
+  });
+  afterAll(async () => {
+    await api?.close();
+  });
+  beforeEach(async () => {
+    await api!.reset();
+  });
+  return () => {
+    if (!api) throw new Error('the stand-in starts before the first test');
+    return api;
+  };
+}
+
+/** The host calls a request may make (consent, device id, failure reports, log-out), answered quietly, with the consent given. */
+export function answerRequestHostCalls(testPlatform: TestPlatform): void {
+  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'operationBaseWeb', 'loginOut']) {
+    testPlatform.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
+  }
 }
 
 /**

@@ -99,3 +99,11 @@ export function readTextList(json: JsonMap, key: string): string[] | null {
   if (!Array.isArray(value)) wrongType(key, 'a list', value);
   return value.map((item, i) => (typeof item === 'string' ? item : wrongType(`${key}[${i}]`, 'a text', item)));
 }
+
+/** A list of JSON numbers as they came, or null; an element that is no number fails. */
+export function readNumList(json: JsonMap, key: string): Num[] | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (!Array.isArray(value)) wrongType(key, 'a list', value);
+  return value.map((item, i) => (isNum(item) ? item : wrongType(`${key}[${i}]`, 'a number', item)));
+}

@@ -23,19 +23,9 @@ import { isInteger } from '../../utils/dart_number';
 import type { Num } from '../../utils/dart_number';
 import { asJsonMap } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
-import { printError } from '../../utils/print_error';
 import { StorageManager } from '../../utils/storage_manager';
 import { CommonService } from '../service/common_service';
-
-/** The request's failure becomes `fallback`; the HTTP layer has already shown or reported it. */
-async function orElse<T, F>(call: () => Promise<T>, fallback: F): Promise<T | F> {
-  try {
-    return await call();
-  } catch (error) {
-    printError(error);
-    return fallback;
-  }
-}
+import { orElse } from './repository_failure';
 
 /** A null id is written as "null" in mini-program paths. */
 function idText(id: number | null): string {

@@ -1,0 +1,15 @@
+import type { MenuListModel } from '../model/menu_list_model';
+import { dishTypeText } from '../view_model/menu_food_class_rules';
+
+/** The category edit page's parameters: both texts. */
+export interface MenuFoodClassEditPageParams extends Record<string, unknown> {
+  /** The current name, "" when it has none. */
+  dicCnMsg: string;
+  /** The category id as text. */
+  dishType: string;
+}
+
+/** Kept apart from the page so its opener does not load it. */
+export function menuFoodClassEditPageParams(category: MenuListModel): MenuFoodClassEditPageParams {
+  return { dicCnMsg: category.dicCnMsg ?? '', dishType: dishTypeText(category.dishType) };
+}
