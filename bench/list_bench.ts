@@ -18,7 +18,8 @@ interface Figures {
   readonly reachedEnd: boolean;
 }
 
-function percentile(sorted: readonly number[], p: number): number {
+/** The value at percentile `p` of sorted values (nearest rank). */
+export function percentile(sorted: readonly number[], p: number): number {
   if (sorted.length === 0) return 0;
   const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
   return sorted[i];

@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { requestScenario } from '../dev/api/scenarios';
 import { closeBrowser, startApp } from '../e2e/support/app';
+import { percentile } from './list_bench';
 
 const ORDERS = 10_000;
 const PAGES = 50;
@@ -22,12 +23,6 @@ interface Figures {
   readonly median: number;
   readonly p95: number;
   readonly worst: number;
-}
-
-function percentile(sorted: readonly number[], p: number): number {
-  if (sorted.length === 0) return 0;
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[i];
 }
 
 function median(values: readonly number[]): number {

@@ -53,7 +53,8 @@ describe('the main page', () => {
     expect(await app.top().getByTestId('main-page').getAttribute('data-choice')).toBe('0');
     await expect.poll(() => app.top().getByTestId('main-tab-page-0').getByTestId('home-user-name').textContent()).toBe('张伟');
     await shot('tab-0');
-    // The orders tab is the order list under its own title; the "消息" tab the conversation list.
+    // The "消息" tab is the conversation list, titled as such.
+    // The orders tab is the order list under its own title.
     for (const [index, label] of [[1, '订单记录'], [2, '消息列表']] as const) {
       await app.top().getByTestId(`main-tab-${index}`).click();
       await expect.poll(() => app.top().getByTestId('main-page').getAttribute('data-choice')).toBe(String(index));

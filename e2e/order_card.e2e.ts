@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { StandInOrder } from '../dev/api/order/seed';
 import { OrderService } from '../src/net/service/order_service';
 import { appFixture } from './support/fixture';
-import { orderList, orderRequests, storeOrders } from './support/orders';
+import { orderList, storeOrders } from './support/orders';
 
 const app = appFixture();
 const orders = orderList(app);
@@ -128,9 +128,9 @@ describe('the order card', () => {
     await expect.poll(() => cardText(back.id, 'order-card-status')).toBe('返回完成');
   });
 
-  it('a waiting rider: "取消骑手订单" and "更多", whose bubble reprints; the delivery sheets are stand-ins until they land', async () => {
+  it('a waiting rider: "取消骑手订单" and "更多", whose bubble reprints and adds a tip; the cancel sheet cancels the delivery', async () => {
     await openTab();
-    const waiting = first((r) => code(r.deliveryType) === '2' && code(r.deliveryStatus) === '1' && code(r.printingStatus) === '1');
+    const waiting = first((r) => code(r.deliveryType) === '2' && code(r.deliveryStatus) === '1' && code(r.printingStatus) === '1' && code(r.takeawayTips) === '');
     const card = await orders.row(waiting.id);
     expect(await card.getByTestId('order-card-operations').getByRole('button').allTextContents()).toEqual(['取消骑手订单', '更多']);
     await card.getByTestId('order-card-more').click();
@@ -139,10 +139,27 @@ describe('the order card', () => {
     await app.shot('order-card-more');
     await app.page.getByTestId('simple-list-row-1').click();
     await toasted('补打成功');
-    const before = (await orderRequests(app)).length;
-    await card.getByTestId('order-card-cancel-rider').click();
-    await app.onPage('nothingPage');
-    expect((await orderRequests(app)).slice(before).map((r) => r.path)).toEqual([OrderService.getDeliveryCancelReasonList.path]);
+
+    await (await orders.row(waiting.id)).getByTestId('order-card-more').click();
+    await app.page.getByTestId('simple-list-row-2').click();
+    await app.page.getByTestId('tip-sheet').waitFor();
+    await app.page.getByTestId('tip-amount').pressSequentially('3.5');
+    await app.shot('order-card-tip-sheet');
+    await app.page.getByTestId('tip-confirm').click();
+    await toasted('小费设置成功');
+    await expect.poll(() => cardText(waiting.id, 'order-card-tip')).toBe('加小费3.5元');
+
+    await (await orders.row(waiting.id)).getByTestId('order-card-cancel-rider').click();
+    await app.page.getByTestId('cancel-delivery-sheet').waitFor();
+    await app.page.getByTestId('cancel-type-0').click();
+    await app.page.getByTestId('cancel-reason-1').click();
+    await app.shot('order-card-cancel-sheet');
+    await app.page.getByTestId('cancel-delivery-confirm').click();
+    await toasted('操作成功');
+    expect([code(waiting.order.record.deliveryStatus), code(waiting.order.record.cancelDeliveryReason)]).toEqual(['5', '骑手长时间未到店']);
+    // No longer waiting for a rider: the second row, and the delivery stopped.
+    await expect.poll(() => cardText(waiting.id, 'order-card-status')).toBe('未送达');
+    expect(await cardText(waiting.id, 'order-card-cancel-rider')).toBeNull();
   });
 
   it('"退款" opens the refund page and "审核申请" the rider review, each with the order; a tap on a card opens its detail', async () => {

@@ -152,6 +152,8 @@ describe('the orders tab', () => {
     await pullDown();
     await expect.poll(() => orders.viewState()).toBe('ERROR');
     await orders.list().getByText('当前网络异常').waitFor();
+    // The HTTP layer's toast goes after two seconds, and the error page stays.
+    await expect.poll(() => app.page.getByTestId('toast').count(), { timeout: 5000 }).toBe(0);
     await app.shot('order-list-error');
     await orders.list().getByText('重新加载').click();
     await orders.holds(20);

@@ -137,11 +137,7 @@ const drawings = {
       [sd.box(46, 46, 4, 4), hex('#ff7a00')],
       [sd.box(46, 34, 4, 2), hex('#ff7a00')],
     ]),
-  'search_icon.png': () =>
-    paint(56, 56, [
-      [sd.ring(24, 24, 14, 5), hex('#9a9da3')],
-      [sd.segment(34, 34, 46, 46, 6), hex('#9a9da3')],
-    ]),
+  'search_icon.png': () => searchGlass('#9a9da3', 5),
   'trangel_down.png': () => paint(32, 20, [[sd.triangle(2, 2, 30, 2, 16, 18), hex('#9a9da3')]]),
   // The sale code's card: a warm gradient-like card, its golden rule and a ringed close cross.
   'bg_sale_dialog.png': () =>
@@ -559,11 +555,7 @@ const loginDrawings = {
 
   // Orders: the filter bar's arrow and glass, the card's store, warning and stamp.
   'icon_arrow_down_black.png': () => outline(52, '#191f25', [polyline([[16, 21], [26, 31], [36, 21]], 3.5)]),
-  'icon_search_black.png': () =>
-    paint(56, 56, [
-      [sd.ring(25, 25, 14, 4), hex('#191f25')],
-      [sd.segment(35, 35, 46, 46, 5), hex('#191f25')],
-    ]),
+  'icon_search_black.png': () => searchGlass('#191f25', 4),
   'icon_store_white.png': () =>
     paint(64, 64, [
       [sd.circle(32, 32, 32), hex('#ff8a00')],
@@ -673,6 +665,14 @@ Object.assign(drawings, guideDrawings, loginDrawings, homeDrawings);
 /** A 176-pixel tile of the marketing hub: a rounded square of the colour under the layers. */
 function hubTile(color, layers) {
   return paint(176, 176, [[sd.box(88, 88, 80, 80, 36), hex(color)], ...layers]);
+}
+
+/** A magnifying glass: a ring of width `w` and its handle. */
+function searchGlass(color, w) {
+  return paint(56, 56, [
+    [sd.ring(24, 24, 14, w), hex(color)],
+    [sd.segment(34, 34, 46, 46, w + 1), hex(color)],
+  ]);
 }
 
 /** A bell centred on (cx, cy), 100 units high at scale 1: dome, body, rim, clapper and knob. */

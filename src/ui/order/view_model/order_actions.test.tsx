@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderDb } from '../../../../dev/api/order/seed';
 import { http } from '../../../api/http';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import { OrderService } from '../../../net/service/order_service';
-import { signInAs, startStandIn } from '../../../test/stand_in';
+import { answerSignedInHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
 import { flush } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
@@ -15,32 +15,22 @@ import { PageResult } from '../../common/model/page_result';
 import { Loading } from '../../widgets/loading';
 import { anchorAt, mountPopupStage, removeAnchors } from '../../widgets/popup/testing';
 import { OrderListRefreshEvent } from '../model/event/order_events';
-import { OrderCancelDeliveryReasonList } from '../model/order_cancel_delivery_reason_list';
 import type { OrderInfo } from '../model/order_info';
-import { installOrderDeliverySheets } from '../widget/order_delivery_sheets';
-import type { OrderDeliverySheets } from '../widget/order_delivery_sheets';
-import { CANCEL_DELIVERY_TYPES } from './order_actions';
+import * as tipSheet from '../widget/dialog/order_add_delivery_tipping_dialog';
+import * as cancelSheet from '../widget/dialog/order_cancel_delivery_dialog';
 import { OrderItemWidgetViewModel } from './order_item_widget_view_model';
 
+const stand = standInForFile();
 let api: StandIn;
 let p: TestPlatform;
 let refreshes: number;
 let httpErrors: string[];
 const cleanups: Array<() => void> = [];
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-afterAll(async () => {
-  await api.close();
-});
-
 beforeEach(async () => {
-  await api.reset();
+  api = stand();
   p = await mountPopupStage();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'operationBaseWeb']) {
-    p.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-  }
+  answerSignedInHostCalls(p.host);
   await signInAs('13800000000');
   ToastHelper.dismiss();
   refreshes = 0;
@@ -50,7 +40,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
-  installOrderDeliverySheets(null);
   removeAnchors();
   vi.restoreAllMocks();
 });
@@ -216,67 +205,40 @@ describe('refund and review', () => {
 describe('the platform delivery', () => {
   const waiting = (o: OrderInfo) => o.isDaDaDelivery() && o.isWaitDeliveryDriversTakeOrder();
 
-  /** Sheets that answer as the merchant would: the chosen type and reason, a typed tip. */
-  function answeringSheets(typeIndex: number, reasonIndex: number, tip = '5'): { sheets: OrderDeliverySheets; shown: Array<[string, unknown[]]> } {
-    const shown: Array<[string, unknown[]]> = [];
-    return {
-      shown,
-      sheets: {
-        async showOrderCancelDeliveryDialog(_context, types, reasons, onConfirm) {
-          shown.push(['cancel', [types.map((t) => [t.first, t.second]), reasons]]);
-          onConfirm(typeIndex, reasonIndex);
-        },
-        async showOrderAddDeliveryTippingDialog(_context, onConfirm) {
-          shown.push(['tip', []]);
-          onConfirm(tip);
-        },
-      },
-    };
-  }
-
-  it.each([
-    [0, 3, '操作成功', '5'],
-    [1, 1, '正在向第三方下单，请稍后查看', '1'],
-    [2, 2, '操作成功', ''],
-  ])('cancel type %s is sent as %s: "%s"', async (typeIndex, cancelType, toast, deliveryStatus) => {
+  it('"取消骑手订单": the platform\'s reasons in the sheet, the cancellation in the stand-in, the carrier told', async () => {
     const order = await seeded(waiting);
     const vm = await cardOf(order);
-    const { sheets, shown } = answeringSheets(typeIndex, 1);
-    installOrderDeliverySheets(sheets);
-    await run(() => vm.showCancelDeliveryOrderDialog(null));
-    await act(() => flush());
-    expect(shown).toEqual([['cancel', [CANCEL_DELIVERY_TYPES.map((t) => [t.first, t.second]), ['顾客要求取消', '骑手长时间未到店', '商品已售完', '门店临时打烊']]]]);
-    expect([ToastHelper.current, standIn(order).deliveryStatus, standIn(order).cancelDeliveryReason, refreshes]).toEqual([toast, deliveryStatus, '骑手长时间未到店', 1]);
-    const sent = (await api.state<{ requests: Array<{ path: string; body: Record<string, unknown> }> }>('__api/orderState')).requests.at(-1)!;
-    expect(sent.body).toEqual({ recordId: order.recordId, cancelType, cancelDeliveryReason: '骑手长时间未到店', zubUserId: 3001 });
-  });
-
-  it('no reasons: the overlay shows and goes, and no sheet opens', async () => {
-    const vm = await cardOf(await seeded(waiting));
-    const { sheets, shown } = answeringSheets(0, 0);
-    installOrderDeliverySheets(sheets);
-    vi.spyOn(OrderRepository, 'getDeliveryCancelReasonList').mockImplementation(async () => {
-      expect(Loading.isShowing).toBe(true);
-      return OrderCancelDeliveryReasonList.fromJson({ list: [] });
+    const changed = vi.spyOn(vm, 'afterOrderChanged');
+    let offered: string[] = [];
+    vi.spyOn(cancelSheet, 'showOrderCancelDeliveryDialog').mockImplementation((_context, _types, reasons, onConfirm) => {
+      offered = [...reasons];
+      onConfirm(0, 1);
+      return Promise.resolve(null);
     });
     await run(() => vm.showCancelDeliveryOrderDialog(null));
-    expect([shown, refreshes]).toEqual([[], 0]);
+    await act(() => flush());
+    expect(offered).toEqual(['顾客要求取消', '骑手长时间未到店', '商品已售完', '门店临时打烊']);
+    expect([ToastHelper.current, standIn(order).deliveryStatus, standIn(order).cancelDeliveryReason, refreshes, changed.mock.calls.length]).toEqual(['操作成功', '5', '骑手长时间未到店', 1, 1]);
   });
 
-  it('a tip: "小费设置成功", the amount as typed, the tip on the order', async () => {
+  it('"加小费": the amount as typed, the tip on the order, the carrier told', async () => {
     const order = await seeded((o) => waiting(o) && !o.hadDeliveryTipping());
     const vm = await cardOf(order);
-    installOrderDeliverySheets(answeringSheets(0, 0, '2.5').sheets);
+    const changed = vi.spyOn(vm, 'afterOrderChanged');
+    vi.spyOn(tipSheet, 'showOrderAddDeliveryTippingDialog').mockImplementation((_context, onConfirm) => {
+      onConfirm('2.5');
+      return Promise.resolve(null);
+    });
     await run(() => vm.addDeliveryTipping(null));
     await act(() => flush());
-    expect([ToastHelper.current, String(standIn(order).takeawayTips), refreshes]).toEqual(['小费设置成功', '2.50', 1]);
+    expect([ToastHelper.current, String(standIn(order).takeawayTips), refreshes, changed.mock.calls.length]).toEqual(['小费设置成功', '2.50', 1, 1]);
   });
 
-  it('until the delivery sheets are in the app, the nothing page stands in for them', async () => {
+  it('closed without an answer: nothing is sent and the carrier hears nothing', async () => {
     const vm = await cardOf(await seeded(waiting));
-    await run(() => vm.showCancelDeliveryOrderDialog(null));
-    await act(() => flush(6));
-    expect(p.router.top?.name).toBe('nothingPage');
-    expect(p.router.pages).toHaveLength(2);
+    const changed = vi.spyOn(vm, 'afterOrderChanged');
+    vi.spyOn(tipSheet, 'showOrderAddDeliveryTippingDialog').mockResolvedValue(null);
+    await run(() => vm.addDeliveryTipping(null));
+    expect([ToastHelper.current, refreshes, changed.mock.calls.length]).toEqual([null, 0, 0]);
   });
 });

@@ -7,7 +7,6 @@ import { orNull, printError } from '../../../utils/print_error';
 import { StorageManager } from '../../../utils/storage_manager';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
-import { TwoModel } from '../../../utils/widget_util/tuples';
 import { PageResult } from '../../common/model/page_result';
 import { showTwoOperationNoticeDialog } from '../../widgets/dialog/notice_dialog';
 import { Loading } from '../../widgets/loading';
@@ -15,8 +14,10 @@ import type { AnchorKey } from '../../widgets/popup/base_popup_window';
 import { showNormalNoticePopupWindow } from '../../widgets/popup/notice_popup_window';
 import { OrderListRefreshEvent } from '../model/event/order_events';
 import type { OrderInfo } from '../model/order_info';
-import { orderDeliverySheets } from '../widget/order_delivery_sheets';
+import { orderDeliveryDriverApplyCancelPageParams } from '../page/order_delivery_driver_apply_cancel_page_params';
 import { needShowPrint } from '../widget/order_item_rules';
+import { addDeliveryTip, cancelDelivery } from './order_delivery_actions';
+import { openOrderApplyRefundNewPage } from './order_refund_opener';
 
 /** What the order actions read, in the state of the view model that carries them. */
 export interface OrderActionState {
@@ -37,16 +38,6 @@ export const ORDER_COMPLETIONS = {
   deliveryComplete: { code: '2', toast: '已配送完成' },
   confirmComplete: { code: '3', toast: '商品已确认完成！' },
 } as const;
-
-/** The ways to cancel a platform delivery, in the order offered: code and label. */
-export const CANCEL_DELIVERY_TYPES: ReadonlyArray<TwoModel<number, string>> = [new TwoModel(3, '仅取消配送订单'), new TwoModel(1, '取消订单并重新发单'), new TwoModel(2, '取消订单并自配送')];
-/** Cancelling and sending to another rider: the platform takes a moment. */
-const CANCEL_AND_RESEND = 1;
-
-/** The refund page's and the rider-review page's parameters: the order itself. */
-export function orderPageParams(order: OrderInfo): { order: OrderInfo } {
-  return { order };
-}
 
 /**
  * A server call under the loading overlay, which goes whatever the answer;
@@ -93,17 +84,11 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
       return order !== null && needShowPrint(order, this.state.sysCompanyParamValue);
     }
 
-    /** Opens the refund page when the server says the order may be refunded, else says why. */
+    /** The refund page, once the server says the order may be refunded; otherwise its reason. */
     async refund(_context: BuildContext | null): Promise<void> {
       const order = this.actionOrder();
       if (!order) return;
-      const judge = await underLoading(() => OrderRepository.judgeOrderRefundStatus(order.recordId));
-      if (!judge) return;
-      if (!judge.couldRefund()) {
-        if (!StringUtils.isEmpty(judge.notRefundReasonDesc)) ToastHelper.toast(judge.notRefundReasonDesc);
-        return;
-      }
-      await this.openOrderPage('orderApplyRefundNewPage', order);
+      if (PageResult.isOk(await openOrderApplyRefundNewPage(order))) this.afterOrderPageOk();
     }
 
     /** Reprints the receipt; a refused reprint says nothing. */
@@ -160,53 +145,27 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
     /** The rider asks to cancel: the review page. */
     async applyAudit(): Promise<void> {
       const order = this.actionOrder();
-      if (order) await this.openOrderPage('orderDeliveryDriverApplyCancelPage', order);
+      if (!order) return;
+      const result = await NavigationUtils.openPage('orderDeliveryDriverApplyCancelPage', orderDeliveryDriverApplyCancelPageParams(order));
+      if (PageResult.isOk(result)) this.afterOrderPageOk();
     }
 
-    /** The reasons first; without any there is nothing to choose from and nothing opens. */
+    /** The platform's reasons, the cancel sheet, the cancellation; without reasons nothing opens. */
     async showCancelDeliveryOrderDialog(context: BuildContext | null): Promise<void> {
       const order = this.actionOrder();
-      if (!order) return;
-      const answer = await underLoading(() => OrderRepository.getDeliveryCancelReasonList(order.recordId));
-      const reasons = answer?.list ?? [];
-      if (reasons.length === 0) return;
-      const texts = reasons.map((reason) => reason.reasonContent ?? '');
-      void orderDeliverySheets().showOrderCancelDeliveryDialog(context, CANCEL_DELIVERY_TYPES, texts, (typeIndex, reasonIndex) => {
-        const type = CANCEL_DELIVERY_TYPES[typeIndex];
-        if (!type || reasonIndex < 0 || reasonIndex >= texts.length) return;
-        void this.cancelDeliveryOrder(context, type.first, texts[reasonIndex]);
-      });
+      if (order && (await cancelDelivery(context, order))) this.afterOrderChanged();
     }
 
-    async cancelDeliveryOrder(_context: BuildContext | null, cancelType: number, reason: string): Promise<void> {
+    /** The tip sheet, then the tip as typed. */
+    async addDeliveryTipping(context: BuildContext | null): Promise<void> {
       const order = this.actionOrder();
-      if (!order) return;
-      if ((await underLoading(() => OrderRepository.cancelOrder(order.recordId, cancelType, reason))) !== true) return;
-      ToastHelper.toast(cancelType === CANCEL_AND_RESEND ? '正在向第三方下单，请稍后查看' : '操作成功');
-      this.changed();
-    }
-
-    addDeliveryTipping(context: BuildContext | null): void {
-      void orderDeliverySheets().showOrderAddDeliveryTippingDialog(context, (amount) => void this.addTip(context, amount));
-    }
-
-    async addTip(_context: BuildContext | null, amount: string): Promise<void> {
-      const order = this.actionOrder();
-      if (!order) return;
-      if ((await underLoading(() => OrderRepository.addTip(order.recordId, amount))) !== true) return;
-      ToastHelper.toast('小费设置成功');
-      this.changed();
+      if (order && (await addDeliveryTip(context, order))) this.afterOrderChanged();
     }
 
     /** The lists reload; the carrier hears of it too. */
     changed(): void {
       eventBus.fire(new OrderListRefreshEvent());
       this.afterOrderChanged();
-    }
-
-    async openOrderPage(route: 'orderApplyRefundNewPage' | 'orderDeliveryDriverApplyCancelPage', order: OrderInfo): Promise<void> {
-      const result = await NavigationUtils.openPage(route, orderPageParams(order));
-      if (PageResult.isOk(result)) this.afterOrderPageOk();
     }
   };
 }

@@ -59,7 +59,7 @@ export class OrderItemWidgetViewModel extends OrderActions(BaseWidgetViewModel<R
       (_index, label) => {
         if (label === '退款') void this.refund(context);
         else if (label === '小票补打') void this.printInfo(context);
-        else if (label === '加小费') this.addDeliveryTipping(context);
+        else if (label === '加小费') void this.addDeliveryTipping(context);
       },
       moreEntries(permitted),
     );

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeById, storeRecord } from '../../../../dev/api/organization/seed';
 import { ViewState } from '../../../base/view_state';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import { OrderService } from '../../../net/service/order_service';
 import type { OrderListFilter } from '../../../net/repository/order_repository';
 import { HybridContainer } from '../../../platform/hybrid_container';
-import { signInAs, startStandIn } from '../../../test/stand_in';
+import { answerSignedInHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
 import { flush, installTestPlatform } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
@@ -322,22 +322,14 @@ describe('the order list', () => {
 });
 
 describe('the daily statement', () => {
+  const stand = standInForFile();
   let api: StandIn;
   let platform: TestPlatform;
 
-  beforeAll(async () => {
-    api = await startStandIn();
-  });
-  afterAll(async () => {
-    await api.close();
-  });
-
   beforeEach(async () => {
-    await api.reset();
+    api = stand();
     platform = installTestPlatform();
-    for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'operationBaseWeb']) {
-      platform.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-    }
+    answerSignedInHostCalls(platform.host);
     await signInAs('13800000000');
     ToastHelper.dismiss();
   });

@@ -38,48 +38,32 @@ export function OrderListFilterWidget({ filter }: { filter: OrderListFilterWidge
     vm.closeAllDialog();
   };
 
-  let panel: ReactNode = null;
-  if (showPayStatusFilterDialog) {
-    panel = (
-      <FilterPopupWindow
-        height={ScreenUtil.w(210)}
-        labels={bar.getOrderPayStatusList()}
-        selectedIndexes={bar.payStatusCheckedIndex}
-        closeOnPick={false}
-        onChanged={(selected) => {
-          vm.payStatusCheckedIndex(selected);
-          vm.closeAllDialog();
-        }}
-      />
-    );
-  } else if (showTypeFilterDialog) {
-    panel = (
-      <FilterPopupWindow
-        height={ScreenUtil.w(218)}
-        labels={bar.getOrderTypeList()}
-        selectedIndexes={bar.typeCheckedIndex}
-        closeOnPick={false}
-        onChanged={(selected) => {
-          vm.typeCheckedIndex(selected);
-          vm.closeAllDialog();
-        }}
-      />
-    );
-  } else if (showTimeFilterDialog) {
-    const pickDates = () => vm.showCustomDateSelectDialog(context);
-    panel = (
-      <FilterPopupWindow
-        height={ScreenUtil.w(316)}
-        labels={bar.getOrderTimeList()}
-        // While a custom range is in force no preset shows as chosen.
-        selectedIndexes={bar.hasCustomRange ? [-1] : bar.timeCheckedIndex}
-        closeOnPick={false}
-        operationBarGet={() => <TimeRangeBar startTime={vm.getShowStartTime()} endTime={vm.getShowEndTime()} onStartTimeTap={pickDates} onEndTimeTap={pickDates} />}
-        onChanged={(selected) => {
-          vm.timeCheckedIndex(selected);
-          vm.closeAllDialog();
-        }}
-      />
+  // Each panel: its height, its labels, what is chosen, and the setter that fires the filter; a new choice closes it.
+  const panel = (height: number, labels: readonly string[], selected: readonly number[], choose: (selected: number[]) => void, bar?: () => ReactNode) => (
+    <FilterPopupWindow
+      height={ScreenUtil.w(height)}
+      labels={labels}
+      selectedIndexes={selected}
+      closeOnPick={false}
+      operationBarGet={bar ?? null}
+      onChanged={(next) => {
+        choose(next);
+        vm.closeAllDialog();
+      }}
+    />
+  );
+  const pickDates = () => vm.showCustomDateSelectDialog(context);
+  let open: ReactNode = null;
+  if (showPayStatusFilterDialog) open = panel(210, bar.getOrderPayStatusList(), bar.payStatusCheckedIndex, (next) => vm.payStatusCheckedIndex(next));
+  else if (showTypeFilterDialog) open = panel(218, bar.getOrderTypeList(), bar.typeCheckedIndex, (next) => vm.typeCheckedIndex(next));
+  else if (showTimeFilterDialog) {
+    open = panel(
+      316,
+      bar.getOrderTimeList(),
+      // While a custom range is in force no preset shows as chosen.
+      bar.hasCustomRange ? [-1] : bar.timeCheckedIndex,
+      (next) => vm.timeCheckedIndex(next),
+      () => <TimeRangeBar startTime={vm.getShowStartTime()} endTime={vm.getShowEndTime()} onStartTimeTap={pickDates} onEndTimeTap={pickDates} />,
     );
   }
 
@@ -135,9 +119,9 @@ export function OrderListFilterWidget({ filter }: { filter: OrderListFilterWidge
           </div>
         )}
       </div>
-      {panel ? (
+      {open ? (
         <div className="order-filter-layer" data-testid="order-filter-layer" onClick={onLayerClick}>
-          {panel}
+          {open}
         </div>
       ) : null}
     </div>
