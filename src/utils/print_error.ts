@@ -17,13 +17,3 @@ export async function nullOnFailure<T>(call: Promise<T | null>): Promise<T | nul
     return null;
   }
 }
-
-/** The answer, or null when it fails (the failure printed): for loads whose failure the HTTP layer has already shown. */
-export async function orNull<T>(load: Promise<T | null>): Promise<T | null> {
-  try {
-    return await load;
-  } catch (error) {
-    printError(error);
-    return null;
-  }
-}

@@ -3,7 +3,7 @@ import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { eventBus } from '../../../utils/app_event_bus';
 import { NavigationUtils } from '../../../utils/navigation_utils';
-import { orNull, printError } from '../../../utils/print_error';
+import { nullOnFailure, printError } from '../../../utils/print_error';
 import { StorageManager } from '../../../utils/storage_manager';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -46,7 +46,7 @@ export const ORDER_COMPLETIONS = {
 export async function underLoading<T>(call: () => Promise<T>): Promise<T | null> {
   Loading.showLoading();
   try {
-    return await orNull(call());
+    return await nullOnFailure(call());
   } finally {
     Loading.dismissLoading();
   }
