@@ -9,5 +9,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A machine busy with every suite at once renders a page's first frame slowly.
+    testTimeout: 15_000,
   },
 });

@@ -114,7 +114,7 @@ const table = {
   contactKitDetailPage: lazyRoute(() => import('./ui/im/contack_kit/page/contact_kit_detail_page'), 'ContactKitDetailPage'),
   contactKitBlackListPage: lazyRoute(() => import('./ui/im/contack_kit/page/contact_kit_black_list_page'), 'ContactKitBlackListPage'),
   contactKitTeamListPage: lazyRoute(() => import('./ui/im/contack_kit/page/contact_kit_team_list_page'), 'ContactKitTeamListPage'),
-  contactKitSystemNotifyMessagePage: standIn(),
+  contactKitSystemNotifyMessagePage: lazyRoute(() => import('./ui/im/contack_kit/page/contact_kit_system_notify_message_page'), 'ContactKitSystemNotifyMessagePage'),
   // Typed factories: "data" holds IM message objects, so only the app's own code can open these.
   messagePictureViewer: standIn(),
   messageVideoViewer: standIn(),

@@ -10,6 +10,7 @@ import type { OrderPageParams } from './ui/order/page/order_apply_refund_new_pag
 import type { OrderDetailPageParams } from './ui/order/page/order_detail_page_params';
 import type { OrderListPageParams } from './ui/order/page/order_list_page_params';
 import type { PermissionDescribePageParams } from './ui/mine/page/permission_describe_page_params';
+import type { ContactKitSystemNotifyMessagePageParams } from './ui/im/contack_kit/page/contact_kit_system_notify_message_page_params';
 
 // Route names and what each route's page takes. Nothing here imports a page:
 // openers import this module and a page's small params module, and the page's
@@ -56,7 +57,7 @@ export interface RouteParams {
   contactKitDetailPage: StandInParams<'sessionId'>;
   contactKitBlackListPage: NoParams;
   contactKitTeamListPage: StandInParams<'selectMode'>;
-  contactKitSystemNotifyMessagePage: NoParams;
+  contactKitSystemNotifyMessagePage: ContactKitSystemNotifyMessagePageParams;
   messagePictureViewer: StandInParams<'data' | 'index'>;
   messageVideoViewer: StandInParams<'data'>;
   menuDishesSalePage: NoParams;

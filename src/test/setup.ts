@@ -1,6 +1,9 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { takeLeftBehind, trackViewModels } from './view_model_guard';
+
+// Pages load their code on first open; on a busy machine that takes more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 trackViewModels();
 

@@ -1,6 +1,6 @@
 import { platform } from '../../../platform/platform';
 import { FriendVerifyType, imFail, isImSuccess } from '../../../platform/im/im_records';
-import type { ImResult, ImTeam, ImUser } from '../../../platform/im/im_records';
+import type { ImResult, ImSystemMessage, ImTeam, ImUser, SystemMessageStatus } from '../../../platform/im/im_records';
 import type { ImSdk } from '../../../platform/im/im_sdk';
 import { chatKitLog } from '../../../platform/im/im_log';
 import type { ImContact } from './im_contact';
@@ -122,5 +122,47 @@ export const ContactRepo = {
   /** The unread count of verification messages. */
   getSystemUnreadCount(): Promise<ImResult<number>> {
     return safely('query system unread failed', (im) => im.systemMessage.querySystemMessageUnreadCount());
+  },
+
+  /** One page of verification messages from `offset`, in the service's order. */
+  querySystemMessages(offset: number, limit: number): Promise<ImResult<ImSystemMessage[]>> {
+    return safely('query system messages failed', (im) => im.systemMessage.querySystemMessages(offset, limit));
+  },
+
+  setSystemMessageStatus(messageId: number, status: SystemMessageStatus): Promise<ImResult<void>> {
+    return safely('set system message status failed', (im) => im.systemMessage.setSystemMessageStatus(messageId, status));
+  },
+
+  clearAllSystemMessages(): Promise<ImResult<void>> {
+    return safely('clear system messages failed', (im) => im.systemMessage.clearAllSystemMessages());
+  },
+
+  resetSystemUnreadCount(): Promise<ImResult<void>> {
+    return safely('reset system unread failed', (im) => im.systemMessage.resetSystemMessageUnreadCount());
+  },
+
+  ackAddFriendRequest(account: string, agree: boolean): Promise<ImResult<void>> {
+    return safely('ack friend request failed', (im) => im.friend.ackAddFriendRequest(account, agree));
+  },
+
+  passTeamApply(teamId: string, account: string): Promise<ImResult<void>> {
+    return safely('pass team apply failed', (im) => im.team.passApply(teamId, account));
+  },
+
+  rejectTeamApply(teamId: string, account: string): Promise<ImResult<void>> {
+    return safely('reject team apply failed', (im) => im.team.rejectApply(teamId, account));
+  },
+
+  acceptTeamInvite(teamId: string, inviter: string): Promise<ImResult<void>> {
+    return safely('accept team invite failed', (im) => im.team.acceptInvite(teamId, inviter));
+  },
+
+  declineTeamInvite(teamId: string, inviter: string): Promise<ImResult<void>> {
+    return safely('decline team invite failed', (im) => im.team.declineInvite(teamId, inviter));
+  },
+
+  /** The team record as the device holds it. */
+  queryTeam(teamId: string): Promise<ImResult<ImTeam>> {
+    return safely('query team failed', (im) => im.team.queryTeam(teamId));
   },
 };

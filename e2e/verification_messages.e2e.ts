@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { conversationKey, im } from '../dev/im/im_state';
+import { appFixture } from './support/fixture';
+
+// Verification messages as 张伟 (zub_3001) answers them: 周婷 (zub_peer_04) asks
+// to be friends in the seed; 黄磊 (zub_peer_03) asks while the app is open.
+const app = appFixture();
+const shot = (name: string) => app.shot(`verify-${name}`);
+
+async function control(name: string, body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(new URL(`__dev/im/${name}`, app.url), { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  expect(response.ok).toBe(true);
+}
+
+const rowOf = (account: string) => app.top().locator(`[data-testid="system-notify-row"][data-account="${account}"]`);
+
+describe('the verification messages', () => {
+  it('a request sent by a peer shows unread; "同意" befriends and greets, "拒绝" refuses, "清空" empties', async () => {
+    await app.startInScenario('signedIn', { mobile: '13800000000' });
+    await app.onPage('mainPage');
+    await app.dismissUpgrade();
+    await app.page.evaluate(() => window.__host!.callIn('dynamicNavigate', 'pelmix://com.pelmix.app?router=contactPage'));
+    await app.onPage('contactPage');
+    await app.top().getByTestId('contact-row').first().waitFor();
+    await expect.poll(() => app.top().getByTestId('contact-top-badge').innerText()).toBe('1');
+
+    await control('system-message', { kind: 'friendRequest', from: 'zub_peer_03', to: 'zub_3001', content: '我是黄磊' });
+    await expect.poll(() => app.top().getByTestId('contact-top-badge').innerText()).toBe('2');
+    await shot('badge');
+
+    await app.top().getByTestId('contact-top-verify').click();
+    await app.onPage('contactKitSystemNotifyMessagePage');
+    const huang = rowOf('zub_peer_03');
+    const zhou = rowOf('zub_peer_04');
+    await expect.poll(() => app.top().getByTestId('system-notify-name').allInnerTexts()).toEqual(['黄磊', '周婷']);
+    expect(await huang.getAttribute('data-unread')).toBe('1');
+    expect(await huang.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(237, 237, 239)');
+    expect(await huang.getByTestId('system-notify-head').innerText()).toBe('好友申请');
+    await shot('list');
+
+    await huang.getByTestId('system-notify-accept').click();
+    await expect.poll(() => huang.getByTestId('system-notify-status').innerText()).toBe('已同意');
+    expect(await huang.getAttribute('data-unread')).toBe('0');
+    expect(await huang.getByTestId('system-notify-accept').count()).toBe(0);
+    expect(im.friends.get('zub_3001')?.has('zub_peer_03')).toBe(true);
+    await expect
+      .poll(() => (im.history.get(conversationKey('p2p', 'zub_3001', 'zub_peer_03')) ?? []).map((m) => [m.from, m.content]).at(-1))
+      .toEqual(['zub_3001', '我已经同意了你的申请，现在开始聊天吧~']);
+
+    await zhou.getByTestId('system-notify-reject').click();
+    await expect.poll(() => zhou.getByTestId('system-notify-status').innerText()).toBe('已拒绝');
+    expect(im.systemMessages.get('zub_3001')?.find((m) => m.fromAccount === 'zub_peer_04')?.status).toBe('declined');
+    await shot('answered');
+
+    await app.top().getByTestId('system-notify-clean').click();
+    await expect.poll(() => app.top().getByTestId('system-notify-empty').innerText()).toContain('暂无验证消息');
+    expect(await app.top().getByTestId('system-notify-row').count()).toBe(0);
+    expect(im.systemMessages.get('zub_3001')).toEqual([]);
+    await shot('empty');
+
+    // Back on "通讯录" the new friend is listed and nothing is unread.
+    await app.top().getByTestId('app-bar-back').click();
+    await app.onPage('contactPage');
+    await expect.poll(() => app.top().getByTestId('contact-name').allInnerTexts()).toContain('黄磊');
+    await expect.poll(() => app.top().getByTestId('contact-top-badge').count()).toBe(0);
+  });
+});
