@@ -768,6 +768,83 @@ function drawStrokes(size, segments, half, [r, g, b]) {
   });
 }
 
+// Strokes of the refund stamp's characters, each in a square one unit high.
+const STAMP_HAN = {
+  已: [
+    [[0.12, 0.1], [0.82, 0.1], [0.82, 0.46]],
+    [[0.14, 0.46], [0.82, 0.46]],
+    [[0.14, 0.3], [0.14, 0.88], [0.24, 0.94], [0.86, 0.94], [0.9, 0.8]],
+  ],
+  退: [
+    [[0.42, 0.08], [0.82, 0.08], [0.82, 0.46], [0.42, 0.46]],
+    [[0.42, 0.27], [0.82, 0.27]],
+    [[0.42, 0.08], [0.42, 0.74], [0.62, 0.62]],
+    [[0.56, 0.5], [0.92, 0.76]],
+    [[0.1, 0.1], [0.18, 0.2]],
+    [[0.06, 0.38], [0.2, 0.38], [0.2, 0.74], [0.08, 0.86]],
+    [[0.14, 0.8], [0.3, 0.9], [0.96, 0.92]],
+  ],
+  款: [
+    [[0.06, 0.14], [0.42, 0.14]],
+    [[0.24, 0.04], [0.24, 0.3]],
+    [[0.1, 0.3], [0.38, 0.3]],
+    [[0.08, 0.46], [0.4, 0.46]],
+    [[0.04, 0.6], [0.44, 0.6]],
+    [[0.24, 0.6], [0.24, 0.96], [0.18, 0.92]],
+    [[0.14, 0.72], [0.06, 0.86]],
+    [[0.34, 0.72], [0.42, 0.84]],
+    [[0.6, 0.04], [0.52, 0.3]],
+    [[0.56, 0.2], [0.92, 0.2], [0.86, 0.36]],
+    [[0.72, 0.3], [0.72, 0.5], [0.5, 0.94]],
+    [[0.74, 0.56], [0.96, 0.94]],
+  ],
+};
+
+/** A field turned by `angle` (radians) about (cx, cy). */
+function turned(field, cx, cy, angle) {
+  const cos = Math.cos(angle), sin = Math.sin(angle);
+  return (x, y) => field(cx + (x - cx) * cos + (y - cy) * sin, cy - (x - cx) * sin + (y - cy) * cos);
+}
+
+/** A round stamp: two rings and a word of stamp characters across its middle, turned a little. */
+function stamp(size, color, word) {
+  const c = size / 2, glyph = size * 0.22, gap = glyph * 0.14;
+  const width = word.length * glyph + (word.length - 1) * gap;
+  const strokes = [];
+  [...word].forEach((ch, i) => {
+    const x0 = c - width / 2 + i * (glyph + gap), y0 = c - glyph / 2;
+    for (const line of STAMP_HAN[ch]) strokes.push(polyline(line.map(([px, py]) => [x0 + px * glyph, y0 + py * glyph]), size * 0.028));
+  });
+  const shape = sd.union(sd.ring(c, c, size * 0.46, size * 0.03), sd.ring(c, c, size * 0.39, size * 0.012), ...strokes);
+  return paint(size, size, [[turned(shape, c, c, -0.35), hex(color, 0.85)]]);
+}
+
+const orderDetailDrawings = {
+  // The order detail: the stamp of a refunded order, the phone of a rider or a recipient, and the pictures of the recharge and the membership bought with an order.
+  'icon_refund_gray.png': () => stamp(232, '#b4b8bf', '已退款'),
+  'icon_phone_blue.png': () =>
+    paint(72, 72, [
+      [sd.minus(sd.box(36, 36, 19, 30, 7), sd.box(36, 33, 13, 21, 2)), hex('#337dff')],
+      [sd.box(36, 60, 5, 2.5, 2), hex('#337dff')],
+    ]),
+  'icon_money_symbol.png': () =>
+    paint(60, 60, [
+      [sd.circle(30, 30, 27), hex('#ff8a00')],
+      [polyline([[19, 14], [30, 29], [41, 14]], 4.5), hex('#ffffff')],
+      [sd.segment(30, 29, 30, 47, 4.5), hex('#ffffff')],
+      [sd.segment(20, 32, 40, 32, 4), hex('#ffffff')],
+      [sd.segment(20, 40, 40, 40, 4), hex('#ffffff')],
+    ]),
+  'icon_crown.png': () =>
+    paint(60, 60, [
+      [sd.union(sd.triangle(8, 46, 10, 16, 24, 34), sd.triangle(52, 46, 36, 34, 50, 16), sd.triangle(14, 46, 30, 10, 46, 46)), hex('#f5a623')],
+      [sd.box(30, 48, 22, 3.5, 2), hex('#f5a623')],
+      [sd.circle(30, 34, 4), hex('#fff3d6')],
+    ]),
+};
+
+Object.assign(drawings, orderDetailDrawings);
+
 export { drawings };
 
 // Run as a script it writes the pictures; imported (by tests) it only draws.

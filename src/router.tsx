@@ -126,7 +126,7 @@ const table = {
   orderListPage: lazyRoute(() => import('./ui/order/page/order_list_page'), 'OrderListPage'),
   orderApplyRefundPage: lazyRoute(() => import('./ui/order/page/order_apply_refund_page'), 'OrderApplyRefundPage'),
   orderDeliveryDriverApplyCancelPage: lazyRoute(() => import('./ui/order/page/order_delivery_driver_apply_cancel_page'), 'OrderDeliveryDriverApplyCancelPage'),
-  orderDetailPage: standIn(),
+  orderDetailPage: lazyRoute(() => import('./ui/order/page/order_detail_page'), 'OrderDetailPage'),
   safeSettingPage: lazyRoute(() => import('./ui/mine/page/password_manage_page'), 'PasswordManagePage'),
   orderApplyRefundNewPage: lazyRoute(() => import('./ui/order/page/order_apply_refund_new_page'), 'OrderApplyRefundNewPage'),
   scannerPage: lazyRoute(() => import('./ui/common/scanner_page'), 'ScannerPage'),

@@ -7,6 +7,7 @@ import type { ActivityDetailPageParams } from './ui/marketing_management/page/ac
 import type { ActivityListPageParams } from './ui/marketing_management/page/activity_list_page_params';
 import type { QrCodePageParams } from './ui/marketing_management/page/qr_code_page_params';
 import type { OrderPageParams } from './ui/order/page/order_apply_refund_new_page_params';
+import type { OrderDetailPageParams } from './ui/order/page/order_detail_page_params';
 import type { OrderListPageParams } from './ui/order/page/order_list_page_params';
 import type { PermissionDescribePageParams } from './ui/mine/page/permission_describe_page_params';
 import type { ContactKitSystemNotifyMessagePageParams } from './ui/im/contack_kit/page/contact_kit_system_notify_message_page_params';
@@ -67,7 +68,7 @@ export interface RouteParams {
   orderListPage: OrderListPageParams;
   orderApplyRefundPage: OrderPageParams;
   orderDeliveryDriverApplyCancelPage: StandInParams<'order'>;
-  orderDetailPage: StandInParams<'orderId' | 'userId'>;
+  orderDetailPage: OrderDetailPageParams;
   safeSettingPage: NoParams;
   orderApplyRefundNewPage: OrderPageParams;
   scannerPage: ScannerPageParams;

@@ -261,6 +261,11 @@ function buildOrder(spec: OrderSpec, now: Date, index: number): StandInOrder {
   for (const key of DEDUCTIONS) if (spec.off?.[key]) record[key] = dec(spec.off[key]);
   for (const [key, value] of Object.entries(spec.pay ?? {})) record[key] = dec(value);
   Object.assign(record, set);
+  // A delivery goes to its customer unless the order names someone else.
+  if (String(record.mealType) === '2') {
+    record.receiveUser ??= customer.receiveUser;
+    record.receivePhone ??= customer.receivePhone;
+  }
   if (record.ptStatus === '0' || record.ptStatus === '2') record.payTime = null;
   const order: StandInOrder = { record, consumeType: spec.kind, refunds: [], printError: spec.printError ?? null };
   for (const refund of spec.refunds ?? []) {
@@ -310,8 +315,10 @@ export function applyRefund(
 }
 
 const dineIn = (set: Record<string, unknown> = {}) => ({ mealType: '1', isMeal: 1, activityName: '扫码点餐', deskId: 100101, deskName: 'A01', tableNumber: 'A01', dinnerNum: 2, ...set });
+// Deliveries and pick-ups are ordered from the menu like a table order, so they carry their dishes as one.
 const platform = (deliveryStatus: string, set: Record<string, unknown> = {}) => ({
   mealType: '2',
+  isMeal: '1',
   deliveryType: '2',
   deliveryStatus,
   orderStatus: '2',
@@ -323,8 +330,8 @@ const platform = (deliveryStatus: string, set: Record<string, unknown> = {}) => 
   ...set,
 });
 const rider = (n: number) => ({ transporterName: RIDERS[n][0], transporterPhone: RIDERS[n][1] });
-const ownRider = (orderStatus: string, set: Record<string, unknown> = {}) => ({ mealType: '2', deliveryType: '1', deliveryStatus: '', orderStatus, packageFee: dec('1.00'), deliveryFee: dec('3.00'), receiveAddress: ADDRESSES[1], tablewarnNum: 1, ...set });
-const pickUp = (orderStatus: string, set: Record<string, unknown> = {}) => ({ mealType: '3', orderStatus, packageFee: dec('1.00'), tablewarnNum: 0, ...set });
+const ownRider = (orderStatus: string, set: Record<string, unknown> = {}) => ({ mealType: '2', isMeal: '1', deliveryType: '1', deliveryStatus: '', orderStatus, packageFee: dec('1.00'), deliveryFee: dec('3.00'), receiveAddress: ADDRESSES[1], tablewarnNum: 1, ...set });
+const pickUp = (orderStatus: string, set: Record<string, unknown> = {}) => ({ mealType: '3', isMeal: '1', orderStatus, packageFee: dec('1.00'), tablewarnNum: 0, ...set });
 const batch = (batchId: number, at: Date, dishes: LineSpec[], printed: boolean, remark = '') => ({
   batchId,
   createTime: timeText(at),

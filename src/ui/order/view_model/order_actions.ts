@@ -3,7 +3,7 @@ import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { eventBus } from '../../../utils/app_event_bus';
 import { NavigationUtils } from '../../../utils/navigation_utils';
-import { printError } from '../../../utils/print_error';
+import { nullOnFailure, printError } from '../../../utils/print_error';
 import { StorageManager } from '../../../utils/storage_manager';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -43,13 +43,10 @@ export const ORDER_COMPLETIONS = {
  * A server call under the loading overlay, which goes whatever the answer;
  * a reply of the wrong shape is printed and counts as no answer.
  */
-async function underLoading<T>(call: () => Promise<T>): Promise<T | null> {
+export async function underLoading<T>(call: () => Promise<T>): Promise<T | null> {
   Loading.showLoading();
   try {
-    return await call();
-  } catch (error) {
-    printError(error);
-    return null;
+    return await nullOnFailure(call());
   } finally {
     Loading.dismissLoading();
   }

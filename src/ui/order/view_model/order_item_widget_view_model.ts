@@ -6,6 +6,7 @@ import { StorageManager } from '../../../utils/storage_manager';
 import type { AnchorKey } from '../../widgets/popup/base_popup_window';
 import { showSimpleListPopupWindow } from '../../widgets/popup/notice_popup_window';
 import type { OrderInfo } from '../model/order_info';
+import { orderDetailPageParams } from '../page/order_detail_page_params';
 import { giftVerificationPath, moreEntries, needShowTickets, tableOrderingPath, tapTarget } from '../widget/order_item_rules';
 import { ORDER_ACTION_STATE, OrderActions } from './order_actions';
 import type { OrderActionState } from './order_actions';
@@ -13,11 +14,6 @@ import type { OrderActionState } from './order_actions';
 /** A ref the card hands to the control a pop-up points at. */
 export interface CardAnchor extends AnchorKey {
   current: Element | null;
-}
-
-/** The detail page's parameters: the order's recordId and its customer. */
-function orderDetailParams(order: OrderInfo): { orderId: string | null; userId: string | null } {
-  return { orderId: order.recordId, userId: order.zubWfUserId };
 }
 
 /** One order card: its order, every order action, the receipt chip and where a tap leads. */
@@ -78,7 +74,7 @@ export class OrderItemWidgetViewModel extends OrderActions(BaseWidgetViewModel<R
   }
 
   jumpToDetail(): void {
-    void NavigationUtils.openPage('orderDetailPage', orderDetailParams(this.order));
+    void NavigationUtils.openPage('orderDetailPage', orderDetailPageParams(this.order.recordId, this.order.zubWfUserId));
   }
 
   jumpToTableOrderingDetail(): void {

@@ -12,6 +12,7 @@ import type { CardAnchor } from '../view_model/order_item_widget_view_model';
 import { cardOperations, FOLDED_DISH_ROWS, showsCountDown, showsCustomer, showsDishRows, toggledDishRows } from './order_item_rules';
 import type { CardOperation } from './order_item_rules';
 import './order_item_widget.css';
+import { hadVipFree, weighUnitText } from '../page/order_detail_rules';
 
 /** Dish rows by order object: kept while the list holds the same objects, so a reload folds every card again. */
 export type DishCountMap = WeakMap<OrderInfo, number>;
@@ -87,8 +88,8 @@ function operationButton(operation: CardOperation, vm: OrderItemWidgetViewModel,
 
 function DishRow({ order, dish }: { order: OrderInfo; dish: OrderDishDetailInfo }): ReactNode {
   const weighed = order.isStoreEat() && dish.isNeedWeighDish();
-  const free = StringUtils.parseInt(dish.freeNum) >= 1;
-  const unit = dish.weighDishUnit === '1' ? '斤' : dish.weighDishUnit === '2' ? 'kg' : '';
+  const free = hadVipFree(dish);
+  const unit = weighUnitText(dish);
   const count = StringUtils.isEmpty(dish.buyNum) ? '1' : dish.buyNum;
   const quantity = dish.isSkuEffective() ? `x${count}` : `${count}${StringUtils.isEmpty(dish.dishUnit) ? '份' : dish.dishUnit}`;
   return (
