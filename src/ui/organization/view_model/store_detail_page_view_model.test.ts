@@ -14,7 +14,7 @@ import { UploadFileInfo } from '../../common/model/upload_file_info';
 import { DeptAttachmentInfo } from '../model/dept_attachment_info';
 import { DeptInfo } from '../model/dept_info';
 import { StoreInfoChangeEvent } from '../model/store_event';
-import { applyUploads, refreshedStores, saveCheckFailure, splitHours, StoreDetailPageViewModel, UPLOAD_FAILED_TEXT } from './store_detail_page_view_model';
+import { applyUploads, refreshedStores, saveCheckFailure, splitHours, StoreDetailPageViewModel, UPLOAD_FAILED_TEXT, withShownUrl } from './store_detail_page_view_model';
 
 let api: StandIn;
 const disposers: Array<{ dispose(): void }> = [];
@@ -91,6 +91,12 @@ describe('the upload mapping', () => {
       ['https://oss.example/u/crop.jpg', 'https://img/b.jpg'],
     ]);
     expect(result[1]).toBe(server);
+  });
+
+  it('a picture with only its source address is sent with it, nothing uploaded', () => {
+    const sourceOnly = withShownUrl(picture(null, 'https://img/c.jpg'));
+    expect(sourceOnly.attachmentUrl).toBe('https://img/c.jpg');
+    expect(applyUploads([sourceOnly], [])).toEqual([sourceOnly]);
   });
 
   it.each([

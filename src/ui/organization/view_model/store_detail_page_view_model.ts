@@ -88,6 +88,12 @@ export function splitHours(text: string): { days: string; times: string; start: 
   return { days, times, start: dash < 0 ? times : times.slice(0, dash), end: dash < 0 ? '' : times.slice(dash + 1) };
 }
 
+/** A picture that came with only its source address is shown and sent with that address. */
+export function withShownUrl(picture: DeptAttachmentInfo): DeptAttachmentInfo {
+  if (!isEmpty(picture.attachmentUrl) || isLocal(picture.attachmentUrlOrg)) return picture;
+  return new DeptAttachmentInfo({ ...picture, attachmentUrl: picture.attachmentUrlOrg });
+}
+
 /** The pictures of a group still held as local files. */
 export function localPictures(group: readonly DeptAttachmentInfo[]): DeptAttachmentInfo[] {
   return group.filter((picture) => isLocal(picture.attachmentUrl));
@@ -241,7 +247,7 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
 
   /** The group without its add tile, every local picture uploaded; null when the upload failed. */
   private async uploaded(group: readonly DeptAttachmentInfo[]): Promise<DeptAttachmentInfo[] | null> {
-    const pictures = withoutAddTile(group);
+    const pictures = withoutAddTile(group).map(withShownUrl);
     const local = localPictures(pictures);
     if (local.length === 0) return pictures;
     try {
