@@ -119,7 +119,7 @@ const table = {
   messagePictureViewer: standIn(),
   messageVideoViewer: standIn(),
   menuDishesSalePage: standIn(),
-  storeDetailPage: standIn(),
+  storeDetailPage: lazyRoute(() => import('./ui/organization/page/store_detail_page'), 'StoreDetailPage'),
   photoViewPage: lazyRoute(() => import('./ui/common/photo_view_page'), 'PhotoViewPage'),
   menuDishesSaleEditPage: standIn(),
   specificationConfigurationPage: standIn(),

@@ -1,0 +1,142 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { storeById } from '../dev/api/organization/seed';
+import { appFixture } from './support/fixture';
+
+const app = appFixture();
+const page = () => app.top().getByTestId('store-detail-page');
+const album = () => page().getByTestId('store-detail-album');
+const albumUrls = () => album().getByTestId('store-detail-picture').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.url));
+
+async function openAs(mobile: string): Promise<void> {
+  await app.startInScenario('signedIn', { mobile }, 'nothingPage');
+  await app.page.evaluate(() => {
+    window.__host!.state.permissionAnswer = 'allow';
+    window.__host!.callIn('dynamicNavigate', 'pelmix://com.pelmix.app?router=storeDetailPage');
+  });
+  await app.onPage('storeDetailPage');
+  await expect.poll(() => page().getByTestId('store-detail-name').innerText()).toContain('禾岚食汇');
+}
+
+/** A slow finger drag (no fling) on a wheel. */
+async function touchDrag(p: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await p.context().newCDPSession(p);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 12 }] });
+    await p.waitForTimeout(16);
+  }
+  await p.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function mouseDrag(from: Locator, to: Locator): Promise<void> {
+  const a = (await from.boundingBox())!;
+  const b = (await to.boundingBox())!;
+  await app.page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await app.page.mouse.down();
+  await app.page.mouse.move(a.x + a.width / 2 + 10, a.y + a.height / 2, { steps: 3 });
+  await app.page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
+  await app.page.waitForTimeout(100);
+  await app.page.mouse.up();
+  await app.page.waitForTimeout(300);
+}
+
+async function pngPicture(): Promise<Buffer> {
+  const data = await app.page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 600;
+    canvas.height = 400;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#ff8a00';
+    g.fillRect(0, 0, 600, 400);
+    g.fillStyle = '#3d8bfd';
+    g.fillRect(200, 100, 200, 200);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(data, 'base64');
+}
+
+describe('the store detail page', () => {
+  it('a manager edits the short name, hours and album, and the save reaches the platform', async () => {
+    await openAs('13800000000');
+    await app.page.waitForTimeout(400);
+    await app.shot('store-detail');
+    const before = await albumUrls();
+
+    const shortName = page().getByTestId('store-detail-short-name-input');
+    await shortName.fill('湖畔小馆');
+    expect(await page().getByTestId('store-detail-short-name').innerText()).toContain('4/15');
+
+    // One row up on the end hour: 22:00 becomes 23:00.
+    await page().getByTestId('store-detail-hours').click();
+    const dialog = app.page.getByTestId('dialog-page');
+    await dialog.getByTestId('week-period').waitFor();
+    await app.page.waitForTimeout(300);
+    const endHour = dialog.getByTestId('week-end-group').getByTestId('picker-wheel').first();
+    const box = (await endHour.boundingBox())!;
+    const row = (94 * app.page.viewportSize()!.width) / 750;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await touchDrag(app.page, x, y, y - row);
+    await expect.poll(() => dialog.getByTestId('week-period').textContent()).toBe('10:00-23:00');
+    await app.shot('store-detail-hours');
+    await dialog.getByText('确定').tap();
+    await expect.poll(() => page().getByTestId('store-detail-hours').innerText()).toContain('周一至周天 10:00-23:00');
+
+    // A picture from a file, cropped in the viewer, goes first.
+    await album().getByTestId('store-detail-add').click();
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.page.getByText('相册', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: await pngPicture() });
+    const viewer = app.top().getByTestId('photo-view-page');
+    await viewer.waitFor();
+    await viewer.getByTestId('photo-view-crop-start').click();
+    await viewer.getByTestId('photo-view-crop').locator('img').waitFor();
+    await app.page.waitForTimeout(300);
+    await viewer.getByTestId('photo-view-crop-done').click();
+    await viewer.getByTestId('photo-view-pager').waitFor();
+    await viewer.getByTestId('photo-view-confirm').click();
+    await app.onPage('storeDetailPage');
+    await expect.poll(async () => (await albumUrls()).length).toBe(before.length + 1);
+    const added = (await albumUrls())[0]!;
+    expect(added).not.toMatch(/^http/);
+
+    // Dragged away from the cover place, then back to it.
+    const tiles = album().getByTestId('store-detail-picture');
+    await album().scrollIntoViewIfNeeded();
+    await mouseDrag(tiles.first(), tiles.nth(1));
+    await expect.poll(async () => (await albumUrls())[0]).toBe(before[0]);
+    expect(await album().getByText('封面').count()).toBe(1);
+    await mouseDrag(tiles.nth(1), tiles.first());
+    await expect.poll(async () => (await albumUrls())[0]).toBe(added);
+    // The add tile stays last.
+    expect(await album().locator('[data-testid="store-detail-picture"], [data-testid="store-detail-add"]').last().getAttribute('data-testid')).toBe('store-detail-add');
+    await app.shot('store-detail-album');
+
+    await page().getByTestId('store-detail-save').click();
+    await expect.poll(() => app.page.getByTestId('toast').textContent(), { timeout: 10_000 }).toBe('编辑成功');
+    const saved = storeById(2001)!;
+    expect(saved.deptCname).toBe('湖畔小馆');
+    expect([saved.businessTime, saved.businessTimeStr]).toEqual(['周一至周天', '10:00-23:00']);
+    const cover = saved.attachmentList.find((p) => p.attachmentType === 1)!;
+    expect(cover.attachmentUrl).toMatch(/^http:\/\/.+\/__dev\/files\/.+$/);
+    expect(cover.attachmentUrlOrg).toBe(cover.attachmentUrl);
+    await expect.poll(() => app.top().getByTestId('store-detail-page').count()).toBe(0);
+  });
+
+  it('a staff member without the store-editing permission sees the page read-only', async () => {
+    await openAs('13800000001');
+    await app.page.waitForTimeout(400);
+    await app.shot('store-detail-read-only');
+    expect(await page().locator('input').count()).toBe(0);
+    expect(await page().getByTestId('store-detail-save').count()).toBe(0);
+    expect(await page().getByTestId('store-detail-add').count()).toBe(0);
+    expect(await page().getByTestId('store-detail-delete').count()).toBe(0);
+    expect(await page().getByTestId('store-detail-location').count()).toBe(0);
+    await page().getByTestId('store-detail-hours').click();
+    await app.page.waitForTimeout(300);
+    expect(await app.page.getByTestId('dialog-page').count()).toBe(0);
+  });
+});
