@@ -81,7 +81,7 @@ function dish(values: Partial<SeedDish> & Pick<SeedDish, 'dishId' | 'dishType' |
   };
 }
 
-/** A specification group with its options and their prices. */
+/** An option group with its options and their prices. */
 function group(skuId: number, dishId: number, skuName: string, isMulti: number, options: Array<[number, string, LosslessNumber | number]>): Record<string, unknown> {
   return {
     attributeLevel: 1,

@@ -406,7 +406,7 @@ orderEndpoint(
     if (refundType !== '1' && refundType !== '2') return fail('300', '退款方式错误');
     if (!Array.isArray(dishRefundList)) return fail('300', '退款菜品参数错误');
     if (refundType === '1' && dishRefundList.length === 0) return fail('300', '请选择退款菜品');
-    // A line is named by its id: the name sent carries the specifications in brackets.
+    // A line is named by its id: the name sent carries the options in brackets.
     const lines = dishRefundList.map((item: DishLine) => {
       const line = lineOfDetailId(order, item.dishOrderDetailId);
       return line ? { line, num: Number(code(item.refundDishNum)), money: money(item.refundMoney) } : null;

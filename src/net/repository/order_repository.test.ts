@@ -286,7 +286,7 @@ describe('actions change the order', () => {
     expect([refused?.couldRefund(), refused?.notRefundReasonDesc]).toEqual([false, '该订单已全额退款']);
   });
 
-  it('a refund line is named by its id, so a dish with specifications passes; more units than are left are refused', async () => {
+  it('a refund line is named by its id, so a dish with options passes; more units than are left are refused', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const order = await firstOrder((o) => o.isStoreEat() && o.hadPayed() && !o.hadRefund() && (o.dishDetailVOList ?? []).some((d) => (d.dishSkuInfoVO?.length ?? 0) > 0));
     const form = (await OrderRepository.getOrderApplyRefundInfoNew(order.recordId))!;

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../../utils/json_fields';
 import { defineRecord, list, optional, readRecord } from '../../../utils/record_table';
 import { SecondSkuInfo } from './second_skuInfo';
 
-/** One specification group of a dish with its options. */
+/** One option group of a dish with its options. */
 export class DishSkuInfoVo extends defineRecord({
   attributeLevel: 'number',
   createTime: 'string',

@@ -18,7 +18,7 @@ export class KyrDishManagementList extends defineRecord({
   /** The photo shown; "" once removed. */
   dishAddr: 'string',
   dishAddrOrg: 'string',
-  /** Price of a single-specification dish ("售价"), as written. */
+  /** Price of a single-option dish ("售价"), as written. */
   dishAmount: 'num',
   /** The receipt printers of the dish (`deptDeviceId`). */
   dishDeptDeviceIdList: idList,
@@ -50,7 +50,7 @@ export class KyrDishManagementList extends defineRecord({
   recommendationFlag: 'number',
   remainingInventory: 'num',
   singlePointNum: 'num',
-  /** 1 single specification (`dishAmount`), 2 several (`dishSkuInfoVO`). */
+  /** 1 single option (`dishAmount`), 2 several (`dishSkuInfoVO`). */
   skuStatus: 'number',
   zubCompId: 'number',
   startSaleNum: 'num',

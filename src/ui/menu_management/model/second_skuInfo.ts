@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../utils/json_fields';
 import { defineRecord, readRecord } from '../../../utils/record_table';
 
-/** One option of a specification group, with its price. */
+/** One option of an option group, with its price. */
 export class SecondSkuInfo extends defineRecord({
   attributeLevel: 'number',
   createTime: 'string',

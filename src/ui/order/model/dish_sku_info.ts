@@ -11,11 +11,11 @@ const FIELDS = {
   skuAmount: 'text',
   /** Merges the lines of one SKU in a batch. */
   skuId: 'text',
-  /** The specification name shown. */
+  /** The option name shown. */
   skuName: 'text',
 } as const;
 
-/** One chosen specification (SKU) of a dish line. */
+/** One chosen option (SKU) of a dish line. */
 export class DishSkuInfo extends defineRecord(FIELDS) {
   static fromJson(json: JsonMap): DishSkuInfo {
     return readRecord(new DishSkuInfo(), json);

@@ -103,7 +103,7 @@ describe('the coupons\' money', () => {
 });
 
 describe('a dish of the itemised form', () => {
-  it('lacking skuNameList it reads with an empty list; its specifications join with "、"', () => {
+  it('lacking skuNameList it reads with an empty list; its options join with "、"', () => {
     const dish = OrderApplyRefundDishDetailInfo.fromJson({ dishName: '招牌酸菜鱼', buyNum: 1, dishSkuVOList: [{ skuName: '大份' }, { skuName: '微辣' }] });
     expect([dish.skuNameList, dish.getShowSkuName(), dish.buyNum]).toEqual([[], '大份、微辣', '1']);
     expect(OrderApplyRefundDishDetailInfo.fromJson({}).getShowSkuName()).toBe('');

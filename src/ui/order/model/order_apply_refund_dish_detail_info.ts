@@ -35,7 +35,7 @@ export class OrderApplyRefundDishDetailInfo extends defineRecord(FIELDS) {
     return readRecord(new OrderApplyRefundDishDetailInfo(), json);
   }
 
-  /** The chosen specifications' names joined with "、"; "" when none. */
+  /** The chosen options' names joined with "、"; "" when none. */
   getShowSkuName(): string {
     return IterableUtil.joinToString(this.dishSkuVOList, '、', (sku) => sku.skuName ?? '');
   }

@@ -62,7 +62,7 @@ export class OrderApplyRefundDishDetailNewInfo extends defineRecord(FIELDS) {
     return `已退：${StringUtils.subNumberText(this.hasRefundDishNum)}`;
   }
 
-  /** The specification names joined by ",", no spaces. */
+  /** The option names joined by ",", no spaces. */
   getShowSku(): string {
     return (this.skuNameList ?? []).join(',');
   }

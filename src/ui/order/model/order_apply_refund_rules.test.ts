@@ -49,7 +49,7 @@ describe('a dish line of the refund form', () => {
     [{ skuNameList: ['大份', '微辣'] }, '大份,微辣'],
     [{ skuNameList: [] }, ''],
     [{}, ''],
-  ])('specifications %o read %j', (json, text) => {
+  ])('options %o read %j', (json, text) => {
     expect(line(json).getShowSku()).toBe(text);
   });
 

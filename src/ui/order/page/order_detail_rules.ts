@@ -38,7 +38,7 @@ export function batchDishQuantity(line: OrderDishDetailInfo): string {
   return `${StringUtils.subNumberText(line.weighDishWeight)}${weighUnitText(line)}`;
 }
 
-/** The specification shown after the name of a batch line: none for a weighed dish or a group-buying line. */
+/** The option shown after the name of a batch line: none for a weighed dish or a group-buying line. */
 export function batchDishSpec(line: OrderDishDetailInfo): string {
   if (line.isNeedWeighDish() || !line.isActivity()) return '';
   return line.getShowSkuName({ judgeEffective: false });

@@ -195,7 +195,7 @@ function countsOf(info: OrderApplyRefundDetailNewInfo | null): number[] {
   return (info?.dishList ?? []).map((line) => line.exceptRefundNum);
 }
 
-/** The dish name sent: with its specifications in brackets, "招牌酸菜鱼(大份,微辣)". */
+/** The dish name sent: with its options in brackets, "招牌酸菜鱼(大份,微辣)". */
 function requestDishName(line: OrderApplyRefundDishDetailNewInfo): string | null {
   const skus = line.skuNameList ?? [];
   return skus.length === 0 ? line.dishName : `${line.dishName ?? ''}(${line.getShowSku()})`;

@@ -83,7 +83,7 @@ describe('loading', () => {
     expect(vm.state.refundDetailInfo).toBeNull();
   });
 
-  it('goods rows: the dishes with their specifications for a paid order, the activity once for any other', async () => {
+  it('goods rows: the dishes with their options for a paid order, the activity once for any other', async () => {
     const form = { ...EVERYTHING, activityName: '生日礼品券', dishList: [{ dishName: '招牌酸菜鱼', buyNum: 1, dishSkuVOList: [{ skuName: '大份' }, { skuName: '微辣' }] }, { dishName: '米饭', buyNum: 2 }] };
     await open(form);
     expect(vm.getShowDishInfoList().map((r) => [r.first, r.second, r.third])).toEqual([

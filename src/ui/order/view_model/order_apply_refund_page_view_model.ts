@@ -305,7 +305,7 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
   needShowMemberRefundGroupItemLine = (): boolean => this.shownItems(MEMBER_ITEMS).length >= 2;
   needShowOtherRefundGroupItemLine = (): boolean => this.shownItems(OTHER_ITEMS).length >= 2;
 
-  /** The goods rows: (name, specifications, count); an order not paid with real money shows its activity once. */
+  /** The goods rows: (name, options, count); an order not paid with real money shows its activity once. */
   getShowDishInfoList(): Array<ThreeModel<string, string, string>> {
     const { order, refundDetailInfo: info } = this.state;
     if (!info) return [];
