@@ -27,15 +27,21 @@ function reportUncaught(error: unknown): void {
  * The code of the pages a start is about to show loads while the app starts:
  * past the guide the splash comes first, then the main page for a stored
  * sign-in or the sign-in page; the splash also needs the messaging client.
+ * The page after the splash loads once the splash is drawn, so that its code
+ * runs while the splash waits for the sign-in check instead of before it.
  */
 function preloadFirstPages(): void {
   const first = initialRoute();
   if (first !== 'splashPage') return;
-  RouterBuilder.preload('splashPage');
   // The splash starts the messaging client before it signs in: its code comes alongside.
   void import('./platform/im/im_client').catch(() => {});
-  void StorageManager.hadLogin().then(
-    (signedIn) => RouterBuilder.preload(signedIn ? 'mainPage' : 'mobileLoginPage'),
+  const drawn = RouterBuilder.preload('splashPage').then(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  void Promise.all([StorageManager.hadLogin(), drawn]).then(
+    ([signedIn]) => {
+      void RouterBuilder.preload(signedIn ? 'mainPage' : 'mobileLoginPage');
+      // A signed-in start stores the company's configurations on its way to the main page.
+      if (signedIn) void import('./utils/file_data/config_file_data_manager').catch(() => {});
+    },
     () => {},
   );
 }
