@@ -244,11 +244,8 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
   /** Stops (1) or starts (0) the sale of the marked dishes of every category; the menu is reloaded whatever the answer. */
   async batchSaveDishStatusList(dishStatus: 0 | 1): Promise<void> {
     Loading.showLoading();
-    try {
-      await MenuManagementRepository.batchSaveDishStatusList({ dishIds: markedDishIds(this.state.categories), dishStatus });
-    } finally {
-      Loading.dismissLoading();
-    }
+    await MenuManagementRepository.batchSaveDishStatusList({ dishIds: markedDishIds(this.state.categories), dishStatus });
+    Loading.dismissLoading();
     await this.queryCompanyDishConfiguration();
   }
 
