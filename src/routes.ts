@@ -2,6 +2,7 @@ import type { PhotoViewParams } from './ui/common/photo_view_page_params';
 import type { ScannerPageParams } from './ui/common/scanner_page_params';
 import type { SetPasswordPageParams } from './ui/login/page/set_password_page_params';
 import type { MainPageParams } from './ui/main/main_page_params';
+import type { MenuDishesSaleEditPageParams } from './ui/menu_management/page/menu_dishes_sale_edit_page_params';
 import type { MenuFoodClassEditPageParams } from './ui/menu_management/page/menu_food_class_edit_page_params';
 import type { ActivityDetailPageParams } from './ui/marketing_management/page/activity_detail_page_params';
 import type { ActivityListPageParams } from './ui/marketing_management/page/activity_list_page_params';
@@ -63,7 +64,7 @@ export interface RouteParams {
   menuDishesSalePage: NoParams;
   storeDetailPage: NoParams;
   photoViewPage: PhotoViewParams;
-  menuDishesSaleEditPage: StandInParams<'data' | 'dicCnMsg' | 'dishClass' | 'dishType' | 'isEdit'>;
+  menuDishesSaleEditPage: MenuDishesSaleEditPageParams;
   specificationConfigurationPage: StandInParams<'data'>;
   orderListPage: OrderListPageParams;
   orderApplyRefundPage: OrderPageParams;
