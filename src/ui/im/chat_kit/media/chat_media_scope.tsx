@@ -1,0 +1,19 @@
+import { createContext, useContext } from 'react';
+
+import type { ImMessage } from '../../../../platform/im/im_records';
+
+/** What the media bubbles need of the chat around them. */
+export interface ChatMediaScope {
+  /** The chat's messages, newest first (the picture viewer pages through its pictures). */
+  messages(): readonly ImMessage[];
+  /** Stops every voice of the chat (before a video or a media file opens). */
+  stopAllAudio(): void;
+}
+
+const NO_CHAT: ChatMediaScope = { messages: () => [], stopAllAudio: () => {} };
+
+export const ChatMediaScopeContext = createContext<ChatMediaScope>(NO_CHAT);
+
+export function useChatMediaScope(): ChatMediaScope {
+  return useContext(ChatMediaScopeContext);
+}
