@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-
 import type { ImMessage } from '../../../../platform/im/im_records';
+import { ChatAudioPlayer } from './audio_player';
 
 /** What the media bubbles need of the chat around them. */
 export interface ChatMediaScope {
@@ -10,8 +10,10 @@ export interface ChatMediaScope {
   stopAllAudio(): void;
 }
 
-const NO_CHAT: ChatMediaScope = { messages: () => [], stopAllAudio: () => {} };
+/** Outside a chat (the merged-message page) a picture is shown alone; the chat's one audio player is stopped either way. */
+const NO_CHAT: ChatMediaScope = { messages: () => [], stopAllAudio: () => void ChatAudioPlayer.instance.stopAll() };
 
+/** The chat page provides its messages here. */
 export const ChatMediaScopeContext = createContext<ChatMediaScope>(NO_CHAT);
 
 export function useChatMediaScope(): ChatMediaScope {

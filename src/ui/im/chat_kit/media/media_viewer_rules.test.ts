@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { clockText, indexOfSlot, slotOfIndex, viewerStartIndex } from './media_viewer_rules';
+import type { ImMessage } from '../../../../platform/im/im_records';
+import { imMessage } from '../../../../test/im_fixtures';
+import { clockText, indexOfSlot, isSameMessage, slotOfIndex, viewerPictureSource, viewerStartIndex } from './media_viewer_rules';
+import { pictureViewerParamsFor } from './message_picture_viewer_params';
 
 describe('the viewers', () => {
   it.each([
@@ -34,5 +37,33 @@ describe('the viewers', () => {
     [59.9, '00:59'],
   ] as const)('%s s read %s', (seconds, text) => {
     expect(clockText(seconds)).toBe(text);
+  });
+});
+
+describe('which picture a viewer page shows', () => {
+  const image = (attachment: Record<string, unknown>): ImMessage => imMessage({ messageType: 'image', messageAttachment: { kind: 'image', ...attachment } });
+  it.each([
+    ['its address wins over the file on the device', { url: 'http://x/a.jpg', path: '/a.jpg' }, { kind: 'remote', url: 'http://x/a.jpg' }],
+    ['the thumbnail address without an address', { thumbUrl: 'http://x/t.jpg', path: '/a.jpg' }, { kind: 'remote', url: 'http://x/t.jpg' }],
+    ['no address: the local file', { path: '/a.jpg', thumbPath: '/t.jpg' }, { kind: 'local', path: '/a.jpg' }],
+    ['no address, no file: the local thumbnail', { thumbPath: '/t.jpg' }, { kind: 'local', path: '/t.jpg' }],
+  ] as const)('%s', (_name, attachment, source) => {
+    expect(viewerPictureSource(image(attachment))).toEqual(source);
+  });
+
+  it.each([
+    ['both stored: by the service id', { messageId: '7', uuid: 'a' }, { messageId: '7', uuid: 'b' }, true],
+    ['different service ids', { messageId: '7', uuid: 'a' }, { messageId: '8', uuid: 'a' }, false],
+    ['one not stored yet: by client id', { messageId: '-1', uuid: 'a' }, { messageId: '7', uuid: 'a' }, true],
+    ['one not stored, other client id', { messageId: '-1', uuid: 'a' }, { messageId: '7', uuid: 'b' }, false],
+  ] as const)('the same message: %s', (_name, a, b, same) => {
+    expect(isSameMessage(a, b)).toBe(same);
+  });
+
+  it('a tap in the chat pages through the chat\'s pictures newest first; on the merged page only the tapped one', () => {
+    const [p1, p2, p3] = ['p1', 'p2', 'p3'].map((uuid) => image({ url: `http://x/${uuid}.jpg` })).map((m, i) => ({ ...m, uuid: `p${i + 1}` }));
+    const text = imMessage({ uuid: 't' });
+    expect(pictureViewerParamsFor(p2, [p1, text, p2, p3], false)).toEqual({ data: [p1, p2, p3], index: 1 });
+    expect(pictureViewerParamsFor(p2, [p1, p2, p3], true)).toEqual({ data: [p2], index: 0 });
   });
 });

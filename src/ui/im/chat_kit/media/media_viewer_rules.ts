@@ -1,5 +1,7 @@
 // Rules of the picture and video viewers: where a picture lies in the
-// reversed pager, and the clock text of times.
+// reversed pager, which picture a page shows, and the clock text of times.
+
+import type { ImMessage } from '../../../../platform/im/im_records';
 
 /** The page to open at: a negative index reads as the first page. */
 export function viewerStartIndex(index: number | null | undefined): number {
@@ -25,4 +27,19 @@ export function indexOfSlot(slot: number, count: number): number {
 export function clockText(seconds: number): string {
   const whole = Math.max(0, Math.trunc(seconds));
   return `${String(Math.trunc(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+/** The same message: by the service's ids when both have one, else by client id. */
+export function isSameMessage(a: Pick<ImMessage, 'messageId' | 'uuid'>, b: Pick<ImMessage, 'messageId' | 'uuid'>): boolean {
+  const known = (id: string | null | undefined) => !!id && id !== '-1';
+  if (known(a.messageId) && known(b.messageId)) return a.messageId === b.messageId;
+  return a.uuid === b.uuid;
+}
+
+/** Where a viewer page shows a picture from: its address wins over the file on the device. */
+export function viewerPictureSource(message: ImMessage): { kind: 'local'; path: string } | { kind: 'remote'; url: string } {
+  const attachment = message.messageAttachment?.kind === 'image' ? message.messageAttachment : null;
+  const url = attachment?.url ?? attachment?.thumbUrl;
+  if (url) return { kind: 'remote', url };
+  return { kind: 'local', path: attachment?.path ?? attachment?.thumbPath ?? '' };
 }

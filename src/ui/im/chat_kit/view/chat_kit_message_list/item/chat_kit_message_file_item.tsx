@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useBaseWidget } from '../../../../../../base/base_page';
 import type { ImMessage } from '../../../../../../platform/im/im_records';
 import { ImageUtils } from '../../../../../../utils/image_utils';
+import { useChatMediaScope } from '../../../media/chat_media_scope';
 import { ChatKitMessageFileItemViewModel } from './chat_kit_message_file_item_view_model';
 import { fileExtension, fileIcon, fileSizeText, middleEllipsis } from './file_item_rules';
 import { ProgressRing } from './progress_ring';
@@ -51,8 +52,9 @@ function MiddleEllipsisName({ name }: { name: string }): ReactNode {
  * middle and the size. A tap opens the file when it is on the device, else
  * downloads it with a ring over the icon.
  */
-export function ChatKitMessageFileItem({ message, inMergedPage, stopAudio }: { message: ImMessage; inMergedPage: boolean; stopAudio?: () => void }): ReactNode {
-  const vm = useBaseWidget(() => new ChatKitMessageFileItemViewModel(message.uuid, stopAudio));
+export function ChatKitMessageFileItem({ message, inMergedPage }: { message: ImMessage; inMergedPage: boolean }): ReactNode {
+  const scope = useChatMediaScope();
+  const vm = useBaseWidget(() => new ChatKitMessageFileItemViewModel(message.uuid, () => scope.stopAllAudio()));
   const attachment = message.messageAttachment?.kind === 'file' ? message.messageAttachment : null;
   const icon = fileIcon(attachment ? fileExtension(attachment) : '');
   const { downloading, progress } = vm.state;
