@@ -147,6 +147,40 @@ describe('media in the chat', () => {
     }
   });
 
+  it('three pictures: the viewer opens on the tapped one, older pictures lie to its left', async () => {
+    await openConversation();
+    for (const [i, colour] of ['一', '二', '三'].entries()) {
+      const url = await storeFile(`p${i}.png`, 'image/png', await drawPng(app.page, 300 + i * 100, 300));
+      await send('image', { kind: 'image', name: `${colour}.png`, extension: 'png', url, width: 300 + i * 100, height: 300 });
+    }
+    const pictures = rows().getByTestId('chat-thumb-picture');
+    await expect.poll(() => pictures.count()).toBe(3);
+    // The second newest of three.
+    await pictures.nth(1).click();
+    await app.onPage('messagePictureViewer');
+    const viewer = app.top().getByTestId('picture-viewer');
+    expect(await viewer.getAttribute('data-index')).toBe('1');
+    const shown = () => app.top().getByTestId('picture-viewer-image').evaluateAll((images: HTMLImageElement[]) => {
+      const inView = images.find((img) => {
+        const box = img.getBoundingClientRect();
+        return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 1;
+      });
+      return inView?.naturalWidth ?? 0;
+    });
+    await expect.poll(shown).toBe(400);
+    const pager = app.top().getByTestId('picture-viewer-pager');
+    // Towards the right: the oldest; towards the left: the newest.
+    await pager.evaluate((el) => el.scrollBy({ left: -el.clientWidth }));
+    await expect.poll(() => viewer.getAttribute('data-index')).toBe('2');
+    await expect.poll(shown).toBe(300);
+    for (const index of ['1', '0']) {
+      await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+      await expect.poll(() => viewer.getAttribute('data-index')).toBe(index);
+    }
+    await expect.poll(shown).toBe(500);
+    await shot('picture-viewer-newest');
+  });
+
   it('a video downloads with its ring, plays in the viewer and stops at its end without looping', async () => {
     await openConversation();
     const thumbUrl = await storeFile('thumb.png', 'image/png', await drawPng(app.page, 320, 180));
@@ -206,7 +240,8 @@ describe('media in the chat', () => {
 
     await voices.nth(1).click();
     await expect.poll(() => voices.nth(1).getAttribute('data-playing')).toBe('true');
-    expect(await voices.nth(0).getAttribute('data-playing')).toBe('false');
+    // The first stops once the second has come down and starts.
+    await expect.poll(() => voices.nth(0).getAttribute('data-playing')).toBe('false');
     expect(await voices.nth(0).getAttribute('data-frame')).toBe('2');
     await voices.nth(1).click();
     await expect.poll(() => voices.nth(1).getAttribute('data-playing')).toBe('false');

@@ -6,6 +6,7 @@ import { useBasePage } from '../../base/base_page';
 import { mediaFiles } from '../../utils/album_picker/media_files';
 import { useObjectUrl } from '../../utils/widget_util/object_url';
 import { ZrAppBar } from '../widgets/zr_app_bar';
+import { SwipePager } from './swipe_pager';
 import { ZoomableImage } from './zoomable_image';
 import { isAssetEntry, isNetworkEntry, PhotoViewPageViewModel } from './photo_view_page_view_model';
 import type { CropResult } from './photo_view_page_view_model';
@@ -65,40 +66,17 @@ export class CropController {
 
 /** The pages of images side by side; settling on a page reports its position. */
 function PhotoPager({ vm }: { vm: PhotoViewPageViewModel }): ReactNode {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [zoomed, setZoomed] = useState(false);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const placed = useRef(false);
-
-  // The page asked for is placed once, when its images are there: the parameters
-  // are read after the first frame. Later pages come from the user.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (placed.current || !el || vm.state.list.length === 0 || el.clientWidth === 0) return;
-    placed.current = true;
-    el.scrollLeft = vm.state.showIndex * el.clientWidth;
-  });
-  useEffect(() => () => {
-    if (settle.current) clearTimeout(settle.current);
-  }, []);
-
-  const onScroll = () => {
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const el = ref.current;
-      if (!el || el.clientWidth === 0) return;
-      const page = Math.round(el.scrollLeft / el.clientWidth);
-      vm.set({ showIndex: Math.min(Math.max(0, page), vm.state.list.length - 1) });
-    }, 80);
-  };
+  const { list, showIndex } = vm.state;
   return (
-    <div ref={ref} className="photo-view-pager" data-testid="photo-view-pager" style={{ overflowX: zoomed ? 'hidden' : 'auto' }} onScroll={onScroll}>
-      {vm.state.list.map((entry, i) => (
-        <div className="photo-view-slide" key={`${i}:${entry}`} data-testid="photo-view-slide">
-          <ZoomableImage src={imageSource(entry)} hero={entry} testId="photo-view-image" onZoomed={setZoomed} />
-        </div>
-      ))}
-    </div>
+    <SwipePager
+      count={list.length}
+      startSlot={showIndex}
+      onSettle={(page) => vm.set({ showIndex: page })}
+      slotKey={(i) => `${i}:${list[i]}`}
+      testId="photo-view-pager"
+      slideTestId="photo-view-slide"
+      slot={(i, onZoomed) => <ZoomableImage src={imageSource(list[i])} hero={list[i]} testId="photo-view-image" onZoomed={onZoomed} />}
+    />
   );
 }
 

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { useBasePage } from '../../../../base/base_page';
 import { mediaFiles } from '../../../../utils/album_picker/media_files';
+import { SwipePager } from '../../../common/swipe_pager';
 import { ZoomableImage } from '../../../common/zoomable_image';
 import { heroTag } from '../view/chat_kit_message_list/item/media_item_rules';
 import { MediaBottomActionOverlay } from './media_bottom_action_overlay';
@@ -30,43 +31,18 @@ function PicturePage({ vm, index, onZoomed }: { vm: MessagePictureViewerViewMode
 function MessagePictureViewerView(): ReactNode {
   const vm = useBasePage(() => new MessagePictureViewerViewModel(), { router: 'messagePictureViewer' });
   const { items, currentIndex } = vm.state;
-  const ref = useRef<HTMLDivElement | null>(null);
-  const placed = useRef(false);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [zoomed, setZoomed] = useState(false);
   const count = items.length;
-
-  // The first page is placed once, when the pages are there; later ones come from the user.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (placed.current || !el || count === 0 || el.clientWidth === 0) return;
-    placed.current = true;
-    el.scrollLeft = slotOfIndex(currentIndex, count) * el.clientWidth;
-  });
-  useEffect(
-    () => () => {
-      if (settle.current) clearTimeout(settle.current);
-    },
-    [],
-  );
-  const onScroll = () => {
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const el = ref.current;
-      if (!el || el.clientWidth === 0) return;
-      vm.show(indexOfSlot(Math.round(el.scrollLeft / el.clientWidth), count));
-    }, 80);
-  };
-  const slots = Array.from({ length: count }, (_, slot) => indexOfSlot(slot, count));
   return (
     <div className="page media-viewer" data-testid="picture-viewer" data-index={currentIndex}>
-      <div ref={ref} className="media-viewer-pager" data-testid="picture-viewer-pager" style={{ overflowX: zoomed ? 'hidden' : 'auto' }} onScroll={onScroll}>
-        {slots.map((index) => (
-          <div className="media-viewer-slide" key={items[index].uuid} data-testid="picture-viewer-slide" data-index={index}>
-            <PicturePage vm={vm} index={index} onZoomed={setZoomed} />
-          </div>
-        ))}
-      </div>
+      <SwipePager
+        count={count}
+        startSlot={slotOfIndex(currentIndex, count)}
+        onSettle={(slot) => vm.show(indexOfSlot(slot, count))}
+        slotKey={(slot) => items[indexOfSlot(slot, count)].uuid}
+        testId="picture-viewer-pager"
+        slideTestId="picture-viewer-slide"
+        slot={(slot, onZoomed) => <PicturePage vm={vm} index={indexOfSlot(slot, count)} onZoomed={onZoomed} />}
+      />
       <MediaBottomActionOverlay message={items[currentIndex] ?? null} />
     </div>
   );

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFileOpener } from '../../../../../../platform/file_opener';
 import type { ImMessage } from '../../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../../test/fake_im_sdk';
+import { installFakeMediaFiles } from '../../../../../../test/fake_media_files';
 import { imMessage } from '../../../../../../test/im_fixtures';
 import { flush, installTestPlatform } from '../../../../../../test/test_platform';
 import { setMediaFiles } from '../../../../../../utils/album_picker/media_files';
-import type { MediaFiles } from '../../../../../../utils/album_picker/media_files';
 import { ToastHelper } from '../../../../../../utils/toast_helper';
 import { ChatFileDownloads } from '../../../media/chat_file_downloads';
 import { ChatKitMessageFileItemViewModel, EXECUTABLE_KEPT_TEXT } from './chat_kit_message_file_item_view_model';
@@ -31,9 +31,8 @@ beforeEach(() => {
   sdk = new FakeImSdk();
   installTestPlatform({ im: sdk });
   opened = [];
-  onDevice = new Set();
+  onDevice = installFakeMediaFiles();
   setFileOpener({ open: async (path, mimeType) => (opened.push([path, mimeType]), 'done') });
-  setMediaFiles({ isPathEffective: (path: string | null | undefined) => !!path && onDevice.has(path) } as unknown as MediaFiles);
   ToastHelper.dismiss();
 });
 

@@ -8,6 +8,7 @@ import { mediaFiles } from '../../../../../../utils/album_picker/media_files';
 import { FileManager } from '../../../../../../utils/file_manager';
 import { ToastHelper } from '../../../../../../utils/toast_helper';
 import { ChatFileDownloads, mergedFilePath } from '../../../media/chat_file_downloads';
+import { listenAttachmentProgress } from './attachment_progress';
 import { fileExtension, fileIcon, fileMimeType, isExecutableType, isMediaFileIcon } from './file_item_rules';
 
 /** Shown when a program sent in the chat is tapped: it is kept, never started. */
@@ -35,13 +36,7 @@ export class ChatKitMessageFileItemViewModel extends BaseWidgetViewModel<Record<
   }
 
   override initState(): void {
-    this.addEvent(
-      platform().im.message.onAttachmentProgress.listen((event) => {
-        if (event.id !== this.clientId) return;
-        const progress = event.progress ?? null;
-        this.set({ progress, downloading: (progress ?? 0) < 1 });
-      }),
-    );
+    this.addEvent(listenAttachmentProgress(this.clientId, (progress) => this.set({ progress, downloading: (progress ?? 0) < 1 })));
   }
 
   /** Where the file lies on the device: the merged-message page keeps its own copy per message. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImMessage } from '../../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../../test/fake_im_sdk';
+import { installFakeMediaFiles } from '../../../../../../test/fake_media_files';
 import { imMessage } from '../../../../../../test/im_fixtures';
 import { flush, installTestPlatform } from '../../../../../../test/test_platform';
 import { setMediaFiles } from '../../../../../../utils/album_picker/media_files';
-import type { MediaFiles } from '../../../../../../utils/album_picker/media_files';
 import { NavigationUtils } from '../../../../../../utils/navigation_utils';
 import { ChatFileDownloads } from '../../../media/chat_file_downloads';
 import { ChatKitMessageVideoItemViewModel } from './chat_kit_message_video_item_view_model';
@@ -33,9 +33,8 @@ function item(stopAudio = vi.fn()): ChatKitMessageVideoItemViewModel {
 beforeEach(() => {
   sdk = new FakeImSdk();
   installTestPlatform({ im: sdk });
-  onDevice = new Set();
+  onDevice = installFakeMediaFiles();
   opened = [];
-  setMediaFiles({ isPathEffective: (path: string | null | undefined) => !!path && onDevice.has(path) } as unknown as MediaFiles);
   vi.spyOn(NavigationUtils, 'openPage').mockImplementation(async (...args: unknown[]) => void opened.push(args));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

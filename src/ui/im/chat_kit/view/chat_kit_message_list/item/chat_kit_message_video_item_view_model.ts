@@ -7,6 +7,7 @@ import { FileManager } from '../../../../../../utils/file_manager';
 import { NavigationUtils } from '../../../../../../utils/navigation_utils';
 import { ChatFileDownloads, mergedVideoPath } from '../../../media/chat_file_downloads';
 import { messageVideoViewerParams } from '../../../media/message_video_viewer_params';
+import { listenAttachmentProgress } from './attachment_progress';
 import { isFileDownloaded } from './media_item_rules';
 
 const MODULE = 'video item -->> ';
@@ -29,10 +30,9 @@ export class ChatKitMessageVideoItemViewModel extends BaseWidgetViewModel<Record
 
   override initState(): void {
     this.addEvent(
-      platform().im.message.onAttachmentProgress.listen((event) => {
-        if (event.id !== this.clientId) return;
-        chatKitLog.d(MODULE, `onAttachmentProgress -->> ${event.id} : ${event.progress}`);
-        if (event.progress !== null && event.progress !== undefined) this.set({ progress: event.progress });
+      listenAttachmentProgress(this.clientId, (progress) => {
+        chatKitLog.d(MODULE, `onAttachmentProgress -->> ${this.clientId} : ${progress}`);
+        if (progress !== null) this.set({ progress });
       }),
     );
   }
