@@ -105,7 +105,7 @@ const table = {
   menuFoodClassEditPage: lazyRoute(() => import('./ui/menu_management/page/menu_food_class_edit_page'), 'MenuFoodClassEditPage'),
   chatPage: standIn(),
   chatSearchPage: standIn(),
-  chatMessageAckPage: standIn(),
+  chatMessageAckPage: lazyRoute(() => import('./ui/im/chat_kit/view/page/chat_message_ack_page'), 'ChatMessageAckPage'),
   chatPinPage: standIn(),
   chatSettingPage: standIn(),
   mergedMessagePage: standIn(),
