@@ -5,7 +5,7 @@ import { imMessage, imTeam } from '../../../../../test/im_fixtures';
 import { BottomInputViewModel } from '../input/bottom_input_view_model';
 import type { MemberChoice } from '../input/bottom_input_view_model';
 import { TestChat, TestMembers, member } from '../input/composer_test_chat';
-import { AIT_ALL, AitContactsModel } from './ait_contacts_model';
+import { AIT_ALL, AitContactsModel } from '../../model/ait_contacts_model';
 import { AitManager } from './ait_manager';
 
 const bob = member('zub_bob', 'bob');
@@ -80,7 +80,7 @@ async function run({ vm }: Bar, steps: readonly Step[]): Promise<void> {
 }
 
 function segments(vm: BottomInputViewModel): Record<string, [number, number][]> {
-  const json = vm.mentions!.aitContactsModel.toJson() as Record<string, { segments: { start: number; end: number }[] }>;
+  const json = vm.mentions!.aitContactsModel.toMap() as Record<string, { segments: { start: number; end: number }[] }>;
   return Object.fromEntries(Object.entries(json).map(([key, value]) => [key, value.segments.map((s) => [s.start, s.end] as [number, number])]));
 }
 
@@ -272,11 +272,11 @@ describe('AitManager', () => {
   });
 
   it('forkAit takes a copy: the revoked message keeps its record', () => {
-    const revoked = AitContactsModel.fromJson({ zub_bob: { text: '@bob ', segments: [{ start: 0, end: 4, broken: false }] } });
+    const revoked = AitContactsModel.fromMap({ zub_bob: { text: '@bob ', segments: [{ start: 0, end: 4, broken: false }] } });
     const mentions = new AitManager(new TestMembers([]));
     mentions.forkAit(revoked);
     mentions.addAitWithText('zub_alice', '@小艾 ', 0);
-    expect(revoked.toJson()).toEqual({ zub_bob: { text: '@bob ', segments: [{ start: 0, end: 4, broken: false }] } });
-    expect(mentions.aitContactsModel.toJson()).toMatchObject({ zub_bob: { segments: [{ start: 4, end: 8 }] } });
+    expect(revoked.toMap()).toEqual({ zub_bob: { text: '@bob ', segments: [{ start: 0, end: 4, broken: false }] } });
+    expect(mentions.aitContactsModel.toMap()).toMatchObject({ zub_bob: { segments: [{ start: 4, end: 8 }] } });
   });
 });

@@ -1,9 +1,10 @@
 import type { ImStream } from '../../../../../platform/im/im_sdk';
 import { ImEmitter } from '../../../../../platform/im/im_stream';
 import type { Subscription } from '../../../../../utils/event_bus';
-import { AIT_ALL, AitContactsModel } from './ait_contacts_model';
-import type { AitSegment } from './ait_contacts_model';
-import type { TeamMemberEntry, TeamMemberSource } from './team_member_source';
+import { AIT_ALL, AitContactsModel } from '../../model/ait_contacts_model';
+import type { AitSegment } from '../../model/ait_contacts_model';
+import type { TeamMemberEntry } from '../../repo/chat_cache';
+import type { TeamMemberSource } from './team_member_source';
 
 /**
  * The mentions of a team chat's body: which accounts are mentioned where,
@@ -47,19 +48,19 @@ export class AitManager {
   }
 
   haveBeAit(account: string): boolean {
-    return this.record.blocks.has(account);
+    return this.record.aitBlocks.has(account);
   }
 
   private allSegments(): AitSegment[] {
-    return [...this.record.blocks.values()].flatMap((block) => block.segments);
+    return [...this.record.aitBlocks.values()].flatMap((block) => block.segments);
   }
 
   private removeSegment(segment: AitSegment): void {
-    for (const [account, block] of this.record.blocks) {
+    for (const [account, block] of this.record.aitBlocks) {
       const index = block.segments.indexOf(segment);
       if (index < 0) continue;
       block.segments.splice(index, 1);
-      if (block.segments.length === 0) this.record.blocks.delete(account);
+      if (block.segments.length === 0) this.record.aitBlocks.delete(account);
       return;
     }
   }
@@ -72,9 +73,9 @@ export class AitManager {
         segment.end += text.length;
       }
     }
-    const block = this.record.blocks.get(account) ?? { text, segments: [] };
+    const block = this.record.aitBlocks.get(account) ?? { text, segments: [] };
     block.segments.push({ start, end: start + text.length - 1, broken: false });
-    this.record.blocks.set(account, block);
+    this.record.aitBlocks.set(account, block);
   }
 
   /**
@@ -108,7 +109,7 @@ export class AitManager {
     const deletedEnd = cursor + count;
     let broken: AitSegment | null = null;
     const moved = new Set<AitSegment>();
-    for (const [, block] of this.record.blocks) {
+    for (const [, block] of this.record.aitBlocks) {
       for (const segment of block.segments) {
         if (segment.start >= deletedEnd) {
           segment.start -= count;
@@ -151,7 +152,7 @@ export class AitManager {
 
   /** The mentions of `record` replace all of this one's. */
   forkAit(record: AitContactsModel): void {
-    this.record = AitContactsModel.fromJson(record.toJson());
+    this.record = record.copy();
   }
 
   cleanAit(): void {
@@ -160,8 +161,8 @@ export class AitManager {
 
   /** The accounts to push to: the mentioned ones, or with "ait_all" every member's. */
   getPushList(): string[] {
-    if (this.record.blocks.has(AIT_ALL)) return (this.members ?? []).map((m) => m.user?.account ?? m.teamInfo.account);
-    return [...this.record.blocks.keys()];
+    if (this.record.aitBlocks.has(AIT_ALL)) return (this.members ?? []).map((m) => m.user.account);
+    return [...this.record.aitBlocks.keys()];
   }
 }
 

@@ -3,7 +3,7 @@ import { S as AppTexts } from '../../../../../generated/intl/l10n';
 import { imMessage, imTeam } from '../../../../../test/im_fixtures';
 import { installTestPlatform } from '../../../../../test/test_platform';
 import { ToastHelper } from '../../../../../utils/toast_helper';
-import { AIT_ALL, AitContactsModel } from '../ait/ait_contacts_model';
+import { AIT_ALL, AitContactsModel } from '../../model/ait_contacts_model';
 import { BottomInputViewModel } from './bottom_input_view_model';
 import type { MemberChoice } from './bottom_input_view_model';
 import { TestChat, TestMembers, member } from './composer_test_chat';
@@ -52,7 +52,7 @@ describe('sending from the bar', () => {
     vm.sendTextMessage();
     const [text, model, pushList, reply, title] = chat.sendTextMessage.mock.calls[0];
     expect(text).toBe('hi @bob ');
-    expect((model as AitContactsModel).toJson()).toEqual({ zub_bob: { text: '@bob ', segments: [{ start: 4, end: 8, broken: false }] } });
+    expect((model as AitContactsModel).toMap()).toEqual({ zub_bob: { text: '@bob ', segments: [{ start: 4, end: 8, broken: false }] } });
     expect(pushList).toEqual(['zub_bob']);
     expect(reply).toBe(replied);
     expect(title).toBe('');
@@ -174,7 +174,7 @@ describe('re-editing and the muted team', () => {
   it('a revoked text ending in a mention gets its mentions back and the blank after them', () => {
     const chat = teamChat();
     const vm = bar(chat);
-    const mentions = AitContactsModel.fromJson({ zub_bob: { text: '@bob ', segments: [{ start: 3, end: 7, broken: false }] } });
+    const mentions = AitContactsModel.fromMap({ zub_bob: { text: '@bob ', segments: [{ start: 3, end: 7, broken: false }] } });
     chat.setReeditMessage({ reeditMessage: 'hi @bob', aitContactsModel: mentions });
     expect(vm.state.body).toBe('hi @bob ');
     expect(vm.state.bodyCursor?.position).toBe(7);

@@ -1,46 +1,37 @@
 import { BaseWidgetViewModel } from '../../../../../base/base_view_model';
-import type { ImMessage, ImTeam, ImUser, SessionType } from '../../../../../platform/im/im_records';
-import { platform } from '../../../../../platform/platform';
+import type { ImMessage, ImTeam, SessionType } from '../../../../../platform/im/im_records';
+import type { ChatMessageEntry } from '../../model/chat_message_entry';
+import type { RevokedMessageInfo } from '../../model/revoked_message_info';
 import { chatKitLog } from '../../../../../platform/im/im_log';
+import { StorageManager } from '../../../../../utils/storage_manager';
 import { ToastHelper } from '../../../../../utils/toast_helper';
-import { AIT_ALL, AitContactsModel } from '../ait/ait_contacts_model';
+import { AIT_ALL, AitContactsModel } from '../../model/ait_contacts_model';
 import { AitManager, textWithoutSegment } from '../ait/ait_manager';
-import { memberNameWithoutAlias } from '../ait/team_member_source';
-import type { TeamMemberEntry, TeamMemberSource } from '../ait/team_member_source';
+import { getUserNickInTeam } from '../../helper/message_user_helper';
+import { teamMemberName } from '../../repo/chat_cache';
+import type { TeamMemberEntry } from '../../repo/chat_cache';
+import { chatCacheMembers } from '../ait/team_member_source';
+import type { TeamMemberSource } from '../ait/team_member_source';
 import { decideSend, deleteLastCharacter, limitTitle } from './input_rules';
-import { inputTexts } from './input_texts';
+import { S } from '../../l10n/S';
 
 const MODULE = 'bottom input';
 
 /** Which panel owns the space under the bar; "input" is the keyboard's. */
 export type ActivePanel = 'none' | 'input' | 'record' | 'emoji' | 'more';
 
-/** A chat message as the bar sees it: the message and its sender. */
-export interface ComposerMessageEntry {
-  readonly message: ImMessage;
-  readonly fromUser?: ImUser | null;
-}
-
-/** A revoked message offered for editing again. */
-export interface ComposerReedit {
-  readonly reeditMessage?: string | null;
-  readonly replyMsgId?: string | null;
-  readonly aitContactsModel?: AitContactsModel | null;
-  readonly multiLineMessage?: { readonly title?: string | null; readonly body?: string | null } | null;
-}
-
 /** What the bar reads of the chat's view model and calls on it. */
 export interface ComposerChat {
   readonly sessionId: string;
   readonly sessionType: SessionType;
   readonly teamInfo: ImTeam | null;
-  readonly replyMessage: ComposerMessageEntry | null;
-  readonly reeditMessage: ComposerReedit | null;
+  readonly replyMessage: ChatMessageEntry | null;
+  readonly reeditMessage: RevokedMessageInfo | null;
   readonly isMultiSelected: boolean;
   /** Calls `listener` after every change of the chat; answers the unsubscribe. */
   subscribe(listener: () => void): () => void;
-  setReplyMessage(entry: ComposerMessageEntry | null): void;
-  setReeditMessage(info: ComposerReedit | null): void;
+  setReplyMessage(entry: ChatMessageEntry | null): void;
+  setReeditMessage(info: RevokedMessageInfo | null): void;
   sendTextMessage(text: string, aitContactsModel: AitContactsModel | null, pushList: string[] | null, replyMsg: ImMessage | null, title: string): Promise<void> | void;
   sendInputNotification(isTyping: boolean): void;
   sendMessage(message: ImMessage): Promise<void> | void;
@@ -54,16 +45,16 @@ export type MemberChoice = TeamMemberEntry | typeof AIT_ALL | null;
 
 export interface BottomInputDeps {
   readonly chat: ComposerChat;
-  /** The IM account signed in. */
-  readonly myAccount: string;
-  /** The open team's members; only team chats have one. */
+  /** The IM account signed in; read from storage when not given. */
+  readonly myAccount?: string;
+  /** The open team's members (team chats only); by default the chat cache's. */
   readonly members?: TeamMemberSource | null;
   /** Opens the member sheet. */
   readonly selectMember?: (mentions: AitManager) => Promise<MemberChoice>;
   /** Scrolls the message list to the newest message. */
   readonly scrollListToBottom?: () => void;
   /** The summary of a replied message for the reply strip. */
-  readonly replySummary?: (entry: ComposerMessageEntry) => Promise<string>;
+  readonly replySummary?: (entry: ChatMessageEntry) => Promise<string>;
 }
 
 /** A cursor position the field must take; a new serial each time. */
@@ -115,15 +106,23 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
   /** The body as it stood after the last change the bar handled. */
   lastBodyText = '';
   /** The reply target the bar last handled. */
-  private handledReply: ComposerMessageEntry | null = null;
+  private handledReply: ChatMessageEntry | null = null;
   readonly mentions: AitManager | null;
   private focused: InputField | null = null;
   private serial = 0;
   private lastCursor = 0;
+  private myAccount: string;
 
   constructor(private readonly deps: BottomInputDeps) {
     super();
-    this.mentions = deps.chat.sessionType === 'team' && deps.members ? new AitManager(deps.members) : null;
+    this.myAccount = deps.myAccount ?? '';
+    const members = deps.chat.sessionType !== 'team' ? null : deps.members === undefined ? chatCacheMembers(() => this.myAccount) : deps.members;
+    this.mentions = members ? new AitManager(members) : null;
+  }
+
+  /** The IM account signed in. */
+  get account(): string {
+    return this.myAccount;
   }
 
   private get chat(): ComposerChat {
@@ -143,6 +142,12 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
     }
     this.applyMuteRule();
     this.onViewModelChange();
+    if (this.deps.myAccount === undefined) {
+      void StorageManager.getImAccount().then((account) => {
+        this.myAccount = account;
+        this.applyMuteRule();
+      });
+    }
   }
 
   private nextSerial(): number {
@@ -168,8 +173,8 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
     const team = this.chat.teamInfo;
     if (!team) return;
     let teamMuted = this.state.teamMuted;
-    if (team.creator !== this.deps.myAccount) {
-      const role = this.deps.members?.myRole() ?? 'normal';
+    if (team.creator !== this.myAccount) {
+      const role = this.mentions?.source.myRole() ?? 'normal';
       teamMuted = (team.allMuteMode === 'muteNormal' || team.allMuteMode === 'muteAll') && role === 'normal';
     }
     if (!teamMuted) {
@@ -267,22 +272,17 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
       if (mentions.haveAitMember()) mentions.addTextWithoutAit(text, cursor, 1);
       return;
     }
-    const [account, name] = choice === AIT_ALL ? [AIT_ALL, inputTexts().all] : [choice.teamInfo.account, memberNameWithoutAlias(choice)];
+    const [account, name] = choice === AIT_ALL ? [AIT_ALL, S.of().chatAitAll] : [choice.teamInfo.account, teamMemberName(choice, false)];
     mentions.addAitWithText(account, `@${name} `, cursor - 1);
     const body = `${text.slice(0, cursor)}${name} ${text.slice(cursor)}`;
     this.setBody(body, cursor + name.length + 1);
   }
 
-  /** The account's name in the team without alias: the members first, then the service. */
+  /** The account's name in the team without alias: the members held first, then the service. */
   private async nickInTeam(account: string): Promise<string> {
     const member = this.mentions?.memberList?.find((m) => m.teamInfo.account === account);
-    if (member) return memberNameWithoutAlias(member);
-    try {
-      const answer = await platform().im.user.fetchUserInfoList([account]);
-      return answer.data?.[0]?.nick || account;
-    } catch {
-      return account;
-    }
+    if (member) return teamMemberName(member, false);
+    return getUserNickInTeam(this.chat.sessionId, account, false);
   }
 
   /** Appends a mention of `account` to the body; with `reAdd` false a mentioned member is not added again. */
@@ -303,15 +303,15 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
     if (this.isTeam) void this.addAitMember(account, true);
   }
 
-  private handleReplyAit(entry: ComposerMessageEntry): void {
+  private handleReplyAit(entry: ChatMessageEntry): void {
     if (this.handledReply?.message.uuid === entry.message.uuid) return;
     this.handledReply = entry;
     this.loadReplyText(entry);
     const account = entry.fromUser?.account;
-    if (this.isTeam && account && account !== this.deps.myAccount) void this.addAitMember(account);
+    if (this.isTeam && account && account !== this.myAccount) void this.addAitMember(account);
   }
 
-  private loadReplyText(entry: ComposerMessageEntry): void {
+  private loadReplyText(entry: ChatMessageEntry): void {
     this.set({ replyText: '' });
     void this.deps.replySummary?.(entry).then((text) => {
       if (this.handledReply?.message.uuid === entry.message.uuid) this.set({ replyText: text });
@@ -440,7 +440,7 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
     const mentions = this.mentions;
     const decision = decideSend(this.state.body, this.state.title, (text) => mentions?.aitEnd(text) ?? false);
     if (decision.kind === 'empty') {
-      ToastHelper.toast(inputTexts().emptyMessage);
+      ToastHelper.toast(S.of().chatMessageNotSupportEmptyMessage);
     } else {
       const pushList = mentions ? mentions.getPushList() : null;
       const reply = this.chat.replyMessage?.message ?? null;

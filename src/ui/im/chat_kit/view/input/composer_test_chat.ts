@@ -5,15 +5,18 @@ import type { ImTeam, ImTeamMember, ImUser, SessionType } from '../../../../../p
 import type { ImStream } from '../../../../../platform/im/im_sdk';
 import { ImEmitter } from '../../../../../platform/im/im_stream';
 import { mayMentionAll } from '../ait/team_member_source';
-import type { TeamMemberEntry, TeamMemberSource } from '../ait/team_member_source';
-import type { ComposerChat, ComposerMessageEntry, ComposerReedit } from './bottom_input_view_model';
+import type { TeamMemberEntry } from '../../repo/chat_cache';
+import type { TeamMemberSource } from '../ait/team_member_source';
+import type { ChatMessageEntry } from '../../model/chat_message_entry';
+import type { RevokedMessageInfo } from '../../model/revoked_message_info';
+import type { ComposerChat } from './bottom_input_view_model';
 
 export class TestChat implements ComposerChat {
   sessionId: string;
   sessionType: SessionType;
   teamInfo: ImTeam | null = null;
-  replyMessage: ComposerMessageEntry | null = null;
-  reeditMessage: ComposerReedit | null = null;
+  replyMessage: ChatMessageEntry | null = null;
+  reeditMessage: RevokedMessageInfo | null = null;
   isMultiSelected = false;
   private readonly listeners = new Set<() => void>();
 
@@ -38,12 +41,12 @@ export class TestChat implements ComposerChat {
     for (const listener of [...this.listeners]) listener();
   }
 
-  setReplyMessage(entry: ComposerMessageEntry | null): void {
+  setReplyMessage(entry: ChatMessageEntry | null): void {
     this.replyMessage = entry;
     this.notify();
   }
 
-  setReeditMessage(info: ComposerReedit | null): void {
+  setReeditMessage(info: RevokedMessageInfo | null): void {
     this.reeditMessage = info;
     this.notify();
   }
@@ -79,6 +82,7 @@ export class TestMembers implements TeamMemberSource {
     this.changed.fire(members);
   }
 
+
   myRole() {
     return this.members?.find((m) => m.teamInfo.account === this.myAccount)?.teamInfo.type ?? null;
   }
@@ -86,6 +90,4 @@ export class TestMembers implements TeamMemberSource {
   canMentionAll(): boolean {
     return mayMentionAll(this.team, this.myRole());
   }
-
-  dispose(): void {}
 }
