@@ -99,22 +99,42 @@ function wav(seconds: number, hz: number): string {
   return out.toString('base64');
 }
 
-/** 张伟 on the bubbles of his conversation with 李娜. */
-async function openConversation(): Promise<void> {
-  await app.startInScenario('signedIn', { mobile: '13800000000' }, 'chatMediaHarnessPage');
-  await expect.poll(() => app.top().getByTestId('chat-media-harness-state').textContent(), { timeout: 10_000 }).toBe('signed-in');
+const chat = (page: Page = app.page) => page.locator('.hybrid-page-top[data-page="chatPage"]');
+
+/** Opens the chat with a peer as the host would from a link, once its history is there. */
+async function openChat(page: Page, peer: string): Promise<void> {
+  await page.evaluate((link) => window.__host!.callIn('dynamicNavigate', link), `pelmix://com.pelmix.app?router=chatPage&sessionId=${peer}&sessionType=p2p`);
+  await expect.poll(() => chat(page).getByTestId('chat-row').last().textContent(), { timeout: 10_000 }).toContain('（12）');
 }
 
-const rows = () => app.top().getByTestId('chat-media-row');
+/** 张伟, signed in through the splash, in his chat with 李娜; the device keeps no messages of an earlier test. */
+async function openConversation(): Promise<void> {
+  await app.page.goto(new URL('__dev/blank', app.url).href);
+  await app.page.evaluate(async () => {
+    for (const db of await indexedDB.databases()) {
+      if (!db.name) continue;
+      const name = db.name;
+      await new Promise((done) => {
+        const request = indexedDB.deleteDatabase(name);
+        request.onsuccess = request.onerror = request.onblocked = () => done(null);
+      });
+    }
+  });
+  await app.startInScenario('signedIn', { mobile: '13800000000' });
+  await app.onPage('mainPage');
+  await app.dismissUpgrade();
+  await openChat(app.page, 'zub_3002');
+}
+
+const rows = () => chat();
 
 describe('media in the chat', () => {
   it('a picture sent by one opens in the other\'s viewer, zoomable', async () => {
     await openConversation();
     const b = await secondProfile(app.url, '13800000001');
     try {
-      await b.page.evaluate(() => window.__host!.callIn('dynamicNavigate', 'pelmix://com.pelmix.app?router=chatMediaHarnessPage&peer=zub_3001'));
-      const bTop = b.page.locator('.hybrid-page-top[data-page="chatMediaHarnessPage"]');
-      await expect.poll(() => bTop.getByTestId('chat-media-harness-state').textContent(), { timeout: 10_000 }).toBe('signed-in');
+      await openChat(b.page, 'zub_3001');
+      const bTop = chat(b.page);
 
       const url = await storeFile('menu.png', 'image/png', await drawPng(app.page, 600, 400));
       await send('image', { kind: 'image', name: 'menu.png', extension: 'png', url, width: 600, height: 400, size: 1000 });
@@ -141,7 +161,7 @@ describe('media in the chat', () => {
       await expect.poll(async () => Math.round((await image.boundingBox())!.width)).toBe(750);
       await shot('picture-viewer-zoomed');
       await app.top().getByTestId('media-close').click();
-      await app.onPage('chatMediaHarnessPage');
+      await app.onPage('chatPage');
     } finally {
       await b.context.close();
     }

@@ -10,8 +10,13 @@ export interface ChatMediaScope {
   stopAllAudio(): void;
 }
 
-/** Outside a chat (the merged-message page) a picture is shown alone; the chat's one audio player is stopped either way. */
-const NO_CHAT: ChatMediaScope = { messages: () => [], stopAllAudio: () => void ChatAudioPlayer.instance.stopAll() };
+/** A chat's scope over its messages (newest first); the chat's one audio player is stopped either way. */
+export function chatMediaScope(messages: () => readonly ImMessage[]): ChatMediaScope {
+  return { messages, stopAllAudio: () => void ChatAudioPlayer.instance.stopAll() };
+}
+
+/** Outside a chat (the merged-message page) a picture is shown alone. */
+const NO_CHAT: ChatMediaScope = chatMediaScope(() => []);
 
 /** The chat page provides its messages here. */
 export const ChatMediaScopeContext = createContext<ChatMediaScope>(NO_CHAT);
