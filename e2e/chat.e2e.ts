@@ -129,6 +129,10 @@ describe('team chats', () => {
     await control('team-notification', { teamId: '600001', from: ME, type: 10, targets: ['zub_3003'], mute: true });
     await expect.poll(() => rows().last().textContent()).toContain('王强被管理员禁言');
 
+    // A long press on a member's avatar puts a mention of the member into the input bar.
+    await rows().filter({ hasText: '今天的备货够吗？（230）' }).getByTestId('chat-avatar').click({ button: 'right' });
+    await expect.poll(() => chat().getByTestId('chat-input-body').inputValue()).toContain('@李娜');
+    await chat().getByTestId('chat-input-body').fill('');
     await send('今晚盘点，请大家留意');
     const row = ownRow('今晚盘点，请大家留意');
     await expect.poll(() => row.getByTestId('chat-status').getAttribute('data-mark'), { timeout: 10_000 }).toBe('unread');
