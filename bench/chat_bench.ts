@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { requestScenario } from '../dev/api/scenarios';
 import { LONG_CHAT_PEER } from '../dev/im/im_seed';
 import { closeBrowser, startApp } from '../e2e/support/app';
-import { percentile } from './list_bench';
+import { median, percentile } from './list_bench';
 
 const MESSAGES = 5000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -23,12 +23,6 @@ interface Figures {
   readonly median: number;
   readonly p95: number;
   readonly worst: number;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const CHAT = '.hybrid-page-top[data-page="chatPage"]';
