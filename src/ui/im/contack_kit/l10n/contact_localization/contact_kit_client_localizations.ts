@@ -1,5 +1,5 @@
 import type { Locale } from '../../../../../generated/intl/l10n';
-import { appLocale } from '../../../kit/kit_locale';
+import { KitLocalizationsDelegate } from '../../../kit/kit_locale';
 import { ContactKitClientLocalizationsEn } from './contact_kit_client_localizations_en';
 import { ContactKitClientLocalizationsZh } from './contact_kit_client_localizations_zh';
 
@@ -65,27 +65,9 @@ export function lookupContactKitClientLocalizations(locale: Locale): ContactKitC
   );
 }
 
-/** What the app root registers for the contact kit: the two languages. */
-export class ContactKitClientLocalizationsDelegate {
-  isSupported(locale: Locale): boolean {
-    return locale.languageCode === 'en' || locale.languageCode === 'zh';
+/** What the app root registers for the contact kit. */
+export class ContactKitClientLocalizationsDelegate extends KitLocalizationsDelegate<ContactKitClientLocalizations> {
+  constructor() {
+    super(lookupContactKitClientLocalizations);
   }
-
-  load(locale: Locale): Promise<ContactKitClientLocalizations> {
-    return Promise.resolve(lookupContactKitClientLocalizations(locale));
-  }
-
-  shouldReload(_old: ContactKitClientLocalizationsDelegate): boolean {
-    return false;
-  }
-}
-
-const delegate = new ContactKitClientLocalizationsDelegate();
-
-/**
- * The table of the localization the app root loaded (`scope`), or null when
- * it loaded none or one the kit does not have.
- */
-export function contactKitClientLocalizationsOf(scope: Locale | null = appLocale()): ContactKitClientLocalizations | null {
-  return scope && delegate.isSupported(scope) ? lookupContactKitClientLocalizations(scope) : null;
 }
