@@ -28,6 +28,18 @@ export function kitLanguage(): KitLanguage {
   return 'zh';
 }
 
+/**
+ * A kit's table of a locale's language: "en" English, "zh" Chinese; any
+ * other language is an error that names the kit's localization and the locale.
+ */
+export function lookupKitTable<T>(localizations: string, locale: Locale, tables: { readonly en: () => T; readonly zh: () => T }): T {
+  if (locale.languageCode === 'en') return tables.en();
+  if (locale.languageCode === 'zh') return tables.zh();
+  throw new Error(
+    `${localizations}.delegate failed to load unsupported locale "${locale.languageCode}". This is likely an issue with the localizations generation tool.`,
+  );
+}
+
 /** What the app root registers for a kit's texts: the two languages, loaded at once, never reloaded. */
 export class KitLocalizationsDelegate<T> {
   constructor(private readonly lookup: (locale: Locale) => T) {}

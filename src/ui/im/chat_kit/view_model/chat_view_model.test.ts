@@ -334,6 +334,14 @@ describe('sending', () => {
     expect(vi.mocked(sdk.message.sendMessage).mock.calls[1][1]).toBe(true);
   });
 
+  it('a resent reply still shows the message it replies to', async () => {
+    const vm = open();
+    vi.spyOn(sdk.message, 'sendMessage').mockImplementationOnce(async (m) => ({ code: 408, data: { ...m, status: 'failed' } }));
+    await vm.sendTextMessage('hi', null, null, msg('r', 10));
+    await vm.sendMessage(vm.state.messageList[0].message, null, true);
+    expect(vm.state.messageList.map((e) => [e.message.status, e.replyMsg?.uuid])).toEqual([['success', 'r']]);
+  });
+
   it('a send without an answered message that fails shows the message failed, not sending', async () => {
     const vm = open();
     vi.spyOn(sdk.message, 'sendMessage').mockResolvedValueOnce({ code: -1, data: null, errorDetails: 'sdk not init' });

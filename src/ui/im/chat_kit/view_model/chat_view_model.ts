@@ -503,7 +503,9 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
     if (this.disposed) return;
     let entry = chatMessageEntry(outgoing, { replyMsg });
     if (resend) {
-      entry = { ...entry, message: { ...outgoing, status: 'sending' } };
+      // The retried entry keeps what it showed: its sender, pin and replied message.
+      const listed = this.state.messageList.find((e) => sameMessage(e, outgoing));
+      entry = { ...listed, ...entry, replyMsg: replyMsg ?? listed?.replyMsg ?? null, message: { ...outgoing, status: 'sending' } };
       this.updateMessage(entry);
     } else {
       this.set({ messageList: [entry, ...this.state.messageList] });

@@ -1,5 +1,5 @@
 import type { Locale } from '../../../../../generated/intl/l10n';
-import { KitLocalizationsDelegate } from '../../../kit/kit_locale';
+import { KitLocalizationsDelegate, lookupKitTable } from '../../../kit/kit_locale';
 import { ChatKitClientLocalizationsEn } from './chat_kit_client_localizations_en';
 import { ChatKitClientLocalizationsZh } from './chat_kit_client_localizations_zh';
 
@@ -128,15 +128,7 @@ export interface ChatKitClientLocalizations {
 
 /** The table of a locale's language: "en" English, "zh" Chinese; any other language is an error. */
 export function lookupChatKitClientLocalizations(locale: Locale): ChatKitClientLocalizations {
-  switch (locale.languageCode) {
-    case 'en':
-      return new ChatKitClientLocalizationsEn();
-    case 'zh':
-      return new ChatKitClientLocalizationsZh();
-  }
-  throw new Error(
-    `ChatKitClientLocalizations.delegate failed to load unsupported locale "${locale.languageCode}". This is likely an issue with the localizations generation tool.`,
-  );
+  return lookupKitTable<ChatKitClientLocalizations>('ChatKitClientLocalizations', locale, { en: () => new ChatKitClientLocalizationsEn(), zh: () => new ChatKitClientLocalizationsZh() });
 }
 
 /** What the app root registers for the chat kit. */

@@ -1,5 +1,5 @@
 import type { Locale } from '../../../../../generated/intl/l10n';
-import { KitLocalizationsDelegate } from '../../../kit/kit_locale';
+import { KitLocalizationsDelegate, lookupKitTable } from '../../../kit/kit_locale';
 import { ContactKitClientLocalizationsEn } from './contact_kit_client_localizations_en';
 import { ContactKitClientLocalizationsZh } from './contact_kit_client_localizations_zh';
 
@@ -54,15 +54,7 @@ export interface ContactKitClientLocalizations {
 
 /** The table of a locale's language: "en" English, "zh" Chinese; any other language is an error. */
 export function lookupContactKitClientLocalizations(locale: Locale): ContactKitClientLocalizations {
-  switch (locale.languageCode) {
-    case 'en':
-      return new ContactKitClientLocalizationsEn();
-    case 'zh':
-      return new ContactKitClientLocalizationsZh();
-  }
-  throw new Error(
-    `ContactKitClientLocalizations.delegate failed to load unsupported locale "${locale.languageCode}". This is likely an issue with the localizations generation tool.`,
-  );
+  return lookupKitTable<ContactKitClientLocalizations>('ContactKitClientLocalizations', locale, { en: () => new ContactKitClientLocalizationsEn(), zh: () => new ContactKitClientLocalizationsZh() });
 }
 
 /** What the app root registers for the contact kit. */
