@@ -14,7 +14,7 @@ import { S } from '../l10n/S';
 import { AitContactsModel } from '../model/ait_contacts_model';
 import { chatMessageEntry } from '../model/chat_message_entry';
 import { revokedMessageInfoFrom } from '../model/revoked_message_info';
-import { ChatViewModel } from './chat_view_model';
+import { ChatViewModel, SHOW_READ_STATUS_KEY } from './chat_view_model';
 import type { ChatViewParams } from './chat_view_model';
 
 const ME = 'zub_3001';
@@ -313,6 +313,17 @@ describe('sending', () => {
     const sent = vi.mocked(sdk.message.sendMessage).mock.calls[0][0];
     expect(sent.pushContent).toBe('今日菜单');
     expect(sent.memberPushOption ?? null).toBeNull();
+  });
+
+  it.each([
+    ['never written: receipts asked', null, true],
+    ['written "false": no receipts asked', 'false', false],
+  ])('the show-read-status preference, %s', async (_name, stored, asked) => {
+    if (stored !== null) await StorageManager.setString(SHOW_READ_STATUS_KEY, stored);
+    const vm = open();
+    await vm.sendTextMessage('hi');
+    expect(vi.mocked(sdk.message.sendMessage).mock.calls[0][0].messageAck).toBe(asked);
+    expect(vm.showReadStatus).toBe(asked);
   });
 
   it('a failed build sends nothing', async () => {
