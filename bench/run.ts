@@ -1,4 +1,5 @@
 // `npm run bench`: every benchmark, or the ones named on the command line.
+import { runChatBench } from './chat_bench';
 import { runHttpBench } from './http_bench';
 import { runListBench } from './list_bench';
 import { runOrderListBench } from './order_list_bench';
@@ -11,6 +12,7 @@ const benches: Record<string, () => Promise<void>> = {
   orders: runOrderListBench,
   http: runHttpBench,
   record: runRecordBench,
+  chat: runChatBench,
 };
 
 const chosen = process.argv.slice(2).filter((a) => a in benches);

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { signedInStorage } from '../dev/api/app_storage';
-import { scenarioSession } from '../dev/api/session';
-import { launchBrowser } from './support/app';
+import type { Page } from 'playwright-core';
 import { appFixture } from './support/fixture';
+import { secondProfile } from './support/profiles';
 
 // The chat screen end to end: 张伟 in the app; the peers act through the
 // messaging stand-in's control surface, and 李娜 in a browser profile of her own.
@@ -73,21 +71,6 @@ describe('the chat page', () => {
   });
 });
 
-/** A second browser profile on the same stand-in, signed in as the seeded user of `mobile`, on the main page. */
-async function secondProfile(mobile: string): Promise<{ context: BrowserContext; page: Page }> {
-  const storage = await signedInStorage(scenarioSession({ mobile }));
-  const context = await (await launchBrowser()).newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  await page.goto(new URL('__dev/blank', app.url).href);
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
-  await page.goto(app.url);
-  await page.locator('.hybrid-page-top[data-page="mainPage"]').waitFor({ timeout: 10_000 });
-  await page.getByTestId('host-upgrade-later').click();
-  return { context, page };
-}
-
 /** Sends a text from the chat's input bar. */
 async function send(text: string, page: Page = app.page): Promise<void> {
   await chat(page).getByTestId('chat-input-body').fill(text);
@@ -105,7 +88,7 @@ describe('read receipts', () => {
     await expect.poll(mark, { timeout: 10_000 }).toBe('unread');
     await shot('receipt-unread');
 
-    const b = await secondProfile('13800000001');
+    const b = await secondProfile(app.url, '13800000001');
     try {
       await openChat(ME, 'p2p', b.page);
       await expect.poll(() => rows(b.page).last().textContent()).toContain('明早八点到店');
@@ -129,6 +112,10 @@ describe('team chats', () => {
     await control('team-notification', { teamId: '600001', from: ME, type: 10, targets: ['zub_3003'], mute: true });
     await expect.poll(() => rows().last().textContent()).toContain('王强被管理员禁言');
 
+    // A long press on a member's avatar puts a mention of the member into the input bar.
+    await rows().filter({ hasText: '今天的备货够吗？（230）' }).getByTestId('chat-avatar').click({ button: 'right' });
+    await expect.poll(() => chat().getByTestId('chat-input-body').inputValue()).toContain('@李娜');
+    await chat().getByTestId('chat-input-body').fill('');
     await send('今晚盘点，请大家留意');
     const row = ownRow('今晚盘点，请大家留意');
     await expect.poll(() => row.getByTestId('chat-status').getAttribute('data-mark'), { timeout: 10_000 }).toBe('unread');

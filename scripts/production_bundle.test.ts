@@ -28,6 +28,17 @@ const NOT_BEFORE_FIRST_SCREEN: ReadonlyArray<readonly [string, RegExp]> = [
   ['pinyin', /\/node_modules\/pinyin-pro\//],
 ];
 
+/** What a fresh start does not need before its consent, though a signed-in start may. */
+const NOT_BEFORE_CONSENT: ReadonlyArray<readonly [string, RegExp]> = [
+  ...NOT_BEFORE_FIRST_SCREEN,
+  // The messaging client and its session manager load once the app needs them (after consent).
+  ['the messaging client', /\/src\/platform\/im\/im_(client|core|connection|local_store|message_service)\.ts|\/node_modules\/idb\//],
+  ['the messaging session manager', /\/src\/ui\/im\/util\/message_manager\.ts/],
+  ['exact decimals', /\/node_modules\/decimal\.js\//],
+  ['the request cipher', /\/node_modules\/@noble\/ciphers\//],
+  ["the host's own screens", /\/src\/platform\/host\/host_views\.tsx/],
+];
+
 let chunks: Chunk[];
 let html: string;
 
@@ -60,9 +71,9 @@ function modulesOf(list: readonly Chunk[]): string[] {
   return list.flatMap((c) => Object.keys(c.modules));
 }
 
-function offenders(list: readonly Chunk[]): string[] {
+function offenders(list: readonly Chunk[], rules = NOT_BEFORE_FIRST_SCREEN): string[] {
   const modules = modulesOf(list);
-  return NOT_BEFORE_FIRST_SCREEN.filter(([, pattern]) => modules.some((id) => pattern.test(id))).map(([what]) => what);
+  return rules.filter(([, pattern]) => modules.some((id) => pattern.test(id))).map(([what]) => what);
 }
 
 describe('production build', () => {
@@ -80,7 +91,7 @@ describe('production build', () => {
     const entry = chunks.find((c) => c.isEntry)!;
     const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+)"/g)].map((m) => byFile(m[1]));
     const first = [...withStaticImports(entry), ...preloads.flatMap(withStaticImports)];
-    expect(offenders(first)).toEqual([]);
+    expect(offenders(first, NOT_BEFORE_CONSENT)).toEqual([]);
     // The guide and its consent are drawn from the entry itself.
     expect(modulesOf([entry]).some((id) => id.endsWith('/src/ui/login/page/guide_page.tsx'))).toBe(true);
   });

@@ -5,7 +5,6 @@ import type { BrowserNativeHost } from './platform/browser_native_host';
 import { HybridContainer } from './platform/hybrid_container';
 import type { HybridRouter } from './platform/hybrid_router';
 import { HttpErrorEvent } from './ui/common/model/event/http_error_event';
-import { MessageManager } from './ui/im/util/message_manager';
 import { LoadingLayer } from './ui/widgets/loading';
 import { eventBus } from './utils/app_event_bus';
 import { ToastHelper, ToastLayer } from './utils/toast_helper';
@@ -16,8 +15,6 @@ export function App({ router, host }: { router: HybridRouter; host: BrowserNativ
     const subscription = eventBus.on(HttpErrorEvent, (event) => ToastHelper.toast(event.message));
     return () => subscription.cancel();
   }, []);
-
-  MessageManager.initUIPlugins();
 
   return (
     <div className="app-frame" data-testid="app">

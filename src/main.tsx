@@ -6,12 +6,11 @@ import { initialRoute, installBrowserPlatform } from './platform/browser_platfor
 import { RouterBuilder } from './router';
 import { AppLocalizationDelegate, localeFromTag } from './generated/intl/l10n';
 import { appPackageInfo } from './config/package_info';
-import { CommonRepository } from './net/repository/common_repository';
 import { CommonUtils } from './utils/common_utils';
 import { EncryptDecryptUtil } from './utils/encrypt_decrypt_util';
 import { hostCallPages } from './utils/host_call_pages';
 import { RouteManager } from './utils/route_manager';
-import { MessageManager } from './ui/im/util/message_manager';
+import { chatPageProbe } from './ui/im/util/chat_page_probe';
 import { NativeFlutterCaller } from './utils/native_flutter_caller';
 import { NavigationUtils } from './utils/navigation_utils';
 import { ScreenUtil } from './utils/screen_util';
@@ -27,29 +26,43 @@ function reportUncaught(error: unknown): void {
 /**
  * The code of the pages a start is about to show loads while the app starts:
  * past the guide the splash comes first, then the main page for a stored
- * sign-in or the sign-in page.
+ * sign-in or the sign-in page; the splash also needs the messaging client.
+ * The page after the splash loads once the splash is drawn, so that its code
+ * runs while the splash waits for the sign-in check instead of before it.
  */
 function preloadFirstPages(): void {
   const first = initialRoute();
   if (first !== 'splashPage') return;
-  RouterBuilder.preload('splashPage');
-  void StorageManager.hadLogin().then(
-    (signedIn) => RouterBuilder.preload(signedIn ? 'mainPage' : 'mobileLoginPage'),
+  // The splash starts the messaging client before it signs in: its code comes alongside.
+  void import('./platform/im/im_client').catch(() => {});
+  const drawn = RouterBuilder.preload('splashPage').then(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  void Promise.all([StorageManager.hadLogin(), drawn]).then(
+    ([signedIn]) => {
+      void RouterBuilder.preload(signedIn ? 'mainPage' : 'mobileLoginPage');
+      // A signed-in start stores the company's configurations on its way to the main page.
+      if (signedIn) void import('./utils/file_data/config_file_data_manager').catch(() => {});
+    },
     () => {},
   );
 }
 
-/** Start-up: cipher first, then the shell, then the handler of the host's calls. */
+/** Start-up: the shell, then the handler of the host's calls; the cipher sets up meanwhile. */
 export async function main(): Promise<void> {
   console.log('-------main----------');
-  await EncryptDecryptUtil.initAes();
+  // Requests that use the cipher wait for it; nothing else does.
+  void EncryptDecryptUtil.initAes();
 
   // Uncaught errors are printed and the app keeps running.
   window.addEventListener('error', (event) => reportUncaught(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => reportUncaught(event.reason));
 
-  // The error handling's upgrade look-up and server log go through the repository.
-  Code.setRepository(CommonRepository);
+  // The error handling's upgrade look-up and server log go through the repository,
+  // whose code (and its records) loads with the first of them.
+  const commonRepository = async () => (await import('./net/repository/common_repository')).CommonRepository;
+  Code.setRepository({
+    getUpgradeVersionInfo: async () => (await commonRepository()).getUpgradeVersionInfo(),
+    batchInterfaceLog: async (url, requestParam, envelope) => (await commonRepository()).batchInterfaceLog(url, requestParam, envelope),
+  });
 
   const { platform, host } = installBrowserPlatform();
   preloadFirstPages();
@@ -89,7 +102,7 @@ export async function main(): Promise<void> {
 
   createRoot(document.getElementById('root')!).render(<App router={router} host={host} />);
   NativeFlutterCaller.initMethodHandler(hostCallPages);
-  MessageManager.isChatPageOnTop = () => RouteManager.getInstance().isCurrentPage();
+  chatPageProbe.isOnTop = () => RouteManager.getInstance().isCurrentPage();
 
   // The host opens the first page once the app is running.
   void router.push(initialRoute());

@@ -177,10 +177,11 @@ export const RouterBuilder = {
 
   /**
    * Starts loading a page's code ahead of its open, quietly: a failure is
-   * told when the page is opened and its load is tried again.
+   * told when the page is opened and its load is tried again. Settles when
+   * the load is over, whatever its outcome.
    */
-  preload(name: RouteName): void {
-    routes[name]?.load()?.catch(() => {});
+  preload(name: RouteName): Promise<void> {
+    return routes[name]?.load()?.catch(() => {}) ?? Promise.resolve();
   },
 
   /**

@@ -38,6 +38,8 @@ function answer(method: string, value: unknown): void {
 }
 
 beforeAll(async () => {
+  // The sign-out after "1001" loads the messaging session manager on first use; loaded here so it keeps within a test's flush.
+  await import('../ui/im/util/message_manager');
   api = await startStandIn();
 });
 
@@ -100,7 +102,8 @@ describe('requests over HTTP', () => {
   });
 
   it('a request that opts into the cipher goes out enciphered; others go out plain', async () => {
-    await EncryptDecryptUtil.initAes({ key: 'test-key-16bytes', iv: 'test-iv-16-bytes' });
+    // Start-up does not wait for the cipher: a request made meanwhile waits for it.
+    void EncryptDecryptUtil.initAes({ key: 'test-key-16bytes', iv: 'test-iv-16-bytes' });
     const sealed = (await http.fetchData(echo(), { amount: new Double(12) }, { addHeaders: { useEDType: 0 } })) as Echo;
     const { encryptedParams } = JSON.parse(sealed.rawBody) as { encryptedParams: string };
     expect(EncryptDecryptUtil.decryptAes(encryptedParams)).toBe('{"amount":12.0}');

@@ -1,6 +1,7 @@
 import { ApiHosts } from '../config/api_hosts';
 import type { HostInfo } from '../ui/common/model/host_info';
 import { isNum, numberText } from '../utils/dart_number';
+import { EncryptDecryptUtil } from '../utils/encrypt_decrypt_util';
 import { LocalFileSystem } from '../utils/local_file_system';
 import { isJsonMap } from '../utils/json_fields';
 import type { JsonMap } from '../utils/json_fields';
@@ -8,7 +9,7 @@ import { NativeFlutterCaller } from '../utils/native_flutter_caller';
 import { StorageManager } from '../utils/storage_manager';
 import { ApiResult } from './api_result';
 import { Code } from './code';
-import { EncryptDecryptInterceptor } from './encrypt_decrypt_interceptor';
+import { EncryptDecryptInterceptor, usesCipher } from './encrypt_decrypt_interceptor';
 import type { InterceptedRequest } from './encrypt_decrypt_interceptor';
 import { HeaderInterceptor, ParamsInterceptor } from './header_interceptor';
 import { ApiNotSuccessError, HttpBodyError, HttpTimeoutError, HttpTransportError } from './http_errors';
@@ -200,6 +201,7 @@ export class Http {
     const { headers, params, cipher } = this.interceptors;
     let next: InterceptedRequest = await headers.onRequest(request, { ownApi });
     next = params.onRequest(next);
+    if (usesCipher(next)) await EncryptDecryptUtil.whenSetUp();
     next = cipher.onRequest(next);
     return { ...request, headers: next.headers, data: next.data };
   }

@@ -10,7 +10,9 @@ import { setPlatform } from './platform';
 import type { Platform } from './platform';
 import { BrowserFiles, BrowserPreferences } from './storage';
 import type { PreferencesStore } from './storage';
-import { ImClient } from './im/im_client';
+import type { ImClient } from './im/im_client';
+import { lazyImSdk } from './im/im_lazy_sdk';
+import type { ImSdk } from './im/im_sdk';
 import { newUuid } from './im/im_messages';
 import { mountImPanel } from './im/im_dev_panel';
 import { ApiHosts } from '../config/api_hosts';
@@ -50,9 +52,13 @@ export function installBrowserPlatform(): { platform: Platform; host: BrowserNat
 
 const DEVICE_ID_KEY = 'keyImDeviceId';
 
-/** The messaging SDK over the service's WebSocket; attachments are the media files. */
-function browserImClient(preferences: PreferencesStore): ImClient {
-  return new ImClient({
+/** The messaging SDK over the service's WebSocket; attachments are the media files. Its code loads on first use. */
+function browserImClient(preferences: PreferencesStore): ImSdk {
+  return lazyImSdk(async () => new (await import('./im/im_client')).ImClient(imClientOptions(preferences)));
+}
+
+function imClientOptions(preferences: PreferencesStore): ConstructorParameters<typeof ImClient>[0] {
+  return {
     origin: () => ApiHosts.imService(),
     files: {
       read: (path) => mediaFiles().readFile(path),
@@ -66,7 +72,7 @@ function browserImClient(preferences: PreferencesStore): ImClient {
       }
       return id;
     },
-  });
+  };
 }
 
 /** The page the host opens first: "?page=" in the address, else the guide until it was seen, then the splash. */

@@ -1,5 +1,5 @@
-import { cbc } from '@noble/ciphers/aes.js';
-import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
+// The cipher's tables load with `initAes`, off the start-up path.
+type Cbc = typeof import('@noble/ciphers/aes.js').cbc;
 
 /** The key and vector shared with the server: 16 characters each, read as UTF-8. */
 export interface AesSettings {
@@ -29,11 +29,17 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
+const utf8ToBytes = (text: string): Uint8Array => new TextEncoder().encode(text);
+const bytesToUtf8 = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);
+
 let keyBytes: Uint8Array | null = null;
 let ivBytes: Uint8Array | null = null;
+let cbc: Cbc | null = null;
+/** The set-up in progress; requests that use the cipher wait for it. */
+let setUp: Promise<void> = Promise.resolve();
 
 function cipher() {
-  if (!keyBytes || !ivBytes) throw new Error('the request cipher is not set up');
+  if (!keyBytes || !ivBytes || !cbc) throw new Error('the request cipher is not set up');
   return cbc(keyBytes, ivBytes);
 }
 
@@ -43,9 +49,14 @@ export class EncryptDecryptUtil {
    * Sets the cipher up from the build settings. Without a key and vector
    * (development) it stays unset, and only requests that ask for the cipher fail.
    */
-  static async initAes(settings: AesSettings = buildSettings()): Promise<void> {
+  static initAes(settings: AesSettings = buildSettings()): Promise<void> {
     keyBytes = null;
     ivBytes = null;
+    setUp = EncryptDecryptUtil.setUp(settings);
+    return setUp;
+  }
+
+  private static async setUp(settings: AesSettings): Promise<void> {
     if (settings.key === '' && settings.iv === '') return;
     const key = utf8ToBytes(settings.key);
     const iv = utf8ToBytes(settings.iv);
@@ -54,12 +65,24 @@ export class EncryptDecryptUtil {
       console.error(`request cipher: key and vector must be ${AES_BYTES} bytes each`);
       return;
     }
+    try {
+      cbc ??= (await import('@noble/ciphers/aes.js')).cbc;
+    } catch (error) {
+      // Left unset: the requests that ask for the cipher fail, the others go on.
+      console.error(`request cipher: ${String(error)}`);
+      return;
+    }
     keyBytes = key;
     ivBytes = iv;
   }
 
+  /** Settles when the last `initAes` is done, whatever its outcome. */
+  static whenSetUp(): Promise<void> {
+    return setUp;
+  }
+
   static get isReady(): boolean {
-    return keyBytes !== null;
+    return keyBytes !== null && cbc !== null;
   }
 
   /** The UTF-8 bytes of `text`, enciphered, as Base64. */

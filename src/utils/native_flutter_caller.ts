@@ -15,7 +15,6 @@ import type { UpgradeVersionModel } from '../ui/common/model/upgrade_version_mod
 import type { RegionDeskInfo } from '../ui/desk/model/region_desk_info';
 import { NimAccount } from '../ui/im/constant/nim_constant';
 import type { ImMessage, ImResult, ImUser } from '../platform/im/im_records';
-import { MessageManager } from '../ui/im/util/message_manager';
 import { customNotifyData, notifyTextOr } from '../ui/im/model/custom_notify_attachment';
 import type { UserInfoModel } from '../ui/login/model/user_info_model';
 import type { CompanyInfo } from '../ui/organization/model/company_info';
@@ -26,6 +25,9 @@ import type { JsonMap } from './json_fields';
 import { StorageManager } from './storage_manager';
 import { ToastHelper } from './toast_helper';
 import { ThreeModel } from './widget_util/tuples';
+
+/** The messaging session manager; loaded when a call needs it, so start-up does not carry it. */
+const messageManager = async () => (await import('../ui/im/util/message_manager')).MessageManager;
 import { printError } from './print_error';
 
 /**
@@ -383,7 +385,7 @@ export class NativeFlutterCaller {
    * without a "routeUrl" is skipped, the others still go out.
    */
   static async createServiceNotifyMessageNotifications(messages: readonly ImMessage[]): Promise<boolean> {
-    const users = await Promise.all(messages.map((message) => MessageManager.getUserInfo(message.fromAccount ?? null)));
+    const users = await messageManager().then((manager) => Promise.all(messages.map((message) => manager.getUserInfo(message.fromAccount ?? null))));
     const items: ThreeModel<string, string | null, JsonMap>[] = [];
     messages.forEach((message, i) => {
       const data = customNotifyData(message);
@@ -416,7 +418,7 @@ export class NativeFlutterCaller {
 
   /** One announcement per service message. */
   static async smartVoicePlayServiceNotify(messages: readonly ImMessage[]): Promise<boolean> {
-    const users = await Promise.all(messages.map((message) => MessageManager.getUserInfo(message.fromAccount ?? null)));
+    const users = await messageManager().then((manager) => Promise.all(messages.map((message) => manager.getUserInfo(message.fromAccount ?? null))));
     const list = messages.map((message, i) => {
       const data = customNotifyData(message);
       const tts = new TtsModel({ voiceText: textForm(data?.voiceText) ?? '', imMsgId: message.uuid });
@@ -530,7 +532,7 @@ export class NativeFlutterCaller {
   private static async runLoginOut(): Promise<void> {
     const steps: ReadonlyArray<readonly [string, () => Promise<unknown>]> = [
       ['operationBaseWeb', () => NativeFlutterCaller.removeBaseWe()],
-      ['messaging sign-out', () => MessageManager.loginOut()],
+      ['messaging sign-out', async () => (await messageManager()).loginOut()],
       ['user record', () => StorageManager.saveUserInfo(null)],
       ['password', () => StorageManager.savePassword(null)],
       ['loginOut', () => NativeFlutterCaller.invokeMethod('loginOut')],

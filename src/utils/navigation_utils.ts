@@ -3,7 +3,6 @@ import { platform } from '../platform/platform';
 import type { BuildContext, RouteArgs } from '../platform/hybrid_router';
 import { CommonRouter } from '../routes';
 import type { RouteName, RouteOpenArgs } from '../routes';
-import { CommonRepository } from '../net/repository/common_repository';
 import { PageResult } from '../ui/common/model/page_result';
 import { Permission } from '../ui/common/model/permission';
 import { scannerPageParams } from '../ui/common/scanner_page_params';
@@ -189,6 +188,7 @@ export class NavigationUtils {
       Loading.showLoading();
       let url: string;
       try {
+        const { CommonRepository } = await import('../net/repository/common_repository');
         url = (await CommonRepository.getReceiptQRCodeLongUrl(code))?.url ?? '';
       } finally {
         Loading.dismissLoading();

@@ -11,11 +11,15 @@ import type { CompanyInfo } from '../ui/organization/model/company_info';
 import type { DeptInfo } from '../ui/organization/model/dept_info';
 import { AppSettingFileDataManager } from './file_data/app_setting_file_data_manager';
 import { CompanyInfoFileDataManager } from './file_data/company_info_file_data_manager';
-import { ConfigFileDataManager } from './file_data/config_file_data_manager';
 import { ConfigParamsFileDataManager } from './file_data/config_params_file_data_manager';
 import { ProvinceInfoFileDataManager } from './file_data/province_info_file_data_manager';
 import { RegionDeskInfoFileDataManager } from './file_data/region_desk_info_file_data_manager';
 import { UserInfoFileDataManager } from './file_data/user_info_file_data_manager';
+
+/** The marketing configurations, with their money records, load on their first use. */
+async function configFiles() {
+  return (await import('./file_data/config_file_data_manager')).ConfigFileDataManager.getInstance();
+}
 import { textForm } from './json_fields';
 
 /** Preferences keys. */
@@ -164,27 +168,27 @@ export class StorageManager {
   // --- company data loaded after sign-in ----------------------------------------
 
   static async saveCompDeductionConfig(config: CompDeductionConfigInfo | null): Promise<void> {
-    await (await ConfigFileDataManager.getInstance()).saveCompDeductionConfig(config);
+    await (await configFiles()).saveCompDeductionConfig(config);
   }
 
   static async saveMerchantSubsidyConfig(config: MerchantSubsidyConfigInfo | null): Promise<void> {
-    await (await ConfigFileDataManager.getInstance()).saveMerchantSubsidyConfig(config);
+    await (await configFiles()).saveMerchantSubsidyConfig(config);
   }
 
   static async saveMerchantDeductionConfig(config: MerchantDeductionConfigInfo | null): Promise<void> {
-    await (await ConfigFileDataManager.getInstance()).saveMerchantDeductionConfig(config);
+    await (await configFiles()).saveMerchantDeductionConfig(config);
   }
 
   static async getCompDeductionConfig(): Promise<CompDeductionConfigInfo> {
-    return (await ConfigFileDataManager.getInstance()).getCompDeductionConfig();
+    return (await configFiles()).getCompDeductionConfig();
   }
 
   static async getMerchantSubsidyConfig(): Promise<MerchantSubsidyConfigInfo> {
-    return (await ConfigFileDataManager.getInstance()).getMerchantSubsidyConfig();
+    return (await configFiles()).getMerchantSubsidyConfig();
   }
 
   static async getMerchantDeductionConfig(): Promise<MerchantDeductionConfigInfo> {
-    return (await ConfigFileDataManager.getInstance()).getMerchantDeductionConfig();
+    return (await configFiles()).getMerchantDeductionConfig();
   }
 
   static async saveSysCompanyParams(params: SysParamListModel | null): Promise<void> {

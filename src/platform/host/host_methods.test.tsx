@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, installTestPlatform } from '../../test/test_platform';
 import type { TestPlatform } from '../../test/test_platform';
 import { Permission } from '../../ui/common/model/permission';
@@ -15,6 +15,11 @@ import { hostCallPages } from '../../utils/host_call_pages';
 
 let p: TestPlatform;
 let store: MemoryHostStore;
+
+// The host's screens are their own chunk; loaded once here so a test's first dialog is not slower than its flush.
+beforeAll(async () => {
+  await import('./host_views');
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

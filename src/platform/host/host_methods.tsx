@@ -3,17 +3,14 @@ import { maskSecrets } from '../browser_native_host';
 import type { BrowserNativeHost } from '../browser_native_host';
 import { HostPermissions, parsePermissionNames, parsePermissionRequest } from './host_permissions';
 import type { HostStore } from './host_store';
-import {
-  AppClosedScreen,
-  CaptchaStandIn,
-  NotificationBanners,
-  NotificationTray,
-  PermissionPrompt,
-  PermissionSettingsSheet,
-  ShareSheet,
-  UpgradeDialog,
-} from './host_views';
-import type { CaptchaOutcome, HostNotification } from './host_views';
+import { NotificationTray } from './host_notifications';
+import type { HostNotification } from './host_notifications';
+import type { CaptchaOutcome } from './host_views';
+
+type HostViews = typeof import('./host_views');
+
+/** The host's own screens load when it first shows one; an app start shows none. */
+const hostViews = (): Promise<HostViews> => import('./host_views');
 import { fileNameOf, isFetchablePath, resolveLocalFile } from './local_files';
 import { UpgradeOffers } from './upgrade_offers';
 
@@ -148,15 +145,17 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
   };
 
   /** Shows a host view until `answer` is called; answers what it is given. */
-  const ask = <T,>(render: (answer: (value: T) => void) => ReactNode): Promise<T> =>
-    new Promise((resolve) => {
+  const ask = async <T,>(render: (views: HostViews, answer: (value: T) => void) => ReactNode): Promise<T> => {
+    const views = await hostViews();
+    return new Promise((resolve) => {
       let remove = () => {};
       const answer = (value: T) => {
         remove();
         resolve(value);
       };
-      remove = host.showLayer(render(answer));
+      remove = host.showLayer(render(views, answer));
     });
+  };
 
   // --- consent, guide, links, device --------------------------------------------
   host.method('hadAgreePrivacyPolicy', () => (state.agreedPrivacy === true ? '1' : '0'));
@@ -169,7 +168,7 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
     return null;
   });
   host.method('exitProgram', () => {
-    host.showLayer(<AppClosedScreen />);
+    void hostViews().then(({ AppClosedScreen }) => host.showLayer(<AppClosedScreen />));
     return null;
   });
   host.method('getAppLink', () => text(state.appLink));
@@ -215,7 +214,7 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
 
   // --- captcha --------------------------------------------------------------------------
   host.method('actionEffectiveVerify', () => {
-    void ask<CaptchaOutcome>((answer) => <CaptchaStandIn onAnswer={answer} />).then((outcome) =>
+    void ask<CaptchaOutcome>(({ CaptchaStandIn }, answer) => <CaptchaStandIn onAnswer={answer} />).then((outcome) =>
       host.callIn('actionEffectiveVerifyResult', JSON.stringify(outcome)).catch((error: unknown) => console.error(String(error))),
     );
     return null;
@@ -228,7 +227,7 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
     const missing = permissions.missing(groups);
     if (missing.length === 0) return '1';
     const preset = state.permissionAnswer;
-    const allowed = preset === 'allow' ? true : preset === 'deny' ? false : await ask<boolean>((answer) => <PermissionPrompt groups={missing} onAnswer={answer} />);
+    const allowed = preset === 'allow' ? true : preset === 'deny' ? false : await ask<boolean>(({ PermissionPrompt }, answer) => <PermissionPrompt groups={missing} onAnswer={answer} />);
     const names = missing.flatMap((group) => group.natives);
     if (allowed) permissions.setStatus(names, '1');
     else permissions.refuse(names);
@@ -238,7 +237,7 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
   host.method('getRequestPermissionRecord', (argument) => permissions.recordsOf(parsePermissionNames(argument)));
   host.method('openPermissionSettingPage', (argument) => {
     const names = parsePermissionNames(argument);
-    void ask<void>((answer) => (
+    void ask<void>(({ PermissionSettingsSheet }, answer) => (
       <PermissionSettingsSheet
         names={names}
         statusOf={(name) => permissions.status(name)}
@@ -298,7 +297,7 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
   host.method('doShare', async (argument) => {
     const model = parseJson(argument) as Record<string, unknown>;
     const image = text(model.shareImage);
-    const shared = await ask<boolean>((answer) => (
+    const shared = await ask<boolean>(({ ShareSheet }, answer) => (
       <ShareSheet
         title={text(model.shareTitle)}
         text={text(model.shareContent)}
@@ -324,7 +323,7 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
   host.method('showUpgradeDialog', async (argument) => {
     const model = parseJson(argument) as Record<string, unknown>;
     if (!upgradeOffers.take(model)) return null;
-    const upgrade = await ask<boolean>((answer) => (
+    const upgrade = await ask<boolean>(({ UpgradeDialog }, answer) => (
       <UpgradeDialog
         version={text(model.version)}
         content={text(model.updateContent)}
@@ -354,11 +353,20 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
   };
   // The banners are on screen only while there are any.
   let hideBanners: (() => void) | null = null;
+  let showingBanners = false;
   tray.subscribe(() => {
-    if (tray.list.length > 0 && !hideBanners) hideBanners = host.showLayer(<NotificationBanners tray={tray} onOpen={openNotification} />);
+    if (tray.list.length > 0 && !showingBanners) {
+      showingBanners = true;
+      void hostViews().then(({ NotificationBanners }) => {
+        // The list may have emptied while the views loaded: the banners then stay away.
+        if (tray.list.length === 0) showingBanners = false;
+        else hideBanners = host.showLayer(<NotificationBanners tray={tray} onOpen={openNotification} />);
+      });
+    }
     if (tray.list.length === 0 && hideBanners) {
       hideBanners();
       hideBanners = null;
+      showingBanners = false;
     }
   });
 

@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { RequestedGroup } from './host_permissions';
+import type { HostNotification, NotificationTray } from './host_notifications';
 import './host.css';
 
 /** The captcha's outcome as the host reports it ("ret" 0 passed, 2 cancelled, -3 network). */
@@ -247,45 +248,6 @@ export function AppClosedScreen(): ReactNode {
       </button>
     </div>
   );
-}
-
-/** One notification the host shows. */
-export interface HostNotification {
-  readonly id: string;
-  readonly title: string;
-  readonly content: string;
-  readonly router: string | null;
-}
-
-/** The in-page notifications, newest first. */
-export class NotificationTray {
-  private items: HostNotification[] = [];
-  private readonly listeners = new Set<() => void>();
-
-  get list(): readonly HostNotification[] {
-    return this.items;
-  }
-
-  add(item: HostNotification): void {
-    this.items = [item, ...this.items];
-    this.emit();
-  }
-
-  remove(ids: readonly string[]): void {
-    this.items = this.items.filter((item) => !ids.includes(item.id));
-    this.emit();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): readonly HostNotification[] => this.items;
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 /** Banners at the top of the screen; the page below stays usable. */

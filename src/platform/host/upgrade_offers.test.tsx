@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, installTestPlatform } from '../../test/test_platform';
 import type { TestPlatform } from '../../test/test_platform';
 import { UpgradeVersionModel } from '../../ui/common/model/upgrade_version_model';
@@ -10,6 +10,11 @@ import { MemoryHostStore } from './host_store';
 
 let p: TestPlatform;
 let store: MemoryHostStore;
+
+// The host's screens are their own chunk; loaded once here so a test's first dialog is not slower than its flush.
+beforeAll(async () => {
+  await import('./host_views');
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -5,7 +5,7 @@
 
 import type { JsonMap } from '../../utils/json_fields';
 import type { ImCore } from './im_core';
-import { extensionOf, fileNameOf, fromWire, messageFromJson, newUuid, outgoingMessage, structuredCloneJson, toOutgoingWire } from './im_messages';
+import { extensionOf, fileNameOf, fromWire, messageFromJson, emptyMessage, newUuid, outgoingMessage, structuredCloneJson, toOutgoingWire } from './im_messages';
 import { ImCode } from './im_protocol';
 import type { WireMessage } from './im_protocol';
 import { imFail, imOk, isFileBacked } from './im_records';
@@ -113,8 +113,7 @@ export class ImClientMessageService implements ImMessageService {
   }
 
   createEmptyMessage(sessionId: string, sessionType: SessionType, time = 0): ImResult<ImMessage> {
-    const message = outgoingMessage(this.core.account, sessionId, sessionType, 'undef', {}, time);
-    return { code: 0, data: { ...message, uuid: '', status: 'success' } };
+    return { code: 0, data: emptyMessage(this.core.account, sessionId, sessionType, time) };
   }
 
   // --- sending -------------------------------------------------------------------------------------------------

@@ -15,6 +15,11 @@ export function newUuid(): string {
 }
 
 /** A new outgoing message of the conversation, made now, not yet sent. */
+/** The anchor a history query starts from: no content, no id, already "sent". */
+export function emptyMessage(from: string | null, sessionId: string, sessionType: SessionType, time = 0): ImMessage {
+  return { ...outgoingMessage(from, sessionId, sessionType, 'undef', {}, time), uuid: '', status: 'success' };
+}
+
 export function outgoingMessage(
   from: string | null,
   sessionId: string,

@@ -1,4 +1,5 @@
 import { ImSettings } from '../../../config/im_settings';
+import { chatPageProbe } from './chat_page_probe';
 import { platform } from '../../../platform/platform';
 import { isImSuccess } from '../../../platform/im/im_records';
 import type {
@@ -75,11 +76,8 @@ export class MessageManager {
   /** The conversation the chat page opened last (peer account or team id); the chat page writes it. */
   static chattingAccount = '';
 
-  /**
-   * Whether the chat page is on top of the page stack (`RouteManager.isCurrentPage`),
-   * installed at start-up: the page stack's modules would pull the route table in here.
-   */
-  static isChatPageOnTop: () => boolean = () => false;
+  /** Whether the chat page is on top of the page stack; tests put their own answer here. */
+  static isChatPageOnTop: () => boolean = () => chatPageProbe.isOnTop();
 
   private static starting = false;
   private static uiPluginsReady = false;
@@ -100,6 +98,9 @@ export class MessageManager {
 
   /** Starts the SDK once, and only after the privacy consent; false without consent, when started already, or on failure. */
   static async initSDK(): Promise<boolean> {
+    // The chat's item kinds join before any chat view can be drawn; the app's shell does
+    // not load this module itself, so that a start before consent stays small.
+    MessageManager.initUIPlugins();
     try {
       if (!(await NativeFlutterCaller.hadAgreePrivacyPolicy())) return false;
       if (MessageManager.ready || MessageManager.starting) return false;

@@ -5,7 +5,6 @@ import { NavigationUtils } from '../../../utils/navigation_utils';
 import { printError } from '../../../utils/print_error';
 import { showAgreePrivacyPolicyDialog } from '../../widgets/dialog/agree_privacy_policy_dialog';
 import { showNormalNoticeDialog } from '../../widgets/dialog/notice_dialog';
-import { MessageManager } from '../../im/util/message_manager';
 
 /** The notice after the privacy policy was refused. */
 export const REFUSE_PRIVACY_NOTICE = '您需要同意隐私政策，才能使用禾岚食汇，否则非常遗憾我们无法为您提供服务';
@@ -39,6 +38,8 @@ export class GuidePageViewModel extends BasePageViewModel {
   private async agree(): Promise<void> {
     try {
       await NativeFlutterCaller.initThirdSdk();
+      // The messaging code is not part of the guide's: it loads once consent is given.
+      const { MessageManager } = await import('../../im/util/message_manager');
       await MessageManager.initSDK();
     } catch (error) {
       printError(error);

@@ -14,7 +14,7 @@ import { S } from '../l10n/S';
 import { AitContactsModel } from '../model/ait_contacts_model';
 import { chatMessageEntry } from '../model/chat_message_entry';
 import { revokedMessageInfoFrom } from '../model/revoked_message_info';
-import { ChatViewModel } from './chat_view_model';
+import { ChatViewModel, SHOW_READ_STATUS_KEY } from './chat_view_model';
 import type { ChatViewParams } from './chat_view_model';
 
 const ME = 'zub_3001';
@@ -315,6 +315,17 @@ describe('sending', () => {
     expect(sent.memberPushOption ?? null).toBeNull();
   });
 
+  it.each([
+    ['never written: receipts asked', null, true],
+    ['written "false": no receipts asked', 'false', false],
+  ])('the show-read-status preference, %s', async (_name, stored, asked) => {
+    if (stored !== null) await StorageManager.setString(SHOW_READ_STATUS_KEY, stored);
+    const vm = open();
+    await vm.sendTextMessage('hi');
+    expect(vi.mocked(sdk.message.sendMessage).mock.calls[0][0].messageAck).toBe(asked);
+    expect(vm.showReadStatus).toBe(asked);
+  });
+
   it('a failed build sends nothing', async () => {
     vi.spyOn(sdk.message, 'createTextMessage').mockResolvedValueOnce({ code: 414, data: null });
     const vm = open();
@@ -332,6 +343,14 @@ describe('sending', () => {
     await vm.sendMessage(failed.message, null, true);
     expect(vm.state.messageList.map((e) => [e.message.uuid, e.message.status])).toEqual([[failed.message.uuid, 'success']]);
     expect(vi.mocked(sdk.message.sendMessage).mock.calls[1][1]).toBe(true);
+  });
+
+  it('a resent reply still shows the message it replies to', async () => {
+    const vm = open();
+    vi.spyOn(sdk.message, 'sendMessage').mockImplementationOnce(async (m) => ({ code: 408, data: { ...m, status: 'failed' } }));
+    await vm.sendTextMessage('hi', null, null, msg('r', 10));
+    await vm.sendMessage(vm.state.messageList[0].message, null, true);
+    expect(vm.state.messageList.map((e) => [e.message.status, e.replyMsg?.uuid])).toEqual([['success', 'r']]);
   });
 
   it('a send without an answered message that fails shows the message failed, not sending', async () => {

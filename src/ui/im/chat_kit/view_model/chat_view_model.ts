@@ -144,6 +144,7 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
   scrollToBottomCallback: (() => void) | null = null;
 
   private listenersInstalled = false;
+  private readStatusShown = true;
   private typingTimer: (() => void) | null = null;
 
   private get module(): string {
@@ -240,6 +241,7 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
     ContactCache.instance.start();
     this.addEvent(() => ContactCache.instance.stop());
     this.setNIMMessageListener();
+    void showReadStatus().then((shown) => (this.readStatusShown = shown));
     void this.loadPeer();
     void this.initFetch(this.state.anchorMessage);
   }
@@ -503,7 +505,9 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
     if (this.disposed) return;
     let entry = chatMessageEntry(outgoing, { replyMsg });
     if (resend) {
-      entry = { ...entry, message: { ...outgoing, status: 'sending' } };
+      // The retried entry keeps what it showed: its sender, pin and replied message.
+      const listed = this.state.messageList.find((e) => sameMessage(e, outgoing));
+      entry = { ...listed, ...entry, replyMsg: replyMsg ?? listed?.replyMsg ?? null, message: { ...outgoing, status: 'sending' } };
       this.updateMessage(entry);
     } else {
       this.set({ messageList: [entry, ...this.state.messageList] });
@@ -788,6 +792,16 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
 
   // --- forwarding ---------------------------------------------------------------------------------------------------
 
+  /** Ends multi-select mode, which empties the selection (what a forward to the last recipient does). */
+  endMultiSelect(): void {
+    this.isMultiSelected = false;
+  }
+
+  /** The kit's show-read-status preference as last read (true until read): forwarded messages ask for receipts when on. */
+  get showReadStatus(): boolean {
+    return this.readStatusShown;
+  }
+
   /** Forwards one message; a postscript follows it as a text. A black-listed forward leaves a tip in the recipient's chat. */
   async forwardMessage(message: ImMessage, sessionId: string, sessionType: SessionType, postScript: string | null = null): Promise<void> {
     if (!checkNetwork()) return;
@@ -804,7 +818,7 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
     this.removeSelectedMessages(this.state.selectedMessages.filter((m) => m.status === 'failed' || m.status === 'sending'));
     for (const message of this.state.selectedMessages) void this.forwardMessage(message, sessionId, sessionType);
     if (postScript) void this.sendPostScript(postScript, sessionId, sessionType, true);
-    if (isLastUser) this.isMultiSelected = false;
+    if (isLastUser) this.endMultiSelect();
     this.notifyListeners();
   }
 
@@ -825,7 +839,7 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
         if (postScript) await this.sendPostScript(postScript, sessionId, sessionType, false);
       });
     }
-    if (isLastUser) this.isMultiSelected = false;
+    if (isLastUser) this.endMultiSelect();
     this.notifyListeners();
   }
 

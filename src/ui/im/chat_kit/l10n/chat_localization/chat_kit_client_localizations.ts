@@ -1,5 +1,5 @@
 import type { Locale } from '../../../../../generated/intl/l10n';
-import { appLocale } from '../../../kit/kit_locale';
+import { KitLocalizationsDelegate, lookupKitTable } from '../../../kit/kit_locale';
 import { ChatKitClientLocalizationsEn } from './chat_kit_client_localizations_en';
 import { ChatKitClientLocalizationsZh } from './chat_kit_client_localizations_zh';
 
@@ -128,38 +128,12 @@ export interface ChatKitClientLocalizations {
 
 /** The table of a locale's language: "en" English, "zh" Chinese; any other language is an error. */
 export function lookupChatKitClientLocalizations(locale: Locale): ChatKitClientLocalizations {
-  switch (locale.languageCode) {
-    case 'en':
-      return new ChatKitClientLocalizationsEn();
-    case 'zh':
-      return new ChatKitClientLocalizationsZh();
-  }
-  throw new Error(
-    `ChatKitClientLocalizations.delegate failed to load unsupported locale "${locale.languageCode}". This is likely an issue with the localizations generation tool.`,
-  );
+  return lookupKitTable<ChatKitClientLocalizations>('ChatKitClientLocalizations', locale, { en: () => new ChatKitClientLocalizationsEn(), zh: () => new ChatKitClientLocalizationsZh() });
 }
 
-/** What the app root registers for the chat kit: the two languages, loaded at once, never reloaded. */
-export class ChatKitClientLocalizationsDelegate {
-  isSupported(locale: Locale): boolean {
-    return locale.languageCode === 'en' || locale.languageCode === 'zh';
+/** What the app root registers for the chat kit. */
+export class ChatKitClientLocalizationsDelegate extends KitLocalizationsDelegate<ChatKitClientLocalizations> {
+  constructor() {
+    super(lookupChatKitClientLocalizations);
   }
-
-  load(locale: Locale): Promise<ChatKitClientLocalizations> {
-    return Promise.resolve(lookupChatKitClientLocalizations(locale));
-  }
-
-  shouldReload(_old: ChatKitClientLocalizationsDelegate): boolean {
-    return false;
-  }
-}
-
-const delegate = new ChatKitClientLocalizationsDelegate();
-
-/**
- * The table of the localization the app root loaded (`scope`), or null when
- * it loaded none or one the kit does not have.
- */
-export function chatKitClientLocalizationsOf(scope: Locale | null = appLocale()): ChatKitClientLocalizations | null {
-  return scope && delegate.isSupported(scope) ? lookupChatKitClientLocalizations(scope) : null;
 }

@@ -23,7 +23,6 @@ import './chat_kit_message_item.css';
 /** A revoked message's own author may re-edit it this long after sending it. */
 export const REEDIT_WINDOW_MS = 120000;
 
-
 const log = (text: string) => chatKitLog.d('MessageItem', text);
 
 /** " 重新编辑 >" stands after an own revoked message for two minutes after it was sent. */
@@ -51,7 +50,9 @@ function ReplyPreview({ entry, context }: { entry: ChatMessageEntry; context: Ro
     return () => {
       live = false;
     };
-  }, [context, uuid, entry.message]);
+    // Once per replied message, not for each new state of the chat.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uuid]);
   return (
     <button type="button" className="chat-reply-preview" data-testid="chat-reply-preview" onClick={() => context.scrollToMessage(uuid)}>
       {`| ${text}`}

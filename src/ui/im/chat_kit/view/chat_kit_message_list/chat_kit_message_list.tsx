@@ -44,6 +44,8 @@ export interface ChatListModel {
 
 export interface ChatKitMessageListProps {
   readonly model: ChatListModel;
+  /** Changes with every change of the view model: the rows draw each (selection, receipts). */
+  readonly version: unknown;
   readonly scrollController: ChatListScrollController;
   readonly chatUIConfig: ChatUIConfig;
   readonly teamInfo: ImTeam | null;
@@ -58,7 +60,7 @@ export interface ChatKitMessageListProps {
 const entryKey = (entry: ChatMessageEntry) => entry.message.uuid;
 
 /** The chat's messages, newest at the bottom, older pages loaded at the top, and the empty state. */
-export function ChatKitMessageList({ model, scrollController, chatUIConfig, teamInfo, anchor, onTop, onTapAvatar, onAvatarLongPress }: ChatKitMessageListProps): ReactNode {
+export function ChatKitMessageList({ model, version, scrollController, chatUIConfig, teamInfo, anchor, onTop, onTapAvatar, onAvatarLongPress }: ChatKitMessageListProps): ReactNode {
   const entries = model.messageList;
   // Cleared once it was looked up in a loaded list; every change of the list tries again until then.
   const pendingAnchor = useRef(anchor);
@@ -133,8 +135,9 @@ export function ChatKitMessageList({ model, scrollController, chatUIConfig, team
       replyText: (uuid) => ChatMessageHelper.getReplayMessageText(uuid, model.sessionId, model.sessionType),
       openAckPage: (message) => void NavigationUtils.openPage('chatMessageAckPage', chatMessageAckPageParams(message)),
     }),
-    // A new state of the view model is a new model: rows read its selection and receipts afresh.
-    [teamInfo, chatUIConfig, model, onTapAvatar, onAvatarLongPress, scrollController],
+    // A new context for each state of the view model: the rows read its selection and receipts afresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [version, teamInfo, chatUIConfig, model, onTapAvatar, onAvatarLongPress, scrollController],
   );
 
   return (

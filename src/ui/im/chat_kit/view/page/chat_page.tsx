@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useBasePage } from '../../../../../base/base_page';
 import { usePageScope } from '../../../../../platform/hybrid_container';
 import type { BuildContext } from '../../../../../platform/hybrid_router';
+import type { SessionType } from '../../../../../platform/im/im_records';
 import { platform } from '../../../../../platform/platform';
 import { StorageManager } from '../../../../../utils/storage_manager';
 import { showImAlert } from '../../../kit/im_alert';
@@ -18,10 +19,17 @@ import { clearChattingAccount, isChatting, setChattingAccount } from './chat_ses
 import { watchTeamEnd } from './team_end_watch';
 import type { TeamEnd } from './team_end_watch';
 
-/** The view model as the page's parts read it: a new object for each state, so every row sees each change. */
-function pageModel(vm: ChatViewModel, state: ChatViewState): ChatPageModel {
-  return {
-    ...state,
+/** The view model as the page's parts read it; its fields read the view model's current state. */
+function pageModel(vm: ChatViewModel): ChatPageModel {
+  const fields = (Object.keys(vm.state) as Array<keyof ChatViewState>).reduce<PropertyDescriptorMap>((map, key) => {
+    map[key] = { get: () => vm.state[key], enumerable: true };
+    return map;
+  }, {});
+  // Parts made with the page's first frame read the conversation before the view model has taken it from the route.
+  const started = () => vm.state.sessionId !== '';
+  fields.sessionId = { get: () => (started() ? vm.state.sessionId : (vm.getPageParam<string>('sessionId') ?? '')), enumerable: true };
+  fields.sessionType = { get: () => (started() ? vm.state.sessionType : (vm.getPageParam<SessionType>('sessionType') ?? 'p2p')), enumerable: true };
+  const calls: Omit<ChatPageModel, keyof ChatViewState> = {
     fetchMoreMessage: () => vm.fetchMoreMessage(),
     sendMessageP2PReceipt: (message) => vm.sendMessageP2PReceipt(message),
     resendMessage: (entry) => void vm.sendMessage(entry.message, entry.replyMsg ?? null, true),
@@ -48,6 +56,7 @@ function pageModel(vm: ChatViewModel, state: ChatViewState): ChatPageModel {
     sendVideoMessage: (filePath, duration, width, height, displayName) => vm.sendVideoMessage(filePath, duration, width, height, displayName),
     sendAudioMessage: (filePath, fileSize, duration) => vm.sendAudioMessage(filePath, fileSize, duration),
   };
+  return Object.defineProperties(calls, fields) as ChatPageModel;
 }
 
 async function showTeamEnd(context: BuildContext | null, end: TeamEnd): Promise<void> {
@@ -115,6 +124,6 @@ export function ChatPage(): ReactNode {
     if (state.sessionId && onTop && !isChatting(state.sessionId, state.sessionType)) setChattingAccount(state.sessionId, state.sessionType);
   });
 
-  const model = useMemo(() => pageModel(vm, state), [vm, state]);
-  return <ChatPageView model={model} scrollController={scrollController} chatUIConfig={chatUIConfig} anchor={anchor} onTop={onTop} />;
+  const model = useMemo(() => pageModel(vm), [vm]);
+  return <ChatPageView model={model} version={state} scrollController={scrollController} chatUIConfig={chatUIConfig} anchor={anchor} onTop={onTop} sessionId={sessionId} sessionType={sessionType} />;
 }

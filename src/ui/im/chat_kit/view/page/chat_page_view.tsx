@@ -1,6 +1,6 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
-import type { ImMessage } from '../../../../../platform/im/im_records';
+import type { ImMessage, SessionType } from '../../../../../platform/im/im_records';
 import { ImageUtils } from '../../../../../utils/image_utils';
 import { NavigationUtils } from '../../../../../utils/navigation_utils';
 import { ZrAppBar } from '../../../../widgets/zr_app_bar';
@@ -31,11 +31,17 @@ export interface ChatPageModel extends ChatListModel, ComposerChat {
 }
 
 export interface ChatPageViewProps {
+  /** Reads the view model's current state; the same object for the page's life. */
   readonly model: ChatPageModel;
+  /** Changes with every change of the view model, so the rows draw it. */
+  readonly version: unknown;
   readonly scrollController: ChatListScrollController;
   readonly chatUIConfig: ChatUIConfig;
   readonly anchor: ImMessage | null;
   readonly onTop: boolean;
+  /** The route's conversation, known before the view model has read it. */
+  readonly sessionId: string;
+  readonly sessionType: SessionType;
 }
 
 function SettingIcon(): ReactNode {
@@ -43,15 +49,11 @@ function SettingIcon(): ReactNode {
 }
 
 /** The chat's screen: the title bar, the no-network banner, the messages and the input bar. */
-export function ChatPageView({ model, scrollController, chatUIConfig, anchor, onTop }: ChatPageViewProps): ReactNode {
+export function ChatPageView({ model, version, scrollController, chatUIConfig, anchor, onTop, sessionId, sessionType }: ChatPageViewProps): ReactNode {
   const texts = S.of();
   const input = useRef<BottomInputHandle>(null);
   const multi = model.isMultiSelected;
   // Read at the time of the tap, never from an older render.
-  const latest = useRef(model);
-  useLayoutEffect(() => {
-    latest.current = model;
-  });
 
   const actions: ReactNode[] = [];
   if (multi) {
@@ -60,7 +62,7 @@ export function ChatPageView({ model, scrollController, chatUIConfig, anchor, on
         {texts.chatCancel}
       </button>,
     );
-  } else if (model.sessionType === 'p2p' && model.couldSetting) {
+  } else if (sessionType === 'p2p' && model.couldSetting) {
     actions.push(
       <button
         key="setting"
@@ -70,7 +72,7 @@ export function ChatPageView({ model, scrollController, chatUIConfig, anchor, on
         aria-label={texts.chatSetting}
         onClick={() => {
           // Before the peer has loaded the settings have nothing to show.
-          const contact = latest.current.contactInfo;
+          const contact = model.contactInfo;
           if (contact) void NavigationUtils.openPage('chatSettingPage', { data: contact });
         }}
       >
@@ -81,21 +83,24 @@ export function ChatPageView({ model, scrollController, chatUIConfig, anchor, on
 
   const onTapAvatar = useCallback(
     (account: string | null, isSelf: boolean) => {
-      if (latest.current.isMultiSelected) return;
+      if (model.isMultiSelected) return;
       chatUIConfig.messageClickListener?.onTapAvatar?.(account ?? '', isSelf);
     },
-    [chatUIConfig],
+    [chatUIConfig, model],
   );
-  const onAvatarLongPress = useCallback((account: string, isSelf: boolean) => {
-    if (latest.current.isMultiSelected || isSelf) return;
-    input.current?.addMention(account);
-  }, []);
+  const onAvatarLongPress = useCallback(
+    (account: string, isSelf: boolean) => {
+      if (model.isMultiSelected || isSelf) return;
+      input.current?.addMention(account);
+    },
+    [model],
+  );
 
   // The picture viewer pages through the chat's pictures as they are at the tap.
   const mediaScope = useMemo(() => chatMediaScope(() => model.messageList.map((entry) => entry.message)), [model]);
-  const canChat = !NimAccount.CANNOT_COMMUNICATE_ACCOUNTS.includes(model.sessionId);
+  const canChat = !NimAccount.CANNOT_COMMUNICATE_ACCOUNTS.includes(sessionId);
   return (
-    <div className="page chat-page" data-testid="chat-page" data-session={model.sessionId}>
+    <div className="page chat-page" data-testid="chat-page" data-session={sessionId}>
       <ZrAppBar titleText={model.isTyping ? texts.chatIsTyping : model.title} actions={actions} />
       {model.hasNetwork ? null : (
         <div className="chat-no-network" data-testid="chat-no-network">
@@ -106,6 +111,7 @@ export function ChatPageView({ model, scrollController, chatUIConfig, anchor, on
         <ChatMediaScopeContext.Provider value={mediaScope}>
           <ChatKitMessageList
             model={model}
+            version={version}
             scrollController={scrollController}
             chatUIConfig={chatUIConfig}
             teamInfo={model.teamInfo}
@@ -122,8 +128,8 @@ export function ChatPageView({ model, scrollController, chatUIConfig, anchor, on
           <BottomInputField
             chat={model}
             hintText={texts.chatMessageSendHint(model.title)}
-            sessionType={model.sessionType}
-            sessionId={model.sessionId}
+            sessionType={sessionType}
+            sessionId={sessionId}
             handle={input}
             scrollListToBottom={() => scrollController.scrollToNewest({ durationMs: 200 })}
           />
