@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark, or the ones named on the command line.
 import { runDishesBench } from './dishes_bench';
+import { runChatBench } from './chat_bench';
 import { runHttpBench } from './http_bench';
 import { runListBench } from './list_bench';
 import { runOrderListBench } from './order_list_bench';
@@ -13,6 +14,7 @@ const benches: Record<string, () => Promise<void>> = {
   dishes: runDishesBench,
   http: runHttpBench,
   record: runRecordBench,
+  chat: runChatBench,
 };
 
 const chosen = process.argv.slice(2).filter((a) => a in benches);

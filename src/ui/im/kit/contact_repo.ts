@@ -8,7 +8,7 @@ import type { ImContact } from './im_contact';
 const MODULE = 'ContactRepo';
 
 /** An SDK call that throws answers code -1 with `errorText`, as every kit call does. */
-async function safely<T>(errorText: string, call: (im: ImSdk) => Promise<ImResult<T>>): Promise<ImResult<T>> {
+export async function safely<T>(errorText: string, call: (im: ImSdk) => Promise<ImResult<T>>): Promise<ImResult<T>> {
   try {
     return await call(platform().im);
   } catch (error) {

@@ -27,3 +27,46 @@ export function kitLanguage(): KitLanguage {
   }
   return 'zh';
 }
+
+/**
+ * A kit's table of a locale's language: "en" English, "zh" Chinese; any
+ * other language is an error that names the kit's localization and the locale.
+ */
+export function lookupKitTable<T>(localizations: string, locale: Locale, tables: { readonly en: () => T; readonly zh: () => T }): T {
+  if (locale.languageCode === 'en') return tables.en();
+  if (locale.languageCode === 'zh') return tables.zh();
+  throw new Error(
+    `${localizations}.delegate failed to load unsupported locale "${locale.languageCode}". This is likely an issue with the localizations generation tool.`,
+  );
+}
+
+/** What the app root registers for a kit's texts: the two languages, loaded at once, never reloaded. */
+export class KitLocalizationsDelegate<T> {
+  constructor(private readonly lookup: (locale: Locale) => T) {}
+
+  isSupported(locale: Locale): boolean {
+    return locale.languageCode === 'en' || locale.languageCode === 'zh';
+  }
+
+  load(locale: Locale): Promise<T> {
+    return Promise.resolve(this.lookup(locale));
+  }
+
+  shouldReload(_old: KitLocalizationsDelegate<T>): boolean {
+    return false;
+  }
+
+  /**
+   * The table of the app's localization (`scope`) when the kit has its
+   * language; without one, the device locale's; Chinese when the device's
+   * language is neither Chinese nor English.
+   */
+  tableOf(scope: Locale | null, device: Locale): T {
+    if (scope && this.isSupported(scope)) return this.lookup(scope);
+    try {
+      return this.lookup(device);
+    } catch {
+      return this.lookup({ languageCode: 'zh' });
+    }
+  }
+}

@@ -1,7 +1,9 @@
 import type { Locale } from '../../../../generated/intl/l10n';
 import { appLocale, deviceLocale } from '../../kit/kit_locale';
-import { contactKitClientLocalizationsOf, lookupContactKitClientLocalizations } from './contact_localization/contact_kit_client_localizations';
+import { ContactKitClientLocalizationsDelegate } from './contact_localization/contact_kit_client_localizations';
 import type { ContactKitClientLocalizations } from './contact_localization/contact_kit_client_localizations';
+
+const delegate = new ContactKitClientLocalizationsDelegate();
 
 /** The contact kit's texts (not the app's own `S`). */
 export const S = {
@@ -10,13 +12,7 @@ export const S = {
    * Chinese when the device's language is neither Chinese nor English.
    */
   of(scope: Locale | null = appLocale(), device: Locale = deviceLocale()): ContactKitClientLocalizations {
-    const scoped = contactKitClientLocalizationsOf(scope);
-    if (scoped) return scoped;
-    try {
-      return lookupContactKitClientLocalizations(device);
-    } catch {
-      return lookupContactKitClientLocalizations({ languageCode: 'zh' });
-    }
+    return delegate.tableOf(scope, device);
   },
 };
 

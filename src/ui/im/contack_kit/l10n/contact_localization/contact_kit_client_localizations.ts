@@ -1,5 +1,5 @@
 import type { Locale } from '../../../../../generated/intl/l10n';
-import { appLocale } from '../../../kit/kit_locale';
+import { KitLocalizationsDelegate, lookupKitTable } from '../../../kit/kit_locale';
 import { ContactKitClientLocalizationsEn } from './contact_kit_client_localizations_en';
 import { ContactKitClientLocalizationsZh } from './contact_kit_client_localizations_zh';
 
@@ -54,38 +54,12 @@ export interface ContactKitClientLocalizations {
 
 /** The table of a locale's language: "en" English, "zh" Chinese; any other language is an error. */
 export function lookupContactKitClientLocalizations(locale: Locale): ContactKitClientLocalizations {
-  switch (locale.languageCode) {
-    case 'en':
-      return new ContactKitClientLocalizationsEn();
-    case 'zh':
-      return new ContactKitClientLocalizationsZh();
-  }
-  throw new Error(
-    `ContactKitClientLocalizations.delegate failed to load unsupported locale "${locale.languageCode}". This is likely an issue with the localizations generation tool.`,
-  );
+  return lookupKitTable<ContactKitClientLocalizations>('ContactKitClientLocalizations', locale, { en: () => new ContactKitClientLocalizationsEn(), zh: () => new ContactKitClientLocalizationsZh() });
 }
 
-/** What the app root registers for the contact kit: the two languages. */
-export class ContactKitClientLocalizationsDelegate {
-  isSupported(locale: Locale): boolean {
-    return locale.languageCode === 'en' || locale.languageCode === 'zh';
+/** What the app root registers for the contact kit. */
+export class ContactKitClientLocalizationsDelegate extends KitLocalizationsDelegate<ContactKitClientLocalizations> {
+  constructor() {
+    super(lookupContactKitClientLocalizations);
   }
-
-  load(locale: Locale): Promise<ContactKitClientLocalizations> {
-    return Promise.resolve(lookupContactKitClientLocalizations(locale));
-  }
-
-  shouldReload(_old: ContactKitClientLocalizationsDelegate): boolean {
-    return false;
-  }
-}
-
-const delegate = new ContactKitClientLocalizationsDelegate();
-
-/**
- * The table of the localization the app root loaded (`scope`), or null when
- * it loaded none or one the kit does not have.
- */
-export function contactKitClientLocalizationsOf(scope: Locale | null = appLocale()): ContactKitClientLocalizations | null {
-  return scope && delegate.isSupported(scope) ? lookupContactKitClientLocalizations(scope) : null;
 }

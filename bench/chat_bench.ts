@@ -1,0 +1,123 @@
+// The chat page over one conversation of 5,000 stand-in messages: time from
+// the tap on the conversation to its newest rows drawn, rows in the document,
+// and frame times while scrolling up through the history (older pages load on
+// the way) at 4× CPU throttling.
+// Run: npx tsx bench/chat_bench.ts [--no-build] [--step=N] [--frames=N]
+import { execFileSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
+import { requestScenario } from '../dev/api/scenarios';
+import { LONG_CHAT_PEER } from '../dev/im/im_seed';
+import { closeBrowser, startApp } from '../e2e/support/app';
+import { median, percentile } from './list_bench';
+
+const MESSAGES = 5000;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+interface Figures {
+  /** The tap on the conversation to the newest message drawn. */
+  readonly openMs: number;
+  readonly rowsAtOpen: number;
+  readonly rowsInDocument: number;
+  readonly messagesLoaded: number;
+  readonly frames: number;
+  readonly median: number;
+  readonly p95: number;
+  readonly worst: number;
+}
+
+const CHAT = '.hybrid-page-top[data-page="chatPage"]';
+
+async function measure(step: number, frames: number): Promise<Figures> {
+  const app = await startApp({ width: 375, height: 812 });
+  try {
+    const page = app.page;
+    const seeded = await requestScenario(app.url, 'longConversation', { mobile: '13800000000', messageCount: MESSAGES });
+    await page.goto(new URL('__dev/blank', app.url).href);
+    await page.evaluate((entries) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, seeded.storage);
+    await page.goto(app.url);
+    await page.locator('.hybrid-page-top[data-page="mainPage"]').waitFor({ timeout: 15_000 });
+    await page.getByTestId('host-upgrade-later').click();
+    await page.locator('.hybrid-page-top').getByTestId('main-tab-2').click();
+    const row = page.locator(`.hybrid-page-top [data-testid="recent-contact-item"][data-session="${LONG_CHAT_PEER}"]`);
+    await row.waitFor({ timeout: 15_000 });
+
+    // In-page scripts are passed as text: the bench runner's transpiler would wrap functions with helpers the page lacks.
+    await page.evaluate(`(() => {
+      window.__chatBench = { tap: null, drawn: null };
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('${CHAT} [data-testid="chat-row"]') && document.querySelector('${CHAT}').textContent.includes('（${MESSAGES}）')) {
+          window.__chatBench.drawn = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+      document.addEventListener('click', () => { if (window.__chatBench.tap === null) window.__chatBench.tap = performance.now(); }, { capture: true, once: true });
+    })()`);
+    await row.click();
+    await page.waitForFunction('window.__chatBench.drawn !== null', undefined, { timeout: 30_000 });
+    const open = (await page.evaluate('window.__chatBench')) as { tap: number; drawn: number };
+    await page.waitForTimeout(500);
+    const rowsAtOpen = await page.locator(`${CHAT} [data-testid="chat-row"]`).count();
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Scroll `step` pixels a frame up the history, timing every frame; older pages load as the top comes near.
+    const run = (await page.evaluate(`new Promise((done) => {
+      const scroller = document.querySelector('${CHAT} .chat-message-virtual-list');
+      const deltas = [];
+      let last = performance.now();
+      let maxRows = 0;
+      const frame = () => {
+        const now = performance.now();
+        deltas.push(now - last);
+        last = now;
+        maxRows = Math.max(maxRows, scroller.querySelectorAll('[data-testid="chat-row"]').length);
+        if (deltas.length > ${frames}) return done({ deltas: deltas.slice(1), maxRows });
+        scroller.scrollTop -= ${step};
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })`)) as { deltas: number[]; maxRows: number };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // The oldest message drawn tells how far back the history was loaded.
+    const oldest = await page.locator(`${CHAT} [data-testid="chat-row"]`).first().textContent();
+    const loaded = MESSAGES - Number(/（(\d+)）/.exec(oldest ?? '')?.[1] ?? MESSAGES) + 1;
+    const sorted = [...run.deltas].sort((a, b) => a - b);
+    return {
+      openMs: open.drawn - open.tap,
+      rowsAtOpen,
+      rowsInDocument: run.maxRows,
+      messagesLoaded: loaded,
+      frames: sorted.length,
+      median: percentile(sorted, 50),
+      p95: percentile(sorted, 95),
+      worst: sorted.at(-1) ?? 0,
+    };
+  } finally {
+    await app.close();
+  }
+}
+
+export async function runChatBench(): Promise<void> {
+  const args = process.argv.slice(2);
+  if (!args.includes('--no-build')) execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const number = (name: string, fallback: number) => Number(args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
+  const step = number('step', 40);
+  const frames = number('frames', 1200);
+  const runs: Figures[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) runs.push(await measure(step, frames));
+  } finally {
+    await closeBrowser();
+  }
+  const ms = (n: number) => `${n.toFixed(1)} ms`;
+  const mid = (pick: (f: Figures) => number) => median(runs.map(pick));
+  console.log(`\nChat over one conversation of ${MESSAGES.toLocaleString('en')} stand-in messages, headless Chromium 375 × 812, median of ${RUNS} runs`);
+  console.log(`open: ${ms(mid((f) => f.openMs))} from the tap on the conversation to its newest message drawn; ${mid((f) => f.rowsAtOpen)} rows in the document`);
+  console.log(`scrolling up ${step} px a frame at 4× CPU: ${mid((f) => f.frames)} frames, ${mid((f) => f.messagesLoaded)} messages loaded, at most ${mid((f) => f.rowsInDocument)} rows in the document`);
+  console.log(`frame times: median ${ms(mid((f) => f.median))}, p95 ${ms(mid((f) => f.p95))}, worst ${ms(mid((f) => f.worst))}`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await runChatBench();
