@@ -76,6 +76,9 @@ describe('the dish form', () => {
     await expect.poll(() => top().getByTestId('dish-sku-list').textContent()).toBe('份量小份￥38大份￥56加料加豆芽￥3加粉丝￥4');
     await expect.poll(() => top().getByTestId('dish-printers').count()).toBe(1);
     await shot('edit');
+    await top().locator('.dish-form-rows').evaluate((rows) => rows.scrollTo({ top: rows.scrollHeight }));
+    await shot('edit-lower');
+    await top().locator('.dish-form-rows').evaluate((rows) => rows.scrollTo({ top: 0 }));
 
     await top().getByTestId('dish-sku-edit').click();
     await app.onPage('specificationConfigurationPage');
