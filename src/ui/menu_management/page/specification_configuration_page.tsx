@@ -1,8 +1,9 @@
-import { useRef } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useBasePage } from '../../../base/base_page';
 import { keyboardSpacerHeight, useKeyboardHeight } from '../../../base/keyboard_observer';
 import { ImageUtils } from '../../../utils/image_utils';
+import { ScrollController } from '../../../utils/widget_util/scroll_controller';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import { showTwoOperationNoticeDialog } from '../../widgets/dialog/notice_dialog';
 import { ZrAppBar } from '../../widgets/zr_app_bar';
@@ -28,7 +29,8 @@ function keyOf(record: object): number {
 export function SpecificationConfigurationPage(): ReactNode {
   const vm = useBasePage(() => new SpecificationConfigurationPageViewModel(), { router: 'specificationConfigurationPage' });
   const keyboardHeight = useKeyboardHeight();
-  const scroller = useRef<HTMLDivElement | null>(null);
+  const [scroller] = useState(() => new ScrollController());
+  useEffect(() => () => scroller.dispose(), [scroller]);
   const context = vm.context;
 
   const deleteGroup = (group: DishSkuInfoVo) => {
@@ -36,9 +38,9 @@ export function SpecificationConfigurationPage(): ReactNode {
     void showTwoOperationNoticeDialog(context, '确定要删除该规格吗？', { noticeAlign: 'center', rightOperation: '确认', rightOperationCallback: () => vm.removeGroup(group) });
   };
   const addGroup = () =>
+    // Once the new block is laid out; a page closed meanwhile has no scroll view left.
     vm.addGroup(() => {
-      const el = scroller.current;
-      if (el?.isConnected) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+      if (scroller.hasClients) void scroller.animateTo(scroller.maxScrollExtent, { duration: 300 });
     });
 
   return (
@@ -55,7 +57,7 @@ export function SpecificationConfigurationPage(): ReactNode {
           vm.back();
         }}
       />
-      <div className="spec-body" ref={scroller}>
+      <div className="spec-body" ref={(el) => (el ? scroller.attach(el) : scroller.detach())}>
         {vm.groups.map((group) => (
           <div className="spec-group" key={keyOf(group)} data-testid="spec-group">
             <SpecificationSectionView group={group} onName={(text) => vm.setGroupName(group, text)} onDelete={() => deleteGroup(group)} />
