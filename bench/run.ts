@@ -1,4 +1,5 @@
 // `npm run bench`: every benchmark, or the ones named on the command line.
+import { runDishesBench } from './dishes_bench';
 import { runHttpBench } from './http_bench';
 import { runListBench } from './list_bench';
 import { runOrderListBench } from './order_list_bench';
@@ -9,6 +10,7 @@ const benches: Record<string, () => Promise<void>> = {
   startup: runStartupBench,
   list: runListBench,
   orders: runOrderListBench,
+  dishes: runDishesBench,
   http: runHttpBench,
   record: runRecordBench,
 };

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { menuStateOf } from '../dev/api/menu/handlers';
+import { encodePng } from '../scripts/png.mjs';
 import { appFixture } from './support/fixture';
 
 const app = appFixture();
@@ -7,16 +8,30 @@ const top = () => app.top();
 const shot = (name: string) => app.shot(`dish-form-${name}`);
 const menuState = () => menuStateOf(app.url);
 const toastText = () => app.page.getByTestId('toast-text').textContent();
+const dishNames = () => top().getByTestId('menu-dish-name').allTextContents();
+const dishRow = (name: string) => top().getByTestId('menu-dish-row').filter({ hasText: name });
 
-/** The dishes of a category as its list shows them, opened as the host opens a page; `open` opens the form at once. */
-async function openCategory(dishType: number, open?: string): Promise<void> {
-  await app.startInScenario('signedIn', { mobile: '13800000000' }, 'nothingPage');
-  const link = `pelmix://com.pelmix.app?router=menuHarnessPage&dishType=${dishType}Integer${open ? `&open=${open}` : ''}`;
-  await app.page.evaluate((url) => window.__host!.callIn('dynamicNavigate', url), link);
-  await app.onPage(open ? 'menuDishesSaleEditPage' : 'menuHarnessPage');
+beforeAll(async () => {
+  // The seeded photos live on the platform's picture host, which is not reachable here.
+  const photo = Buffer.from(encodePng(120, 96, (x, y) => (Math.hypot(x - 60, y - 48) < 34 ? [246, 214, 150, 255] : [200, 80, 40, 255])));
+  await app.context.route('https://img.pelmix.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: photo }));
+});
+
+/** "在售菜品" from the menu hub, as the host opens it, with the super manager signed in: "招牌热菜" is shown. */
+async function openDishes(): Promise<void> {
+  await app.startInScenario('signedIn', { mobile: '13800000000' }, 'menuMainPage');
+  await app.onPage('menuMainPage');
+  await top().getByText('在售菜品', { exact: true }).click();
+  await app.onPage('menuDishesSalePage');
+  await expect.poll(dishNames).toContain('水煮牛肉');
 }
 
-const listedDishes = () => top().getByTestId('menu-harness-dish').allTextContents();
+/** A dish of the shown category in its form, from its name line. */
+async function editDish(name: string): Promise<void> {
+  await openDishes();
+  await dishRow(name).getByTestId('menu-dish-name-line').click();
+  await app.onPage('menuDishesSaleEditPage');
+}
 
 /** Fills an option line of the option page: its name and price. */
 async function fillOption(index: number, name: string, price: string): Promise<void> {
@@ -27,8 +42,8 @@ async function fillOption(index: number, name: string, price: string): Promise<v
 
 describe('the dish form', () => {
   it('a new dish with two option groups is added ("保存成功") and shows in the list', async () => {
-    await openCategory(11);
-    await top().getByTestId('menu-harness-add').click();
+    await openDishes();
+    await top().getByTestId('menu-dishes-add').click();
     await app.onPage('menuDishesSaleEditPage');
     await expect.poll(() => top().getByTestId('app-bar-title').textContent()).toBe('新增菜品');
     await expect.poll(() => top().getByTestId('dish-category').textContent()).toContain('招牌热菜');
@@ -56,8 +71,9 @@ describe('the dish form', () => {
     await shot('new-filled');
     await top().getByTestId('dish-add').click();
     await expect.poll(toastText).toBe('保存成功');
-    await app.onPage('menuHarnessPage');
-    await expect.poll(listedDishes).toContain('香辣虾');
+    await app.onPage('menuDishesSalePage');
+    await expect.poll(dishNames).toContain('香辣虾');
+    await shot('listed');
 
     const [save] = (await menuState()).dishRequests;
     expect(save.body).toMatchObject({ dishName: '香辣虾', skuStatus: 2, dishType: 11, dishId: null });
@@ -70,7 +86,7 @@ describe('the dish form', () => {
   });
 
   it('an existing dish with options is edited: the back arrow drops the option changes, "确定" keeps them, and the service holds the body', async () => {
-    await openCategory(11, '7003');
+    await editDish('水煮牛肉');
     await expect.poll(() => top().getByTestId('app-bar-title').textContent()).toBe('编辑菜品');
     await expect.poll(() => top().getByTestId('dish-delete').count()).toBe(1);
     await expect.poll(() => top().getByTestId('dish-sku-list').textContent()).toBe('份量小份￥38大份￥56加料加豆芽￥3加粉丝￥4');
@@ -105,7 +121,7 @@ describe('the dish form', () => {
     await expect.poll(() => top().getByTestId('dish-printers').textContent()).toContain('后厨打印机  P2001002');
     await top().getByTestId('dish-save').click();
     await expect.poll(toastText).toBe('保存成功');
-    await app.onPage('menuHarnessPage');
+    await app.onPage('menuDishesSalePage');
 
     const [save] = (await menuState()).dishRequests;
     const groups = save.body.dishSkuInfoVO as Array<{ skuId: number; secondSkuInfo: Array<{ skuId: number; skuName: string; skuAmount: number }> }>;
@@ -120,13 +136,10 @@ describe('the dish form', () => {
   });
 
   it('"删除" removes a dish at once and the list no longer shows it', async () => {
-    await openCategory(11);
-    expect(await listedDishes()).toContain('东坡肉');
-    await top().getByText('东坡肉', { exact: true }).click();
-    await app.onPage('menuDishesSaleEditPage');
+    await editDish('东坡肉');
     await top().getByTestId('dish-delete').click();
-    await app.onPage('menuHarnessPage');
-    await expect.poll(listedDishes).not.toContain('东坡肉');
+    await app.onPage('menuDishesSalePage');
+    await expect.poll(dishNames).not.toContain('东坡肉');
     expect((await menuState()).dishRequests.map((r) => [r.path, r.body.dishId])).toEqual([['removeDish', 7004]]);
   });
 });

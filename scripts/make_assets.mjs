@@ -291,6 +291,53 @@ const drawings = {
       sd.minus(sd.ring(45, 45, 28, 8), sd.box(45, 45, 60, 5)),
       sd.triangle(66, 38, 82, 38, 74, 50), sd.triangle(8, 52, 24, 52, 16, 40),
     ]),
+  // Dishes on sale: the empty category's plate, the photo tile, the sold-out stamp, the edit pencil, the bar's "操作" and the white icons of its menu.
+  'menu_dishes_empty.png': () =>
+    paint(600, 480, [
+      [sd.box(300, 430, 220, 16, 16), hex('#eef0f3')],
+      [sd.circle(300, 250, 150), hex('#e4e7ec')],
+      [sd.circle(300, 250, 108), hex('#f6f7f9')],
+      [sd.ring(300, 250, 108, 6), hex('#d5dae1')],
+      [sd.union(sd.segment(100, 130, 100, 380, 14), sd.segment(84, 130, 84, 200, 8), sd.segment(116, 130, 116, 200, 8), sd.segment(84, 200, 116, 200, 10)), hex('#d5dae1')],
+      [sd.union(sd.segment(500, 130, 500, 380, 14), sd.box(506, 180, 14, 52, 12)), hex('#d5dae1')],
+      [sd.circle(300, 250, 30), hex('#ffd8ad')],
+    ]),
+  'menu_dishes_add_photo.png': () =>
+    outline(96, '#b4b8bf', [
+      sd.minus(sd.box(48, 52, 36, 28, 8), sd.box(48, 52, 30, 22, 4)), sd.box(48, 22, 12, 5, 3),
+      sd.ring(48, 52, 11, 6),
+    ]),
+  'menu_dishes_sq.png': () =>
+    paint(220, 152, [
+      [sd.box(110, 76, 76, 76, 76), hex('#5c5f66', 0.85)],
+      [sd.ring(110, 76, 64, 5), hex('#ffffff')],
+      [sd.ring(110, 76, 30, 8), hex('#ffffff')],
+      [sd.segment(70, 116, 150, 36, 10), hex('#ffffff')],
+    ]),
+  'menu_dishes_edit.png': () =>
+    outline(96, '#9a9da3', [
+      sd.segment(30, 66, 66, 30, 14), sd.minus(sd.segment(30, 66, 66, 30, 22), sd.segment(30, 66, 66, 30, 10)),
+      sd.triangle(16, 80, 22, 62, 34, 74), sd.segment(18, 84, 78, 84, 6),
+    ]),
+  'menu_dishes_cz.png': () =>
+    paint(162, 156, [
+      [sd.union(
+        sd.minus(sd.box(48, 46, 30, 30, 8), sd.box(48, 46, 22, 22, 4)), sd.minus(sd.box(114, 46, 30, 30, 8), sd.box(114, 46, 22, 22, 4)),
+        sd.minus(sd.box(48, 110, 30, 30, 8), sd.box(48, 110, 22, 22, 4)), sd.circle(114, 110, 30),
+      ), hex('#191f25')],
+    ]),
+  'menu_dishes_yjfy.png': () =>
+    outline(96, '#ffffff', [
+      sd.minus(sd.box(40, 40, 22, 26, 5), sd.box(40, 40, 16, 20, 2)),
+      sd.minus(sd.box(58, 58, 22, 26, 5), sd.box(58, 58, 16, 20, 2)),
+    ]),
+  'menu_dishes_px.png': () =>
+    outline(96, '#ffffff', [
+      sd.segment(34, 18, 34, 78, 7), polyline([[20, 32], [34, 18], [48, 32]], 7),
+      sd.segment(62, 18, 62, 78, 7), polyline([[48, 64], [62, 78], [76, 64]], 7),
+    ]),
+  'menu_dishes_plts.png': () => outline(96, '#ffffff', [sd.ring(48, 48, 34, 7), sd.box(48, 48, 14, 14, 3)]),
+  'menu_dishes_plks.png': () => outline(96, '#ffffff', [sd.ring(48, 48, 34, 7), sd.triangle(40, 32, 66, 48, 40, 64)]),
 
   // Messages: the service notices' avatar (a white bell on green) and the bell of the notification banner.
   'icon_ring_white_green.png': () => paint(160, 160, [[sd.circle(80, 80, 80), hex('#1fb871')], [bell(80, 80, 1), hex('#ffffff')]]),
@@ -846,15 +893,7 @@ const orderDetailDrawings = {
 Object.assign(drawings, orderDetailDrawings);
 
 const dishFormDrawings = {
-  // The dish form: the pencil of the option header, the add-photo tile's camera, and the photo's two marks (these live on the image store; copies here serve the stand-in).
-  'menu_dishes_edit.png': () =>
-    outline(96, '#ff8a00', [sd.segment(26, 70, 66, 30, 10), sd.triangle(18, 78, 22, 62, 34, 74), sd.segment(18, 84, 78, 84, 6)]),
-  'menu_dishes_add_photo.png': () =>
-    paint(96, 96, [
-      [sd.minus(sd.box(48, 54, 36, 26, 6), sd.box(48, 54, 31, 21, 3)), hex('#b5b8bd')],
-      [sd.box(48, 26, 12, 5, 2), hex('#b5b8bd')],
-      [sd.ring(48, 54, 12, 5), hex('#b5b8bd')],
-    ]),
+  // The dish form: the photo's two marks (they live on the image store; copies here serve the stand-in).
   'delet_mask_icon.png': () => paint(46, 46, [[sd.circle(23, 23, 23), hex('#000000', 0.55)], [sd.union(sd.segment(15, 15, 31, 31, 4), sd.segment(31, 15, 15, 31, 4)), hex('#ffffff')]]),
   'edit_img.png': () => paint(46, 46, [[sd.union(sd.segment(14, 32, 30, 16, 5), sd.triangle(10, 36, 12, 28, 18, 34)), hex('#ffffff')]]),
   // The option page: delete a group, remove and add an option.

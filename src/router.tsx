@@ -118,7 +118,7 @@ const table = {
   // Typed factories: "data" holds IM message objects, so only the app's own code can open these.
   messagePictureViewer: standIn(),
   messageVideoViewer: standIn(),
-  menuDishesSalePage: standIn(),
+  menuDishesSalePage: lazyRoute(() => import('./ui/menu_management/page/menu_dishes_sale_page'), 'MenuDishesSalePage'),
   storeDetailPage: lazyRoute(() => import('./ui/organization/page/store_detail_page'), 'StoreDetailPage'),
   photoViewPage: lazyRoute(() => import('./ui/common/photo_view_page'), 'PhotoViewPage'),
   menuDishesSaleEditPage: lazyRoute(() => import('./ui/menu_management/page/menu_dishes_sale_edit_page'), 'MenuDishesSaleEditPage'),

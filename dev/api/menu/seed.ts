@@ -3,6 +3,8 @@
 // store's devices (receipt printers and announcing devices).
 import type { LosslessNumber } from 'lossless-json';
 import { COMPANY_HELAN, COMPANY_WEIZHIDAO, dec } from '../organization/seed';
+import { registerScenario, ScenarioError } from '../scenarios';
+import { numberOf, scenarioSession } from '../session';
 import { onReset } from '../state';
 
 /** A dish as the service keeps it: its JSON keys, plus its place in the category. */
@@ -196,4 +198,45 @@ onReset(() => {
   menuDb.units = seedUnits();
   menuDb.dishRequests = [];
   menuDb.lastIds = { dishType: 100, dishId: 8000, classId: 100, skuId: 1000 };
+});
+
+/** A whole count within bounds, or the scenario fails with what was wrong. */
+function countOption(value: unknown, fallback: number, max: number, what: string): number {
+  const count = value === undefined ? fallback : numberOf(value);
+  if (count === null || !Number.isInteger(count) || count < 1 || count > max) throw new ScenarioError(`${what} ${String(value)} is no count`);
+  return count;
+}
+
+/**
+ * A big menu for the first company: "categoryCount" categories (40 unless
+ * given) sharing "dishCount" dishes (2,000 unless given) in turn; every dish
+ * kind shows up (options with a starting price, stock kept, stopped, a photo).
+ */
+export function bigMenu(categoryCount: number, dishCount: number): { categories: SeedCategory[]; dishes: SeedDish[] } {
+  const categories = Array.from({ length: categoryCount }, (_, i): SeedCategory => ({ dishType: 1000 + i, zubCompId: COMPANY_HELAN, dicCnMsg: `分类${i + 1}`, seq: i + 1, listsDishes: true }));
+  const dishes = Array.from({ length: dishCount }, (_, i): SeedDish => {
+    const dishId = 100_000 + i;
+    const values: Partial<SeedDish> & Pick<SeedDish, 'dishId' | 'dishType' | 'zubCompId' | 'dishName' | 'dishSort'> = {
+      dishId,
+      dishType: 1000 + (i % categoryCount),
+      zubCompId: COMPANY_HELAN,
+      dishSort: Math.floor(i / categoryCount) + 1,
+      dishName: `菜品${i + 1}`,
+      dishAmount: dec(`${10 + (i % 90)}.50`),
+    };
+    if (i % 5 === 1) Object.assign(values, { skuStatus: 2, dishAmount: null, dishSkuInfoVO: [group(200_000 + i, dishId, '份量', 0, [[300_000 + i * 2, '大份', 30], [300_001 + i * 2, '小份', dec('18.80')]])] });
+    if (i % 7 === 2) Object.assign(values, { isInventory: 1, dailyInventory: 20, stock: i % 14 === 2 ? 0 : 8 });
+    if (i % 11 === 3) values.disenableFlag = 1;
+    if (i % 3 === 0) Object.assign(values, { dishAddr: `https://img.pelmix.com/dish/${dishId}.jpg`, dishAddrOrg: `https://img.pelmix.com/dish/${dishId}.jpg` });
+    return dish(values);
+  });
+  return { categories, dishes };
+}
+
+// The dishes-on-sale benchmark's menu in place of the first company's sample menu.
+registerScenario('signedInWithBigMenu', (options) => {
+  const { categories, dishes } = bigMenu(countOption(options.categoryCount, 40, 500, 'categoryCount'), countOption(options.dishCount, 2_000, 50_000, 'dishCount'));
+  menuDb.categories = [...menuDb.categories.filter((c) => c.zubCompId !== COMPANY_HELAN), ...categories];
+  menuDb.dishes = [...menuDb.dishes.filter((d) => d.zubCompId !== COMPANY_HELAN), ...dishes];
+  return { session: scenarioSession(options) };
 });

@@ -1,0 +1,328 @@
+import { BasePageViewModel } from '../../../base/base_view_model';
+import type { Params } from '../../../base/base_view_model';
+import { MenuManagementRepository } from '../../../net/repository/menu_repository';
+import { AlbumPicker } from '../../../utils/album_picker/album_picker';
+import { NavigationUtils } from '../../../utils/navigation_utils';
+import { StorageManager } from '../../../utils/storage_manager';
+import { ToastHelper } from '../../../utils/toast_helper';
+import { PageResult } from '../../common/model/page_result';
+import { Loading } from '../../widgets/loading';
+import { UpdateDishesListEvent } from '../model/event/menu_dishes_event';
+import type { KyrDishManagementList } from '../model/kyr_dish_management_list';
+import { MenuDishesEditModel } from '../model/menu_dishes_edit_model';
+import type { MenuListModel } from '../model/menu_list_model';
+import type { MenuDishesSaleEditPageParams } from '../page/menu_dishes_sale_edit_page_params';
+import { allDishes, dishCopy, DishEditType, dishSortList, isCountingMode, markedDishIds, mayMark, newDish, refusalOf } from './menu_dishes_sale_rules';
+import { reordered } from './reorder_rule';
+
+interface DishesSaleState {
+  readonly editType: DishEditType;
+  /** The categories with their dishes as last loaded, in menu order. */
+  readonly categories: readonly MenuListModel[];
+  /** One row of the category column per category, in the same order. */
+  readonly rows: readonly MenuDishesEditModel[];
+  /** The row whose category fills the dish side; a row without category until one is loaded. */
+  readonly shownRow: MenuDishesEditModel;
+  /** The "全选" mark of the counting modes. */
+  readonly allSelected: boolean;
+  /** Dishes of all categories the counting mode may mark. */
+  readonly eligibleCount: number;
+  /** Marked dishes of all categories. */
+  readonly selectedCount: number;
+  /** Store and super managers are offered "同步菜品". */
+  readonly isManager: boolean;
+}
+
+/** One entry of the "操作" menu. */
+export interface DishMenuItem {
+  readonly label: string;
+  readonly icon: string;
+  readonly editType: DishEditType;
+}
+
+/** The order of a category's dishes on entering sort mode; "取消" puts it back. */
+interface SortBackup {
+  readonly category: MenuListModel;
+  readonly dishes: readonly KyrDishManagementList[];
+}
+
+/**
+ * "在售菜品": the categories in a column, the shown category's dishes beside
+ * them, and the edit modes (sync, sort, copy, batch stop and start of sale).
+ * Marks live on the dish records (`selected`), so a change to them is followed
+ * by `notifyListeners`.
+ */
+export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, DishesSaleState> {
+  override state: Readonly<DishesSaleState> = {
+    editType: DishEditType.normal,
+    categories: [],
+    rows: [],
+    shownRow: new MenuDishesEditModel(),
+    allSelected: false,
+    eligibleCount: 0,
+    selectedCount: 0,
+    isManager: false,
+  };
+  /** The shown row's position; kept across reloads, -1 before the first. */
+  private rememberedIndex = -1;
+  private sortBackup: SortBackup | null = null;
+  /** The dish tapped last in copy mode. */
+  private copySource: KyrDishManagementList | null = null;
+  /** Only the answer of the latest load counts. */
+  private loads = 0;
+
+  override initState(): void {
+    this.set({ editType: DishEditType.normal });
+    void this.queryCompanyDishConfiguration();
+    void this.getIsManager();
+    this.listen(UpdateDishesListEvent, () => void this.queryCompanyDishConfiguration());
+  }
+
+  async getIsManager(): Promise<void> {
+    this.set({ isManager: await StorageManager.isManager() });
+  }
+
+  /** Loads the menu; a failed load leaves the screen as it was (the failure's message was shown). */
+  async queryCompanyDishConfiguration(): Promise<void> {
+    const load = ++this.loads;
+    const categories = await MenuManagementRepository.queryCompanyDishConfiguration();
+    if (categories === null || load !== this.loads || this.disposed) return;
+    const rows = categories.map((item, i) => Object.assign(new MenuDishesEditModel(), { selectIndex: i, item }));
+    // A remembered row past the end of a shorter menu gives way to the last one.
+    if (rows.length > 0) this.rememberedIndex = Math.min(Math.max(this.rememberedIndex, 0), rows.length - 1);
+    const shownRow = rows[this.rememberedIndex] ?? new MenuDishesEditModel();
+    shownRow.isSelect = rows.length > 0;
+    // Fresh records carry no marks and the old copy source is gone with its record.
+    this.copySource = null;
+    this.set({ categories, rows, shownRow, ...(isCountingMode(this.state.editType) ? countsOf(this.state.editType, categories) : {}) });
+    this.updateLeftItemCorner(shownRow);
+  }
+
+  /** Rounds the corners of the rows next to the shown one, so it flows into the dish side. */
+  updateLeftItemCorner(shownRow: MenuDishesEditModel): void {
+    const at = this.state.rows.indexOf(shownRow);
+    for (const row of this.state.rows) {
+      row.cornerTop = null;
+      row.cornerBottom = null;
+    }
+    if (at > 0) this.state.rows[at - 1].cornerTop = true;
+    if (at >= 0 && at + 1 < this.state.rows.length) this.state.rows[at + 1].cornerBottom = true;
+    this.notifyListeners();
+  }
+
+  /** A tap on a category in any mode; the marks and counts stay. */
+  selectClassItem(row: MenuDishesEditModel): void {
+    const chosen = this.state.rows.find((r) => r.item === row.item);
+    if (!chosen) return;
+    for (const r of this.state.rows) r.isSelect = false;
+    chosen.isSelect = true;
+    this.rememberedIndex = this.state.rows.indexOf(chosen);
+    this.set({ shownRow: chosen });
+    this.updateLeftItemCorner(chosen);
+  }
+
+  /** The entries of the "操作" menu; "同步菜品" for managers only. */
+  menuItems(): DishMenuItem[] {
+    return [
+      ...(this.state.isManager ? [{ label: '同步菜品', icon: 'menu_dishes_yjfy.png', editType: DishEditType.sync }] : []),
+      { label: '排序', icon: 'menu_dishes_px.png', editType: DishEditType.sort },
+      { label: '一键复用', icon: 'menu_dishes_yjfy.png', editType: DishEditType.copy },
+      { label: '批量停售', icon: 'menu_dishes_plts.png', editType: DishEditType.stopSale },
+      { label: '批量开售', icon: 'menu_dishes_plks.png', editType: DishEditType.startSale },
+    ];
+  }
+
+  /** An entry of the "操作" menu was tapped. */
+  chooseMode(editType: DishEditType): void {
+    if (editType === DishEditType.sort) {
+      const category = this.state.shownRow.item;
+      this.sortBackup = category ? { category, dishes: [...(category.kyrDishManagementList ?? [])] } : null;
+    }
+    if (isCountingMode(editType)) {
+      for (const dish of allDishes(this.state.categories)) dish.selected = false;
+      this.set({ editType, ...countsOf(editType, this.state.categories) });
+    } else {
+      this.set({ editType });
+    }
+    this.notifyListeners();
+  }
+
+  /** A tap on a dish row outside its own buttons. */
+  onDishTap(dish: KyrDishManagementList): void {
+    const mode = this.state.editType;
+    if (mode === DishEditType.copy) {
+      this.fyDishUpdate();
+      dish.selected = true;
+      this.copySource = dish;
+      this.notifyListeners();
+      return;
+    }
+    if (!isCountingMode(mode)) return;
+    const refusal = refusalOf(mode, dish);
+    if (refusal) {
+      ToastHelper.toast(refusal);
+      return;
+    }
+    dish.selected = !dish.selected;
+    this.statisticsSelectCount();
+  }
+
+  /** Copy mode keeps one mark in the shown category. */
+  private fyDishUpdate(): void {
+    for (const dish of this.state.shownRow.item?.kyrDishManagementList ?? []) dish.selected = false;
+  }
+
+  /** "全选": every dish the mode may mark takes the new mark. */
+  allSelect(): void {
+    const mode = this.state.editType;
+    const allSelected = !this.state.allSelected;
+    for (const dish of allDishes(this.state.categories)) if (mayMark(mode, dish)) dish.selected = allSelected;
+    this.set({ allSelected, selectedCount: allSelected ? this.state.eligibleCount : 0 });
+    this.notifyListeners();
+  }
+
+  statisticsSelectCount(): void {
+    const selectedCount = allDishes(this.state.categories).filter((dish) => dish.selected).length;
+    this.set({ selectedCount, allSelected: selectedCount === this.state.eligibleCount });
+    this.notifyListeners();
+  }
+
+  /** A drag in sort mode ended; the new position counts positions before the move. Nothing is sent yet. */
+  onReorder(oldIndex: number, newIndex: number): void {
+    const category = this.state.shownRow.item;
+    if (!category?.kyrDishManagementList) return;
+    category.kyrDishManagementList = reordered(category.kyrDishManagementList, oldIndex, newIndex);
+    this.notifyListeners();
+  }
+
+  /** The bar's confirm button. */
+  confirm(): void {
+    switch (this.state.editType) {
+      case DishEditType.sync:
+        // No store can take the dishes here; the mode stays until "取消".
+        ToastHelper.toast('暂无能够同步的门店');
+        return;
+      case DishEditType.sort:
+        void this.batchSaveDishSortList();
+        break;
+      case DishEditType.copy:
+        this.fyDishEdit();
+        break;
+      case DishEditType.stopSale:
+        void this.batchSaveDishStatusList(1);
+        break;
+      case DishEditType.startSale:
+        void this.batchSaveDishStatusList(0);
+        break;
+      default:
+        return;
+    }
+    this.sortBackup = null;
+    this.set({ editType: DishEditType.normal });
+  }
+
+  /** "取消": sort mode puts the order from before back; every mode returns to normal. */
+  cancel(): void {
+    const backup = this.sortBackup;
+    this.sortBackup = null;
+    if (this.state.editType === DishEditType.sort && backup) {
+      backup.category.kyrDishManagementList = [...backup.dishes];
+      // After a reload the category is a new record: the server's order is shown already.
+      const row = this.state.rows.find((r) => r.item === backup.category);
+      if (row) this.selectClassItem(row);
+    }
+    this.set({ editType: DishEditType.normal });
+    this.notifyListeners();
+  }
+
+  /** The shown category's order; the menu is reloaded whatever the answer. */
+  async batchSaveDishSortList(): Promise<void> {
+    await MenuManagementRepository.batchSaveDishSortList({ dishSortList: dishSortList(this.state.shownRow.item?.kyrDishManagementList ?? []) });
+    await this.queryCompanyDishConfiguration();
+  }
+
+  /** Stops (1) or starts (0) the sale of the marked dishes of every category; the menu is reloaded whatever the answer. */
+  async batchSaveDishStatusList(dishStatus: 0 | 1): Promise<void> {
+    Loading.showLoading();
+    try {
+      await MenuManagementRepository.batchSaveDishStatusList({ dishIds: markedDishIds(this.state.categories), dishStatus });
+    } finally {
+      Loading.dismissLoading();
+    }
+    await this.queryCompanyDishConfiguration();
+  }
+
+  /** "确认复用": the form gets a copy of the tapped dish as a new one; without one, a new dish. */
+  private fyDishEdit(): void {
+    const source = this.copySource;
+    this.copySource = null;
+    if (source) void this.jumpToMenuDishesSaleEditPage(false, dishCopy(source));
+    else this.dishesAdd();
+  }
+
+  /** A new dish in the shown category; nothing while no category is shown. */
+  dishesAdd(): void {
+    const category = this.state.shownRow.item;
+    if (!category) return;
+    void this.jumpToMenuDishesSaleEditPage(false, newDish(category.dishType));
+  }
+
+  /**
+   * Opens the dish form on the record itself. The form's save announces itself
+   * with `UpdateDishesListEvent`; a form that closes with a result reloads the
+   * menu too, unless a load has started meanwhile.
+   */
+  async jumpToMenuDishesSaleEditPage(isEdit: boolean, data: KyrDishManagementList): Promise<void> {
+    const category = this.state.shownRow.item;
+    const params: MenuDishesSaleEditPageParams = {
+      isEdit: isEdit ? 'true' : 'false',
+      data,
+      dicCnMsg: category?.dicCnMsg ?? '',
+      dishType: category?.dishType ?? null,
+      dishClass: this.state.categories,
+    };
+    const loadsBefore = this.loads;
+    const result = await NavigationUtils.openPage('menuDishesSaleEditPage', params);
+    if (PageResult.isOk(result) && this.loads === loadsBefore && !this.disposed) await this.queryCompanyDishConfiguration();
+  }
+
+  /** "推荐" / "已推荐" flips the mark; a refused save flips it back, as the server still has it. */
+  async updateRecommendDish(dish: KyrDishManagementList): Promise<void> {
+    const before = dish.recommendationFlag;
+    dish.recommendationFlag = before === 1 ? 0 : 1;
+    this.notifyListeners();
+    Loading.showLoading();
+    const saved = await MenuManagementRepository.saveDishInformation(dish.toJson());
+    Loading.dismissLoading();
+    if (!saved) dish.recommendationFlag = before;
+    this.notifyListeners();
+  }
+
+  /** A photo for a dish without one: picked, cropped, uploaded, then saved with the dish. */
+  async addPhoto(dish: KyrDishManagementList): Promise<void> {
+    const files = await AlbumPicker.pickImageThenCropAndUpload(this.context, '菜品管理添加菜品图片');
+    const url = files?.[0]?.getUrl() ?? '';
+    // An upload without an address stored nothing: the dish keeps its empty tile.
+    if (url === '') return;
+    await this.updateDishInfo(dish, url);
+  }
+
+  /** Shows the photo at once; a refused save takes it back, as the dish has none on the server. */
+  async updateDishInfo(dish: KyrDishManagementList, url: string): Promise<void> {
+    const before = { dishAddr: dish.dishAddr, dishAddrOrg: dish.dishAddrOrg };
+    dish.dishAddrOrg = url;
+    dish.dishAddr = url;
+    this.notifyListeners();
+    const saved = await MenuManagementRepository.saveDishInformation(dish.toJson());
+    if (!saved && dish.dishAddr === url) {
+      Object.assign(dish, before);
+      this.notifyListeners();
+    }
+  }
+}
+
+/** The counts of a counting mode on entry: nothing marked, every dish it may mark eligible. */
+function countsOf(mode: DishEditType, categories: readonly MenuListModel[]): Pick<DishesSaleState, 'allSelected' | 'eligibleCount' | 'selectedCount'> {
+  const eligibleCount = allDishes(categories).filter((dish) => mayMark(mode, dish)).length;
+  return { allSelected: false, eligibleCount, selectedCount: 0 };
+}
