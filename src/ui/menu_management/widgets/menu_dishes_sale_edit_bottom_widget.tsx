@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ImageUtils } from '../../../utils/image_utils';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
+import { MenuDeleteSaveButtons } from './menu_delete_save_buttons';
 
 /** The dish form's bar: "删除" and "保存" for an existing dish, "添加" for a new one or a copy. */
 export function MenuDishesSaleEditBottomWidget({ isEdit, onSave, onAdd, onDelete }: { isEdit: boolean; onSave: () => void; onAdd: () => void; onDelete: () => void }): ReactNode {
@@ -12,23 +12,7 @@ export function MenuDishesSaleEditBottomWidget({ isEdit, onSave, onAdd, onDelete
 }
 
 function getWidget1(onSave: () => void, onDelete: () => void): ReactNode {
-  return (
-    <>
-      {WidgetUtil.wrapClickListener(
-        <div className="menu-icon-button" data-testid="dish-delete">
-          {ImageUtils.loadAssetImage('menu_delete.png', { width: 44, height: 44 })}
-          删除
-        </div>,
-        onDelete,
-      )}
-      {WidgetUtil.wrapClickListener(
-        <div className="menu-pill menu-pill-filled" data-testid="dish-save">
-          保存
-        </div>,
-        onSave,
-      )}
-    </>
-  );
+  return <MenuDeleteSaveButtons onDelete={onDelete} onSave={onSave} deleteTestId="dish-delete" saveTestId="dish-save" />;
 }
 
 function getWidget2(onAdd: () => void): ReactNode {
