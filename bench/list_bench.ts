@@ -3,7 +3,11 @@
 // Run: npx tsx bench/list_bench.ts [--no-build] [--frames-per-step=N]
 import { execFileSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
+import type { Page } from 'playwright-core';
+import { requestScenario } from '../dev/api/scenarios';
+import type { ScenarioOptions } from '../dev/api/scenarios';
 import { closeBrowser, startApp } from '../e2e/support/app';
+import type { AppUnderTest } from '../e2e/support/app';
 
 interface Figures {
   readonly count: number;
@@ -23,6 +27,93 @@ export function percentile(sorted: readonly number[], p: number): number {
   if (sorted.length === 0) return 0;
   const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
   return sorted[i];
+}
+
+/** The middle of the values (the mean of the two middle ones for an even count). */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * A page script marking, in `window.__firstDraw`, when the first request whose
+ * address holds `requestPart` is sent and when `selector` first matches.
+ * Passed as text: the bench runner's transpiler would wrap a function with helpers the page lacks.
+ */
+export function watchFirstDraw(requestPart: string, selector: string): string {
+  return `(() => {
+  const marks = { request: null, drawn: null };
+  window.__firstDraw = marks;
+  const sent = (url) => {
+    if (marks.request === null && String(url).includes(${JSON.stringify(requestPart)})) marks.request = performance.now();
+  };
+  const fetch0 = window.fetch;
+  window.fetch = function (input) {
+    sent(input && input.url ? input.url : input);
+    return fetch0.apply(this, arguments);
+  };
+  const open0 = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url) {
+    sent(url);
+    return open0.apply(this, arguments);
+  };
+  new MutationObserver((_, observer) => {
+    if (document.querySelector(${JSON.stringify(selector)})) {
+      marks.drawn = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+}
+
+/** Waits for the marks of `watchFirstDraw`. */
+export async function firstDrawOf(page: Page, timeout = 60_000): Promise<{ request: number | null; drawn: number }> {
+  await page.waitForFunction('window.__firstDraw && window.__firstDraw.drawn !== null', undefined, { timeout });
+  return (await page.evaluate('({ request: window.__firstDraw.request, drawn: window.__firstDraw.drawn })')) as { request: number | null; drawn: number };
+}
+
+/** Frame times of a scroll: how many, the median, the 95th percentile and the worst. */
+export interface FrameFigures {
+  readonly frames: number;
+  readonly median: number;
+  readonly p95: number;
+  readonly worst: number;
+}
+
+export function frameFigures(deltas: readonly number[]): FrameFigures {
+  const sorted = [...deltas].sort((a, b) => a - b);
+  return { frames: sorted.length, median: percentile(sorted, 50), p95: percentile(sorted, 95), worst: sorted.at(-1) ?? 0 };
+}
+
+/** The page signed in as a scenario of the stand-in leaves it, before the app starts. */
+export async function seedScenario(app: AppUnderTest, scenario: string, options: ScenarioOptions): Promise<void> {
+  const seeded = await requestScenario(app.url, scenario, options);
+  await app.page.goto(new URL('__dev/blank', app.url).href);
+  await app.page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, seeded.storage);
+}
+
+/**
+ * Runs a stand-in benchmark: builds the app unless `--no-build`, measures
+ * `BENCH_RUNS` times (3 by default) scrolling `--step` pixels a frame (40 by
+ * default), closes the browser, and answers the median of each figure.
+ */
+export async function medianOfRuns<F>(measure: (step: number) => Promise<F>): Promise<{ step: number; runs: number; mid: (pick: (f: F) => number) => number }> {
+  const args = process.argv.slice(2);
+  if (!args.includes('--no-build')) execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const stepArg = args.find((a) => a.startsWith('--step='));
+  const step = stepArg ? Number(stepArg.split('=')[1]) : 40;
+  const count = Number(process.env.BENCH_RUNS ?? 3);
+  const runs: F[] = [];
+  try {
+    for (let i = 0; i < count; i++) runs.push(await measure(step));
+  } finally {
+    await closeBrowser();
+  }
+  return { step, runs: count, mid: (pick) => median(runs.map(pick)) };
 }
 
 async function measure(count: number, step: number): Promise<Figures> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { menuStateOf } from '../dev/api/menu/handlers';
+import { dragRow } from './support/drag';
 import { appFixture } from './support/fixture';
 
 const app = appFixture();
@@ -21,23 +22,6 @@ async function openCategories(): Promise<void> {
   await top().getByText('菜品分类', { exact: true }).click();
   await app.onPage('menuFoodClassPage');
   await expect.poll(rowNames).toEqual(['招牌热菜', '凉菜', '主食', '饮品', '甜品']);
-}
-
-/** Drags a row by the mouse, slowly enough for the list to follow, and drops it over another. */
-async function drag(from: number, to: number): Promise<void> {
-  const rows = top().getByTestId('reorderable-row');
-  const source = (await rows.nth(from).boundingBox())!;
-  const target = (await rows.nth(to).boundingBox())!;
-  const x = source.x + source.width / 2;
-  await app.page.mouse.move(x, source.y + source.height / 2);
-  await app.page.mouse.down();
-  await app.page.mouse.move(x, source.y + source.height / 2 + 10, { steps: 5 });
-  const targetY = target.y + target.height / 2 + (to > from ? 10 : -10);
-  await app.page.mouse.move(x, targetY, { steps: 15 });
-  await app.page.waitForTimeout(150);
-  await app.page.mouse.up();
-  // The list swallows clicks for a moment after a drop, as a finger would not tap that fast.
-  await app.page.waitForTimeout(100);
 }
 
 describe('menu management', () => {
@@ -90,7 +74,7 @@ describe('menu management', () => {
     await top().getByTestId('menu-class-sort').click();
     await expect.poll(() => top().getByTestId('reorderable-row').count()).toBe(5);
     await shot('sort');
-    await drag(0, 2);
+    await dragRow(app, 0, 2);
     await expect.poll(rowNames).toEqual(['凉菜', '主食', '招牌热菜', '饮品', '甜品']);
     await top().getByTestId('menu-class-save').click();
     await expect.poll(() => top().getByTestId('menu-class-bottom').getAttribute('data-mode')).toBe('1');

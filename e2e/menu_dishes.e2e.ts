@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { menuStateOf } from '../dev/api/menu/handlers';
 import { encodePng } from '../scripts/png.mjs';
+import { dragRow } from './support/drag';
 import { appFixture } from './support/fixture';
 
 const app = appFixture();
@@ -43,21 +44,6 @@ async function reopen(): Promise<void> {
 async function chooseMode(label: string): Promise<void> {
   await top().getByTestId('menu-dishes-operate').click();
   await app.page.getByTestId('menu-dishes-pop-item').filter({ hasText: label }).click();
-}
-
-/** Drags a row by the mouse, slowly enough for the list to follow, and drops it over another. */
-async function drag(from: number, to: number): Promise<void> {
-  const rows = top().getByTestId('reorderable-row');
-  const source = (await rows.nth(from).boundingBox())!;
-  const target = (await rows.nth(to).boundingBox())!;
-  const x = source.x + source.width / 2;
-  await app.page.mouse.move(x, source.y + source.height / 2);
-  await app.page.mouse.down();
-  await app.page.mouse.move(x, source.y + source.height / 2 + 10, { steps: 5 });
-  await app.page.mouse.move(x, target.y + target.height / 2 + (to > from ? 10 : -10), { steps: 15 });
-  await app.page.waitForTimeout(150);
-  await app.page.mouse.up();
-  await app.page.waitForTimeout(100);
 }
 
 describe('dishes on sale', () => {
@@ -110,7 +96,7 @@ describe('dishes on sale', () => {
     await chooseMode('排序');
     await expect.poll(() => top().getByTestId('reorderable-row').count()).toBe(4);
     await shot('sort');
-    await drag(0, 2);
+    await dragRow(app, 0, 2);
     await expect.poll(dishNames).toEqual(['宫保鸡丁', '水煮牛肉', '招牌酸菜鱼', '东坡肉']);
     await top().getByTestId('menu-dishes-confirm').click();
     await expect.poll(async () => (await serverDishes('招牌热菜')).map((d) => d.dishName)).toEqual(['宫保鸡丁', '水煮牛肉', '招牌酸菜鱼', '东坡肉']);

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { Fragment, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useBasePage } from '../../../base/base_page';
 import { ImageUtils } from '../../../utils/image_utils';
@@ -98,7 +98,8 @@ export function MenuDishesSalePage(): ReactNode {
           })}
         </div>
         <div className="menu-dishes-right" data-category={shownRow.item?.dicCnMsg ?? ''}>
-          {dishSide}
+          {/* Each category's list starts at its top. */}
+          <Fragment key={shownRow.selectIndex ?? -1}>{dishSide}</Fragment>
         </div>
       </div>
       <div className="menu-dishes-bottom-area">

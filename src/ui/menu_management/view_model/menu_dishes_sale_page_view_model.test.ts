@@ -375,13 +375,14 @@ describe('recommend and photo', () => {
   });
 
   it.each([
-    ['nothing picked', null],
-    ['an empty answer', []],
-    ['an upload without an address', uploaded(null, null)],
+    ['nothing picked', () => Promise.resolve(null)],
+    ['an empty answer', () => Promise.resolve([])],
+    ['an upload without an address', () => Promise.resolve(uploaded(null, null))],
+    ['an upload the host fails', () => Promise.reject(new TypeError('uploadFileToOSS: the reply is not a list'))],
   ])('%s changes nothing and sends nothing', async (_, answer) => {
     const vm = await started();
     const dish = dishNamed(vm, '宫保鸡丁');
-    vi.spyOn(AlbumPicker, 'pickImageThenCropAndUpload').mockResolvedValue(answer);
+    vi.spyOn(AlbumPicker, 'pickImageThenCropAndUpload').mockImplementation(answer);
     await vm.addPhoto(dish);
     expect([dish.dishAddr, dish.dishAddrOrg]).toEqual([null, null]);
     expect(bodiesOf('saveDishInformation')).toEqual([]);

@@ -3,6 +3,7 @@ import type { Params } from '../../../base/base_view_model';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { AlbumPicker } from '../../../utils/album_picker/album_picker';
 import { NavigationUtils } from '../../../utils/navigation_utils';
+import { nullOnFailure } from '../../../utils/print_error';
 import { StorageManager } from '../../../utils/storage_manager';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { PageResult } from '../../common/model/page_result';
@@ -244,11 +245,8 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
   /** Stops (1) or starts (0) the sale of the marked dishes of every category; the menu is reloaded whatever the answer. */
   async batchSaveDishStatusList(dishStatus: 0 | 1): Promise<void> {
     Loading.showLoading();
-    try {
-      await MenuManagementRepository.batchSaveDishStatusList({ dishIds: markedDishIds(this.state.categories), dishStatus });
-    } finally {
-      Loading.dismissLoading();
-    }
+    await MenuManagementRepository.batchSaveDishStatusList({ dishIds: markedDishIds(this.state.categories), dishStatus });
+    Loading.dismissLoading();
     await this.queryCompanyDishConfiguration();
   }
 
@@ -300,7 +298,8 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
 
   /** A photo for a dish without one: picked, cropped, uploaded, then saved with the dish. */
   async addPhoto(dish: KyrDishManagementList): Promise<void> {
-    const files = await AlbumPicker.pickImageThenCropAndUpload(this.context, '菜品管理添加菜品图片');
+    // A host that fails the upload gives no files, as a picker left without a pick does.
+    const files = await nullOnFailure(AlbumPicker.pickImageThenCropAndUpload(this.context, '菜品管理添加菜品图片'));
     const url = files?.[0]?.getUrl() ?? '';
     // An upload without an address stored nothing: the dish keeps its empty tile.
     if (url === '') return;
