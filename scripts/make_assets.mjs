@@ -930,6 +930,21 @@ for (let index = 0; index < EMOJI_COUNT; index++) {
   const name = `emoji/emoji_${String(index).padStart(2, '0')}.png`;
   drawings[name] = () => (index < 40 ? emojiFace(index) : index < 42 ? emojiHeart(index === 40) : emojiBadge(index));
 }
+const dishFormDrawings = {
+  // The dish form: the photo's two marks (they live on the image store; copies here serve the stand-in).
+  'delet_mask_icon.png': () => paint(46, 46, [[sd.circle(23, 23, 23), hex('#000000', 0.55)], [sd.union(sd.segment(15, 15, 31, 31, 4), sd.segment(31, 15, 15, 31, 4)), hex('#ffffff')]]),
+  'edit_img.png': () => paint(46, 46, [[sd.union(sd.segment(14, 32, 30, 16, 5), sd.triangle(10, 36, 12, 28, 18, 34)), hex('#ffffff')]]),
+  // The option page: delete a group, remove and add an option.
+  'spec_delete.png': () =>
+    outline(60, '#9a9da3', [
+      sd.segment(12, 17, 48, 17, 4), sd.segment(24, 11, 36, 11, 4),
+      polyline([[17, 20], [19, 51], [41, 51], [43, 20]], 4), sd.segment(26, 27, 26, 44, 3.5), sd.segment(34, 27, 34, 44, 3.5),
+    ]),
+  'spec_reduction.png': () => paint(60, 60, [[sd.ring(30, 30, 26, 3.5), hex('#c9cdd4')], [sd.segment(18, 30, 42, 30, 4), hex('#9a9da3')]]),
+  'spec_add.png': () => paint(60, 60, [[sd.circle(30, 30, 28), hex('#ff8a00')], [sd.union(sd.segment(18, 30, 42, 30, 4.5), sd.segment(30, 18, 30, 42, 4.5)), hex('#ffffff')]]),
+};
+
+Object.assign(drawings, dishFormDrawings);
 
 export { drawings };
 

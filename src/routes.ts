@@ -4,6 +4,7 @@ import type { SetPasswordPageParams } from './ui/login/page/set_password_page_pa
 import type { MainPageParams } from './ui/main/main_page_params';
 import type { MenuDishesSaleEditPageParams } from './ui/menu_management/page/menu_dishes_sale_edit_page_params';
 import type { MenuFoodClassEditPageParams } from './ui/menu_management/page/menu_food_class_edit_page_params';
+import type { SpecificationConfigurationPageParams } from './ui/menu_management/page/specification_configuration_page_params';
 import type { ActivityDetailPageParams } from './ui/marketing_management/page/activity_detail_page_params';
 import type { ActivityListPageParams } from './ui/marketing_management/page/activity_list_page_params';
 import type { QrCodePageParams } from './ui/marketing_management/page/qr_code_page_params';
@@ -69,7 +70,7 @@ export interface RouteParams {
   storeDetailPage: NoParams;
   photoViewPage: PhotoViewParams;
   menuDishesSaleEditPage: MenuDishesSaleEditPageParams;
-  specificationConfigurationPage: StandInParams<'data'>;
+  specificationConfigurationPage: SpecificationConfigurationPageParams;
   orderListPage: OrderListPageParams;
   orderApplyRefundPage: OrderPageParams;
   orderDeliveryDriverApplyCancelPage: StandInParams<'order'>;

@@ -214,13 +214,39 @@ function withSkuIds(groups: unknown, dishId: number): unknown {
   });
 }
 
+/** The company's receipt printers, over all its stores. */
+function companyPrinters(session: Session): Set<number> {
+  return new Set(menuDb.devices.filter((d) => d.deviceType === 1 && storeById(d.deptId)?.zubCompId === session.compId).map((d) => d.deptDeviceId));
+}
+
+/**
+ * What the service refuses in a dish body: a "dishSkuList" (the dish form
+ * sends one) must carry the groups of "dishSkuInfoVO", null without them; the
+ * printers must be the company's; the price rule of the dish's kind must hold.
+ */
+function dishBodyProblem(body: Record<string, unknown>, dishSkuList: unknown, session: Session): string | null {
+  const groups = body.dishSkuInfoVO;
+  if ('dishSkuList' in body && JSON.stringify(dishSkuList) !== JSON.stringify(groups ?? null)) return '规格参数错误';
+  // A dish never given printers may carry none.
+  const printers = body.dishDeptDeviceIdList === null || body.dishDeptDeviceIdList === undefined ? [] : idList(body.dishDeptDeviceIdList);
+  if (!printers) return '打印设备参数错误';
+  const known = companyPrinters(session);
+  if (printers.some((id) => !known.has(id))) return '打印设备不存在';
+  if (body.skuStatus === 1 && typeof body.dishAmount !== 'number') return '请输入售价';
+  if (body.skuStatus === 2 && (!Array.isArray(groups) || groups.length === 0)) return '请配置规格';
+  return null;
+}
+
 registerApi(
   MenuManagementService.saveDishInformation,
   // The dish's own "zubCompId" is the company; a dish never saved may carry none.
   signedIn((request, session) => {
-    const { plateformType: _plateformType, dishSkuList: _dishSkuList, selected: _selected, ...body } = request.body;
+    menuDb.dishRequests.push({ path: 'saveDishInformation', body: structuredClone(request.body) });
+    const { plateformType: _plateformType, dishSkuList, selected: _selected, ...body } = request.body;
     if (body.zubCompId !== null && body.zubCompId !== undefined && !ownCompany(session, body.zubCompId)) return fail('300', '无权操作该企业');
     if (typeof body.dishName !== 'string' || body.dishName.trim() === '') return fail('300', '请输入菜品名称');
+    const problem = dishBodyProblem(request.body, dishSkuList, session);
+    if (problem) return fail('300', problem);
     const category = categoryOf(session, body.dishType);
     if (!category) return fail('300', '菜品分类不存在');
     const existing = body.dishId === null || body.dishId === undefined ? undefined : dishOf(session, body.dishId);
@@ -244,6 +270,7 @@ registerApi(
 );
 
 menuApi(MenuManagementService.removeDish, (request, session) => {
+  menuDb.dishRequests.push({ path: 'removeDish', body: structuredClone(request.body) });
   const found = dishOf(session, request.body.dishId);
   if (!found) return fail('300', '菜品不存在');
   menuDb.dishes = menuDb.dishes.filter((d) => d !== found);
@@ -279,6 +306,8 @@ menuApi(MenuManagementService.getRelationDeptList, (_request, session) =>
 /** A company's menu as the service holds it: categories in order with their dishes, the voice settings, the unit names. */
 export interface MenuStateReply {
   categories: Array<{ dishType: number; dicCnMsg: string; seq: number; dishes: Array<Record<string, unknown>> }>;
+  /** The bodies the dish endpoints were sent since the last reset, oldest first. */
+  dishRequests: Array<{ path: 'saveDishInformation' | 'removeDish'; body: Record<string, unknown> }>;
   voice: { voiceDeviceIdList: number[]; storedDeviceIdList: number[]; takeawayDeviceIdList: number[] };
   units: string[];
 }
@@ -295,5 +324,6 @@ registerStandInApi('__api/menuState', (request) => {
     categories: companyCategories(compId).map((c) => ({ dishType: c.dishType, dicCnMsg: c.dicCnMsg, seq: c.seq, dishes: categoryDishes(c).map(dishRecord) })),
     voice: menuDb.voiceConfigs.find((c) => c.zubCompId === compId) ?? { zubCompId: compId, voiceDeviceIdList: [], storedDeviceIdList: [], takeawayDeviceIdList: [] },
     units: menuDb.units.filter((u) => u.zubCompId === compId).map((u) => u.className),
+    dishRequests: menuDb.dishRequests,
   });
 });

@@ -184,6 +184,8 @@ export const menuDb = {
   devices: [] as SeedDevice[],
   voiceConfigs: [] as SeedVoiceConfig[],
   units: [] as SeedUnit[],
+  /** The bodies the dish endpoints were sent, oldest first, for tests to read. */
+  dishRequests: [] as Array<{ path: 'saveDishInformation' | 'removeDish'; body: Record<string, unknown> }>,
   /** The last id handed out, per kind. */
   lastIds: { dishType: 0, dishId: 0, classId: 0, skuId: 0 },
 };
@@ -194,6 +196,7 @@ onReset(() => {
   menuDb.devices = seedDevices();
   menuDb.voiceConfigs = seedVoiceConfigs();
   menuDb.units = seedUnits();
+  menuDb.dishRequests = [];
   menuDb.lastIds = { dishType: 100, dishId: 8000, classId: 100, skuId: 1000 };
 });
 

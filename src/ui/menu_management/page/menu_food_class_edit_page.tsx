@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { useBasePage } from '../../../base/base_page';
 import { useKeyboardHeight } from '../../../base/keyboard_observer';
-import { ImageUtils } from '../../../utils/image_utils';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import { showTwoOperationNoticeDialog } from '../../widgets/dialog/notice_dialog';
 import { ZrAppBar } from '../../widgets/zr_app_bar';
 import { MenuFoodClassEditViewModel } from '../view_model/menu_food_class_edit_view_model';
+import { MenuDeleteSaveButtons } from '../widgets/menu_delete_save_buttons';
 import '../menu_management.css';
 
 /** "编辑分类": renames or deletes one category, then closes with an OK result. */
@@ -41,19 +41,7 @@ export function MenuFoodClassEditPage(): ReactNode {
       <div className="menu-spacer" />
       <div className="menu-bottom-wrap" style={{ paddingBottom: keyboardHeight }}>
         <div className="menu-bottom-bar">
-          {WidgetUtil.wrapClickListener(
-            <div className="menu-icon-button" data-testid="menu-class-delete">
-              {ImageUtils.loadAssetImage('menu_delete.png', { width: 44, height: 44 })}
-              删除
-            </div>,
-            confirmDelete,
-          )}
-          {WidgetUtil.wrapClickListener(
-            <div className="menu-pill menu-pill-filled" data-testid="menu-class-edit-save">
-              保存
-            </div>,
-            () => void vm.save(),
-          )}
+          <MenuDeleteSaveButtons onDelete={confirmDelete} onSave={() => void vm.save()} deleteTestId="menu-class-delete" saveTestId="menu-class-edit-save" />
         </div>
       </div>
     </div>

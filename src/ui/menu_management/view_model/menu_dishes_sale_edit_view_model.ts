@@ -1,0 +1,339 @@
+import { BasePageViewModel } from '../../../base/base_view_model';
+import type { BuildContext } from '../../../platform/hybrid_router';
+import { MenuManagementRepository } from '../../../net/repository/menu_repository';
+import { eventBus } from '../../../utils/app_event_bus';
+import { AlbumPicker } from '../../../utils/album_picker/album_picker';
+import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
+import { NavigationUtils } from '../../../utils/navigation_utils';
+import { printError } from '../../../utils/print_error';
+import { ToastHelper } from '../../../utils/toast_helper';
+import { PageResult } from '../../common/model/page_result';
+import { UploadFileInfo } from '../../common/model/upload_file_info';
+import { photoViewPageParams } from '../../common/photo_view_page_params';
+import { Loading } from '../../widgets/loading';
+import { ChooseBroadcastDialog } from '../dialog/choose_broadcast_dialog';
+import { EditDishesSkuEvent, UpdateDishesListEvent } from '../model/event/menu_dishes_event';
+import { KyrDishManagementList } from '../model/kyr_dish_management_list';
+import type { MenuListModel } from '../model/menu_list_model';
+import type { PrinterList } from '../model/printer_list';
+import { PrinterListModel } from '../model/printer_list_model';
+import { QueryCompDishClass } from '../model/query_comp_dish_class';
+import type { MenuDishesSaleEditPageParams } from '../page/menu_dishes_sale_edit_page_params';
+import { INVENTORY_TYPES, dishProblem, dishSaveBody, inventoryTypeIndex, markPrinters, markedPrinterIds, numberFieldValue, printerText, twoDigitList } from './menu_dishes_sale_edit_rules';
+
+/** How long the overlay (and after a save its toast) stays before the form closes. */
+export const CLOSE_DELAY_MS = 1000;
+
+/** Where the store's device list stands. */
+export type PrinterLoad = 'loading' | 'loaded' | 'failed';
+
+interface DishFormState {
+  readonly isEdit: boolean;
+  /** The dish's category, shown on the category row. */
+  readonly dicCnMsg: string;
+  readonly dishType: number | null;
+  /** The working dish: the very record handed over, or the option page's copy. */
+  readonly data: KyrDishManagementList;
+  readonly dishClass: readonly MenuListModel[];
+  readonly dishClassNames: readonly string[];
+  readonly dishClassIndex: number;
+  readonly dishUnitModel: QueryCompDishClass;
+  readonly dishUnitNames: readonly string[];
+  readonly dishUnitIndex: number;
+  readonly inventoryTypeText: string;
+  /** The store's devices with their marks. */
+  readonly printerListModel: PrinterListModel;
+  readonly printerLoad: PrinterLoad;
+  /** Bumped on every change of the dish made in place, so the screen rebuilds its rows from it. */
+  readonly revision: number;
+}
+
+/** The dish form: adds a dish, edits one, or saves a copy as a new dish. */
+export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSaleEditPageParams, DishFormState> {
+  override state: Readonly<DishFormState> = {
+    isEdit: false,
+    dicCnMsg: '',
+    dishType: null,
+    data: new KyrDishManagementList(),
+    dishClass: [],
+    dishClassNames: [],
+    dishClassIndex: 0,
+    dishUnitModel: new QueryCompDishClass(),
+    dishUnitNames: [],
+    dishUnitIndex: 0,
+    inventoryTypeText: '',
+    printerListModel: new PrinterListModel(),
+    printerLoad: 'loading',
+    revision: 0,
+  };
+
+  readonly hourList = twoDigitList(24);
+  readonly minuteList = twoDigitList(60);
+  readonly inventoryTypeList: readonly string[] = INVENTORY_TYPES;
+
+  /** Settles when the device load has answered, either way; a save waits for it. */
+  private printersLoaded: Promise<void> = Promise.resolve();
+  /** A save or removal is on its way: a second tap sends nothing more. */
+  private busy = false;
+
+  override initState(): void {
+    this.listen(EditDishesSkuEvent, (event) => this.set({ data: event.dish, revision: this.state.revision + 1 }));
+    const data = this.getPageParam<KyrDishManagementList>('data') ?? new KyrDishManagementList();
+    const dishType = this.getPageParam<number>('dishType');
+    const dishClass = this.getPageParam<MenuListModel[]>('dishClass') ?? [];
+    const found = dishClass.findIndex((category) => category.dishType === dishType);
+    this.set({
+      isEdit: this.getPageParam<string>('isEdit') === 'true',
+      data,
+      dicCnMsg: this.getPageParam<string>('dicCnMsg') ?? '',
+      dishType,
+      dishClass,
+      dishClassNames: dishClass.map((category) => category.dicCnMsg ?? ''),
+      dishClassIndex: Math.max(0, found),
+      inventoryTypeText: INVENTORY_TYPES[inventoryTypeIndex(data.inventoryType)],
+    });
+    void this.queryCompDishClass();
+    this.printersLoaded = this.getCompPrinterList();
+  }
+
+  /** Rebuilds the form after a change of the dish made in place. */
+  rebuild(): void {
+    this.set({ revision: this.state.revision + 1 });
+  }
+
+  /** The portion units; the unit picker starts at the dish's unit. A failed load keeps what there was. */
+  async queryCompDishClass(): Promise<void> {
+    const units = await MenuManagementRepository.queryCompDishClass();
+    if (!units) return;
+    this.set({ dishUnitModel: units, ...this.unitPlace(units) });
+  }
+
+  private unitPlace(units: QueryCompDishClass): { dishUnitNames: string[]; dishUnitIndex: number } {
+    const list = units.dataList ?? [];
+    const found = list.findIndex((unit) => unit.classId === this.state.data.dicId);
+    return { dishUnitNames: list.map((unit) => unit.className ?? ''), dishUnitIndex: found >= 0 ? found : this.state.dishUnitIndex };
+  }
+
+  /** A new portion unit as typed; the units reload whatever the answer. */
+  async updateCompDishClass(_context: BuildContext | null, className: string): Promise<void> {
+    Loading.showLoading();
+    await MenuManagementRepository.updateCompDishClass({ className });
+    void this.queryCompDishClass();
+    Loading.dismissLoading();
+    this.rebuild();
+  }
+
+  /** Every device of the store, with the dish's printers marked. */
+  async getCompPrinterList(): Promise<void> {
+    this.set({ printerLoad: 'loading' });
+    const devices = await MenuManagementRepository.getCompPrinterList();
+    if (!devices) {
+      this.set({ printerLoad: 'failed' });
+      return;
+    }
+    markPrinters(devices.printerList ?? [], this.state.data.dishDeptDeviceIdList ?? []);
+    this.set({ printerListModel: devices, printerLoad: 'loaded' });
+  }
+
+  /** The devices as loaded; null while the list is missing. */
+  get printers(): PrinterList[] | null {
+    return this.state.printerLoad === 'loaded' ? (this.state.printerListModel.printerList ?? []) : null;
+  }
+
+  getDkShowText(): string {
+    return printerText(this.printers);
+  }
+
+  getDkDeptDeviceIdList(): number[] {
+    return markedPrinterIds(this.printers ?? []);
+  }
+
+  /**
+   * The printer chooser on the loaded devices and their marks. While the list
+   * is missing the chooser has nothing to show: a failed list is asked for
+   * again and the chooser opens once it has come.
+   */
+  async popSettingDialog(context: BuildContext | null): Promise<void> {
+    if (this.state.printerLoad === 'loading') return;
+    if (this.state.printerLoad === 'failed') {
+      this.printersLoaded = this.getCompPrinterList();
+      await this.printersLoaded;
+    }
+    const devices = this.printers;
+    if (!devices || this.disposed) return;
+    // Ticks stay on the records even when the chooser is closed with its icon; the next rebuild shows them.
+    await ChooseBroadcastDialog.show(context, devices, () => this.rebuild());
+    this.rebuild();
+  }
+
+  // --- choices of the pickers ---------------------------------------------------------
+
+  pickCategory(index: number): void {
+    const category = this.state.dishClass[index];
+    if (!category) return;
+    this.state.data.dishType = category.dishType;
+    this.set({ dishClassIndex: index, dishType: category.dishType, dicCnMsg: category.dicCnMsg ?? '', revision: this.state.revision + 1 });
+  }
+
+  /** No unit at the position (none loaded) clears the dish's unit. */
+  pickUnit(index: number): void {
+    const unit = this.state.dishUnitModel.dataList?.[index];
+    this.state.data.dicId = unit?.classId ?? null;
+    this.state.data.dishUnit = unit?.className ?? null;
+    this.set({ dishUnitIndex: index, revision: this.state.revision + 1 });
+  }
+
+  pickInventoryType(index: number): void {
+    this.state.data.inventoryType = index + 1;
+    this.set({ inventoryTypeText: INVENTORY_TYPES[index] ?? '', revision: this.state.revision + 1 });
+  }
+
+  pickShelveTime(hour: number, minute: number): void {
+    this.state.data.autoShelveTime = `${this.hourList[hour]}:${this.minuteList[minute]}`;
+    this.rebuild();
+  }
+
+  /** "菜品名称": the text as typed; no rebuild, the field holds it. */
+  writeName(text: string): void {
+    this.state.data.dishName = text;
+  }
+
+  /** A number row: "" is none, a text that is no number keeps the value. */
+  writeNumber(field: NumberField, text: string): void {
+    this.state.data[field] = numberFieldValue(text, this.state.data[field]);
+  }
+
+  /** "规格配置": the left pill ("单规格") is 1, the right ("多规格") 2. */
+  pickSkuStatus(pill: number): void {
+    this.setSwitch('skuStatus', pill === 1 ? 1 : 2);
+  }
+
+  /** A yes/no row or the mode row: writes its value; hidden rows keep theirs. */
+  setSwitch(field: DishSwitch, value: number): void {
+    this.state.data[field] = value;
+    this.rebuild();
+  }
+
+  // --- save and removal ---------------------------------------------------------------
+
+  /**
+   * "保存" / "添加": the first broken rule is a toast and nothing is sent.
+   * The printers go out as marked once the device list is there; when it
+   * failed to load, the dish keeps the printers it had.
+   */
+  async updateDishInfo(context: BuildContext | null, dish: KyrDishManagementList = this.state.data): Promise<void> {
+    if (this.busy) return;
+    const problem = dishProblem(dish);
+    if (problem) {
+      ToastHelper.toast(problem);
+      return;
+    }
+    this.busy = true;
+    Loading.showLoading();
+    await this.printersLoaded;
+    if (this.state.printerLoad === 'loaded') dish.dishDeptDeviceIdList = this.getDkDeptDeviceIdList();
+    const saved = await MenuManagementRepository.saveDishInformation(dishSaveBody(dish));
+    if (saved) {
+      ToastHelper.toast('保存成功');
+      this.updateDishListListener(context);
+    } else {
+      this.busy = false;
+      Loading.dismissLoading();
+    }
+  }
+
+  /** "删除": at once, without a confirmation. */
+  async removeDish(context: BuildContext | null): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    Loading.showLoading();
+    const removed = await MenuManagementRepository.removeDish({ dishId: this.state.data.dishId });
+    if (removed) {
+      this.updateDishListListener(context);
+    } else {
+      this.busy = false;
+      Loading.dismissLoading();
+    }
+  }
+
+  /** The list reloads now; the form closes a second later, the overlay up until then. */
+  updateDishListListener(_context: BuildContext | null): void {
+    eventBus.fire(new UpdateDishesListEvent());
+    this.setTimeout(() => {
+      Loading.dismissLoading();
+      void NavigationUtils.closeCurrentPage({ isResultOk: true });
+    }, CLOSE_DELAY_MS);
+  }
+
+  // --- the photo ------------------------------------------------------------------------
+
+  /** A first photo: picked, cropped square and uploaded. */
+  async addPhoto(context: BuildContext | null): Promise<void> {
+    let files: UploadFileInfo[] | null = null;
+    try {
+      files = await AlbumPicker.pickImageThenCropAndUpload(context, '菜品管理添加菜品图片');
+    } catch (error) {
+      printError(error);
+    }
+    const first = files?.[0];
+    if (!first) return;
+    this.setPhoto(first.getUrl());
+  }
+
+  /** The photo cropped again; the viewer's uncropped remote address changes nothing. */
+  async editPhoto(_context: BuildContext | null): Promise<void> {
+    const result = await NavigationUtils.openPage('photoViewPage', photoViewPageParams([this.state.data.dishAddr ?? ''], { showCrop: true }));
+    if (!(result instanceof PageResult) || !result.isResultOk || !Array.isArray(result.result)) return;
+    const path: unknown = result.result[0];
+    if (typeof path !== 'string' || path.includes('http')) return;
+    Loading.showLoading({ text: '图片上传中...' });
+    try {
+      const file = await NativeFlutterCaller.uploadFileToOSS(new UploadFileInfo(path, '1'));
+      if (file?.isUploadSuccess()) this.setPhoto(file.getUrl());
+    } catch (error) {
+      printError(error);
+    } finally {
+      Loading.dismissLoading();
+    }
+  }
+
+  /** The delete mark: the add tile shows again; the uploaded address stays for the save. */
+  removePhoto(): void {
+    this.state.data.dishAddr = '';
+    this.rebuild();
+  }
+
+  viewPhoto(): void {
+    void NavigationUtils.openPage('photoViewPage', photoViewPageParams([this.state.data.dishAddr ?? '']));
+  }
+
+  private setPhoto(url: string): void {
+    this.state.data.dishAddrOrg = url;
+    this.state.data.dishAddr = url;
+    this.rebuild();
+  }
+
+  /** Opens the option page on the working dish; its edited copy comes back by `EditDishesSkuEvent`. */
+  openSpecification(): void {
+    void NavigationUtils.openPage('specificationConfigurationPage', { data: this.state.data });
+  }
+}
+
+/** The dish's fields that a number row writes. */
+export type NumberField = 'dishAmount' | 'startSaleNum' | 'changeNum' | 'dailyInventory' | 'weight' | 'packingFee';
+
+/** The dish's fields that a yes/no row (or the mode row) writes. */
+export type DishSwitch =
+  | 'skuStatus'
+  | 'isSideDish'
+  | 'disenableFlag'
+  | 'autoShelve'
+  | 'recommendationFlag'
+  | 'isSpecial'
+  | 'singlePointNum'
+  | 'canUseDiscount'
+  | 'isInventory'
+  | 'isPutawayMeal'
+  | 'isPutawayTeam'
+  | 'isPutawayTakeaway'
+  | 'isPrint';
