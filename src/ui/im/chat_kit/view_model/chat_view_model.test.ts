@@ -323,7 +323,6 @@ describe('sending', () => {
     const vm = open();
     await vm.sendTextMessage('hi');
     expect(vi.mocked(sdk.message.sendMessage).mock.calls[0][0].messageAck).toBe(asked);
-    expect(vm.showReadStatus).toBe(asked);
   });
 
   it('a failed build sends nothing', async () => {

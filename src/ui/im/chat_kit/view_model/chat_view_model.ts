@@ -144,7 +144,6 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
   scrollToBottomCallback: (() => void) | null = null;
 
   private listenersInstalled = false;
-  private readStatusShown = true;
   private typingTimer: (() => void) | null = null;
 
   private get module(): string {
@@ -241,7 +240,6 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
     ContactCache.instance.start();
     this.addEvent(() => ContactCache.instance.stop());
     this.setNIMMessageListener();
-    void showReadStatus().then((shown) => (this.readStatusShown = shown));
     void this.loadPeer();
     void this.initFetch(this.state.anchorMessage);
   }
@@ -795,11 +793,6 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
   /** Ends multi-select mode, which empties the selection (what a forward to the last recipient does). */
   endMultiSelect(): void {
     this.isMultiSelected = false;
-  }
-
-  /** The kit's show-read-status preference as last read (true until read): forwarded messages ask for receipts when on. */
-  get showReadStatus(): boolean {
-    return this.readStatusShown;
   }
 
   /** Forwards one message; a postscript follows it as a text. A black-listed forward leaves a tip in the recipient's chat. */
