@@ -124,7 +124,8 @@ export function BottomInputField(props: BottomInputFieldProps): ReactNode {
                 placeholder={texts.chatMessageInputTitle}
                 value={state.title}
                 disabled={muted}
-                onChange={(event) => vm.onTitleInput(event.target.value)}
+                onChange={(event) => vm.onTitleInput(event.target.value, (event.nativeEvent as InputEvent).isComposing)}
+                onCompositionEnd={(event) => vm.onTitleInput(event.currentTarget.value)}
                 onSelect={() => vm.onTitleSelect()}
                 onFocus={() => vm.onFocus('title')}
                 onBlur={() => vm.onFocus(null)}
@@ -140,7 +141,8 @@ export function BottomInputField(props: BottomInputFieldProps): ReactNode {
               ref={bodyRef}
               className="chat-input-body"
               data-testid="chat-input-body"
-              rows={maxLines}
+              // Grows with its lines up to the most it may show.
+              rows={Math.min(maxLines, Math.max(1, state.body.split('\n').length))}
               placeholder={muted ? texts.chatTeamMute : hintText}
               value={state.body}
               disabled={muted}

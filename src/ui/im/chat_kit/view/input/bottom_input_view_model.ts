@@ -138,7 +138,8 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
     if (this.mentions) {
       const mentions = this.mentions;
       this.addEvent(() => mentions.dispose());
-      this.addEvent(mentions.onMembersChange.listen(() => this.applyMuteRule()));
+      // A role that changes changes the mute.
+      this.addEvent(mentions.source.onMembersChange.listen(() => this.applyMuteRule()));
     }
     this.applyMuteRule();
     this.onViewModelChange();
@@ -174,7 +175,8 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
     if (!team) return;
     let teamMuted = this.state.teamMuted;
     if (team.creator !== this.myAccount) {
-      const role = this.mentions?.source.myRole() ?? 'normal';
+      // An unknown role mutes nothing until the members are known.
+      const role = this.mentions?.source.myRole() ?? null;
       teamMuted = (team.allMuteMode === 'muteNormal' || team.allMuteMode === 'muteAll') && role === 'normal';
     }
     if (!teamMuted) {
@@ -223,9 +225,10 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
     this.set({ bodyCursor: { position, serial: this.nextSerial() } });
   }
 
-  onTitleInput(text: string): void {
+  /** The title changed; while an input method composes, the text is cut only once it is committed. */
+  onTitleInput(text: string, composing = false): void {
     if (this.state.teamMuted) return;
-    const title = limitTitle(text);
+    const title = composing ? text : limitTitle(text);
     this.set({ title });
     if (!this.isTeam) this.chat.sendInputNotification(title !== '');
   }
@@ -276,6 +279,7 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
     mentions.addAitWithText(account, `@${name} `, cursor - 1);
     const body = `${text.slice(0, cursor)}${name} ${text.slice(cursor)}`;
     this.setBody(body, cursor + name.length + 1);
+    this.requestFocus('body');
   }
 
   /** The account's name in the team without alias: the members held first, then the service. */
