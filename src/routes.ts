@@ -10,6 +10,7 @@ import type { OrderPageParams } from './ui/order/page/order_apply_refund_new_pag
 import type { OrderDetailPageParams } from './ui/order/page/order_detail_page_params';
 import type { OrderListPageParams } from './ui/order/page/order_list_page_params';
 import type { PermissionDescribePageParams } from './ui/mine/page/permission_describe_page_params';
+import type { ChatPageParams } from './ui/im/chat_kit/view/page/chat_page_params';
 import type { ChatMessageAckPageParams } from './ui/im/chat_kit/view/page/chat_message_ack_page_params';
 import type { ContactKitSystemNotifyMessagePageParams } from './ui/im/contack_kit/page/contact_kit_system_notify_message_page_params';
 
@@ -47,7 +48,7 @@ export interface RouteParams {
   privacySettingsPage: NoParams;
   permissionDescribePage: PermissionDescribePageParams;
   menuFoodClassEditPage: MenuFoodClassEditPageParams;
-  chatPage: StandInParams<'sessionId' | 'sessionType' | 'title' | 'anchorMessage' | 'couldSetting'>;
+  chatPage: ChatPageParams;
   chatSearchPage: StandInParams<'sessionId'>;
   chatMessageAckPage: ChatMessageAckPageParams;
   chatPinPage: StandInParams<'sessionId' | 'sessionType' | 'title'>;

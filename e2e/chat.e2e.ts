@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { signedInStorage } from '../dev/api/app_storage';
+import { scenarioSession } from '../dev/api/session';
+import { launchBrowser } from './support/app';
+import { appFixture } from './support/fixture';
+
+// The chat screen end to end: 张伟 in the app; the peers act through the
+// messaging stand-in's control surface, and 李娜 in a browser profile of her own.
+const app = appFixture();
+const shot = (name: string) => app.shot(`chat-${name}`);
+const ME = 'zub_3001';
+const PEER = 'zub_peer_01';
+
+async function control(name: string, body: Record<string, unknown>): Promise<unknown> {
+  const response = await fetch(new URL(`__dev/im/${name}`, app.url), { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  const answer = (await response.json()) as { ok: boolean; data?: unknown; error?: string };
+  expect(answer.ok, answer.error).toBe(true);
+  return answer.data;
+}
+
+const chat = (page: Page = app.page) => page.locator('.hybrid-page-top[data-page="chatPage"]');
+const rows = (page: Page = app.page) => chat(page).getByTestId('chat-row');
+const scroller = (page: Page = app.page) => chat(page).locator('.chat-message-virtual-list');
+
+/** Signed in as 张伟 through the splash, on the "消息" tab. */
+async function messagesTab(): Promise<void> {
+  await app.startInScenario('signedIn', { mobile: '13800000000' });
+  await app.onPage('mainPage');
+  await app.dismissUpgrade();
+  await app.top().getByTestId('main-tab-2').click();
+}
+
+/** Opens a chat as the host would from a link. */
+async function openChat(sessionId: string, sessionType: 'p2p' | 'team' = 'p2p', page: Page = app.page): Promise<void> {
+  await page.evaluate((link) => window.__host!.callIn('dynamicNavigate', link), `pelmix://com.pelmix.app?router=chatPage&sessionId=${sessionId}&sessionType=${sessionType}`);
+  await chat(page).waitFor({ timeout: 10_000 });
+}
+
+/** Scrolls the chat to its top until `done` holds (older pages load on the way). */
+async function scrollUpUntil(done: () => Promise<boolean>, page: Page = app.page): Promise<void> {
+  for (let i = 0; i < 40 && !(await done()); i++) {
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(250);
+  }
+}
+
+describe('the chat page', () => {
+  it('a seeded conversation: opened from the Messages tab, older pages up the history, a live message, typing, a revoke', async () => {
+    await messagesTab();
+    await app.top().locator(`[data-testid="recent-contact-item"][data-session="${PEER}"]`).click();
+    await app.onPage('chatPage');
+    await expect.poll(() => rows().last().textContent()).toContain('（150）');
+    await shot('p2p-open');
+    // Only the rows in view (and a margin) are in the document.
+    expect(await rows().count()).toBeLessThan(60);
+
+    await scrollUpUntil(async () => (await chat().getByText('（1）', { exact: false }).count()) > 0 && (await chat().getByText(/（1）$/).count()) > 0);
+    await expect.poll(() => chat().getByText(/（1）$/).count()).toBe(1);
+    await shot('p2p-oldest');
+
+    await scroller().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await control('send', { from: PEER, to: ME, content: '今晚包间还有吗？' });
+    await expect.poll(() => rows().last().textContent()).toContain('今晚包间还有吗？');
+
+    await control('typing', { from: PEER, to: ME });
+    await expect.poll(() => chat().getByText('正在输入中...').count()).toBe(1);
+    await shot('p2p-typing');
+
+    await control('revoke', { from: PEER, to: ME });
+    await expect.poll(() => rows().last().textContent()).toContain('此消息已撤回');
+    await shot('p2p-revoked');
+  });
+});
+
+/** A second browser profile on the same stand-in, signed in as the seeded user of `mobile`, on the main page. */
+async function secondProfile(mobile: string): Promise<{ context: BrowserContext; page: Page }> {
+  const storage = await signedInStorage(scenarioSession({ mobile }));
+  const context = await (await launchBrowser()).newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.goto(new URL('__dev/blank', app.url).href);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await page.goto(app.url);
+  await page.locator('.hybrid-page-top[data-page="mainPage"]').waitFor({ timeout: 10_000 });
+  await page.getByTestId('host-upgrade-later').click();
+  return { context, page };
+}
+
+/** Sends a text from the chat's input bar. */
+async function send(text: string, page: Page = app.page): Promise<void> {
+  await chat(page).getByTestId('chat-input-body').fill(text);
+  await chat(page).getByTestId('chat-input-body').press('Enter');
+}
+
+const ownRow = (text: string, page: Page = app.page) => rows(page).filter({ hasText: text });
+
+describe('read receipts', () => {
+  it('李娜, in her own profile, reads 张伟\'s new message: his unread mark turns read; her typing shows in his title', async () => {
+    await messagesTab();
+    await openChat('zub_3002');
+    await send('明早八点到店');
+    const mark = () => ownRow('明早八点到店').getByTestId('chat-status').getAttribute('data-mark');
+    await expect.poll(mark, { timeout: 10_000 }).toBe('unread');
+    await shot('receipt-unread');
+
+    const b = await secondProfile('13800000001');
+    try {
+      await openChat(ME, 'p2p', b.page);
+      await expect.poll(() => rows(b.page).last().textContent()).toContain('明早八点到店');
+      await expect.poll(mark, { timeout: 10_000 }).toBe('read');
+      await chat(b.page).getByTestId('chat-input-body').pressSequentially('好的', { delay: 50 });
+      await expect.poll(() => chat().getByText('正在输入中...').count(), { timeout: 10_000 }).toBe(1);
+      await shot('receipt-read');
+    } finally {
+      await b.context.close();
+    }
+  });
+});
+
+describe('team chats', () => {
+  it('notification lines, and the read-receipt page of an own message: "已读(r)" and "未读(u)"', async () => {
+    await messagesTab();
+    await openChat('600001', 'team');
+    await expect.poll(() => rows().count()).toBeGreaterThan(5);
+    await control('team-notification', { teamId: '600001', from: ME, type: 7, targets: ['zub_3002'] });
+    await expect.poll(() => rows().last().textContent()).toContain('李娜被任命为管理员');
+    await control('team-notification', { teamId: '600001', from: ME, type: 10, targets: ['zub_3003'], mute: true });
+    await expect.poll(() => rows().last().textContent()).toContain('王强被管理员禁言');
+
+    await send('今晚盘点，请大家留意');
+    const row = ownRow('今晚盘点，请大家留意');
+    await expect.poll(() => row.getByTestId('chat-status').getAttribute('data-mark'), { timeout: 10_000 }).toBe('unread');
+    await control('receipt', { from: 'zub_3002', to: '600001', sessionType: 'team' });
+    await expect.poll(() => row.getByTestId('chat-status').getAttribute('data-mark'), { timeout: 10_000 }).toBe('ring');
+    await shot('team');
+
+    await row.getByTestId('chat-status').click();
+    await app.onPage('chatMessageAckPage');
+    await expect.poll(() => app.top().getByTestId('ack-tab-read').textContent()).toBe('已读(1)');
+    expect(await app.top().getByTestId('ack-tab-unread').textContent()).toBe('未读(2)');
+    expect(await app.top().getByText('消息阅读状态').count()).toBe(1);
+    await expect.poll(() => app.top().getByTestId('ack-list-read').locator('.ack-name').allTextContents()).toEqual(['李娜']);
+    await shot('ack-read');
+    await app.top().getByTestId('ack-tab-unread').click();
+    await expect.poll(() => app.top().getByTestId('ack-list-unread').getByTestId('ack-row').count()).toBe(2);
+    await shot('ack-unread');
+  });
+});
+
+describe('other chats', () => {
+  it('the service-notify chat has no input bar', async () => {
+    await messagesTab();
+    await openChat('zub_kyr_sys_workremind');
+    await expect.poll(() => rows().count()).toBeGreaterThan(0);
+    expect(await chat().getByTestId('chat-input-area').count()).toBe(0);
+    await shot('service-notify');
+  });
+
+  it('an empty chat shows "暂无消息"; without network the banner shows', async () => {
+    await messagesTab();
+    await openChat('zub_peer_04');
+    await expect.poll(() => chat().getByText('暂无消息').count()).toBe(1);
+    await shot('empty');
+    await app.context.setOffline(true);
+    try {
+      // The check runs whenever the chat page shows again.
+      await app.page.evaluate(() => window.__host!.callIn('dynamicNavigate', 'pelmix://com.pelmix.app?router=nothingPage'));
+      await app.onPage('nothingPage');
+      await app.page.evaluate(() => window.history.back());
+      await app.onPage('chatPage');
+      await expect.poll(() => chat().getByTestId('chat-no-network').textContent()).toBe('当前网络不可用，请检查你的网络设置。');
+      await shot('no-network');
+    } finally {
+      await app.context.setOffline(false);
+    }
+  });
+});
