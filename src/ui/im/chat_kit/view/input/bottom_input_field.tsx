@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import { useViewModel } from '../../../../../base/base_page';
 import { useKeyboardHeight } from '../../../../../base/keyboard_observer';
@@ -35,8 +35,16 @@ const ACTIVE_TINT = 0xff337eff;
 const IDLE_TINT = 0xff656a72;
 const EMOJI_CODE_POINTS = emojiData.map((entry) => entry.unicode);
 
-/** The bar at the foot of the chat page: fields, actions, panels, the reply strip and the muted state. */
+/**
+ * The bar at the foot of the chat page: fields, actions, panels, the reply
+ * strip and the muted state. A bar belongs to one conversation: the page
+ * learns its kind only after its first frame, and the bar starts afresh then.
+ */
 export function BottomInputField(props: BottomInputFieldProps): ReactNode {
+  return <ConversationInputField key={`${props.sessionType}:${props.sessionId}`} {...props} />;
+}
+
+function ConversationInputField(props: BottomInputFieldProps): ReactNode {
   const { hintText, sessionType, sessionId, handle } = props;
   const context = useBuildContext();
   const vm = useViewModel(
@@ -56,6 +64,9 @@ export function BottomInputField(props: BottomInputFieldProps): ReactNode {
   const titleRef = useRef<HTMLInputElement>(null);
   const keyboardHeight = useKeyboardHeight();
   const texts = S.of();
+
+  // The page may hand over a new snapshot of its chat with every change.
+  useLayoutEffect(() => vm.followChat(props.chat), [vm, props.chat]);
 
   useImperativeHandle(handle, () => ({ hideAllPanel: () => vm.hideAllPanel(), addMention: (account) => vm.addMention(account) }), [vm]);
 

@@ -113,7 +113,7 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
   private lastCursor = 0;
   private myAccount: string;
 
-  constructor(private readonly deps: BottomInputDeps) {
+  constructor(private deps: BottomInputDeps) {
     super();
     this.myAccount = deps.myAccount ?? '';
     const members = deps.chat.sessionType !== 'team' ? null : deps.members === undefined ? chatCacheMembers(() => this.myAccount) : deps.members;
@@ -323,6 +323,17 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
   }
 
   // --- the chat's changes -----------------------------------------------------------------
+
+  /**
+   * The chat as it stands now. A page that hands the bar a new snapshot of
+   * its chat for each change calls this after each; the bar then reads the
+   * new one.
+   */
+  followChat(chat: ComposerChat): void {
+    if (chat === this.deps.chat) return;
+    this.deps = { ...this.deps, chat };
+    this.onViewModelChange();
+  }
 
   private onViewModelChange(): void {
     const chat = this.chat;
