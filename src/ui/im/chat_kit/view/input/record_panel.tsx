@@ -58,9 +58,22 @@ export function RecordPanel({ chat, onRecordStart, onRecordEnd, onRecordCancel }
     const subscription = recorder.onRecordStatus.listen((status) => statusChanged(status));
     return () => subscription.cancel();
   }, [recorder]);
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  const holdingNow = useRef(false);
+  useEffect(() => {
+    holdingNow.current = holding;
+  }, [holding]);
+  const leftWhileHolding = useEffectEvent(() => {
+    void recorder.cancelRecord();
+    onRecordCancel();
+  });
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+      // The panel went away under the finger: the recording is thrown away, not left running.
+      if (holdingNow.current) leftWhileHolding();
+    },
+    [],
+  );
 
   const press = (event: PointerEvent<HTMLButtonElement>) => {
     if (holding) return;
