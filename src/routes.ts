@@ -12,6 +12,8 @@ import type { OrderListPageParams } from './ui/order/page/order_list_page_params
 import type { PermissionDescribePageParams } from './ui/mine/page/permission_describe_page_params';
 import type { ChatPageParams } from './ui/im/chat_kit/view/page/chat_page_params';
 import type { ChatMessageAckPageParams } from './ui/im/chat_kit/view/page/chat_message_ack_page_params';
+import type { MessagePictureViewerParams } from './ui/im/chat_kit/media/message_picture_viewer_params';
+import type { MessageVideoViewerParams } from './ui/im/chat_kit/media/message_video_viewer_params';
 import type { ContactKitSystemNotifyMessagePageParams } from './ui/im/contack_kit/page/contact_kit_system_notify_message_page_params';
 
 // Route names and what each route's page takes. Nothing here imports a page:
@@ -60,8 +62,8 @@ export interface RouteParams {
   contactKitBlackListPage: NoParams;
   contactKitTeamListPage: StandInParams<'selectMode'>;
   contactKitSystemNotifyMessagePage: ContactKitSystemNotifyMessagePageParams;
-  messagePictureViewer: StandInParams<'data' | 'index'>;
-  messageVideoViewer: StandInParams<'data'>;
+  messagePictureViewer: MessagePictureViewerParams;
+  messageVideoViewer: MessageVideoViewerParams;
   menuDishesSalePage: NoParams;
   storeDetailPage: NoParams;
   photoViewPage: PhotoViewParams;

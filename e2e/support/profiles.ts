@@ -3,10 +3,7 @@ import { signedInStorage } from '../../dev/api/app_storage';
 import { scenarioSession } from '../../dev/api/session';
 import { launchBrowser } from './app';
 
-/**
- * A second browser profile on the same stand-in (not reset), signed in as the
- * seeded user of `mobile`, on the main page past the upgrade offer.
- */
+/** A second browser profile on the same stand-in, signed in as the seeded user of `mobile` (the stand-in is not reset). */
 export async function secondProfile(appUrl: string, mobile: string): Promise<{ context: BrowserContext; page: Page }> {
   const storage = await signedInStorage(scenarioSession({ mobile }));
   const context = await (await launchBrowser()).newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });

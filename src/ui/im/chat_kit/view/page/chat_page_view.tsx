@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { ImMessage } from '../../../../../platform/im/im_records';
 import { ImageUtils } from '../../../../../utils/image_utils';
@@ -9,6 +9,7 @@ import type { ImContact } from '../../../kit/im_contact';
 import { imKitTexts } from '../../../kit/im_kit_texts';
 import type { ChatUIConfig } from '../../chat_kit_client';
 import { S } from '../../l10n/S';
+import { ChatMediaScopeContext, chatMediaScope } from '../../media/chat_media_scope';
 import { ChatKitMessageList } from '../chat_kit_message_list/chat_kit_message_list';
 import type { ChatListModel } from '../chat_kit_message_list/chat_kit_message_list';
 import type { ChatListScrollController } from '../chat_kit_message_list/chat_list_scroll_controller';
@@ -90,6 +91,8 @@ export function ChatPageView({ model, scrollController, chatUIConfig, anchor, on
     input.current?.addMention(account);
   }, []);
 
+  // The picture viewer pages through the chat's pictures as they are at the tap.
+  const mediaScope = useMemo(() => chatMediaScope(() => model.messageList.map((entry) => entry.message)), [model]);
   const canChat = !NimAccount.CANNOT_COMMUNICATE_ACCOUNTS.includes(model.sessionId);
   return (
     <div className="page chat-page" data-testid="chat-page" data-session={model.sessionId}>
@@ -100,16 +103,18 @@ export function ChatPageView({ model, scrollController, chatUIConfig, anchor, on
         </div>
       )}
       <div className="chat-page-list" onClick={multi ? undefined : () => input.current?.hideAllPanel()}>
-        <ChatKitMessageList
-          model={model}
-          scrollController={scrollController}
-          chatUIConfig={chatUIConfig}
-          teamInfo={model.teamInfo}
-          anchor={anchor}
-          onTop={onTop}
-          onTapAvatar={onTapAvatar}
-          onAvatarLongPress={onAvatarLongPress}
-        />
+        <ChatMediaScopeContext.Provider value={mediaScope}>
+          <ChatKitMessageList
+            model={model}
+            scrollController={scrollController}
+            chatUIConfig={chatUIConfig}
+            teamInfo={model.teamInfo}
+            anchor={anchor}
+            onTop={onTop}
+            onTapAvatar={onTapAvatar}
+            onAvatarLongPress={onAvatarLongPress}
+          />
+        </ChatMediaScopeContext.Provider>
       </div>
       {canChat ? (
         // Hidden, not removed, in multi-select mode: the draft and panels keep their state.
