@@ -145,7 +145,9 @@ describe('the input bar in a chat', () => {
     await (await chooser).setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: PNG });
     await expect.poll(async () => (await newest(LI)).messageType, { timeout: 10_000 }).toBe('image');
     expect((await newest(LI)).remoteExtension?.ImageType).toBe('png');
-    await expect.poll(() => rows().count()).toBeGreaterThan(0);
+    // Shown in the chat: the newest row holds the picture.
+    await expect.poll(() => rows().last().getByTestId('chat-image-item').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => rows().last().getByTestId('chat-image-item').isVisible()).toBe(true);
     await shot('picture');
 
     await bar().getByTestId('chat-input-action-record').click();

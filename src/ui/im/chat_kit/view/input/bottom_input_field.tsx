@@ -67,6 +67,7 @@ function ConversationInputField(props: BottomInputFieldProps): ReactNode {
 
   // The page may hand over a new snapshot of its chat with every change.
   useLayoutEffect(() => vm.followChat(props.chat), [vm, props.chat]);
+  const media = vm.media;
 
   useImperativeHandle(handle, () => ({ hideAllPanel: () => vm.hideAllPanel(), addMention: (account) => vm.addMention(account) }), [vm]);
 
@@ -106,7 +107,7 @@ function ConversationInputField(props: BottomInputFieldProps): ReactNode {
   const actions = defaultInputActions({
     toggleRecord: () => vm.toggleRecordPanel(),
     toggleEmoji: () => vm.toggleEmojiPanel(),
-    pickMedia: (ctx) => onImageActionTap(ctx, props.chat),
+    pickMedia: (ctx) => onImageActionTap(ctx, media),
     toggleMore: () => vm.toggleMorePanel(),
   });
   const panelOpen = !muted && (state.activePanel === 'record' || state.activePanel === 'emoji' || state.activePanel === 'more');
@@ -190,7 +191,7 @@ function ConversationInputField(props: BottomInputFieldProps): ReactNode {
               color={state.activePanel === type && !muted ? ACTIVE_TINT : IDLE_TINT}
               onTap={() => {
                 vm.scrollToBottom();
-                void item.onTap(context, sessionId, sessionType, { messageSender: (message) => void props.chat.sendMessage(message) });
+                void item.onTap(context, sessionId, sessionType, { messageSender: (message) => void media.sendMessage(message) });
               }}
             />
           ))}
@@ -199,13 +200,13 @@ function ConversationInputField(props: BottomInputFieldProps): ReactNode {
       <div className="chat-input-panel" style={{ height: panelOpen ? 'calc(394 * var(--rpx))' : 0 }}>
         {panelOpen && state.activePanel === 'record' ? (
           <RecordPanel
-            chat={props.chat}
+            chat={media}
             onRecordStart={() => vm.setHoldingRecord(true)}
             onRecordEnd={() => vm.setHoldingRecord(false)}
             onRecordCancel={() => vm.setHoldingRecord(false)}
           />
         ) : null}
-        {panelOpen && state.activePanel === 'more' ? <MorePanel sessionId={sessionId} sessionType={sessionType} chat={props.chat} /> : null}
+        {panelOpen && state.activePanel === 'more' ? <MorePanel sessionId={sessionId} sessionType={sessionType} chat={media} /> : null}
         {panelOpen && state.activePanel === 'emoji' ? (
           <EmojiPanel emojis={EMOJI_CODE_POINTS} onEmojiPicked={(emoji) => vm.appendEmoji(emoji)} onDeleteLast={() => vm.deleteLast()} onSendPressed={() => vm.sendTextMessage()} />
         ) : null}

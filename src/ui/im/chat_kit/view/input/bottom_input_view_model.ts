@@ -40,6 +40,9 @@ export interface ComposerChat {
   sendAudioMessage(filePath: string, fileSize: number, duration: number): Promise<void> | void;
 }
 
+/** The sending calls of the chat that the actions and panels use. */
+export type MediaSender = Pick<ComposerChat, 'sendMessage' | 'sendImageMessage' | 'sendVideoMessage' | 'sendAudioMessage'>;
+
 /** The member sheet's answer: a member, everyone, or nothing. */
 export type MemberChoice = TeamMemberEntry | typeof AIT_ALL | null;
 
@@ -448,6 +451,19 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
   }
 
   // --- sending ----------------------------------------------------------------------------------
+
+  /** The chat's sending calls for the actions and panels: what they send then shows at the foot of the list, as a sent text does. */
+  readonly media: MediaSender = {
+    sendMessage: (message) => this.thenScroll(this.chat.sendMessage(message)),
+    sendImageMessage: (path, size, type) => this.thenScroll(this.chat.sendImageMessage(path, size, type)),
+    sendVideoMessage: (path, duration, width, height, name) => this.thenScroll(this.chat.sendVideoMessage(path, duration, width, height, name)),
+    sendAudioMessage: (path, size, duration) => this.thenScroll(this.chat.sendAudioMessage(path, size, duration)),
+  };
+
+  private async thenScroll(sending: Promise<void> | void): Promise<void> {
+    await sending;
+    this.scrollToBottom();
+  }
 
   /** Sends body and title as they stand, then empties the bar. */
   sendTextMessage(): void {

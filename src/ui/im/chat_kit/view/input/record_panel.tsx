@@ -5,7 +5,7 @@ import type { ImRecordInfo } from '../../../../../platform/im/im_records';
 import { platform } from '../../../../../platform/platform';
 import { ToastHelper } from '../../../../../utils/toast_helper';
 import { ChatAudioPlayer } from '../../media/audio_player';
-import type { ComposerChat } from './bottom_input_view_model';
+import type { MediaSender } from './bottom_input_view_model';
 import { chatKitIcon } from './input_actions';
 import { S } from '../../l10n/S';
 import { isTooShort, MAX_RECORD_SECONDS, releaseOutcome } from './record_rules';
@@ -14,14 +14,14 @@ import { isTooShort, MAX_RECORD_SECONDS, releaseOutcome } from './record_rules';
 export const LONG_PRESS_MS = 500;
 
 export interface RecordPanelProps {
-  readonly chat: ComposerChat;
+  readonly chat: MediaSender;
   readonly onRecordStart: () => void;
   readonly onRecordEnd: () => void;
   readonly onRecordCancel: () => void;
 }
 
 /** What a finished recording does: send it, unless it is one second or shorter. */
-export function onRecordStatus(chat: ComposerChat, status: ImRecordInfo): void {
+export function onRecordStatus(chat: MediaSender, status: ImRecordInfo): void {
   if (status.state !== 'success') return;
   const { filePath, fileSize, duration } = status;
   if (!filePath || fileSize === null || fileSize === undefined || duration === null || duration === undefined) return;
