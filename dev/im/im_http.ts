@@ -260,6 +260,12 @@ const controls: Record<string, (body: Body) => { status: number; body: unknown }
     return { status: 200, body: { ok: true } };
   },
   unread: (body) => ({ status: 200, body: { ok: true, data: { total: unreadTotal(account(body, 'account')) } } }),
+  /** The stored messages of the conversation of `account` with `to` (an account, or a team with "sessionType": "team"), oldest first. */
+  history: (body) => {
+    const sessionType = sessionTypeOf(body);
+    const key = conversationKey(sessionType, account(body, 'account'), receiver(body, sessionType));
+    return { status: 200, body: { ok: true, data: im.history.get(key) ?? [] } };
+  },
   /** What the panel shows: accounts, teams and signed-in devices. */
   state: () => ({
     status: 200,

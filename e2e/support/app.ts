@@ -29,11 +29,15 @@ export function findChromium(): string {
 
 let browser: Browser | null = null;
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium's own microphone and camera, granted without asking: a tone and a test picture. */
+const FAKE_MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+/** The one browser of a run; `fakeMedia` gives it the fake microphone and camera when it is first launched. */
+export async function launchBrowser(options: { fakeMedia?: boolean } = {}): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(options.fakeMedia ? FAKE_MEDIA_ARGS : [])],
   });
   return browser;
 }
@@ -56,11 +60,13 @@ export interface AppUnderTest {
 export interface AppOptions {
   readonly width?: number;
   readonly height?: number;
+  /** Chromium's fake microphone and camera (see `launchBrowser`). */
+  readonly fakeMedia?: boolean;
 }
 
 export async function startApp(options: AppOptions = {}): Promise<AppUnderTest> {
   const server = await startDevServer({ staticDir: E2E_DIST, quiet: true });
-  const b = await launchBrowser();
+  const b = await launchBrowser({ fakeMedia: options.fakeMedia });
   const context = await b.newContext({
     viewport: { width: options.width ?? 375, height: options.height ?? 812 },
     deviceScaleFactor: 2,

@@ -424,6 +424,13 @@ describe('revoke and re-edit', () => {
     expect(vm.state.reeditMessage?.reeditMessage).toBe('@张伟 在吗');
     expect(vm.state.reeditMessage?.aitContactsModel?.toMap()).toEqual({ zub_1: { text: '@张伟 ', segments: [{ start: 0, end: 3, broken: false }] } });
     expect(vm.state.replyMessage?.message.uuid).toBe('r');
+
+    // The input bar takes the text and clears the info at once: the reply still comes back.
+    vm.replyMessage = null;
+    vm.reeditMessage = revokedMessageInfoFrom(tip);
+    vm.reeditMessage = null;
+    await flush();
+    expect(vm.state.replyMessage?.message.uuid).toBe('r');
   });
 
   it.each<[string, Partial<ImMessage>, unknown]>([

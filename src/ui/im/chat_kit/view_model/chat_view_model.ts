@@ -145,6 +145,8 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
 
   private listenersInstalled = false;
   private typingTimer: (() => void) | null = null;
+  /** Counts the re-edits, so a reply restored late belongs to the newest one. */
+  private reeditSerial = 0;
 
   private get module(): string {
     return `ChatViewModel ${this.state.sessionId}`;
@@ -202,7 +204,9 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
   /** Re-editing a revoked text also restores the message it replied to. */
   set reeditMessage(info: RevokedMessageInfo | null) {
     this.set({ reeditMessage: info });
-    void this.restoreReplyOf(info);
+    // The input bar clears the info as soon as it took the text; only a newer re-edit stops its reply being restored.
+    if (info) this.reeditSerial += 1;
+    void this.restoreReplyOf(info, this.reeditSerial);
   }
 
   // --- selection -------------------------------------------------------------------------------
@@ -614,13 +618,13 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
     void this.onMessageRevoked(chatMessageEntry(message));
   }
 
-  private async restoreReplyOf(info: RevokedMessageInfo | null): Promise<void> {
+  private async restoreReplyOf(info: RevokedMessageInfo | null, serial: number): Promise<void> {
     const replyMsgId = info?.replyMsgId;
     if (replyMsgId) {
       const { sessionId, sessionType } = this.state;
       const answer = await ChatMessageRepo.queryMessageListByUuid([replyMsgId], sessionId, sessionType);
       const replied = answer.data?.[0];
-      if (replied && this.state.reeditMessage === info) this.set({ replyMessage: chatMessageEntry(replied) });
+      if (replied && serial === this.reeditSerial) this.set({ replyMessage: chatMessageEntry(replied) });
     }
     this.notifyListeners();
   }

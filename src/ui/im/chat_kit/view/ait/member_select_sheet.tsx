@@ -47,7 +47,7 @@ function MemberSelectSheet({ mentions, myAccount, canMentionAll }: { mentions: A
         {offeredMembers(members, myAccount).map((member) => (
           <button key={member.user.account} type="button" className="chat-member-row" data-testid="chat-member-row" onClick={() => close(member)}>
             <ImAvatar url={member.user.avatar} name={teamMemberName(member, false)} colorKey={member.user.account} size={42} />
-            <span className="chat-member-name">{teamMemberName(member)}</span>
+            <span className="chat-member-name" data-testid="chat-member-name">{teamMemberName(member)}</span>
           </button>
         ))}
       </div>

@@ -195,6 +195,18 @@ describe('the recording panel', () => {
     expect(screen.queryByTestId('chat-record-blocking-layer')).toBeNull();
   });
 
+  it('a panel that goes away during a hold cancels the recording', async () => {
+    const chat = new TestChat();
+    const calls = recordCalls();
+    const view = show(chat);
+    await tap('chat-input-action-record');
+    act(() => {
+      fireEvent.pointerDown(screen.getByTestId('chat-record-button'), { pointerId: 1, clientX: 51, clientY: 51 });
+    });
+    view.unmount();
+    expect(calls.cancel).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, ImRecordInfo]>([
     ['a success without a file', { state: 'success', fileSize: 10, duration: 3000 }],
     ['a failure', { state: 'fail' }],

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import { useViewModel } from '../../../../../base/base_page';
 import { useKeyboardHeight } from '../../../../../base/keyboard_observer';
@@ -35,8 +35,16 @@ const ACTIVE_TINT = 0xff337eff;
 const IDLE_TINT = 0xff656a72;
 const EMOJI_CODE_POINTS = emojiData.map((entry) => entry.unicode);
 
-/** The bar at the foot of the chat page: fields, actions, panels, the reply strip and the muted state. */
+/**
+ * The bar at the foot of the chat page: fields, actions, panels, the reply
+ * strip and the muted state. A bar belongs to one conversation: the page
+ * learns its kind only after its first frame, and the bar starts afresh then.
+ */
 export function BottomInputField(props: BottomInputFieldProps): ReactNode {
+  return <ConversationInputField key={`${props.sessionType}:${props.sessionId}`} {...props} />;
+}
+
+function ConversationInputField(props: BottomInputFieldProps): ReactNode {
   const { hintText, sessionType, sessionId, handle } = props;
   const context = useBuildContext();
   const vm = useViewModel(
@@ -56,6 +64,10 @@ export function BottomInputField(props: BottomInputFieldProps): ReactNode {
   const titleRef = useRef<HTMLInputElement>(null);
   const keyboardHeight = useKeyboardHeight();
   const texts = S.of();
+
+  // The page may hand over a new snapshot of its chat with every change.
+  useLayoutEffect(() => vm.followChat(props.chat), [vm, props.chat]);
+  const media = vm.media;
 
   useImperativeHandle(handle, () => ({ hideAllPanel: () => vm.hideAllPanel(), addMention: (account) => vm.addMention(account) }), [vm]);
 
@@ -95,7 +107,7 @@ export function BottomInputField(props: BottomInputFieldProps): ReactNode {
   const actions = defaultInputActions({
     toggleRecord: () => vm.toggleRecordPanel(),
     toggleEmoji: () => vm.toggleEmojiPanel(),
-    pickMedia: (ctx) => onImageActionTap(ctx, props.chat),
+    pickMedia: (ctx) => onImageActionTap(ctx, media),
     toggleMore: () => vm.toggleMorePanel(),
   });
   const panelOpen = !muted && (state.activePanel === 'record' || state.activePanel === 'emoji' || state.activePanel === 'more');
@@ -124,7 +136,8 @@ export function BottomInputField(props: BottomInputFieldProps): ReactNode {
                 placeholder={texts.chatMessageInputTitle}
                 value={state.title}
                 disabled={muted}
-                onChange={(event) => vm.onTitleInput(event.target.value)}
+                onChange={(event) => vm.onTitleInput(event.target.value, (event.nativeEvent as InputEvent).isComposing)}
+                onCompositionEnd={(event) => vm.onTitleInput(event.currentTarget.value)}
                 onSelect={() => vm.onTitleSelect()}
                 onFocus={() => vm.onFocus('title')}
                 onBlur={() => vm.onFocus(null)}
@@ -140,7 +153,8 @@ export function BottomInputField(props: BottomInputFieldProps): ReactNode {
               ref={bodyRef}
               className="chat-input-body"
               data-testid="chat-input-body"
-              rows={maxLines}
+              // Grows with its lines up to the most it may show.
+              rows={Math.min(maxLines, Math.max(1, state.body.split('\n').length))}
               placeholder={muted ? texts.chatTeamMute : hintText}
               value={state.body}
               disabled={muted}
@@ -177,7 +191,7 @@ export function BottomInputField(props: BottomInputFieldProps): ReactNode {
               color={state.activePanel === type && !muted ? ACTIVE_TINT : IDLE_TINT}
               onTap={() => {
                 vm.scrollToBottom();
-                void item.onTap(context, sessionId, sessionType, { messageSender: (message) => void props.chat.sendMessage(message) });
+                void item.onTap(context, sessionId, sessionType, { messageSender: (message) => void media.sendMessage(message) });
               }}
             />
           ))}
@@ -186,13 +200,13 @@ export function BottomInputField(props: BottomInputFieldProps): ReactNode {
       <div className="chat-input-panel" style={{ height: panelOpen ? 'calc(394 * var(--rpx))' : 0 }}>
         {panelOpen && state.activePanel === 'record' ? (
           <RecordPanel
-            chat={props.chat}
+            chat={media}
             onRecordStart={() => vm.setHoldingRecord(true)}
             onRecordEnd={() => vm.setHoldingRecord(false)}
             onRecordCancel={() => vm.setHoldingRecord(false)}
           />
         ) : null}
-        {panelOpen && state.activePanel === 'more' ? <MorePanel sessionId={sessionId} sessionType={sessionType} chat={props.chat} /> : null}
+        {panelOpen && state.activePanel === 'more' ? <MorePanel sessionId={sessionId} sessionType={sessionType} chat={media} /> : null}
         {panelOpen && state.activePanel === 'emoji' ? (
           <EmojiPanel emojis={EMOJI_CODE_POINTS} onEmojiPicked={(emoji) => vm.appendEmoji(emoji)} onDeleteLast={() => vm.deleteLast()} onSendPressed={() => vm.sendTextMessage()} />
         ) : null}

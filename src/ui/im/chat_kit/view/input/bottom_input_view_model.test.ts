@@ -205,6 +205,20 @@ describe('re-editing and the muted team', () => {
     expect(vm.state.body).toBe('');
   });
 
+  it('follows a page that hands over a new snapshot of its chat for each change', () => {
+    const first = new TestChat('p2p');
+    const vm = bar(first);
+    const next = new TestChat('p2p');
+    next.replyMessage = { message: imMessage({ uuid: 'r1' }), fromUser: { account: 'zub_peer' } };
+    vm.followChat(next);
+    expect(vm.state.replying).toBe(true);
+    vm.sendTextMessage();
+    vm.onBodyInput('hi', 2);
+    vm.sendTextMessage();
+    expect(next.sendTextMessage).toHaveBeenCalledWith('hi', null, null, expect.objectContaining({ uuid: 'r1' }), '');
+    expect(first.sendTextMessage).not.toHaveBeenCalled();
+  });
+
   it('leaves no subscription behind on the chat when disposed', () => {
     const chat = teamChat();
     const vm = bar(chat);

@@ -40,6 +40,9 @@ export interface ComposerChat {
   sendAudioMessage(filePath: string, fileSize: number, duration: number): Promise<void> | void;
 }
 
+/** The sending calls of the chat that the actions and panels use. */
+export type MediaSender = Pick<ComposerChat, 'sendMessage' | 'sendImageMessage' | 'sendVideoMessage' | 'sendAudioMessage'>;
+
 /** The member sheet's answer: a member, everyone, or nothing. */
 export type MemberChoice = TeamMemberEntry | typeof AIT_ALL | null;
 
@@ -113,7 +116,7 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
   private lastCursor = 0;
   private myAccount: string;
 
-  constructor(private readonly deps: BottomInputDeps) {
+  constructor(private deps: BottomInputDeps) {
     super();
     this.myAccount = deps.myAccount ?? '';
     const members = deps.chat.sessionType !== 'team' ? null : deps.members === undefined ? chatCacheMembers(() => this.myAccount) : deps.members;
@@ -138,7 +141,8 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
     if (this.mentions) {
       const mentions = this.mentions;
       this.addEvent(() => mentions.dispose());
-      this.addEvent(mentions.onMembersChange.listen(() => this.applyMuteRule()));
+      // A role that changes changes the mute.
+      this.addEvent(mentions.source.onMembersChange.listen(() => this.applyMuteRule()));
     }
     this.applyMuteRule();
     this.onViewModelChange();
@@ -174,7 +178,8 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
     if (!team) return;
     let teamMuted = this.state.teamMuted;
     if (team.creator !== this.myAccount) {
-      const role = this.mentions?.source.myRole() ?? 'normal';
+      // An unknown role mutes nothing until the members are known.
+      const role = this.mentions?.source.myRole() ?? null;
       teamMuted = (team.allMuteMode === 'muteNormal' || team.allMuteMode === 'muteAll') && role === 'normal';
     }
     if (!teamMuted) {
@@ -223,9 +228,10 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
     this.set({ bodyCursor: { position, serial: this.nextSerial() } });
   }
 
-  onTitleInput(text: string): void {
+  /** The title changed; while an input method composes, the text is cut only once it is committed. */
+  onTitleInput(text: string, composing = false): void {
     if (this.state.teamMuted) return;
-    const title = limitTitle(text);
+    const title = composing ? text : limitTitle(text);
     this.set({ title });
     if (!this.isTeam) this.chat.sendInputNotification(title !== '');
   }
@@ -276,6 +282,7 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
     mentions.addAitWithText(account, `@${name} `, cursor - 1);
     const body = `${text.slice(0, cursor)}${name} ${text.slice(cursor)}`;
     this.setBody(body, cursor + name.length + 1);
+    this.requestFocus('body');
   }
 
   /** The account's name in the team without alias: the members held first, then the service. */
@@ -319,6 +326,17 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
   }
 
   // --- the chat's changes -----------------------------------------------------------------
+
+  /**
+   * The chat as it stands now. A page that hands the bar a new snapshot of
+   * its chat for each change calls this after each; the bar then reads the
+   * new one.
+   */
+  followChat(chat: ComposerChat): void {
+    if (chat === this.deps.chat) return;
+    this.deps = { ...this.deps, chat };
+    this.onViewModelChange();
+  }
 
   private onViewModelChange(): void {
     const chat = this.chat;
@@ -433,6 +451,19 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
   }
 
   // --- sending ----------------------------------------------------------------------------------
+
+  /** The chat's sending calls for the actions and panels: what they send then shows at the foot of the list, as a sent text does. */
+  readonly media: MediaSender = {
+    sendMessage: (message) => this.thenScroll(this.chat.sendMessage(message)),
+    sendImageMessage: (path, size, type) => this.thenScroll(this.chat.sendImageMessage(path, size, type)),
+    sendVideoMessage: (path, duration, width, height, name) => this.thenScroll(this.chat.sendVideoMessage(path, duration, width, height, name)),
+    sendAudioMessage: (path, size, duration) => this.thenScroll(this.chat.sendAudioMessage(path, size, duration)),
+  };
+
+  private async thenScroll(sending: Promise<void> | void): Promise<void> {
+    await sending;
+    this.scrollToBottom();
+  }
 
   /** Sends body and title as they stand, then empties the bar. */
   sendTextMessage(): void {

@@ -11,7 +11,7 @@ import { mediaFiles } from '../../../../../utils/album_picker/media_files';
 import { ToastHelper } from '../../../../../utils/toast_helper';
 import { ImageUtils } from '../../../../../utils/image_utils';
 import type { Color } from '../../../../../utils/widget_util/color';
-import type { ComposerChat } from './bottom_input_view_model';
+import type { MediaSender } from './bottom_input_view_model';
 import { imageTypeOf, isVideoSizeAllowed, VIDEO_SIZE_LIMIT_MIB } from './input_rules';
 import { S } from '../../l10n/S';
 import { requestPermissions } from './permission_request';
@@ -48,7 +48,7 @@ async function sizeOf(path: string): Promise<number> {
 }
 
 /** Sends the picked pictures one after the other, each with its file's type. */
-export async function sendPickedImages(chat: ComposerChat, files: readonly LocalFile[] | null): Promise<void> {
+export async function sendPickedImages(chat: MediaSender, files: readonly LocalFile[] | null): Promise<void> {
   if (!files || files.length === 0) return;
   for (const file of files) {
     const size = await sizeOf(file.path);
@@ -58,7 +58,7 @@ export async function sendPickedImages(chat: ComposerChat, files: readonly Local
 }
 
 /** Sends the picked video unless it is larger than 200 MiB. */
-export async function sendPickedVideo(chat: ComposerChat, files: readonly LocalFile[] | null): Promise<void> {
+export async function sendPickedVideo(chat: MediaSender, files: readonly LocalFile[] | null): Promise<void> {
   const file = files?.[0];
   if (!file) return;
   if (!isVideoSizeAllowed(await sizeOf(file.path))) {
@@ -69,14 +69,14 @@ export async function sendPickedVideo(chat: ComposerChat, files: readonly LocalF
 }
 
 /** A video message of the file, once its duration and size are read. */
-export async function sendVideoFile(chat: ComposerChat, path: string): Promise<void> {
+export async function sendVideoFile(chat: MediaSender, path: string): Promise<void> {
   const info = await readVideoInfo(path);
   if (!info) return;
   await chat.sendVideoMessage(path, info.duration, info.width, info.height, fileNameOf(path));
 }
 
 /** "图片" or "视频" from the gallery. */
-export function onImageActionTap(context: BuildContext | null, chat: ComposerChat): void {
+export function onImageActionTap(context: BuildContext | null, chat: MediaSender): void {
   void showMediaSelectDialog(
     context,
     () => void AlbumPicker.pickImage(context, 'im 选择图片').then((files) => sendPickedImages(chat, files)),

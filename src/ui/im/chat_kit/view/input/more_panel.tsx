@@ -9,7 +9,7 @@ import { devicePickers } from '../../../../../utils/album_picker/device_pickers'
 import type { GalleryAsset } from '../../../../../utils/album_picker/device_pickers';
 import { mediaFiles } from '../../../../../utils/album_picker/media_files';
 import { TwoModel } from '../../../../../utils/widget_util/tuples';
-import type { ComposerChat } from './bottom_input_view_model';
+import type { MediaSender } from './bottom_input_view_model';
 import { chatKitIcon, runWithPermissions, sendVideoFile } from './input_actions';
 import type { ActionItem, MessageSender } from './input_actions';
 import { pagesOf } from './input_rules';
@@ -25,7 +25,7 @@ function keptPath(asset: GalleryAsset | null): string | null {
   return asset?.file ? mediaFiles().keep(asset.file, asset.file.name) : null;
 }
 
-async function takePhoto(chat: ComposerChat): Promise<void> {
+async function takePhoto(chat: MediaSender): Promise<void> {
   const path = keptPath(await devicePickers().takePhoto());
   chatKitLog.i(MODULE, `take photo path:${path ?? ''}`);
   if (!path) return;
@@ -33,14 +33,14 @@ async function takePhoto(chat: ComposerChat): Promise<void> {
   await chat.sendImageMessage(path, size);
 }
 
-async function takeVideo(chat: ComposerChat): Promise<void> {
+async function takeVideo(chat: MediaSender): Promise<void> {
   const path = keptPath((await devicePickers().takeVideo?.()) ?? null);
   chatKitLog.i(MODULE, `take video path:${path ?? ''}`);
   if (path) await sendVideoFile(chat, path);
 }
 
 /** "拍摄": a photo or a video from the camera; "文件": the storage permission, nothing more. */
-export function defaultMoreActions(chat: ComposerChat): ActionItem[] {
+export function defaultMoreActions(chat: MediaSender): ActionItem[] {
   const texts = S.of();
   return [
     {
@@ -87,7 +87,7 @@ export function MoreActionPage(props: { actions: readonly ActionItem[]; sessionI
 }
 
 /** The more panel: its actions on pages of eight. */
-export function MorePanel({ sessionId, sessionType, chat }: { sessionId: string; sessionType: SessionType; chat: ComposerChat }): ReactNode {
+export function MorePanel({ sessionId, sessionType, chat }: { sessionId: string; sessionType: SessionType; chat: MediaSender }): ReactNode {
   const context = useBuildContext();
   const messageSender: MessageSender = (message) => void chat.sendMessage(message);
   return (

@@ -5,7 +5,7 @@ import type { ImRecordInfo } from '../../../../../platform/im/im_records';
 import { platform } from '../../../../../platform/platform';
 import { ToastHelper } from '../../../../../utils/toast_helper';
 import { ChatAudioPlayer } from '../../media/audio_player';
-import type { ComposerChat } from './bottom_input_view_model';
+import type { MediaSender } from './bottom_input_view_model';
 import { chatKitIcon } from './input_actions';
 import { S } from '../../l10n/S';
 import { isTooShort, MAX_RECORD_SECONDS, releaseOutcome } from './record_rules';
@@ -14,14 +14,14 @@ import { isTooShort, MAX_RECORD_SECONDS, releaseOutcome } from './record_rules';
 export const LONG_PRESS_MS = 500;
 
 export interface RecordPanelProps {
-  readonly chat: ComposerChat;
+  readonly chat: MediaSender;
   readonly onRecordStart: () => void;
   readonly onRecordEnd: () => void;
   readonly onRecordCancel: () => void;
 }
 
 /** What a finished recording does: send it, unless it is one second or shorter. */
-export function onRecordStatus(chat: ComposerChat, status: ImRecordInfo): void {
+export function onRecordStatus(chat: MediaSender, status: ImRecordInfo): void {
   if (status.state !== 'success') return;
   const { filePath, fileSize, duration } = status;
   if (!filePath || fileSize === null || fileSize === undefined || duration === null || duration === undefined) return;
@@ -58,9 +58,22 @@ export function RecordPanel({ chat, onRecordStart, onRecordEnd, onRecordCancel }
     const subscription = recorder.onRecordStatus.listen((status) => statusChanged(status));
     return () => subscription.cancel();
   }, [recorder]);
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  const holdingNow = useRef(false);
+  useEffect(() => {
+    holdingNow.current = holding;
+  }, [holding]);
+  const leftWhileHolding = useEffectEvent(() => {
+    void recorder.cancelRecord();
+    onRecordCancel();
+  });
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+      // The panel went away under the finger: the recording is thrown away, not left running.
+      if (holdingNow.current) leftWhileHolding();
+    },
+    [],
+  );
 
   const press = (event: PointerEvent<HTMLButtonElement>) => {
     if (holding) return;
