@@ -110,6 +110,18 @@ describe('opening a chat', () => {
     expect(vm.state).toMatchObject({ hasMoreForwardMessages: true, hasMoreNewerMessages: true, isLoading: false });
   });
 
+  it('an anchored open shows the anchor itself when neither page holds it', async () => {
+    const anchor = msg('a', 5000);
+    answers = [
+      { code: 200, data: { messages: [msg('o1', 4000)], isReliable: false } },
+      { code: 200, data: { messages: [msg('n1', 6000)], isReliable: false } },
+    ];
+    const vm = open({ anchorMessage: anchor });
+    await flush(8);
+    expect(uuids(vm)).toEqual(['n1', 'a', 'o1']);
+    expect(vm.state.anchorMessage?.uuid).toBe('a');
+  });
+
   it('a reliable first page is read from the local store, in reverse', async () => {
     answers = [{ code: 200, data: { messages: [msg('x', 1)], isReliable: true } }];
     const local = vi.spyOn(sdk.message, 'queryMessageListEx').mockResolvedValue({ code: 200, data: [msg('l3', 3000), msg('l2', 2000), msg('l1', 1000)] });

@@ -268,7 +268,22 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
     }
     chatKitLog.i(this.module, 'fetchMessageListBothDirect');
     await this.fetchMoreMessageDynamic(anchor, 'older');
+    await this.insertAnchor(anchor);
     await this.fetchMoreMessageDynamic(anchor, 'newer');
+  }
+
+  /**
+   * The pages around an anchor leave the anchor itself out, so a chat opened at a
+   * message would not show it: it joins the list, unless the older page already
+   * went past it (then it is no part of this history).
+   */
+  private async insertAnchor(anchor: ImMessage): Promise<void> {
+    if (this.disposed || this.state.messageList.some((entry) => sameMessage(entry, anchor))) return;
+    const oldest = this.state.messageList.at(-1)?.message;
+    if (oldest && anchor.timestamp < oldest.timestamp && this.state.hasMoreForwardMessages) return;
+    const [entry] = await ChatMessageRepo.fill([anchor], { user: true, pin: true });
+    if (this.disposed || !entry || this.state.messageList.some((e) => sameMessage(e, anchor))) return;
+    this.insertMessages([entry], false);
   }
 
   // --- history ------------------------------------------------------------------------------------
