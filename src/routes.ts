@@ -10,6 +10,10 @@ import type { OrderPageParams } from './ui/order/page/order_apply_refund_new_pag
 import type { OrderDetailPageParams } from './ui/order/page/order_detail_page_params';
 import type { OrderListPageParams } from './ui/order/page/order_list_page_params';
 import type { PermissionDescribePageParams } from './ui/mine/page/permission_describe_page_params';
+import type { ChatPinPageParams } from './ui/im/chat_kit/view/page/chat_pin_page_params';
+import type { ChatSearchPageParams } from './ui/im/chat_kit/view/page/chat_search_page_params';
+import type { ChatSettingPageParams } from './ui/im/chat_kit/view/page/chat_setting_page_params';
+import type { MergedMessagePageParams } from './ui/im/chat_kit/view/page/merged_message_page_params';
 import type { ContactKitSystemNotifyMessagePageParams } from './ui/im/contack_kit/page/contact_kit_system_notify_message_page_params';
 
 // Route names and what each route's page takes. Nothing here imports a page:
@@ -47,11 +51,11 @@ export interface RouteParams {
   permissionDescribePage: PermissionDescribePageParams;
   menuFoodClassEditPage: MenuFoodClassEditPageParams;
   chatPage: StandInParams<'sessionId' | 'sessionType' | 'title' | 'anchorMessage' | 'couldSetting'>;
-  chatSearchPage: StandInParams<'sessionId'>;
+  chatSearchPage: ChatSearchPageParams;
   chatMessageAckPage: StandInParams<'anchorMessage'>;
-  chatPinPage: StandInParams<'sessionId' | 'sessionType' | 'title'>;
-  chatSettingPage: StandInParams<'data'>;
-  mergedMessagePage: StandInParams<'mergedMessage' | 'message'>;
+  chatPinPage: ChatPinPageParams;
+  chatSettingPage: ChatSettingPageParams;
+  mergedMessagePage: MergedMessagePageParams;
   contactPage: NoParams;
   contactKitSelectorPage: StandInParams<'count' | 'users' | 'hadBlackList' | 'hadSelf'>;
   contactKitDetailPage: StandInParams<'sessionId'>;

@@ -49,6 +49,7 @@ export interface ChatForwardTexts {
   readonly chatHistory: string;
   readonly messageInfoError: string;
   readonly audioBrief: string;
+  readonly unsupported: string;
   // The search page.
   readonly searchTitle: string;
   readonly searchHint: string;
@@ -97,6 +98,7 @@ const TABLES: Readonly<Record<KitLanguage, ChatForwardTexts>> = {
     chatHistory: '聊天记录',
     messageInfoError: '信息获取失败',
     audioBrief: '[语音]',
+    unsupported: '当前版本暂不支持该消息体',
     searchTitle: '历史记录',
     searchHint: '搜索聊天内容',
     noChatHistory: '暂无聊天记录',
@@ -142,6 +144,7 @@ const TABLES: Readonly<Record<KitLanguage, ChatForwardTexts>> = {
     chatHistory: 'Chat History',
     messageInfoError: 'Message info error',
     audioBrief: '[Audio]',
+    unsupported: 'Nonsupport message Type',
     searchTitle: 'Search History',
     searchHint: 'Search chat content',
     noChatHistory: 'No chat history',

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { useBasePage } from '../../../../../base/base_page';
+import type { ImMessage } from '../../../../../platform/im/im_records';
+import { ZrAppBar } from '../../../../widgets/zr_app_bar';
+import { ImAvatar } from '../../../kit/im_avatar';
+import { forwardTexts } from '../../l10n/chat_forward_texts';
+import { mergedSenderAvatar, mergedSenderNick } from '../../merged/merged_file';
+import { parseMergeMessage } from '../../merged/merged_record';
+import { MergedMessagePageViewModel } from '../../view_model/merged_message_page_view_model';
+import { messageTimeText, showMessageTime } from '../chat_kit_message_list/message_time';
+import { ChatKitMessageMergedItem } from '../chat_kit_message_list/item/chat_kit_message_merged_item';
+import { multiLineData } from '../chat_kit_message_list/pop_menu/chat_kit_pop_actions';
+import './merged_message_page.css';
+
+/** What a row of the page shows inside its bubble, by the message's type. */
+function MergedMessageContent({ message }: { message: ImMessage }): ReactNode {
+  const texts = forwardTexts();
+  if (message.messageType === 'text') return <div className="merged-row-text">{message.content ?? ''}</div>;
+  if (message.messageType === 'audio') return <div className="merged-row-audio">{texts.audioBrief}</div>;
+  const record = parseMergeMessage(message);
+  if (record) return <ChatKitMessageMergedItem message={message} mergedRecord={record} chatListStyle={false} directionalCorners={false} />;
+  const multiLine = multiLineData(message);
+  if (multiLine && typeof multiLine.title === 'string') {
+    return (
+      <div className="merged-row-text">
+        <div className="merged-row-multi-title">{multiLine.title}</div>
+        {typeof multiLine.body === 'string' ? multiLine.body : ''}
+      </div>
+    );
+  }
+  return <div className="merged-row-text merged-row-unsupported">{texts.unsupported}</div>;
+}
+
+/** One message of the file: its time row when due, the stored avatar and nick, and its content; every row stands on the left. */
+function MergedMessageRow({ message, previousMessageTime }: { message: ImMessage; previousMessageTime: number | null }): ReactNode {
+  const nick = mergedSenderNick(message);
+  return (
+    <div className="merged-row" data-testid="merged-row">
+      {showMessageTime(message.timestamp, previousMessageTime) ? <div className="merged-row-time">{messageTimeText(message.timestamp)}</div> : null}
+      <div className="merged-row-line">
+        <ImAvatar url={mergedSenderAvatar(message)} name={nick} colorKey={message.fromAccount ?? nick} size={36} />
+        <div className="merged-row-column">
+          <div className="merged-row-nick" data-testid="merged-row-nick">
+            {nick}
+          </div>
+          <div className="merged-row-bubble">
+            <MergedMessageContent message={message} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** "聊天记录": the messages of a merged forward, read from its file once, in file order. */
+export function MergedMessagePage(): ReactNode {
+  const vm = useBasePage(() => new MergedMessagePageViewModel(), { router: 'mergedMessagePage', onViewCreated: (created) => void created.initData() });
+  const texts = forwardTexts();
+  const { messages } = vm.state;
+  return (
+    <div className="page merged-message-page" data-testid="merged-message-page">
+      <ZrAppBar titleText={texts.chatHistory} />
+      <div className="merged-message-body">
+        {vm.mergedMessage && vm.message
+          ? messages.map((message, i) => <MergedMessageRow key={`${message.uuid}-${i}`} message={message} previousMessageTime={i > 0 ? messages[i - 1].timestamp : null} />)
+          : null}
+      </div>
+    </div>
+  );
+}
