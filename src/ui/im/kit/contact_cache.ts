@@ -53,6 +53,11 @@ export class ContactCache {
     this.friendsLoaded = false;
   }
 
+  /** The kept record of `account`, without asking the service; null when none is kept. */
+  peekContact(account: string): ImContact | null {
+    return this.records.get(account) ?? null;
+  }
+
   /** The kept record of `account`, else one fetched from the service; null when the service does not know it. */
   async getContact(account: string): Promise<ImContact | null> {
     return this.records.get(account) ?? this.fetchContact(account);

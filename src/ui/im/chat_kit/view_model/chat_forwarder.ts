@@ -3,7 +3,7 @@ import { ALL_ON_CONFIG, isImSuccess } from '../../../../platform/im/im_records';
 import type { ImMessage, ImResult, SessionType } from '../../../../platform/im/im_records';
 import { chatKitLog } from '../../../../platform/im/im_log';
 import { ToastHelper } from '../../../../utils/toast_helper';
-import { safeImCall } from '../../kit/contact_repo';
+import { safely } from '../../kit/contact_repo';
 import { checkNetwork } from '../../kit/network_check';
 import { isUnsent } from '../helper/forward_rules';
 import { MergeMessageHelper } from '../helper/merge_message_helper';
@@ -42,7 +42,7 @@ export class ChatForwarder {
   async forwardMessage(message: ImMessage, sessionId: string, sessionType: SessionType, postScript: string | null = null): Promise<void> {
     if (!checkNetwork()) return;
     const copy: ImMessage = { ...message, remoteExtension: forwardedExtension(message.remoteExtension), messageAck: this.chat.showReadStatus };
-    const answer = await safeImCall('forward message failed', (im) => im.message.forwardMessage(copy, sessionId, sessionType));
+    const answer = await safely('forward message failed', (im) => im.message.forwardMessage(copy, sessionId, sessionType));
     await this.afterSend(answer, sessionId, sessionType);
     if (postScript) await this.sendPostScript(postScript, sessionId, sessionType, true);
     this.chat.notifyListeners();
@@ -68,7 +68,7 @@ export class ChatForwarder {
       if (errorToast) ToastHelper.toast(errorToast);
     } else {
       const message: ImMessage = { ...built.data, messageAck: this.chat.showReadStatus };
-      void safeImCall('send merged message failed', (im) => im.message.sendMessage(message, false)).then(async (answer) => {
+      void safely('send merged message failed', (im) => im.message.sendMessage(message, false)).then(async (answer) => {
         await this.afterSend(answer, sessionId, sessionType);
         if (postScript) await this.sendPostScript(postScript, sessionId, sessionType, false);
       });
@@ -85,9 +85,9 @@ export class ChatForwarder {
   }
 
   private async sendPostScript(text: string, sessionId: string, sessionType: SessionType, tipOnBlackList: boolean): Promise<void> {
-    const built = await safeImCall('create text message failed', (im) => im.message.createTextMessage(sessionId, sessionType, text));
+    const built = await safely('create text message failed', (im) => im.message.createTextMessage(sessionId, sessionType, text));
     if (!built.data) return;
-    const answer = await safeImCall('send message failed', (im) => im.message.sendMessage({ ...built.data!, messageAck: this.chat.showReadStatus }, false));
+    const answer = await safely('send message failed', (im) => im.message.sendMessage({ ...built.data!, messageAck: this.chat.showReadStatus }, false));
     if (tipOnBlackList) await this.afterSend(answer, sessionId, sessionType);
   }
 
@@ -95,9 +95,9 @@ export class ChatForwarder {
   private async afterSend(answer: ImResult<unknown>, sessionId: string, sessionType: SessionType): Promise<void> {
     if (answer.code !== IN_BLACK_LIST_CODE) return;
     const im = platform().im;
-    const tip = await safeImCall('create tip failed', () => im.message.createTipMessage(sessionId, sessionType, forwardTexts().blackListTip));
+    const tip = await safely('create tip failed', () => im.message.createTipMessage(sessionId, sessionType, forwardTexts().blackListTip));
     if (!tip.data) return;
     const message: ImMessage = { ...tip.data, config: { ...ALL_ON_CONFIG, enablePush: false, enableUnreadCount: false } };
-    await safeImCall('save tip failed', () => im.message.saveMessageToLocalEx(message, message.timestamp));
+    await safely('save tip failed', () => im.message.saveMessageToLocalEx(message, message.timestamp));
   }
 }

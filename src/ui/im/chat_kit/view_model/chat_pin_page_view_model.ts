@@ -1,7 +1,7 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
 import { isImSuccess } from '../../../../platform/im/im_records';
 import type { ImMessage, ImMessagePin, SessionType } from '../../../../platform/im/im_records';
-import { safeImCall } from '../../kit/contact_repo';
+import { safely } from '../../kit/contact_repo';
 import type { ChatPinPageParams } from '../view/page/chat_pin_page_params';
 
 export interface ChatPinPageState {
@@ -37,14 +37,14 @@ export class ChatPinPageViewModel extends BasePageViewModel<ChatPinPageParams, C
   }
 
   private async load(sessionId: string, sessionType: SessionType): Promise<void> {
-    const pins = await safeImCall('query pins failed', (im) => im.message.queryMessagePinList(sessionId, sessionType));
+    const pins = await safely('query pins failed', (im) => im.message.queryMessagePinList(sessionId, sessionType));
     const list: readonly ImMessagePin[] = isImSuccess(pins) ? (pins.data ?? []) : [];
     if (list.length === 0) {
       this.set({ loaded: true });
       return;
     }
     const newestFirst = [...list].sort((a, b) => b.createTime - a.createTime);
-    const found = await safeImCall('query pinned messages failed', (im) =>
+    const found = await safely('query pinned messages failed', (im) =>
       im.message.queryMessageListByUuid(
         newestFirst.map((pin) => pin.messageUuid),
         sessionId,

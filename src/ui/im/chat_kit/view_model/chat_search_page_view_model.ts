@@ -2,7 +2,7 @@ import { BasePageViewModel } from '../../../../base/base_view_model';
 import type { ImMessage } from '../../../../platform/im/im_records';
 import { NavigationUtils } from '../../../../utils/navigation_utils';
 import { ContactCache } from '../../kit/contact_cache';
-import { safeImCall } from '../../kit/contact_repo';
+import { safely } from '../../kit/contact_repo';
 import { contactName } from '../../kit/im_contact';
 import { ChatRepo } from '../helper/chat_repo';
 import { LatestSearch } from '../view/search/search_highlight';
@@ -50,7 +50,7 @@ export async function searchHitName(message: ImMessage): Promise<string> {
   const plain = message.fromNickname || message.fromAccount || '';
   if (message.sessionType === 'p2p' || !message.fromAccount) return plain;
   const account = message.fromAccount;
-  const member = await safeImCall('query team member failed', (im) => im.team.queryTeamMember(message.sessionId, account));
+  const member = await safely('query team member failed', (im) => im.team.queryTeamMember(message.sessionId, account));
   if (member.data?.teamNick) return member.data.teamNick;
   const contact = await ContactCache.instance.getContact(account);
   return contact ? contactName(contact) : plain;
