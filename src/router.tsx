@@ -105,7 +105,7 @@ const table = {
   menuFoodClassEditPage: lazyRoute(() => import('./ui/menu_management/page/menu_food_class_edit_page'), 'MenuFoodClassEditPage'),
   chatPage: standIn(),
   chatSearchPage: lazyRoute(() => import('./ui/im/chat_kit/view/page/chat_search_page'), 'ChatSearchPage'),
-  chatMessageAckPage: standIn(),
+  chatMessageAckPage: lazyRoute(() => import('./ui/im/chat_kit/view/page/chat_message_ack_page'), 'ChatMessageAckPage'),
   chatPinPage: lazyRoute(() => import('./ui/im/chat_kit/view/page/chat_pin_page'), 'ChatPinPage'),
   chatSettingPage: lazyRoute(() => import('./ui/im/chat_kit/view/page/chat_setting_page'), 'ChatSettingPage'),
   mergedMessagePage: lazyRoute(() => import('./ui/im/chat_kit/view/page/merged_message_page'), 'MergedMessagePage'),

@@ -5,7 +5,7 @@ import type { StandIn } from '../../src/test/stand_in';
 import { userRecord } from '../api/login/seed';
 import { db } from '../api/organization/seed';
 import { scenarioSession } from '../api/session';
-import { SERVICE_ACCOUNT } from './im_seed';
+import { LONG_CHAT_PEER, SERVICE_ACCOUNT } from './im_seed';
 import { deliverMessage, unreadTotal } from './im_service';
 import { findMessage, im, tokenOf } from './im_state';
 
@@ -56,6 +56,15 @@ describe('the messaging stand-in\'s seed', () => {
     expect(new Set(times).size).toBe(times.length);
     // Other users keep the plain seed.
     expect([...(im.sessions.get('zub_3002')?.keys() ?? [])].some((key) => key.includes('zub_guest_'))).toBe(false);
+  });
+
+  it('"longConversation" gives the signed-in user one conversation of messageCount messages, up to now, times unique', async () => {
+    await api.seed('longConversation', { mobile: '13800000000', messageCount: 300 });
+    const list = im.history.get(`p2p:zub_3001|${LONG_CHAT_PEER}`) ?? im.history.get(`p2p:${LONG_CHAT_PEER}|zub_3001`) ?? [];
+    expect(list).toHaveLength(300);
+    expect(new Set(list.map((m) => m.time)).size).toBe(300);
+    expect(list[list.length - 1].time).toBeLessThanOrEqual(Date.now());
+    await expect(api.seed('longConversation', { mobile: '13800000000', messageCount: -1 })).rejects.toThrow();
   });
 
   it('a reset brings the seed back and keeps the tokens', async () => {

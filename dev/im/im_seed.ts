@@ -4,7 +4,7 @@
 import type { ImUser, SessionType } from '../../src/platform/im/im_records';
 import type { WireMessage } from '../../src/platform/im/im_protocol';
 import { userById } from '../api/organization/seed';
-import { registerScenario } from '../api/scenarios';
+import { registerScenario, ScenarioError } from '../api/scenarios';
 import { scenarioSession } from '../api/session';
 import { clockPast, conversationKey, im, mapOf, participantsOf, resetImState, sessionIdFor, sessionOf, setOf, storeMessage } from './im_state';
 import type { TeamState } from './im_state';
@@ -241,5 +241,29 @@ function guestConversations(account: string): void {
 registerScenario('manyConversations', (options) => {
   const session = scenarioSession(options);
   guestConversations(userById(session.zubUserId)!.imAccount);
+  return { session };
+});
+
+// --- the scenario "longConversation" ---------------------------------------------------------------------------------
+
+/** The customer of the long conversation. */
+export const LONG_CHAT_PEER = 'zub_peer_long';
+
+// The signed-in user of "signedIn" with one customer conversation of "messageCount" messages
+// (5,000 unless given), half a minute apart up to now: the chat benchmark's history.
+registerScenario('longConversation', (options) => {
+  const count = options.messageCount === undefined ? 5000 : Number(options.messageCount);
+  if (!Number.isInteger(count) || count < 0 || count > 100_000) throw new ScenarioError(`messageCount ${String(options.messageCount)} is no count of messages`);
+  const session = scenarioSession(options);
+  const account = userById(session.zubUserId)!.imAccount;
+  im.users.set(LONG_CHAT_PEER, { account: LONG_CHAT_PEER, nick: '孙老板' });
+  const start = Date.now() - count * 30_000;
+  for (let i = 0; i < count; i++) {
+    const [from, to] = i % 2 === 0 ? [LONG_CHAT_PEER, account] : [account, LONG_CHAT_PEER];
+    // Every seventh message runs over a few lines, as real chats do.
+    const content = i % 7 === 3 ? `${LINES[i % LINES.length]}\n第二行说明\n第三行（${i + 1}）` : `${LINES[i % LINES.length]}（${i + 1}）`;
+    put(from, to, 'p2p', { content, time: start + i * 30_000 });
+  }
+  clockPast(Date.now());
   return { session };
 });

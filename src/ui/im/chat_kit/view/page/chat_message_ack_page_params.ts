@@ -1,0 +1,10 @@
+import type { ImMessage } from '../../../../../platform/im/im_records';
+
+/** The team read-receipt page's parameters: the own team message whose readers it lists. */
+export interface ChatMessageAckPageParams extends Record<string, unknown> {
+  anchorMessage: ImMessage;
+}
+
+export function chatMessageAckPageParams(message: ImMessage): ChatMessageAckPageParams {
+  return { anchorMessage: message };
+}
