@@ -8,7 +8,7 @@ import { showListOperationDialog } from '../../../widgets/dialog/list_operation_
 import { contactKitSelectorPageParams } from '../../contack_kit/page/contact_kit_contact_selector_page_params';
 import { contactKitTeamListPageParams } from '../../contack_kit/page/contact_kit_team_list_page_params';
 import type { ImContact } from '../../kit/im_contact';
-import { forwardTexts } from '../l10n/chat_forward_texts';
+import { S } from '../l10n/S';
 import { showChatForwardDialog } from '../view/chat_kit_message_list/widgets/chat_forward_dialog';
 import type { ForwardResult } from '../view/chat_kit_message_list/widgets/chat_forward_dialog';
 import { FORWARD_CONTACT_LIMIT, ForwardType, forwardTitle } from './forward_rules';
@@ -25,9 +25,9 @@ export interface ForwardUi {
 
 const deviceUi: ForwardUi = {
   async chooseTarget(context) {
-    const texts = forwardTexts();
+    const texts = S.of();
     let choice = 0;
-    await showListOperationDialog(context, [new TwoModel(texts.forwardToTeam, () => (choice = 2)), new TwoModel(texts.forwardToPerson, () => (choice = 1))]);
+    await showListOperationDialog(context, [new TwoModel(texts.chatMessageForwardToTeam, () => (choice = 2)), new TwoModel(texts.chatMessageForwardToPerson, () => (choice = 1))]);
     return choice;
   },
   confirm: (content, context, targets) => showChatForwardDialog(content, context, targets),
@@ -44,7 +44,7 @@ export async function showForwardMessageDialog(
   { sessionName, filterUser = null, type = ForwardType.normal, ui = deviceUi }: { sessionName: string; filterUser?: readonly string[] | null; type?: ForwardType; ui?: ForwardUi },
 ): Promise<void> {
   const choice = await ui.chooseTarget(context);
-  const title = forwardTitle(type, sessionName, forwardTexts());
+  const title = forwardTitle(type, sessionName, S.of());
   if (choice === 2) {
     const picked = await NavigationUtils.openPage('contactKitTeamListPage', contactKitTeamListPageParams({ selectorModel: true }));
     if (!PageResult.isOk(picked) || !picked.result) return;

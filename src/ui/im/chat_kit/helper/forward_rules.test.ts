@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../../platform/im/im_records';
 import { imMessage } from '../../../../test/im_fixtures';
-import { forwardTexts } from '../l10n/chat_forward_texts';
+import { ChatKitClientLocalizationsEn } from '../l10n/chat_localization/chat_kit_client_localizations_en';
+import { ChatKitClientLocalizationsZh } from '../l10n/chat_localization/chat_kit_client_localizations_zh';
 import { mergedAttachment, MergedRecord } from '../merged/merged_record';
 import { canForwardMerged, canForwardOneByOne, checkBatchForward, forwardTitle } from './forward_rules';
 
-const zh = forwardTexts('zh');
+const zh = new ChatKitClientLocalizationsZh();
 
 function merged(depth: number | null): ImMessage {
   const record = MergedRecord.fromJson({ sessionId: 's', sessionName: 'n', url: 'u', md5: 'm', depth, abstracts: [] });
@@ -55,7 +56,7 @@ describe('the checks of a batch forward', () => {
   });
 
   it('English limit texts have no space before the count', () => {
-    expect(checkBatchForward('merge', many(101), forwardTexts('en'))).toEqual({ kind: 'limit', toast: 'Merge message limit100' });
+    expect(checkBatchForward('merge', many(101), new ChatKitClientLocalizationsEn())).toEqual({ kind: 'limit', toast: 'Merge message limit100' });
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ImMessage } from '../../../../platform/im/im_records';
-import type { ChatForwardTexts } from '../l10n/chat_forward_texts';
+import type { ChatKitClientLocalizations } from '../l10n/chat_localization/chat_kit_client_localizations';
 import { MAX_MERGED_DEPTH, getMergedMessageDepth } from '../merged/merged_record';
 
 /** How messages are forwarded: one message, a selection one by one, or a selection as one merged message. */
@@ -36,18 +36,18 @@ export type BatchForwardCheck =
   | { readonly kind: 'ok' };
 
 /** The limit first, then the messages that cannot go, then an empty selection. */
-export function checkBatchForward(type: 'oneByOne' | 'merge', selection: readonly ImMessage[], texts: ChatForwardTexts): BatchForwardCheck {
+export function checkBatchForward(type: 'oneByOne' | 'merge', selection: readonly ImMessage[], texts: ChatKitClientLocalizations): BatchForwardCheck {
   const merge = type === ForwardType.merge;
   const limit = merge ? MERGED_FORWARD_LIMIT : ONE_BY_ONE_FORWARD_LIMIT;
-  if (selection.length > limit) return { kind: 'limit', toast: merge ? texts.mergedLimitOut(limit) : texts.oneByOneLimitOut(limit) };
+  if (selection.length > limit) return { kind: 'limit', toast: merge ? texts.chatMessageMergedForwardLimitOut(limit) : texts.chatMessageForwardOneByOneLimitOut(limit) };
   const refused = selection.filter((message) => !(merge ? canForwardMerged(message) : canForwardOneByOne(message)));
   if (refused.length > 0) return { kind: 'unforwardable', messages: refused };
   return selection.length === 0 ? { kind: 'empty' } : { kind: 'ok' };
 }
 
 /** The one line the forward confirmation shows of what goes. */
-export function forwardTitle(type: ForwardType, sessionName: string, texts: ChatForwardTexts): string {
-  if (type === ForwardType.merge) return texts.mergedForwardTitle(sessionName);
-  if (type === ForwardType.oneByOne) return texts.oneByOneForwardTitle(sessionName);
-  return texts.forwardTitle(sessionName);
+export function forwardTitle(type: ForwardType, sessionName: string, texts: ChatKitClientLocalizations): string {
+  if (type === ForwardType.merge) return texts.messageForwardMessageMergedTips(sessionName);
+  if (type === ForwardType.oneByOne) return texts.messageForwardMessageOneByOneTips(sessionName);
+  return texts.messageForwardMessageTips(sessionName);
 }

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImMessage } from '../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../test/fake_im_sdk';
-import { imMessage } from '../../../../test/im_fixtures';
+import { imMessage, imTeam } from '../../../../test/im_fixtures';
 import { installTestPlatform } from '../../../../test/test_platform';
 import type { MergedFileService } from '../merged/merged_file_service';
 import { MergedRecord, mergedAttachment, parseMergeMessage } from '../merged/merged_record';
+import { ChatCache } from '../repo/chat_cache';
 import { MergeMessageHelper } from './merge_message_helper';
 import type { MergeContext } from './merge_message_helper';
 
@@ -59,11 +60,14 @@ describe('the merged record', () => {
   });
 
   it.each([
-    ['a p2p chat: the peer\'s name without alias', imMessage({ sessionId: 'zub_b' }), null, '王强'],
-    ['a team chat: the open team\'s name', imMessage({ sessionId: '600001', sessionType: 'team' }), '火锅群', '火锅群'],
-    ['a team chat, name unknown: the team id', imMessage({ sessionId: '600001', sessionType: 'team' }), null, '600001'],
-  ])('sessionName, %s', async (_name, first, teamName, name) => {
-    const answer = await MergeMessageHelper.mergeMessage([first], { ...context, teamName });
+    ['a p2p chat: the peer\'s name without alias', imMessage({ sessionId: 'zub_b' }), false, '王强'],
+    ['a team chat: the open team\'s name', imMessage({ sessionId: '600001', sessionType: 'team' }), true, '火锅群'],
+    ['a team chat that is not open: the team id', imMessage({ sessionId: '600001', sessionType: 'team' }), false, '600001'],
+  ])('sessionName, %s', async (_name, first, open, name) => {
+    vi.spyOn(im.team, 'queryTeam').mockResolvedValue({ code: 200, data: imTeam({ id: '600001', name: '火锅群' }) });
+    if (open) await ChatCache.instance.setCurrentChat('600001', 'team');
+    const answer = await MergeMessageHelper.mergeMessage([first], context);
+    ChatCache.instance.resetForTest();
     expect((answer.data!.data as Record<string, unknown>).sessionName).toBe(name);
   });
 

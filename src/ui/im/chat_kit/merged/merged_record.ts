@@ -2,9 +2,7 @@ import type { ImMessage } from '../../../../platform/im/im_records';
 import { isJsonMap } from '../../../../utils/json_fields';
 import type { JsonMap } from '../../../../utils/json_fields';
 import { defineRecord, list, readRecord } from '../../../../utils/record_table';
-
-/** The custom attachment type of a merged forward. */
-export const MERGED_MESSAGE_TYPE = 101;
+import { MERGED_MESSAGE_TYPE } from '../model/multi_line_message';
 
 /** Forwarding a merged message whose depth reached this is refused. */
 export const MAX_MERGED_DEPTH = 3;

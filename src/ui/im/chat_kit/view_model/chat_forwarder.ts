@@ -1,4 +1,5 @@
 import { platform } from '../../../../platform/platform';
+import { ImCode } from '../../../../platform/im/im_protocol';
 import { ALL_ON_CONFIG, isImSuccess } from '../../../../platform/im/im_records';
 import type { ImMessage, ImResult, SessionType } from '../../../../platform/im/im_records';
 import { chatKitLog } from '../../../../platform/im/im_log';
@@ -8,11 +9,8 @@ import { checkNetwork } from '../../kit/network_check';
 import { isUnsent } from '../helper/forward_rules';
 import { MergeMessageHelper } from '../helper/merge_message_helper';
 import type { MergeContext } from '../helper/merge_message_helper';
-import { forwardTexts } from '../l10n/chat_forward_texts';
+import { S } from '../l10n/S';
 import { forwardedExtension } from '../merged/merged_file';
-
-/** The service's code for a message refused because its sender is on the receiver's black list. */
-export const IN_BLACK_LIST_CODE = 7101;
 
 const MODULE = 'ChatForwarder';
 
@@ -26,8 +24,8 @@ export interface ForwardingChat {
   notifyListeners(): void;
   /** The kit's show-read-status preference: forwarded messages ask for receipts when it is on. */
   readonly showReadStatus: boolean;
-  /** What building a merged message takes: the brief texts and the open team's name. */
-  readonly mergeContext: MergeContext;
+  /** Stand-ins for the kit's helpers when a merged message is built (tests). */
+  readonly mergeContext?: MergeContext;
 }
 
 /**
@@ -93,9 +91,9 @@ export class ChatForwarder {
 
   /** A refusal by a black list leaves a local tip in the recipient's conversation. */
   private async afterSend(answer: ImResult<unknown>, sessionId: string, sessionType: SessionType): Promise<void> {
-    if (answer.code !== IN_BLACK_LIST_CODE) return;
+    if (answer.code !== ImCode.inBlackList) return;
     const im = platform().im;
-    const tip = await safely('create tip failed', () => im.message.createTipMessage(sessionId, sessionType, forwardTexts().blackListTip));
+    const tip = await safely('create tip failed', () => im.message.createTipMessage(sessionId, sessionType, S.of().chatMessageBlackListTip));
     if (!tip.data) return;
     const message: ImMessage = { ...tip.data, config: { ...ALL_ON_CONFIG, enablePush: false, enableUnreadCount: false } };
     await safely('save tip failed', () => im.message.saveMessageToLocalEx(message, message.timestamp));

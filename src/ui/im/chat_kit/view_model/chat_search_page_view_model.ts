@@ -1,10 +1,8 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
 import type { ImMessage } from '../../../../platform/im/im_records';
 import { NavigationUtils } from '../../../../utils/navigation_utils';
-import { ContactCache } from '../../kit/contact_cache';
-import { safely } from '../../kit/contact_repo';
-import { contactName } from '../../kit/im_contact';
 import { ChatRepo } from '../helper/chat_repo';
+import { getUserNickInTeam } from '../helper/message_user_helper';
 import { LatestSearch } from '../view/search/search_highlight';
 import { chatPageParams } from '../view/page/chat_page_params';
 import type { ChatSearchPageParams } from '../view/page/chat_search_page_params';
@@ -45,13 +43,9 @@ export class ChatSearchPageViewModel extends BasePageViewModel<ChatSearchPagePar
   }
 }
 
-/** The name of a hit's sender: in a team the member's name there, else the sender's nick, else the account. */
+/** The name of a hit's sender: in a team the member's name there; else the sender's nick, else the account. */
 export async function searchHitName(message: ImMessage): Promise<string> {
   const plain = message.fromNickname || message.fromAccount || '';
   if (message.sessionType === 'p2p' || !message.fromAccount) return plain;
-  const account = message.fromAccount;
-  const member = await safely('query team member failed', (im) => im.team.queryTeamMember(message.sessionId, account));
-  if (member.data?.teamNick) return member.data.teamNick;
-  const contact = await ContactCache.instance.getContact(account);
-  return contact ? contactName(contact) : plain;
+  return getUserNickInTeam(message.sessionId, message.fromAccount);
 }

@@ -3,7 +3,7 @@ import type { ImMessage } from '../../../../platform/im/im_records';
 import { chatKitLog } from '../../../../platform/im/im_log';
 import { NavigationUtils } from '../../../../utils/navigation_utils';
 import { ToastHelper } from '../../../../utils/toast_helper';
-import { forwardTexts } from '../l10n/chat_forward_texts';
+import { S } from '../l10n/S';
 import { mergedFileService } from '../merged/merged_file_service';
 import type { MergedFileService } from '../merged/merged_file_service';
 import type { MergedRecord } from '../merged/merged_record';
@@ -40,7 +40,7 @@ export class MergedMessagePageViewModel extends BasePageViewModel<MergedMessageP
     }
     chatKitLog.e('MergedMessagePage', `getMessagesFromMergedMessage error: ${answer.errorDetails ?? ''}`);
     if (this.disposed) return;
-    ToastHelper.toast(forwardTexts().messageInfoError);
+    ToastHelper.toast(S.of().chatMessageInfoError);
     void NavigationUtils.closeCurrentPage();
   }
 }

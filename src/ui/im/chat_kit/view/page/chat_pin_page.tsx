@@ -3,7 +3,8 @@ import { useBasePage } from '../../../../../base/base_page';
 import type { ImMessage } from '../../../../../platform/im/im_records';
 import { ZrAppBar } from '../../../../widgets/zr_app_bar';
 import { ImAvatar } from '../../../kit/im_avatar';
-import { forwardTexts } from '../../l10n/chat_forward_texts';
+import { S } from '../../l10n/S';
+import { chatPageExtraTexts } from '../../l10n/chat_forward_texts';
 import { ChatPinPageViewModel } from '../../view_model/chat_pin_page_view_model';
 import { messageTimeText } from '../chat_kit_message_list/message_time';
 import './chat_pin_page.css';
@@ -25,15 +26,16 @@ function PinRow({ message, brief }: { message: ImMessage; brief: string }): Reac
 /** "标记": the conversation's pinned messages, the newest pin first. */
 export function ChatPinPage(): ReactNode {
   const vm = useBasePage(() => new ChatPinPageViewModel(), { router: 'chatPinPage' });
-  const texts = forwardTexts();
+  const texts = S.of();
+  const extra = chatPageExtraTexts();
   const { messages, loaded } = vm.state;
   return (
     <div className="page chat-pin-page" data-testid="chat-pin-page">
-      <ZrAppBar titleText={texts.messageMark} backgroundColor={0x00000000} />
+      <ZrAppBar titleText={texts.chatMessageSignal} backgroundColor={0x00000000} />
       <div className="chat-pin-body">
         {loaded && messages.length === 0 ? (
           <div className="chat-pin-empty" data-testid="chat-pin-empty">
-            {texts.noPinnedMessage}
+            {extra.noPinnedMessage}
           </div>
         ) : (
           messages.map((message) => <PinRow key={message.uuid} message={message} brief={vm.brief(message)} />)

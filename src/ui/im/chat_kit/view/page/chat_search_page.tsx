@@ -5,7 +5,8 @@ import type { ImMessage } from '../../../../../platform/im/im_records';
 import { ImageUtils } from '../../../../../utils/image_utils';
 import { ZrAppBar } from '../../../../widgets/zr_app_bar';
 import { ImAvatar } from '../../../kit/im_avatar';
-import { forwardTexts } from '../../l10n/chat_forward_texts';
+import { S } from '../../l10n/S';
+import { chatPageExtraTexts } from '../../l10n/chat_forward_texts';
 import { ChatSearchPageViewModel, searchHitName } from '../../view_model/chat_search_page_view_model';
 import { messageTimeText } from '../chat_kit_message_list/message_time';
 import { highlightFirst } from '../search/search_highlight';
@@ -46,7 +47,8 @@ function SearchItem({ message, keyword, onTap }: { message: ImMessage; keyword: 
 /** "历史记录": searches the texts of one team conversation; a hit opens the chat at it in place of this page. */
 export function ChatSearchPage(): ReactNode {
   const vm = useBasePage(() => new ChatSearchPageViewModel(), { router: 'chatSearchPage' });
-  const texts = forwardTexts();
+  const texts = S.of();
+  const extra = chatPageExtraTexts();
   const { keyword, searching, hits } = vm.state;
   let result: ReactNode = null;
   if (keyword !== '' && searching) {
@@ -55,7 +57,7 @@ export function ChatSearchPage(): ReactNode {
     result = (
       <div className="chat-search-empty" data-testid="chat-search-empty">
         {ImageUtils.loadAssetImage('chat_kit/ic_list_empty.svg', { width: 240, height: 240 })}
-        <span>{texts.noChatHistory}</span>
+        <span>{texts.chatMessageNoChatHistory}</span>
       </div>
     );
   } else if (keyword !== '' && hits) {
@@ -63,14 +65,14 @@ export function ChatSearchPage(): ReactNode {
   }
   return (
     <div className="page chat-search-page" data-testid="chat-search-page">
-      <ZrAppBar titleText={texts.searchTitle} />
+      <ZrAppBar titleText={extra.searchTitle} />
       <div className="chat-search-field">
         {ImageUtils.loadAssetImage('chat_kit/ic_search.svg', { width: 32, height: 32 })}
         <input
           className="chat-search-input"
           data-testid="chat-search-input"
           value={keyword}
-          placeholder={texts.searchHint}
+          placeholder={extra.searchHint}
           onChange={(event) => void vm.setKeyword(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') event.currentTarget.blur();

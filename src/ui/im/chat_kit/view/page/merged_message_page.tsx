@@ -3,32 +3,33 @@ import { useBasePage } from '../../../../../base/base_page';
 import type { ImMessage } from '../../../../../platform/im/im_records';
 import { ZrAppBar } from '../../../../widgets/zr_app_bar';
 import { ImAvatar } from '../../../kit/im_avatar';
-import { forwardTexts } from '../../l10n/chat_forward_texts';
+import { S } from '../../l10n/S';
+import { chatPageExtraTexts } from '../../l10n/chat_forward_texts';
 import { mergedSenderAvatar, mergedSenderNick } from '../../merged/merged_file';
 import { parseMergeMessage } from '../../merged/merged_record';
+import { multiLineData } from '../../model/multi_line_message';
 import { MergedMessagePageViewModel } from '../../view_model/merged_message_page_view_model';
 import { messageTimeText, showMessageTime } from '../chat_kit_message_list/message_time';
 import { ChatKitMessageMergedItem } from '../chat_kit_message_list/item/chat_kit_message_merged_item';
-import { multiLineData } from '../chat_kit_message_list/pop_menu/chat_kit_pop_actions';
 import './merged_message_page.css';
 
 /** What a row of the page shows inside its bubble, by the message's type. */
 function MergedMessageContent({ message }: { message: ImMessage }): ReactNode {
-  const texts = forwardTexts();
+  const texts = S.of();
   if (message.messageType === 'text') return <div className="merged-row-text">{message.content ?? ''}</div>;
-  if (message.messageType === 'audio') return <div className="merged-row-audio">{texts.audioBrief}</div>;
+  if (message.messageType === 'audio') return <div className="merged-row-audio">{texts.chatMessageBriefAudio}</div>;
   const record = parseMergeMessage(message);
   if (record) return <ChatKitMessageMergedItem message={message} mergedRecord={record} chatListStyle={false} directionalCorners={false} />;
   const multiLine = multiLineData(message);
-  if (multiLine && typeof multiLine.title === 'string') {
+  if (multiLine?.hasTitle) {
     return (
       <div className="merged-row-text">
         <div className="merged-row-multi-title">{multiLine.title}</div>
-        {typeof multiLine.body === 'string' ? multiLine.body : ''}
+        {multiLine.body}
       </div>
     );
   }
-  return <div className="merged-row-text merged-row-unsupported">{texts.unsupported}</div>;
+  return <div className="merged-row-text merged-row-unsupported">{texts.chatMessageNonsupportType}</div>;
 }
 
 /** One message of the file: its time row when due, the stored avatar and nick, and its content; every row stands on the left. */
@@ -55,11 +56,11 @@ function MergedMessageRow({ message, previousMessageTime }: { message: ImMessage
 /** "聊天记录": the messages of a merged forward, read from its file once, in file order. */
 export function MergedMessagePage(): ReactNode {
   const vm = useBasePage(() => new MergedMessagePageViewModel(), { router: 'mergedMessagePage', onViewCreated: (created) => void created.initData() });
-  const texts = forwardTexts();
+  const extra = chatPageExtraTexts();
   const { messages } = vm.state;
   return (
     <div className="page merged-message-page" data-testid="merged-message-page">
-      <ZrAppBar titleText={texts.chatHistory} />
+      <ZrAppBar titleText={extra.chatHistory} />
       <div className="merged-message-body">
         {vm.mergedMessage && vm.message
           ? messages.map((message, i) => <MergedMessageRow key={`${message.uuid}-${i}`} message={message} previousMessageTime={i > 0 ? messages[i - 1].timestamp : null} />)

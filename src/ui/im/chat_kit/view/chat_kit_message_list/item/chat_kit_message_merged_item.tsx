@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ImMessage } from '../../../../../../platform/im/im_records';
 import { NavigationUtils } from '../../../../../../utils/navigation_utils';
-import { forwardTexts } from '../../../l10n/chat_forward_texts';
+import { S } from '../../../l10n/S';
+import { chatPageExtraTexts } from '../../../l10n/chat_forward_texts';
 import type { MergedRecord } from '../../../merged/merged_record';
 import { mergedMessagePageParams } from '../../page/merged_message_page_params';
 import { cutMergedTitle, mergedAbstractText } from './merged_item_rules';
@@ -53,19 +54,20 @@ export interface ChatKitMessageMergedItemProps {
 
 /** The "chat history" card: the source conversation, up to three summary lines and "聊天记录"; a tap opens its messages. */
 export function ChatKitMessageMergedItem({ message, mergedRecord, chatListStyle = true, directionalCorners = true }: ChatKitMessageMergedItemProps): ReactNode {
-  const texts = forwardTexts();
+  const texts = S.of();
+  const extra = chatPageExtraTexts();
   const [record] = useState(mergedRecord);
   const isSelf = message.messageDirection === 'outgoing';
   const classes = ['merged-item', chatListStyle ? 'merged-item-list' : 'merged-item-bordered'];
   if (directionalCorners) classes.push(isSelf ? 'merged-item-self' : 'merged-item-received');
   return (
     <button type="button" className={classes.join(' ')} data-testid="merged-item" onClick={() => void NavigationUtils.openPage('mergedMessagePage', mergedMessagePageParams(record, message))}>
-      <MergedTitle title={texts.historyOf(record.sessionName ?? '')} isSelf={isSelf} />
+      <MergedTitle title={texts.chatMessageMergedTitle(record.sessionName ?? '')} isSelf={isSelf} />
       <div className="merged-item-abstract" data-testid="merged-item-abstract">
         {mergedAbstractText(record.abstracts)}
       </div>
       <div className="merged-item-line" />
-      <div className="merged-item-label">{texts.chatHistory}</div>
+      <div className="merged-item-label">{extra.chatHistory}</div>
     </button>
   );
 }

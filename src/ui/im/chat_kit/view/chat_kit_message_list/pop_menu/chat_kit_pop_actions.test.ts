@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ImMessage } from '../../../../../../platform/im/im_records';
 import { imMessage } from '../../../../../../test/im_fixtures';
-import { forwardTexts } from '../../../l10n/chat_forward_texts';
+import { ChatKitClientLocalizationsZh } from '../../../l10n/chat_localization/chat_kit_client_localizations_zh';
 import { copyText, dispatchPopMenuTap, popMenuItems, revokeFailureToast } from './chat_kit_pop_actions';
 import type { PopMenuAction } from './chat_kit_pop_actions';
 
-const zh = forwardTexts('zh');
+const zh = new ChatKitClientLocalizationsZh();
 const out = (overrides: Partial<ImMessage> = {}) => imMessage({ messageDirection: 'outgoing', fromAccount: 'zub_me', ...overrides });
 const multiLine = (data: Record<string, unknown>) => imMessage({ messageType: 'custom', messageAttachment: { kind: 'custom', json: { type: 102, data } } });
 
@@ -23,7 +23,7 @@ describe('the menu items by message state', () => {
   });
 
   it('a pinned message offers "取消标记" with its own id', () => {
-    const items = popMenuItems({ message: imMessage(), pinOption: { messageUuid: 'uuid-1' } }, zh);
+    const items = popMenuItems({ message: imMessage(), pinOption: { sessionId: 'zub_peer', sessionType: 'p2p', messageId: '1', messageUuid: 'uuid-1', createTime: 1, updateTime: 1 } }, zh);
     expect(items.find((item) => item.label === '取消标记')?.id).toBe('cancelPinMessage');
     expect(items.some((item) => item.label === '标记')).toBe(false);
   });

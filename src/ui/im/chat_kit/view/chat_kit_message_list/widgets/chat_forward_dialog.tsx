@@ -8,7 +8,8 @@ import { showSimpleScaleCenterDialog } from '../../../../../widgets/dialog/base_
 import { ImAvatar } from '../../../../kit/im_avatar';
 import type { ImContact } from '../../../../kit/im_contact';
 import { contactName } from '../../../../kit/im_contact';
-import { forwardTexts } from '../../../l10n/chat_forward_texts';
+import { S } from '../../../l10n/S';
+import { chatPageExtraTexts } from '../../../l10n/chat_forward_texts';
 import './chat_forward_dialog.css';
 
 /** The confirmation's answer: whether to send, and the postscript ("" for none; absent after "取消"). */
@@ -63,23 +64,24 @@ function MiddleCut({ text }: { text: string }): ReactNode {
 
 function ChatForwardDialog({ content, contacts, team }: { content: string; contacts?: readonly ImContact[] | null; team?: ImTeam | null }): ReactNode {
   const context = useBuildContext();
-  const texts = forwardTexts();
+  const texts = S.of();
+  const extra = chatPageExtraTexts();
   const [postScript, setPostScript] = useState('');
   const answer = (result: ForwardResult) => NavigationUtils.closeDialog(context, { isResultOk: true, result });
   return (
     <div className="forward-dialog" role="dialog" data-testid="forward-dialog">
       <div className="forward-dialog-body">
-        <div className="forward-dialog-title">{texts.sendTo}</div>
+        <div className="forward-dialog-title">{extra.sendTo}</div>
         <TargetRow contacts={contacts} team={team} />
         <MiddleCut text={content} />
-        <input className="forward-postscript" data-testid="forward-postscript" value={postScript} placeholder={texts.postScript} onChange={(event) => setPostScript(event.target.value)} />
+        <input className="forward-postscript" data-testid="forward-postscript" value={postScript} placeholder={texts.chatMessagePostScript} onChange={(event) => setPostScript(event.target.value)} />
       </div>
       <div className="forward-dialog-actions">
         <button type="button" className="forward-dialog-button" data-testid="forward-cancel" onClick={() => answer({ isSend: false })}>
-          {texts.cancel}
+          {texts.chatCancel}
         </button>
         <button type="button" className="forward-dialog-button forward-dialog-send" data-testid="forward-send" onClick={() => answer({ isSend: true, postScript })}>
-          {texts.send}
+          {texts.chatMessageSend}
         </button>
       </div>
     </div>
