@@ -18,6 +18,8 @@ export interface DevicePickers {
   pickAssets(request: GalleryRequest): Promise<GalleryAsset[] | null>;
   /** A photo from the back lens, or null when the user left without one. */
   takePhoto(): Promise<GalleryAsset | null>;
+  /** A video from the back lens, or null when the user left without one; absent where the device cannot record. */
+  takeVideo?(): Promise<GalleryAsset | null>;
 }
 
 const ACCEPT: Record<RequestType, string> = { image: 'image/*', video: 'video/*', common: 'image/*,video/*,audio/*' };
@@ -51,6 +53,10 @@ export const browserDevicePickers: DevicePickers = {
   },
   async takePhoto() {
     const files = await chooseFiles({ accept: 'image/*', multiple: false, capture: 'environment' });
+    return files ? { file: files[0] } : null;
+  },
+  async takeVideo() {
+    const files = await chooseFiles({ accept: 'video/*', multiple: false, capture: 'environment' });
     return files ? { file: files[0] } : null;
   },
 };

@@ -6,7 +6,8 @@ import { FakeImSdk } from '../../../../../test/fake_im_sdk';
 import { imMessage, imTeam } from '../../../../../test/im_fixtures';
 import { flush, installTestPlatform } from '../../../../../test/test_platform';
 import { ChatKitMessageItem } from './chat_kit_message_item';
-import type { RowChatModel, RowContext, RowEntry } from './chat_message_row_types';
+import type { ChatMessageEntry } from '../../model/chat_message_entry';
+import type { RowChatModel, RowContext } from './chat_message_row_types';
 
 let im: FakeImSdk;
 
@@ -34,8 +35,8 @@ function model(overrides: Partial<RowChatModel> = {}): RowChatModel {
 function context(overrides: Partial<RowContext> = {}): RowContext {
   return {
     team: null,
-    config: { enableMessageLongPress: false, selfMessageBg: {}, receiveMessageBg: {} },
-    messageBuilder: { custom: () => <div data-testid="custom-message-empty" /> },
+    config: { enableMessageLongPress: false, selfMessageBg: {}, receiveMessageBg: {}, avatarBuilder: null },
+    messageBuilder: { extendBuilder: { custom: () => <div data-testid="custom-message-empty" /> } },
     model: model(),
     onTapFailedMessage: vi.fn(),
     scrollToMessage: vi.fn(),
@@ -46,7 +47,7 @@ function context(overrides: Partial<RowContext> = {}): RowContext {
 
 const own = (overrides: Partial<ImMessage> = {}) => imMessage({ messageDirection: 'outgoing', fromAccount: 'me', ...overrides });
 
-async function row(entry: RowEntry | ImMessage, ctx: RowContext = context(), older: ImMessage | null = null) {
+async function row(entry: ChatMessageEntry | ImMessage, ctx: RowContext = context(), older: ImMessage | null = null) {
   const e = 'message' in entry ? entry : { message: entry };
   const view = render(<ChatKitMessageItem entry={e} older={older ? { message: older } : null} context={ctx} />);
   await act(() => flush(3));
@@ -108,7 +109,7 @@ describe('the message row', () => {
     expect(screen.queryByTestId('chat-status')).toBeNull();
     if (reedit) {
       fireEvent.click(screen.getByTestId('chat-reedit'));
-      expect(ctx.model.setReeditMessage).toHaveBeenCalledWith({ reeditMessage: '原文' });
+      expect(ctx.model.setReeditMessage).toHaveBeenCalledWith(expect.objectContaining({ reeditMessage: '原文' }));
     }
     vi.restoreAllMocks();
   });
@@ -162,7 +163,7 @@ describe('the message row', () => {
   it('a pinned message has the light yellow line and the pin line', async () => {
     const pin = { sessionId: 'zub_peer', sessionType: 'p2p' as const, messageId: '1', messageUuid: 'uuid-1', operatorAccount: 'zub_peer', createTime: 1, updateTime: 1 };
     vi.spyOn(im.user, 'fetchUserInfoList').mockResolvedValue({ code: 200, data: [{ account: 'zub_peer', nick: '陈静' }] });
-    const { container } = await row({ message: imMessage(), pin });
+    const { container } = await row({ message: imMessage(), pinOption: pin });
     expect(container.querySelector('.chat-line-pinned')).not.toBeNull();
     expect(screen.getByTestId('chat-pin-line').textContent).toBe('陈静标记了这条信息，对话内容双方均可见');
   });

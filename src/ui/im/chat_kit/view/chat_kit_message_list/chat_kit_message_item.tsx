@@ -3,12 +3,16 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ImMessage } from '../../../../../platform/im/im_records';
 import { platform } from '../../../../../platform/platform';
 import { chatKitLog } from '../../../../../platform/im/im_log';
-import type { JsonMap } from '../../../../../utils/json_fields';
+import { MessageUserHelper } from '../../helper/message_user_helper';
+import type { UserAvatarInfo } from '../../helper/message_user_helper';
+import { isRevokedMessage, revokedMessageInfoFrom } from '../../model/revoked_message_info';
+import { replyMsgIdOf } from '../../model/reply_record';
 import { ContactCache } from '../../../kit/contact_cache';
 import { ImAvatar } from '../../../kit/im_avatar';
 import { kitSize } from '../../../kit/kit_size';
-import { chatScreenTexts } from '../chat_screen_texts';
-import type { RowContext, RowEntry } from './chat_message_row_types';
+import { S } from '../../l10n/S';
+import type { ChatMessageEntry } from '../../model/chat_message_entry';
+import type { RowContext } from './chat_message_row_types';
 import { buildMessageContent } from './message_content';
 import { messageTimeText, showMessageTime } from './message_time';
 import { MessageStatusMark } from './widgets/message_status_mark';
@@ -19,46 +23,24 @@ import './chat_kit_message_item.css';
 /** A revoked message's own author may re-edit it this long after sending it. */
 export const REEDIT_WINDOW_MS = 120000;
 
-const REVOKED = 'message/isRevokedMsg';
-const REVOKE_CONTENT = 'message/revokeMsgContent';
-const REPLY = 'yxReplyMsg';
 
 const log = (text: string) => chatKitLog.d('MessageItem', text);
 
-export function isRevoked(message: ImMessage): boolean {
-  return message.localExtension?.[REVOKED] === true;
-}
-
-/** The revoked message's info kept with the local tip, when there is any. */
-export function revokeRecord(message: ImMessage): JsonMap | null {
-  const record = message.localExtension?.[REVOKE_CONTENT];
-  return typeof record === 'object' && record !== null && !Array.isArray(record) && Object.keys(record).length > 0 ? (record as JsonMap) : null;
-}
-
 /** " 重新编辑 >" stands after an own revoked message for two minutes after it was sent. */
 export function showReedit(message: ImMessage, now: number = Date.now()): boolean {
-  return message.messageDirection === 'outgoing' && revokeRecord(message) !== null && now - message.timestamp < REEDIT_WINDOW_MS;
-}
-
-/** The client id of the message this one replies to; null when it replies to none. */
-export function replyMessageId(message: ImMessage): string | null {
-  const reply = message.remoteExtension?.[REPLY];
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
-  const id = (reply as JsonMap).idClient;
-  return typeof id === 'string' && id !== '' ? id : null;
+  return message.messageDirection === 'outgoing' && revokedMessageInfoFrom(message) !== null && now - message.timestamp < REEDIT_WINDOW_MS;
 }
 
 const isSystemLine = (message: ImMessage) => message.messageType === 'notification' || message.messageType === 'tip';
 
-/** The sender as the row shows it: the kit's user record, else the message's nick, else the account. */
-function senderInfo(entry: RowEntry): { name: string; avatar: string | null } {
+/** The sender as the row shows it: the contact cache's record, else the message's nick, else the account. */
+function senderInfo(entry: ChatMessageEntry): UserAvatarInfo {
   const account = entry.message.fromAccount ?? '';
-  const name = entry.fromUser?.nick || entry.message.fromNickname || account;
-  return { name, avatar: entry.fromUser?.avatar ?? null };
+  return MessageUserHelper.getCacheAvatar(account, entry.message.fromNickname || account);
 }
 
-function ReplyPreview({ entry, context }: { entry: RowEntry; context: RowContext }): ReactNode {
-  const uuid = replyMessageId(entry.message)!;
+function ReplyPreview({ entry, context }: { entry: ChatMessageEntry; context: RowContext }): ReactNode {
+  const uuid = replyMsgIdOf(entry.message)!;
   const [text, setText] = useState('');
   useEffect(() => {
     let live = true;
@@ -78,11 +60,11 @@ function ReplyPreview({ entry, context }: { entry: RowEntry; context: RowContext
 }
 
 function RevokedView({ message, context }: { message: ImMessage; context: RowContext }): ReactNode {
-  const texts = chatScreenTexts();
-  const record = revokeRecord(message);
+  const texts = S.of();
+  const record = revokedMessageInfoFrom(message);
   return (
     <div className="chat-revoked" data-testid="chat-revoked">
-      {texts.chatMessageHaveBeenRevoked}
+      {texts.chatMessageRevoked}
       {showReedit(message) && record ? (
         <button type="button" className="chat-reedit" data-testid="chat-reedit" onClick={() => context.model.setReeditMessage(record)}>
           {texts.chatMessageReedit}
@@ -92,7 +74,7 @@ function RevokedView({ message, context }: { message: ImMessage; context: RowCon
   );
 }
 
-function Avatar({ entry, context, isSelf }: { entry: RowEntry; context: RowContext; isSelf: boolean }): ReactNode {
+function Avatar({ entry, context, isSelf }: { entry: ChatMessageEntry; context: RowContext; isSelf: boolean }): ReactNode {
   const account = entry.message.fromAccount ?? '';
   const info = senderInfo(entry);
   const built = context.config.avatarBuilder?.(entry);
@@ -107,7 +89,7 @@ function Avatar({ entry, context, isSelf }: { entry: RowEntry; context: RowConte
         if (!isSelf) context.onAvatarLongPress?.(account, false);
       }}
     >
-      {built ?? <ImAvatar url={info.avatar} name={info.name} colorKey={account} size={35} />}
+      {built ?? <ImAvatar url={info.avatar} name={info.avatarName} colorKey={account} size={35} />}
     </button>
   );
 }
@@ -131,7 +113,7 @@ function useReadWhenVisible(ref: React.RefObject<HTMLElement | null>, message: I
   }, [ref, message]);
 }
 
-function useTeamAck(entry: RowEntry, context: RowContext): TeamAckCounter {
+function useTeamAck(entry: ChatMessageEntry, context: RowContext): TeamAckCounter {
   const [counter] = useState(() => new TeamAckCounter());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const message = entry.message;
@@ -179,9 +161,9 @@ function useSenderChanges(account: string | null): void {
 }
 
 export interface ChatKitMessageItemProps {
-  readonly entry: RowEntry;
+  readonly entry: ChatMessageEntry;
   /** The entry just older, none for the oldest loaded one. */
-  readonly older: RowEntry | null;
+  readonly older: ChatMessageEntry | null;
   readonly context: RowContext;
 }
 
@@ -206,14 +188,14 @@ export const ChatKitMessageItem = memo(function ChatKitMessageItem({ entry, olde
     );
   }
   const isSelf = message.messageDirection === 'outgoing';
-  const revoked = isRevoked(message);
+  const revoked = isRevokedMessage(message);
   const multi = context.model.isMultiSelected;
   const config = messageItemConfig(message.messageType);
   const decoration = (isSelf ? context.config.selfMessageBg : context.config.receiveMessageBg) ?? {
     color: config.showBubble ? (isSelf ? '#D6E5F6' : '#E8EAED') : 'transparent',
-    radius: 12,
+    borderRadius: 12,
   };
-  const radius = decoration.radius ? kitSize(decoration.radius) : '0';
+  const radius = decoration.borderRadius ? kitSize(decoration.borderRadius) : '0';
   const bubbleStyle: CSSProperties = {
     background: decoration.color ?? 'transparent',
     borderRadius: isSelf ? `${radius} 0 ${radius} ${radius}` : `0 ${radius} ${radius} ${radius}`,
@@ -238,7 +220,7 @@ export const ChatKitMessageItem = memo(function ChatKitMessageItem({ entry, olde
         <RevokedView message={message} context={context} />
       ) : (
         <div className="chat-bubble-column">
-          {replyMessageId(message) ? <ReplyPreview entry={entry} context={context} /> : null}
+          {replyMsgIdOf(message) ? <ReplyPreview entry={entry} context={context} /> : null}
           {buildMessageContent(entry, context)}
         </div>
       )}
@@ -247,7 +229,7 @@ export const ChatKitMessageItem = memo(function ChatKitMessageItem({ entry, olde
   return (
     <div ref={row} className="chat-row" data-testid="chat-row" data-uuid={message.uuid} data-self={isSelf ? '1' : '0'}>
       {time}
-      <div className={`chat-line${entry.pin ? ' chat-line-pinned' : ''}`}>
+      <div className={`chat-line${entry.pinOption ? ' chat-line-pinned' : ''}`}>
         {multi ? (
           revoked ? (
             <span className="chat-select-slot" />
@@ -273,7 +255,7 @@ export const ChatKitMessageItem = memo(function ChatKitMessageItem({ entry, olde
               {showStatus ? <MessageStatusMark entry={entry} context={context} counter={counter} /> : null}
               {bubble}
             </div>
-            {entry.pin ? <PinLine entry={entry} context={context} /> : null}
+            {entry.pinOption ? <PinLine entry={entry} context={context} /> : null}
           </div>
           {isSelf ? <Avatar entry={entry} context={context} isSelf /> : null}
         </div>

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import type { ImMessage, ImTeam, MessageType } from '../../../../../platform/im/im_records';
-import type { JsonMap } from '../../../../../utils/json_fields';
 import { ChatKitMessageNonsupportItem } from './item/chat_kit_message_nonsupport_item';
 import { ChatKitMessageNotificationItem } from './item/chat_kit_message_notification_item';
 import { ChatKitMessageMultiLineItem, ChatKitMessageTextItem } from './item/chat_kit_message_text_item';
 import { ChatKitMessageTipsItem } from './item/chat_kit_message_tips_item';
 import { isDiscussionGroup } from './item/discussion_group';
-import type { RowContext, RowEntry } from './chat_message_row_types';
+import type { ChatMessageEntry } from '../../model/chat_message_entry';
+import { customType, multiLineData, MULTI_LINE_MESSAGE_TYPE } from '../../model/multi_line_message';
+import type { RowContext } from './chat_message_row_types';
 
 /** Draws one message's content; null hands it on to the next choice. */
-export type ContentBuilder = (entry: RowEntry, context: RowContext) => ReactNode | null;
+export type ContentBuilder = (entry: ChatMessageEntry, context: RowContext) => ReactNode | null;
 
 const empty = () => <div className="chat-empty-content" />;
 
@@ -19,23 +20,12 @@ export function showNotification(message: ImMessage, team: ImTeam | null): boole
   return !(attachment?.kind === 'notification' && attachment.type === 6 && isDiscussionGroup(team));
 }
 
-/** The "data" of a custom attachment {"type": n, "data": {...}}, when it is an object. */
-export function customData(message: ImMessage): JsonMap | null {
-  const attachment = message.messageAttachment;
-  if (attachment?.kind !== 'custom') return null;
-  const data = attachment.json.data;
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as JsonMap) : null;
-}
-
 /** Custom messages by their attachment's "type". */
 export const CUSTOM_CONTENT: Readonly<Record<number, ContentBuilder>> = {
   // Titled messages; without a title they are no titled message.
-  102: (entry) => {
-    const data = customData(entry.message);
-    const title = data?.title;
-    if (typeof title !== 'string') return null;
-    const body = typeof data?.body === 'string' ? data.body : null;
-    return <ChatKitMessageMultiLineItem message={entry.message} title={title} body={body} />;
+  [MULTI_LINE_MESSAGE_TYPE]: (entry) => {
+    const data = multiLineData(entry.message);
+    return data?.hasTitle ? <ChatKitMessageMultiLineItem message={entry.message} title={data.title} body={data.body} /> : null;
   },
 };
 
@@ -45,18 +35,17 @@ export const MESSAGE_CONTENT: Readonly<Partial<Record<MessageType, ContentBuilde
   notification: (entry, context) => (showNotification(entry.message, context.team) ? <ChatKitMessageNotificationItem message={entry.message} /> : empty()),
   tip: (entry) => <ChatKitMessageTipsItem message={entry.message} />,
   custom: (entry, context) => {
-    const attachment = entry.message.messageAttachment;
-    const type = attachment?.kind === 'custom' ? attachment.json.type : null;
-    return typeof type === 'number' ? (CUSTOM_CONTENT[type]?.(entry, context) ?? null) : null;
+    const type = customType(entry.message);
+    return type === null ? null : (CUSTOM_CONTENT[type]?.(entry, context) ?? null);
   },
 };
 
 /** The content of a row: by type, else the configuration's builder for the type, else the unsupported line. */
-export function buildMessageContent(entry: RowEntry, context: RowContext): ReactNode {
+export function buildMessageContent(entry: ChatMessageEntry, context: RowContext): ReactNode {
   const type = entry.message.messageType;
   const own = MESSAGE_CONTENT[type]?.(entry, context);
   if (own !== null && own !== undefined) return own;
-  const configured = context.messageBuilder?.[type];
+  const configured = context.messageBuilder?.extendBuilder[type];
   if (configured) return configured(entry.message);
   return <ChatKitMessageNonsupportItem />;
 }

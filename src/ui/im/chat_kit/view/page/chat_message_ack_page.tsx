@@ -5,7 +5,7 @@ import { ImageUtils } from '../../../../../utils/image_utils';
 import { ZrAppBar } from '../../../../widgets/zr_app_bar';
 import { ImAvatar } from '../../../kit/im_avatar';
 import { contactName } from '../../../kit/im_contact';
-import { chatScreenTexts } from '../chat_screen_texts';
+import { S } from '../../l10n/S';
 import { ChatMessageAckPageViewModel } from './chat_message_ack_page_view_model';
 import './chat_message_ack_page.css';
 
@@ -24,7 +24,7 @@ function AckRow({ vm, account }: { vm: ChatMessageAckPageViewModel; account: str
 }
 
 function AckList({ vm, accounts, tab }: { vm: ChatMessageAckPageViewModel; accounts: readonly string[]; tab: Tab }): ReactNode {
-  const texts = chatScreenTexts();
+  const texts = S.of();
   if (accounts.length === 0) {
     return (
       <div className="ack-empty" data-testid="ack-empty">
@@ -40,7 +40,7 @@ function AckList({ vm, accounts, tab }: { vm: ChatMessageAckPageViewModel; accou
 export function ChatMessageAckPage(): ReactNode {
   const vm = useBasePage(() => new ChatMessageAckPageViewModel(), { router: 'chatMessageAckPage' });
   const [tab, setTab] = useState<Tab>('read');
-  const texts = chatScreenTexts();
+  const texts = S.of();
   const loaded = vm.state.detail !== null;
   const tabs: Array<{ tab: Tab; label: string; accounts: readonly string[] }> = [
     { tab: 'read', label: texts.messageReadWithNumber(vm.readAccounts.length), accounts: vm.readAccounts },
@@ -48,7 +48,7 @@ export function ChatMessageAckPage(): ReactNode {
   ];
   return (
     <div className="page chat-ack-page" data-testid="chat-message-ack-page">
-      <ZrAppBar titleText={texts.chatMessageAckTitle} />
+      <ZrAppBar titleText={texts.chatMessageReadStatus} />
       <div className="ack-tabs" role="tablist">
         {tabs.map((t) => (
           <button

@@ -2,20 +2,30 @@ import { Fragment } from 'react';
 import type { ReactNode } from 'react';
 import type { ImMessage } from '../../../../../../platform/im/im_records';
 import type { JsonMap } from '../../../../../../utils/json_fields';
+import { ChatMessageHelper } from '../../../helper/chat_message_helper';
+import type { ChatTextRun } from '../../../helper/chat_message_helper';
+import { emojiData } from '../../../helper/emoji_data';
 import { buildMessageSpans } from './message_spans';
-import type { EmojiEntry, TextSpanBuilder } from './message_spans';
+import type { TextSpanBuilder } from './message_spans';
 import './chat_kit_message_items.css';
 
-/** Until the kit's emoji table and span builder are in: plain runs, no pictures. */
-const EMOJI_TABLE: readonly EmojiEntry[] = [];
-const plainSpan = (remoteExtension: JsonMap | null | undefined): TextSpanBuilder => {
-  void remoteExtension;
-  return (text) => [text];
-};
+function runNode(run: ChatTextRun): ReactNode {
+  if (run.kind === 'plain') return run.text;
+  return (
+    <span className="chat-mention" data-testid="chat-mention" data-account={run.account} onClick={run.onTap}>
+      {run.text}
+    </span>
+  );
+}
 
-/** The rich text of a message's text: emoji pictures, mentions, the rest as plain text (never markup). */
+const spanBuilder =
+  (remoteExtension: JsonMap | null | undefined): TextSpanBuilder =>
+  (text, start, end) =>
+    ChatMessageHelper.textSpan(text, start, remoteExtension, end).map(runNode);
+
+/** A message's text as rich text: emoji pictures, mentions, the rest as plain text (never markup). */
 export function MessageRichText({ text, message, testId }: { text: string; message: ImMessage; testId?: string }): ReactNode {
-  const spans = buildMessageSpans(text, EMOJI_TABLE, plainSpan(message.remoteExtension));
+  const spans = buildMessageSpans(text, emojiData, spanBuilder(message.remoteExtension));
   return (
     <div className="chat-text-item" data-testid={testId}>
       {spans.map((span, i) => (

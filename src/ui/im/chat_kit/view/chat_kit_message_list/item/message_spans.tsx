@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
-
-/** One tag of the emoji table: the text that stands for it and its picture's asset. */
-export interface EmojiEntry {
-  readonly tag: string;
-  readonly name: string;
-}
+import type { EmojiEntry } from '../../../helper/emoji_data';
+import { EmojiPicture } from './emoji_picture';
 
 /** Draws a stretch of text: plain runs and mentions, from its offset in the whole text. */
 export type TextSpanBuilder = (text: string, start: number, end?: number) => ReactNode[];
@@ -27,7 +23,7 @@ export function buildMessageSpans(text: string, emojiTable: readonly EmojiEntry[
     if (at < start) spans.push(...textSpan(text.slice(at, start), at, start));
     // A tag listed twice takes its first entry's picture.
     const emoji = emojiTable.find((entry) => entry.tag === match[0]);
-    if (emoji) spans.push(<img key={`emoji-${start}`} className="chat-emoji" src={emoji.name} alt={emoji.tag} draggable={false} />);
+    if (emoji) spans.push(<EmojiPicture key={`emoji-${start}`} entry={emoji} />);
     else spans.push(...textSpan(match[0], 0));
     at = start + match[0].length;
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ImNotificationAttachment, ImTeam, ImTeamUpdatedFields } from '../../../../../../platform/im/im_records';
 import { imMessage, imTeam } from '../../../../../../test/im_fixtures';
-import { chatScreenTexts } from '../../chat_screen_texts';
+import { lookupChatKitClientLocalizations } from '../../../l10n/chat_localization/chat_kit_client_localizations';
 import { NotifyHelper } from './notify_helper';
 import type { NotifyHelperSources } from './notify_helper';
 
@@ -15,7 +15,7 @@ function helper({ team = imTeam() as ImTeam | null, language = 'zh' as 'zh' | 'e
     nickInTeam: async (_teamId, account) => NICKS[account] ?? account,
     contacts: async (accounts) => accounts.map((account) => ({ user: { account, nick: CONTACTS[account] } })),
     queryTeam: async () => team,
-    texts: () => chatScreenTexts(language),
+    texts: () => lookupChatKitClientLocalizations({ languageCode: language }),
   };
   return new NotifyHelper(sources);
 }

@@ -5,10 +5,12 @@ import { StorageManager } from '../../../../../../utils/storage_manager';
 import { ContactRepo } from '../../../../kit/contact_repo';
 import type { ImContact } from '../../../../kit/im_contact';
 import { contactName } from '../../../../kit/im_contact';
-import { chatScreenTexts } from '../../chat_screen_texts';
+import { getUserNickInTeam } from '../../../helper/message_user_helper';
+import { S } from '../../../l10n/S';
+import type { ChatKitClientLocalizations } from '../../../l10n/chat_localization/chat_kit_client_localizations';
 import { isDiscussionGroup } from './discussion_group';
 
-type Texts = ReturnType<typeof chatScreenTexts>;
+type Texts = ChatKitClientLocalizations;
 
 /** What the sentences are made from; the app's are the SDK, the contact repository and the kit's texts. */
 export interface NotifyHelperSources {
@@ -23,22 +25,15 @@ export interface NotifyHelperSources {
   texts(): Texts;
 }
 
-/** The team-aware nick until the message helpers give theirs: team nick, nick, account. */
-async function teamNick(teamId: string, account: string): Promise<string> {
-  const im = platform().im;
-  const [member, user] = await Promise.all([im.team.queryTeamMember(teamId, account), im.user.getUserInfo(account)]);
-  return member.data?.teamNick || user.data?.nick || account;
-}
-
 const appSources: NotifyHelperSources = {
   myAccount: () => StorageManager.getImAccount(),
-  nickInTeam: teamNick,
+  nickInTeam: (teamId, account) => getUserNickInTeam(teamId, account),
   contacts: (accounts) => ContactRepo.fetchContacts(accounts),
   queryTeam: async (teamId) => {
     const result = await platform().im.team.queryTeam(teamId);
     return isImSuccess(result) ? (result.data ?? null) : null;
   },
-  texts: () => chatScreenTexts(),
+  texts: () => S.of(),
 };
 
 /** Turns team notifications into their sentences. */
@@ -49,7 +44,7 @@ export class NotifyHelper {
 
   /** "你" for the signed-in account, else the member's name in this team. */
   async getTeamMemberDisplayName(teamId: string, account: string): Promise<string> {
-    if (account === (await this.sources.myAccount())) return this.sources.texts().chatTeamNotifyYou;
+    if (account === (await this.sources.myAccount())) return this.sources.texts().chatYou;
     return this.sources.nickInTeam(teamId, account);
   }
 
@@ -66,7 +61,7 @@ export class NotifyHelper {
       const [me, contacts] = await Promise.all([this.sources.myAccount(), this.sources.contacts(accounts)]);
       names = contacts
         .filter((contact) => contact.user.account !== fromAccount)
-        .map((contact) => (contact.user.account === me ? this.sources.texts().chatTeamNotifyYou : contactName(contact)));
+        .map((contact) => (contact.user.account === me ? this.sources.texts().chatYou : contactName(contact)));
     }
     return names.join('、');
   }
@@ -143,7 +138,7 @@ export class NotifyHelper {
     if (present(fields.updateInfoMode)) return texts.chatTeamModifyResourcePermissionUpdate(await sender(), permission(fields.updateInfoMode));
     if (present(fields.beInviteMode)) return texts.chatTeamInvitedIdVerifyPermissionUpdate(fields.beInviteMode);
     if (present(fields.updateExtensionMode)) return texts.chatTeamModifyExtensionPermissionUpdate(fields.updateExtensionMode);
-    if (present(fields.allMuteMode)) return fields.allMuteMode === 'cancel' ? texts.chatTeamAllMuteCancel : texts.chatTeamAllMuteOn;
+    if (present(fields.allMuteMode)) return fields.allMuteMode === 'cancel' ? texts.chatTeamCancelAllMute : texts.chatTeamAllMute;
     return texts.chatTeamNotifyUnknown;
   }
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { chatKitLog } from '../../../../../../platform/im/im_log';
 import { ImageUtils } from '../../../../../../utils/image_utils';
-import type { RowContext, RowEntry } from '../chat_message_row_types';
+import type { ChatMessageEntry } from '../../../model/chat_message_entry';
+import type { RowContext } from '../chat_message_row_types';
 import { p2pReadProgress, ringOpensAckPage, statusMark } from './message_status_rule';
 import type { TeamAckCounter } from './message_status_rule';
 
@@ -20,7 +21,7 @@ function Ring({ fraction }: { fraction: number }): ReactNode {
 }
 
 /** Beside an own message: the spinner while sending, the failure mark that resends, or the read state. */
-export function MessageStatusMark({ entry, context, counter }: { entry: RowEntry; context: RowContext; counter: TeamAckCounter }): ReactNode {
+export function MessageStatusMark({ entry, context, counter }: { entry: ChatMessageEntry; context: RowContext; counter: TeamAckCounter }): ReactNode {
   const message = entry.message;
   const team = context.team;
   const mark = statusMark(message, team, () => (team ? counter.read(message, entry) : p2pReadProgress(message, context.model.receiptTime)));

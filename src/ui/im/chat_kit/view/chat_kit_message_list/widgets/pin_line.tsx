@@ -4,8 +4,9 @@ import { StorageManager } from '../../../../../../utils/storage_manager';
 import { ImageUtils } from '../../../../../../utils/image_utils';
 import { ContactCache } from '../../../../kit/contact_cache';
 import { contactName } from '../../../../kit/im_contact';
-import { chatScreenTexts } from '../../chat_screen_texts';
-import type { RowContext, RowEntry } from '../chat_message_row_types';
+import { S } from '../../../l10n/S';
+import type { ChatMessageEntry } from '../../../model/chat_message_entry';
+import type { RowContext } from '../chat_message_row_types';
 import { middleEllipsis } from './pin_line_rule';
 
 /** The pinner's name: the pin's operator, else the signed-in account; "" until known or when unknown. */
@@ -42,9 +43,9 @@ function measurer(element: HTMLElement): ((text: string) => number) | null {
 }
 
 /** "X标记了这条信息，…" under a pinned message, the name shortened in the middle when the line is too long. */
-export function PinLine({ entry, context }: { entry: RowEntry; context: RowContext }): ReactNode {
-  const texts = chatScreenTexts();
-  const name = usePinnerName(entry.pin?.operatorAccount);
+export function PinLine({ entry, context }: { entry: ChatMessageEntry; context: RowContext }): ReactNode {
+  const texts = S.of();
+  const name = usePinnerName(entry.pinOption?.operatorAccount);
   const full = context.team ? texts.chatMessagePinMessageForTeam(name) : texts.chatMessagePinMessage(name);
   const [shown, setShown] = useState(full);
   const line = useRef<HTMLSpanElement>(null);

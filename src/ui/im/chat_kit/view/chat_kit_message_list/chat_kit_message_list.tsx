@@ -1,0 +1,156 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { chatKitLog } from '../../../../../platform/im/im_log';
+import type { ImMessage, ImTeam, SessionType } from '../../../../../platform/im/im_records';
+import { NavigationUtils } from '../../../../../utils/navigation_utils';
+import { emptyPage } from '../../../../widgets/smart_list/status_pages';
+import type { ChatUIConfig } from '../../chat_kit_client';
+import { ChatMessageHelper } from '../../helper/chat_message_helper';
+import type { ChatMessageEntry } from '../../model/chat_message_entry';
+import type { RevokedMessageInfo } from '../../model/revoked_message_info';
+import { chatMessageAckPageParams } from '../page/chat_message_ack_page_params';
+import { ChatKitMessageItem } from './chat_kit_message_item';
+import type { ChatListScrollController } from './chat_list_scroll_controller';
+import type { RowContext } from './chat_message_row_types';
+import { anchorStep, canLoadMore, p2pReceiptTarget } from './message_list_rules';
+import { MessageVirtualList } from './message_virtual_list';
+import './chat_kit_message_list.css';
+
+/** The empty chat's line. */
+export const EMPTY_CHAT_TEXT = '暂无消息';
+
+const log = (text: string) => chatKitLog.i('message list', text);
+
+/** What the list reads of the chat view model and calls on it. */
+export interface ChatListModel {
+  readonly sessionId: string;
+  readonly sessionType: SessionType;
+  /** Newest first. */
+  readonly messageList: readonly ChatMessageEntry[];
+  readonly hasMoreForwardMessages: boolean;
+  readonly isLoading: boolean;
+  readonly isMultiSelected: boolean;
+  readonly receiptTime: number;
+  fetchMoreMessage(): Promise<unknown>;
+  sendMessageP2PReceipt(message: ImMessage): void;
+  resendMessage(entry: ChatMessageEntry): void;
+  isSelectedMessage(message: ImMessage): boolean;
+  addSelectedMessage(message: ImMessage): void;
+  removeSelectedMessage(message: ImMessage): void;
+  setReeditMessage(info: RevokedMessageInfo): void;
+  /** The list's scroll to the newest message, which the view model calls after new messages came in. */
+  setScrollToBottomCallback(callback: (() => void) | null): void;
+}
+
+export interface ChatKitMessageListProps {
+  readonly model: ChatListModel;
+  readonly scrollController: ChatListScrollController;
+  readonly chatUIConfig: ChatUIConfig;
+  readonly teamInfo: ImTeam | null;
+  /** The message the chat opened at. */
+  readonly anchor: ImMessage | null;
+  /** The chat page is the top page (no other page covers it). */
+  readonly onTop: boolean;
+  readonly onTapAvatar: (account: string | null, isSelf: boolean) => void;
+  readonly onAvatarLongPress: (account: string, isSelf: boolean) => void;
+}
+
+const entryKey = (entry: ChatMessageEntry) => entry.message.uuid;
+
+/** The chat's messages, newest at the bottom, older pages loaded at the top, and the empty state. */
+export function ChatKitMessageList({ model, scrollController, chatUIConfig, teamInfo, anchor, onTop, onTapAvatar, onAvatarLongPress }: ChatKitMessageListProps): ReactNode {
+  const entries = model.messageList;
+  const [pendingAnchor, setPendingAnchor] = useState(anchor);
+  const receiptsSent = useRef(new Set<string>());
+
+  useEffect(() => {
+    model.setScrollToBottomCallback(() => {
+      log('_scrollToBottom');
+      scrollController.scrollToNewest({ durationMs: 300 });
+    });
+    return () => model.setScrollToBottomCallback(null);
+  }, [model, scrollController]);
+
+  const loadMore = () => {
+    if (!canLoadMore(model.messageList.length, model.hasMoreForwardMessages, model.isLoading)) return;
+    chatKitLog.d('ChatKitMessageList', '_loadMore -->>');
+    void model.fetchMoreMessage();
+  };
+
+  // Every change of the list checks the p2p receipt again, so one still unsent goes out with the next.
+  useEffect(() => {
+    const target = p2pReceiptTarget(entries, model.sessionType, onTop, (message) => receiptsSent.current.has(message.uuid));
+    if (!target) return;
+    receiptsSent.current.add(target.uuid);
+    model.sendMessageP2PReceipt(target);
+  }, [entries, model, onTop]);
+
+  useEffect(() => {
+    if (!pendingAnchor) return;
+    log(`build, try scroll to anchor:${pendingAnchor.content ?? ''}`);
+    const step = anchorStep(pendingAnchor, entries);
+    switch (step.kind) {
+      case 'wait':
+        log('scrollToAnchor: messageList is empty');
+        return;
+      case 'loadOlder':
+        log(`scrollToAnchor: not found in ${entries.length} items, load more -->> `);
+        scrollController.scrollToIndex(step.index, { durationMs: 1 });
+        loadMore();
+        return;
+      case 'missing':
+        setPendingAnchor(null);
+        return;
+      case 'found': {
+        setPendingAnchor(null);
+        log(`scrollToAnchor: found time:${pendingAnchor.timestamp}, index found:${step.index}`);
+        scrollController.scrollToIndex(step.index, { durationMs: 500, align: 'center' });
+        // Rows measured on the way move it; the second scroll centres it for good.
+        const again = setTimeout(() => scrollController.scrollToIndex(step.index, { durationMs: 1, align: 'center' }), 550);
+        return () => clearTimeout(again);
+      }
+    }
+    // loadMore reads the model afresh; the anchor is retried whenever the list changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entries, pendingAnchor, scrollController]);
+
+  const context = useMemo<RowContext>(
+    () => ({
+      team: teamInfo,
+      config: chatUIConfig,
+      messageBuilder: chatUIConfig.messageBuilder,
+      model,
+      onMessageItemClick: (entry) => chatUIConfig.messageClickListener?.onMessageClick?.(entry),
+      onTapAvatar,
+      onAvatarLongPress,
+      onTapFailedMessage: (entry) => model.resendMessage(entry),
+      scrollToMessage: (uuid) => {
+        const index = model.messageList.findIndex((entry) => entry.message.uuid === uuid);
+        if (index >= 0) scrollController.scrollToIndex(index, { durationMs: 300, align: 'center' });
+      },
+      replyText: (uuid) => ChatMessageHelper.getReplayMessageText(uuid, model.sessionId, model.sessionType),
+      openAckPage: (message) => void NavigationUtils.openPage('chatMessageAckPage', chatMessageAckPageParams(message)),
+    }),
+    // A new state of the view model is a new model: rows read its selection and receipts afresh.
+    [teamInfo, chatUIConfig, model, onTapAvatar, onAvatarLongPress, scrollController],
+  );
+
+  return (
+    <div className="chat-message-list" data-testid="chat-message-list">
+      {entries.length === 0 ? (
+        <div className="chat-message-list-empty">{emptyPage({ emptyText: EMPTY_CHAT_TEXT, img: 'icon_empty_message.png', imgWidth: 252 })}</div>
+      ) : (
+        <MessageVirtualList
+          entries={entries}
+          itemKey={entryKey}
+          controller={scrollController}
+          onReachOldest={() => {
+            log('scrollController -->> load more');
+            loadMore();
+          }}
+          renderRow={(entry, older) => <ChatKitMessageItem entry={entry} older={older} context={context} />}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { imMessage } from '../../../../../../test/im_fixtures';
+import { emojiData } from '../../../helper/emoji_data';
+import { ChatKitMessageMultiLineItem, ChatKitMessageTextItem } from './chat_kit_message_text_item';
+import { buildMessageSpans } from './message_spans';
+
+/** What the text item draws, piece by piece: text runs as themselves, pictures as "<tag>". */
+function pieces(container: HTMLElement): string[] {
+  return [...container.querySelector('.chat-text-item')!.childNodes].map((node) =>
+    node instanceof HTMLImageElement ? `<${node.dataset.tag}>` : node instanceof HTMLElement && node.dataset.testid === 'chat-mention' ? `@(${node.textContent})` : (node.textContent ?? ''),
+  );
+}
+
+const draw = (content: string, remoteExtension: Record<string, unknown> | null = null) =>
+  render(<ChatKitMessageTextItem message={imMessage({ content, remoteExtension: remoteExtension as never })} />).container;
+
+describe('text spans', () => {
+  it.each([
+    ['two characters then a tag', '你好[大笑]', ['你好', '<[大笑]>']],
+    ['two tags in a row, no text', '[大笑][开心]', ['<[大笑]>', '<[开心]>']],
+    ['a bracketed text the table does not know stays text', '看[abc]这个', ['看', '[abc]', '这个']],
+    ['empty brackets are no tag', '空[]的', ['空[]的']],
+    ['brackets around more than ten characters are no tag', '[一二三四五六七八九十一]', ['[一二三四五六七八九十一]']],
+  ])('%s', (_name, content, expected) => {
+    expect(pieces(draw(content))).toEqual(expected);
+  });
+
+  it('"[惊讶]", listed twice, takes the picture of its first entry (13)', () => {
+    const container = draw('[惊讶]');
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(emojiData[13].name);
+    expect(emojiData.filter((e) => e.tag === '[惊讶]').length).toBeGreaterThan(1);
+  });
+
+  it('mentions are drawn in blue and tappable, the rest plain', () => {
+    const remoteExtension = { yxAitMsg: { zub_a: { text: '@阿明 ', segments: [{ start: 3, end: 6, broken: false }] } } };
+    const container = draw('请看 @阿明 这条', remoteExtension);
+    expect(pieces(container)).toEqual(['请看 ', '@(@阿明 )', '这条']);
+    expect(screen.getByTestId('chat-mention').className).toBe('chat-mention');
+  });
+
+  it('a text with mentions but no tags goes through the span builder once, with offset 0', () => {
+    const textSpan = vi.fn((text: string) => [text]);
+    buildMessageSpans('hello @a ', emojiData, textSpan);
+    expect(textSpan.mock.calls).toEqual([['hello @a ', 0]]);
+  });
+
+  it('stretches between tags carry their offsets; an unknown tag goes alone at offset 0', () => {
+    const textSpan = vi.fn((text: string) => [text]);
+    buildMessageSpans('ab[大笑]cd[zz]ef', emojiData, textSpan);
+    expect(textSpan.mock.calls).toEqual([
+      ['ab', 0, 2],
+      ['cd', 6, 8],
+      ['[zz]', 0],
+      ['ef', 12],
+    ]);
+  });
+
+  it('a titled message: the title as plain text (no pictures), an empty body left out', () => {
+    render(<ChatKitMessageMultiLineItem message={imMessage()} title="标题[大笑]" body="" />);
+    const item = screen.getByTestId('chat-multi-line-item');
+    expect(item.textContent).toBe('标题[大笑]');
+    expect(item.querySelector('img')).toBeNull();
+    expect(item.querySelector('.chat-text-item')).toBeNull();
+  });
+});

@@ -1,0 +1,138 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { PointerEvent, ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import type { ImRecordInfo } from '../../../../../platform/im/im_records';
+import { platform } from '../../../../../platform/platform';
+import { ToastHelper } from '../../../../../utils/toast_helper';
+import { ChatAudioPlayer } from '../../media/audio_player';
+import type { ComposerChat } from './bottom_input_view_model';
+import { chatKitIcon } from './input_actions';
+import { S } from '../../l10n/S';
+import { isTooShort, MAX_RECORD_SECONDS, releaseOutcome } from './record_rules';
+
+/** How long a touch must rest before it counts as a hold. */
+export const LONG_PRESS_MS = 500;
+
+export interface RecordPanelProps {
+  readonly chat: ComposerChat;
+  readonly onRecordStart: () => void;
+  readonly onRecordEnd: () => void;
+  readonly onRecordCancel: () => void;
+}
+
+/** What a finished recording does: send it, unless it is one second or shorter. */
+export function onRecordStatus(chat: ComposerChat, status: ImRecordInfo): void {
+  if (status.state !== 'success') return;
+  const { filePath, fileSize, duration } = status;
+  if (!filePath || fileSize === null || fileSize === undefined || duration === null || duration === undefined) return;
+  if (isTooShort(duration)) {
+    ToastHelper.toast(S.of().chatTalkTooShort);
+    return;
+  }
+  void chat.sendAudioMessage(filePath, fileSize, duration);
+}
+
+/** The pulsing circle behind the held button. */
+function RecordButtonWave(): ReactNode {
+  return <div className="chat-record-wave" data-testid="chat-record-wave" />;
+}
+
+/**
+ * The voice panel: a button that records while held. Released on the button
+ * it sends, released away from it or let go before the hold counts it cancels.
+ */
+export function RecordPanel({ chat, onRecordStart, onRecordEnd, onRecordCancel }: RecordPanelProps): ReactNode {
+  const [holding, setHolding] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const recognised = useRef(false);
+  const recorder = platform().im.audioRecorder;
+
+  const statusChanged = useEffectEvent((status: ImRecordInfo) => {
+    if (status.state === 'reachedMaxRecordLength' || status.state === 'success') {
+      setHolding(false);
+      onRecordEnd();
+    }
+    onRecordStatus(chat, status);
+  });
+  useEffect(() => {
+    const subscription = recorder.onRecordStatus.listen((status) => statusChanged(status));
+    return () => subscription.cancel();
+  }, [recorder]);
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+
+  const press = (event: PointerEvent<HTMLButtonElement>) => {
+    if (holding) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    recognised.current = false;
+    timer.current = setTimeout(() => {
+      recognised.current = true;
+    }, LONG_PRESS_MS);
+    setHolding(true);
+    void recorder.startRecord('aac', MAX_RECORD_SECONDS);
+    void ChatAudioPlayer.instance.stopAll();
+    onRecordStart();
+  };
+
+  const endHold = (): boolean => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    setHolding(false);
+    return recognised.current;
+  };
+
+  const release = (event: PointerEvent<HTMLButtonElement>) => {
+    if (!holding) return;
+    const wasHeld = endHold();
+    const box = event.currentTarget.getBoundingClientRect();
+    // The button is 103 logical pixels wide, however wide it is drawn.
+    const scale = box.width > 0 ? 103 / box.width : 1;
+    const outcome = wasHeld ? releaseOutcome((event.clientX - box.left) * scale, (event.clientY - box.top) * scale) : 'cancel';
+    if (outcome === 'send') {
+      void recorder.stopRecord();
+      onRecordEnd();
+    } else {
+      void recorder.cancelRecord();
+      onRecordCancel();
+    }
+  };
+
+  // Slid off the button before the hold counted: cancelled.
+  const move = (event: PointerEvent<HTMLButtonElement>) => {
+    if (!holding || recognised.current) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const inside = event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
+    if (!inside) cancel();
+  };
+
+  const cancel = () => {
+    if (!holding) return;
+    endHold();
+    void recorder.cancelRecord();
+    onRecordCancel();
+  };
+
+  return (
+    <div className="chat-record-panel" data-testid="chat-record-panel">
+      {holding ? <RecordButtonWave /> : null}
+      <div className="chat-record-column">
+        <button
+          type="button"
+          className={holding ? 'chat-record-button holding' : 'chat-record-button'}
+          data-testid="chat-record-button"
+          onPointerDown={press}
+          onPointerUp={release}
+          onPointerMove={move}
+          onPointerCancel={cancel}
+          onContextMenu={(event) => event.preventDefault()}
+        >
+          {chatKitIcon('ic_record.svg', 36, holding ? 0x80ffffff : 0xffffffff)}
+        </button>
+        <span className="chat-record-label">{holding ? '' : S.of().chatPressedToSpeak}</span>
+      </div>
+      {/* While holding, a clear layer over the whole screen takes every other touch. */}
+      {holding ? createPortal(<div className="chat-record-blocking-layer" data-testid="chat-record-blocking-layer" />, document.body) : null}
+    </div>
+  );
+}
