@@ -11,25 +11,19 @@ import { multiLineData } from '../../model/multi_line_message';
 import { MergedMessagePageViewModel } from '../../view_model/merged_message_page_view_model';
 import { messageTimeText, showMessageTime } from '../chat_kit_message_list/message_time';
 import { ChatKitMessageMergedItem } from '../chat_kit_message_list/item/chat_kit_message_merged_item';
+import { ChatKitMessageNonsupportItem } from '../chat_kit_message_list/item/chat_kit_message_nonsupport_item';
+import { ChatKitMessageMultiLineItem, ChatKitMessageTextItem } from '../chat_kit_message_list/item/chat_kit_message_text_item';
 import './merged_message_page.css';
 
 /** What a row of the page shows inside its bubble, by the message's type. */
 function MergedMessageContent({ message }: { message: ImMessage }): ReactNode {
-  const texts = S.of();
-  if (message.messageType === 'text') return <div className="merged-row-text">{message.content ?? ''}</div>;
-  if (message.messageType === 'audio') return <div className="merged-row-audio">{texts.chatMessageBriefAudio}</div>;
+  if (message.messageType === 'text') return <ChatKitMessageTextItem message={message} />;
+  if (message.messageType === 'audio') return <div className="merged-row-audio">{S.of().chatMessageBriefAudio}</div>;
   const record = parseMergeMessage(message);
   if (record) return <ChatKitMessageMergedItem message={message} mergedRecord={record} chatListStyle={false} directionalCorners={false} />;
   const multiLine = multiLineData(message);
-  if (multiLine?.hasTitle) {
-    return (
-      <div className="merged-row-text">
-        <div className="merged-row-multi-title">{multiLine.title}</div>
-        {multiLine.body}
-      </div>
-    );
-  }
-  return <div className="merged-row-text merged-row-unsupported">{texts.chatMessageNonsupportType}</div>;
+  if (multiLine?.hasTitle) return <ChatKitMessageMultiLineItem message={message} title={multiLine.title} body={multiLine.body} />;
+  return <ChatKitMessageNonsupportItem />;
 }
 
 /** One message of the file: its time row when due, the stored avatar and nick, and its content; every row stands on the left. */

@@ -4,6 +4,7 @@ import type { ImMessage } from '../../../../../../platform/im/im_records';
 import { NavigationUtils } from '../../../../../../utils/navigation_utils';
 import { S } from '../../../l10n/S';
 import { chatPageExtraTexts } from '../../../l10n/chat_forward_texts';
+import { parseMergeMessage } from '../../../merged/merged_record';
 import type { MergedRecord } from '../../../merged/merged_record';
 import { mergedMessagePageParams } from '../../page/merged_message_page_params';
 import { cutMergedTitle, mergedAbstractText } from './merged_item_rules';
@@ -70,4 +71,10 @@ export function ChatKitMessageMergedItem({ message, mergedRecord, chatListStyle 
       <div className="merged-item-label">{extra.chatHistory}</div>
     </button>
   );
+}
+
+/** A merged message's card in the chat list; null when its attachment is no merged record. */
+export function mergedMessageContent(message: ImMessage): ReactNode | null {
+  const record = parseMergeMessage(message);
+  return record ? <ChatKitMessageMergedItem message={message} mergedRecord={record} /> : null;
 }
