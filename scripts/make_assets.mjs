@@ -845,6 +845,45 @@ const orderDetailDrawings = {
 
 Object.assign(drawings, orderDetailDrawings);
 
+// The chat's 69 emoji pictures (shown for tags such as "[大笑]"): faces for
+// the first forty, hearts for 40 and 41, round badges with a mark for the rest.
+const EMOJI_COUNT = 69;
+const BADGE_COLOURS = ['#f5a623', '#4a90e2', '#7ed321', '#bd10e0', '#50e3c2', '#9b9b9b', '#ff6b6b'];
+
+function emojiFace(index) {
+  const face = index === 34 || index === 36 || index === 37 ? '#ff7a45' : '#ffcc33';
+  const mouths = [
+    sd.minus(sd.ring(24, 26, 10, 3), sd.box(24, 20, 14, 8)),
+    sd.segment(16, 33, 32, 33, 3),
+    sd.circle(24, 33, 4),
+    sd.minus(sd.ring(24, 40, 10, 3), sd.box(24, 46, 14, 8)),
+  ];
+  return paint(48, 48, [
+    [sd.circle(24, 24, 22), hex(face)],
+    [sd.circle(17, 19, 2.8), hex('#5b3a00')],
+    [sd.circle(31, 19, 2.8), hex('#5b3a00')],
+    [mouths[index % mouths.length], hex('#5b3a00')],
+  ]);
+}
+
+function emojiHeart(broken) {
+  const heart = sd.union(sd.circle(17, 19, 9), sd.circle(31, 19, 9), sd.triangle(9, 23, 39, 23, 24, 40));
+  return paint(48, 48, [[broken ? sd.minus(heart, polyline([[24, 10], [20, 22], [27, 28], [23, 40]], 3)) : heart, hex('#e8384f')]]);
+}
+
+function emojiBadge(index) {
+  const marks = [sd.circle(24, 24, 6), sd.box(24, 24, 7, 7, 2), sd.triangle(16, 31, 32, 31, 24, 15), sd.ring(24, 24, 8, 3)];
+  return paint(48, 48, [
+    [sd.circle(24, 24, 22), hex(BADGE_COLOURS[index % BADGE_COLOURS.length])],
+    [marks[index % marks.length], hex('#ffffff')],
+  ]);
+}
+
+for (let index = 0; index < EMOJI_COUNT; index++) {
+  const name = `emoji/emoji_${String(index).padStart(2, '0')}.png`;
+  drawings[name] = () => (index < 40 ? emojiFace(index) : index < 42 ? emojiHeart(index === 40) : emojiBadge(index));
+}
+
 export { drawings };
 
 // Run as a script it writes the pictures; imported (by tests) it only draws.
@@ -853,6 +892,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const only = process.argv.slice(2);
   for (const [name, draw] of Object.entries(drawings)) {
     if (only.length && !only.includes(name)) continue;
+    mkdirSync(new URL('.', new URL(name, out)), { recursive: true });
     writeFileSync(new URL(name, out), draw());
     console.log('wrote', name);
   }

@@ -11,9 +11,11 @@ export interface ImAlertOptions {
   readonly content: string;
   /** The confirming button; "确认" / "OK" when not given. */
   readonly confirmText?: string | null;
+  /** A notice with the confirming button alone. */
+  readonly confirmOnly?: boolean;
 }
 
-function ImAlert({ title, content, confirmText }: ImAlertOptions): ReactNode {
+function ImAlert({ title, content, confirmText, confirmOnly = false }: ImAlertOptions): ReactNode {
   const context = useBuildContext();
   const texts = imKitTexts();
   const answer = (yes: boolean) => NavigationUtils.closeDialog(context, { isResultOk: true, result: yes });
@@ -26,9 +28,11 @@ function ImAlert({ title, content, confirmText }: ImAlertOptions): ReactNode {
         </div>
       </div>
       <div className="im-alert-actions">
-        <button type="button" className="im-alert-button" data-testid="im-alert-cancel" onClick={() => answer(false)}>
-          {texts.cancel}
-        </button>
+        {confirmOnly ? null : (
+          <button type="button" className="im-alert-button" data-testid="im-alert-cancel" onClick={() => answer(false)}>
+            {texts.cancel}
+          </button>
+        )}
         <button type="button" className="im-alert-button im-alert-confirm" data-testid="im-alert-confirm" onClick={() => answer(true)}>
           {confirmText ?? texts.confirm}
         </button>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { chatKitLog } from '../../../../../platform/im/im_log';
 import type { ImMessage, ImTeam, SessionType } from '../../../../../platform/im/im_records';
@@ -60,7 +60,8 @@ const entryKey = (entry: ChatMessageEntry) => entry.message.uuid;
 /** The chat's messages, newest at the bottom, older pages loaded at the top, and the empty state. */
 export function ChatKitMessageList({ model, scrollController, chatUIConfig, teamInfo, anchor, onTop, onTapAvatar, onAvatarLongPress }: ChatKitMessageListProps): ReactNode {
   const entries = model.messageList;
-  const [pendingAnchor, setPendingAnchor] = useState(anchor);
+  // Cleared once it was looked up in a loaded list; every change of the list tries again until then.
+  const pendingAnchor = useRef(anchor);
   const receiptsSent = useRef(new Set<string>());
 
   useEffect(() => {
@@ -86,9 +87,10 @@ export function ChatKitMessageList({ model, scrollController, chatUIConfig, team
   }, [entries, model, onTop]);
 
   useEffect(() => {
-    if (!pendingAnchor) return;
-    log(`build, try scroll to anchor:${pendingAnchor.content ?? ''}`);
-    const step = anchorStep(pendingAnchor, entries);
+    const anchorMessage = pendingAnchor.current;
+    if (!anchorMessage) return;
+    log(`build, try scroll to anchor:${anchorMessage.content ?? ''}`);
+    const step = anchorStep(anchorMessage, entries);
     switch (step.kind) {
       case 'wait':
         log('scrollToAnchor: messageList is empty');
@@ -99,11 +101,11 @@ export function ChatKitMessageList({ model, scrollController, chatUIConfig, team
         loadMore();
         return;
       case 'missing':
-        setPendingAnchor(null);
+        pendingAnchor.current = null;
         return;
       case 'found': {
-        setPendingAnchor(null);
-        log(`scrollToAnchor: found time:${pendingAnchor.timestamp}, index found:${step.index}`);
+        pendingAnchor.current = null;
+        log(`scrollToAnchor: found time:${anchorMessage.timestamp}, index found:${step.index}`);
         scrollController.scrollToIndex(step.index, { durationMs: 500, align: 'center' });
         // Rows measured on the way move it; the second scroll centres it for good.
         const again = setTimeout(() => scrollController.scrollToIndex(step.index, { durationMs: 1, align: 'center' }), 550);
@@ -112,7 +114,7 @@ export function ChatKitMessageList({ model, scrollController, chatUIConfig, team
     }
     // loadMore reads the model afresh; the anchor is retried whenever the list changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [entries, pendingAnchor, scrollController]);
+  }, [entries, scrollController]);
 
   const context = useMemo<RowContext>(
     () => ({
