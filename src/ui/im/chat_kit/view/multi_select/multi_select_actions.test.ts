@@ -11,6 +11,7 @@ import * as alert from '../../../kit/im_alert';
 import type { ForwardUi } from '../../helper/forward_message_helper';
 import { batchForward, deleteMessageOneByOne } from './multi_select_actions';
 import type { MultiSelectChat } from './multi_select_actions';
+import type { PopMenuChat } from '../chat_kit_message_list/pop_menu/default_pop_menu_actions';
 
 let p: TestPlatform;
 
@@ -28,7 +29,7 @@ afterEach(() => {
 
 function chat(selection: ImMessage[]) {
   const open = {
-    title: '刘洋',
+    state: { title: '刘洋' },
     selection,
     get selectedMessages() {
       return [...open.selection];
@@ -107,5 +108,20 @@ describe('deleting the selection', () => {
     const open = chat(many(2));
     await deleteMessageOneByOne(open, null);
     expect(open.deleteMessageOneByOne).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('the chat view model as the bar\'s chat', () => {
+  it('satisfies what the bar and the menu call, and builds merged forwards with the merged-forward helper', async () => {
+    const { ChatViewModel } = await import('../../view_model/chat_view_model');
+    const { MergeMessageHelper } = await import('../../helper/merge_message_helper');
+    const build = vi.spyOn(MergeMessageHelper, 'createMergedMessage').mockResolvedValue({ code: -1, errorDetails: 'x' });
+    const vm = new ChatViewModel();
+    // Compiles only while the view model has what the bar and the menu call.
+    const chats: [MultiSelectChat, PopMenuChat] = [vm, vm];
+    await ChatViewModel.createMergedMessage([imMessage()], 'zub_b', 'p2p');
+    expect(build).toHaveBeenCalledWith([expect.objectContaining({ uuid: 'uuid-1' })], 'zub_b', 'p2p');
+    expect(chats).toHaveLength(2);
+    vm.dispose();
   });
 });

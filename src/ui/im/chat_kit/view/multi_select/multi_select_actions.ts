@@ -6,11 +6,13 @@ import { checkNetwork } from '../../../kit/network_check';
 import { checkBatchForward, ForwardType } from '../../helper/forward_rules';
 import { showForwardMessageDialog } from '../../helper/forward_message_helper';
 import type { ForwardUi } from '../../helper/forward_message_helper';
+import { MergeMessageHelper } from '../../helper/merge_message_helper';
 import { S } from '../../l10n/S';
+import { ChatViewModel } from '../../view_model/chat_view_model';
 
 /** What the multi-select bar calls on the open chat's view model. */
 export interface MultiSelectChat {
-  readonly title: string | null;
+  readonly state: { readonly title: string | null };
   /** A copy of the selection. */
   readonly selectedMessages: readonly ImMessage[];
   removeSelectedMessages(messages: readonly ImMessage[]): void;
@@ -18,6 +20,9 @@ export interface MultiSelectChat {
   forwardMessageOneByOne(sessionId: string, sessionType: SessionType, isLastUser: boolean, postScript: string | null): Promise<unknown> | void;
   mergedMessageForward(sessionId: string, sessionType: SessionType, errorToast: string | null, isLastUser: boolean, postScript: string | null): Promise<unknown> | void;
 }
+
+// The bar's merged forwards are built by the merged-forward helper (file, attachment, abstracts).
+ChatViewModel.createMergedMessage = (messages, sessionId, sessionType) => MergeMessageHelper.createMergedMessage(messages, sessionId, sessionType);
 
 /** "删除": after the confirmation, the selected messages go. */
 export async function deleteMessageOneByOne(chat: MultiSelectChat, context: BuildContext | null): Promise<void> {
@@ -51,6 +56,6 @@ export async function batchForward(type: 'oneByOne' | 'merge', chat: MultiSelect
       if (type === ForwardType.merge) void chat.mergedMessageForward(sessionId, sessionType, errorToast, isLastUser, postScript);
       else void chat.forwardMessageOneByOne(sessionId, sessionType, isLastUser, postScript);
     },
-    { sessionName: chat.title ?? '', type, ui },
+    { sessionName: chat.state.title ?? '', type, ui },
   );
 }

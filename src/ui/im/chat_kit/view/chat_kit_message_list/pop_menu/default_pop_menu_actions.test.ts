@@ -8,6 +8,7 @@ import { installTestPlatform } from '../../../../../../test/test_platform';
 import { NavigationUtils } from '../../../../../../utils/navigation_utils';
 import { ToastHelper } from '../../../../../../utils/toast_helper';
 import * as alert from '../../../../kit/im_alert';
+import type { ChatMessageEntry } from '../../../model/chat_message_entry';
 import { defaultPopMenuActions } from './default_pop_menu_actions';
 import type { PopMenuChat } from './default_pop_menu_actions';
 
@@ -34,11 +35,9 @@ afterEach(() => {
 
 function chat(sessionType: SessionType = 'p2p', revokeCode = 200) {
   return {
-    sessionId: sessionType === 'p2p' ? 'zub_peer' : '600001',
-    sessionType,
-    title: '刘洋',
-    setReplyMessage: vi.fn(),
-    setMultiSelected: vi.fn(),
+    state: { sessionId: sessionType === 'p2p' ? 'zub_peer' : '600001', sessionType, title: '刘洋' },
+    replyMessage: null as ChatMessageEntry | null,
+    isMultiSelected: false,
     addSelectedMessage: vi.fn(),
     addMessagePin: vi.fn(async () => {}),
     removeMessagePin: vi.fn(async () => {}),
@@ -95,7 +94,7 @@ describe('the menu\'s default actions', () => {
     const open = chat();
     const pressed = entry();
     defaultPopMenuActions(open, null).onMessageMultiSelect!(pressed);
-    expect(open.setMultiSelected).toHaveBeenCalledWith(true);
+    expect(open.isMultiSelected).toBe(true);
     expect(open.addSelectedMessage).toHaveBeenCalledWith(pressed.message);
   });
 

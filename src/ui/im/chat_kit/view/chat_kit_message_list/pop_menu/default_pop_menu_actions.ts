@@ -14,11 +14,9 @@ import type { PopMenuAction } from './chat_kit_pop_actions';
 
 /** What the menu's default actions call on the open chat's view model. */
 export interface PopMenuChat {
-  readonly sessionId: string;
-  readonly sessionType: SessionType;
-  readonly title: string | null;
-  setReplyMessage(entry: ChatMessageEntry | null): void;
-  setMultiSelected(value: boolean): void;
+  readonly state: { readonly sessionId: string; readonly sessionType: SessionType; readonly title: string | null };
+  replyMessage: ChatMessageEntry | null;
+  isMultiSelected: boolean;
   addSelectedMessage(message: ImMessage): void;
   addMessagePin(message: ImMessage): Promise<unknown>;
   removeMessagePin(message: ImMessage): Promise<unknown>;
@@ -38,13 +36,13 @@ export function defaultPopMenuActions(chat: PopMenuChat, context: BuildContext |
       return true;
     },
     onMessageReply(entry) {
-      chat.setReplyMessage(entry);
+      chat.replyMessage = entry;
       return true;
     },
     onMessageForward(entry) {
       void showForwardMessageDialog(context, (sessionId, sessionType, postScript) => void chat.forwardMessage(entry.message, sessionId, sessionType, postScript), {
-        sessionName: chat.title ?? '',
-        filterUser: chat.sessionType === 'p2p' ? [chat.sessionId] : null,
+        sessionName: chat.state.title ?? '',
+        filterUser: chat.state.sessionType === 'p2p' ? [chat.state.sessionId] : null,
       });
       return true;
     },
@@ -53,7 +51,7 @@ export function defaultPopMenuActions(chat: PopMenuChat, context: BuildContext |
       return true;
     },
     onMessageMultiSelect(entry) {
-      chat.setMultiSelected(true);
+      chat.isMultiSelected = true;
       chat.addSelectedMessage(entry.message);
       unfocus();
       return true;
