@@ -103,7 +103,7 @@ const table = {
   privacySettingsPage: lazyRoute(() => import('./ui/mine/page/privacy_settings_page'), 'PrivacySettingsPage'),
   permissionDescribePage: lazyRoute(() => import('./ui/mine/page/permission_describe_page'), 'PermissionDescribePageView'),
   menuFoodClassEditPage: lazyRoute(() => import('./ui/menu_management/page/menu_food_class_edit_page'), 'MenuFoodClassEditPage'),
-  chatPage: standIn(),
+  chatPage: lazyRoute(() => import('./ui/im/chat_kit/view/page/chat_page'), 'ChatPage'),
   chatSearchPage: lazyRoute(() => import('./ui/im/chat_kit/view/page/chat_search_page'), 'ChatSearchPage'),
   chatMessageAckPage: lazyRoute(() => import('./ui/im/chat_kit/view/page/chat_message_ack_page'), 'ChatMessageAckPage'),
   chatPinPage: lazyRoute(() => import('./ui/im/chat_kit/view/page/chat_pin_page'), 'ChatPinPage'),

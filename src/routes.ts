@@ -10,6 +10,7 @@ import type { OrderPageParams } from './ui/order/page/order_apply_refund_new_pag
 import type { OrderDetailPageParams } from './ui/order/page/order_detail_page_params';
 import type { OrderListPageParams } from './ui/order/page/order_list_page_params';
 import type { PermissionDescribePageParams } from './ui/mine/page/permission_describe_page_params';
+import type { ChatPageParams } from './ui/im/chat_kit/view/page/chat_page_params';
 import type { ChatMessageAckPageParams } from './ui/im/chat_kit/view/page/chat_message_ack_page_params';
 import type { ChatPinPageParams } from './ui/im/chat_kit/view/page/chat_pin_page_params';
 import type { ChatSearchPageParams } from './ui/im/chat_kit/view/page/chat_search_page_params';
@@ -51,7 +52,7 @@ export interface RouteParams {
   privacySettingsPage: NoParams;
   permissionDescribePage: PermissionDescribePageParams;
   menuFoodClassEditPage: MenuFoodClassEditPageParams;
-  chatPage: StandInParams<'sessionId' | 'sessionType' | 'title' | 'anchorMessage' | 'couldSetting'>;
+  chatPage: ChatPageParams;
   chatSearchPage: ChatSearchPageParams;
   chatMessageAckPage: ChatMessageAckPageParams;
   chatPinPage: ChatPinPageParams;

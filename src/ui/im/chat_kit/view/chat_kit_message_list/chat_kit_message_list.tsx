@@ -37,7 +37,7 @@ export interface ChatListModel {
   isSelectedMessage(message: ImMessage): boolean;
   addSelectedMessage(message: ImMessage): void;
   removeSelectedMessage(message: ImMessage): void;
-  setReeditMessage(info: RevokedMessageInfo): void;
+  setReeditMessage(info: RevokedMessageInfo | null): void;
   /** The list's scroll to the newest message, which the view model calls after new messages came in. */
   setScrollToBottomCallback(callback: (() => void) | null): void;
 }

@@ -14,7 +14,7 @@ export interface RowChatModel {
   addSelectedMessage(message: ImMessage): void;
   removeSelectedMessage(message: ImMessage): void;
   /** Starts re-editing a revoked message. */
-  setReeditMessage(info: RevokedMessageInfo): void;
+  setReeditMessage(info: RevokedMessageInfo | null): void;
 }
 
 /** Everything a row is built with besides its entry. */
