@@ -116,5 +116,5 @@ export function ChatPage(): ReactNode {
   });
 
   const model = useMemo(() => pageModel(vm, state), [vm, state]);
-  return <ChatPageView model={model} scrollController={scrollController} chatUIConfig={chatUIConfig} anchor={anchor} onTop={onTop} />;
+  return <ChatPageView model={model} scrollController={scrollController} chatUIConfig={chatUIConfig} anchor={anchor} onTop={onTop} chat={vm} />;
 }
