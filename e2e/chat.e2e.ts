@@ -22,7 +22,6 @@ async function control(name: string, body: Record<string, unknown>): Promise<unk
 const chat = (page: Page = app.page) => page.locator('.hybrid-page-top[data-page="chatPage"]');
 const rows = (page: Page = app.page) => chat(page).getByTestId('chat-row');
 const scroller = (page: Page = app.page) => chat(page).locator('.chat-message-virtual-list');
-const title = (page: Page = app.page) => chat(page).locator('.zr-app-bar-title, [data-testid="zr-app-bar-title"]').first();
 
 /** Signed in as 张伟 through the splash, on the "消息" tab. */
 async function messagesTab(): Promise<void> {
@@ -74,5 +73,107 @@ describe('the chat page', () => {
   });
 });
 
-export type { BrowserContext };
-export { launchBrowser, signedInStorage, scenarioSession };
+/** A second browser profile on the same stand-in, signed in as the seeded user of `mobile`, on the main page. */
+async function secondProfile(mobile: string): Promise<{ context: BrowserContext; page: Page }> {
+  const storage = await signedInStorage(scenarioSession({ mobile }));
+  const context = await (await launchBrowser()).newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.goto(new URL('__dev/blank', app.url).href);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await page.goto(app.url);
+  await page.locator('.hybrid-page-top[data-page="mainPage"]').waitFor({ timeout: 10_000 });
+  await page.getByTestId('host-upgrade-later').click();
+  return { context, page };
+}
+
+/** Sends a text from the chat's input bar. */
+async function send(text: string, page: Page = app.page): Promise<void> {
+  await chat(page).getByTestId('chat-input-body').fill(text);
+  await chat(page).getByTestId('chat-input-body').press('Enter');
+}
+
+const ownRow = (text: string, page: Page = app.page) => rows(page).filter({ hasText: text });
+
+describe('read receipts', () => {
+  it('李娜, in her own profile, reads 张伟\'s new message: his unread mark turns read; her typing shows in his title', async () => {
+    await messagesTab();
+    await openChat('zub_3002');
+    await send('明早八点到店');
+    const mark = () => ownRow('明早八点到店').getByTestId('chat-status').getAttribute('data-mark');
+    await expect.poll(mark, { timeout: 10_000 }).toBe('unread');
+    await shot('receipt-unread');
+
+    const b = await secondProfile('13800000001');
+    try {
+      await openChat(ME, 'p2p', b.page);
+      await expect.poll(() => rows(b.page).last().textContent()).toContain('明早八点到店');
+      await expect.poll(mark, { timeout: 10_000 }).toBe('read');
+      await chat(b.page).getByTestId('chat-input-body').pressSequentially('好的', { delay: 50 });
+      await expect.poll(() => chat().getByText('正在输入中...').count(), { timeout: 10_000 }).toBe(1);
+      await shot('receipt-read');
+    } finally {
+      await b.context.close();
+    }
+  });
+});
+
+describe('team chats', () => {
+  it('notification lines, and the read-receipt page of an own message: "已读(r)" and "未读(u)"', async () => {
+    await messagesTab();
+    await openChat('600001', 'team');
+    await expect.poll(() => rows().count()).toBeGreaterThan(5);
+    await control('team-notification', { teamId: '600001', from: ME, type: 7, targets: ['zub_3002'] });
+    await expect.poll(() => rows().last().textContent()).toContain('李娜被任命为管理员');
+    await control('team-notification', { teamId: '600001', from: ME, type: 10, targets: ['zub_3003'], mute: true });
+    await expect.poll(() => rows().last().textContent()).toContain('王强被管理员禁言');
+
+    await send('今晚盘点，请大家留意');
+    const row = ownRow('今晚盘点，请大家留意');
+    await expect.poll(() => row.getByTestId('chat-status').getAttribute('data-mark'), { timeout: 10_000 }).toBe('unread');
+    await control('receipt', { from: 'zub_3002', to: '600001', sessionType: 'team' });
+    await expect.poll(() => row.getByTestId('chat-status').getAttribute('data-mark'), { timeout: 10_000 }).toBe('ring');
+    await shot('team');
+
+    await row.getByTestId('chat-status').click();
+    await app.onPage('chatMessageAckPage');
+    await expect.poll(() => app.top().getByTestId('ack-tab-read').textContent()).toBe('已读(1)');
+    expect(await app.top().getByTestId('ack-tab-unread').textContent()).toBe('未读(2)');
+    expect(await app.top().getByText('消息阅读状态').count()).toBe(1);
+    await expect.poll(() => app.top().getByTestId('ack-list-read').locator('.ack-name').allTextContents()).toEqual(['李娜']);
+    await shot('ack-read');
+    await app.top().getByTestId('ack-tab-unread').click();
+    await expect.poll(() => app.top().getByTestId('ack-list-unread').getByTestId('ack-row').count()).toBe(2);
+    await shot('ack-unread');
+  });
+});
+
+describe('other chats', () => {
+  it('the service-notify chat has no input bar', async () => {
+    await messagesTab();
+    await openChat('zub_kyr_sys_workremind');
+    await expect.poll(() => rows().count()).toBeGreaterThan(0);
+    expect(await chat().getByTestId('chat-input-area').count()).toBe(0);
+    await shot('service-notify');
+  });
+
+  it('an empty chat shows "暂无消息"; without network the banner shows', async () => {
+    await messagesTab();
+    await openChat('zub_peer_04');
+    await expect.poll(() => chat().getByText('暂无消息').count()).toBe(1);
+    await shot('empty');
+    await app.context.setOffline(true);
+    try {
+      // The check runs whenever the chat page shows again.
+      await app.page.evaluate(() => window.__host!.callIn('dynamicNavigate', 'pelmix://com.pelmix.app?router=nothingPage'));
+      await app.onPage('nothingPage');
+      await app.page.evaluate(() => window.history.back());
+      await app.onPage('chatPage');
+      await expect.poll(() => chat().getByTestId('chat-no-network').textContent()).toBe('当前网络不可用，请检查你的网络设置。');
+      await shot('no-network');
+    } finally {
+      await app.context.setOffline(false);
+    }
+  });
+});
