@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { signedInStorage } from '../dev/api/app_storage';
-import { scenarioSession } from '../dev/api/session';
-import { launchBrowser } from './support/app';
+import type { Page } from 'playwright-core';
 import { appFixture } from './support/fixture';
+import { secondProfile } from './support/profiles';
 
 // The messaging service end to end: the app signs in to the stand-in's
 // service after its own sign-in; the service acts through its control surface.
@@ -72,7 +70,7 @@ describe('the messaging service', () => {
     await expect.poll(() => app.top().getByTestId('im-harness-state').textContent()).toBe('signed-in');
 
     // Profile B: 李娜 in a browser profile of her own, on the main page.
-    const b = await secondProfile('13800000001');
+    const b = await secondProfile(app.url, '13800000001');
     try {
       const before = await unreadTotal('zub_3002');
       await expect.poll(() => badge(b.page).textContent()).toBe(String(before));
@@ -98,18 +96,3 @@ describe('the messaging service', () => {
     }
   });
 });
-
-/** A second browser profile on the same stand-in, signed in as the seeded user of `mobile` (the stand-in is not reset). */
-async function secondProfile(mobile: string): Promise<{ context: BrowserContext; page: Page }> {
-  const storage = await signedInStorage(scenarioSession({ mobile }));
-  const context = await (await launchBrowser()).newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  await page.goto(new URL('__dev/blank', app.url).href);
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
-  await page.goto(app.url);
-  await page.locator('.hybrid-page-top[data-page="mainPage"]').waitFor({ timeout: 10_000 });
-  await page.getByTestId('host-upgrade-later').click();
-  return { context, page };
-}

@@ -116,8 +116,8 @@ const table = {
   contactKitTeamListPage: lazyRoute(() => import('./ui/im/contack_kit/page/contact_kit_team_list_page'), 'ContactKitTeamListPage'),
   contactKitSystemNotifyMessagePage: lazyRoute(() => import('./ui/im/contack_kit/page/contact_kit_system_notify_message_page'), 'ContactKitSystemNotifyMessagePage'),
   // Typed factories: "data" holds IM message objects, so only the app's own code can open these.
-  messagePictureViewer: standIn(),
-  messageVideoViewer: standIn(),
+  messagePictureViewer: lazyRoute(() => import('./ui/im/chat_kit/media/message_picture_viewer'), 'MessagePictureViewer'),
+  messageVideoViewer: lazyRoute(() => import('./ui/im/chat_kit/media/message_video_viewer'), 'MessageVideoViewer'),
   menuDishesSalePage: standIn(),
   storeDetailPage: lazyRoute(() => import('./ui/organization/page/store_detail_page'), 'StoreDetailPage'),
   photoViewPage: lazyRoute(() => import('./ui/common/photo_view_page'), 'PhotoViewPage'),

@@ -12,6 +12,8 @@ import type { OrderListPageParams } from './ui/order/page/order_list_page_params
 import type { PermissionDescribePageParams } from './ui/mine/page/permission_describe_page_params';
 import type { ChatPageParams } from './ui/im/chat_kit/view/page/chat_page_params';
 import type { ChatMessageAckPageParams } from './ui/im/chat_kit/view/page/chat_message_ack_page_params';
+import type { MessagePictureViewerParams } from './ui/im/chat_kit/media/message_picture_viewer_params';
+import type { MessageVideoViewerParams } from './ui/im/chat_kit/media/message_video_viewer_params';
 import type { ChatPinPageParams } from './ui/im/chat_kit/view/page/chat_pin_page_params';
 import type { ChatSearchPageParams } from './ui/im/chat_kit/view/page/chat_search_page_params';
 import type { ChatSettingPageParams } from './ui/im/chat_kit/view/page/chat_setting_page_params';
@@ -64,8 +66,8 @@ export interface RouteParams {
   contactKitBlackListPage: NoParams;
   contactKitTeamListPage: StandInParams<'selectMode'>;
   contactKitSystemNotifyMessagePage: ContactKitSystemNotifyMessagePageParams;
-  messagePictureViewer: StandInParams<'data' | 'index'>;
-  messageVideoViewer: StandInParams<'data'>;
+  messagePictureViewer: MessagePictureViewerParams;
+  messageVideoViewer: MessageVideoViewerParams;
   menuDishesSalePage: NoParams;
   storeDetailPage: NoParams;
   photoViewPage: PhotoViewParams;

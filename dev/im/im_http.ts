@@ -86,7 +86,24 @@ function serveFile(res: ServerResponse, id: string): void {
     return;
   }
   res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': String(file.body.length) });
-  res.end(file.body);
+  if (!file.slowMs) {
+    res.end(file.body);
+    return;
+  }
+  const parts = 10;
+  const size = Math.ceil(file.body.length / parts);
+  let part = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    const chunk = file.body.subarray(part * size, (part + 1) * size);
+    part += 1;
+    if (part >= parts) res.end(chunk);
+    else {
+      res.write(chunk);
+      setTimeout(next, file.slowMs! / parts);
+    }
+  };
+  next();
 }
 
 // --- the control surface ------------------------------------------------------------------------------------------------
@@ -136,6 +153,14 @@ function answer(result: { code: number; data?: unknown; error?: string }): { sta
 const KICK_REASONS: readonly KickReason[] = ['kickOut', 'kickOutByOtherClient', 'forbidden', 'versionError'];
 
 const controls: Record<string, (body: Body) => { status: number; body: unknown }> = {
+  /** Stores a file as an upload would (`name`, `type`, `base64`, `slowMs`); answers its path on the service. */
+  file: (body) => {
+    const name = text(body.name).split(/[\\/]/).pop() || 'file';
+    const id = randomUUID();
+    const slowMs = typeof body.slowMs === 'number' && body.slowMs > 0 ? Math.min(body.slowMs, 30_000) : undefined;
+    im.files.set(id, { type: text(body.type) || 'application/octet-stream', name, body: Buffer.from(text(body.base64), 'base64'), slowMs });
+    return { status: 200, body: { ok: true, data: { path: `${IM_NOS_PATH}/files/${id}/${encodeURIComponent(name)}` } } };
+  },
   /** Sends any kind of message as `from`. */
   send: (body) => {
     const sessionType = sessionTypeOf(body);

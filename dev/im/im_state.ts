@@ -41,6 +41,8 @@ export interface StoredFile {
   readonly type: string;
   readonly name: string;
   readonly body: Buffer;
+  /** Test files: served in ten parts over this many milliseconds, so a download shows its progress. */
+  readonly slowMs?: number;
 }
 
 /** Tokens are made once per process, so a reset does not sign out a device that kept its token. */

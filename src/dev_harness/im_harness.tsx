@@ -9,7 +9,7 @@ import { StorageManager } from '../utils/storage_manager';
 type State = 'signing-in' | 'signed-in' | 'failed';
 
 /** Signs the stored user in to the messaging service unless the app has already. */
-async function ensureSignedIn(): Promise<boolean> {
+export async function ensureSignedIn(): Promise<boolean> {
   if (MessageManager.isLogin) return true;
   await MessageManager.initSDK();
   const user = await StorageManager.getUserInfo();

@@ -213,7 +213,7 @@ export class FakeImSdk implements ImSdk {
     onUnreadCountChange: this.streams.systemUnread.stream,
   };
 
-  readonly storage: ImStorageService = { upload: none, download: none };
+  readonly storage: ImStorageService = { upload: none, download: none, fetchFile: none };
 
   readonly audioRecorder: ImAudioRecorder = { startRecord: none, stopRecord: none, cancelRecord: none, onRecordStatus: this.streams.record.stream };
 }

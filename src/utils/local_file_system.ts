@@ -112,4 +112,16 @@ export const LocalFileSystem = {
     const place = locate(path);
     if (place) place.store.remove(place.name);
   },
+
+  /** Moves a file to another path, replacing what was there; false when there is no file at `from`. */
+  rename(from: string, to: string): boolean {
+    const source = locate(from);
+    const target = locate(to);
+    if (!target) throw new Error(`not a path of the app's directories: ${to}`);
+    const text = source?.store.read(source.name) ?? null;
+    if (!source || text === null) return false;
+    target.store.write(target.name, text);
+    source.store.remove(source.name);
+    return true;
+  },
 };

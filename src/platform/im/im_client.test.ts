@@ -178,6 +178,36 @@ describe('two devices', () => {
   });
 });
 
+describe('attachments from peers', () => {
+  it('an address outside the service\'s storage is never fetched, and the message reads as failed', async () => {
+    const li = await signedIn('zub_3002');
+    const arriving = next(li.message.onMessage);
+    const attachment = { kind: 'file', name: 'x.pdf', extension: 'pdf', size: 10, url: `${new URL(api.url).origin.replace('127.0.0.1', 'localhost')}/im/nos/files/00000000-0000-0000-0000-000000000000/x.pdf` };
+    expect((await control('send', { from: 'zub_3001', to: 'zub_3002', messageType: 'file', attachment })).ok).toBe(true);
+    const [received] = await arriving;
+    const failed = next(li.message.onMessageStatus, (m) => m.attachmentStatus === 'failed');
+    expect((await li.message.downloadAttachment(received, false)).code).toBe(414);
+    expect((await failed).uuid).toBe(received.uuid);
+  });
+
+  it('a second request for the same attachment joins the first', async () => {
+    const zhangFiles = memoryImFiles();
+    const zhang = await signedIn('zub_3001', zhangFiles);
+    const li = await signedIn('zub_3002');
+    zhangFiles.map.set('picked/a.txt', new Blob(['hello']));
+    const built = await zhang.message.createFileMessage('zub_3002', 'p2p', 'picked/a.txt', 5, 'a.txt');
+    const arriving = next(li.message.onMessage);
+    await zhang.message.sendMessage(built.data!, false);
+    const [received] = await arriving;
+    const first = li.message.downloadAttachment(received, false);
+    expect(li.message.downloadAttachment(received, false)).toBe(first);
+    expect((await first).code).toBe(200);
+    const again = li.message.downloadAttachment(received, false);
+    expect(again).not.toBe(first);
+    await again;
+  });
+});
+
 describe('history', () => {
   it('pulls 150 messages in pages of 100 chained by anchor and keeps them for the chat', async () => {
     const zhang = await signedIn('zub_3001');

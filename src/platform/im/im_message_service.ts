@@ -339,13 +339,27 @@ export class ImClientMessageService implements ImMessageService {
 
   // --- attachments and JSON ---------------------------------------------------------------------------------------
 
-  async downloadAttachment(message: ImMessage, thumb: boolean): Promise<ImResult<void>> {
+  /** The downloads under way, by client id and kind: a second request joins the first. */
+  private readonly downloads = new Map<string, Promise<ImResult<void>>>();
+
+  downloadAttachment(message: ImMessage, thumb: boolean): Promise<ImResult<void>> {
+    const key = `${message.uuid}:${thumb ? 'thumb' : 'file'}`;
+    const running = this.downloads.get(key);
+    if (running) return running;
+    const download = this.fetchAttachment(message, thumb).finally(() => this.downloads.delete(key));
+    this.downloads.set(key, download);
+    return download;
+  }
+
+  private async fetchAttachment(message: ImMessage, thumb: boolean): Promise<ImResult<void>> {
     const attachment = message.messageAttachment;
     if (!isFileBacked(attachment)) return imFail(ImCode.badArguments, 'no file attachment');
     const thumbUrl = 'thumbUrl' in attachment ? attachment.thumbUrl : null;
     const url = thumb ? (thumbUrl ?? attachment.url) : attachment.url;
     if (!url) return imFail(ImCode.badArguments, 'the attachment has no address');
-    const name = `${thumb ? 'thumb_' : ''}${message.uuid}${attachment.extension ? `.${attachment.extension}` : ''}`;
+    // The id and the extension come from the sender: no separator of theirs reaches the file's name.
+    const part = (text: string) => text.replace(/[\\/#]/g, '_');
+    const name = `${thumb ? 'thumb_' : ''}${part(message.uuid)}${attachment.extension ? `.${part(attachment.extension)}` : ''}`;
     if (!thumb) this.core.events.messageStatus.fire({ ...message, attachmentStatus: 'transferring' });
     const answer = await this.storage.download(url, name, (received, total) => {
       if (!thumb) this.core.events.attachmentProgress.fire({ id: message.uuid, progress: total > 0 ? received / total : null });

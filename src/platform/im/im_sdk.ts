@@ -305,6 +305,8 @@ export interface ImStorageService {
   upload(filePath: string, mimeType?: string | null, onProgress?: (progress: number) => void): Promise<ImResult<string>>;
   /** Downloads an address into a local file named `fileName`; answers the file's path. */
   download(url: string, fileName: string, onProgress?: (received: number, total: number) => void): Promise<ImResult<string>>;
+  /** The bytes of a file of the service's storage; any other address is refused. */
+  fetchFile(url: string, onProgress?: (received: number, total: number) => void): Promise<ImResult<Blob>>;
 }
 
 export interface ImAudioRecorder {

@@ -16,6 +16,17 @@ export interface ImFiles {
   write(name: string, bytes: Blob): Promise<string>;
 }
 
+/** Whether the address is a stored file of the service at `origin` (same scheme, host and port, under its file path). */
+export function isServiceFileUrl(url: string, origin: string): boolean {
+  try {
+    const target = new URL(url);
+    const service = new URL(origin);
+    return target.origin === service.origin && target.pathname.startsWith(`${IM_NOS_PATH}/files/`) && !target.username && !target.password;
+  } catch {
+    return false;
+  }
+}
+
 interface Transfer {
   readonly status: number;
   readonly body: unknown;
@@ -68,8 +79,16 @@ export class ImHttpStorage implements ImStorageService {
   }
 
   async download(url: string, fileName: string, onProgress?: (received: number, total: number) => void): Promise<ImResult<string>> {
+    const answer = await this.fetchFile(url, onProgress);
+    if (!answer.data) return imFail(answer.code, answer.errorDetails ?? 'download failed');
+    return imOk(await this.files.write(fileName, answer.data));
+  }
+
+  async fetchFile(url: string, onProgress?: (received: number, total: number) => void): Promise<ImResult<Blob>> {
+    // A peer writes the address of its attachment: only the service's own storage is fetched.
+    if (!isServiceFileUrl(url, this.origin())) return imFail(414, 'not a file of the service');
     const answer = await transfer('GET', url, null, {}, onProgress);
     if (answer.status !== 200 || !(answer.body instanceof Blob)) return imFail(answer.status === 0 ? 415 : answer.status, 'download failed');
-    return imOk(await this.files.write(fileName, answer.body));
+    return imOk(answer.body);
   }
 }

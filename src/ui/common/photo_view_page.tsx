@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Cropper from 'react-easy-crop';
 import type { Area, MediaSize } from 'react-easy-crop';
 import { useBasePage } from '../../base/base_page';
 import { mediaFiles } from '../../utils/album_picker/media_files';
 import { useObjectUrl } from '../../utils/widget_util/object_url';
 import { ZrAppBar } from '../widgets/zr_app_bar';
+import { SwipePager } from './swipe_pager';
+import { ZoomableImage } from './zoomable_image';
 import { isAssetEntry, isNetworkEntry, PhotoViewPageViewModel } from './photo_view_page_view_model';
 import type { CropResult } from './photo_view_page_view_model';
 import { photoViewPageParams as getParams } from './photo_view_page_params';
@@ -15,7 +17,6 @@ const WHITE = 0xffffffff;
 const TRANSPARENT = 0x00000000;
 /** The crop rectangle keeps this many logical pixels from the viewport's left and right. */
 const CROP_INSET = 25;
-const MAX_SCALE = 2;
 
 /** Where the browser shows an entry from. */
 function imageSource(entry: string): string {
@@ -63,109 +64,19 @@ export class CropController {
   }
 }
 
-/** One image that fits its page and zooms up to twice that: double tap, pinch, or the wheel. */
-function ZoomableImage({ entry, onZoomed }: { entry: string; onZoomed: (zoomed: boolean) => void }): ReactNode {
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-  const [broken, setBroken] = useState(false);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
-  const lastTap = useRef(0);
-
-  const apply = (scale: number, x: number, y: number) => {
-    const s = Math.min(MAX_SCALE, Math.max(1, scale));
-    const next = s === 1 ? { scale: 1, x: 0, y: 0 } : { scale: s, x, y };
-    setView(next);
-    onZoomed(next.scale > 1);
-  };
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return Math.hypot(a.x - b.x, a.y - b.y);
-  };
-  const onPointerDown = (e: ReactPointerEvent) => {
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: view.scale };
-    if (pointers.current.size === 1) {
-      const now = Date.now();
-      if (now - lastTap.current < 300) apply(view.scale > 1 ? 1 : MAX_SCALE, 0, 0);
-      lastTap.current = now;
-    }
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const last = pointers.current.get(e.pointerId);
-    if (!last) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pinch.current && pointers.current.size === 2) {
-      apply((pinch.current.scale * distance()) / pinch.current.distance, view.x, view.y);
-    } else if (view.scale > 1 && pointers.current.size === 1) {
-      apply(view.scale, view.x + e.clientX - last.x, view.y + e.clientY - last.y);
-    }
-  };
-  const onPointerUp = (e: ReactPointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-  };
-  return (
-    <div
-      className="photo-view-zoom"
-      style={{ touchAction: view.scale > 1 ? 'none' : 'pan-x' }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      onWheel={(e) => apply(view.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1), view.x, view.y)}
-    >
-      {broken ? null : (
-        <img
-          className="photo-view-image"
-          data-testid="photo-view-image"
-          data-hero={entry}
-          src={imageSource(entry)}
-          alt=""
-          draggable={false}
-          onError={() => setBroken(true)}
-          style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
-        />
-      )}
-    </div>
-  );
-}
-
 /** The pages of images side by side; settling on a page reports its position. */
 function PhotoPager({ vm }: { vm: PhotoViewPageViewModel }): ReactNode {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [zoomed, setZoomed] = useState(false);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const placed = useRef(false);
-
-  // The page asked for is placed once, when its images are there: the parameters
-  // are read after the first frame. Later pages come from the user.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (placed.current || !el || vm.state.list.length === 0 || el.clientWidth === 0) return;
-    placed.current = true;
-    el.scrollLeft = vm.state.showIndex * el.clientWidth;
-  });
-  useEffect(() => () => {
-    if (settle.current) clearTimeout(settle.current);
-  }, []);
-
-  const onScroll = () => {
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const el = ref.current;
-      if (!el || el.clientWidth === 0) return;
-      const page = Math.round(el.scrollLeft / el.clientWidth);
-      vm.set({ showIndex: Math.min(Math.max(0, page), vm.state.list.length - 1) });
-    }, 80);
-  };
+  const { list, showIndex } = vm.state;
   return (
-    <div ref={ref} className="photo-view-pager" data-testid="photo-view-pager" style={{ overflowX: zoomed ? 'hidden' : 'auto' }} onScroll={onScroll}>
-      {vm.state.list.map((entry, i) => (
-        <div className="photo-view-slide" key={`${i}:${entry}`} data-testid="photo-view-slide">
-          <ZoomableImage entry={entry} onZoomed={setZoomed} />
-        </div>
-      ))}
-    </div>
+    <SwipePager
+      count={list.length}
+      startSlot={showIndex}
+      onSettle={(page) => vm.set({ showIndex: page })}
+      slotKey={(i) => `${i}:${list[i]}`}
+      testId="photo-view-pager"
+      slideTestId="photo-view-slide"
+      slot={(i, onZoomed) => <ZoomableImage src={imageSource(list[i])} hero={list[i]} testId="photo-view-image" onZoomed={onZoomed} />}
+    />
   );
 }
 

@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 import type { ImMessage, ImTeam, MessageType } from '../../../../../platform/im/im_records';
+import { ChatKitMessageAudioItem } from './item/chat_kit_message_audio_item';
+import { ChatKitMessageFileItem } from './item/chat_kit_message_file_item';
+import { ChatKitMessageImageItem } from './item/chat_kit_message_image_item';
 import { ChatKitMessageNonsupportItem } from './item/chat_kit_message_nonsupport_item';
 import { ChatKitMessageNotificationItem } from './item/chat_kit_message_notification_item';
 import { ChatKitMessageMultiLineItem, ChatKitMessageTextItem } from './item/chat_kit_message_text_item';
 import { ChatKitMessageTipsItem } from './item/chat_kit_message_tips_item';
+import { ChatKitMessageVideoItem } from './item/chat_kit_message_video_item';
 import { isDiscussionGroup } from './item/discussion_group';
 import type { ChatMessageEntry } from '../../model/chat_message_entry';
 import { customType, MERGED_MESSAGE_TYPE, multiLineData, MULTI_LINE_MESSAGE_TYPE } from '../../model/multi_line_message';
@@ -34,6 +38,10 @@ export const CUSTOM_CONTENT: Readonly<Record<number, ContentBuilder>> = {
 /** Content views by message type; every type without a line falls to the configuration's builders, then "unsupported". */
 export const MESSAGE_CONTENT: Readonly<Partial<Record<MessageType, ContentBuilder>>> = {
   text: (entry) => <ChatKitMessageTextItem message={entry.message} />,
+  image: (entry) => <ChatKitMessageImageItem message={entry.message} inMergedPage={false} directionalCorners />,
+  audio: (entry) => <ChatKitMessageAudioItem message={entry.message} />,
+  video: (entry) => <ChatKitMessageVideoItem message={entry.message} inMergedPage={false} />,
+  file: (entry) => <ChatKitMessageFileItem message={entry.message} inMergedPage={false} />,
   notification: (entry, context) => (showNotification(entry.message, context.team) ? <ChatKitMessageNotificationItem message={entry.message} /> : empty()),
   tip: (entry) => <ChatKitMessageTipsItem message={entry.message} />,
   custom: (entry, context) => {

@@ -10,15 +10,21 @@ import { parseMergeMessage } from '../../merged/merged_record';
 import { multiLineData } from '../../model/multi_line_message';
 import { MergedMessagePageViewModel } from '../../view_model/merged_message_page_view_model';
 import { messageTimeText, showMessageTime } from '../chat_kit_message_list/message_time';
+import { ChatKitMessageFileItem } from '../chat_kit_message_list/item/chat_kit_message_file_item';
+import { ChatKitMessageImageItem } from '../chat_kit_message_list/item/chat_kit_message_image_item';
 import { ChatKitMessageMergedItem } from '../chat_kit_message_list/item/chat_kit_message_merged_item';
 import { ChatKitMessageNonsupportItem } from '../chat_kit_message_list/item/chat_kit_message_nonsupport_item';
 import { ChatKitMessageMultiLineItem, ChatKitMessageTextItem } from '../chat_kit_message_list/item/chat_kit_message_text_item';
+import { ChatKitMessageVideoItem } from '../chat_kit_message_list/item/chat_kit_message_video_item';
 import './merged_message_page.css';
 
 /** What a row of the page shows inside its bubble, by the message's type. */
 function MergedMessageContent({ message }: { message: ImMessage }): ReactNode {
   if (message.messageType === 'text') return <ChatKitMessageTextItem message={message} />;
   if (message.messageType === 'audio') return <div className="merged-row-audio">{S.of().chatMessageBriefAudio}</div>;
+  if (message.messageType === 'image') return <ChatKitMessageImageItem message={message} inMergedPage directionalCorners={false} />;
+  if (message.messageType === 'video') return <ChatKitMessageVideoItem message={message} inMergedPage />;
+  if (message.messageType === 'file') return <ChatKitMessageFileItem message={message} inMergedPage />;
   const record = parseMergeMessage(message);
   if (record) return <ChatKitMessageMergedItem message={message} mergedRecord={record} chatListStyle={false} directionalCorners={false} />;
   const multiLine = multiLineData(message);

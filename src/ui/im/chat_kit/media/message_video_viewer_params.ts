@@ -1,0 +1,11 @@
+import type { ImMessage } from '../../../../platform/im/im_records';
+
+/** The video viewer's parameters. Kept apart from the page so openers do not load it. */
+export interface MessageVideoViewerParams extends Record<string, unknown> {
+  /** The video message; its file is on the device. */
+  data: ImMessage;
+}
+
+export function messageVideoViewerParams(message: ImMessage): MessageVideoViewerParams {
+  return { data: message };
+}
