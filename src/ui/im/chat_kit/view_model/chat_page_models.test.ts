@@ -44,6 +44,8 @@ describe('the pinned-messages page', () => {
     expect(byUuid).toHaveBeenCalledWith(['new', 'old'], 'zub_peer', 'p2p');
     expect(vm.state.messages.map((m) => m.uuid)).toEqual(['new', 'old']);
     expect(vm.title).toBe('刘洋');
+    // A row shows the message's brief: a picture reads "[图片]".
+    expect(vm.brief(imMessage({ messageType: 'image' }))).toBe('[图片]');
   });
 
   it('a failed pin query shows the empty page', async () => {

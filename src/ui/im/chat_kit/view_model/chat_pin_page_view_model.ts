@@ -2,6 +2,7 @@ import { BasePageViewModel } from '../../../../base/base_view_model';
 import { isImSuccess } from '../../../../platform/im/im_records';
 import type { ImMessage, ImMessagePin, SessionType } from '../../../../platform/im/im_records';
 import { safely } from '../../kit/contact_repo';
+import { ChatMessageHelper } from '../helper/chat_message_helper';
 import type { ChatPinPageParams } from '../view/page/chat_pin_page_params';
 
 export interface ChatPinPageState {
@@ -16,8 +17,8 @@ export class ChatPinPageViewModel extends BasePageViewModel<ChatPinPageParams, C
   override state: Readonly<ChatPinPageState> = { messages: [], loaded: false };
 
   constructor(
-    /** A message's brief text, as the conversation list shows it. */
-    readonly brief: (message: ImMessage) => string = (message) => message.content ?? '',
+    /** A message's brief text ("[图片]" and the like for what is no text). */
+    readonly brief: (message: ImMessage) => string = (message) => ChatMessageHelper.getMessageBrief(message),
   ) {
     super();
   }
