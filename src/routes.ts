@@ -16,6 +16,10 @@ import type { ChatPageParams } from './ui/im/chat_kit/view/page/chat_page_params
 import type { ChatMessageAckPageParams } from './ui/im/chat_kit/view/page/chat_message_ack_page_params';
 import type { MessagePictureViewerParams } from './ui/im/chat_kit/media/message_picture_viewer_params';
 import type { MessageVideoViewerParams } from './ui/im/chat_kit/media/message_video_viewer_params';
+import type { ChatPinPageParams } from './ui/im/chat_kit/view/page/chat_pin_page_params';
+import type { ChatSearchPageParams } from './ui/im/chat_kit/view/page/chat_search_page_params';
+import type { ChatSettingPageParams } from './ui/im/chat_kit/view/page/chat_setting_page_params';
+import type { MergedMessagePageParams } from './ui/im/chat_kit/view/page/merged_message_page_params';
 import type { ContactKitSystemNotifyMessagePageParams } from './ui/im/contack_kit/page/contact_kit_system_notify_message_page_params';
 
 // Route names and what each route's page takes. Nothing here imports a page:
@@ -53,11 +57,11 @@ export interface RouteParams {
   permissionDescribePage: PermissionDescribePageParams;
   menuFoodClassEditPage: MenuFoodClassEditPageParams;
   chatPage: ChatPageParams;
-  chatSearchPage: StandInParams<'sessionId'>;
+  chatSearchPage: ChatSearchPageParams;
   chatMessageAckPage: ChatMessageAckPageParams;
-  chatPinPage: StandInParams<'sessionId' | 'sessionType' | 'title'>;
-  chatSettingPage: StandInParams<'data'>;
-  mergedMessagePage: StandInParams<'mergedMessage' | 'message'>;
+  chatPinPage: ChatPinPageParams;
+  chatSettingPage: ChatSettingPageParams;
+  mergedMessagePage: MergedMessagePageParams;
   contactPage: NoParams;
   contactKitSelectorPage: StandInParams<'count' | 'users' | 'hadBlackList' | 'hadSelf'>;
   contactKitDetailPage: StandInParams<'sessionId'>;

@@ -12,6 +12,7 @@ import {
   addSystemMessage,
   changeTeam,
   deliverMessage,
+  isRequestOp,
   readReceipt,
   revokeMessage,
   sendCustomNotification,
@@ -257,6 +258,13 @@ const controls: Record<string, (body: Body) => { status: number; body: unknown }
   /** Cuts (`connected` false) or restores an account's connection. */
   connection: (body) => {
     setCut(account(body, 'account'), body.connected === false);
+    return { status: 200, body: { ok: true } };
+  },
+  /** The next request `op` of any device is refused with `code` (500 when not given). */
+  refuse: (body) => {
+    const op = text(body.op);
+    if (!isRequestOp(op)) throw new ControlError('"op" is not a request of the service');
+    im.refusals.set(op, typeof body.code === 'number' ? body.code : 500);
     return { status: 200, body: { ok: true } };
   },
   unread: (body) => ({ status: 200, body: { ok: true, data: { total: unreadTotal(account(body, 'account')) } } }),

@@ -763,12 +763,22 @@ function login(connection: Connection, args: ImRequests['login']['args']): Answe
   });
 }
 
+/** Whether a device may ask for `op` (a request the control surface can make the service refuse). */
+export function isRequestOp(op: string): boolean {
+  return op !== 'login' && op in handlers;
+}
+
 /** Answers one request of a device. */
 export function handleRequest(connection: Connection, frame: RequestFrame): Answer {
   if (frame.op === 'login') return login(connection, frame.args as ImRequests['login']['args']);
   if (connection.account === null) return fail(ImCode.notAllowed, 'not signed in');
   const handler = handlers[frame.op as Exclude<ImOp, 'login'>] as ((actor: Actor, args: unknown) => Answer) | undefined;
   if (!handler) return fail(ImCode.badArguments, 'unknown operation');
+  const refusal = im.refusals.get(frame.op);
+  if (refusal !== undefined) {
+    im.refusals.delete(frame.op);
+    return fail(refusal, 'refused by the control surface');
+  }
   return handler({ account: connection.account, connection }, frame.args);
 }
 

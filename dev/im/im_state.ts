@@ -87,6 +87,8 @@ export const im = {
   nextServerId: 1,
   nextSystemId: 1,
   nextCollectId: 1,
+  /** Requests the service refuses once, by operation, with the code to answer. */
+  refusals: new Map<string, number>(),
 };
 
 export function resetImState(): void {
@@ -109,6 +111,7 @@ export function resetImState(): void {
   im.nextServerId = 1;
   im.nextSystemId = 1;
   im.nextCollectId = 1;
+  im.refusals = new Map();
   // The clock never goes back, not even over a reset: times stay unique.
 }
 

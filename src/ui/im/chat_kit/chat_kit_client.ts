@@ -8,6 +8,7 @@ import { ChatMessageRevokeHelper } from './helper/chat_message_revoke_helper';
 import { S } from './l10n/S';
 import type { ChatMessageEntry } from './model/chat_message_entry';
 import { ChatCache } from './repo/chat_cache';
+import { longPressMenuEnabled } from './view/chat_kit_message_list/pop_menu/long_press_switch';
 
 /** A bubble's look; an empty one draws no colour and no rounding. */
 export interface BubbleDecoration {
@@ -71,7 +72,7 @@ export class ChatKitClient {
     config.receiveMessageBg = {};
     config.selfMessageBg = {};
     config.avatarBuilder = (entry) => NimUtil.getCustomAvatar(entry);
-    config.enableMessageLongPress = false;
+    config.enableMessageLongPress = longPressMenuEnabled();
     config.messageBuilder = { extendBuilder: { custom: (message) => NimUtil.parseCustomMessageItemWidget(message) } };
     config.messageClickListener = {
       onMessageClick: (entry) => {

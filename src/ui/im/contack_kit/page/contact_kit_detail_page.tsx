@@ -3,6 +3,7 @@ import { useBasePage } from '../../../../base/base_page';
 import { ImageUtils } from '../../../../utils/image_utils';
 import { ZrAppBar } from '../../../widgets/zr_app_bar';
 import { ImAvatar } from '../../kit/im_avatar';
+import { ImSwitch } from '../../kit/im_switch';
 import { contactName } from '../../kit/im_contact';
 import type { ImContact } from '../../kit/im_contact';
 import { S } from '../l10n/S';
@@ -61,15 +62,6 @@ function UserInfo({ contact, texts }: { contact: ImContact; texts: ContactKitCli
   );
 }
 
-/** A switch that shows what it is given; the owner changes the value. */
-function BlackListSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }): ReactNode {
-  return (
-    <button type="button" role="switch" aria-checked={on} className={on ? 'contact-switch contact-switch-on' : 'contact-switch'} data-testid="contact-detail-black-switch" onClick={() => onChange(!on)}>
-      <span className="contact-switch-knob" />
-    </button>
-  );
-}
-
 /** One user: for a friend the profile, the alias, the black-list switch, chat and delete; for anybody else "添加好友". */
 function ContactKitDetailPageView(): ReactNode {
   const vm = useBasePage(() => new ContactKitDetailPageViewModel(), { router: 'contactKitDetailPage' });
@@ -93,7 +85,7 @@ function ContactKitDetailPageView(): ReactNode {
               {band}
               <div className="contact-detail-row">
                 <span className="contact-detail-label">{texts.contactAddToBlackList}</span>
-                <BlackListSwitch on={isBlack} onChange={(on) => void vm.addBlackList(on)} />
+                <ImSwitch on={isBlack} onChange={(on) => void vm.addBlackList(on)} testId="contact-detail-black-switch" />
               </div>
               {band}
               <button type="button" className="contact-detail-button contact-detail-chat" data-testid="contact-detail-chat" onClick={() => vm.openChat()}>

@@ -55,12 +55,14 @@ export interface ChatKitMessageListProps {
   readonly onTop: boolean;
   readonly onTapAvatar: (account: string | null, isSelf: boolean) => void;
   readonly onAvatarLongPress: (account: string, isSelf: boolean) => void;
+  /** Opens the long-press menu of a bubble. */
+  readonly onLongPressBubble?: RowContext['onLongPressBubble'];
 }
 
 const entryKey = (entry: ChatMessageEntry) => entry.message.uuid;
 
 /** The chat's messages, newest at the bottom, older pages loaded at the top, and the empty state. */
-export function ChatKitMessageList({ model, version, scrollController, chatUIConfig, teamInfo, anchor, onTop, onTapAvatar, onAvatarLongPress }: ChatKitMessageListProps): ReactNode {
+export function ChatKitMessageList({ model, version, scrollController, chatUIConfig, teamInfo, anchor, onTop, onTapAvatar, onAvatarLongPress, onLongPressBubble }: ChatKitMessageListProps): ReactNode {
   const entries = model.messageList;
   // Cleared once it was looked up in a loaded list; every change of the list tries again until then.
   const pendingAnchor = useRef(anchor);
@@ -127,6 +129,7 @@ export function ChatKitMessageList({ model, version, scrollController, chatUICon
       onMessageItemClick: (entry) => chatUIConfig.messageClickListener?.onMessageClick?.(entry),
       onTapAvatar,
       onAvatarLongPress,
+      onLongPressBubble,
       onTapFailedMessage: (entry) => model.resendMessage(entry),
       scrollToMessage: (uuid) => {
         const index = model.messageList.findIndex((entry) => entry.message.uuid === uuid);
@@ -137,7 +140,7 @@ export function ChatKitMessageList({ model, version, scrollController, chatUICon
     }),
     // A new context for each state of the view model: the rows read its selection and receipts afresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [version, teamInfo, chatUIConfig, model, onTapAvatar, onAvatarLongPress, scrollController],
+    [version, teamInfo, chatUIConfig, model, onTapAvatar, onAvatarLongPress, onLongPressBubble, scrollController],
   );
 
   return (

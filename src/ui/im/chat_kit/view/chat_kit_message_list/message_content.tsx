@@ -10,7 +10,8 @@ import { ChatKitMessageTipsItem } from './item/chat_kit_message_tips_item';
 import { ChatKitMessageVideoItem } from './item/chat_kit_message_video_item';
 import { isDiscussionGroup } from './item/discussion_group';
 import type { ChatMessageEntry } from '../../model/chat_message_entry';
-import { customType, multiLineData, MULTI_LINE_MESSAGE_TYPE } from '../../model/multi_line_message';
+import { customType, MERGED_MESSAGE_TYPE, multiLineData, MULTI_LINE_MESSAGE_TYPE } from '../../model/multi_line_message';
+import { mergedMessageContent } from './item/chat_kit_message_merged_item';
 import type { RowContext } from './chat_message_row_types';
 
 /** Draws one message's content; null hands it on to the next choice. */
@@ -31,6 +32,7 @@ export const CUSTOM_CONTENT: Readonly<Record<number, ContentBuilder>> = {
     const data = multiLineData(entry.message);
     return data?.hasTitle ? <ChatKitMessageMultiLineItem message={entry.message} title={data.title} body={data.body} /> : null;
   },
+  [MERGED_MESSAGE_TYPE]: (entry) => mergedMessageContent(entry.message),
 };
 
 /** Content views by message type; every type without a line falls to the configuration's builders, then "unsupported". */

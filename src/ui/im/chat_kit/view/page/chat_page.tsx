@@ -125,5 +125,7 @@ export function ChatPage(): ReactNode {
   });
 
   const model = useMemo(() => pageModel(vm), [vm]);
-  return <ChatPageView model={model} version={state} scrollController={scrollController} chatUIConfig={chatUIConfig} anchor={anchor} onTop={onTop} sessionId={sessionId} sessionType={sessionType} />;
+  return (
+    <ChatPageView model={model} version={state} scrollController={scrollController} chatUIConfig={chatUIConfig} anchor={anchor} onTop={onTop} sessionId={sessionId} sessionType={sessionType} chat={vm} />
+  );
 }

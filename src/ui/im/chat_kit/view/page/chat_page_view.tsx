@@ -16,6 +16,12 @@ import type { ChatListScrollController } from '../chat_kit_message_list/chat_lis
 import { BottomInputField } from '../input/bottom_input_field';
 import type { BottomInputHandle } from '../input/bottom_input_field';
 import type { ComposerChat } from '../input/bottom_input_view_model';
+import { useBuildContext } from '../../../../../platform/hybrid_container';
+import { showChatKitMessagePopMenu } from '../chat_kit_message_list/pop_menu/chat_kit_message_pop_menu';
+import { defaultPopMenuActions } from '../chat_kit_message_list/pop_menu/default_pop_menu_actions';
+import type { PopMenuChat } from '../chat_kit_message_list/pop_menu/default_pop_menu_actions';
+import { ChatMultiSelectBar } from '../multi_select/chat_multi_select_bar';
+import type { MultiSelectChat } from '../multi_select/multi_select_actions';
 import './chat_page.css';
 
 /** What the chat page reads of its view model and calls on it. */
@@ -42,6 +48,8 @@ export interface ChatPageViewProps {
   /** The route's conversation, known before the view model has read it. */
   readonly sessionId: string;
   readonly sessionType: SessionType;
+  /** The view model itself, for the long-press menu and the multi-select bar. */
+  readonly chat?: (PopMenuChat & MultiSelectChat) | null;
 }
 
 function SettingIcon(): ReactNode {
@@ -49,7 +57,8 @@ function SettingIcon(): ReactNode {
 }
 
 /** The chat's screen: the title bar, the no-network banner, the messages and the input bar. */
-export function ChatPageView({ model, version, scrollController, chatUIConfig, anchor, onTop, sessionId, sessionType }: ChatPageViewProps): ReactNode {
+export function ChatPageView({ model, version, scrollController, chatUIConfig, anchor, onTop, sessionId, sessionType, chat = null }: ChatPageViewProps): ReactNode {
+  const context = useBuildContext();
   const texts = S.of();
   const input = useRef<BottomInputHandle>(null);
   const multi = model.isMultiSelected;
@@ -119,9 +128,11 @@ export function ChatPageView({ model, version, scrollController, chatUIConfig, a
             onTop={onTop}
             onTapAvatar={onTapAvatar}
             onAvatarLongPress={onAvatarLongPress}
+            onLongPressBubble={chat ? (entry, bubble) => void showChatKitMessagePopMenu(context, entry, bubble, defaultPopMenuActions(chat, context)) : null}
           />
         </ChatMediaScopeContext.Provider>
       </div>
+      {multi && chat ? <ChatMultiSelectBar chat={chat} /> : null}
       {canChat ? (
         // Hidden, not removed, in multi-select mode: the draft and panels keep their state.
         <div className="chat-page-input" hidden={multi} data-testid="chat-input-area">

@@ -1,0 +1,9 @@
+/** The chat search page's parameters. Kept apart from the page so openers do not load it. */
+export interface ChatSearchPageParams extends Record<string, unknown> {
+  /** The team whose conversation is searched. */
+  sessionId: string;
+}
+
+export function chatSearchPageParams(teamId: string): ChatSearchPageParams {
+  return { sessionId: teamId };
+}

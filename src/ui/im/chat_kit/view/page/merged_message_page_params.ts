@@ -1,0 +1,12 @@
+import type { ImMessage } from '../../../../../platform/im/im_records';
+import type { MergedRecord } from '../../merged/merged_record';
+
+/** The merged-message page's parameters: the record and the message that carries it. Kept apart so openers do not load the page. */
+export interface MergedMessagePageParams extends Record<string, unknown> {
+  mergedMessage: MergedRecord;
+  message: ImMessage;
+}
+
+export function mergedMessagePageParams(mergedMessage: MergedRecord, message: ImMessage): MergedMessagePageParams {
+  return { mergedMessage, message };
+}

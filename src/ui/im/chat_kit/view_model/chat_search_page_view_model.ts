@@ -1,0 +1,51 @@
+import { BasePageViewModel } from '../../../../base/base_view_model';
+import type { ImMessage } from '../../../../platform/im/im_records';
+import { NavigationUtils } from '../../../../utils/navigation_utils';
+import { ChatRepo } from '../helper/chat_repo';
+import { getUserNickInTeam } from '../helper/message_user_helper';
+import { LatestSearch } from '../view/search/search_highlight';
+import { chatPageParams } from '../view/page/chat_page_params';
+import type { ChatSearchPageParams } from '../view/page/chat_search_page_params';
+
+export interface ChatSearchPageState {
+  /** The field's text. */
+  readonly keyword: string;
+  /** A search for the keyword runs. */
+  readonly searching: boolean;
+  /** The hits of the latest search, newest first; null before one answered or after it failed. */
+  readonly hits: readonly ImMessage[] | null;
+}
+
+/** The search of one team conversation's texts: every change of the field searches again, and the latest keyword wins. */
+export class ChatSearchPageViewModel extends BasePageViewModel<ChatSearchPageParams, ChatSearchPageState> {
+  override state: Readonly<ChatSearchPageState> = { keyword: '', searching: false, hits: null };
+  private readonly searches = new LatestSearch<ImMessage[] | null>();
+
+  get sessionId(): string {
+    return this.getPageParam<string>('sessionId') ?? '';
+  }
+
+  async setKeyword(keyword: string): Promise<void> {
+    if (keyword === '') {
+      this.searches.cancel();
+      this.set({ keyword, searching: false, hits: null });
+      return;
+    }
+    this.set({ keyword, searching: true });
+    const answer = await this.searches.run(() => ChatRepo.searchTeamMessages(keyword, this.sessionId));
+    if (answer.stale) return;
+    this.set({ searching: false, hits: answer.value });
+  }
+
+  /** The chat of the team, opened at the hit, in place of this page. */
+  openHit(message: ImMessage): void {
+    void NavigationUtils.replacePage('chatPage', chatPageParams(this.sessionId, { sessionType: 'team', message }));
+  }
+}
+
+/** The name of a hit's sender: in a team the member's name there; else the sender's nick, else the account. */
+export async function searchHitName(message: ImMessage): Promise<string> {
+  const plain = message.fromNickname || message.fromAccount || '';
+  if (message.sessionType === 'p2p' || !message.fromAccount) return plain;
+  return getUserNickInTeam(message.sessionId, message.fromAccount);
+}
