@@ -140,7 +140,7 @@ describe('other chats', () => {
   it('the service-notify chat has no input bar', async () => {
     await messagesTab();
     await openChat('zub_kyr_sys_workremind');
-    await expect.poll(() => rows().count()).toBeGreaterThan(0);
+    await chat().getByTestId('notify-card').first().waitFor({ state: 'visible' });
     expect(await chat().getByTestId('chat-input-area').count()).toBe(0);
     await shot('service-notify');
   });
