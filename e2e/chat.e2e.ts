@@ -136,11 +136,26 @@ describe('team chats', () => {
   });
 });
 
+describe('the end of a team chat', () => {
+  it('the team dismissed by its owner: "该群聊已被解散", and confirming goes back to the first page', async () => {
+    await messagesTab();
+    await openChat('600002', 'team');
+    await expect.poll(() => rows().count()).toBeGreaterThan(0);
+    await control('team-notification', { teamId: '600002', from: 'zub_3003', type: 4 });
+    const alert = app.page.getByTestId('im-alert');
+    await expect.poll(() => alert.getByTestId('im-alert-content').textContent()).toBe('该群聊已被解散');
+    expect(await alert.getByTestId('im-alert-cancel').count()).toBe(0);
+    await shot('team-dismissed');
+    await alert.getByTestId('im-alert-confirm').click();
+    await app.onPage('mainPage');
+  });
+});
+
 describe('other chats', () => {
   it('the service-notify chat has no input bar', async () => {
     await messagesTab();
     await openChat('zub_kyr_sys_workremind');
-    await expect.poll(() => rows().count()).toBeGreaterThan(0);
+    await chat().getByTestId('notify-card').first().waitFor({ state: 'visible' });
     expect(await chat().getByTestId('chat-input-area').count()).toBe(0);
     await shot('service-notify');
   });
