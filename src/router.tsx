@@ -24,8 +24,6 @@ export interface RouteEntry {
 /** Shown when a page's code could not be fetched; the page does not open. */
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
 
-const blank: PageFactory = () => <NothingPage />;
-
 /** A page in the first bundle: the page a fresh start shows first, and the blank page. */
 function firstScreen(View: ComponentType): RouteEntry {
   return { build: () => <View />, load: () => null, built: true };
@@ -65,11 +63,6 @@ export function lazyRoute<K extends string>(load: () => Promise<{ readonly [key 
     load: () => (loaded ? null : fetchCode()),
     built: true,
   };
-}
-
-/** A page whose screen is not in the app yet; the blank page is shown in its place. */
-function standIn(): RouteEntry {
-  return { build: blank, load: () => null, built: false };
 }
 
 /**
