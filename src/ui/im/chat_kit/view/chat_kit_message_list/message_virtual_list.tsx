@@ -50,9 +50,10 @@ export function MessageVirtualList<T>({ entries, itemKey, renderRow, controller,
           const dataIndex = Math.min(Math.max(count - 1 - index, 0), count - 1);
           handle.current?.scrollToIndex({ index: dataIndex, align: options.align ?? 'center', behavior: behavior(options) });
         },
-        scrollToNewest: (options) => {
-          // After the newest rows are drawn.
-          setTimeout(() => handle.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: behavior(options) }), 16);
+        scrollToNewest: () => {
+          // After the newest rows are drawn, at once: a smooth scroll aims at the height
+          // the new rows were guessed to have and stops short of the measured one.
+          setTimeout(() => handle.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' }), 16);
         },
       }),
     [controller, count],
@@ -65,6 +66,8 @@ export function MessageVirtualList<T>({ entries, itemKey, renderRow, controller,
       data={data}
       firstItemIndex={firstItemIndex}
       initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+      // A row added while the newest one is in view stays in view once it is measured.
+      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       computeItemKey={(_index, entry) => itemKey(entry)}
       increaseViewportBy={{ top: 400, bottom: 200 }}
       startReached={onReachOldest}
