@@ -104,7 +104,7 @@ describe('dishes on sale', () => {
     await expect.poll(dishNames).toEqual(['宫保鸡丁', '水煮牛肉', '招牌酸菜鱼', '东坡肉']);
   });
 
-  it('"一键复用" opens the dish form for the picked dish', async () => {
+  it('"一键复用" opens the dish form for the picked dish, and its save adds the copy', async () => {
     await openDishes();
     await chooseMode('一键复用');
     await dishRow('水煮牛肉').click();
@@ -112,6 +112,14 @@ describe('dishes on sale', () => {
     await shot('copy');
     await top().getByTestId('menu-dishes-confirm').click();
     await app.onPage('menuDishesSaleEditPage');
+    await top().getByTestId('dish-add').click();
+    await expect.poll(() => app.page.getByTestId('toast-text').allTextContents()).toContain('保存成功');
+    const save = (await menuState()).dishRequests.at(-1)!;
+    expect(save.body).toMatchObject({ dishName: '水煮牛肉', dishId: null });
+    await app.onPage('menuDishesSalePage');
+    await expect.poll(async () => (await serverDishes('招牌热菜')).filter((d) => d.dishName === '水煮牛肉').length).toBe(2);
+    await reopen();
+    await expect.poll(async () => (await dishNames()).filter((name) => name === '水煮牛肉').length).toBe(2);
   });
 
   it('a dish photo is added from an empty tile: picked, cropped, uploaded and kept by the service', async () => {
