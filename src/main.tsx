@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { Code } from './api/code';
 import { App } from './app';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
-import { initialRoute, installBrowserPlatform } from './platform/browser_platform';
+import { initialRoute, installBrowserPlatform, loadImClient } from './platform/browser_platform';
 import { RouterBuilder } from './router';
 import { AppLocalizationDelegate, localeFromTag } from './generated/intl/l10n';
 import { appPackageInfo } from './config/package_info';
@@ -34,7 +34,7 @@ function preloadFirstPages(): void {
   const first = initialRoute();
   if (first !== 'splashPage') return;
   // The splash starts the messaging client before it signs in: its code comes alongside.
-  void import('./platform/im/im_client').catch(() => {});
+  void loadImClient().catch(() => {});
   const drawn = RouterBuilder.preload('splashPage').then(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   void Promise.all([StorageManager.hadLogin(), drawn]).then(
     ([signedIn]) => {

@@ -55,7 +55,7 @@ describe('pages that load on first open', () => {
   const names = Object.keys(RouterBuilder.routes) as RouteName[];
 
   it('only the guide and the blank page are in the first bundle', () => {
-    const ready = names.filter((name) => RouterBuilder.routes[name]!.built && RouterBuilder.prepare(name) === null);
+    const ready = names.filter((name) => RouterBuilder.prepare(name) === null);
     expect(ready.sort()).toEqual(['/', 'guidePage', 'nothingPage']);
   });
 

@@ -17,8 +17,6 @@ export interface RouteEntry {
   readonly build: PageFactory;
   /** Loads the page's code; null when it is there already. A failed load may be tried again. */
   readonly load: () => Promise<void> | null;
-  /** False while the page's own screen is not in the app: the blank page stands in for it. */
-  readonly built: boolean;
 }
 
 /** Shown when a page's code could not be fetched; the page does not open. */
@@ -26,7 +24,7 @@ export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重
 
 /** A page in the first bundle: the page a fresh start shows first, and the blank page. */
 function firstScreen(View: ComponentType): RouteEntry {
-  return { build: () => <View />, load: () => null, built: true };
+  return { build: () => <View />, load: () => null };
 }
 
 /**
@@ -61,7 +59,6 @@ export function lazyRoute<K extends string>(load: () => Promise<{ readonly [key 
       return <View />;
     },
     load: () => (loaded ? null : fetchCode()),
-    built: true,
   };
 }
 

@@ -54,8 +54,11 @@ const DEVICE_ID_KEY = 'keyImDeviceId';
 
 /** The messaging SDK over the service's WebSocket; attachments are the media files. Its code loads on first use. */
 function browserImClient(preferences: PreferencesStore): ImSdk {
-  return lazyImSdk(async () => new (await import('./im/im_client')).ImClient(imClientOptions(preferences)));
+  return lazyImSdk(async () => new (await loadImClient()).ImClient(imClientOptions(preferences)));
 }
+
+/** The messaging client's code; a start that will need it soon may fetch it ahead. */
+export const loadImClient = () => import('./im/im_client');
 
 function imClientOptions(preferences: PreferencesStore): ConstructorParameters<typeof ImClient>[0] {
   return {

@@ -127,7 +127,7 @@ export function MenuDishesSaleEditPage(): ReactNode {
             </>
           ) : (
             <>
-              {getSkuEditItemView(() => vm.openSpecification())}
+              {getSkuEditItemView(() => vm.openOptions())}
               {getSkuWidget(dish)}
             </>
           )}

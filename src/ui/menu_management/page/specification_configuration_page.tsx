@@ -9,7 +9,7 @@ import { showTwoOperationNoticeDialog } from '../../widgets/dialog/notice_dialog
 import { ZrAppBar } from '../../widgets/zr_app_bar';
 import type { DishSkuInfoVo } from '../model/dish_skuInfo_vo';
 import { SpecificationConfigurationPageViewModel } from '../view_model/specification_configuration_page_view_model';
-import { SpecBottomWidget, SpecificationItemView, SpecificationSectionView } from '../widgets/specification_views';
+import { OptionBottomWidget, OptionItemView, OptionGroupView } from '../widgets/dish_option_views';
 import '../menu_management.css';
 import './menu_dishes_sale_edit_page.css';
 
@@ -46,7 +46,7 @@ export function SpecificationConfigurationPage(): ReactNode {
   return (
     <div
       className="menu-page menu-page-white"
-      data-testid="specification-configuration-page"
+      data-testid="dish-option-page"
       onClick={(event) => event.target instanceof HTMLElement && !event.target.closest('input, [data-testid^="spec-"]') && WidgetUtil.clearAllFocus()}
     >
       <ZrAppBar
@@ -60,9 +60,9 @@ export function SpecificationConfigurationPage(): ReactNode {
       <div className="spec-body" ref={(el) => (el ? scroller.attach(el) : scroller.detach())}>
         {vm.groups.map((group) => (
           <div className="spec-group" key={keyOf(group)} data-testid="spec-group">
-            <SpecificationSectionView group={group} onName={(text) => vm.setGroupName(group, text)} onDelete={() => deleteGroup(group)} />
+            <OptionGroupView group={group} onName={(text) => vm.setGroupName(group, text)} onDelete={() => deleteGroup(group)} />
             {(group.secondSkuInfo ?? []).map((option, index, options) => (
-              <SpecificationItemView
+              <OptionItemView
                 key={keyOf(option)}
                 option={option}
                 index={index}
@@ -86,7 +86,7 @@ export function SpecificationConfigurationPage(): ReactNode {
         <div style={{ height: keyboardSpacerHeight(keyboardHeight) }} />
       </div>
       <div className="menu-bottom-wrap">
-        <SpecBottomWidget onAdd={addGroup} onConfirm={() => vm.confirm()} />
+        <OptionBottomWidget onAdd={addGroup} onConfirm={() => vm.confirm()} />
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { Double } from '../../../utils/dart_number';
 import { DishSkuInfoVo } from '../model/dish_skuInfo_vo';
 import { SecondSkuInfo } from '../model/second_skuInfo';
 import { numberFieldText, numberFieldValue, textFieldText } from './menu_dishes_sale_edit_rules';
-import { confirmToasts, newGroup } from './specification_configuration_rules';
+import { confirmToasts, newGroup } from './dish_option_rules';
 
 describe('number rows', () => {
   it.each([

@@ -314,7 +314,7 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
   }
 
   /** Opens the option page on the working dish; its edited copy comes back by `EditDishesSkuEvent`. */
-  openSpecification(): void {
+  openOptions(): void {
     void NavigationUtils.openPage('specificationConfigurationPage', { data: this.state.data });
   }
 }

@@ -8,7 +8,7 @@ import { KyrDishManagementList } from '../model/kyr_dish_management_list';
 import type { SecondSkuInfo } from '../model/second_skuInfo';
 import type { SpecificationConfigurationPageParams } from '../page/specification_configuration_page_params';
 import { numberFieldValue } from './menu_dishes_sale_edit_rules';
-import { confirmToasts, newGroup, newOption } from './specification_configuration_rules';
+import { confirmToasts, newGroup, newOption } from './dish_option_rules';
 
 interface SpecificationState {
   /** The page's own copy; every edit goes here. */

@@ -20,7 +20,7 @@ function useCountedText(initial: string): [TextEditingController, number, (text:
 }
 
 /** A group's header: its name with a counter, and the delete icon. */
-export function SpecificationSectionView({ group, onName, onDelete }: { group: DishSkuInfoVo; onName: (text: string) => void; onDelete: () => void }): ReactNode {
+export function OptionGroupView({ group, onName, onDelete }: { group: DishSkuInfoVo; onName: (text: string) => void; onDelete: () => void }): ReactNode {
   const [controller, count, counted] = useCountedText(group.skuName ?? '');
   return (
     <div className="spec-header">
@@ -51,7 +51,7 @@ export function SpecificationSectionView({ group, onName, onDelete }: { group: D
 }
 
 /** One option: its name with a counter, its price, and the remove and add icons. */
-export function SpecificationItemView(props: {
+export function OptionItemView(props: {
   option: SecondSkuInfo;
   onName: (text: string) => void;
   onPrice: (text: string) => void;
@@ -120,7 +120,7 @@ export function SpecificationItemView(props: {
 }
 
 /** The option page's bar: " 新增规格" and "确定". */
-export function SpecBottomWidget({ onAdd, onConfirm }: { onAdd: () => void; onConfirm: () => void }): ReactNode {
+export function OptionBottomWidget({ onAdd, onConfirm }: { onAdd: () => void; onConfirm: () => void }): ReactNode {
   return (
     <div className="menu-bottom-bar spec-bottom-bar">
       {WidgetUtil.wrapClickListener(
