@@ -1,3 +1,5 @@
+import { characters } from '../graphemes';
+
 /** A selection in a text, as UTF-16 offsets; collapsed when both ends meet. */
 export interface TextSelection {
   readonly baseOffset: number;
@@ -23,14 +25,6 @@ export const TextEditingValue = {
 /** An input filter: given the value before and after an edit, the value the field keeps. */
 export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
-}
-
-const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
-
-/** The user-perceived characters of a text. */
-export function characters(text: string): string[] {
-  if (!graphemes) return Array.from(text);
-  return Array.from(graphemes.segment(text), (s) => s.segment);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { AppSettings } from '../../../config/app_settings';
 import { DateUtil } from '../../../utils/date_util';
+import { firstCharacters } from '../../../utils/graphemes';
 import type { JsonMap } from '../../../utils/json_fields';
 import { NumUtil } from '../../../utils/num_util';
 import { printError } from '../../../utils/print_error';
@@ -317,20 +318,6 @@ function readTime(value: string): number | null {
     printError(error);
     return null;
   }
-}
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The first `count` characters as a reader sees them, so an emoji is never cut in half. */
-function firstCharacters(value: string, count: number): string {
-  let out = '';
-  let taken = 0;
-  for (const { segment } of graphemes.segment(value)) {
-    if (taken === count) break;
-    out += segment;
-    taken += 1;
-  }
-  return out;
 }
 
 /**

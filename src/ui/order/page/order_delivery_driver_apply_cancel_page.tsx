@@ -3,7 +3,7 @@ import { useBasePage } from '../../../base/base_page';
 import { ImageUtils } from '../../../utils/image_utils';
 import { printError } from '../../../utils/print_error';
 import { StringUtils } from '../../../utils/string_utils';
-import { characters } from '../../../utils/widget_util/text_editing';
+import { characters } from '../../../utils/graphemes';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import { ZrAppBar } from '../../widgets/zr_app_bar';
 import { ZrImage } from '../../widgets/zr_image';

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../../../platform/hybrid_container';
 import type { BuildContext } from '../../../platform/hybrid_router';
+import { firstCharacters } from '../../../utils/graphemes';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { showSimpleScaleCenterDialog } from './base_dialog';
 import type { DialogFuture } from './base_dialog';
@@ -302,19 +303,6 @@ export function showSimpleInputDialog(
   );
 }
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
-
-/** The first `max` characters of `text`, counting what the user sees as one character. */
-export function limitCharacters(text: string, max: number): string {
-  if (!segmenter) return Array.from(text).slice(0, max).join('');
-  const kept: string[] = [];
-  for (const { segment } of segmenter.segment(text)) {
-    if (kept.length >= max) break;
-    kept.push(segment);
-  }
-  return kept.join('');
-}
-
 function AddNameBody({ title, hintText, maxLength, onOk }: { title: string; hintText: string; maxLength: number; onOk: (text: string) => void }): ReactNode {
   const context = useBuildContext();
   const [text, setText] = useState('');
@@ -336,12 +324,12 @@ function AddNameBody({ title, hintText, maxLength, onOk }: { title: string; hint
             }}
             onCompositionEnd={(event) => {
               composing.current = false;
-              setText(limitCharacters(event.currentTarget.value, maxLength));
+              setText(firstCharacters(event.currentTarget.value, maxLength));
             }}
             onChange={(event) => {
               // An input method's unfinished text is cut only once it is committed.
               const value = event.target.value;
-              setText(composing.current ? value : limitCharacters(value, maxLength));
+              setText(composing.current ? value : firstCharacters(value, maxLength));
             }}
             onKeyDown={(event) => {
               if (event.key === 'Enter') event.currentTarget.blur();

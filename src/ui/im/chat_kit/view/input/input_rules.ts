@@ -1,4 +1,5 @@
 import { fileNameOf } from '../../../../../platform/im/im_messages';
+import { withoutLastCharacter } from '../../../../../utils/graphemes';
 import { limitCharacters } from '../../../kit/text_edit_page';
 
 /** A title keeps at most this many characters. */
@@ -45,11 +46,7 @@ export function decideSend(body: string, title: string, endsInsideMention: (text
 }
 
 /** The text without its last user-perceived character (an emoji goes whole). */
-export function deleteLastCharacter(text: string): string {
-  if (text === '') return text;
-  const segments = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)];
-  return text.slice(0, segments[segments.length - 1].index);
-}
+export const deleteLastCharacter = withoutLastCharacter;
 
 /** Splits `items` into pages of `size`, the last one holding the rest. */
 export function pagesOf<T>(items: readonly T[], size: number): T[][] {
