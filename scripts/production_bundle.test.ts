@@ -60,9 +60,9 @@ function withStaticImports(start: Chunk): Chunk[] {
   return [...seen.values()];
 }
 
-/** The chunk of a page module loaded on first open. */
+/** The chunk that holds a page module, loaded on the page's first open. */
 function pageChunk(path: string): Chunk {
-  const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(path));
+  const chunk = chunks.find((c) => Object.keys(c.modules).some((id) => id.endsWith(path)));
   if (!chunk) throw new Error(`no chunk for ${path}`);
   return chunk;
 }
@@ -94,11 +94,24 @@ describe('production build', () => {
     expect(offenders(first, NOT_BEFORE_CONSENT)).toEqual([]);
     // The guide and its consent are drawn from the entry itself.
     expect(modulesOf([entry]).some((id) => id.endsWith('/src/ui/login/page/guide_page.tsx'))).toBe(true);
+    // Compiled while it loads, not function by function on the main thread.
+    expect(entry.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 
   it('a signed-in start adds only the splash and the main page, none of them heavy either', () => {
     const first = [pageChunk('/src/ui/login/page/splash_page.tsx'), pageChunk('/src/ui/main/main_page.tsx')].flatMap(withStaticImports);
     expect(offenders(first)).toEqual([]);
+  });
+
+  it('a signed-in start gets the splash and the main page as a file each, compiled while they load', () => {
+    const splash = pageChunk('/src/ui/login/page/splash_page.tsx');
+    const main = pageChunk('/src/ui/main/main_page.tsx');
+    const entry = chunks.find((c) => c.isEntry)!;
+    const files = new Set([splash, main].flatMap(withStaticImports).map((c) => c.fileName));
+    // Besides the two and the entry, at most the bundler's tiny runtime file.
+    const others = [...files].filter((f) => ![splash.fileName, main.fileName, entry.fileName].includes(f));
+    expect(others.map((f) => byFile(f).code.length).every((n) => n < 2000), others.join()).toBe(true);
+    for (const chunk of [splash, main]) expect(chunk.code.startsWith('//# allFunctionsCalledOnLoad\n'), chunk.fileName).toBe(true);
   });
 
   it.each([
