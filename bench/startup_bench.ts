@@ -50,21 +50,37 @@ async function buildTargets(): Promise<{ app: string; blank: string }> {
 }
 
 /**
- * Installed before any script of the page: once `selector` matches, the time
- * after the next frame is kept in `window.__painted`. Passed as text: the bench
- * runner's transpiler would wrap a function with helpers the page lacks.
+ * Installed before any script of the page: once `selector` matches, the element
+ * and its descendants are marked for the browser's element timing, and the
+ * time their first text was presented is kept in `window.__painted`. Passed as
+ * text: the bench runner's transpiler would wrap a function with helpers the
+ * page lacks.
+ *
+ * A task posted after the element's frame would count whatever else waits in
+ * the queue then, such as a page's own work after its first frame; the
+ * presentation time does not. Without element timing it falls back to that task.
  */
 function paintProbe(selector: string): string {
   return `(() => {
-    const mark = () => requestAnimationFrame(() => {
+    const fallback = () => requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__painted = performance.now(); };
+      channel.port1.onmessage = () => { window.__painted ??= performance.now(); };
       channel.port2.postMessage(0);
     });
+    const timed = typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
+    if (timed) {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.identifier === 'bench' && window.__painted === undefined) window.__painted = entry.renderTime || entry.loadTime;
+        }
+      }).observe({ type: 'element', buffered: true });
+    }
     const check = () => {
-      if (!document.querySelector(${JSON.stringify(selector)})) return;
+      const found = document.querySelector(${JSON.stringify(selector)});
+      if (!found) return;
       observer.disconnect();
-      mark();
+      if (!timed) return fallback();
+      for (const el of [found, ...found.querySelectorAll('*')]) el.setAttribute('elementtiming', 'bench');
     };
     const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true, attributes: true });

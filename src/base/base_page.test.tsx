@@ -118,4 +118,25 @@ describe('page base', () => {
     expect(second.disposed).toBe(true);
     expect(eventBus.listenerCount).toBe(before);
   });
+
+  it('the first work waits until the first frame is drawn, and never runs for a page gone by then', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const created: string[] = [];
+      const Page = ({ name }: { name: string }) => {
+        useViewModel(() => new StartingViewModel(), null, null, () => created.push(name));
+        return null;
+      };
+      render(<Page name="kept" />);
+      const gone = render(<Page name="gone" />);
+      // The frame's callbacks run before its paint: nothing yet.
+      vi.advanceTimersToNextFrame();
+      expect(created).toEqual([]);
+      gone.unmount();
+      await new Promise((done) => setTimeout(done, 10));
+      expect(created).toEqual(['kept']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

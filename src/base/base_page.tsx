@@ -66,9 +66,16 @@ export function useViewModel<VM extends BaseWidgetViewModel<any, any>>(
   useEffect(() => {
     const current = holder.live();
     current.initState();
-    // After the first frame, while still mounted.
+    // After the first frame has been drawn, while still mounted. A frame callback
+    // alone runs before that frame's paint, so the page's first work would hold
+    // back its own first picture: the work waits for the task after the paint.
     const frame = requestAnimationFrame(() => {
-      if (!current.disposed) created(current);
+      const afterPaint = new MessageChannel();
+      afterPaint.port1.onmessage = () => {
+        afterPaint.port1.close();
+        if (!current.disposed) created(current);
+      };
+      afterPaint.port2.postMessage(null);
     });
     return () => {
       cancelAnimationFrame(frame);
