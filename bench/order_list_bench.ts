@@ -28,11 +28,15 @@ async function measure(step: number): Promise<Figures> {
     await page.goto(`${app.url}?page=orderListPage`);
     const first = await firstDrawOf(page, 30_000);
 
-    // Load 50 pages: scroll to the end, wait for the next page, again.
+    // Load 50 pages: keep scrolling to the end until the next page is there, again.
+    // Rows grow once measured, so one scroll can stop short of the end; a reader scrolls on.
     const count = () => page.locator('.order-list-area').getAttribute('data-order-count').then(Number);
     for (let loaded = await count(); loaded < PAGES * 20; ) {
-      await page.evaluate(`document.querySelector('[data-testid="order-list"] .smart-list-scroll').scrollTop = 1e9`);
-      await page.waitForFunction(`Number(document.querySelector('.order-list-area').dataset.orderCount) > ${loaded}`, undefined, { timeout: 30_000 });
+      await page.waitForFunction(
+        `(document.querySelector('[data-testid="order-list"] .smart-list-scroll').scrollTop = 1e9) && Number(document.querySelector('.order-list-area').dataset.orderCount) > ${loaded}`,
+        undefined,
+        { timeout: 30_000, polling: 100 },
+      );
       loaded = await count();
     }
     const ordersLoaded = await count();
