@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createContext, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { BuildContext, HybridRouter, OverlayEntry, PageEntry } from './hybrid_router';
 
@@ -35,22 +35,31 @@ export function HybridContainer({ router }: { router: HybridRouter }): ReactNode
   useBackKey(router);
   useAppVisibility(router);
   const pages = snapshot.pages;
+  // The app's first page is simply there, as a host shows it; pages opened later slide in.
+  const [firstPage, setFirstPage] = useState<string | null>(null);
+  if (firstPage === null && pages.length > 0) setFirstPage(pages[0].uniqueId);
   return (
     <div className="hybrid-container">
       {pages.map((page, index) => (
-        <PageHost key={page.uniqueId} router={router} page={page} isTop={index === pages.length - 1} />
+        <PageHost key={page.uniqueId} router={router} page={page} isTop={index === pages.length - 1} slidesIn={page.uniqueId !== firstPage} />
       ))}
     </div>
   );
 }
 
-function PageHost({ router, page, isTop }: { router: HybridRouter; page: PageEntry; isTop: boolean }): ReactNode {
+function PageHost({ router, page, isTop, slidesIn }: { router: HybridRouter; page: PageEntry; isTop: boolean; slidesIn: boolean }): ReactNode {
   const context = useMemo<BuildContext>(() => ({ pageId: page.uniqueId, overlayId: null }), [page.uniqueId]);
   // The entry object changes when its dialogs change; the scope is only what pages read.
   const scope = useMemo<PageScope>(() => ({ router, page, context }), [router, page, context]);
+  // Only on opening: a page shown again after a back does not slide in once more.
+  const [entering, setEntering] = useState(slidesIn);
+  if (entering && !isTop) setEntering(false);
   return (
     <div
-      className={`hybrid-page${isTop ? ' hybrid-page-top' : ''}`}
+      className={`hybrid-page${isTop ? ' hybrid-page-top' : ''}${entering ? ' hybrid-page-entering' : ''}`}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setEntering(false);
+      }}
       data-page={page.name}
       data-page-kind={page.kind}
       aria-hidden={!isTop}
