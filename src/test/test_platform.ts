@@ -65,6 +65,20 @@ export function loadHarnessPages(): Promise<void> {
   return RouterBuilder.loadHarnessPages();
 }
 
+/** Resolves once the next frame is drawn and the task after it has run: when a page's work after its first frame is done. */
+export async function afterNextFrame(): Promise<void> {
+  await new Promise<void>((done) => requestAnimationFrame(() => done()));
+  await new Promise<void>((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
+  await flush();
+}
+
 /** Lets queued microtasks and zero-delay timers run. */
 export async function flush(times = 3): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((done) => setTimeout(done, 0));

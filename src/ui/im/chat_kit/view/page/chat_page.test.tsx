@@ -5,7 +5,7 @@ import { HybridContainer } from '../../../../../platform/hybrid_container';
 import type { ImMessage } from '../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../test/fake_im_sdk';
 import { imMessage, imTeam } from '../../../../../test/im_fixtures';
-import { flush, installTestPlatform } from '../../../../../test/test_platform';
+import { afterNextFrame, flush, installTestPlatform } from '../../../../../test/test_platform';
 import { StorageManager } from '../../../../../utils/storage_manager';
 import type { TestPlatform } from '../../../../../test/test_platform';
 import { NimAccount } from '../../../constant/nim_constant';
@@ -38,6 +38,8 @@ async function open(sessionId: string, sessionType: 'p2p' | 'team' = 'p2p'): Pro
     await flush(8);
   });
   await screen.findByTestId('chat-page');
+  // The page claims its conversation after its first frame.
+  await act(afterNextFrame);
 }
 
 const notice = (type: number, from: string, targets: string[] | null = null): ImMessage =>
