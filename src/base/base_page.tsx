@@ -3,6 +3,7 @@ import { usePageScope } from '../platform/hybrid_container';
 import type { BuildContext } from '../platform/hybrid_router';
 import { PageParamsRefreshEvent } from '../ui/common/model/event/page_params_refresh_event';
 import { eventBus } from '../utils/app_event_bus';
+import { afterNextPaint } from '../utils/widget_util/after_paint';
 import type { BaseWidgetViewModel, Params } from './base_view_model';
 
 /**
@@ -66,19 +67,11 @@ export function useViewModel<VM extends BaseWidgetViewModel<any, any>>(
   useEffect(() => {
     const current = holder.live();
     current.initState();
-    // After the first frame has been drawn, while still mounted. A frame callback
-    // alone runs before that frame's paint, so the page's first work would hold
-    // back its own first picture: the work waits for the task after the paint.
-    const frame = requestAnimationFrame(() => {
-      const afterPaint = new MessageChannel();
-      afterPaint.port1.onmessage = () => {
-        afterPaint.port1.close();
-        if (!current.disposed) created(current);
-      };
-      afterPaint.port2.postMessage(null);
-    });
+    // After the first frame has been drawn, while still mounted: the page's
+    // first work must not hold back its own first picture.
+    const cancel = afterNextPaint(() => created(current));
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       current.dispose();
     };
   }, [holder]);

@@ -7,6 +7,7 @@ import type { Platform } from '../platform/platform';
 import { MemoryFiles, MemoryPreferences } from '../platform/storage';
 import { RouterBuilder } from '../router';
 import { RouteManager } from '../utils/route_manager';
+import { afterNextPaint } from '../utils/widget_util/after_paint';
 import { AppLifecycleObserver } from '../app_lifecycle_observer';
 import type { ImSdk } from '../platform/im/im_sdk';
 import { FakeImSdk } from './fake_im_sdk';
@@ -67,15 +68,7 @@ export function loadHarnessPages(): Promise<void> {
 
 /** Resolves once the next frame is drawn and the task after it has run: when a page's work after its first frame is done. */
 export async function afterNextFrame(): Promise<void> {
-  await new Promise<void>((done) => requestAnimationFrame(() => done()));
-  await new Promise<void>((done) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      done();
-    };
-    channel.port2.postMessage(null);
-  });
+  await new Promise<void>((done) => afterNextPaint(done));
   await flush();
 }
 

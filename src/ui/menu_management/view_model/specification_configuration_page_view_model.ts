@@ -10,7 +10,7 @@ import type { SpecificationConfigurationPageParams } from '../page/specification
 import { numberFieldValue } from './menu_dishes_sale_edit_rules';
 import { confirmToasts, newGroup, newOption } from './dish_option_rules';
 
-interface SpecificationState {
+interface DishOptionsState {
   /** The page's own copy; every edit goes here. */
   readonly workingDish: KyrDishManagementList;
   /** Bumped on every change made in place in the copy. */
@@ -18,8 +18,8 @@ interface SpecificationState {
 }
 
 /** "规格配置": edits the option groups of a copy of the dish, handed back only by a valid "确定". */
-export class SpecificationConfigurationPageViewModel extends BasePageViewModel<SpecificationConfigurationPageParams, SpecificationState> {
-  override state: Readonly<SpecificationState> = { workingDish: new KyrDishManagementList(), revision: 0 };
+export class SpecificationConfigurationPageViewModel extends BasePageViewModel<SpecificationConfigurationPageParams, DishOptionsState> {
+  override state: Readonly<DishOptionsState> = { workingDish: new KyrDishManagementList(), revision: 0 };
   /** The dish handed over; never changed here. */
   originalDish = new KyrDishManagementList();
 
