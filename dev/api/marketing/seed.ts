@@ -96,7 +96,8 @@ function reductionActivity(i: number, compId: number): SeedActivity {
     activityStatus: 1,
     publishStatus: 2,
     creationTime: daysAgo(i * 20, 14),
-    activityStartTime: daysAgo(i * 20),
+    // From the day's first hour: the newest has begun whatever the time of day.
+    activityStartTime: daysAgo(i * 20, 0),
     activityEndTime: i === 2 ? daysAgo(2) : daysAgo(-180),
     singleNumber: [1, 2, 1, 3][i % 4],
     purchaseMode: i % 2 === 0 ? 1 : 0,
@@ -120,7 +121,8 @@ function packageActivity(i: number, compId: number): SeedActivity {
     activityStatus: i === 3 ? 0 : 1,
     publishStatus: i === 3 ? 1 : 2,
     creationTime: daysAgo(i * 4, 11),
-    activityStartTime: daysAgo(i * 4),
+    // From the day's first hour: the newest has begun whatever the time of day.
+    activityStartTime: daysAgo(i * 4, 0),
     activityEndTime: daysAgo(-90),
     availableTime: ['1,2,3,4,5', '0', '6,7', '1,2,3,4,5,6,7'][i % 4],
     sellingPrice: dec(['68.00', '168.00', '29.90', '388.00'][i % 4]),

@@ -44,6 +44,7 @@ export const orderDb = { orders: [] as StandInOrder[], nextRecordId: 880001 };
 // --- time ----------------------------------------------------------------------------
 
 const MINUTE = 60_000;
+const DAY_MINUTES = 24 * 60;
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -60,9 +61,10 @@ type When = { today: number } | { daysAgo: number; at: string };
 function dateOf(when: When, now: Date): Date {
   if ('today' in when) {
     const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-    // Early in the morning the day's orders crowd into the minutes since midnight.
-    const t = Math.max(now.getTime() - when.today * MINUTE, midnight + when.today * 1000);
-    return new Date(Math.min(t, now.getTime()));
+    // Early in the morning the day's orders crowd into the time since midnight,
+    // in the same order as later in the day: an older order stays older.
+    const crowded = midnight + ((now.getTime() - midnight) * Math.max(0, DAY_MINUTES - when.today)) / DAY_MINUTES;
+    return new Date(Math.floor(Math.max(now.getTime() - when.today * MINUTE, crowded)));
   }
   const [h, m] = when.at.split(':').map(Number);
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - when.daysAgo, h, m, 17);
