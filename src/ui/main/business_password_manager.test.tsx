@@ -7,6 +7,8 @@ import { openStage, settle, showTracked } from '../widgets/dialog/dialog_test_st
 import type { DialogStage } from '../widgets/dialog/dialog_test_stage';
 import { Loading } from '../widgets/loading';
 import { checkBusinessPasswordEffective, validateBusinessPassword } from './business_password_manager';
+// The sheet's code loads on first use; loaded here, the sheet opens without waiting for it.
+import './validate_business_password_dialog';
 
 function statusAnswer(status: string | null | 'failed'): void {
   vi.spyOn(CommonRepository, 'getBusinessPasswordInfo').mockResolvedValue(

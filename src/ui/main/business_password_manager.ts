@@ -5,7 +5,6 @@ import { NavigationUtils } from '../../utils/navigation_utils';
 import type { BusinessPasswordInfo } from '../login/model/business_password_info';
 import { showNormalNoticeDialog } from '../widgets/dialog/notice_dialog';
 import { Loading } from '../widgets/loading';
-import { showValidateBusinessPasswordDialog } from './validate_business_password_dialog';
 
 /** "1": the management password is set. */
 export const BUSINESS_PASSWORD_SET = '1';
@@ -64,6 +63,8 @@ export async function checkBusinessPasswordEffective(context: BuildContext | nul
  */
 export async function validateBusinessPassword(context: BuildContext | null, onResult: (passed: boolean) => void): Promise<void> {
   if ((await checkBusinessPasswordEffective(context)) !== true) return;
+  // The sheet and its code-entry field load with the first guarded action, not with the main page.
+  const { showValidateBusinessPasswordDialog } = await import('./validate_business_password_dialog');
   void showValidateBusinessPasswordDialog(context, async (password) => {
     Loading.showLoading();
     let result: true | null;

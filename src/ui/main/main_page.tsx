@@ -1,21 +1,16 @@
 import { lazy, Suspense } from 'react';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useBasePage } from '../../base/base_page';
 import { ImageUtils } from '../../utils/image_utils';
 import { ThreeModel } from '../../utils/widget_util/tuples';
-import { WidgetUtil } from '../../utils/widget_util/widget_util';
-import { RecentContactListWidget } from '../im/widget/recent_contact_list_widget';
-import { MineWidget } from '../mine/page/mine_page';
+import { BoxBuilders } from '../../utils/widget_util/box_builders';
 import { CheckWidget } from '../widgets/check_widget';
-import { emptyPage } from '../widgets/smart_list/status_pages';
-import { ZrAppBar } from '../widgets/zr_app_bar';
 import { HomeWidget } from './home/home_widget';
 import { choiceIndexOf } from './main_page_rules';
 import { MainPageViewModel } from './main_page_view_model';
 import { QueueDialogManager } from './queue_dialog_manager';
 import './main_page.css';
 
-/** The tab contents, in tab order: their own screens or, until those exist, an empty page. */
 type TabKind = 'home' | 'order' | 'message' | 'mine';
 
 /** Unselected icon, selected icon and label of each tab. */
@@ -26,32 +21,23 @@ const TABS: ReadonlyArray<readonly [TabKind, ThreeModel<string, string, string>]
   ['mine', new ThreeModel('icon_me_gray.png', 'icon_me_black.png', '我的')],
 ];
 
-/** A tab whose screen is not in the app yet: its own top bar over the empty page. */
-function EmptyTab({ title }: { title: string }): ReactNode {
+// The home tab comes with the shell: it is shown right after the shell's first frame.
+// The other tabs' code loads when a tab is first shown.
+const TAB_CONTENTS: Readonly<Record<TabKind, ComponentType>> = {
+  home: HomeWidget,
+  order: lazy(async () => ({ default: (await import('../order/page/order_list_page')).OrderListTab })),
+  message: lazy(async () => ({ default: (await import('../im/widget/recent_contact_list_widget')).RecentContactListWidget })),
+  mine: lazy(async () => ({ default: (await import('../mine/page/mine_page')).MineWidget })),
+};
+
+function tabContent(kind: TabKind): ReactNode {
+  const Content = TAB_CONTENTS[kind];
+  if (kind === 'home') return <Content />;
   return (
-    <div className="main-empty-tab" data-testid="main-empty-tab">
-      {WidgetUtil.getStatusBarBgWidget(null, 0xffffffff)}
-      <ZrAppBar titleText={title} hideLeading />
-      {emptyPage()}
-    </div>
+    <Suspense fallback={null}>
+      <Content />
+    </Suspense>
   );
-}
-
-// The order list loads with its own code, after the shell has drawn.
-const OrderListTab = lazy(async () => ({ default: (await import('../order/page/order_list_page')).OrderListTab }));
-
-function tabContent(kind: TabKind, label: string): ReactNode {
-  if (kind === 'home') return <HomeWidget />;
-  if (kind === 'mine') return <MineWidget />;
-  if (kind === 'message') return <RecentContactListWidget />;
-  if (kind === 'order') {
-    return (
-      <Suspense fallback={null}>
-        <OrderListTab />
-      </Suspense>
-    );
-  }
-  return <EmptyTab title={label} />;
 }
 
 function TabItem({ index, vm }: { index: number; vm: MainPageViewModel }): ReactNode {
@@ -104,11 +90,11 @@ export function MainPageView(): ReactNode {
   const mineSelected = TABS[choiceIndex]?.[0] === 'mine';
   return (
     <div className="page main-page" data-testid="main-page" data-choice={choiceIndex}>
-      {mineSelected ? WidgetUtil.getStatusBarBgWidget(null, 0xfff5f6f8) : null}
+      {mineSelected ? BoxBuilders.getStatusBarBgWidget(null, 0xfff5f6f8) : null}
       <div className="main-pages">
-        {TABS.map(([kind, icons], index) => (
+        {TABS.map(([kind], index) => (
           <div key={kind} className="main-tab-page" data-testid={`main-tab-page-${index}`} style={index === choiceIndex ? undefined : { display: 'none' }}>
-            {vm.state.shownTabs.includes(index) ? tabContent(kind, icons.third) : null}
+            {vm.state.shownTabs.includes(index) ? tabContent(kind) : null}
           </div>
         ))}
       </div>
@@ -118,7 +104,7 @@ export function MainPageView(): ReactNode {
             <TabItem key={kind} index={index} vm={vm} />
           ))}
         </div>
-        {WidgetUtil.getNavigationBarBgWidget(null, { bgColor: 0xffffffff })}
+        {BoxBuilders.getNavigationBarBgWidget(null, { bgColor: 0xffffffff })}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageUtils } from '../../../utils/image_utils';
 import { StringUtils } from '../../../utils/string_utils';
-import { WidgetUtil } from '../../../utils/widget_util/widget_util';
+import { BoxBuilders } from '../../../utils/widget_util/box_builders';
 import type { ActivityInfo } from '../../activity/model/activity_info';
 import { ZrImage } from '../../widgets/zr_image';
 import { buttonTap } from './home_coupon_item_widget';
@@ -35,7 +35,7 @@ export function HomeGroupBuyingPackageItemWidget({ activityInfo, onItemTap, onSh
             <span>添加套餐</span>
           </div>
         ) : (
-          <ZrImage url={activityInfo.productImage} width={278} height={188} borderRadius={WidgetUtil.getBorderRadiusAll(16)} />
+          <ZrImage url={activityInfo.productImage} width={278} height={188} borderRadius={BoxBuilders.getBorderRadiusAll(16)} />
         )}
         {activityInfo.isUnderReview() ? (
           <span className="home-package-review" data-testid="home-package-review">

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ImageUtils } from '../../../utils/image_utils';
-import { WidgetUtil } from '../../../utils/widget_util/widget_util';
+import { BoxBuilders } from '../../../utils/widget_util/box_builders';
 import type { ActivityInfo } from '../../activity/model/activity_info';
 import { ZrImage } from '../../widgets/zr_image';
 import { buttonTap } from './home_coupon_item_widget';
@@ -48,7 +48,7 @@ export function HomeHotGroupBuyingPackageItemWidget({ activityInfo, onItemTap, o
         <span>引流特价</span>
       </div>
       <div className="home-hot-row">
-        <ZrImage url={activityInfo.productImage} width={240} height={240} borderRadius={WidgetUtil.getBorderRadiusAll(12)} />
+        <ZrImage url={activityInfo.productImage} width={240} height={240} borderRadius={BoxBuilders.getBorderRadiusAll(12)} />
         <div className="home-hot-column">
           <span className="home-hot-name" data-testid="home-hot-name">
             {activityInfo.activityName ?? ''}

@@ -5,7 +5,7 @@ import { ImageUtils } from '../../../utils/image_utils';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { HomeCouponShareWidget, HomeGroupBuyingPackageShareWidget } from '../../../utils/share_utils/home_share_widgets';
 import { StringUtils } from '../../../utils/string_utils';
-import { WidgetUtil } from '../../../utils/widget_util/widget_util';
+import { BoxBuilders } from '../../../utils/widget_util/box_builders';
 import type { DeptAttachmentInfo } from '../../organization/model/dept_attachment_info';
 import { useScreenSize } from '../../widgets/dialog/dialog_style';
 import { FixedHeightHeaderDelegate } from '../../widgets/fixed_height_header_delegate';
@@ -53,7 +53,7 @@ function UserInfoBar({ vm, context }: { vm: VM; context: BuildContext | null }):
   const { userInfo, isMultiDept } = vm.state;
   return (
     <div className="home-user-bar" data-testid="home-user-bar">
-      {WidgetUtil.getStatusBarBgWidget(null, 0x00000000)}
+      {BoxBuilders.getStatusBarBgWidget(null, 0x00000000)}
       <div className="home-user-row">
         <div className="home-avatar" data-testid="home-avatar">
           {userInfo.userPhoto !== null ? <ZrImage url={userInfo.userPhoto} width={54} height={54} circle placeHolderUrl="icon_default_header.png" errorUrl="icon_default_header.png" /> : null}
@@ -127,7 +127,7 @@ function AlbumTile({ vm, context, picture, first, last }: { vm: VM; context: Bui
   const left = first ? 8 : 0;
   const right = last ? 8 : 0;
   // Only the outer corners of the strip are rounded.
-  const radius = WidgetUtil.getBorderRadiusOnly(left, right, left, right);
+  const radius = BoxBuilders.getBorderRadiusOnly(left, right, left, right);
   return (
     <div className="home-album-tile" data-testid="home-album-tile" style={{ borderRadius: `${ScreenUtil.css(left)} ${ScreenUtil.css(right)} ${ScreenUtil.css(right)} ${ScreenUtil.css(left)}` }}>
       {StringUtils.isEmpty(picture.attachmentUrl) ? (
@@ -230,7 +230,7 @@ function FoodsItem({ vm, context, picture }: { vm: VM; context: BuildContext | n
   }
   return (
     <div className="home-food-tile" data-testid="home-food-picture">
-      <ZrImage url={picture.attachmentUrl} width={670} height={420} borderRadius={WidgetUtil.getBorderRadiusAll(20)} />
+      <ZrImage url={picture.attachmentUrl} width={670} height={420} borderRadius={BoxBuilders.getBorderRadiusAll(20)} />
       <div className="home-food-band">
         <span className="home-food-name" data-testid="home-food-name">
           {picture.dishName ?? ''}
