@@ -23,8 +23,14 @@ describe('graphemes', () => {
     expect(firstCharacters(text, max)).toBe(expected);
   });
 
-  it('drops a whole last emoji and nothing of an empty text', () => {
-    expect(withoutLastCharacter(`好${thumb}`)).toBe('好');
-    expect(withoutLastCharacter('')).toBe('');
+  it.each([
+    ['abc', 'ab'],
+    ['hi😀', 'hi'],
+    ['a👍🏽', 'a'],
+    ['家👨‍👩‍👧', '家'],
+    [`好${thumb}`, '好'],
+    ['', ''],
+  ])('deleting the last character of %j leaves %j', (text, left) => {
+    expect(withoutLastCharacter(text)).toBe(left);
   });
 });

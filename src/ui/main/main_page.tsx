@@ -32,7 +32,6 @@ const TAB_CONTENTS: Readonly<Record<TabKind, ComponentType>> = {
 
 function tabContent(kind: TabKind): ReactNode {
   const Content = TAB_CONTENTS[kind];
-  if (kind === 'home') return <Content />;
   return (
     <Suspense fallback={null}>
       <Content />

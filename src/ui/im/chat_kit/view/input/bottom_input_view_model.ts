@@ -5,6 +5,7 @@ import type { RevokedMessageInfo } from '../../model/revoked_message_info';
 import { chatKitLog } from '../../../../../platform/im/im_log';
 import { StorageManager } from '../../../../../utils/storage_manager';
 import { ToastHelper } from '../../../../../utils/toast_helper';
+import { withoutLastCharacter } from '../../../../../utils/graphemes';
 import { AIT_ALL, AitContactsModel } from '../../model/ait_contacts_model';
 import { AitManager, textWithoutSegment } from '../ait/ait_manager';
 import { getUserNickInTeam } from '../../helper/message_user_helper';
@@ -12,7 +13,7 @@ import { teamMemberName } from '../../repo/chat_cache';
 import type { TeamMemberEntry } from '../../repo/chat_cache';
 import { chatCacheMembers } from '../ait/team_member_source';
 import type { TeamMemberSource } from '../ait/team_member_source';
-import { decideSend, deleteLastCharacter, limitTitle } from './input_rules';
+import { decideSend, limitTitle } from './input_rules';
 import { S } from '../../l10n/S';
 
 const MODULE = 'bottom input';
@@ -446,7 +447,7 @@ export class BottomInputViewModel extends BaseWidgetViewModel<Record<string, unk
 
   /** The body loses its last character; mentions are not touched. */
   deleteLast(): void {
-    const body = deleteLastCharacter(this.state.body);
+    const body = withoutLastCharacter(this.state.body);
     this.setBody(body, body.length);
   }
 

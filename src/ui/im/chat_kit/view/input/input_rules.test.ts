@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decideSend, deleteLastCharacter, imageTypeOf, isVideoSizeAllowed, limitTitle, pagesOf } from './input_rules';
+import { decideSend, imageTypeOf, isVideoSizeAllowed, limitTitle, pagesOf } from './input_rules';
 import { isTooShort, releaseOutcome } from './record_rules';
 
 describe('input rules', () => {
@@ -39,16 +39,6 @@ describe('input rules', () => {
   ])('%s', (_name, body, title, decision) => {
     // A mention at 0..4.
     expect(decideSend(body, title, (text) => text === '@bob')).toEqual(decision);
-  });
-
-  it.each([
-    ['abc', 'ab'],
-    ['hi😀', 'hi'],
-    ['a👍🏽', 'a'],
-    ['家👨‍👩‍👧', '家'],
-    ['', ''],
-  ])('deleting the last character of %j leaves %j', (text, left) => {
-    expect(deleteLastCharacter(text)).toBe(left);
   });
 
   it('pages hold 20 emoji, the last one the rest', () => {

@@ -1,5 +1,4 @@
 import { fileNameOf } from '../../../../../platform/im/im_messages';
-import { withoutLastCharacter } from '../../../../../utils/graphemes';
 import { limitCharacters } from '../../../kit/text_edit_page';
 
 /** A title keeps at most this many characters. */
@@ -44,9 +43,6 @@ export function decideSend(body: string, title: string, endsInsideMention: (text
   if (trimmedBody === '' && trimmedTitle === '') return { kind: 'empty' };
   return { kind: 'send', body: trimmedBody, title: trimmedTitle };
 }
-
-/** The text without its last user-perceived character (an emoji goes whole). */
-export const deleteLastCharacter = withoutLastCharacter;
 
 /** Splits `items` into pages of `size`, the last one holding the rest. */
 export function pagesOf<T>(items: readonly T[], size: number): T[][] {
