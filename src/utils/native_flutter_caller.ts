@@ -25,6 +25,7 @@ import type { JsonMap } from './json_fields';
 import { StorageManager } from './storage_manager';
 import { ToastHelper } from './toast_helper';
 import { ThreeModel } from './widget_util/tuples';
+import type { HostMethodName } from '../platform/host_method_names';
 
 /** The messaging session manager; loaded when a call needs it, so start-up does not carry it. */
 const messageManager = async () => (await import('../ui/im/util/message_manager')).MessageManager;
@@ -120,7 +121,7 @@ let loginOutRun: { readonly started: Promise<boolean>; readonly done: Promise<vo
 /** The one class that talks to the native host: calls out, calls in, and log-out. */
 export class NativeFlutterCaller {
   /** Every call out goes through here; a failed call is printed and reads as no reply. */
-  private static async invokeMethod(method: string, argument?: unknown): Promise<unknown> {
+  private static async invokeMethod(method: HostMethodName, argument?: unknown): Promise<unknown> {
     const text = encodeArgument(argument);
     try {
       return await platform().channel.invokeMethod(method, text);

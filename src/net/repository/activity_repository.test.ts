@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from '../../api/http';
 import { installTestPlatform } from '../../test/test_platform';
-import { signInAs, startStandIn } from '../../test/stand_in';
+import { answerRequestHostCalls, signInAs, startStandIn } from '../../test/stand_in';
 import type { StandIn } from '../../test/stand_in';
 import { marketing } from '../../../dev/api/marketing/seed';
 import { ActivityService } from '../service/activity_service';
@@ -20,9 +20,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await api.reset();
   const platform = installTestPlatform();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'loginOut']) {
-    platform.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-  }
+  answerRequestHostCalls(platform);
   await signInAs('13800000000');
 });
 

@@ -14,57 +14,7 @@ const hostViews = (): Promise<HostViews> => import('./host_views');
 import { fileNameOf, isFetchablePath, resolveLocalFile } from './local_files';
 import { UpgradeOffers } from './upgrade_offers';
 
-/** Every call out the host answers. */
-export const HOST_METHODS = [
-  'hadAgreePrivacyPolicy',
-  'initThirdSdk',
-  'exitProgram',
-  'setHadGuide',
-  'getAppLink',
-  'setAppLink',
-  'getDeviceId',
-  'saveHost',
-  'saveUserInfo',
-  'saveCompanyInfo',
-  'saveLoginMobilePassword',
-  'saveSysCompanyParams',
-  'saveProvinceInfoData',
-  'saveRegionDeskInfo',
-  'actionEffectiveVerify',
-  'operationBaseWeb',
-  'loginOut',
-  'requestPermission',
-  'getPermissionStatus',
-  'getRequestPermissionRecord',
-  'openPermissionSettingPage',
-  'savePermissionResult',
-  'saveImageToAlbum',
-  'uploadFileToOSS',
-  'doShare',
-  'callPhone',
-  'clearOriginalAppCache',
-  'jumpToSystemHome',
-  'changeStatusBarLight',
-  'closeNotFlutterPage',
-  'showUpgradeDialog',
-  'receiveNetworkThrowable',
-  'uploadCustomException',
-  'removeNotifications',
-  'createNotifications',
-  'smartVoicePlay',
-] as const;
 
-/** Every call in the host can send. */
-export const CALLS_IN = [
-  'dynamicNavigate',
-  'pushNativeRoute',
-  'popNativeRoute',
-  'showNativeRoute',
-  'hideNativeRoute',
-  'isFlutterPage',
-  'actionEffectiveVerifyResult',
-  'onSelectAddress',
-] as const;
 
 /**
  * Keys of `host.state` that tests read or set: "agreedPrivacy", "hadGuide",

@@ -5,7 +5,7 @@ import { CommonRepository } from '../../../net/repository/common_repository';
 import { LoginRepository } from '../../../net/repository/login_repository';
 import { flush, installTestPlatform } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
-import { signInAs, startStandIn } from '../../../test/stand_in';
+import { answerRequestHostCalls, signInAs, startStandIn } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { NavigationUtils } from '../../../utils/navigation_utils';
@@ -57,9 +57,7 @@ function trace(): void {
 beforeEach(async () => {
   await api.reset();
   p = installTestPlatform();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'operationBaseWeb', 'loginOut']) {
-    p.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-  }
+  answerRequestHostCalls(p);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   MessageManager.resetForTest();
   await MessageManager.initSDK();
