@@ -25,9 +25,10 @@ export interface AppFixture extends AppUnderTest {
    * Resets the stand-in into a named seed scenario, gives the browser the
    * storage the app holds in it, and opens the app: signed in when the
    * scenario has a session, at `firstPage` when given, else where the app
-   * starts by itself (the splash for a signed-in scenario).
+   * starts by itself (the splash for a signed-in scenario). `faults` (path to
+   * fault) are armed after the seed, before the app opens.
    */
-  startInScenario(name: string, options?: ScenarioOptions, firstPage?: string): Promise<SeededScenario>;
+  startInScenario(name: string, options?: ScenarioOptions, firstPage?: string, faults?: Readonly<Record<string, Fault>>): Promise<SeededScenario>;
 }
 
 /**
@@ -102,8 +103,9 @@ export function appFixture(options: AppOptions & { clock?: boolean } = {}): AppF
 
     hostMethods: () => page().evaluate(() => window.__host!.log.map((entry) => entry.method)),
 
-    async startInScenario(name, scenarioOptions = {}, firstPage) {
+    async startInScenario(name, scenarioOptions = {}, firstPage, faults = {}) {
       const seeded = await requestScenario(app().url, name, scenarioOptions);
+      for (const [path, fault] of Object.entries(faults)) await app().fault(path, fault);
       // The storage is written on an empty page of the app's origin, so the app reads it from its first line on.
       await page().goto(new URL('__dev/blank', app().url).href);
       await page().evaluate((entries) => {

@@ -5,6 +5,7 @@ import type { BuildContext } from '../../../platform/hybrid_router';
 import { textForm } from '../../../utils/json_fields';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { printError } from '../../../utils/print_error';
+import { SignInAttempt } from '../../../utils/sign_in_attempt';
 import { StorageManager } from '../../../utils/storage_manager';
 import { LoginViewModel } from '../../login/view_model/login_view_model';
 import { Loading } from '../../widgets/loading';
@@ -48,16 +49,18 @@ export class ChangeDeptWidgetViewModel extends BaseWidgetViewModel<Record<string
   async changeDept(context: BuildContext | null, store: DeptInfo): Promise<void> {
     if (this.isCurrent(store)) return;
     Loading.showLoading({ text: '切换中...' });
-    let switched = false;
-    try {
-      const mobile = await StorageManager.getUserMobile();
-      const answer = await LoginRepository.exchangeDept(mobile, textForm(store.zubCompId) ?? '', textForm(store.deptId));
-      switched = await LoginViewModel.completeStoreSwitch(answer, store);
-    } catch (error) {
-      printError(error);
-    } finally {
-      Loading.dismissLoading();
-    }
+    const switched = await SignInAttempt.run(async (attempt) => {
+      try {
+        const mobile = await StorageManager.getUserMobile();
+        const answer = await LoginRepository.exchangeDept(mobile, textForm(store.zubCompId) ?? '', textForm(store.deptId));
+        return await LoginViewModel.completeStoreSwitch(answer, store, attempt);
+      } catch (error) {
+        printError(error);
+        return false;
+      } finally {
+        Loading.dismissLoading();
+      }
+    });
     if (!switched) return;
     this.set({ deptInfo: store });
     NavigationUtils.closeDialog(context);
