@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Route } from 'playwright-core';
 import { PICTURE_HOST } from '../dev/api/home/seed';
 import { CommonService } from '../src/net/service/common_service';
 import { LoginService } from '../src/net/service/login_service';
@@ -8,6 +9,7 @@ import { appFixture } from './support/fixture';
 // a "1001" at each step, and a company record in the server's own order.
 const app = appFixture();
 const home = () => app.top().getByTestId('home-widget');
+const storeName = () => home().getByTestId('home-store-name').textContent();
 const ENDED = '账号已在其他设备登录，请重新登录';
 const ended = { kind: 'code', code: '1001', message: ENDED } as const;
 
@@ -151,5 +153,42 @@ describe('a "1001" on the way in', () => {
     await app.shot('sign-in-races-signed-out-sign-in');
     expect(await stack()).toEqual(['mobileLoginPage']);
     expect(await hostMethods()).not.toContain('loginOut');
+  });
+});
+
+describe('the store switch on a server that lists the stores in its own order', () => {
+  it.each([
+    ['honours the chosen store', { honoursTargetStore: true }, HELAN_STORES, '禾岚食汇(滨江店)'],
+    ['ignores the chosen store', { honoursTargetStore: false }, HELAN_STORES, '禾岚食汇(滨江店)'],
+    ['switches a staff member into his other company', { mobile: '13800000001' }, ['禾岚食汇(滨江店)', '味之道(武林店)'], '味之道(武林店)'],
+  ])('that %s: the chosen store stays current after every reload, and a late answer started before the switch changes nothing', async (_name, options, stores, chosen) => {
+    // The home's first company load answers only once the switch is done.
+    let held: Route | null = null;
+    await app.page.route(`**/${CommonService.getCompanyInfo.path}`, async (route) => {
+      if (held === null) held = route;
+      else await route.continue();
+    });
+    await openMainPage('storesInOwnOrder', options);
+    await expect.poll(() => held !== null).toBe(true);
+    await openStoreSwitch(stores);
+    await app.page.getByTestId('change-dept-row').filter({ hasText: chosen }).click();
+    await expect.poll(() => app.page.getByTestId('change-dept-sheet').count()).toBe(0);
+    await expect.poll(() => asked(CommonService.getCompanyInfo.path)).toBe(3);
+    await expect.poll(storeName).toBe(chosen);
+
+    const late = app.page.waitForResponse((response) => response.url().endsWith(CommonService.getCompanyInfo.path) && response.request() === held!.request());
+    await held!.continue();
+    await late;
+    await app.page.unroute(`**/${CommonService.getCompanyInfo.path}`);
+    // The account tab shows the stored store.
+    await app.top().getByTestId('main-tab-3').click();
+    await expect.poll(() => app.top().getByTestId('mine-store-name').textContent()).toBe(chosen);
+    await app.top().getByTestId('main-tab-0').click();
+    expect(await storeName()).toBe(chosen);
+
+    // A cold start signs in again and reloads the company.
+    await app.open();
+    await app.onPage('mainPage', 15_000);
+    await expect.poll(storeName).toBe(chosen);
   });
 });

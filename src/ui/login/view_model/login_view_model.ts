@@ -1,7 +1,6 @@
 import { Code } from '../../../api/code';
 import { BasePageViewModel } from '../../../base/base_view_model';
 import type { Params } from '../../../base/base_view_model';
-import { CommonRepository } from '../../../net/repository/common_repository';
 import { LoginRepository } from '../../../net/repository/login_repository';
 import { numberText } from '../../../utils/dart_number';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
@@ -14,15 +13,15 @@ import { SysParamUtils } from '../../../utils/sys_param_utils';
 import { Loading } from '../../widgets/loading';
 import { LoginEvent } from '../../common/model/event/login_event';
 import { MessageManager } from '../../im/util/message_manager';
-import type { CompanyInfo } from '../../organization/model/company_info';
+import { CompanyRecordLoad } from '../../organization/model/company_record_load';
 import type { DeptInfo } from '../../organization/model/dept_info';
 import type { UserInfoModel } from '../model/user_info_model';
 import type { UserLoginInfo } from '../model/user_login_info';
 
 /** The company of a user, asked with that user's id and client key, both as text (nothing may be stored yet). */
-async function companyOf(user: UserInfoModel): Promise<CompanyInfo | null> {
-  if (user.zubUserId === null) return null;
-  return CommonRepository.getCompanyInfo({ zubUserId: numberText(user.zubUserId), clientKey: user.clientKey });
+function companyOf(user: UserInfoModel): Promise<CompanyRecordLoad | null> {
+  if (user.zubUserId === null) return Promise.resolve(null);
+  return CompanyRecordLoad.fetch({ zubUserId: numberText(user.zubUserId), clientKey: user.clientKey });
 }
 
 /** The user record of a sign-in answer with the answer's token and client key; null when the answer has none. */
@@ -47,10 +46,10 @@ function announceSignIn(): void {
   Code.eventBus.fire(new LoginEvent(true));
 }
 
-/** Company record, company parameters, messaging sign-in and the announcement. */
-function finishSteps(user: UserInfoModel, company: CompanyInfo, attempt: SignInAttempt): ReadonlyArray<() => unknown> {
+/** Company record (`current` first when given), company parameters, messaging sign-in and the announcement. */
+function finishSteps(user: UserInfoModel, load: CompanyRecordLoad, attempt: SignInAttempt, current: DeptInfo | null = null): ReadonlyArray<() => unknown> {
   return [
-    () => NativeFlutterCaller.saveCompanyInfo(company),
+    () => load.store(current),
     () => SysParamUtils.initParams(),
     () => startMessagingSignIn(user, attempt),
     announceSignIn,
@@ -86,13 +85,13 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
   static async completeSignIn(answer: UserLoginInfo | null, mobile: string, password: string | null, zubCompId: string, attempt: SignInAttempt): Promise<boolean> {
     const user = signedInUser(answer);
     if (user === null || user.zubUserId === null) return false;
-    const company = await companyOf(user);
-    if (company === null) return false;
+    const load = await companyOf(user);
+    if (load === null) return false;
     return attempt.steps([
       () => StorageManager.saveCompId(StringUtils.parseInt(zubCompId)),
       () => NativeFlutterCaller.saveLoginMobilePassword(mobile, password),
       () => NativeFlutterCaller.saveUserInfo(user),
-      ...finishSteps(user, company, attempt),
+      ...finishSteps(user, load, attempt),
     ]);
   }
 
@@ -109,13 +108,13 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
   static async completeStoreSwitch(answer: UserLoginInfo | null, store: DeptInfo, attempt: SignInAttempt): Promise<boolean> {
     const user = signedInUser(answer);
     if (user === null || user.zubUserId === null) return false;
-    const company = await companyOf(user);
-    if (company === null) return false;
+    const load = await companyOf(user);
+    if (load === null) return false;
     return attempt.steps([
       () => startMessagingSignIn(user, attempt),
       () => StorageManager.saveCompId(store.zubCompId),
       () => NativeFlutterCaller.saveUserInfo(user),
-      () => NativeFlutterCaller.saveCompanyInfo(company.withCurrentStore(store)),
+      () => load.store(store),
       () => SysParamUtils.initParams(),
       announceSignIn,
     ]);
@@ -137,8 +136,9 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
       try {
         if ((await LoginRepository.checkLoginStatus()) === true) {
           const user = await StorageManager.getUserInfo();
-          const company = await companyOf(user);
-          if (company !== null) signedIn = await attempt.steps(finishSteps(user, company, attempt));
+          const load = await companyOf(user);
+          // The store chosen by a switch stays current, however the server orders the stores.
+          if (load !== null) signedIn = await attempt.steps(finishSteps(user, load, attempt, await StorageManager.getDeptInfo()));
         }
       } catch (error) {
         printError(error);
