@@ -192,3 +192,37 @@ describe('the store switch on a server that lists the stores in its own order', 
     await expect.poll(storeName).toBe(chosen);
   });
 });
+
+describe("the host's upgrade offer", () => {
+  /** Whether the host showed each offer the app asked for in this page load. */
+  const offersShown = () => app.page.evaluate(() => ((window.__host!.state.upgradeOffers as Array<{ shown: boolean }> | undefined) ?? []).map((offer) => offer.shown));
+
+  it('is shown once per version: not again after signing in, nor at the next cold starts, until asked for from the account tab', async () => {
+    // Consent and guide done, the last number remembered: the sign-in page as a signed-out merchant finds it.
+    await app.startInScenario('signedIn', {}, 'mobileLoginPage');
+    await expect.poll(offersShown).toEqual([true]);
+    await app.page.getByTestId('host-upgrade-later').click();
+    await expect.poll(() => app.top().getByTestId('login-dept-name').textContent()).toBe('杭州禾岚餐饮管理有限公司');
+    await app.top().getByTestId('login-password').fill('abc123456');
+    await app.top().getByTestId('login-agree').click();
+    await app.top().getByTestId('login-submit').click();
+    await app.onPage('mainPage');
+    await expect.poll(offersShown).toEqual([true, false]);
+
+    // Cold starts: through the splash to the main page, and on the sign-in page, whose phone field stays free.
+    await app.open();
+    await app.onPage('mainPage', 15_000);
+    await expect.poll(offersShown).toEqual([false]);
+    await app.open('mobileLoginPage');
+    await expect.poll(offersShown).toEqual([false]);
+    await app.top().getByTestId('login-mobile').click();
+    expect(await app.page.getByTestId('host-upgrade-dialog').count()).toBe(0);
+
+    await app.open();
+    await app.onPage('mainPage', 15_000);
+    await app.top().getByText('我的', { exact: true }).last().click();
+    await app.top().getByTestId('mine-upgrade').click();
+    await app.page.getByTestId('host-upgrade-dialog').waitFor();
+    await expect.poll(offersShown).toEqual([false, true]);
+  });
+});

@@ -17,7 +17,11 @@ export interface AppFixture extends AppUnderTest {
   settled(): Promise<void>;
   /** A screenshot in "test-results/<name>.png", once entry animations and transitions have ended. */
   shot(name: string): Promise<void>;
-  /** The host offers its upgrade when the sign-in or main page opens; the merchant postpones it. */
+  /**
+   * The host decides on the upgrade offer the sign-in or main page asks for:
+   * the merchant postpones it when shown; a version put off before is not
+   * shown again, across cold starts too.
+   */
   dismissUpgrade(): Promise<void>;
   /** The names of the host methods the app called, oldest first. */
   hostMethods(): Promise<string[]>;
@@ -96,9 +100,18 @@ export function appFixture(options: AppOptions & { clock?: boolean } = {}): AppF
     },
 
     async dismissUpgrade() {
-      const later = page().getByTestId('host-upgrade-later');
-      await later.waitFor({ timeout: 5000 });
-      await later.click();
+      // The offers the host decided on in this page load, and how many of them a call here took already.
+      const next = () =>
+        page().evaluate(() => {
+          const seen = window as unknown as { __upgradeSeen?: number };
+          const offers = (window.__host!.state.upgradeOffers as Array<{ shown: boolean }> | undefined) ?? [];
+          if (offers.length <= (seen.__upgradeSeen ?? 0)) return null;
+          seen.__upgradeSeen = offers.length;
+          return offers[offers.length - 1].shown;
+        });
+      let shown: boolean | null = null;
+      await expect.poll(async () => (shown = await next()), { timeout: 5000 }).not.toBeNull();
+      if (shown) await page().getByTestId('host-upgrade-later').click();
     },
 
     hostMethods: () => page().evaluate(() => window.__host!.log.map((entry) => entry.method)),
