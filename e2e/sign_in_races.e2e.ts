@@ -137,9 +137,14 @@ describe('a "1001" on the way in', () => {
   });
 
   it('at a signed-out sign-in: the message once, however many replies say it; nobody is signed out', async () => {
-    await app.startInScenario('fresh', {}, 'mobileLoginPage');
+    // Signed in by the start itself, then signed out from the account tab.
+    await app.startInScenario('signedIn');
+    await app.onPage('mainPage');
     await app.dismissUpgrade();
-    await app.top().getByTestId('login-mobile').pressSequentially('13800000000');
+    await app.top().getByTestId('main-tab-3').click();
+    await app.top().getByTestId('mine-logout').click();
+    await app.top().getByTestId('notice-right').click();
+    await app.onPage('mobileLoginPage');
     await expect.poll(() => app.top().getByTestId('login-dept-name').textContent()).toBe('杭州禾岚餐饮管理有限公司');
     await app.top().getByTestId('login-password').fill('abc123456');
     await app.top().getByTestId('login-agree').click();
@@ -152,7 +157,7 @@ describe('a "1001" on the way in', () => {
     await expect.poll(toasts).toEqual([ENDED]);
     await app.shot('sign-in-races-signed-out-sign-in');
     expect(await stack()).toEqual(['mobileLoginPage']);
-    expect(await hostMethods()).not.toContain('loginOut');
+    expect((await hostMethods()).filter((method) => method === 'loginOut')).toHaveLength(1);
   });
 });
 

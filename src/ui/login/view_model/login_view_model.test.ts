@@ -221,4 +221,18 @@ describe('automatic sign-in', () => {
     expect(jump).not.toHaveBeenCalled();
     expect(Loading.isShowing).toBe(false);
   });
+
+  it('ends before the main page opens, whose future lasts as long as the page: a later signed-out sign-in answered "1001" is still told', async () => {
+    await signInAs('13800000000');
+    vi.spyOn(NavigationUtils, 'jumpToMainPage').mockReturnValue(new Promise(() => {}));
+    void new LoginViewModel().autoLogin();
+    await vi.waitFor(() => expect(steps).toContain('LoginEvent true'));
+    await NativeFlutterCaller.loginOut();
+    const toasts: string[] = [];
+    const subscription = Code.eventBus.on(HttpErrorEvent, (event) => toasts.push(event.message));
+    onTestFinished(() => subscription.cancel());
+    await api.fault(LoginService.login.path, { kind: 'code', code: '1001', message: '账号已在其他设备登录，请重新登录' });
+    expect(await new LoginViewModel().mobilePasswordLogin('13800000000', 'abc123456', '1001')).toBe(false);
+    await vi.waitFor(() => expect(toasts).toEqual(['账号已在其他设备登录，请重新登录']));
+  });
 });

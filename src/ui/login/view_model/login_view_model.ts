@@ -126,11 +126,8 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
    * stored is cleared on failure, so the next start tries again.
    */
   async autoLogin(): Promise<void> {
-    await SignInAttempt.run(async (attempt) => {
-      if (!(await StorageManager.hadLogin())) {
-        await NavigationUtils.replacePage('mobileLoginPage');
-        return;
-      }
+    const next = await SignInAttempt.run(async (attempt) => {
+      if (!(await StorageManager.hadLogin())) return 'mobileLoginPage';
       let signedIn = false;
       Loading.showLoading({ text: '登录中...' });
       try {
@@ -146,9 +143,11 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
         Loading.dismissLoading();
       }
       // A "1001" on the way signed out: the host shows its own sign-in page.
-      if (attempt.overtaken) return;
-      if (signedIn) await NavigationUtils.jumpToMainPage();
-      else await NavigationUtils.replacePage('mobileLoginPage');
+      if (attempt.overtaken) return null;
+      return signedIn ? 'mainPage' : 'mobileLoginPage';
     });
+    // Opened after the attempt: the opened page's future lasts as long as the page.
+    if (next === 'mainPage') await NavigationUtils.jumpToMainPage();
+    else if (next === 'mobileLoginPage') await NavigationUtils.replacePage('mobileLoginPage');
   }
 }
