@@ -129,18 +129,17 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
     const next = await SignInAttempt.run(async (attempt) => {
       if (!(await StorageManager.hadLogin())) return 'mobileLoginPage';
       let signedIn = false;
-      Loading.showLoading({ text: '登录中...' });
       try {
-        if ((await LoginRepository.checkLoginStatus()) === true) {
+        signedIn = await Loading.during(async () => {
+          if ((await LoginRepository.checkLoginStatus()) !== true) return false;
           const user = await StorageManager.getUserInfo();
           const load = await companyOf(user);
+          if (load === null) return false;
           // The store chosen by a switch stays current, however the server orders the stores.
-          if (load !== null) signedIn = await attempt.steps(finishSteps(user, load, attempt, await StorageManager.getDeptInfo()));
-        }
+          return attempt.steps(finishSteps(user, load, attempt, await StorageManager.getDeptInfo()));
+        }, { text: '登录中...' });
       } catch (error) {
         printError(error);
-      } finally {
-        Loading.dismissLoading();
       }
       // A "1001" on the way signed out: the host shows its own sign-in page.
       if (attempt.overtaken) return null;
