@@ -70,6 +70,14 @@ beforeEach(async () => {
 
 const COMPLETION = ['company check', 'company id', 'phone', 'user', 'company', 'params', 'messaging', 'LoginEvent true'];
 
+/** The toasts the error handling asks for from now on. */
+function collectToasts(): string[] {
+  const toasts: string[] = [];
+  const subscription = Code.eventBus.on(HttpErrorEvent, (event) => toasts.push(event.message));
+  onTestFinished(() => subscription.cancel());
+  return toasts;
+}
+
 async function sendCode(mobile: string): Promise<void> {
   await LoginRepository.getCode(mobile, 'ticket', 'rand');
 }
@@ -126,9 +134,7 @@ describe('sign-in by code or password', () => {
   it.each([
     ['the company parameters', CommonService.getAreaList.path, [...COMPLETION.slice(0, 6)]],
   ])('a "1001" at %s signs out and the sign-in stops where it stands: false, no event, nobody signed in', async (_name, path, expected) => {
-    const toasts: string[] = [];
-    const subscription = Code.eventBus.on(HttpErrorEvent, (event) => toasts.push(event.message));
-    onTestFinished(() => subscription.cancel());
+    const toasts = collectToasts();
     await api.fault(path, { kind: 'code', code: '1001', message: '账号已在其他设备登录，请重新登录' });
     expect(await new LoginViewModel().mobilePasswordLogin('13800000000', 'abc123456', '1001')).toBe(false);
     await vi.waitFor(() => expect(p.host.log.some((entry) => entry.method === 'loginOut')).toBe(true));
@@ -141,9 +147,7 @@ describe('sign-in by code or password', () => {
     ['the sign-in request', LoginService.login.path, ['clear', 'request']],
     ['the company check', CommonService.getCompanyInfo.path, ['clear', 'request', 'company check']],
   ])('a "1001" at %s of a signed-out app shows its message once and signs nobody out', async (_name, path, expected) => {
-    const toasts: string[] = [];
-    const subscription = Code.eventBus.on(HttpErrorEvent, (event) => toasts.push(event.message));
-    onTestFinished(() => subscription.cancel());
+    const toasts = collectToasts();
     await api.fault(path, { kind: 'code', code: '1001', message: '账号已在其他设备登录，请重新登录' });
     expect(await new LoginViewModel().mobilePasswordLogin('13800000000', 'abc123456', '1001')).toBe(false);
     // A request of the signed-out app itself answered "1001" too: no second toast.
@@ -228,9 +232,7 @@ describe('automatic sign-in', () => {
     void new LoginViewModel().autoLogin();
     await vi.waitFor(() => expect(steps).toContain('LoginEvent true'));
     await NativeFlutterCaller.loginOut();
-    const toasts: string[] = [];
-    const subscription = Code.eventBus.on(HttpErrorEvent, (event) => toasts.push(event.message));
-    onTestFinished(() => subscription.cancel());
+    const toasts = collectToasts();
     await api.fault(LoginService.login.path, { kind: 'code', code: '1001', message: '账号已在其他设备登录，请重新登录' });
     expect(await new LoginViewModel().mobilePasswordLogin('13800000000', 'abc123456', '1001')).toBe(false);
     await vi.waitFor(() => expect(toasts).toEqual(['账号已在其他设备登录，请重新登录']));
