@@ -207,4 +207,31 @@ describe('the chat search', () => {
     // No search page is left behind.
     expect(await app.page.locator('.hybrid-page[data-page="chatSearchPage"]').count()).toBe(0);
   });
+
+  /** Where the row holding `text` stands in the message list: "centred", "in view" or "away". */
+  async function placeOf(text: string): Promise<string> {
+    const row = rows().filter({ hasText: text });
+    if ((await row.count()) !== 1) return 'away';
+    const [box, list] = [await row.boundingBox(), await chat().getByTestId('chat-message-list').boundingBox()];
+    if (!box || !list || box.y < list.y || box.y + box.height > list.y + list.height) return 'away';
+    return Math.abs(box.y + box.height / 2 - (list.y + list.height / 2)) < list.height / 4 ? 'centred' : 'in view';
+  }
+
+  it.each([
+    ['far back in the history', '（62）'],
+    ['in the newest page', '（214）'],
+  ])('a hit %s opens the chat with that message in the middle of the list', async (_name, needle) => {
+    await signedInWithMenu();
+    const search = await open('chatSearchPage&sessionId=600001', 'chatSearchPage');
+    await search.getByTestId('chat-search-input').fill(needle);
+    const hits = search.getByTestId('chat-search-item');
+    await expect.poll(() => hits.count(), { timeout: 10_000 }).toBe(1);
+    await hits.first().click();
+    await app.onPage('chatPage');
+    await expect.poll(() => placeOf(needle), { timeout: 10_000 }).toBe('centred');
+    await shot(`search-at-${needle}`);
+    // Older rows drawn above it while it is shown do not move it away.
+    await expect.poll(async () => (await rowUuids()).length).toBeGreaterThan(10);
+    expect(await placeOf(needle)).toBe('centred');
+  });
 });

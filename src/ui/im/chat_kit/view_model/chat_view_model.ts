@@ -68,6 +68,8 @@ export interface ChatViewState {
   readonly hasMoreForwardMessages: boolean;
   readonly hasMoreNewerMessages: boolean;
   readonly isLoading: boolean;
+  /** The pages around the anchor are on their way; until then the anchor cannot be looked up. */
+  readonly isOpeningAtAnchor: boolean;
   readonly isMultiSelected: boolean;
   /** The conversation as loaded, newest first; no two entries share a client id. */
   readonly messageList: readonly ChatMessageEntry[];
@@ -135,6 +137,7 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
     hasMoreForwardMessages: true,
     hasMoreNewerMessages: false,
     isLoading: false,
+    isOpeningAtAnchor: false,
     isMultiSelected: false,
     messageList: [],
     selectedMessages: [],
@@ -267,9 +270,14 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
       return;
     }
     chatKitLog.i(this.module, 'fetchMessageListBothDirect');
-    await this.fetchMoreMessageDynamic(anchor, 'older');
-    await this.insertAnchor(anchor);
-    await this.fetchMoreMessageDynamic(anchor, 'newer');
+    this.set({ isOpeningAtAnchor: true });
+    try {
+      await this.fetchMoreMessageDynamic(anchor, 'older');
+      await this.insertAnchor(anchor);
+      await this.fetchMoreMessageDynamic(anchor, 'newer');
+    } finally {
+      if (!this.disposed) this.set({ isOpeningAtAnchor: false });
+    }
   }
 
   /**
