@@ -136,6 +136,31 @@ describe('team chats', () => {
   });
 });
 
+describe('a revocation in a covered chat', () => {
+  it('gives one "此消息已撤回", also after the chat is opened again', async () => {
+    await messagesTab();
+    await openChat('600001', 'team');
+    await control('send', { from: 'zub_3002', to: '600001', sessionType: 'team', messageType: 'text', content: '这条要撤回' });
+    await expect.poll(() => rows().last().textContent()).toContain('这条要撤回');
+    // Another chat page covers the team chat and becomes the current chat.
+    await openChat(PEER);
+    await expect.poll(() => chat().getByTestId('chat-page').getAttribute('data-session')).toBe(PEER);
+    await control('revoke', { from: 'zub_3002', to: '600001', sessionType: 'team' });
+    const tips = () => rows().filter({ hasText: '此消息已撤回' }).count();
+    await chat().getByTestId('app-bar-back').click();
+    await expect.poll(() => chat().getByTestId('chat-page').getAttribute('data-session')).toBe('600001');
+    await expect.poll(() => rows().last().textContent()).toContain('此消息已撤回');
+    expect(await tips()).toBe(1);
+    await shot('covered-revoked');
+
+    await chat().getByTestId('app-bar-back').click();
+    await expect.poll(() => chat().count()).toBe(0);
+    await openChat('600001', 'team');
+    await expect.poll(() => rows().last().textContent()).toContain('此消息已撤回');
+    expect(await tips()).toBe(1);
+  });
+});
+
 describe('the end of a team chat', () => {
   it('the team dismissed by its owner: "该群聊已被解散", and confirming goes back to the first page', async () => {
     await messagesTab();
