@@ -187,3 +187,24 @@ describe('the input bar in a chat', () => {
     await shot('muted');
   });
 });
+
+describe('the newest message when the bar grows', () => {
+  /** Whether the newest row lies wholly inside the message list's visible area. */
+  async function newestInView(): Promise<boolean> {
+    const row = rows().last();
+    const [box, list] = [await row.boundingBox(), await chat().getByTestId('chat-message-list').boundingBox()];
+    return !!box && !!list && box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
+  }
+
+  it.each(['emoji', 'more', 'record'])('opening the %s panel keeps the newest message in view', async (panel) => {
+    await inChat('zub_peer_01');
+    await app.page.evaluate(() => (window.__host!.state.permissionAnswer = 'allow'));
+    await expect.poll(() => rows().filter({ hasText: '（150）' }).count(), { timeout: 10_000 }).toBe(1);
+    const list = (await chat().getByTestId('chat-message-list').boundingBox())!;
+    await bar().getByTestId(`chat-input-action-${panel}`).click();
+    // The panel has risen all its 197 pixels: the list is as much shorter.
+    await expect.poll(async () => list.height - (await chat().getByTestId('chat-message-list').boundingBox())!.height).toBeGreaterThan(196);
+    await expect.poll(newestInView).toBe(true);
+    await shot(`panel-${panel}`);
+  });
+});
