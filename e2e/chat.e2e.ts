@@ -136,6 +136,22 @@ describe('team chats', () => {
   });
 });
 
+describe('a mention before a bracketed word', () => {
+  it('is drawn once: "[abc]" stays plain text and a tap on it opens nothing', async () => {
+    await messagesTab();
+    await openChat('600001', 'team');
+    const yxAitMsg = { [ME]: { text: '@张伟 ', segments: [{ start: 0, end: 3, broken: false }] } };
+    await control('send', { from: 'zub_3002', to: '600001', sessionType: 'team', messageType: 'text', content: '@张伟 看[abc]', remoteExtension: { yxAitMsg } });
+    const row = rows().filter({ hasText: '看[abc]' });
+    await expect.poll(() => row.count()).toBe(1);
+    expect(await row.getByTestId('chat-mention').allTextContents()).toEqual(['@张伟 ']);
+    await shot('mention-bracket');
+    await row.getByText('看[abc]').click();
+    await expect.poll(() => app.page.locator('.hybrid-page-top[data-page="contactKitDetailPage"]').count()).toBe(0);
+    expect(await chat().count()).toBe(1);
+  });
+});
+
 describe('a revocation in a covered chat', () => {
   it('gives one "此消息已撤回", also after the chat is opened again', async () => {
     await messagesTab();
