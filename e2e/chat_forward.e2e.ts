@@ -187,6 +187,30 @@ describe('the chat settings', () => {
   });
 });
 
+describe('a merged forward of work reminders', () => {
+  it('"聊天记录" shows the reminder cards as the chat does', async () => {
+    await signedInWithMenu();
+    await openChat('zub_kyr_sys_workremind');
+    await expect.poll(() => chat().getByTestId('notify-card').count(), { timeout: 10_000 }).toBeGreaterThan(1);
+    const picked = (await rowUuids()).slice(-2).map((uuid) => chat().locator(`[data-testid="chat-row"][data-uuid="${uuid}"]`));
+    await menu(picked[0], 'multiSelect');
+    await chat().getByTestId('chat-multi-select-bar').waitFor({ timeout: 5000 });
+    await picked[1].getByTestId('chat-select').click({ timeout: 5000 });
+    await chat().getByTestId('multi-select-merge').click();
+    await forwardToContacts([LI_NA]);
+
+    await openChat(LI_NA);
+    const card = chat().getByTestId('merged-item').last();
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
+    await card.click();
+    const merged = onTop(app.page, 'mergedMessagePage');
+    await merged.waitFor();
+    await expect.poll(() => merged.getByTestId('notify-card').count(), { timeout: 10_000 }).toBe(2);
+    expect(await merged.getByText('当前版本暂不支持该消息体').count()).toBe(0);
+    await shot('merged-reminders');
+  });
+});
+
 describe('the chat search', () => {
   it('finds a word in the team chat and opens the chat at that message, in place of the search', async () => {
     await signedInWithMenu();
