@@ -116,4 +116,21 @@ describe('the verification messages', () => {
     await rowOf('zub_peer_03').getByTestId('system-notify-accept').click();
     await expect.poll(() => rowOf('zub_peer_03').getByTestId('system-notify-status').innerText()).toBe('已同意');
   });
+
+  it('a "拒绝" the service refuses with 509 while it still lists the request pending ends as "已同意", and is not offered again', async () => {
+    await app.startInScenario('signedIn', { mobile: '13800000000' });
+    await app.onPage('mainPage');
+    await app.dismissUpgrade();
+    await app.page.evaluate(() => window.__host!.callIn('dynamicNavigate', 'pelmix://com.pelmix.app?router=contactKitSystemNotifyMessagePage'));
+    await app.onPage('contactKitSystemNotifyMessagePage');
+    const zhou = rowOf('zub_peer_04');
+    await zhou.getByTestId('system-notify-reject').waitFor();
+    // Answered on another device as far as the service says, yet its list still has it pending.
+    await control('refuse', { op: 'friend.ack', code: 509 });
+    await zhou.getByTestId('system-notify-reject').click();
+    await expect.poll(() => zhou.getByTestId('system-notify-status').innerText()).toBe('已同意');
+    expect(await zhou.getByTestId('system-notify-reject').count()).toBe(0);
+    expect(im.friends.get('zub_3001')?.has('zub_peer_04') ?? false).toBe(false);
+    await shot('handled-elsewhere');
+  });
 });

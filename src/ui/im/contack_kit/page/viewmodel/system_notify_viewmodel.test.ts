@@ -5,6 +5,7 @@ import { FakeImSdk } from '../../../../../test/fake_im_sdk';
 import { flush, installTestPlatform } from '../../../../../test/test_platform';
 import { DateUtil } from '../../../../../utils/date_util';
 import { ToastHelper } from '../../../../../utils/toast_helper';
+import { systemNotifyAwaitsAnswer } from '../system_notify_rules';
 import { mergeSystemMessages, SystemNotifyMerged, SystemNotifyViewModel } from './system_notify_viewmodel';
 
 const NOW = 1_800_000_000_000;
@@ -289,6 +290,30 @@ describe('answering', () => {
     await vm.reject(vm.state.rows[0]);
     expect(ToastHelper.current).toBe('该验证消息已在其他端处理');
     expect(vm.state.rows[0].head.status).toBe(elsewhere);
+    expect(create).not.toHaveBeenCalled();
+    vm.dispose();
+  });
+
+  it.each<[string, ImSystemMessage[] | null]>([
+    ['still reports it pending', [friendRequest({ messageId: 4242 })]],
+    ['no longer lists it', []],
+    ['does not answer the look-up', null],
+  ])('a reject answered 509 when the service %s marks the row passed: no buttons, no greeting, no second answer', async (_name, listed) => {
+    const message = friendRequest({ messageId: 4242 });
+    const query = vi.spyOn(im.systemMessage, 'querySystemMessages').mockResolvedValueOnce({ code: 200, data: [message] });
+    query.mockResolvedValue(listed ? { code: 200, data: listed } : { code: 500 });
+    const ack = vi.spyOn(im.friend, 'ackAddFriendRequest').mockResolvedValue({ code: 509 });
+    const setStatus = vi.spyOn(im.systemMessage, 'setSystemMessageStatus');
+    const create = vi.spyOn(im.message, 'createTextMessage');
+    const vm = new SystemNotifyViewModel();
+    vm.init();
+    await vi.waitFor(() => expect(vm.state.rows).toHaveLength(1));
+    await vm.reject(vm.state.rows[0]);
+    expect(vm.state.rows[0].head.status).toBe('passed');
+    expect(systemNotifyAwaitsAnswer(vm.state.rows[0].head)).toBe(false);
+    expect(setStatus).toHaveBeenCalledWith(4242, 'passed');
+    await vm.reject(vm.state.rows[0]);
+    expect(ack).toHaveBeenCalledTimes(1);
     expect(create).not.toHaveBeenCalled();
     vm.dispose();
   });

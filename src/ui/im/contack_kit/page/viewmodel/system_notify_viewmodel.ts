@@ -213,18 +213,31 @@ export class SystemNotifyViewModel extends BasePageViewModel<ContactKitSystemNot
     return true;
   }
 
-  /** Looks the head up on the service, page by page, and takes the status found there. */
+  /**
+   * Looks the head up on the service, page by page, and takes the status found
+   * there. While the service still reports it pending (or no longer lists it)
+   * the row is marked passed, as handled elsewhere: offering the answer again
+   * would only meet the same refusal.
+   */
   private async reReadStatus(row: SystemNotifyMerged): Promise<void> {
+    const found = await this.findOnService(row.head.messageId);
+    if (this.disposed) return;
+    if (found && found.status !== SystemMessageStatus.init) {
+      if (found.status !== row.head.status) this.showStatus(row, found.status);
+      return;
+    }
+    this.settle(row, SystemMessageStatus.passed);
+  }
+
+  /** The service's record of a message, or null when no page holds it or a page does not arrive. */
+  private async findOnService(messageId: number): Promise<ImSystemMessage | null> {
     for (let offset = 0; ; offset += SYSTEM_MESSAGE_PAGE_SIZE) {
       const answer = await ContactRepo.querySystemMessages(offset, SYSTEM_MESSAGE_PAGE_SIZE);
-      if (!isImSuccess(answer) || this.disposed) return;
+      if (!isImSuccess(answer) || this.disposed) return null;
       const page = answer.data ?? [];
-      const found = page.find((m) => m.messageId === row.head.messageId);
-      if (found) {
-        if (found.status !== row.head.status) this.showStatus(row, found.status);
-        return;
-      }
-      if (page.length < SYSTEM_MESSAGE_PAGE_SIZE) return;
+      const found = page.find((m) => m.messageId === messageId);
+      if (found) return found;
+      if (page.length < SYSTEM_MESSAGE_PAGE_SIZE) return null;
     }
   }
 
