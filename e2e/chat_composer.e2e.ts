@@ -188,6 +188,27 @@ describe('the input bar in a chat', () => {
   });
 });
 
+describe('the emoji panel and the title field', () => {
+  it('does not open while the title field has the focus', async () => {
+    await inChat('zub_peer_01');
+    await bar().getByTestId('chat-input-expand').click();
+    await bar().getByTestId('chat-input-title').fill('今日菜单');
+    // Title mode folded back: the title stays, the action row returns.
+    await bar().getByTestId('chat-input-title-toggle').click();
+    await bar().getByTestId('chat-input-action-emoji').waitFor();
+    await bar().getByTestId('chat-input-title').click();
+    await bar().getByTestId('chat-input-action-emoji').click();
+    await bar().getByTestId('chat-input-action-more').waitFor();
+    expect(await bar().getByTestId('chat-emoji-page').count()).toBe(0);
+    expect(await bar().getByTestId('chat-input-title').evaluate((el) => el === document.activeElement)).toBe(true);
+    // From the body field it opens.
+    await bar().getByTestId('chat-input-body').click();
+    await bar().getByTestId('chat-input-action-emoji').click();
+    await expect.poll(() => bar().getByTestId('chat-emoji-page').count()).toBe(4);
+    await shot('emoji-from-body');
+  });
+});
+
 describe('the newest message when the bar grows', () => {
   /** Whether the newest row lies wholly inside the message list's visible area. */
   async function newestInView(): Promise<boolean> {
