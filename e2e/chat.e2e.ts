@@ -193,12 +193,16 @@ describe('the end of a team chat', () => {
 });
 
 describe('other chats', () => {
-  it('the service-notify chat has no input bar', async () => {
+  it('the service-notify chat has no input bar; a seeded reminder opens the order list with its back arrow', async () => {
     await messagesTab();
     await openChat('zub_kyr_sys_workremind');
     await chat().getByTestId('notify-card').first().waitFor({ state: 'visible' });
     expect(await chat().getByTestId('chat-input-area').count()).toBe(0);
     await shot('service-notify');
+    await chat().getByTestId('notify-card').first().click();
+    await app.onPage('orderListPage');
+    await app.top().getByTestId('app-bar-back').click();
+    await expect.poll(() => chat().count()).toBe(1);
   });
 
   it('an empty chat shows "暂无消息"; without network the banner shows', async () => {
