@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { useBasePage } from '../../../../base/base_page';
+import { badgeText } from '../../../../utils/badge_text';
 import { ImageUtils } from '../../../../utils/image_utils';
 import { useOverscrollDrag } from '../../../../utils/widget_util/overscroll';
 import type { OverscrollHandlers } from '../../../../utils/widget_util/overscroll';
@@ -9,7 +10,6 @@ import { ImAvatar } from '../../kit/im_avatar';
 import { S } from '../l10n/S';
 import {
   systemNotifyAwaitsAnswer,
-  systemNotifyBadgeText,
   systemNotifyHeadText,
   systemNotifyShowsTeamAvatar,
   systemNotifyStatusText,
@@ -86,7 +86,7 @@ function SystemNotifyRow({ row, vm }: { row: SystemNotifyMerged; vm: SystemNotif
           )}
           {row.unread && count > 1 ? (
             <span className="system-notify-badge" data-testid="system-notify-badge">
-              {systemNotifyBadgeText(count)}
+              {badgeText(count)}
             </span>
           ) : null}
         </div>
