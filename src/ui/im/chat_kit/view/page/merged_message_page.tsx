@@ -5,7 +5,7 @@ import type { ImMessage } from '../../../../../platform/im/im_records';
 import { ZrAppBar } from '../../../../widgets/zr_app_bar';
 import { ImAvatar } from '../../../kit/im_avatar';
 import { ChatKitClient } from '../../chat_kit_client';
-import type { ChatKitMessageBuilder } from '../../chat_kit_client';
+import type { ChatKitMessageBuilder, ChatUIConfig } from '../../chat_kit_client';
 import { S } from '../../l10n/S';
 import { chatPageExtraTexts } from '../../l10n/chat_forward_texts';
 import { mergedSenderAvatar, mergedSenderNick } from '../../merged/merged_file';
@@ -36,11 +36,11 @@ function MergedMessageContent({ message, messageBuilder }: { message: ImMessage;
 }
 
 /** One message of the file: its time row when due, the stored avatar and nick, and its content; every row stands on the left. */
-function MergedMessageRow({ message, previousMessageTime, messageBuilder }: { message: ImMessage; previousMessageTime: number | null; messageBuilder: ChatKitMessageBuilder | null }): ReactNode {
+function MergedMessageRow({ message, previousMessageTime, config }: { message: ImMessage; previousMessageTime: number | null; config: ChatUIConfig }): ReactNode {
   const nick = mergedSenderNick(message);
   return (
     <div className="merged-row" data-testid="merged-row">
-      {showMessageTime(message.timestamp, previousMessageTime) ? <div className="merged-row-time">{messageTimeText(message.timestamp)}</div> : null}
+      {showMessageTime(message.timestamp, previousMessageTime, config.timeGap) ? <div className="merged-row-time">{messageTimeText(message.timestamp)}</div> : null}
       <div className="merged-row-line">
         <ImAvatar url={mergedSenderAvatar(message)} name={nick} colorKey={message.fromAccount ?? nick} size={36} />
         <div className="merged-row-column">
@@ -48,7 +48,7 @@ function MergedMessageRow({ message, previousMessageTime, messageBuilder }: { me
             {nick}
           </div>
           <div className="merged-row-bubble">
-            <MergedMessageContent message={message} messageBuilder={messageBuilder} />
+            <MergedMessageContent message={message} messageBuilder={config.messageBuilder} />
           </div>
         </div>
       </div>
@@ -73,7 +73,7 @@ export function MergedMessagePage(): ReactNode {
                 key={`${message.uuid}-${i}`}
                 message={message}
                 previousMessageTime={i > 0 ? messages[i - 1].timestamp : null}
-                messageBuilder={chatUIConfig.messageBuilder}
+                config={chatUIConfig}
               />
             ))
           : null}
