@@ -60,27 +60,21 @@ describe('the order card', () => {
     await app.shot('order-card-refunded');
   });
 
-  it('food ready, delivered and picked up change the order in the stand-in and on the card', async () => {
+  // One action a test, each from the seed: a chain of three waits out three list reloads in one time-out.
+  it.each([
+    { action: 'food ready', keep: ownRider('1'), button: 'order-card-food-ready', toast: '已完成出餐', before: '出餐中', after: '配送中', stored: '3' },
+    { action: 'delivered', keep: ownRider('3'), button: 'order-card-delivered', toast: '已配送完成', before: '配送中', after: '配送完成', stored: '4' },
+    { action: 'picked up', keep: pickUp('2'), button: 'order-card-picked-up', toast: '商品已确认完成！', before: '出餐完成', after: '取餐完成', stored: '3' },
+  ])('$action changes the order in the stand-in and on the card', async ({ keep, button, toast, before, after, stored }) => {
     await openTab();
-    const delivery = first(ownRider('1'));
-    let card = await orders.row(delivery.id);
-    expect(await card.getByTestId('order-card-status').textContent()).toBe('出餐中');
-    await card.getByTestId('order-card-food-ready').click();
-    await toasted('已完成出餐');
-    await expect.poll(() => cardText(delivery.id, 'order-card-status')).toBe('配送中');
-    expect(code(delivery.order.record.orderStatus)).toBe('3');
-    card = await orders.row(delivery.id);
-    await card.getByTestId('order-card-delivered').click();
-    await toasted('已配送完成');
-    await expect.poll(() => cardText(delivery.id, 'order-card-status')).toBe('配送完成');
-    expect(await cardText(delivery.id, 'order-card-delivered')).toBeNull();
-
-    const pick = first(pickUp('2'));
-    card = await orders.row(pick.id);
-    await card.getByTestId('order-card-picked-up').click();
-    await toasted('商品已确认完成！');
-    await expect.poll(() => cardText(pick.id, 'order-card-status')).toBe('取餐完成');
-    expect(code(pick.order.record.orderStatus)).toBe('3');
+    const order = first(keep);
+    const card = await orders.row(order.id);
+    expect(await card.getByTestId('order-card-status').textContent()).toBe(before);
+    await card.getByTestId(button).click();
+    await toasted(toast);
+    await expect.poll(() => cardText(order.id, 'order-card-status')).toBe(after);
+    expect(code(order.order.record.orderStatus)).toBe(stored);
+    expect(await cardText(order.id, button)).toBeNull();
   });
 
   it('a refused action shows the server\'s message and changes nothing', async () => {

@@ -132,16 +132,24 @@ describe('the order detail', () => {
     await app.onPage('mainPage');
   });
 
-  it('the bar acts as the card does: food ready and picked up reload the detail and the list', async () => {
+  // One action a test, each from the seed: both in one test wait out two reloads of the detail and the list in one time-out.
+  it('the bar acts as the card does: food ready reloads the detail', async () => {
     await openTab();
-    const pick = sample((r) => code(r.mealType) === '3' && code(r.orderStatus) === '1');
-    await openFromList(pick);
+    await openFromList(sample((r) => code(r.mealType) === '3' && code(r.orderStatus) === '1'));
     await expect.poll(bar).toEqual(['出餐完成', '小票补打', '退款']);
     expect(await app.top().getByTestId('order-detail-status').innerText()).toContain('出餐中');
     await operation('出餐完成').click();
     await toasted('已完成出餐');
     await expect.poll(() => app.top().getByTestId('order-detail-status').innerText()).toContain('已出餐');
     await expect.poll(bar).toEqual(['确认完成', '小票补打', '退款']);
+  });
+
+  it('the bar acts as the card does: picked up reloads the detail and the list', async () => {
+    await openTab();
+    const pick = sample((r) => code(r.mealType) === '3' && code(r.orderStatus) === '2');
+    await openFromList(pick);
+    await expect.poll(bar).toEqual(['确认完成', '小票补打', '退款']);
+    expect(await app.top().getByTestId('order-detail-status').innerText()).toContain('已出餐');
     await operation('确认完成').click();
     await toasted('商品已确认完成！');
     await expect.poll(() => app.top().getByTestId('order-detail-status').innerText()).toContain('已取走');

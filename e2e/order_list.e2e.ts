@@ -131,8 +131,11 @@ describe('the orders tab', () => {
     await input.pressSequentially('Momo');
     await app.top().getByTestId('order-filter-search-cancel').click();
     expect(await app.top().getByTestId('order-filter-search').textContent()).toBe('Momo');
-    await app.page.waitForTimeout(300);
-    expect((await listRequests()).length).toBe(before);
+    expect(await orders.viewState()).toMatch(/^(Idle|LoadEmpty|EMPTY)$/);
+    // A pull reloads with the name kept; once its orders show, a reload the cancel started would have been in before it.
+    await pullDown();
+    await orders.holds(storeOrders((o) => inRange(o) && String(o.record.zubWxNickname).includes('Momo')).length);
+    expect((await listRequests()).slice(before).filter((body) => body.pageNum === 1).map((body) => body.zubWxNickname)).toEqual(['Momo']);
   });
 
   it('the empty state "暂无数据", and the list once there are orders', async () => {

@@ -23,6 +23,28 @@ export function orderList(app: AppFixture) {
   const area = () => app.top().locator('.order-list-area');
   const list = () => app.top().getByTestId('order-list');
   const scroller = () => list().locator('.smart-list-scroll');
+  /** Whether the rows drawn cover the middle of the view, as they do once the list has caught up with a scroll. */
+  const caughtUp = () =>
+    scroller().evaluate((s) => {
+      const view = s.getBoundingClientRect();
+      const middle = view.top + view.height / 2;
+      const rows = [...s.querySelectorAll<HTMLElement>('[data-index]')].map((r) => r.getBoundingClientRect());
+      return s.scrollHeight - s.scrollTop < view.height / 2 || rows.some((r) => r.top <= middle && r.bottom >= middle);
+    });
+  /** Scrolls on by most of a view; at the bottom, waits until the next page is in or the end row shows. */
+  const scrollOn = async (): Promise<void> => {
+    const before = await scroller().evaluate((s) => {
+      const top = s.scrollTop;
+      s.scrollBy(0, s.clientHeight * 0.7);
+      return { moved: s.scrollTop !== top, height: s.scrollHeight };
+    });
+    if (!before.moved) {
+      await expect
+        .poll(() => list().evaluate((el, height) => el.querySelector('.smart-list-scroll')!.scrollHeight > height || el.querySelector('[data-testid="smart-list-end"]') !== null, before.height))
+        .toBe(true);
+    }
+    await expect.poll(caughtUp).toBe(true);
+  };
   return {
     area,
     list,
@@ -47,8 +69,7 @@ export function orderList(app: AppFixture) {
           for (const id of await this.shownIds()) if (!seen.includes(id)) seen.push(id);
           return seen;
         }
-        await scroller().evaluate((s) => s.scrollBy(0, s.clientHeight * 0.7));
-        await app.page.waitForTimeout(60);
+        await scrollOn();
       }
       throw new Error('the list never reached its end');
     },
@@ -60,11 +81,10 @@ export function orderList(app: AppFixture) {
     async row(recordId: string) {
       const row = list().locator(`[data-record-id="${recordId}"]`);
       for (let step = 0; step < 400 && (await row.count()) === 0; step++) {
-        await scroller().evaluate((s) => s.scrollBy(0, s.clientHeight * 0.7));
-        await app.page.waitForTimeout(60);
+        await scrollOn();
       }
       await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-      await app.page.waitForTimeout(100);
+      await expect.poll(caughtUp).toBe(true);
       return row;
     },
     toTop: () => scroller().evaluate((s) => s.scrollTo(0, 0)),
