@@ -154,7 +154,7 @@ describe('the input bar in a chat', () => {
     const button = bar().getByTestId('chat-record-button');
     await button.waitFor();
     // The panel opens over 300 ms; the button stands still after that.
-    await app.page.waitForTimeout(400);
+    await app.animationsEnded();
     const box = (await button.boundingBox())!;
     await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await app.page.mouse.down();

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { signedInStorage } from '../dev/api/app_storage';
 import { scenarioSession } from '../dev/api/session';
+import { im } from '../dev/im/im_state';
 import { launchBrowser } from './support/app';
-import { appFixture } from './support/fixture';
+import { animationsEndedOn, appFixture } from './support/fixture';
 
 // Forwarding, multi-select, the chat settings and the search end to end, with
 // the long-press menu's development switch on: 张伟 (zub_3001) in the app,
@@ -119,7 +120,7 @@ describe('forwarding from the chat', () => {
       await expect.poll(() => card.textContent()).toContain('聊天记录');
       expect(await card.getByTestId('merged-item-abstract').textContent()).toContain(texts[0]);
       await card.scrollIntoViewIfNeeded();
-      await b.page.waitForTimeout(400);
+      await animationsEndedOn(b.page);
       await b.page.screenshot({ path: 'test-results/chat-forward-peer-card.png' });
       await card.click();
       const merged = onTop(b.page, 'mergedMessagePage');
@@ -175,7 +176,8 @@ describe('the chat settings', () => {
     await top.click();
     await control('refuse', { op: 'mute.set' });
     await notify.click();
-    await app.page.waitForTimeout(500);
+    // Both requests reached the stand-in, which refused them.
+    await expect.poll(() => im.refusals.size).toBe(0);
     expect([await top.getAttribute('aria-checked'), await notify.getAttribute('aria-checked')]).toEqual(['false', 'true']);
 
     // Taken: they move.

@@ -17,8 +17,7 @@ const shot = (name: string) => app.shot(`dialogs-${name}`);
 async function open(id: string): Promise<void> {
   await app.top().getByTestId(`open-${id}`).tap();
   await expect.poll(() => dialog().count()).toBe(1);
-  // Let enter animations finish before looking.
-  await app.page.waitForTimeout(350);
+  await app.animationsEnded();
 }
 
 /** A tap on the dimmed area near the top of the screen, outside any card or sheet. */

@@ -127,11 +127,11 @@ describe('start-up dialogs', () => {
     await upgrade.getByTestId('host-upgrade-later').click();
     await top().getByText('您还未设置登录密码').waitFor();
     expect(await upgrade.count()).toBe(0);
-    await app.page.waitForTimeout(350);
+    await app.animationsEnded();
     await app.page.screenshot({ path: 'test-results/faults-startup-password.png' });
     await top().getByTestId('notice-left').click();
     await top().getByText('设置管理密码').waitFor();
-    await app.page.waitForTimeout(350);
+    await app.animationsEnded();
     await app.page.screenshot({ path: 'test-results/faults-startup-business-password.png' });
   });
 });
@@ -159,7 +159,7 @@ describe('toasts', () => {
     const text = toast.getByTestId('toast-text');
     expect(await text.evaluate((el) => [getComputedStyle(el).webkitLineClamp !== 'none', el.scrollHeight > el.clientHeight])).toEqual([true, true]);
     // Past its fade-in.
-    await app.page.waitForTimeout(300);
+    await app.animationsEnded();
     await app.page.screenshot({ path: 'test-results/faults-long-toast.png' });
   });
 });
@@ -178,7 +178,7 @@ describe('photo viewer', () => {
         return [...pager.querySelectorAll('[data-testid="photo-view-slide"]')].findIndex((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1);
       });
     await expect.poll(shown).toBe(1);
-    await app.page.waitForTimeout(300);
+    await app.animationsEnded();
     expect(await shown()).toBe(1);
     await app.page.screenshot({ path: 'test-results/faults-photo-viewer.png' });
   });
@@ -205,7 +205,7 @@ describe('date-range calendar', () => {
     });
     const [year, month] = second.split('-');
     await expect.poll(() => sheet.getByTestId('date-current-month').textContent()).toBe(`${year}年${month}月`);
-    await app.page.waitForTimeout(100);
+    await app.animationsEnded();
     await app.page.screenshot({ path: 'test-results/faults-date-label.png' });
   });
 });
@@ -215,7 +215,7 @@ describe('the photo and video source sheet', () => {
     await openDialog('sheet-media');
     const cancel = app.page.getByTestId('operation-cancel');
     await cancel.waitFor();
-    await app.page.waitForTimeout(400);
+    await app.animationsEnded();
     const box = (await cancel.boundingBox())!;
     const screen = app.page.viewportSize()!;
     // As far from the bottom as from the sides.

@@ -50,7 +50,8 @@ describe('application shell', () => {
     const toast = app.page.getByTestId('toast');
     await expect.poll(() => toast.count()).toBe(1);
     const first = await toast.textContent();
-    await app.page.waitForTimeout(300);
+    // The harness's text carries the millisecond: the second event's differs once the page's clock has moved on.
+    await expect.poll(() => app.page.evaluate(() => `error ${Date.now() % 1000}`)).not.toBe(first);
     await app.top().getByTestId('harness-toast').click();
     await expect.poll(() => toast.textContent()).not.toBe(first);
     expect(await toast.count()).toBe(1);

@@ -8,7 +8,7 @@ beforeEach(async () => {
   await app.page.setViewportSize({ width: 360, height: 800 });
   await app.open('layoutHarness');
   await app.page.getByTestId('layout-harness').waitFor();
-  await app.page.waitForTimeout(300);
+  await app.animationsEnded();
 });
 
 const byId = (id: string) => app.page.getByTestId(id);
@@ -89,7 +89,6 @@ describe('layout builders in Chromium', () => {
     expect(await byId('img-circle').evaluate((el) => getComputedStyle(el).borderRadius)).toBe('50%');
     expect(await byId('img-missing').locator('img').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
     await byId('img-asset').scrollIntoViewIfNeeded();
-    await app.page.waitForTimeout(200);
     await app.shot('layout-harness-images');
   });
 
@@ -123,7 +122,6 @@ describe('layout builders in Chromium', () => {
   it('the harness page as a whole', async () => {
     await app.shot('layout-harness');
     await byId('pages').scrollIntoViewIfNeeded();
-    await app.page.waitForTimeout(200);
     await app.shot('layout-harness-pages');
   });
 });

@@ -35,7 +35,6 @@ async function scanFromAlbum(text: string): Promise<void> {
 describe('code scanner', () => {
   it('a QR picture of a web-app page, scanned from a file, opens that page', async () => {
     await openScanner();
-    await app.page.waitForTimeout(400);
     await app.shot('media-scanner');
     await scanFromAlbum('https://h5.pelmix.com/tsDovanWebApp/index.html#/coupon?id=7');
     const web = app.top().getByTestId('native-page');
@@ -48,7 +47,7 @@ describe('code scanner', () => {
     await scanFromAlbum('hello, not a platform link');
     await app.top().getByTestId('scan-invalid-page').waitFor();
     // After the page's slide-in.
-    await app.page.waitForTimeout(500);
+    await app.settled();
     await app.shot('media-scan-invalid');
     await app.top().getByText('请重新扫描').click();
     await app.top().getByTestId('scanner-page').waitFor();
@@ -68,7 +67,7 @@ describe('photo viewer', () => {
     await app.top().getByTestId('media-photos').click();
     const viewer = app.top().getByTestId('photo-view-page');
     await viewer.waitFor();
-    await app.page.waitForTimeout(300);
+    await app.animationsEnded();
     expect(await viewer.getByTestId('photo-view-slide').count()).toBe(3);
     expect(await viewer.getByTestId('app-bar-title').textContent()).toBe('');
     await app.shot('media-photo-viewer');
@@ -96,7 +95,6 @@ describe('pick, crop and upload', () => {
     expect(await viewer.getByTestId('app-bar-title').textContent()).toBe('1/1');
     await viewer.getByTestId('photo-view-crop-start').click();
     await viewer.getByTestId('photo-view-crop').locator('img').waitFor();
-    await app.page.waitForTimeout(300);
     await app.shot('media-crop');
     await viewer.getByTestId('photo-view-crop-done').click();
     await viewer.getByTestId('photo-view-pager').waitFor();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { StandInOrder } from '../dev/api/order/seed';
 import { OrderService } from '../src/net/service/order_service';
 import { appFixture } from './support/fixture';
-import { orderList, storeOrders } from './support/orders';
+import { orderList, orderRequests, storeOrders } from './support/orders';
 
 const app = appFixture();
 const orders = orderList(app);
@@ -114,11 +114,13 @@ describe('the order card', () => {
     await app.page.getByText('当前菜品未送达顾客，是否确认骑手已将货品返还到门店？').waitFor();
     await app.shot('order-card-return-confirm');
     await app.page.getByTestId('notice-left').click();
-    await app.page.waitForTimeout(200);
+    await expect.poll(() => app.page.getByText('当前菜品未送达顾客，是否确认骑手已将货品返还到门店？').count()).toBe(0);
     expect(code(back.order.record.deliveryStatus)).toBe('9');
     await card.getByTestId('order-card-confirm-return').click();
     await app.page.getByTestId('notice-right').click();
     await expect.poll(() => code(back.order.record.deliveryStatus)).toBe('10');
+    // The one confirmation the stand-in saw is the second one's: the first answer sent nothing.
+    expect((await orderRequests(app)).filter((r) => r.path === OrderService.confirmReceiveReturn.path)).toHaveLength(1);
     await expect.poll(() => cardText(back.id, 'order-card-status')).toBe('返回完成');
   });
 

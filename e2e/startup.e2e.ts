@@ -55,7 +55,8 @@ describe('a fresh start at a desktop window', () => {
   it('a touch swipe turns the guide as before', async () => {
     await app.open();
     await agree();
-    await app.page.waitForTimeout(300);
+    await app.settled();
+    await app.animationsEnded();
     const box = (await pages().boundingBox())!;
     const cdp = await app.context.newCDPSession(app.page);
     const x = Math.round(box.x + box.width * 0.8);
@@ -78,7 +79,7 @@ describe('a fresh start at a desktop window', () => {
     // The guide slides in first; a drag during the slide is not the pager's.
     const frame = (await app.page.getByTestId('app').boundingBox())!;
     await expect.poll(async () => (await top().boundingBox())?.x).toBe(frame.x);
-    await app.page.waitForTimeout(300);
+    await app.animationsEnded();
     await mouseDrag(0.5);
     await expect.poll(guideIndex).toBe(1);
     await app.page.screenshot({ path: 'test-results/startup-guide-dragged.png' });

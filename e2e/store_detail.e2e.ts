@@ -61,7 +61,7 @@ async function pngPicture(): Promise<Buffer> {
 describe('the store detail page', () => {
   it('a manager edits the short name, hours and album, and the save reaches the platform', async () => {
     await openAs('13800000000');
-    await app.page.waitForTimeout(400);
+    await app.settled();
     await app.shot('store-detail');
     const before = await albumUrls();
 
@@ -73,7 +73,7 @@ describe('the store detail page', () => {
     await page().getByTestId('store-detail-hours').click();
     const dialog = app.page.getByTestId('dialog-page');
     await dialog.getByTestId('week-period').waitFor();
-    await app.page.waitForTimeout(300);
+    await app.animationsEnded();
     const endHour = dialog.getByTestId('week-end-group').getByTestId('picker-wheel').first();
     const box = (await endHour.boundingBox())!;
     const row = (94 * app.page.viewportSize()!.width) / 750;
@@ -94,7 +94,7 @@ describe('the store detail page', () => {
     await viewer.waitFor();
     await viewer.getByTestId('photo-view-crop-start').click();
     await viewer.getByTestId('photo-view-crop').locator('img').waitFor();
-    await app.page.waitForTimeout(300);
+    await app.animationsEnded();
     await viewer.getByTestId('photo-view-crop-done').click();
     await viewer.getByTestId('photo-view-pager').waitFor();
     await viewer.getByTestId('photo-view-confirm').click();
@@ -128,7 +128,7 @@ describe('the store detail page', () => {
 
   it('a staff member without the store-editing permission sees the page read-only', async () => {
     await openAs('13800000001');
-    await app.page.waitForTimeout(400);
+    await app.settled();
     await app.shot('store-detail-read-only');
     expect(await page().locator('input').count()).toBe(0);
     expect(await page().getByTestId('store-detail-save').count()).toBe(0);

@@ -7,6 +7,12 @@ import { closeBrowser, startApp } from './app';
 import type { AppOptions, AppUnderTest } from './app';
 import type { DevServer } from '../../dev/server';
 
+/** Waits until no animation or transition with an end runs on the page; endless ones (spinners) do not count. */
+export async function animationsEndedOn(page: Page): Promise<void> {
+  const running = () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length);
+  await expect.poll(running).toBe(0);
+}
+
 /** The app of one end-to-end file, with what every file needs to drive it. */
 export interface AppFixture extends AppUnderTest {
   /** The page on top of the page stack. */
@@ -15,6 +21,8 @@ export interface AppFixture extends AppUnderTest {
   onPage(name: string, timeoutMs?: number): Promise<void>;
   /** Waits until the top page has slid fully into place. */
   settled(): Promise<void>;
+  /** Waits until no animation or transition with an end is running (endless spinners do not count). */
+  animationsEnded(): Promise<void>;
   /** A screenshot in "test-results/<name>.png", once entry animations and transitions have ended. */
   shot(name: string): Promise<void>;
   /**
@@ -87,15 +95,10 @@ export function appFixture(options: AppOptions & { clock?: boolean } = {}): AppF
       await expect.poll(async () => (await top().boundingBox())?.x).toBe(frame.x);
     },
 
+    animationsEnded: () => animationsEndedOn(page()),
+
     async shot(name) {
-      // Endless animations (spinners) never end and do not count.
-      for (let i = 0; i < 40; i++) {
-        const running = await page().evaluate(
-          () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
-        );
-        if (running === 0) break;
-        await new Promise((done) => setTimeout(done, 25));
-      }
+      await this.animationsEnded();
       await page().screenshot({ path: `test-results/${name}.png` });
     },
 
