@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appFixture } from './support/fixture';
+import { appFixture, frameDrawn } from './support/fixture';
 
 const app = appFixture();
 
@@ -57,7 +57,7 @@ describe('dialog frame', () => {
     await open('frame-dismiss');
     await shot('frame');
     await app.page.getByTestId('harness-card').tap();
-    await app.page.waitForTimeout(100);
+    await frameDrawn(app.page);
     expect(await dialog().count()).toBe(1);
     await tapOutside();
     await closed();
@@ -74,7 +74,7 @@ describe('dialog frame', () => {
     await tapOutside();
     await backKey();
     await app.page.keyboard.press('Escape');
-    await app.page.waitForTimeout(150);
+    await frameDrawn(app.page);
     expect(await dialog().count()).toBe(1);
     expect(await app.page.locator('.hybrid-page').count()).toBe(1);
     expect(await result()).toBe('open');
@@ -86,7 +86,7 @@ describe('notice dialogs', () => {
     await open('notice-normal');
     await shot('notice-normal');
     await tapOutside();
-    await app.page.waitForTimeout(100);
+    await frameDrawn(app.page);
     expect(await dialog().count()).toBe(1);
     await app.page.getByText('我知道了').tap();
     await closed();
@@ -204,7 +204,6 @@ describe('operation sheets', () => {
     ]);
     await dialog().getByText('切换环境').tap();
     await expect.poll(() => dialog().getByText('线上HTTP(当前环境)').count()).toBe(1);
-    await app.page.waitForTimeout(350);
     await shot('sheet-environment');
     expect(await dialog().getByTestId('operation-row').count()).toBe(8);
     await dialog().getByText('取消').tap();
@@ -226,7 +225,7 @@ describe('privacy consent', () => {
     await shot('privacy');
     await tapOutside();
     await backKey();
-    await app.page.waitForTimeout(150);
+    await frameDrawn(app.page);
     expect(await dialog().count()).toBe(1);
 
     await dialog().getByText('《用户协议》').tap();
@@ -278,7 +277,6 @@ describe('pickers', () => {
     const row = (94 * app.page.viewportSize()!.width) / 750;
     await touchDrag(app.page, x, y, y - 2 * row);
     await expect.poll(() => wheel.getAttribute('data-selected-row')).toBe('3');
-    await app.page.waitForTimeout(200);
     await shot('multiple-picker-moved');
     await dialog().getByText('确定').tap();
     await closed();
@@ -344,7 +342,6 @@ describe('date-range calendar', () => {
 describe('business hours', () => {
   it('opens with the given days and times and confirms them Monday first', async () => {
     await open('week-time');
-    await app.page.waitForTimeout(200);
     await shot('week-time');
     const tiles = dialog().getByTestId('week-tile');
     expect(await tiles.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.selected))).toEqual(['1', '0', '0', '0', '1', '0', '0']);
@@ -356,7 +353,6 @@ describe('business hours', () => {
 
   it('a wheel dragged to an earlier end hour is refused; "重置" then "确定" asks for days', async () => {
     await open('week-time');
-    await app.page.waitForTimeout(200);
     const endHour = dialog().getByTestId('week-end-group').getByTestId('picker-wheel').first();
     const { x, y } = await centre(endHour);
     const row = (94 * app.page.viewportSize()!.width) / 750;

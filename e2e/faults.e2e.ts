@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './support/app';
 import type { AppUnderTest } from './support/app';
+import { animationsEndedOn } from './support/fixture';
+import { takeFault } from '../dev/api/faults';
 
 let app: AppUnderTest;
 
@@ -62,7 +64,8 @@ describe('signing out', () => {
     // Any request now: the orders tab loads its list.
     await top().getByTestId('main-tab-1').click();
     await app.page.locator('.hybrid-page-top[data-page="mobileLoginPage"]').waitFor();
-    await app.page.waitForTimeout(5500);
+    // Until the stand-in's five seconds are over: any request meanwhile was answered "1001" too.
+    await expect.poll(() => takeFault('gateway/any'), { timeout: 10_000 }).toBeNull();
     expect(await hostCalls('loginOut')).toBe(1);
     expect(await toasts()).toBe(1);
     expect(pagePushes('mobileLoginPage')).toBe(1);
@@ -127,11 +130,11 @@ describe('start-up dialogs', () => {
     await upgrade.getByTestId('host-upgrade-later').click();
     await top().getByText('您还未设置登录密码').waitFor();
     expect(await upgrade.count()).toBe(0);
-    await app.animationsEnded();
+    await animationsEndedOn(app.page);
     await app.page.screenshot({ path: 'test-results/faults-startup-password.png' });
     await top().getByTestId('notice-left').click();
     await top().getByText('设置管理密码').waitFor();
-    await app.animationsEnded();
+    await animationsEndedOn(app.page);
     await app.page.screenshot({ path: 'test-results/faults-startup-business-password.png' });
   });
 });
@@ -159,7 +162,7 @@ describe('toasts', () => {
     const text = toast.getByTestId('toast-text');
     expect(await text.evaluate((el) => [getComputedStyle(el).webkitLineClamp !== 'none', el.scrollHeight > el.clientHeight])).toEqual([true, true]);
     // Past its fade-in.
-    await app.animationsEnded();
+    await animationsEndedOn(app.page);
     await app.page.screenshot({ path: 'test-results/faults-long-toast.png' });
   });
 });
@@ -178,7 +181,7 @@ describe('photo viewer', () => {
         return [...pager.querySelectorAll('[data-testid="photo-view-slide"]')].findIndex((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1);
       });
     await expect.poll(shown).toBe(1);
-    await app.animationsEnded();
+    await animationsEndedOn(app.page);
     expect(await shown()).toBe(1);
     await app.page.screenshot({ path: 'test-results/faults-photo-viewer.png' });
   });
@@ -205,7 +208,7 @@ describe('date-range calendar', () => {
     });
     const [year, month] = second.split('-');
     await expect.poll(() => sheet.getByTestId('date-current-month').textContent()).toBe(`${year}年${month}月`);
-    await app.animationsEnded();
+    await animationsEndedOn(app.page);
     await app.page.screenshot({ path: 'test-results/faults-date-label.png' });
   });
 });
@@ -215,7 +218,7 @@ describe('the photo and video source sheet', () => {
     await openDialog('sheet-media');
     const cancel = app.page.getByTestId('operation-cancel');
     await cancel.waitFor();
-    await app.animationsEnded();
+    await animationsEndedOn(app.page);
     const box = (await cancel.boundingBox())!;
     const screen = app.page.viewportSize()!;
     // As far from the bottom as from the sides.

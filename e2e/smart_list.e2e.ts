@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
-import { appFixture } from './support/fixture';
+import { appFixture, frameDrawn } from './support/fixture';
 
 const app = appFixture();
 let cdp: CDPSession;
@@ -55,9 +55,13 @@ async function mousePull(distance: number): Promise<void> {
 async function wheelUntil(done: () => Promise<boolean>, step = 600): Promise<void> {
   const box = await listBox();
   await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const scroller = list().locator('.smart-list-scroll');
+  const where = () => scroller.evaluate((s) => [s.scrollTop, s.scrollHeight].join());
   for (let i = 0; i < 40 && !(await done()); i++) {
+    const before = await where();
     await app.page.mouse.wheel(0, step);
-    await app.page.waitForTimeout(120);
+    // The list moved, or it stands at its bottom until the next page or the end comes in.
+    await expect.poll(async () => (await where()) !== before || (await done()), { timeout: 8000 }).toBe(true);
   }
 }
 
@@ -90,7 +94,7 @@ describe('SmartList against the paged endpoint', () => {
     await app.shot('smart-list-load-empty');
     // Scrolling on at the end starts nothing.
     for (let i = 0; i < 3; i++) await app.page.mouse.wheel(0, 600);
-    await app.page.waitForTimeout(400);
+    await frameDrawn(app.page);
     expect(await loads()).toBe('1,2,3,4');
     // Only what is on screen is in the document.
     expect(await rows()).toBeLessThan(30);
@@ -146,12 +150,14 @@ describe('SmartList against the paged endpoint', () => {
 
   it('without firstRefresh nothing loads until the user pulls', async () => {
     await openList('firstRefresh=0');
-    await app.page.waitForTimeout(500);
+    await app.page.getByTestId('list-state').waitFor();
+    await frameDrawn(app.page);
     expect(await loads()).toBe('');
     expect(await state()).toBe('ViewState.Idle · ');
     // A short pull is not enough.
     await mousePull(120);
-    await app.page.waitForTimeout(300);
+    // Let go: the header is back at rest, having started nothing.
+    await expect.poll(() => list().getByTestId('smart-list-header').getAttribute('data-state')).toBe('idle');
     expect(await loads()).toBe('');
     await mousePull(320);
     await expect.poll(state).toBe('ViewState.Idle · 1');

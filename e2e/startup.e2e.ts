@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './support/app';
 import type { AppUnderTest } from './support/app';
+import { animationsEndedOn } from './support/fixture';
 
 // A fresh start as a person at a desktop window meets it: the guide dragged
 // with the mouse, pages whose code loads on first open, the host's upgrade offer.
@@ -55,8 +56,7 @@ describe('a fresh start at a desktop window', () => {
   it('a touch swipe turns the guide as before', async () => {
     await app.open();
     await agree();
-    await app.settled();
-    await app.animationsEnded();
+    await animationsEndedOn(app.page);
     const box = (await pages().boundingBox())!;
     const cdp = await app.context.newCDPSession(app.page);
     const x = Math.round(box.x + box.width * 0.8);
@@ -79,7 +79,7 @@ describe('a fresh start at a desktop window', () => {
     // The guide slides in first; a drag during the slide is not the pager's.
     const frame = (await app.page.getByTestId('app').boundingBox())!;
     await expect.poll(async () => (await top().boundingBox())?.x).toBe(frame.x);
-    await app.animationsEnded();
+    await animationsEndedOn(app.page);
     await mouseDrag(0.5);
     await expect.poll(guideIndex).toBe(1);
     await app.page.screenshot({ path: 'test-results/startup-guide-dragged.png' });

@@ -13,6 +13,11 @@ export async function animationsEndedOn(page: Page): Promise<void> {
   await expect.poll(running).toBe(0);
 }
 
+/** Waits until the page has drawn a frame after the input sent so far: what the input started is on screen by then. */
+export async function frameDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
 /** The app of one end-to-end file, with what every file needs to drive it. */
 export interface AppFixture extends AppUnderTest {
   /** The page on top of the page stack. */
