@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../dev/api/faults';
-import { appFixture } from './support/fixture';
+import { appFixture, frameDrawn } from './support/fixture';
 
 const app = appFixture();
 
@@ -92,7 +92,8 @@ describe('faults end as they should, and the app keeps working', () => {
     await app.fault(path, fault);
     expect(await run('getZubCompInfo')).toBe('null');
     if (toastText === null) {
-      await app.page.waitForTimeout(200);
+      // The call has answered; a toast it raised is drawn by the next frame.
+      await frameDrawn(app.page);
       expect(await toast().count()).toBe(0);
     } else {
       await expect.poll(() => toast().textContent()).toBe(toastText);
@@ -127,11 +128,13 @@ describe('downloads', () => {
   let other: Server;
   let otherUrl: string;
   const seen: IncomingHttpHeaders[] = [];
+  const paths: string[] = [];
 
   beforeAll(async () => {
     const png = Buffer.from(await (await fetch(new URL('assets/images/icon_loading.png', app.url))).arrayBuffer());
     other = createServer((req, res) => {
       seen.push(req.headers);
+      paths.push(req.url ?? '');
       res.writeHead(200, { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*' });
       res.end(png);
     });
@@ -157,8 +160,11 @@ describe('downloads', () => {
     for (const header of ['clientkey', 'usermobile', 'identifier', 'devicetype', 'debuglog', 'model', 'versionno']) expect(seen[0]).not.toHaveProperty(header);
     // Once stored, the same URL is served from the copy.
     await harness().getByTestId('http-download').click();
-    await app.page.waitForTimeout(200);
-    expect(seen).toHaveLength(1);
+    // Another picture comes from the other host: once it is asked for, a second fetch of the first would have been asked for before it.
+    await harness().getByTestId('http-download-url').fill(`${otherUrl}photos/b.png`);
+    await harness().getByTestId('http-download').click();
+    await expect.poll(() => paths.at(-1)).toBe('/photos/b.png');
+    expect(paths).toEqual(['/photos/a.png?size=large', '/photos/b.png']);
   });
 
   it('an asset is copied out, and a picture is saved again as a PNG', async () => {

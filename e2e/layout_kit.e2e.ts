@@ -69,13 +69,26 @@ describe('layout builders in Chromium', () => {
     const track = byId('switch');
     const knobX = async () => (await track.locator('div').boundingBox())!.x;
     const start = await knobX();
-    await track.click();
-    await app.page.waitForTimeout(120);
-    expect(await byId('switch-value').textContent()).toBe('true');
-    await expect.poll(() => byId('switch-value').textContent()).toBe('false');
-    expect(await track.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(26, 186, 180)');
     // Knob diameter 52 − 8 units; travel 86 − 52 units.
-    expect((await knobX()) - start).toBeCloseTo((86 - 52) * 0.48, 0);
+    const travel = (86 - 52) * 0.48;
+    // The reported value at every drawn step of the slide, while the knob is on its way.
+    await track.evaluate((el, [from, to]) => {
+      const knob = el.querySelector('div')!;
+      const seen: string[] = [];
+      (window as unknown as { __slideValues: string[] }).__slideValues = seen;
+      new MutationObserver(() => {
+        const x = knob.getBoundingClientRect().x;
+        if (x > from + 0.5 && x < to - 0.5) seen.push(document.querySelector('[data-testid="switch-value"]')!.textContent!);
+      }).observe(knob, { attributes: true });
+    }, [start, start + travel]);
+    await track.click();
+    await expect.poll(() => byId('switch-value').textContent()).toBe('false');
+    const slideValues = await app.page.evaluate(() => (window as unknown as { __slideValues: string[] }).__slideValues);
+    // On its way the knob still reports true; the value flips as the slide ends.
+    expect(slideValues.length).toBeGreaterThan(0);
+    expect(new Set(slideValues)).toEqual(new Set(['true']));
+    expect(await track.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(26, 186, 180)');
+    expect((await knobX()) - start).toBeCloseTo(travel, 0);
   });
 
   it('pictures: network, local file and video thumbnail show; a missing asset shows nothing broken', async () => {
@@ -101,9 +114,10 @@ describe('layout builders in Chromium', () => {
       await app.page.mouse.down();
       await app.page.mouse.move(a.x + a.width / 2 + 10, a.y + a.height / 2, { steps: 3 });
       await app.page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
-      await app.page.waitForTimeout(100);
+      // The other tiles have made room before the drop, and settle after it.
+      await app.animationsEnded();
       await app.page.mouse.up();
-      await app.page.waitForTimeout(300);
+      await app.animationsEnded();
     };
     await byId('photo-grid').scrollIntoViewIfNeeded();
     await drag('A', 'C');

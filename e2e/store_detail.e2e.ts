@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storeById } from '../dev/api/organization/seed';
-import { appFixture } from './support/fixture';
+import { appFixture, frameDrawn } from './support/fixture';
 
 const app = appFixture();
 const page = () => app.top().getByTestId('store-detail-page');
@@ -38,9 +38,10 @@ async function mouseDrag(from: Locator, to: Locator): Promise<void> {
   await app.page.mouse.down();
   await app.page.mouse.move(a.x + a.width / 2 + 10, a.y + a.height / 2, { steps: 3 });
   await app.page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
-  await app.page.waitForTimeout(100);
+  // The other tiles have made room before the drop, and settle after it.
+  await app.animationsEnded();
   await app.page.mouse.up();
-  await app.page.waitForTimeout(300);
+  await app.animationsEnded();
 }
 
 async function pngPicture(): Promise<Buffer> {
@@ -136,7 +137,7 @@ describe('the store detail page', () => {
     expect(await page().getByTestId('store-detail-delete').count()).toBe(0);
     expect(await page().getByTestId('store-detail-location').count()).toBe(0);
     await page().getByTestId('store-detail-hours').click();
-    await app.page.waitForTimeout(300);
+    await frameDrawn(app.page);
     expect(await app.page.getByTestId('dialog-page').count()).toBe(0);
   });
 });
