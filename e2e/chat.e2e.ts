@@ -37,9 +37,12 @@ async function openChat(sessionId: string, sessionType: 'p2p' | 'team' = 'p2p', 
 
 /** Scrolls the chat to its top until `done` holds (older pages load on the way). */
 async function scrollUpUntil(done: () => Promise<boolean>, page: Page = app.page): Promise<void> {
+  const height = () => scroller(page).evaluate((el) => el.scrollHeight);
   for (let i = 0; i < 40 && !(await done()); i++) {
+    const before = await height();
     await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
-    await page.waitForTimeout(250);
+    // An older page comes in above, or there is none left and `done` holds.
+    await expect.poll(async () => (await height()) !== before || (await done()), { timeout: 8000 }).toBe(true);
   }
 }
 

@@ -84,11 +84,14 @@ async function scrollCollecting(done: () => Promise<boolean>): Promise<string[]>
   const seen: string[] = [];
   const box = (await list().boundingBox())!;
   await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const where = () => list().locator('.smart-list-scroll').evaluate((s) => [s.scrollTop, s.scrollHeight].join());
   for (let i = 0; i < 60; i++) {
     for (const row of await shownRows()) if (!seen.includes(row.session)) seen.push(row.session);
     if (await done()) break;
+    const before = await where();
     await app.page.mouse.wheel(0, 500);
-    await app.page.waitForTimeout(120);
+    // The list moved, or it stands at its bottom until the next page or the end comes in.
+    await expect.poll(async () => (await where()) !== before || (await done()), { timeout: 8000 }).toBe(true);
   }
   for (const row of await shownRows()) if (!seen.includes(row.session)) seen.push(row.session);
   return seen;
