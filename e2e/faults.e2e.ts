@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp } from './support/app';
 import type { AppUnderTest } from './support/app';
-import { animationsEndedOn } from './support/fixture';
+import { animationsEndedOn, frameDrawn } from './support/fixture';
+import { QUEUE_DIALOG_DELAY_MS } from '../src/ui/main/queue_dialog_manager';
 import { takeFault } from '../dev/api/faults';
 
 let app: AppUnderTest;
@@ -123,8 +124,10 @@ describe('start-up dialogs', () => {
     await signIn('13800000002');
     const upgrade = app.page.getByTestId('host-upgrade-dialog');
     await upgrade.waitFor();
-    // Longer than the queue's pause between entries.
-    await app.page.waitForTimeout(600);
+    // Past the queue's pause before its next entry, by the page's clock, and drawn.
+    const shownAt = await app.page.evaluate(() => Date.now());
+    await expect.poll(() => app.page.evaluate(() => Date.now())).toBeGreaterThan(shownAt + QUEUE_DIALOG_DELAY_MS);
+    await frameDrawn(app.page);
     expect(await top().getByText('您还未设置登录密码').count()).toBe(0);
     await app.page.screenshot({ path: 'test-results/faults-startup-upgrade.png' });
     await upgrade.getByTestId('host-upgrade-later').click();
@@ -146,9 +149,11 @@ describe('toasts', () => {
     await expect.poll(() => top().getByTestId('login-dept-name').textContent()).toBe('杭州禾岚餐饮管理有限公司');
     await top().getByTestId('login-password').fill('abc123456');
     await top().getByTestId('login-agree').click();
+    const agreedAt = await app.page.evaluate(() => Date.now());
     const message = '服务繁忙，请稍后再试。'.repeat(1000);
     await app.fault('gateway/zubWeb/userInfo/kyrMachineUserLogin', { kind: 'code', code: '300', message });
-    await app.page.waitForTimeout(600);
+    // The app ignores a tap within 500 ms of the one before, by the page's clock.
+    await expect.poll(() => app.page.evaluate(() => Date.now())).toBeGreaterThan(agreedAt + 500);
     await top().getByTestId('login-submit').click();
     const toast = app.page.getByTestId('toast');
     await expect.poll(() => toast.textContent()).toBe(message);
