@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { orderDb } from '../dev/api/order/seed';
 import { storeById, userById } from '../dev/api/organization/seed';
+import { TEAM_KITCHEN } from '../dev/im/im_seed';
+import { im } from '../dev/im/im_state';
 import { appFixture } from './support/fixture';
 
 const app = appFixture();
@@ -8,6 +10,11 @@ const top = () => app.top();
 
 async function toasted(text: string): Promise<void> {
   await expect.poll(() => app.page.getByTestId('toast-text').allTextContents(), { timeout: 10_000 }).toContain(text);
+}
+
+async function imState(): Promise<{ accounts: Array<{ account: string; online: boolean }> }> {
+  const response = await fetch(new URL('__dev/im/state', app.url), { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } });
+  return ((await response.json()) as { data: { accounts: Array<{ account: string; online: boolean }> } }).data;
 }
 
 /** Takes a permission away from a seeded user's role after the app signed in with it. */
@@ -51,5 +58,21 @@ describe('the platform refuses what the session may not do, and the app shows it
     await top().getByTestId('add-name-ok').click();
     await toasted('暂无权限');
     expect(await top().getByTestId('menu-class-row').allTextContents()).not.toContain('汤羹');
+  });
+
+  it('a team chat she is not in: the messaging service gives no history, and her message there is refused', async () => {
+    await app.startInScenario('signedIn', { mobile: '13800000001' });
+    await app.onPage('mainPage');
+    await app.dismissUpgrade();
+    await expect.poll(async () => (await imState()).accounts.find((a) => a.account === 'zub_3002')?.online, { timeout: 10_000 }).toBe(true);
+    await app.page.evaluate((link) => window.__host!.callIn('dynamicNavigate', link), `pelmix://com.pelmix.app?router=chatPage&sessionId=${TEAM_KITCHEN}&sessionType=team`);
+    const chat = app.page.locator('.hybrid-page-top[data-page="chatPage"]');
+    await chat.getByTestId('chat-input-body').fill('你好');
+    await chat.getByTestId('chat-input-body').press('Enter');
+    const row = chat.getByTestId('chat-row').filter({ hasText: '你好' });
+    await expect.poll(() => row.getByTestId('chat-status').getAttribute('data-mark'), { timeout: 10_000 }).toBe('failed');
+    expect(await chat.getByTestId('chat-row').count()).toBe(1);
+    expect(im.history.get(`team:${TEAM_KITCHEN}`)!.some((m) => m.content === '你好')).toBe(false);
+    await app.shot('access-team-refused');
   });
 });
