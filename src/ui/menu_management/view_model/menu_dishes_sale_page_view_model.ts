@@ -244,9 +244,7 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
 
   /** Stops (1) or starts (0) the sale of the marked dishes of every category; the menu is reloaded whatever the answer. */
   async batchSaveDishStatusList(dishStatus: 0 | 1): Promise<void> {
-    Loading.showLoading();
-    await MenuManagementRepository.batchSaveDishStatusList({ dishIds: markedDishIds(this.state.categories), dishStatus });
-    Loading.dismissLoading();
+    await Loading.during(() => MenuManagementRepository.batchSaveDishStatusList({ dishIds: markedDishIds(this.state.categories), dishStatus }));
     await this.queryCompanyDishConfiguration();
   }
 
@@ -289,9 +287,7 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
     const before = dish.recommendationFlag;
     dish.recommendationFlag = before === 1 ? 0 : 1;
     this.notifyListeners();
-    Loading.showLoading();
-    const saved = await MenuManagementRepository.saveDishInformation(dish.toJson());
-    Loading.dismissLoading();
+    const saved = await Loading.during(() => MenuManagementRepository.saveDishInformation(dish.toJson()));
     if (!saved) dish.recommendationFlag = before;
     this.notifyListeners();
   }
