@@ -78,12 +78,12 @@ export function textForm(value: unknown): string | null {
  * value as missing rather than as JSON text.
  */
 export function readTextForm(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  return isScalar(value) ? textForm(value) : null;
+  return scalarText(json[key]);
 }
 
-function isScalar(value: unknown): boolean {
-  return typeof value === 'string' || typeof value === 'boolean' || isNum(value);
+/** The text form of a text, number or boolean; null for anything else, an object or a list included. */
+export function scalarText(value: unknown): string | null {
+  return typeof value === 'string' || typeof value === 'boolean' || isNum(value) ? textForm(value) : null;
 }
 
 /** A JSON object under the key read by `read`, or null. */
