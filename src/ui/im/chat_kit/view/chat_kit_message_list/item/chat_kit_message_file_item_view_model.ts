@@ -58,7 +58,7 @@ export class ChatKitMessageFileItemViewModel extends BaseWidgetViewModel<Record<
         return 'kept';
       }
       if (isMediaFileIcon(fileIcon(extension))) this.stopAudio();
-      const result = await fileOpener().open(path, fileMimeType(extension));
+      const result = await fileOpener().open(path, fileMimeType(extension), attachment?.name);
       chatKitLog.d('ChatKitMessageFileItem', `open file result is ${result}`);
       return 'opened';
     }

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appFixture } from './support/fixture';
+
+// What a peer or a link sends is data: files open in the device's viewer, away
+// from the app's origin; only the service-notify account's cards open links;
+// a page opened with parameters of the wrong type leaves the app usable.
+const app = appFixture();
+const shot = (name: string) => app.shot(`peer-content-${name}`);
+
+const PEER = 'zub_3002';
+const ME = 'zub_3001';
+
+async function control(name: string, body: Record<string, unknown>): Promise<{ ok: boolean; data?: unknown }> {
+  const response = await fetch(new URL(`__dev/im/${name}`, app.url), { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  return (await response.json()) as { ok: boolean; data?: unknown };
+}
+
+/** Stores a file on the service as `type` and answers its address. */
+async function storeFile(name: string, type: string, bytes: Buffer): Promise<string> {
+  const answer = await control('file', { name, type, base64: bytes.toString('base64') });
+  expect(answer.ok).toBe(true);
+  return new URL((answer.data as { path: string }).path, app.url).href;
+}
+
+const chat = (page: Page = app.page) => page.locator('.hybrid-page-top[data-page="chatPage"]');
+
+/** 张伟, signed in, in his chat with `peer`. */
+async function openChat(peer: string): Promise<void> {
+  await app.startInScenario('signedIn', { mobile: '13800000000' });
+  await app.onPage('mainPage');
+  await app.dismissUpgrade();
+  await app.page.evaluate((link) => window.__host!.callIn('dynamicNavigate', link), `pelmix://com.pelmix.app?router=chatPage&sessionId=${peer}&sessionType=p2p`);
+  await app.onPage('chatPage', 10_000);
+}
+
+/** What a peer's script writes when it runs: a marker in the storage of whatever origin it has. */
+const SCRIPT = 'document.documentElement.setAttribute("data-ran","1");try{localStorage.setItem("peer-marker","1")}catch(e){}';
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8Dwn4GBgYGJgYGBAQAx1AQBcUTWNwAAAABJRU5ErkJggg==', 'base64');
+
+describe('files from a peer', () => {
+  it('a web page, a drawing and a page without extension run nothing with the app\'s origin; text, a PDF and a picture still open', async () => {
+    await openChat(PEER);
+    const files = [
+      { name: 'report.html', extension: 'html', type: 'text/html', bytes: Buffer.from(`<h1 id="shown">月报</h1><script>${SCRIPT}</script><img src=x onerror='${SCRIPT}'>`) },
+      { name: 'logo.svg', extension: 'svg', type: 'image/svg+xml', bytes: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" onload='${SCRIPT}'><script>${SCRIPT}</script><rect width="9" height="9"/></svg>`) },
+      { name: 'invoice', extension: '', type: 'text/html', bytes: Buffer.from(`<script>${SCRIPT}</script>`) },
+      { name: '盘点.txt', extension: 'txt', type: 'text/plain', bytes: Buffer.from('白菜 12 斤\n豆腐 8 块') },
+      { name: '发票.pdf', extension: 'pdf', type: 'application/pdf', bytes: Buffer.from('%PDF-1.4\n%%EOF\n') },
+      { name: '门头.png', extension: 'png', type: 'image/png', bytes: PNG },
+    ];
+    for (const file of files) {
+      const url = await storeFile(file.name, file.type, file.bytes);
+      expect((await control('send', { from: PEER, to: ME, messageType: 'file', attachment: { kind: 'file', name: file.name, extension: file.extension, url, size: file.bytes.length } })).ok).toBe(true);
+    }
+    const items = chat().getByTestId('chat-file-item');
+    await expect.poll(() => items.count(), { timeout: 10_000 }).toBe(files.length);
+    const item = (name: string) => items.filter({ hasText: name });
+
+    /** Downloads the file in the chat, then taps it again to open it. */
+    const tapTwice = async (name: string) => {
+      await item(name).click();
+      await expect.poll(() => item(name).getAttribute('data-downloading'), { timeout: 10_000 }).toBe('false');
+      await item(name).click();
+    };
+    const viewer = app.page.getByTestId('file-viewer');
+    const closeViewer = async () => {
+      await app.page.getByTestId('file-viewer-close').click();
+      await expect.poll(() => viewer.count()).toBe(0);
+    };
+
+    // The page is shown in a frame without scripts and without the app's origin.
+    await tapTwice('report.html');
+    await expect.poll(() => viewer.getAttribute('data-kind')).toBe('page');
+    const frame = app.page.frameLocator('[data-testid="file-viewer-page"]');
+    expect(await frame.locator('#shown').textContent()).toBe('月报');
+    expect(await frame.locator('html').getAttribute('data-ran')).toBeNull();
+    await shot('html');
+    await closeViewer();
+
+    // A drawing and a file without extension have no type the viewer shows: they are saved, not opened.
+    for (const name of ['logo.svg', 'invoice']) {
+      const saved = app.page.waitForEvent('download');
+      await tapTwice(name);
+      expect((await saved).suggestedFilename()).toBe(name);
+      expect(await viewer.count()).toBe(0);
+    }
+    expect(app.context.pages()).toHaveLength(1);
+
+    await tapTwice('盘点.txt');
+    await expect.poll(() => app.page.getByTestId('file-viewer-text').textContent()).toBe('白菜 12 斤\n豆腐 8 块');
+    expect(await app.page.getByTestId('file-viewer-name').textContent()).toBe('盘点.txt');
+    await shot('text');
+    await closeViewer();
+
+    await tapTwice('门头.png');
+    await expect.poll(() => app.page.getByTestId('file-viewer-picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
+    await closeViewer();
+
+    const tab = app.context.waitForEvent('page');
+    await tapTwice('发票.pdf');
+    const pdf = await tab;
+    expect(pdf.url()).toMatch(/^blob:/);
+    await pdf.close();
+
+    // Nothing of the peer's ran with the app's origin.
+    expect(await app.page.evaluate(() => localStorage.getItem('peer-marker'))).toBeNull();
+    expect(await app.page.evaluate(() => document.documentElement.getAttribute('data-ran'))).toBeNull();
+    expect(app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+});
