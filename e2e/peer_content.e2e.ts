@@ -109,3 +109,43 @@ describe('files from a peer', () => {
     expect(app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });
+
+describe('notice cards', () => {
+  const SERVICE = 'zub_kyr_sys_workremind';
+  const WEB = 'https://notice.example/login';
+  const APP_LINK = 'pelmix://com.pelmix.app?router=storeDetailPage';
+
+  it('a customer\'s card with a web address or an app link is unsupported and opens nothing', async () => {
+    await openChat(PEER);
+    for (const routeUrl of [WEB, APP_LINK]) {
+      const data = { title: '订单异常，请重新登录', content: '点击查看', operateText: '查看详情', routeUrl };
+      expect((await control('send', { from: PEER, to: ME, messageType: 'custom', content: '', attachment: { kind: 'custom', json: { type: 1, data } } })).ok).toBe(true);
+    }
+    const unsupported = chat().getByTestId('chat-nonsupport-item');
+    await expect.poll(() => unsupported.count(), { timeout: 10_000 }).toBe(2);
+    expect(await chat().getByTestId('notify-card').count()).toBe(0);
+    await shot('customer-card');
+    await unsupported.nth(0).click();
+    await unsupported.nth(1).click();
+    // A followed link would have stacked its page over the chat; the back arrow finds the chat on top.
+    await chat().getByTestId('app-bar-back').click();
+    await app.onPage('mainPage');
+    expect(await app.page.locator('.hybrid-page[data-page-kind="native"], .hybrid-page[data-page="storeDetailPage"]').count()).toBe(0);
+  });
+
+  it('the service-notify account\'s cards still open their web address and their page', async () => {
+    await openChat(SERVICE);
+    for (const routeUrl of [WEB, APP_LINK]) expect((await control('work-reminder', { to: ME, title: routeUrl, routeUrl })).ok).toBe(true);
+    const card = (routeUrl: string) => chat().getByTestId('notify-card').filter({ hasText: routeUrl });
+    await expect.poll(() => card(APP_LINK).count(), { timeout: 10_000 }).toBe(1);
+
+    await card(WEB).click();
+    await app.onPage(WEB);
+    expect(await app.top().getAttribute('data-page-kind')).toBe('native');
+    await app.page.getByTestId('native-page-close').click();
+    await app.onPage('chatPage');
+
+    await card(APP_LINK).click();
+    await app.onPage('storeDetailPage');
+  });
+});

@@ -14,8 +14,8 @@ function row(fields: Partial<ConstructorParameters<typeof RecentContactInfo>[0]>
   return new RecentContactInfo({ session: imConversation(), ...fields });
 }
 
-function custom(content: string | null, json: Record<string, unknown> | null): ImMessage {
-  return imMessage({ messageType: 'custom', content, messageAttachment: json === null ? null : { kind: 'custom', json } });
+function custom(content: string | null, json: Record<string, unknown> | null, fromAccount: string = SERVICE): ImMessage {
+  return imMessage({ messageType: 'custom', content, fromAccount, messageAttachment: json === null ? null : { kind: 'custom', json } });
 }
 
 describe('built-in accounts', () => {
@@ -133,13 +133,21 @@ describe('the chat hooks', () => {
   });
 
   it.each([
-    ['a notify attachment is the card', custom('', { type: 1, data: { title: '新订单提醒' } }), true],
-    ['another type is an empty box', custom('', { type: 2, data: { title: '新订单提醒' } }), false],
-    ['a text message is an empty box', imMessage(), false],
-  ])('the bubble of a custom message: %s', (_name, message, card) => {
+    ['the service account\'s notify attachment is the card', custom('', { type: 1, data: { title: '新订单提醒' } }), 'notify-card'],
+    ['a customer\'s notify attachment is unsupported', custom('', { type: 1, data: { title: '新订单提醒' } }, 'zub_peer_01'), 'chat-nonsupport-item'],
+    ['another type is an empty box', custom('', { type: 2, data: { title: '新订单提醒' } }), 'custom-message-empty'],
+    ['a text message is an empty box', imMessage(), 'custom-message-empty'],
+  ])('the bubble of a custom message: %s', (_name, message, shown) => {
     render(<>{NimUtil.parseCustomMessageItemWidget(message)}</>);
-    expect(screen.queryByTestId('notify-card') !== null).toBe(card);
-    expect(screen.queryByTestId('custom-message-empty') !== null).toBe(!card);
+    for (const id of ['notify-card', 'chat-nonsupport-item', 'custom-message-empty']) expect(screen.queryByTestId(id) !== null).toBe(id === shown);
+  });
+
+  it.each([
+    ['a web address', 'https://evil.example/login'],
+    ['a page link of ours', 'pelmix://com.pelmix.app?router=storeDetailPage'],
+  ])('a customer\'s notify card with %s opens nothing', async (_name, routeUrl) => {
+    await NimUtil.onClickMessageListener({ message: custom('', { type: 1, data: { routeUrl } }, 'zub_peer_01') });
+    expect(push).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -6,7 +6,8 @@ import { PageRouter } from '../../../utils/page_router';
 import { StringUtils } from '../../../utils/string_utils';
 import { ZrImage } from '../../widgets/zr_image';
 import { NimAccount } from '../constant/nim_constant';
-import { customNotifyData, isCustomNotify, notifyText } from '../model/custom_notify_attachment';
+import { ChatKitMessageNonsupportItem } from '../chat_kit/view/chat_kit_message_list/item/chat_kit_message_nonsupport_item';
+import { customNotifyData, isCustomNotify, isServiceNotify, notifyText } from '../model/custom_notify_attachment';
 import type { RecentContactInfo } from '../model/recent_contact_info';
 import { NotifyMessageItemWidget } from '../widget/custom_message_item/notify_message_item_widget';
 
@@ -104,18 +105,23 @@ export const NimUtil = {
     return content !== '' ? content : NEW_MESSAGE_PREVIEW;
   },
 
-  /** The chat bubble of a custom message: the notify card for a notify attachment, else an empty box. */
+  /**
+   * The chat bubble of a custom message: the notify card for the service-notify
+   * account's notice, "unsupported" for the same attachment from anyone else, else an empty box.
+   */
   parseCustomMessageItemWidget(message: ImMessage): ReactNode {
-    if (isCustomNotify(message)) return <NotifyMessageItemWidget message={message} />;
+    if (isServiceNotify(message)) return <NotifyMessageItemWidget message={message} />;
+    if (isCustomNotify(message)) return <ChatKitMessageNonsupportItem />;
     return <div className="custom-message-empty" data-testid="custom-message-empty" />;
   },
 
   /**
-   * A tap on a chat message: a custom message opens its "routeUrl" through the
-   * app's link rules (our pages, web addresses; other schemes open nothing).
+   * A tap on a chat message: the service-notify account's notice opens its
+   * "routeUrl" through the app's link rules (our pages, web addresses; other
+   * schemes open nothing). Nobody else's message opens anything.
    */
   async onClickMessageListener(entry: NimMessageEntry): Promise<void> {
-    if (entry.message.messageType !== 'custom') return;
+    if (!isServiceNotify(entry.message)) return;
     const routeUrl = notifyText(customNotifyData(entry.message), 'routeUrl');
     if (routeUrl === '') return;
     try {
