@@ -149,3 +149,95 @@ describe('notice cards', () => {
     await app.onPage('storeDetailPage');
   });
 });
+
+/** Every route that takes parameters, with their keys. */
+const ROUTE_PARAMS: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ['setPasswordPage', ['type', 'mobile', 'zubCompId']],
+  ['mainPage', ['choiceIndex']],
+  ['activityListPage', ['activityType']],
+  ['activityDetailPage', ['activityId', 'status', 'type']],
+  ['qrCodePage', ['qrCodeType']],
+  ['permissionDescribePage', ['data']],
+  ['menuFoodClassEditPage', ['dicCnMsg', 'dishType']],
+  ['chatPage', ['sessionId', 'title', 'sessionType', 'anchorMessage', 'couldSetting']],
+  ['chatSearchPage', ['sessionId']],
+  ['chatMessageAckPage', ['anchorMessage']],
+  ['chatPinPage', ['sessionId', 'sessionType', 'title']],
+  ['chatSettingPage', ['data']],
+  ['mergedMessagePage', ['mergedMessage', 'message']],
+  ['contactKitSelectorPage', ['count', 'users', 'hadBlackList', 'hadSelf']],
+  ['contactKitDetailPage', ['sessionId']],
+  ['contactKitTeamListPage', ['selectMode']],
+  ['messagePictureViewer', ['data', 'index']],
+  ['messageVideoViewer', ['data']],
+  ['photoViewPage', ['data', 'index', 'showAppBar', 'title', 'couldSave', 'couldCrop', 'ratio']],
+  ['menuDishesSaleEditPage', ['isEdit', 'data', 'dicCnMsg', 'dishType', 'dishClass']],
+  ['specificationConfigurationPage', ['data']],
+  ['orderListPage', ['showExit']],
+  ['orderApplyRefundPage', ['order']],
+  ['orderDeliveryDriverApplyCancelPage', ['order']],
+  ['orderDetailPage', ['orderId', 'userId']],
+  ['orderApplyRefundNewPage', ['order']],
+  ['scannerPage', ['couldAlbum']],
+];
+
+describe('pages opened with parameters of the wrong type', () => {
+  const harness = () => app.page.locator('.hybrid-page-top[data-page="devHarnessPage"]');
+
+  /** Opens the page with `key` set to a text, a number (both by app link) and `{}` (which only the app itself can pass). */
+  const openings = (route: string, key: string): Array<[string, () => Promise<unknown>]> => [
+    ...['abc', '7Integer'].map((value): [string, () => Promise<unknown>] => [
+      value,
+      () => app.page.evaluate((link) => window.__host!.callIn('dynamicNavigate', link), `pelmix://com.pelmix.app?router=${route}&${key}=${value}`),
+    ]),
+    [
+      '{}',
+      async () => {
+        await harness().getByTestId('harness-target').fill(route);
+        await harness().getByTestId('harness-params').fill(JSON.stringify({ [key]: {} }));
+        await harness().getByTestId('harness-open').click();
+      },
+    ],
+  ];
+
+  it.each(ROUTE_PARAMS)('%s leaves the app usable', async (route, keys) => {
+    await app.startInScenario('signedIn', { mobile: '13800000000' }, 'devHarnessPage');
+    await expect.poll(() => harness().count()).toBe(1);
+    for (const key of keys) {
+      for (const [value, open] of openings(route, key)) {
+        const what = `${route} ${key}=${value}`;
+        app.logs.length = 0;
+        await open();
+        // Pushed, or (the main page, which is never opened twice) brought back to the top.
+        const opened = async () => app.logs.includes(`AppLifecycleObserver - ${route} - onPagePush`) || (route === 'mainPage' && (await app.top().getAttribute('data-page')) === route);
+        await expect.poll(opened, { message: what }).toBe(true);
+        // A keystroke in the page's first field, as a merchant would type.
+        const field = app.top().locator('input:visible, textarea:visible').first();
+        if (route !== 'devHarnessPage' && (await app.top().getAttribute('data-page')) === route && (await field.count()) > 0) await field.pressSequentially('1');
+        if (route === 'mainPage') {
+          // The host offers its upgrade when the main page first opens.
+          if (key === keys[0] && value === 'abc') await app.dismissUpgrade();
+          // The main page is the bottom of the app: its tab bar answers.
+          await app.page.getByTestId('main-tab-bar').getByText('我的').click();
+          await expect.poll(() => app.top().getByTestId('main-page').getAttribute('data-choice'), { message: what }).toBe('3');
+          await app.page.evaluate(() => window.__host!.callIn('dynamicNavigate', 'devHarnessPage'));
+        } else {
+          // The back key, as often as the page asks for (a dialog over it first), brings back the page underneath.
+          await expect
+            .poll(
+              async () => {
+                if ((await harness().count()) === 0) await app.page.keyboard.press('Escape');
+                return harness().count();
+              },
+              { message: what, interval: 300 },
+            )
+            .toBe(1);
+        }
+        const counter = Number(await harness().getByTestId('harness-counter').textContent());
+        await harness().getByTestId('harness-increment').click();
+        await expect.poll(() => harness().getByTestId('harness-counter').textContent(), { message: what }).toBe(String(counter + 1));
+        expect(app.logs.filter((line) => line.startsWith('pageerror') || / failed: /.test(line)), what).toEqual([]);
+      }
+    }
+  });
+});

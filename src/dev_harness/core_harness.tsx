@@ -33,8 +33,10 @@ class HarnessPageViewModel extends BasePageViewModel<Params, HarnessPageState> {
     this.set({ reloads: this.state.reloads + 1 });
   }
 
-  async open(name: string): Promise<void> {
-    const value = await NavigationUtils.openUrl(name, { from: this.getPageParam('label') ?? 'root' });
+  /** Opens a page; `json` adds parameters of any JSON type, which no link can carry. */
+  async open(name: string, json = ''): Promise<void> {
+    const extra = json.trim() === '' ? {} : (JSON.parse(json) as Params);
+    const value = await NavigationUtils.openUrl(name, { from: this.getPageParam('label') ?? 'root', ...extra });
     this.set({ lastResult: value instanceof PageResult ? value.toString() : `raw:${String(value)}` });
   }
 }
@@ -48,6 +50,7 @@ function HarnessPage(): ReactNode {
   });
   const { counter, shows, reloads, lastResult } = vm.state;
   const [target, setTarget] = useState('devHarnessPage');
+  const [params, setParams] = useState('');
   const label = vm.getPageParam<string>('label') ?? 'root';
   return (
     <div className="page harness-page" data-testid="harness-page" data-label={label}>
@@ -68,7 +71,8 @@ function HarnessPage(): ReactNode {
       </div>
       <div>
         <input data-testid="harness-target" value={target} onChange={(e) => setTarget(e.target.value)} />
-        <button type="button" data-testid="harness-open" onClick={() => void vm.open(target)}>
+        <input data-testid="harness-params" placeholder="{}" value={params} onChange={(e) => setParams(e.target.value)} />
+        <button type="button" data-testid="harness-open" onClick={() => void vm.open(target, params)}>
           open
         </button>
       </div>

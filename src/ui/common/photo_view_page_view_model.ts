@@ -6,6 +6,7 @@ import { NativeFlutterCaller } from '../../utils/native_flutter_caller';
 import { NavigationUtils } from '../../utils/navigation_utils';
 import { ToastHelper } from '../../utils/toast_helper';
 import { Loading } from '../widgets/loading';
+import { isFlag, isText } from '../../base/page_params';
 
 /** What a crop request ends in: the cropped image's bytes, or a failure. */
 export type CropResult = { readonly kind: 'success'; readonly bytes: Blob } | { readonly kind: 'failure'; readonly error: unknown };
@@ -67,10 +68,10 @@ export class PhotoViewPageViewModel extends BasePageViewModel<Params, PhotoViewP
     this.set({
       list,
       showIndex: Math.min(Math.max(0, Math.trunc(Number(index) || 0)), Math.max(0, list.length - 1)),
-      showAppBar: this.getPageParam<boolean>('showAppBar') ?? true,
-      title: this.getPageParam<string>('title'),
-      couldSave: this.getPageParam<boolean>('couldSave') ?? false,
-      couldCrop: this.getPageParam<boolean>('couldCrop') ?? false,
+      showAppBar: this.getTypedPageParam('showAppBar', isFlag) ?? true,
+      title: this.getTypedPageParam('title', isText),
+      couldSave: this.getTypedPageParam('couldSave', isFlag) ?? false,
+      couldCrop: this.getTypedPageParam('couldCrop', isFlag) ?? false,
       ratio: Number.isFinite(ratio) && ratio > 0 ? ratio : 1,
     });
   }

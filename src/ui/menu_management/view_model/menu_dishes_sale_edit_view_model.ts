@@ -14,12 +14,13 @@ import { Loading } from '../../widgets/loading';
 import { ChooseBroadcastDialog } from '../dialog/choose_broadcast_dialog';
 import { EditDishesSkuEvent, UpdateDishesListEvent } from '../model/event/menu_dishes_event';
 import { KyrDishManagementList } from '../model/kyr_dish_management_list';
-import type { MenuListModel } from '../model/menu_list_model';
+import { MenuListModel } from '../model/menu_list_model';
 import type { PrinterList } from '../model/printer_list';
 import { PrinterListModel } from '../model/printer_list_model';
 import { QueryCompDishClass } from '../model/query_comp_dish_class';
 import type { MenuDishesSaleEditPageParams } from '../page/menu_dishes_sale_edit_page_params';
 import { INVENTORY_TYPES, dishProblem, dishSaveBody, inventoryTypeIndex, markPrinters, markedPrinterIds, numberFieldValue, printerText, twoDigitList } from './menu_dishes_sale_edit_rules';
+import { isFiniteNumber, isInstanceOf, isListOf, isText } from '../../../base/page_params';
 
 /** How long the overlay (and after a save its toast) stays before the form closes. */
 export const CLOSE_DELAY_MS = 1000;
@@ -78,14 +79,14 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
 
   override initState(): void {
     this.listen(EditDishesSkuEvent, (event) => this.set({ data: event.dish, revision: this.state.revision + 1 }));
-    const data = this.getPageParam<KyrDishManagementList>('data') ?? new KyrDishManagementList();
-    const dishType = this.getPageParam<number>('dishType');
-    const dishClass = this.getPageParam<MenuListModel[]>('dishClass') ?? [];
+    const data = this.getTypedPageParam('data', isInstanceOf(KyrDishManagementList)) ?? new KyrDishManagementList();
+    const dishType = this.getTypedPageParam('dishType', isFiniteNumber);
+    const dishClass = this.getTypedPageParam('dishClass', isListOf(isInstanceOf(MenuListModel))) ?? [];
     const found = dishClass.findIndex((category) => category.dishType === dishType);
     this.set({
       isEdit: this.getPageParam<string>('isEdit') === 'true',
       data,
-      dicCnMsg: this.getPageParam<string>('dicCnMsg') ?? '',
+      dicCnMsg: this.getTypedPageParam('dicCnMsg', isText) ?? '',
       dishType,
       dishClass,
       dishClassNames: dishClass.map((category) => category.dicCnMsg ?? ''),

@@ -3,6 +3,7 @@ import { MenuManagementRepository } from '../../../net/repository/menu_repositor
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { TextEditingController } from '../../../utils/widget_util/widget_util';
 import type { MenuFoodClassEditPageParams } from '../page/menu_food_class_edit_page_params';
+import { isText } from '../../../base/page_params';
 
 interface FoodClassEditState {
   readonly name: string;
@@ -19,8 +20,8 @@ export class MenuFoodClassEditViewModel extends BasePageViewModel<MenuFoodClassE
   private busy = false;
 
   override initState(): void {
-    const name = this.getPageParam<string>('dicCnMsg') ?? '';
-    this.set({ name, dishType: this.getPageParam<string>('dishType') ?? '', controller: new TextEditingController(name) });
+    const name = this.getTypedPageParam('dicCnMsg', isText) ?? '';
+    this.set({ name, dishType: this.getTypedPageParam('dishType', isText) ?? '', controller: new TextEditingController(name) });
   }
 
   /** True once the server took the new name. */

@@ -9,6 +9,7 @@ import type { SecondSkuInfo } from '../model/second_skuInfo';
 import type { SpecificationConfigurationPageParams } from '../page/specification_configuration_page_params';
 import { numberFieldValue } from './menu_dishes_sale_edit_rules';
 import { confirmToasts, newGroup, newOption } from './dish_option_rules';
+import { isInstanceOf } from '../../../base/page_params';
 
 interface DishOptionsState {
   /** The page's own copy; every edit goes here. */
@@ -24,7 +25,7 @@ export class SpecificationConfigurationPageViewModel extends BasePageViewModel<S
   originalDish = new KyrDishManagementList();
 
   override initState(): void {
-    this.originalDish = this.getPageParam<KyrDishManagementList>('data') ?? new KyrDishManagementList();
+    this.originalDish = this.getTypedPageParam('data', isInstanceOf(KyrDishManagementList)) ?? new KyrDishManagementList();
     const workingDish = KyrDishManagementList.fromJson(this.originalDish.toJson());
     // A dish without groups starts with one; an empty list stays empty.
     workingDish.dishSkuInfoVO ??= [newGroup()];

@@ -5,6 +5,8 @@ import { platform } from '../../../../platform/platform';
 import { isFileDownloaded } from '../view/chat_kit_message_list/item/media_item_rules';
 import type { MessagePictureViewerParams } from './message_picture_viewer_params';
 import { isSameMessage, viewerStartIndex } from './media_viewer_rules';
+import { isListOf } from '../../../../base/page_params';
+import { isImMessage } from '../../../../platform/im/im_records';
 
 const MODULE = 'picture view';
 
@@ -21,7 +23,7 @@ export class MessagePictureViewerViewModel extends BasePageViewModel<MessagePict
 
   override initState(): void {
     this.addEvent(platform().im.message.onMessageStatus.listen((message) => this.onMessageStatus(message)));
-    const items = Array.isArray(this.arguments?.data) ? this.arguments.data : [];
+    const items = this.getTypedPageParam('data', isListOf(isImMessage)) ?? [];
     const start = viewerStartIndex(this.arguments?.index);
     this.set({ items, currentIndex: items.length === 0 ? 0 : Math.min(start, items.length - 1) });
   }

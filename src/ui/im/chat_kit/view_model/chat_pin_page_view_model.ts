@@ -4,6 +4,8 @@ import type { ImMessage, ImMessagePin, SessionType } from '../../../../platform/
 import { safely } from '../../kit/contact_repo';
 import { ChatMessageHelper } from '../helper/chat_message_helper';
 import type { ChatPinPageParams } from '../view/page/chat_pin_page_params';
+import { isText } from '../../../../base/page_params';
+import { isSessionType } from '../../../../platform/im/im_records';
 
 export interface ChatPinPageState {
   /** The pinned messages the device holds, the newest pin first. */
@@ -24,12 +26,12 @@ export class ChatPinPageViewModel extends BasePageViewModel<ChatPinPageParams, C
   }
 
   get title(): string {
-    return this.getPageParam<string>('title') ?? '';
+    return this.getTypedPageParam('title', isText) ?? '';
   }
 
   override initState(): void {
-    const sessionId = this.getPageParam<string>('sessionId');
-    const sessionType = this.getPageParam<SessionType>('sessionType') ?? 'p2p';
+    const sessionId = this.getTypedPageParam('sessionId', isText);
+    const sessionType = this.getTypedPageParam('sessionType', isSessionType) ?? 'p2p';
     if (!sessionId) {
       this.set({ loaded: true });
       return;

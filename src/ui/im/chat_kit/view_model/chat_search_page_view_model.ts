@@ -6,6 +6,7 @@ import { getUserNickInTeam } from '../helper/message_user_helper';
 import { LatestSearch } from '../view/search/search_highlight';
 import { chatPageParams } from '../view/page/chat_page_params';
 import type { ChatSearchPageParams } from '../view/page/chat_search_page_params';
+import { isText } from '../../../../base/page_params';
 
 export interface ChatSearchPageState {
   /** The field's text. */
@@ -22,7 +23,7 @@ export class ChatSearchPageViewModel extends BasePageViewModel<ChatSearchPagePar
   private readonly searches = new LatestSearch<ImMessage[] | null>();
 
   get sessionId(): string {
-    return this.getPageParam<string>('sessionId') ?? '';
+    return this.getTypedPageParam('sessionId', isText) ?? '';
   }
 
   async setKeyword(keyword: string): Promise<void> {

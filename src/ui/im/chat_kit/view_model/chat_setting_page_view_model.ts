@@ -9,6 +9,7 @@ import { discussionTeamRequest } from '../helper/discussion_team';
 import { chatPageParams } from '../view/page/chat_page_params';
 import { chatPinPageParams } from '../view/page/chat_pin_page_params';
 import type { ChatSettingPageParams } from '../view/page/chat_setting_page_params';
+import { isImContact } from '../../kit/im_contact';
 
 /** At most this many contacts join the peer in a new discussion team. */
 export const TEAM_PICK_LIMIT = 198;
@@ -35,7 +36,7 @@ export class ChatSettingPageViewModel extends BasePageViewModel<ChatSettingPageP
   }
 
   override initState(): void {
-    const peer = this.getPageParam<ImContact>('data');
+    const peer = this.getTypedPageParam('data', isImContact);
     if (peer) this.set({ contactInfo: peer });
     if (!this.account) return;
     void ChatRepo.isNotify(this.account).then((isNotify) => this.set({ isNotify }));

@@ -35,6 +35,8 @@ import type { ChatMessageEntry } from '../model/chat_message_entry';
 import { REPLY_MSG_KEY, replyRecordOf } from '../model/reply_record';
 import type { RevokedMessageInfo } from '../model/revoked_message_info';
 import { ChatMessageRepo, pinMatches } from '../repo/chat_message_repo';
+import { isText } from '../../../../base/page_params';
+import { isImMessage, isSessionType } from '../../../../platform/im/im_records';
 
 /** A history page holds at most this many messages. */
 export const MESSAGE_PAGE_SIZE = 100;
@@ -232,14 +234,14 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
   // --- start ------------------------------------------------------------------------------------
 
   override initState(): void {
-    const sessionId = this.getPageParam<string>('sessionId') ?? '';
+    const sessionId = this.getTypedPageParam('sessionId', isText) ?? '';
     this.set({
       sessionId,
-      title: this.getPageParam<string>('title') ?? '',
-      sessionType: this.getPageParam<SessionType>('sessionType') ?? 'p2p',
-      anchorMessage: this.getPageParam<ImMessage>('anchorMessage'),
+      title: this.getTypedPageParam('title', isText) ?? '',
+      sessionType: this.getTypedPageParam('sessionType', isSessionType) ?? 'p2p',
+      anchorMessage: this.getTypedPageParam('anchorMessage', isImMessage),
     });
-    this.couldSetting = this.getPageParam<string>('couldSetting') === '1';
+    this.couldSetting = this.getPageParam('couldSetting') === '1';
     // The rows' names and avatars come from the contact cache while the chat is open.
     ContactCache.instance.start();
     this.addEvent(() => ContactCache.instance.stop());

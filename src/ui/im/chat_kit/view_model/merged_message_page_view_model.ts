@@ -6,8 +6,10 @@ import { ToastHelper } from '../../../../utils/toast_helper';
 import { S } from '../l10n/S';
 import { mergedFileService } from '../merged/merged_file_service';
 import type { MergedFileService } from '../merged/merged_file_service';
-import type { MergedRecord } from '../merged/merged_record';
+import { MergedRecord } from '../merged/merged_record';
 import type { MergedMessagePageParams } from '../view/page/merged_message_page_params';
+import { isInstanceOf } from '../../../../base/page_params';
+import { isImMessage } from '../../../../platform/im/im_records';
 
 export interface MergedMessagePageState {
   /** The messages of the file, in file order; empty while it loads. */
@@ -25,8 +27,8 @@ export class MergedMessagePageViewModel extends BasePageViewModel<MergedMessageP
   }
 
   override initState(): void {
-    this.mergedMessage = this.getPageParam<MergedRecord>('mergedMessage');
-    this.message = this.getPageParam<ImMessage>('message');
+    this.mergedMessage = this.getTypedPageParam('mergedMessage', isInstanceOf(MergedRecord));
+    this.message = this.getTypedPageParam('message', isImMessage);
     // The download is named after the carrying message, so it needs that message.
     if (this.mergedMessage && this.message) this.mergedMessage.localKey = this.message.uuid;
   }

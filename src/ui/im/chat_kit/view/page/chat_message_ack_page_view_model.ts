@@ -6,6 +6,7 @@ import { platform } from '../../../../../platform/platform';
 import { ContactCache } from '../../../kit/contact_cache';
 import type { ImContact } from '../../../kit/im_contact';
 import type { ChatMessageAckPageParams } from './chat_message_ack_page_params';
+import { isImMessage } from '../../../../../platform/im/im_records';
 
 export interface ChatMessageAckPageState {
   /** None until the service answered. */
@@ -20,7 +21,7 @@ export class ChatMessageAckPageViewModel extends BasePageViewModel<ChatMessageAc
   private readonly asked = new Set<string>();
 
   override initState(): void {
-    const message = this.getPageParam<ChatMessageAckPageParams['anchorMessage']>('anchorMessage');
+    const message = this.getTypedPageParam('anchorMessage', isImMessage);
     if (!message) return;
     void platform()
       .im.team.fetchTeamMessageReceiptDetail(message)
