@@ -39,13 +39,14 @@ const SCRIPT = 'document.documentElement.setAttribute("data-ran","1");try{localS
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8Dwn4GBgYGJgYGBAQAx1AQBcUTWNwAAAABJRU5ErkJggg==', 'base64');
 
 describe('files from a peer', () => {
-  it('a web page, a drawing and a page without extension run nothing with the app\'s origin; text, a PDF and a picture still open', async () => {
+  it('a web page, a drawing and a page without extension run nothing with the app\'s origin; text, a script, a PDF and a picture still open', async () => {
     await openChat(PEER);
     const files = [
       { name: 'report.html', extension: 'html', type: 'text/html', bytes: Buffer.from(`<h1 id="shown">月报</h1><script>${SCRIPT}</script><img src=x onerror='${SCRIPT}'>`) },
       { name: 'logo.svg', extension: 'svg', type: 'image/svg+xml', bytes: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" onload='${SCRIPT}'><script>${SCRIPT}</script><rect width="9" height="9"/></svg>`) },
       { name: 'invoice', extension: '', type: 'text/html', bytes: Buffer.from(`<script>${SCRIPT}</script>`) },
       { name: '盘点.txt', extension: 'txt', type: 'text/plain', bytes: Buffer.from('白菜 12 斤\n豆腐 8 块') },
+      { name: 'backup.sh', extension: 'sh', type: 'text/html', bytes: Buffer.from(`#!/bin/sh\n<script>${SCRIPT}</script>`) },
       { name: '发票.pdf', extension: 'pdf', type: 'application/pdf', bytes: Buffer.from('%PDF-1.4\n%%EOF\n') },
       { name: '门头.png', extension: 'png', type: 'image/png', bytes: PNG },
     ];
@@ -91,6 +92,11 @@ describe('files from a peer', () => {
     await expect.poll(() => app.page.getByTestId('file-viewer-text').textContent()).toBe('白菜 12 斤\n豆腐 8 块');
     expect(await app.page.getByTestId('file-viewer-name').textContent()).toBe('盘点.txt');
     await shot('text');
+    await closeViewer();
+
+    // A script is text to read, not a program to keep away, whatever type it was stored with.
+    await tapTwice('backup.sh');
+    await expect.poll(() => app.page.getByTestId('file-viewer-text').textContent()).toContain('#!/bin/sh');
     await closeViewer();
 
     await tapTwice('门头.png');
