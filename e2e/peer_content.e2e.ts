@@ -101,7 +101,10 @@ describe('files from a peer', () => {
 
     await tapTwice('门头.png');
     await expect.poll(() => app.page.getByTestId('file-viewer-picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
-    await closeViewer();
+    // The back key closes the viewer, and only the viewer.
+    await app.page.keyboard.press('Escape');
+    await expect.poll(() => viewer.count()).toBe(0);
+    expect(await app.top().getAttribute('data-page')).toBe('chatPage');
 
     const tab = app.context.waitForEvent('page');
     await tapTwice('发票.pdf');

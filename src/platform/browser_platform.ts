@@ -47,7 +47,7 @@ export function installBrowserPlatform(): { platform: Platform; host: BrowserNat
   };
   setPlatform(platform);
   // The device's viewer is an app of its own: it draws over ours, like the host's sheets.
-  setFileOpener(new BrowserFileOpener((node) => host.showLayer(node)));
+  setFileOpener(new BrowserFileOpener((node) => host.showLayer(node), (handler) => router.addBackHandler(handler)));
   if (__DEV_TOOLS__) mountImPanel(ApiHosts.imService());
   window.__host = host.control();
   return { platform, host };

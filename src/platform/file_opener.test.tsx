@@ -37,16 +37,24 @@ describe('how a file of a type is shown', () => {
 describe('the browser\'s file opener', () => {
   const page = '<p id="shown">报告</p><script>localStorage.setItem("marker", "1")</script>';
   let layers: ReactNode[];
+  let backHandlers: Array<() => boolean>;
   let opener: BrowserFileOpener;
 
   beforeEach(() => {
     layers = [];
+    backHandlers = [];
     // A peer's file whose stored type says it is a page, whatever its name.
     setMediaFiles({ readFile: async () => new Blob([page], { type: 'text/html' }) } as Partial<MediaFiles> as MediaFiles);
-    opener = new BrowserFileOpener((node) => {
-      layers.push(node);
-      return () => layers.splice(layers.indexOf(node), 1);
-    });
+    opener = new BrowserFileOpener(
+      (node) => {
+        layers.push(node);
+        return () => layers.splice(layers.indexOf(node), 1);
+      },
+      (handler) => {
+        backHandlers.push(handler);
+        return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+      },
+    );
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://127.0.0.1/f');
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
   });
@@ -90,5 +98,14 @@ describe('the browser\'s file opener', () => {
     screen.getByTestId('file-viewer-close').click();
     rerender(<>{layers[0]}</>);
     expect(screen.queryByTestId('file-viewer')).toBeNull();
+    expect(backHandlers).toEqual([]);
+  });
+
+  it('takes the back key while it shows, and closes', async () => {
+    await opener.open('documents/1/menu.png', 'image/png');
+    expect(layers).toHaveLength(1);
+    expect(backHandlers.at(-1)?.()).toBe(true);
+    expect(layers).toEqual([]);
+    expect(backHandlers).toEqual([]);
   });
 });

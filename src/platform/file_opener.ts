@@ -17,6 +17,9 @@ export interface FileOpener {
 /** Shows a view over the app until the returned function removes it. */
 export type ShowLayer = (node: ReactNode) => () => void;
 
+/** Takes the back key first until the returned function lets it go; the handler answers whether it took it. */
+export type AddBackHandler = (handler: () => boolean) => () => void;
+
 /**
  * The browser's: the file viewer over the app for the types it shows, the
  * browser's PDF viewer for PDFs, a download for anything else. The stored
@@ -26,8 +29,11 @@ export class BrowserFileOpener implements FileOpener {
   /** The files opened, oldest first, for the development tools. */
   readonly opened: Array<{ path: string; mimeType: string | null; kind: FileViewKind }> = [];
 
-  /** `showLayer` draws the viewer; without one every file is downloaded. */
-  constructor(private readonly showLayer: ShowLayer | null = null) {}
+  /** `showLayer` draws the viewer, which the back key closes; without one every file is downloaded. */
+  constructor(
+    private readonly showLayer: ShowLayer | null = null,
+    private readonly addBackHandler: AddBackHandler = () => () => {},
+  ) {}
 
   async open(path: string, mimeType: string | null, shownName?: string | null): Promise<FileOpenResult> {
     const bytes = await mediaFiles().readFile(path);
@@ -48,12 +54,19 @@ export class BrowserFileOpener implements FileOpener {
       return 'done';
     }
     const text = kind === 'text' || kind === 'page' ? await bytes.text() : '';
-    let close = () => {};
+    let hide = () => {};
+    let releaseBack = () => {};
     const onClose = () => {
-      close();
+      hide();
+      releaseBack();
       URL.revokeObjectURL(url);
     };
-    close = this.showLayer!(createElement(FileViewer, { name, kind, url, text, mimeType: mimeType ?? '', onClose }));
+    hide = this.showLayer!(createElement(FileViewer, { name, kind, url, text, mimeType: mimeType ?? '', onClose }));
+    // The viewer is on top: the back key closes it, not the chat under it.
+    releaseBack = this.addBackHandler(() => {
+      onClose();
+      return true;
+    });
     return 'done';
   }
 }

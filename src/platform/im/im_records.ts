@@ -307,7 +307,7 @@ export interface ImMemberPushOption {
 export function isImMessage(value: unknown): value is ImMessage {
   if (typeof value !== 'object' || value === null) return false;
   const message = value as Partial<ImMessage>;
-  return typeof message.uuid === 'string' && typeof message.messageType === 'string' && typeof message.sessionId === 'string';
+  return typeof message.uuid === 'string' && typeof message.messageType === 'string';
 }
 
 /** Whether a value is one of the conversation kinds. */
