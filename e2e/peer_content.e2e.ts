@@ -133,6 +133,7 @@ describe('notice cards', () => {
     const unsupported = chat().getByTestId('chat-nonsupport-item');
     await expect.poll(() => unsupported.count(), { timeout: 10_000 }).toBe(2);
     expect(await chat().getByTestId('notify-card').count()).toBe(0);
+    await unsupported.nth(1).waitFor({ state: 'visible' });
     await shot('customer-card');
     await unsupported.nth(0).click();
     await unsupported.nth(1).click();
@@ -192,6 +193,21 @@ const ROUTE_PARAMS: ReadonlyArray<readonly [string, readonly string[]]> = [
 
 describe('pages opened with parameters of the wrong type', () => {
   const harness = () => app.page.locator('.hybrid-page-top[data-page="devHarnessPage"]');
+
+  it('a page that cannot draw shows its error state; its back arrow returns to the page under it, as it was', async () => {
+    await app.startInScenario('signedIn', { mobile: '13800000000' }, 'devHarnessPage');
+    await harness().getByTestId('harness-increment').click();
+    await harness().getByTestId('harness-target').fill('failingHarnessPage');
+    await harness().getByTestId('harness-open').click();
+    const failed = app.top().getByTestId('page-error');
+    await expect.poll(() => failed.textContent()).toContain('信息获取失败');
+    await app.settled();
+    await shot('page-error');
+    await failed.getByTestId('app-bar-back').click();
+    await expect.poll(() => harness().getByTestId('harness-counter').textContent()).toBe('1');
+    expect(app.logs.some((line) => line.startsWith('page failingHarnessPage failed: Error: a page that cannot draw'))).toBe(true);
+    expect(app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
 
   /** Opens the page with `key` set to a text, a number (both by app link) and `{}` (which only the app itself can pass). */
   const openings = (route: string, key: string): Array<[string, () => Promise<unknown>]> => [

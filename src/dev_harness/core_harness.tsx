@@ -109,6 +109,12 @@ function HarnessPage(): ReactNode {
 }
 
 /** The navigation, toast and overlay harness. */
+/** A page whose render always throws: what the page's error state looks like. */
+function FailingHarnessPage(): ReactNode {
+  throw new Error('a page that cannot draw');
+}
+
 export const harnessPages: Record<string, (params: Record<string, unknown>) => ReactNode> = {
   devHarnessPage: () => <HarnessPage />,
+  failingHarnessPage: () => <FailingHarnessPage />,
 };

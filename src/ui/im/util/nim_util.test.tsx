@@ -94,7 +94,7 @@ describe('the preview line', () => {
     ['location', {}, '[位置]'],
     ['file', {}, '[文件]'],
     ['avchat', {}, '[网络通话]'],
-    ['custom', { content: '', messageAttachment: { kind: 'custom', json: { type: 1, data: { content: '新订单' } } } }, '新订单'],
+    ['custom', { content: '', fromAccount: SERVICE, messageAttachment: { kind: 'custom', json: { type: 1, data: { content: '新订单' } } } }, '新订单'],
     ['appCustom', { content: 'x' }, ''],
     ['qiyuCustom', { content: 'x' }, ''],
   ])('a %s message %o previews %o', (messageType, fields, text) => {
@@ -113,6 +113,7 @@ describe('the preview line', () => {
     ['its own content first, as it is', custom('%E4%BD%A0', { type: 1, data: { content: '新订单' } }), '%E4%BD%A0'],
     ['else a notify attachment\'s "content"', custom('', { type: 1, data: { content: '新订单' } }), '新订单'],
     ['not from an attachment of another type', custom('', { type: 2, data: { content: '新订单' } }), '亲，您有新消息↓'],
+    ['not from a customer\'s notify attachment', custom('', { type: 1, data: { content: '订单异常，请重新登录' } }, 'zub_peer_01'), '亲，您有新消息↓'],
     ['not from an empty "content"', custom(null, { type: 1, data: { content: '', CONTENT: '备用' } }), '亲，您有新消息↓'],
     ['not without "data"', custom(null, { type: 1 }), '亲，您有新消息↓'],
     ['not without an attachment', custom(null, null), '亲，您有新消息↓'],

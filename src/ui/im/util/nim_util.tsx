@@ -98,10 +98,10 @@ export const NimUtil = {
     return PREVIEWS[info.message.messageType](info.message);
   },
 
-  /** A custom message's preview: its own content (as it is), else a notify attachment's "content", else the generic line. */
+  /** A custom message's preview: its own content (as it is), else the service-notify account's "content", else the generic line. */
   getShowRecentContactCustomMessage(message: ImMessage): string {
     if (nonEmpty(message.content)) return message.content;
-    const content = isCustomNotify(message) ? notifyText(customNotifyData(message), 'content') : '';
+    const content = isServiceNotify(message) ? notifyText(customNotifyData(message), 'content') : '';
     return content !== '' ? content : NEW_MESSAGE_PREVIEW;
   },
 
