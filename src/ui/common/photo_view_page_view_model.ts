@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../base/base_view_model';
+import { isFlag, isText } from '../../base/page_params';
 import type { Params } from '../../base/base_view_model';
 import type { BuildContext } from '../../platform/hybrid_router';
 import { mediaFiles } from '../../utils/album_picker/media_files';
@@ -6,7 +7,6 @@ import { NativeFlutterCaller } from '../../utils/native_flutter_caller';
 import { NavigationUtils } from '../../utils/navigation_utils';
 import { ToastHelper } from '../../utils/toast_helper';
 import { Loading } from '../widgets/loading';
-import { isFlag, isText } from '../../base/page_params';
 
 /** What a crop request ends in: the cropped image's bytes, or a failure. */
 export type CropResult = { readonly kind: 'success'; readonly bytes: Blob } | { readonly kind: 'failure'; readonly error: unknown };

@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import { isFiniteNumber, isInstanceOf, isListOf, isText } from '../../../base/page_params';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { eventBus } from '../../../utils/app_event_bus';
@@ -20,7 +21,6 @@ import { PrinterListModel } from '../model/printer_list_model';
 import { QueryCompDishClass } from '../model/query_comp_dish_class';
 import type { MenuDishesSaleEditPageParams } from '../page/menu_dishes_sale_edit_page_params';
 import { INVENTORY_TYPES, dishProblem, dishSaveBody, inventoryTypeIndex, markPrinters, markedPrinterIds, numberFieldValue, printerText, twoDigitList } from './menu_dishes_sale_edit_rules';
-import { isFiniteNumber, isInstanceOf, isListOf, isText } from '../../../base/page_params';
 
 /** How long the overlay (and after a save its toast) stays before the form closes. */
 export const CLOSE_DELAY_MS = 1000;

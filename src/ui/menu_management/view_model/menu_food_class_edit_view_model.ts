@@ -1,9 +1,9 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import { isText } from '../../../base/page_params';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { TextEditingController } from '../../../utils/widget_util/widget_util';
 import type { MenuFoodClassEditPageParams } from '../page/menu_food_class_edit_page_params';
-import { isText } from '../../../base/page_params';
 
 interface FoodClassEditState {
   readonly name: string;

@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import { isInstanceOf } from '../../../base/page_params';
 import { eventBus } from '../../../utils/app_event_bus';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -9,7 +10,6 @@ import type { SecondSkuInfo } from '../model/second_skuInfo';
 import type { SpecificationConfigurationPageParams } from '../page/specification_configuration_page_params';
 import { numberFieldValue } from './menu_dishes_sale_edit_rules';
 import { confirmToasts, newGroup, newOption } from './dish_option_rules';
-import { isInstanceOf } from '../../../base/page_params';
 
 interface DishOptionsState {
   /** The page's own copy; every edit goes here. */

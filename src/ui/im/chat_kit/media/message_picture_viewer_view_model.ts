@@ -1,12 +1,12 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
+import { isListOf } from '../../../../base/page_params';
 import { chatKitLog } from '../../../../platform/im/im_log';
+import { isImMessage } from '../../../../platform/im/im_records';
 import type { ImMessage } from '../../../../platform/im/im_records';
 import { platform } from '../../../../platform/platform';
 import { isFileDownloaded } from '../view/chat_kit_message_list/item/media_item_rules';
 import type { MessagePictureViewerParams } from './message_picture_viewer_params';
 import { isSameMessage, viewerStartIndex } from './media_viewer_rules';
-import { isListOf } from '../../../../base/page_params';
-import { isImMessage } from '../../../../platform/im/im_records';
 
 const MODULE = 'picture view';
 

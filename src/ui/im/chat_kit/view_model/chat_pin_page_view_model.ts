@@ -1,11 +1,10 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
-import { isImSuccess } from '../../../../platform/im/im_records';
+import { isText } from '../../../../base/page_params';
+import { isImSuccess, isSessionType } from '../../../../platform/im/im_records';
 import type { ImMessage, ImMessagePin, SessionType } from '../../../../platform/im/im_records';
 import { safely } from '../../kit/contact_repo';
 import { ChatMessageHelper } from '../helper/chat_message_helper';
 import type { ChatPinPageParams } from '../view/page/chat_pin_page_params';
-import { isText } from '../../../../base/page_params';
-import { isSessionType } from '../../../../platform/im/im_records';
 
 export interface ChatPinPageState {
   /** The pinned messages the device holds, the newest pin first. */

@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
+import { isText } from '../../../../base/page_params';
 import type { ImMessage } from '../../../../platform/im/im_records';
 import { NavigationUtils } from '../../../../utils/navigation_utils';
 import { ChatRepo } from '../helper/chat_repo';
@@ -6,7 +7,6 @@ import { getUserNickInTeam } from '../helper/message_user_helper';
 import { LatestSearch } from '../view/search/search_highlight';
 import { chatPageParams } from '../view/page/chat_page_params';
 import type { ChatSearchPageParams } from '../view/page/chat_search_page_params';
-import { isText } from '../../../../base/page_params';
 
 export interface ChatSearchPageState {
   /** The field's text. */

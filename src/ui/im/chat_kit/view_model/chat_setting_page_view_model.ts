@@ -3,13 +3,12 @@ import { NavigationUtils } from '../../../../utils/navigation_utils';
 import { PageResult } from '../../../common/model/page_result';
 import { contactKitSelectorPageParams } from '../../contack_kit/page/contact_kit_contact_selector_page_params';
 import type { ImContact } from '../../kit/im_contact';
-import { contactName } from '../../kit/im_contact';
+import { contactName, isImContact } from '../../kit/im_contact';
 import { ChatRepo } from '../helper/chat_repo';
 import { discussionTeamRequest } from '../helper/discussion_team';
 import { chatPageParams } from '../view/page/chat_page_params';
 import { chatPinPageParams } from '../view/page/chat_pin_page_params';
 import type { ChatSettingPageParams } from '../view/page/chat_setting_page_params';
-import { isImContact } from '../../kit/im_contact';
 
 /** At most this many contacts join the peer in a new discussion team. */
 export const TEAM_PICK_LIMIT = 198;

@@ -1,7 +1,8 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
+import { isText } from '../../../../base/page_params';
 import { platform } from '../../../../platform/platform';
 import { chatKitLog } from '../../../../platform/im/im_log';
-import { ALL_ON_CONFIG, imFail, isImSuccess } from '../../../../platform/im/im_records';
+import { ALL_ON_CONFIG, imFail, isImMessage, isImSuccess, isSessionType } from '../../../../platform/im/im_records';
 import type {
   ImCustomNotification,
   ImMessage,
@@ -35,8 +36,6 @@ import type { ChatMessageEntry } from '../model/chat_message_entry';
 import { REPLY_MSG_KEY, replyRecordOf } from '../model/reply_record';
 import type { RevokedMessageInfo } from '../model/revoked_message_info';
 import { ChatMessageRepo, pinMatches } from '../repo/chat_message_repo';
-import { isText } from '../../../../base/page_params';
-import { isImMessage, isSessionType } from '../../../../platform/im/im_records';
 
 /** A history page holds at most this many messages. */
 export const MESSAGE_PAGE_SIZE = 100;

@@ -1,4 +1,6 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
+import { isInstanceOf } from '../../../../base/page_params';
+import { isImMessage } from '../../../../platform/im/im_records';
 import type { ImMessage } from '../../../../platform/im/im_records';
 import { chatKitLog } from '../../../../platform/im/im_log';
 import { NavigationUtils } from '../../../../utils/navigation_utils';
@@ -8,8 +10,6 @@ import { mergedFileService } from '../merged/merged_file_service';
 import type { MergedFileService } from '../merged/merged_file_service';
 import { MergedRecord } from '../merged/merged_record';
 import type { MergedMessagePageParams } from '../view/page/merged_message_page_params';
-import { isInstanceOf } from '../../../../base/page_params';
-import { isImMessage } from '../../../../platform/im/im_records';
 
 export interface MergedMessagePageState {
   /** The messages of the file, in file order; empty while it loads. */

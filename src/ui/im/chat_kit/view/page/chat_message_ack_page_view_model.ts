@@ -1,12 +1,11 @@
 import { BasePageViewModel } from '../../../../../base/base_view_model';
 import { chatKitLog } from '../../../../../platform/im/im_log';
-import { isImSuccess } from '../../../../../platform/im/im_records';
+import { isImMessage, isImSuccess } from '../../../../../platform/im/im_records';
 import type { ImTeamReceiptDetail } from '../../../../../platform/im/im_records';
 import { platform } from '../../../../../platform/platform';
 import { ContactCache } from '../../../kit/contact_cache';
 import type { ImContact } from '../../../kit/im_contact';
 import type { ChatMessageAckPageParams } from './chat_message_ack_page_params';
-import { isImMessage } from '../../../../../platform/im/im_records';
 
 export interface ChatMessageAckPageState {
   /** None until the service answered. */

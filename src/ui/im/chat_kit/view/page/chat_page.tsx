@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useBasePage } from '../../../../../base/base_page';
+import { isText } from '../../../../../base/page_params';
 import { usePageScope } from '../../../../../platform/hybrid_container';
 import type { BuildContext } from '../../../../../platform/hybrid_router';
 import { platform } from '../../../../../platform/platform';
@@ -17,7 +18,6 @@ import type { ChatPageModel } from './chat_page_view';
 import { clearChattingAccount, isChatting, setChattingAccount } from './chat_session';
 import { watchTeamEnd } from './team_end_watch';
 import type { TeamEnd } from './team_end_watch';
-import { isText } from '../../../../../base/page_params';
 import { isSessionType } from '../../../../../platform/im/im_records';
 
 /** The view model as the page's parts read it; its fields read the view model's current state. */
