@@ -32,6 +32,8 @@ async function openChat(peer: string): Promise<void> {
   await app.dismissUpgrade();
   await app.page.evaluate((link) => window.__host!.callIn('dynamicNavigate', link), `pelmix://com.pelmix.app?router=chatPage&sessionId=${peer}&sessionType=p2p`);
   await app.onPage('chatPage', 10_000);
+  // The seeded history is in: what arrives from now on joins it live.
+  await expect.poll(() => chat().getByTestId('chat-row').count(), { timeout: 10_000 }).toBeGreaterThan(0);
 }
 
 /** What a peer's script writes when it runs: a marker in the storage of whatever origin it has. */
@@ -48,6 +50,7 @@ describe('files from a peer', () => {
       { name: '盘点.txt', extension: 'txt', type: 'text/plain', bytes: Buffer.from('白菜 12 斤\n豆腐 8 块') },
       { name: 'backup.sh', extension: 'sh', type: 'text/html', bytes: Buffer.from(`#!/bin/sh\n<script>${SCRIPT}</script>`) },
       { name: '发票.pdf', extension: 'pdf', type: 'application/pdf', bytes: Buffer.from('%PDF-1.4\n%%EOF\n') },
+      { name: '对账单.pdf', extension: 'pdf', type: 'text/html', bytes: Buffer.from(`<script>${SCRIPT}</script>`) },
       { name: '门头.png', extension: 'png', type: 'image/png', bytes: PNG },
     ];
     for (const file of files) {
@@ -111,6 +114,12 @@ describe('files from a peer', () => {
     const pdf = await tab;
     expect(pdf.url()).toMatch(/^blob:/);
     await pdf.close();
+    // A page dressed as a PDF goes to the PDF viewer too, which runs no page script.
+    const dressed = app.context.waitForEvent('page');
+    await tapTwice('对账单.pdf');
+    const fake = await dressed;
+    await fake.waitForLoadState();
+    await fake.close();
 
     // Nothing of the peer's ran with the app's origin.
     expect(await app.page.evaluate(() => localStorage.getItem('peer-marker'))).toBeNull();
