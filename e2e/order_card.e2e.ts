@@ -30,8 +30,8 @@ async function toasted(text: string): Promise<void> {
 /** A part's text on the order's card, found again after the list reloaded and jumped to its top. */
 async function cardText(id: string, testId: string): Promise<string | null> {
   const card = await orders.row(id);
-  const part = card.getByTestId(testId);
-  return (await part.count()) === 0 ? null : part.textContent();
+  // Read at once: the list may reload and drop the card between two calls, and a wait for it would last until the time-out.
+  return card.evaluate((el, part) => el.querySelector(`[data-testid="${part}"]`)?.textContent ?? null, testId, { timeout: 2000 });
 }
 
 const ownRider = (status: string) => (r: Record<string, unknown>) => code(r.mealType) === '2' && code(r.deliveryType) === '1' && code(r.orderStatus) === status;

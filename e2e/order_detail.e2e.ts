@@ -156,7 +156,7 @@ describe('the order detail', () => {
     await expect.poll(bar).toEqual(['小票补打', '退款']);
     await app.page.keyboard.press('Escape');
     await app.onPage('mainPage');
-    await expect.poll(async () => (await orders.row(code(pick.record.recordId))).getByTestId('order-card-status').textContent()).toBe('取餐完成');
+    await expect.poll(async () => (await orders.row(code(pick.record.recordId))).getByTestId('order-card-status').textContent({ timeout: 2000 })).toBe('取餐完成');
   });
 
   it('the bar\'s receipt: the warning tells why, a reprint reloads the list but not the detail; "退款" opens the refund page', async () => {

@@ -83,7 +83,8 @@ export function orderList(app: AppFixture) {
       for (let step = 0; step < 400 && (await row.count()) === 0; step++) {
         await scrollOn();
       }
-      await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      // A list reloading meanwhile drops the row: the call fails in a moment instead of waiting for it for good.
+      await row.evaluate((el) => el.scrollIntoView({ block: 'center' }), undefined, { timeout: 2000 });
       await expect.poll(caughtUp).toBe(true);
       return row;
     },
