@@ -166,7 +166,7 @@ describe('save', () => {
     subscription.cancel();
 
     const [body] = await sentBodies();
-    expect(body).toMatchObject({ plateformType: '1', dishName: '酸辣土豆丝', dishAmount: 16.5, dishId: null, dishSkuList: null, dishDeptDeviceIdList: [], selected: null });
+    expect(body).toMatchObject({ plateformType: '1', dishName: '酸辣土豆丝', dishAmount: 16.5, dishId: null, dishSkuList: null, dishDeptDeviceIdList: [], selected: false });
     expect(body).not.toHaveProperty('dishSkuInfoVO');
     expect(Object.keys(body)).toHaveLength(41);
     const saved = (await menuState()).categories[0].dishes.find((d) => d.dishName === '酸辣土豆丝');

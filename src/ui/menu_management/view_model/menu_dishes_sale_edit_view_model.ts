@@ -32,7 +32,7 @@ interface DishFormState {
   /** The dish's category, shown on the category row. */
   readonly dicCnMsg: string;
   readonly dishType: number | null;
-  /** The working dish: the very record handed over, or the option page's copy. */
+  /** The working dish: a copy of the record handed over, or the option page's copy. */
   readonly data: KyrDishManagementList;
   readonly dishClass: readonly MenuListModel[];
   readonly dishClassNames: readonly string[];
@@ -78,7 +78,9 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
 
   override initState(): void {
     this.listen(EditDishesSkuEvent, (event) => this.set({ data: event.dish, revision: this.state.revision + 1 }));
-    const data = this.getPageParam<KyrDishManagementList>('data') ?? new KyrDishManagementList();
+    // The form edits a copy: the list's record changes only through the reload after an accepted save.
+    const handed = this.getPageParam<KyrDishManagementList>('data');
+    const data = handed ? KyrDishManagementList.fromJson(handed.toJson()) : new KyrDishManagementList();
     const dishType = this.getPageParam<number>('dishType');
     const dishClass = this.getPageParam<MenuListModel[]>('dishClass') ?? [];
     const found = dishClass.findIndex((category) => category.dishType === dishType);
