@@ -126,6 +126,16 @@ describe('the store detail page', () => {
     await expect.poll(() => app.top().getByTestId('store-detail-page').count()).toBe(0);
   });
 
+  it('the location button beside "详细地址" shows its pin and opens the map page', async () => {
+    await openAs('13800000000');
+    const pin = page().getByTestId('store-detail-location').locator('img');
+    await expect.poll(async () => pin.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const box = (await page().getByTestId('store-detail-location').boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThan(10);
+    await page().getByTestId('store-detail-location').click();
+    await expect.poll(() => app.page.getByTestId('native-page').getAttribute('data-page-name')).toContain('tsDovanWebApp/index.html#/mapChangePoint');
+  });
+
   it('a staff member without the store-editing permission sees the page read-only', async () => {
     await openAs('13800000001');
     await app.page.waitForTimeout(400);
