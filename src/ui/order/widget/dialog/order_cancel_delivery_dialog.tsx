@@ -51,7 +51,7 @@ export function OrderCancelDeliveryDialog({ types, reasons, onConfirm }: OrderCa
   };
   return (
     <div className="delivery-cancel" data-testid="cancel-delivery-sheet">
-      <div className="delivery-cancel-band" onClick={() => NavigationUtils.closeDialog(context)} />
+      <div className="delivery-cancel-band" data-testid="cancel-delivery-band" />
       <div className="delivery-cancel-panel">
         <div className="delivery-sheet-title">取消外卖订单</div>
         <button type="button" className="delivery-sheet-close" data-testid="cancel-delivery-close" aria-label="关闭" onClick={() => NavigationUtils.closeDialog(context)}>
