@@ -277,9 +277,9 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
     } catch (error) {
       printError(error);
     }
-    const first = files?.[0];
-    if (!first) return;
-    this.setPhoto(first.getUrl());
+    // An upload without an address keeps the photo as it was, as on the dish list.
+    const url = AlbumPicker.uploadedUrl(files);
+    if (url !== null) this.setPhoto(url);
   }
 
   /** The photo cropped again; the viewer's uncropped remote address changes nothing. */
@@ -291,7 +291,8 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
     Loading.showLoading({ text: '图片上传中...' });
     try {
       const file = await NativeFlutterCaller.uploadFileToOSS(new UploadFileInfo(path, '1'));
-      if (file?.isUploadSuccess()) this.setPhoto(file.getUrl());
+      const url = AlbumPicker.uploadedUrl(file ? [file] : []);
+      if (url !== null) this.setPhoto(url);
     } catch (error) {
       printError(error);
     } finally {

@@ -11,7 +11,7 @@ import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { LocationInfo } from '../../common/model/location_info';
 import { PageResult } from '../../common/model/page_result';
-import { UploadFileInfo } from '../../common/model/upload_file_info';
+import { UPLOAD_FAILED_TEXT, UploadFileInfo } from '../../common/model/upload_file_info';
 import { photoViewPageParams } from '../../common/photo_view_page_params';
 import { showPictureSourceSelectDialog } from '../../widgets/dialog/list_operation_dialog';
 import { showWeekTimeSelectDialog } from '../../widgets/dialog/week_time_select_dialog';
@@ -29,7 +29,7 @@ const ALBUM_TYPE = 1;
 const DISH_TYPE = 5;
 
 /** Told when the upload cannot give every new picture its address. */
-export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
+export { UPLOAD_FAILED_TEXT };
 
 export interface StoreDetailState {
   /** False until the store is loaded. */
