@@ -213,15 +213,18 @@ describe('saving', () => {
     expect(upload).not.toHaveBeenCalled();
   });
 
-  it('does not save the display default as hours of a store without hours', async () => {
+  it('a store without hours shows the default hours and saves what it shows', async () => {
+    const getDeptInfo = CommonRepository.getDeptInfo.bind(CommonRepository);
+    vi.spyOn(CommonRepository, 'getDeptInfo').mockImplementation(async (id) => {
+      const dept = await getDeptInfo(id);
+      return dept && Object.assign(dept, { businessTime: null, businessTimeStr: null });
+    });
     const vm = await openAs('13800000000');
-    vm.state.dept!.businessTime = null;
-    vm.state.dept!.businessTimeStr = null;
-    vm.set({ hoursText: vm.state.dept!.getShowBusinessTime(), hoursIsDefault: true });
+    expect(vm.state.hoursText).toBe('周一至周天 10:00-23:00');
     const edit = vi.spyOn(CommonRepository, 'editDeptInfo').mockResolvedValue(true);
     vi.spyOn(NavigationUtils, 'closeCurrentPage').mockResolvedValue(true);
     await vm.operation(null);
-    expect(edit.mock.calls[0][0]).toMatchObject({ businessTime: null, businessTimeStr: null });
+    expect(edit.mock.calls[0][0]).toMatchObject({ businessTime: '周一至周天', businessTimeStr: '10:00-23:00' });
   });
 
   it('a map pick changes only the address and the position', async () => {

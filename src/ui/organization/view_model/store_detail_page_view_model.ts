@@ -39,9 +39,8 @@ export interface StoreDetailState {
   storeNo: string;
   shortName: string;
   address: string;
+  /** As shown, and as saved: a store without hours shows, and saves, the default hours. */
   hoursText: string;
-  /** The hours text is only the display default of a store without hours. */
-  hoursIsDefault: boolean;
   phone: string;
   /** Ends with the add tile while editable. */
   album: readonly DeptAttachmentInfo[];
@@ -148,7 +147,6 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
     shortName: '',
     address: '',
     hoursText: '',
-    hoursIsDefault: false,
     phone: '',
     album: [],
     dishes: [],
@@ -179,7 +177,6 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
       address: dept.storeAddr ?? '',
       phone: dept.userMobile ?? '',
       hoursText: dept.getShowBusinessTime(),
-      hoursIsDefault: isEmpty(dept.businessTime) && isEmpty(dept.businessTimeStr),
       album: withAddTile(dept.getDeptAlbum(), couldEdit),
       dishes: withAddTile(dept.getSpecialDishesAlbum(), couldEdit),
     });
@@ -260,9 +257,8 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
   }
 
   private async send(attachmentList: DeptAttachmentInfo[]): Promise<boolean> {
-    const { dept, storeName, shortName, address, hoursText, hoursIsDefault, phone } = this.state;
-    // The default shown is no real hours: the store's own (empty) values go back.
-    const hours = hoursIsDefault ? { days: dept?.businessTime ?? null, times: dept?.businessTimeStr ?? null } : splitHours(hoursText);
+    const { dept, storeName, shortName, address, hoursText, phone } = this.state;
+    const hours = splitHours(hoursText);
     const answer = await CommonRepository.editDeptInfo({
       attachmentList,
       brandName: storeName,
@@ -342,7 +338,7 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
   selectDate(context: BuildContext | null): void {
     if (!this.state.couldEdit) return;
     const { days, start, end } = splitHours(this.state.hoursText);
-    showWeekTimeSelectDialog(context, (d, s, e) => this.set({ hoursText: `${d} ${s}-${e}`, hoursIsDefault: false }), end, start, days);
+    showWeekTimeSelectDialog(context, (d, s, e) => this.set({ hoursText: `${d} ${s}-${e}` }), end, start, days);
   }
 
   async selectLocationFromMap(): Promise<void> {
