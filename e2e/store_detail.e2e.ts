@@ -158,6 +158,14 @@ describe('the store detail page', () => {
     expect(shown).toMatch(/^营业时间\s*周一至周天 10:00-2[3-9]:00/);
   });
 
+  it('the short-name counter counts what the limit counts: 15 family emoji read "15/15" and a 16th is refused', async () => {
+    await openAs('13800000000');
+    const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+    await page().getByTestId('store-detail-short-name-input').fill(family.repeat(16));
+    await expect.poll(() => page().getByTestId('store-detail-short-name').innerText()).toContain('15/15');
+    expect(await page().getByTestId('store-detail-short-name-input').inputValue()).toBe(family.repeat(15));
+  });
+
   it('the location button beside "详细地址" shows its pin and opens the map page', async () => {
     await openAs('13800000000');
     const pin = page().getByTestId('store-detail-location').locator('img');
