@@ -41,7 +41,8 @@ export interface EditDeptInfoValues {
   cityId?: string | null;
   cityName?: string | null;
   deptCname?: string | null;
-  deptId?: number | null;
+  /** As text, like the region ids. */
+  deptId?: string | null;
   positionX?: string | null;
   positionY?: string | null;
   regId?: string | null;
@@ -192,7 +193,8 @@ export class CommonRepository {
     return orElse(async () => LocationInfo.fromJson(asJsonMap(await http.fetchData(CommonService.getLocation, { lat, lng }), 'location')), null);
   }
 
-  static getDeptInfo(deptId: number | null): Promise<DeptInfo | null> {
+  /** The store by its id, sent as text. */
+  static getDeptInfo(deptId: string | null): Promise<DeptInfo | null> {
     return orElse(async () => DeptInfo.fromJson(asJsonMap(await http.fetchData(CommonService.getDeptInfo, { deptId }), 'store')), null);
   }
 

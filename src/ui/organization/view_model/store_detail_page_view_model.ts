@@ -3,6 +3,7 @@ import { CommonRepository } from '../../../net/repository/common_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { AlbumPicker } from '../../../utils/album_picker/album_picker';
 import { eventBus } from '../../../utils/app_event_bus';
+import { textForm } from '../../../utils/json_fields';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { printError } from '../../../utils/print_error';
@@ -123,10 +124,6 @@ export function refreshedStores(stores: readonly DeptInfo[], fetched: DeptInfo):
   return stores.flatMap((store, i) => (i === index ? [fetched] : store.equals(fetched) ? [] : [store]));
 }
 
-function idText(id: number | null): string | null {
-  return id === null ? null : String(id);
-}
-
 /** The map pick's query: each coordinate only when it is a number other than 0. */
 export function mapPickQuery(dept: DeptInfo | null): Record<string, string> {
   const query: Record<string, string> = {};
@@ -157,7 +154,7 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
   }
 
   async initData(): Promise<void> {
-    const dept = await CommonRepository.getDeptInfo(await StorageManager.getDeptId());
+    const dept = await CommonRepository.getDeptInfo(textForm(await StorageManager.getDeptId()));
     if (!dept || this.disposed) return;
     const location = await CommonRepository.getLocation(dept.positionY ?? '', dept.positionX ?? '');
     if (location) {
@@ -264,15 +261,15 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
       brandName: storeName,
       businessTime: hours.days,
       businessTimeStr: hours.times,
-      cityId: idText(dept?.cityId ?? null),
+      cityId: textForm(dept?.cityId ?? null),
       cityName: dept?.cityName ?? null,
       deptCname: shortName,
-      deptId: dept?.deptId ?? null,
+      deptId: textForm(dept?.deptId ?? null),
       positionX: dept?.positionX ?? null,
       positionY: dept?.positionY ?? null,
-      regId: idText(dept?.regId ?? null),
+      regId: textForm(dept?.regId ?? null),
       regName: dept?.regName ?? null,
-      sectionId: idText(dept?.sectionId ?? null),
+      sectionId: textForm(dept?.sectionId ?? null),
       sectionName: dept?.sectionName ?? null,
       storeAddr: address,
       userMobile: phone,
