@@ -21,16 +21,11 @@ import { DeptInfo } from '../../ui/organization/model/dept_info';
 import { DeptList } from '../../ui/organization/model/dept_list';
 import { isInteger } from '../../utils/dart_number';
 import type { Num } from '../../utils/dart_number';
-import { asJsonMap } from '../../utils/json_fields';
+import { asJsonMap, textForm } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
 import { StorageManager } from '../../utils/storage_manager';
 import { CommonService } from '../service/common_service';
 import { orElse } from './repository_failure';
-
-/** A null id is written as "null" in mini-program paths. */
-function idText(id: number | null): string {
-  return id === null ? 'null' : String(id);
-}
 
 /** The store fields `editDeptInfo` sends under their own names. */
 export interface EditDeptInfoValues {
@@ -205,9 +200,10 @@ export class CommonRepository {
   /** Stores the mini-program path of a QR code ("1" collection, "2" ordering) and answers its key. */
   static qrCodeParameterSaving(type: string): Promise<QrCodeModel | null> {
     return orElse(async () => {
-      const compId = idText(await StorageManager.getCompId());
-      const deptId = idText(await StorageManager.getDeptId());
-      const userId = idText(await StorageManager.getZubUserId());
+      // Written into the path as they come: an id that is missing reads "null".
+      const compId = textForm(await StorageManager.getCompId());
+      const deptId = textForm(await StorageManager.getDeptId());
+      const userId = textForm(await StorageManager.getZubUserId());
       let path = '';
       if (type === '1') path = `/pagesGoodsActive/zubWeb/merchantCollection?zubCompId=${compId}&zubDeptId=${deptId}&zubUserId=${userId}&pageSource=1`;
       else if (type === '2') path = `/pagesGoodsActive/orderingSystem/index?zubCompId=${compId}&zubDeptId=${deptId}&activeIndex=2`;
