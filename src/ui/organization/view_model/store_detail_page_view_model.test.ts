@@ -4,7 +4,7 @@ import type { RequestMethodModel } from '../../../api/request_method_model';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { CommonService } from '../../../net/service/common_service';
 import { installTestPlatform } from '../../../test/test_platform';
-import { signInAs, startStandIn } from '../../../test/stand_in';
+import { answerRequestHostCalls, signInAs, startStandIn } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
 import { eventBus } from '../../../utils/app_event_bus';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
@@ -33,9 +33,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await api.reset();
   const platform = installTestPlatform();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'loginOut']) {
-    platform.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-  }
+  answerRequestHostCalls(platform);
 });
 
 afterEach(() => {
