@@ -33,7 +33,7 @@ interface DishFormState {
   /** The dish's category, shown on the category row. */
   readonly dicCnMsg: string;
   readonly dishType: number | null;
-  /** The working dish: the very record handed over, or the option page's copy. */
+  /** The working dish: a copy of the record handed over, or the option page's copy. */
   readonly data: KyrDishManagementList;
   readonly dishClass: readonly MenuListModel[];
   readonly dishClassNames: readonly string[];
@@ -79,7 +79,9 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
 
   override initState(): void {
     this.listen(EditDishesSkuEvent, (event) => this.set({ data: event.dish, revision: this.state.revision + 1 }));
-    const data = this.getTypedPageParam('data', isInstanceOf(KyrDishManagementList)) ?? new KyrDishManagementList();
+    // The form edits a copy: the list's record changes only through the reload after an accepted save.
+    const handed = this.getTypedPageParam('data', isInstanceOf(KyrDishManagementList));
+    const data = handed ? KyrDishManagementList.fromJson(handed.toJson()) : new KyrDishManagementList();
     const dishType = this.getTypedPageParam('dishType', isFiniteNumber);
     const dishClass = this.getTypedPageParam('dishClass', isListOf(isInstanceOf(MenuListModel))) ?? [];
     const found = dishClass.findIndex((category) => category.dishType === dishType);
@@ -278,9 +280,9 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
     } catch (error) {
       printError(error);
     }
-    const first = files?.[0];
-    if (!first) return;
-    this.setPhoto(first.getUrl());
+    // An upload without an address keeps the photo as it was, as on the dish list.
+    const url = AlbumPicker.uploadedUrl(files);
+    if (url !== null) this.setPhoto(url);
   }
 
   /** The photo cropped again; the viewer's uncropped remote address changes nothing. */
@@ -291,7 +293,8 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
     if (typeof path !== 'string' || path.includes('http')) return;
     try {
       const file = await Loading.during(() => NativeFlutterCaller.uploadFileToOSS(new UploadFileInfo(path, '1')), { text: '图片上传中...' });
-      if (file?.isUploadSuccess()) this.setPhoto(file.getUrl());
+      const url = AlbumPicker.uploadedUrl(file ? [file] : []);
+      if (url !== null) this.setPhoto(url);
     } catch (error) {
       printError(error);
     }
