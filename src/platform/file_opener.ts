@@ -82,7 +82,7 @@ export function fileNameOf(path: string): string {
   }
 }
 
-// Direction marks in a peer's name could make "gpj.exe" read as "exe.jpg".
+// Direction marks in a peer's name could make an .exe read as the name of a picture.
 const DIRECTION_MARKS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 function safeName(name: string): string {
