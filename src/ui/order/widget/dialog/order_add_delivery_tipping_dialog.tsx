@@ -14,11 +14,7 @@ import type { DialogFuture } from '../../../widgets/dialog/base_dialog';
 import { tipConfirm } from './delivery_dialog_rules';
 import './delivery_dialogs.css';
 
-const money = new MoneyTextInputFormatter({ decimalCount: 2 });
-/** The money rule as a field filter: an edit it refuses keeps the old value. */
-const TIP_FORMATTERS: readonly TextInputFormatter[] = [
-  { formatEditUpdate: (oldValue, newValue) => (money.filter(oldValue.text, newValue.text) === newValue.text ? newValue : oldValue) },
-];
+const TIP_FORMATTERS: readonly TextInputFormatter[] = [new MoneyTextInputFormatter({ decimalCount: 2 }).fieldFormatter];
 
 /** "加送小费": the rider's tip, handed back as typed once the sheet has closed. */
 export function OrderAddDeliveryTippingDialog({ onConfirm }: { onConfirm: (amount: string) => void }): ReactNode {
