@@ -159,6 +159,8 @@ describe('whether the form may be submitted', () => {
     ['amount mode, a trailing point', [amount('12.'), reason('菜品售罄')], true],
     ['"其他" with an empty box', [amount('5'), reason('其他')], false],
     ['"其他" with one character', [amount('5'), reason('其他'), own('无')], true],
+    ['"其他" with three blanks', [amount('5'), reason('其他'), own('   ')], false],
+    ['a reason of blanks', [amount('5'), reason(' \u3000 ')], false],
   ])('%s: %s', async (_name, steps, effective) => {
     await open();
     for (const step of steps) step(vm);

@@ -121,8 +121,8 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
     if (!goods && !amount) return false;
     if (goods && (refundDetailInfo?.getExpectAllRefundDishMoney() ?? 0) <= 0) return false;
     if (amount && StringUtils.parseDouble(refundMoney) <= 0) return false;
-    if (StringUtils.isEmpty(reason)) return false;
-    if (this.isCheckOtherReason() && StringUtils.isEmpty(otherReasonDetail)) return false;
+    if (StringUtils.isBlank(reason)) return false;
+    if (this.isCheckOtherReason() && StringUtils.isBlank(otherReasonDetail)) return false;
     return true;
   }
 

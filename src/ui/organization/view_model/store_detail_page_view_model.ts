@@ -52,10 +52,6 @@ export function isAlbumPicture(picture: DeptAttachmentInfo): boolean {
   return picture.attachmentType === ALBUM_TYPE;
 }
 
-function isEmpty(text: string | null | undefined): boolean {
-  return text === null || text === undefined || text === '';
-}
-
 function isLocal(url: string | null): boolean {
   return !(url ?? '').startsWith('http');
 }
@@ -71,11 +67,12 @@ function withAddTile(group: readonly DeptAttachmentInfo[], editable: boolean): D
 
 /** The first failing check of the save, or null when every field is there. */
 export function saveCheckFailure(state: Pick<StoreDetailState, 'storeName' | 'shortName' | 'address' | 'hoursText' | 'phone'>): string | null {
-  if (isEmpty(state.storeName)) return '请选择店铺';
-  if (isEmpty(state.shortName)) return '请输入商家简称';
-  if (isEmpty(state.address)) return '请输入详细地址';
-  if (isEmpty(state.hoursText)) return '请选择营业时间';
-  if (isEmpty(state.phone)) return '请输入联系电话';
+  if (StringUtils.isEmpty(state.storeName)) return '请选择店铺';
+  // Typed fields: blanks are nothing typed.
+  if (StringUtils.isBlank(state.shortName)) return '请输入商家简称';
+  if (StringUtils.isBlank(state.address)) return '请输入详细地址';
+  if (StringUtils.isEmpty(state.hoursText)) return '请选择营业时间';
+  if (StringUtils.isBlank(state.phone)) return '请输入联系电话';
   return null;
 }
 
@@ -90,7 +87,7 @@ export function splitHours(text: string): { days: string; times: string; start: 
 
 /** A picture that came with only its source address is shown and sent with that address. */
 export function withShownUrl(picture: DeptAttachmentInfo): DeptAttachmentInfo {
-  if (!isEmpty(picture.attachmentUrl) || isLocal(picture.attachmentUrlOrg)) return picture;
+  if (!StringUtils.isEmpty(picture.attachmentUrl) || isLocal(picture.attachmentUrlOrg)) return picture;
   return new DeptAttachmentInfo({ ...picture, attachmentUrl: picture.attachmentUrlOrg });
 }
 
@@ -179,7 +176,7 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
       address: dept.storeAddr ?? '',
       phone: dept.userMobile ?? '',
       hoursText: dept.getShowBusinessTime(),
-      hoursIsDefault: isEmpty(dept.businessTime) && isEmpty(dept.businessTimeStr),
+      hoursIsDefault: StringUtils.isEmpty(dept.businessTime) && StringUtils.isEmpty(dept.businessTimeStr),
       album: withAddTile(dept.getDeptAlbum(), couldEdit),
       dishes: withAddTile(dept.getSpecialDishesAlbum(), couldEdit),
     });
