@@ -169,12 +169,12 @@ describe('the purchase records', () => {
     }
   });
 
-  it('a failed list request shows the empty page; a record of the wrong type shows the error page', async () => {
+  it('a failed list request and a record of the wrong type both show the error page', async () => {
     const { list } = detailPage();
     vi.mocked(ActivityRepository.getActivityDetailList).mockRestore();
     const fetch = vi.spyOn(http, 'fetchData').mockRejectedValueOnce(new Error('offline'));
     await list.getList(true);
-    expect(list.viewState).toBe(ViewState.EMPTY);
+    expect(list.viewState).toBe(ViewState.ERROR);
     // A decimal key holding an integer is no record of ours.
     fetch.mockResolvedValueOnce(decodeJson('{"list": [{"content": "a", "deductionMoney": 5}]}'));
     await list.getList(true);
@@ -192,7 +192,8 @@ describe('the totals', () => {
     const statistics = vi.mocked(ActivityRepository.getActivityStatistics);
     statistics.mockResolvedValueOnce(null);
     await tabs.refreshActivityStaticInfo();
-    statistics.mockRejectedValueOnce(new TypeError('"couponNum": expected a number'));
+    vi.mocked(ActivityRepository.getActivityStatistics).mockRestore();
+    vi.spyOn(http, 'fetchData').mockResolvedValueOnce({ couponNum: 'x' });
     await tabs.refreshActivityStaticInfo();
     expect(tabs.state.statistics.couponNum).toBe(23);
   });

@@ -2,7 +2,6 @@ import { BasePageViewModel } from '../../../base/base_view_model';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { doubleText } from '../../../utils/dart_number';
-import { nullOnFailure } from '../../../utils/print_error';
 import { StringUtils } from '../../../utils/string_utils';
 import { BusinessPasswordManager } from '../../main/business_password_manager';
 import { Loading } from '../../widgets/loading';
@@ -59,7 +58,7 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
   async initData(): Promise<void> {
     const order = this.state.order;
     if (!order) return;
-    const info = await nullOnFailure(OrderRepository.getOrderApplyRefundInfoNew(order.recordId));
+    const info = await OrderRepository.getOrderApplyRefundInfoNew(order.recordId);
     this.set({ refundDetailInfo: info, counts: countsOf(info) });
   }
 

@@ -4,7 +4,6 @@ import type { ApplyRefundValues } from '../../../net/repository/order_repository
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { IterableUtil } from '../../../utils/iterable_util';
 import { NumUtil } from '../../../utils/num_util';
-import { nullOnFailure } from '../../../utils/print_error';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { ThreeModel } from '../../../utils/widget_util/tuples';
@@ -193,7 +192,7 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
   async initData(): Promise<void> {
     const order = this.state.order;
     if (!order) return;
-    const info = await nullOnFailure(OrderRepository.getOrderApplyRefundInfo(order.recordId));
+    const info = await OrderRepository.getOrderApplyRefundInfo(order.recordId);
     this.set({ refundDetailInfo: info });
   }
 
@@ -333,7 +332,7 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
       Loading.showLoading();
       let reasons: OrderCancelDeliveryReasonList | null;
       try {
-        reasons = await nullOnFailure(OrderRepository.getDeliveryCancelReasonList(this.state.order?.recordId ?? null));
+        reasons = await OrderRepository.getDeliveryCancelReasonList(this.state.order?.recordId ?? null);
       } finally {
         Loading.dismissLoading();
       }
