@@ -16,11 +16,18 @@ function button(name: string, onTap: () => void = () => {}): HTMLButtonElement {
   return el;
 }
 
+/** A pointer event of the given kind (jsdom has no PointerEvent). */
+function pointer(type: string, x: number, y: number, pointerType: string): MouseEvent {
+  const event = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y });
+  Object.defineProperty(event, 'pointerType', { value: pointerType });
+  return event;
+}
+
 /** One touch on `el` at (x, y): down, up and the click the browser makes of them. */
-function tap(el: Element, at: number, x = 10, y = 10): void {
+function tap(el: Element, at: number, x = 10, y = 10, pointerType = 'touch', upAt: { x: number; y: number } = { x, y }): void {
   clock = at;
-  el.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: x, clientY: y }));
-  el.dispatchEvent(new MouseEvent('pointerup', { bubbles: true, clientX: x, clientY: y }));
+  el.dispatchEvent(pointer('pointerdown', x, y, pointerType));
+  el.dispatchEvent(pointer('pointerup', upAt.x, upAt.y, pointerType));
   el.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
 }
 
@@ -87,12 +94,30 @@ describe('rapid touches', () => {
     expect(taps).toEqual(['提交', 'barrier']);
   });
 
+  it('of a mouse act, as a mouse clicks deliberately', () => {
+    const sheet = document.createElement('div');
+    sheet.addEventListener('click', () => taps.push('barrier'));
+    const submit = button('提交', () => document.body.append(sheet));
+    tap(submit, 1000, 10, 10, 'mouse');
+    tap(sheet, 1050, 10, 10, 'mouse');
+    expect(taps).toEqual(['提交', 'barrier']);
+  });
+
+  it('after a drag start afresh (a wheel dragged twice)', () => {
+    const wheel = button('wheel', () => {
+      wheel.textContent = 'moved';
+    });
+    tap(wheel, 1000, 10, 10, 'touch', { x: 10, y: 120 });
+    tap(wheel, 1100);
+    expect(taps).toEqual(['wheel', 'wheel']);
+  });
+
   it('leave a later click of the keyboard alone', () => {
     const other = button('other');
     const first = button('first', () => first.remove());
     tap(first, 1000);
     clock = 1050;
-    other.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: 10, clientY: 10 }));
+    other.dispatchEvent(pointer('pointerdown', 10, 10, 'touch'));
     clock = 5000;
     other.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(taps).toEqual(['first', 'other']);

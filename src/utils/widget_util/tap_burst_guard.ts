@@ -21,7 +21,7 @@ interface Burst {
  * `TAP_BURST_MS` and lands where the burst began acts only when it lands on
  * the same control, unchanged. One that would land on what replaced that
  * control (a sheet the first touch opened, the next screen, a bar rebuilt for
- * another mode) is swallowed whole: no press, no focus, no click. The same
+ * another mode) is swallowed: no focus, no click. The same
  * control tapped rapidly (a stepper's "+") keeps every tap; a control that
  * only shows another state of itself (its attributes) counts as unchanged.
  * Answers the function that removes the guard.
@@ -37,27 +37,21 @@ export function installTapBurstGuard(target: Window, now: () => number = () => p
     burst = null;
   };
 
-  const swallow = (event: Event) => {
-    event.preventDefault();
-    event.stopImmediatePropagation();
-  };
-
   const onDown = (event: PointerEvent) => {
     const at = now();
     const element = event.target instanceof Element ? event.target : null;
-    const live = burst !== null && at - burst.at <= TAP_BURST_MS && Math.hypot(event.clientX - burst.x, event.clientY - burst.y) <= TAP_BURST_SLOP;
+    // A mouse's clicks are deliberate; the bursts are a finger's.
+    const touch = event.pointerType !== 'mouse';
+    const live = touch && burst !== null && at - burst.at <= TAP_BURST_MS && Math.hypot(event.clientX - burst.x, event.clientY - burst.y) <= TAP_BURST_SLOP;
     if (live && burst !== null) {
       burst.at = at;
       swallowing = element !== burst.target || burst.changed || !burst.target.isConnected;
-      if (swallowing) {
-        swallowedAt = at;
-        swallow(event);
-      }
+      if (swallowing) swallowedAt = at;
       return;
     }
     end();
     swallowing = false;
-    if (!element) return;
+    if (!element || !touch) return;
     const started: Burst = { target: element, x: event.clientX, y: event.clientY, at, changed: false, observer: null };
     const Observer = (target as Window & { MutationObserver?: typeof MutationObserver }).MutationObserver;
     if (Observer) {
@@ -71,34 +65,37 @@ export function installTapBurstGuard(target: Window, now: () => number = () => p
     burst = started;
   };
 
-  const onUp = (event: Event) => {
-    if (burst) burst.at = now();
-    if (swallowing) swallow(event);
+  const onUp = (event: PointerEvent) => {
+    if (!burst) return;
+    // A touch that moved is a drag, not a tap: what follows starts afresh.
+    if (Math.hypot(event.clientX - burst.x, event.clientY - burst.y) > TAP_BURST_SLOP) end();
+    else burst.at = now();
   };
 
-  const onMouse = (event: Event) => {
-    if (swallowing) swallow(event);
+  // The press of a swallowed touch moves no focus.
+  const onMouseDown = (event: Event) => {
+    if (swallowing) event.preventDefault();
   };
 
   const onClick = (event: Event) => {
     if (!swallowing) return;
     swallowing = false;
     // A touch that ended as no tap leaves no click; a later click (the keyboard's) is not its.
-    if (now() - swallowedAt <= TAP_BURST_MS * 2) swallow(event);
+    if (now() - swallowedAt > TAP_BURST_MS * 2) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
   };
 
   const options = { capture: true };
   target.addEventListener('pointerdown', onDown, options);
   target.addEventListener('pointerup', onUp, options);
-  target.addEventListener('mousedown', onMouse, options);
-  target.addEventListener('mouseup', onMouse, options);
+  target.addEventListener('mousedown', onMouseDown, options);
   target.addEventListener('click', onClick, options);
   return () => {
     end();
     target.removeEventListener('pointerdown', onDown, options);
     target.removeEventListener('pointerup', onUp, options);
-    target.removeEventListener('mousedown', onMouse, options);
-    target.removeEventListener('mouseup', onMouse, options);
+    target.removeEventListener('mousedown', onMouseDown, options);
     target.removeEventListener('click', onClick, options);
   };
 }
