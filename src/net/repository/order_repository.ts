@@ -14,7 +14,8 @@ import { OrderList } from '../../ui/order/model/order_list';
 import { OrderRefundList } from '../../ui/order/model/order_refund_list';
 import { PrintingErrorRecordInfo } from '../../ui/order/model/printing_error_record_info';
 import { OrderService } from '../service/order_service';
-import { accepted, fetchList, fetchRecord, orElse } from './repository_request';
+import { accepted, fetchList, fetchRecord, orElse, sent } from './repository_request';
+import type { RequestFailure } from './repository_request';
 
 /** Orders a list page holds. */
 export const ORDER_PAGE_SIZE = 20;
@@ -132,8 +133,8 @@ export class OrderRepository {
   }
 
   /** `orderStatus` "1" food ready, "2" delivered, "3" picked up. */
-  static async orderComplete(recordId: string | null, orderStatus: string): Promise<boolean> {
-    return accepted(OrderService.orderComplete, { recordId, orderStatus, zubUserId: await StorageManager.getZubUserId() });
+  static async orderComplete(recordId: string | null, orderStatus: string): Promise<true | RequestFailure> {
+    return sent(OrderService.orderComplete, { recordId, orderStatus, zubUserId: await StorageManager.getZubUserId() });
   }
 
   /** The rider brought the food back to the store. */
@@ -180,16 +181,16 @@ export class OrderRepository {
     return fetchRecord(OrderService.getOrderApplyRefundInfoNew, { orderId }, OrderApplyRefundDetailNewInfo.fromJson);
   }
 
-  /** A refund by goods ("1") or by amount ("2"); true when accepted, null when not. */
+  /** A refund by goods ("1") or by amount ("2"); true when accepted, else how it failed. */
   static async applyRefundNew(
     recordId: string | null,
     refundType: string,
     dishRefundList: readonly OrderApplyRefundDishRequestBody[],
     refundMoney: string | null,
     refundReason: string | null,
-  ): Promise<true | null> {
+  ): Promise<true | RequestFailure> {
     const body = { recordId, refundType, refundMoney, refundReason, dishRefundList: dishRefundList.map((line) => line.toJson()) };
-    return (await accepted(OrderService.saveRefundRequestMchNew, body)) || null;
+    return sent(OrderService.saveRefundRequestMchNew, body);
   }
 
   static getOrderApplyRefundInfo(orderId: string | null): Promise<OrderApplyRefundDetailInfo | null> {

@@ -292,7 +292,7 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
     Loading.showLoading();
     const saved = await MenuManagementRepository.saveDishInformation(dish.toJson());
     Loading.dismissLoading();
-    if (!saved) dish.recommendationFlag = before;
+    if (saved !== true) dish.recommendationFlag = before;
     this.notifyListeners();
   }
 
@@ -313,7 +313,7 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
     dish.dishAddr = url;
     this.notifyListeners();
     const saved = await MenuManagementRepository.saveDishInformation(dish.toJson());
-    if (!saved && dish.dishAddr === url) {
+    if (saved !== true && dish.dishAddr === url) {
       Object.assign(dish, before);
       this.notifyListeners();
     }

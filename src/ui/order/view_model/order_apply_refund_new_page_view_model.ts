@@ -1,8 +1,10 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
 import { OrderRepository } from '../../../net/repository/order_repository';
+import type { RequestFailure } from '../../../net/repository/repository_request';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { doubleText } from '../../../utils/dart_number';
 import { StringUtils } from '../../../utils/string_utils';
+import { OnceAction } from '../../common/unknown_outcome';
 import { BusinessPasswordManager } from '../../main/business_password_manager';
 import { Loading } from '../../widgets/loading';
 import { OTHER_REFUND_REASON } from '../model/order_apply_refund_detail_new_info';
@@ -12,7 +14,7 @@ import { OrderApplyRefundDishRequestBody } from '../model/order_apply_refund_dis
 import { OrderInfo } from '../model/order_info';
 import type { OrderPageParams } from '../page/order_apply_refund_new_page_params';
 import { showRefundCalculationRulesDescribeDialog } from '../widget/dialog/refund_calculation_rules_describe_dialog';
-import { finishRefund, judgeOrderRefundable } from './order_refund_opener';
+import { finishRefund, judgeOrderRefundable, refundCount } from './order_refund_opener';
 
 /** Refund types of the request. */
 export const REFUND_BY_GOODS = '1';
@@ -46,6 +48,9 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
     reason: null,
     otherReasonDetail: null,
   };
+
+  /** The refund goes once: one sent without an answer is read back before it may go again. */
+  private readonly refundOnce = new OnceAction();
 
   override initState(): void {
     const order = this.getPageParam<unknown>('order');
@@ -132,6 +137,10 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
   /** "提交": nothing while incomplete; else the management password, then the refund. */
   async submit(context: BuildContext | null): Promise<void> {
     if (!this.isEffective()) return;
+    // A refund that got no answer is read back before the password is asked for again.
+    const next = await this.refundOnce.beforeSend();
+    if (next === 'applied' && !this.disposed) await finishRefund(this.state.order);
+    if (next !== 'send') return;
     await this.validateBusinessPassword(context, (passed) => {
       if (passed) void this.applyRefund();
     });
@@ -139,21 +148,32 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
 
   /**
    * Checks refundability once more and sends the refund; on success tells the
-   * app and closes with the order. Any failure leaves every choice in place.
+   * app and closes with the order. Any failure leaves every choice in place;
+   * one without an answer is read back from the order's refunds, and shown as
+   * made when it was.
    */
   async applyRefund(): Promise<void> {
     const order = this.state.order;
     if (!order) return;
     Loading.showLoading();
-    let accepted: true | null;
+    let answer: true | RequestFailure;
+    let before: number | null;
     try {
       if (!(await judgeOrderRefundable(order.recordId))) return;
+      // Without the refunds as they stand, an unanswered refund could not be told from none.
+      before = await refundCount(order.recordId);
+      if (before === null) return;
       const request = this.buildRequest();
-      accepted = await OrderRepository.applyRefundNew(order.recordId, request.refundType, request.dishLines, request.refundMoney, request.refundReason);
+      answer = await OrderRepository.applyRefundNew(order.recordId, request.refundType, request.dishLines, request.refundMoney, request.refundReason);
     } finally {
       Loading.dismissLoading();
     }
-    if (accepted === true && !this.disposed) await finishRefund(order);
+    if (this.disposed) return;
+    const made = async () => {
+      const now = await refundCount(order.recordId);
+      return now === null ? null : now > before;
+    };
+    if (answer === true || (await this.refundOnce.afterFailure(answer, made)) === 'applied') await finishRefund(order);
   }
 
   /** The request as the current choices give it. */

@@ -41,6 +41,16 @@ export async function openOrderApplyRefundNewPage(order: OrderInfo): Promise<Pag
   return result instanceof PageResult ? (result as PageResult<OrderInfo>) : null;
 }
 
+/**
+ * How many refunds the order has now, null when they could not be read:
+ * taken before a refund is sent, it tells afterwards whether a refund that
+ * got no answer was made.
+ */
+export async function refundCount(recordId: string | null): Promise<number | null> {
+  const refunds = await OrderRepository.getOrderRefundList(recordId);
+  return refunds === null ? null : (refunds.refundList?.length ?? 0);
+}
+
 /** After the server accepted a refund: "申请成功", the order lists told, the refund page closed with the order. */
 export async function finishRefund(order: OrderInfo | null): Promise<void> {
   ToastHelper.toast('申请成功');
