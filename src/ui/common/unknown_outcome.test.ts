@@ -71,14 +71,16 @@ describe('an action applied once', () => {
     expect(overlayDuringCheck).toEqual([]);
   });
 
-  it('leaves an overlay the caller holds to the caller, and a check that throws reads as unreadable', async () => {
+  it('shares an overlay the caller holds, and a check that throws reads as unreadable', async () => {
     const once = new OnceAction();
-    Loading.showLoading();
     const check = vi.fn(async (): Promise<boolean | null> => {
       throw new Error('broken');
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await once.afterFailure(timedOut(), check)).toBe('wait');
-    expect(Loading.isShowing).toBe(true);
+    await Loading.during(async () => {
+      expect(await once.afterFailure(timedOut(), check)).toBe('wait');
+      expect(Loading.isShowing).toBe(true);
+    });
+    expect(Loading.isShowing).toBe(false);
   });
 });

@@ -67,16 +67,11 @@ export class OnceAction {
   private async readBack(): Promise<boolean | null> {
     const check = this.check;
     if (!check) return null;
-    // Overlays do not nest: one the caller holds stays the caller's to close.
-    const shown = !Loading.isShowing;
-    if (shown) Loading.showLoading();
     try {
-      return await check();
+      return await Loading.during(check);
     } catch (error) {
       printError(error);
       return null;
-    } finally {
-      if (shown) Loading.dismissLoading();
     }
   }
 }

@@ -155,25 +155,20 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
   async applyRefund(): Promise<void> {
     const order = this.state.order;
     if (!order) return;
-    Loading.showLoading();
-    let answer: true | RequestFailure;
-    let before: number | null;
-    try {
-      if (!(await judgeOrderRefundable(order.recordId))) return;
+    const sent = await Loading.during(async () => {
+      if (!(await judgeOrderRefundable(order.recordId))) return null;
       // Without the refunds as they stand, an unanswered refund could not be told from none.
-      before = await refundCount(order.recordId);
-      if (before === null) return;
+      const before = await refundCount(order.recordId);
+      if (before === null) return null;
       const request = this.buildRequest();
-      answer = await OrderRepository.applyRefundNew(order.recordId, request.refundType, request.dishLines, request.refundMoney, request.refundReason);
-    } finally {
-      Loading.dismissLoading();
-    }
-    if (this.disposed) return;
+      return { before, answer: await OrderRepository.applyRefundNew(order.recordId, request.refundType, request.dishLines, request.refundMoney, request.refundReason) };
+    });
+    if (sent === null || this.disposed) return;
     const made = async () => {
       const now = await refundCount(order.recordId);
-      return now === null ? null : now > before;
+      return now === null ? null : now > sent.before;
     };
-    if (answer === true || (await this.refundOnce.afterFailure(answer, made)) === 'applied') await finishRefund(order);
+    if (sent.answer === true || (await this.refundOnce.afterFailure(sent.answer, made)) === 'applied') await finishRefund(order);
   }
 
   /** The request as the current choices give it. */
