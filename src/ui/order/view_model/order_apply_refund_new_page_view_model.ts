@@ -1,6 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
 import { OrderRepository } from '../../../net/repository/order_repository';
-import type { RequestFailure } from '../../../net/repository/repository_request';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { doubleText } from '../../../utils/dart_number';
 import { StringUtils } from '../../../utils/string_utils';
