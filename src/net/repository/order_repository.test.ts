@@ -313,16 +313,16 @@ describe('actions change the order', () => {
     const order = await firstOrder((o) => o.isStoreEat() && Number(o.storedRechargeMoney) > 0 && Number(o.shareCommission) > 0 && !o.hadRefund());
     const form = (await OrderRepository.getOrderApplyRefundInfo(order.recordId))!;
     const above = String(Number(form.shareCommissionRefundMax) + 0.01);
-    expect(await OrderRepository.applyRefund({ recordId: order.recordId, shareCommissionRefund: above })).toBeNull();
+    expect(await OrderRepository.applyRefund({ recordId: order.recordId, shareCommissionRefund: above })).toMatchObject({ kind: 'refused' });
     expect(await OrderRepository.applyRefund({ recordId: order.recordId, isReduceCustomerStoredMoney: '1', reduceCustomerStoredMoney: form.reduceCustomerStoredMoneyMax })).toBe(true);
-    expect(await OrderRepository.applyRefund({ recordId: order.recordId })).toBeNull();
+    expect(await OrderRepository.applyRefund({ recordId: order.recordId })).toMatchObject({ kind: 'refused' });
   });
 
   it('a refund the server refuses says so', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const gift = await firstOrder((o) => o.isGift());
     expect(await OrderRepository.applyRefundNew(gift.recordId, '2', [], '1', '顾客不想要了')).toMatchObject({ kind: 'refused' });
-    expect(await OrderRepository.applyRefund({ recordId: gift.recordId, cashMoneyRefund: '1' })).toBeNull();
+    expect(await OrderRepository.applyRefund({ recordId: gift.recordId, cashMoneyRefund: '1' })).toMatchObject({ kind: 'refused' });
   });
 });
 
@@ -449,7 +449,6 @@ describe('failures', () => {
     ['judgeOrderRefundStatus', () => OrderRepository.judgeOrderRefundStatus('1')],
     ['getOrderApplyRefundInfoNew', () => OrderRepository.getOrderApplyRefundInfoNew('1')],
     ['getOrderApplyRefundInfo', () => OrderRepository.getOrderApplyRefundInfo('1')],
-    ['applyRefund', () => OrderRepository.applyRefund({ recordId: '1' })],
     ['orderDevicePrint', () => OrderRepository.orderDevicePrint(3)],
   ] as const;
 
@@ -466,6 +465,7 @@ describe('failures', () => {
   it.each([
     ['orderComplete', () => OrderRepository.orderComplete('1', '1')],
     ['applyRefundNew', () => OrderRepository.applyRefundNew('1', '2', [], '1', 'x')],
+    ['applyRefund', () => OrderRepository.applyRefund({ recordId: '1' })],
   ])('%s answers how the request failed', async (_name, call) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(http, 'fetchData').mockRejectedValueOnce(new HttpTimeoutError('receive', 30_000, 'x'));

@@ -197,10 +197,10 @@ export class OrderRepository {
     return fetchRecord(OrderService.getOrderApplyRefundInfo, { orderId }, OrderApplyRefundDetailInfo.fromJson);
   }
 
-  /** The itemised refund; true when accepted, null when not. */
-  static async applyRefund(values: ApplyRefundValues): Promise<true | null> {
+  /** The itemised refund; true when accepted, else how it failed. */
+  static async applyRefund(values: ApplyRefundValues): Promise<true | RequestFailure> {
     const body: JsonMap = {};
     for (const key of APPLY_REFUND_KEYS) body[key] = values[key] ?? null;
-    return (await accepted(OrderService.applyRefund, body)) || null;
+    return sent(OrderService.applyRefund, body);
   }
 }

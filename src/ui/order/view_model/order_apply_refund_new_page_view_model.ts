@@ -5,7 +5,6 @@ import { doubleText } from '../../../utils/dart_number';
 import { StringUtils } from '../../../utils/string_utils';
 import { OnceAction } from '../../common/unknown_outcome';
 import { BusinessPasswordManager } from '../../main/business_password_manager';
-import { Loading } from '../../widgets/loading';
 import { OTHER_REFUND_REASON } from '../model/order_apply_refund_detail_new_info';
 import type { OrderApplyRefundDetailNewInfo } from '../model/order_apply_refund_detail_new_info';
 import type { OrderApplyRefundDishDetailNewInfo } from '../model/order_apply_refund_dish_detail_new_info';
@@ -13,7 +12,7 @@ import { OrderApplyRefundDishRequestBody } from '../model/order_apply_refund_dis
 import { OrderInfo } from '../model/order_info';
 import type { OrderPageParams } from '../page/order_apply_refund_new_page_params';
 import { showRefundCalculationRulesDescribeDialog } from '../widget/dialog/refund_calculation_rules_describe_dialog';
-import { finishRefund, judgeOrderRefundable, refundCount } from './order_refund_opener';
+import { finishRefund, judgeOrderRefundable, sendRefundOnce } from './order_refund_opener';
 
 /** Refund types of the request. */
 export const REFUND_BY_GOODS = '1';
@@ -154,20 +153,12 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
   async applyRefund(): Promise<void> {
     const order = this.state.order;
     if (!order) return;
-    const sent = await Loading.during(async () => {
+    const made = await sendRefundOnce(this.refundOnce, order.recordId, async () => {
       if (!(await judgeOrderRefundable(order.recordId))) return null;
-      // Without the refunds as they stand, an unanswered refund could not be told from none.
-      const before = await refundCount(order.recordId);
-      if (before === null) return null;
       const request = this.buildRequest();
-      return { before, answer: await OrderRepository.applyRefundNew(order.recordId, request.refundType, request.dishLines, request.refundMoney, request.refundReason) };
+      return OrderRepository.applyRefundNew(order.recordId, request.refundType, request.dishLines, request.refundMoney, request.refundReason);
     });
-    if (sent === null || this.disposed) return;
-    const made = async () => {
-      const now = await refundCount(order.recordId);
-      return now === null ? null : now > sent.before;
-    };
-    if (sent.answer === true || (await this.refundOnce.afterFailure(sent.answer, made)) === 'applied') await finishRefund(order);
+    if (made && !this.disposed) await finishRefund(order);
   }
 
   /** The request as the current choices give it. */
