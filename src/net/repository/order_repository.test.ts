@@ -436,7 +436,6 @@ describe('request bodies', () => {
 describe('failures', () => {
   const yesNo = [
     ['confirmReceiveReturn', () => OrderRepository.confirmReceiveReturn('1')],
-    ['addTip', () => OrderRepository.addTip('1', '1')],
     ['cancelOrder', () => OrderRepository.cancelOrder('1', 3, 'x')],
     ['takeawayCancelOrderReview', () => OrderRepository.takeawayCancelOrderReview('1', true, true, null, null)],
   ] as const;
@@ -466,6 +465,7 @@ describe('failures', () => {
     ['orderComplete', () => OrderRepository.orderComplete('1', '1')],
     ['applyRefundNew', () => OrderRepository.applyRefundNew('1', '2', [], '1', 'x')],
     ['applyRefund', () => OrderRepository.applyRefund({ recordId: '1' })],
+    ['addTip', () => OrderRepository.addTip('1', '1')],
   ])('%s answers how the request failed', async (_name, call) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(http, 'fetchData').mockRejectedValueOnce(new HttpTimeoutError('receive', 30_000, 'x'));

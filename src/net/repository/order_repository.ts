@@ -143,8 +143,8 @@ export class OrderRepository {
   }
 
   /** `tips` is the amount as the merchant typed it. */
-  static async addTip(recordId: string | null, tips: string): Promise<boolean> {
-    return accepted(OrderService.addTip, { recordId, tips, zubUserId: await StorageManager.getZubUserId() });
+  static async addTip(recordId: string | null, tips: string): Promise<true | RequestFailure> {
+    return sent(OrderService.addTip, { recordId, tips, zubUserId: await StorageManager.getZubUserId() });
   }
 
   static getDeliveryCancelReasonList(orderId: string | null): Promise<OrderCancelDeliveryReasonList | null> {

@@ -153,10 +153,13 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
       if (order && (await cancelDelivery(context, order))) this.afterOrderChanged();
     }
 
+    /** A tip goes once: one sent without an answer is read back before the sheet opens again. */
+    readonly tipOnce = new OnceAction();
+
     /** The tip sheet, then the tip as typed. */
     async addDeliveryTipping(context: BuildContext | null): Promise<void> {
       const order = this.actionOrder();
-      if (order && (await addDeliveryTip(context, order))) this.afterOrderChanged();
+      if (order && (await addDeliveryTip(context, order, this.tipOnce))) this.afterOrderChanged();
     }
 
     /** The lists reload; the carrier hears of it too. */
