@@ -64,6 +64,7 @@ describe('an action answered after the time-out, retried as a merchant would, is
     await app.page.keyboard.type(MANAGEMENT_PASSWORD);
     await toldUnknown();
     expect(await top().getAttribute('data-page')).toBe('orderApplyRefundNewPage');
+    await app.shot('unknown-outcome-refund');
 
     // The server did the work after all; the merchant taps "提交" again.
     await expect.poll(() => order.refunds.length, { timeout: 10_000 }).toBe(1);
