@@ -15,6 +15,7 @@ import { OrderApplyRefundJudgeResult } from '../model/order_apply_refund_judge_r
 import { OrderBatchInfo } from '../model/order_batch_info';
 import { orderDetailPageParams } from '../page/order_detail_page_params';
 import { OrderDetailPageViewModel } from './order_detail_page_view_model';
+import { RequestFailure } from '../../../net/repository/repository_request';
 
 const disposers: OrderDetailPageViewModel[] = [];
 
@@ -242,9 +243,9 @@ describe('reloads', () => {
   }
   const loads = () => vi.mocked(OrderRepository.getOrderDetail).mock.calls.length;
 
-  it.each([
+  it.each<[string, true | RequestFailure, number, number]>([
     ['出餐完成', true, 1, 1],
-    ['出餐完成', false, 0, 0],
+    ['出餐完成', new RequestFailure('refused', null), 0, 0],
   ])('"%s" answered %s: list refreshes %s, detail loads %s', async (label, answer, listRefreshes, detailLoads) => {
     vi.spyOn(OrderRepository, 'orderComplete').mockResolvedValue(answer);
     const vm = await loaded();
