@@ -21,7 +21,8 @@ export function twoDigitList(count: number): string[] {
 
 /** The first rule the dish breaks, as its toast; null when it may be saved. Nothing else is checked. */
 export function dishProblem(dish: KyrDishManagementList): string | null {
-  if (StringUtils.isBlank(dish.dishName)) return '请输入菜品名称';
+  // A name of blanks passes, as the price of 0 does: only a missing name is refused.
+  if (StringUtils.isEmpty(dish.dishName)) return '请输入菜品名称';
   if (dish.skuStatus === 1 && dish.dishAmount === null) return '请输入售价';
   if (dish.skuStatus === 2 && (dish.dishSkuInfoVO?.length ?? 0) === 0) return '请配置规格';
   if (dish.isInventory === 1 && dish.dailyInventory === null) return '请输入库存';

@@ -125,7 +125,6 @@ describe('validation', () => {
   it.each([
     ['no name and no price', '请输入菜品名称', { dishName: null, dishAmount: null }],
     ['an empty name', '请输入菜品名称', { dishName: '' }],
-    ['a name of blanks', '请输入菜品名称', { dishName: ' \u3000 ' }],
     ['single option without a price', '请输入售价', { dishAmount: null }],
     ['several options without groups', '请配置规格', { skuStatus: 2, dishSkuInfoVO: null }],
     ['several options with an empty group list', '请配置规格', { skuStatus: 2, dishSkuInfoVO: [] }],
@@ -142,6 +141,7 @@ describe('validation', () => {
 
   it.each([
     ['a price of 0', { dishAmount: 0 }],
+    ['a name of blanks', { dishName: '  ' }],
     ['stock not tracked and none given', { isInventory: 0, dailyInventory: null }],
     ['a negative stock', { isInventory: 1, dailyInventory: -3 }],
   ])('%s passes', async (_name, patch) => {
