@@ -23,6 +23,7 @@ import { isNum, numberText } from './dart_number';
 import { asJsonMap, textForm } from './json_fields';
 import type { JsonMap } from './json_fields';
 import { StorageManager } from './storage_manager';
+import { SignInAttempt } from './sign_in_attempt';
 import { ToastHelper } from './toast_helper';
 import { ThreeModel } from './widget_util/tuples';
 import type { HostMethodName } from '../platform/host_method_names';
@@ -520,7 +521,12 @@ export class NativeFlutterCaller {
   private static loginOutRun(): { readonly started: Promise<boolean>; readonly done: Promise<void> } {
     if (loginOutRun !== null) return loginOutRun;
     // A storage that cannot be read does not keep anybody signed in.
-    const started = StorageManager.hadLogin().catch(() => true);
+    const started = StorageManager.hadLogin()
+      .catch(() => true)
+      .then((signedIn) => {
+        if (signedIn) SignInAttempt.logOutStarted();
+        return signedIn;
+      });
     const done = started
       .then((signedIn) => (signedIn ? NativeFlutterCaller.runLoginOut() : undefined))
       .finally(() => {

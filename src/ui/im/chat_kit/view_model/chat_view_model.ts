@@ -67,6 +67,8 @@ export interface ChatViewState {
   readonly hasMoreForwardMessages: boolean;
   readonly hasMoreNewerMessages: boolean;
   readonly isLoading: boolean;
+  /** The pages around the anchor are on their way; until then the anchor cannot be looked up. */
+  readonly isOpeningAtAnchor: boolean;
   readonly isMultiSelected: boolean;
   /** The conversation as loaded, newest first; no two entries share a client id. */
   readonly messageList: readonly ChatMessageEntry[];
@@ -134,6 +136,7 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
     hasMoreForwardMessages: true,
     hasMoreNewerMessages: false,
     isLoading: false,
+    isOpeningAtAnchor: false,
     isMultiSelected: false,
     messageList: [],
     selectedMessages: [],
@@ -266,9 +269,14 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
       return;
     }
     chatKitLog.i(this.module, 'fetchMessageListBothDirect');
-    await this.fetchMoreMessageDynamic(anchor, 'older');
-    await this.insertAnchor(anchor);
-    await this.fetchMoreMessageDynamic(anchor, 'newer');
+    this.set({ isOpeningAtAnchor: true });
+    try {
+      await this.fetchMoreMessageDynamic(anchor, 'older');
+      await this.insertAnchor(anchor);
+      await this.fetchMoreMessageDynamic(anchor, 'newer');
+    } finally {
+      if (!this.disposed) this.set({ isOpeningAtAnchor: false });
+    }
   }
 
   /**
