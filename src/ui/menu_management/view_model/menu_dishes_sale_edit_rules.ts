@@ -4,7 +4,7 @@ import type { JsonMap } from '../../../utils/json_fields';
 import { StringUtils } from '../../../utils/string_utils';
 import type { KyrDishManagementList } from '../model/kyr_dish_management_list';
 import type { PrinterList } from '../model/printer_list';
-import { deviceText, isLinked, tickedIds } from './broadcast_setting_rules';
+import { deviceText, isLinked } from './broadcast_setting_rules';
 
 /** The stock refill kinds, in picker order: entry i is `inventoryType` i + 1. */
 export const INVENTORY_TYPES = ['自动补足（每日凌晨4点补足）', '手动补足'] as const;
@@ -76,6 +76,3 @@ export function printerText(devices: readonly PrinterList[] | null): string {
     .map(deviceText)
     .join(',');
 }
-
-/** The ids of the marked devices, in list order. */
-export const markedPrinterIds = tickedIds;

@@ -21,7 +21,8 @@ import type { PrinterList } from '../model/printer_list';
 import { PrinterListModel } from '../model/printer_list_model';
 import { QueryCompDishClass } from '../model/query_comp_dish_class';
 import type { MenuDishesSaleEditPageParams } from '../page/menu_dishes_sale_edit_page_params';
-import { INVENTORY_TYPES, dishProblem, dishSaveBody, inventoryTypeIndex, markPrinters, markedPrinterIds, numberFieldValue, printerText, twoDigitList } from './menu_dishes_sale_edit_rules';
+import { tickedIds } from './broadcast_setting_rules';
+import { INVENTORY_TYPES, dishProblem, dishSaveBody, inventoryTypeIndex, markPrinters, numberFieldValue, printerText, twoDigitList } from './menu_dishes_sale_edit_rules';
 
 /** How long the overlay (and after a save its toast) stays before the form closes. */
 export const CLOSE_DELAY_MS = 1000;
@@ -149,7 +150,7 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
   }
 
   getDkDeptDeviceIdList(): number[] {
-    return markedPrinterIds(this.printers ?? []);
+    return tickedIds(this.printers ?? []);
   }
 
   /**

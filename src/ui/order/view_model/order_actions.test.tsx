@@ -14,7 +14,7 @@ import { HttpErrorEvent } from '../../common/model/event/http_error_event';
 import { PageResult } from '../../common/model/page_result';
 import { OUTCOME_NOT_FOUND_TEXT, OUTCOME_UNKNOWN_TEXT } from '../../common/unknown_outcome';
 import { Loading } from '../../widgets/loading';
-import { anchorAt, mountPopupStage, removeAnchors } from '../../widgets/popup/testing';
+import { anchorAt, mountPopupStage, removeAnchors } from '../../../test/popup_test_stage';
 import { OrderListRefreshEvent } from '../model/event/order_events';
 import type { OrderInfo } from '../model/order_info';
 import * as tipSheet from '../widget/dialog/order_add_delivery_tipping_dialog';

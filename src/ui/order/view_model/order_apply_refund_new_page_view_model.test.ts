@@ -103,8 +103,7 @@ describe('the refund form', () => {
     vm = new OrderApplyRefundNewPageViewModel();
     vm.arguments = orderApplyRefundNewPageParams(ORDER());
     vm.initState();
-    await flush();
-    expect(vm.state.refundDetailInfo).toBeNull();
+    await vi.waitFor(() => expect(vm.state.refundDetailInfo).toBeNull());
   });
 
   it('switching modes resets the counts and the amount', async () => {
@@ -202,7 +201,8 @@ describe('submitting', () => {
     await readyByGoods();
     const check = passwordPasses();
     await vm.submit(null);
-    await flush();
+    // The page closes last, once the request was answered.
+    await vi.waitFor(() => expect(close).toHaveBeenCalled());
     expect(check).toHaveBeenCalledTimes(1);
     expect(judge).toHaveBeenCalledWith('880012');
     const [recordId, refundType, dishLines, refundMoney, refundReason] = apply.mock.calls[0];
@@ -237,8 +237,7 @@ describe('submitting', () => {
     vm.setRefundMoney('12.');
     vm.setReason('菜品售罄');
     await vm.submit(null);
-    await flush();
-    expect(apply.mock.calls[0].slice(1)).toEqual(['2', [], '12.', '菜品售罄']);
+    await vi.waitFor(() => expect(apply.mock.calls[0].slice(1)).toEqual(['2', [], '12.', '菜品售罄']));
   });
 
   it.each([
@@ -250,12 +249,13 @@ describe('submitting', () => {
     judge.mockResolvedValue(OrderApplyRefundJudgeResult.fromJson(answer));
     const before = vm.state;
     await vm.submit(null);
-    await flush();
-    expect(ToastHelper.current).toBe(toast);
-    expect(apply).not.toHaveBeenCalled();
-    expect(Loading.isShowing).toBe(false);
-    expect(vm.state).toBe(before);
-    expect(close).not.toHaveBeenCalled();
+    await vi.waitFor(() => {
+      expect(ToastHelper.current).toBe(toast);
+      expect(apply).not.toHaveBeenCalled();
+      expect(Loading.isShowing).toBe(false);
+      expect(vm.state).toBe(before);
+      expect(close).not.toHaveBeenCalled();
+    });
   });
 
   describe('a refund that got no answer', () => {
@@ -326,16 +326,16 @@ describe('submitting', () => {
     passwordPasses();
     apply.mockResolvedValue(new RequestFailure('refused', null));
     await vm.submit(null);
-    await flush();
-    expect([fired, close.mock.calls.length, Loading.isShowing, vm.state.counts]).toEqual([0, 0, false, [1, 1]]);
-    expect(ToastHelper.current).toBeNull();
+    await vi.waitFor(() => {
+      expect([fired, close.mock.calls.length, Loading.isShowing, vm.state.counts]).toEqual([0, 0, false, [1, 1]]);
+      expect(ToastHelper.current).toBeNull();
+    });
   });
 
   it('a password not verified sends nothing', async () => {
     await readyByGoods();
     vi.spyOn(vm, 'validateBusinessPassword').mockImplementation(async (_context, onResult) => onResult(false));
     await vm.submit(null);
-    await flush();
-    expect(judge).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(judge).not.toHaveBeenCalled());
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { OrderRepository } from '../../../net/repository/order_repository';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { installTestPlatform } from '../../../test/test_platform';
 import { eventBus } from '../../../utils/app_event_bus';
 import type { Subscription } from '../../../utils/event_bus';
 import type { JsonMap } from '../../../utils/json_fields';
@@ -357,11 +357,12 @@ describe('the refund request', () => {
     vm.showConfirmDialog(null);
     const confirm = showDialog.mock.calls[0][2];
     confirm();
-    await flush();
-    expect(apply).toHaveBeenCalledTimes(1);
-    expect(shown).toBe(true);
-    expect([ToastHelper.current, fired, Loading.isShowing]).toEqual(['申请成功', 1, false]);
-    expect(close).toHaveBeenCalledWith({ isResultOk: true, result: vm.state.order });
+    await vi.waitFor(() => {
+      expect(apply).toHaveBeenCalledTimes(1);
+      expect(shown).toBe(true);
+      expect([ToastHelper.current, fired, Loading.isShowing]).toEqual(['申请成功', 1, false]);
+      expect(close).toHaveBeenCalledWith({ isResultOk: true, result: vm.state.order });
+    });
   });
 
   it('a failed request keeps every choice, to confirm again', async () => {
