@@ -1,10 +1,11 @@
 import type { BuildContext } from '../../platform/hybrid_router';
 import { PageResult } from '../../ui/common/model/page_result';
 import { Permission } from '../../ui/common/model/permission';
-import { UploadFileInfo } from '../../ui/common/model/upload_file_info';
+import { UPLOAD_FAILED_TEXT, UploadFileInfo } from '../../ui/common/model/upload_file_info';
 import { photoViewPageParams } from '../../ui/common/photo_view_page_params';
 import { Loading } from '../../ui/widgets/loading';
 import { ImageUtils } from '../image_utils';
+import { LocalFile } from '../local_file_system';
 import { NativeFlutterCaller } from '../native_flutter_caller';
 import { NavigationUtils } from '../navigation_utils';
 import { ToastHelper } from '../toast_helper';
@@ -13,10 +14,8 @@ import { devicePickers } from './device_pickers';
 import type { GalleryAsset, RequestType } from './device_pickers';
 import { mediaFiles } from './media_files';
 
-/** A picked or taken picture or video as a local file. */
-export class LocalFile {
-  constructor(readonly path: string) {}
-}
+// A picked or taken picture or video is a local file like any other.
+export { LocalFile };
 
 const KIND: Record<RequestType, string> = { image: '图片', video: '视频', common: '音视频' };
 
@@ -108,6 +107,18 @@ export const AlbumPicker = {
     const paths = await AlbumPicker.pickImageThenCrop(context, limit, scene);
     if (!paths || paths.length === 0) return null;
     return Loading.during(() => NativeFlutterCaller.uploadFilesToOSS(paths.map((path) => new UploadFileInfo(path, IMAGE_UPLOAD))), { text: '上传中...' });
+  },
+
+  /**
+   * The address of the first uploaded picture; null when nothing was picked
+   * (`files` null) or, told with a toast, when the upload stored nothing.
+   */
+  uploadedUrl(files: readonly UploadFileInfo[] | null): string | null {
+    if (files === null) return null;
+    const url = files[0]?.getUrl() ?? '';
+    if (url !== '') return url;
+    ToastHelper.toast(UPLOAD_FAILED_TEXT);
+    return null;
   },
 
   async takePhotoThenCropAndUpload(context: BuildContext | null): Promise<UploadFileInfo | null> {

@@ -18,8 +18,8 @@ import { ActivityInfo } from '../../activity/model/activity_info';
 import { UploadFileInfo } from '../../common/model/upload_file_info';
 import { UserInfoModel } from '../../login/model/user_info_model';
 import { DeptInfo } from '../../organization/model/dept_info';
-import { openStage, settle } from '../../widgets/dialog/dialog_test_stage';
-import type { DialogStage } from '../../widgets/dialog/dialog_test_stage';
+import { openStage, settle } from '../../../test/dialog_test_stage';
+import type { DialogStage } from '../../../test/dialog_test_stage';
 import { Loading } from '../../widgets/loading';
 import { topRightControl } from './home_widget_rules';
 import { HomeWidgetViewModel } from './home_widget_view_model';
@@ -144,8 +144,7 @@ describe('what decides the control at the right of the user bar', () => {
     const vm = home();
     vm.initData();
     await vi.waitFor(() => expect(vm.state.couldScan).toBe(true));
-    await flush(10);
-    expect(vm.state.switchDeptList).toEqual([]);
+    await vi.waitFor(() => expect(vm.state.switchDeptList).toEqual([]));
   });
 });
 
@@ -196,9 +195,10 @@ describe('the current store', () => {
     await vm.initCompanyInfo();
     expect(vm.state.deptInfo?.deptId).toBe(2001);
     finishStoredRead(DeptInfo.fromJson({ deptId: 9999 }));
-    await flush();
-    expect(vm.state.deptInfo?.deptId).toBe(2001);
-    expect(stage.p.host.log.some((call) => call.method === 'saveCompanyInfo')).toBe(true);
+    await vi.waitFor(() => {
+      expect(vm.state.deptInfo?.deptId).toBe(2001);
+      expect(stage.p.host.log.some((call) => call.method === 'saveCompanyInfo')).toBe(true);
+    });
   });
 
   it('a failed company request keeps the stored store', async () => {
@@ -206,8 +206,7 @@ describe('the current store', () => {
     await api.fault(CommonService.getCompanyInfo.path, { kind: 'http500' });
     const vm = home();
     await vm.initCompanyInfo();
-    await flush();
-    expect(vm.state.deptInfo?.deptCname).toBe('禾岚食汇(西湖店)');
+    await vi.waitFor(() => expect(vm.state.deptInfo?.deptCname).toBe('禾岚食汇(西湖店)'));
   });
 
   it('the store page closing OK reads the stored store again; another close changes nothing', async () => {
@@ -372,7 +371,7 @@ describe('adding a picture', () => {
     fireEvent.click(screen.getByText('相册'));
     await vi.waitFor(() => expect(ToastHelper.current).toBe('保存成功'));
     const values = edit.mock.calls[0][0];
-    expect(values).toMatchObject({ deptId: 2003, cityId: '330100', regId: '330109', sectionId: '330109001', deptCname: '禾岚食汇(萧山店)' });
+    expect(values).toMatchObject({ deptId: '2003', cityId: '330100', regId: '330109', sectionId: '330109001', deptCname: '禾岚食汇(萧山店)' });
     expect(values.attachmentList?.at(-1)?.toJson()).toMatchObject({ attachmentType: 1, attachmentUrl: 'https://oss.pelmix.com/p/a.png', attachmentUrlOrg: 'https://oss.pelmix.com/p/a.png', deptId: 2003 });
     await vi.waitFor(() => expect(vm.state.deptInfo?.attachmentList).toHaveLength(before + 1));
     expect(vm.getDeptAlbum().some((p) => p.attachmentUrl === 'https://oss.pelmix.com/p/a.png')).toBe(true);

@@ -9,6 +9,10 @@ import type { Subscription } from '../../../utils/event_bus';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { HttpErrorEvent } from '../../common/model/event/http_error_event';
+import { PageResult } from '../../common/model/page_result';
+import { UPLOAD_FAILED_TEXT, UploadFileInfo } from '../../common/model/upload_file_info';
+import { AlbumPicker } from '../../../utils/album_picker/album_picker';
+import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { Loading } from '../../widgets/loading';
 import { ChooseBroadcastDialog } from '../dialog/choose_broadcast_dialog';
 import { EditDishesSkuEvent, UpdateDishesListEvent } from '../model/event/menu_dishes_event';
@@ -16,6 +20,8 @@ import { KyrDishManagementList } from '../model/kyr_dish_management_list';
 import type { MenuListModel } from '../model/menu_list_model';
 import type { PrinterList } from '../model/printer_list';
 import { CLOSE_DELAY_MS, MenuDishesSaleEditViewModel } from './menu_dishes_sale_edit_view_model';
+import { RequestFailure } from '../../../net/repository/repository_request';
+import { OUTCOME_NOT_FOUND_TEXT, OUTCOME_UNKNOWN_TEXT } from '../../common/unknown_outcome';
 
 const standIn = standInForFile();
 const MENU = '/menu/gateway/zubWeb/';
@@ -141,7 +147,7 @@ describe('validation', () => {
   ])('%s passes', async (_name, patch) => {
     const vm = await form();
     Object.assign(vm.state.data, { dishName: '新菜', dishAmount: 10 }, patch);
-    vi.spyOn(MenuManagementRepository, 'saveDishInformation').mockResolvedValue(null);
+    vi.spyOn(MenuManagementRepository, 'saveDishInformation').mockResolvedValue(new RequestFailure('refused', null));
     await vm.updateDishInfo(null);
     expect(MenuManagementRepository.saveDishInformation).toHaveBeenCalledTimes(1);
   });
@@ -166,7 +172,7 @@ describe('save', () => {
     subscription.cancel();
 
     const [body] = await sentBodies();
-    expect(body).toMatchObject({ plateformType: '1', dishName: '酸辣土豆丝', dishAmount: 16.5, dishId: null, dishSkuList: null, dishDeptDeviceIdList: [], selected: null });
+    expect(body).toMatchObject({ plateformType: '1', dishName: '酸辣土豆丝', dishAmount: 16.5, dishId: null, dishSkuList: null, dishDeptDeviceIdList: [], selected: false });
     expect(body).not.toHaveProperty('dishSkuInfoVO');
     expect(Object.keys(body)).toHaveLength(41);
     const saved = (await menuState()).categories[0].dishes.find((d) => d.dishName === '酸辣土豆丝');
@@ -252,6 +258,25 @@ describe('save', () => {
     expect(serverMessages).toEqual(['保存失败']);
     expect([ToastHelper.current, reloads.mock.calls.length, close.mock.calls.length, Loading.isShowing]).toEqual([null, 0, 0, false]);
     expect(vm.state.data.dishName).toBe('宫保鸡丁（大）');
+  });
+
+  it('a new dish whose save lost its connection: told, looked for, not found; the next "添加" looks again and then adds it once', async () => {
+    const vm = await form();
+    vm.writeName('香辣虾');
+    vm.state.data.dishAmount = 58;
+    await standIn().fault(`${MENU}member/activity/saveDishInformation`, { kind: 'drop' });
+    const toasts: string[] = [];
+    vi.spyOn(ToastHelper, 'toast').mockImplementation((text) => void toasts.push(text));
+    await vm.updateDishInfo(null);
+    expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT, OUTCOME_NOT_FOUND_TEXT]);
+    expect(Loading.isShowing).toBe(false);
+    const close = vi.spyOn(NavigationUtils, 'closeCurrentPage');
+    await vm.updateDishInfo(null);
+    expect(toasts.at(-1)).toBe('保存成功');
+    const listed = (await menuState()).categories.flatMap((c) => c.dishes).filter((d) => d.dishName === '香辣虾');
+    expect(listed).toHaveLength(1);
+    // The form closes a second after "保存成功".
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1), { timeout: 5000 });
   });
 
   it('hidden rows clear nothing: a dish switched to several options and back sends its price and its groups', async () => {
@@ -358,12 +383,22 @@ describe('the photo', () => {
   });
 
   it.each([
+    ['a first photo', (vm: MenuDishesSaleEditViewModel) => vm.addPhoto(null)],
+    ['a photo cropped again', (vm: MenuDishesSaleEditViewModel) => vm.editPhoto(null)],
+  ])('%s whose upload answers no address keeps the photo and says the upload failed', async (_name, act) => {
+    const vm = await form({ dishId: 7001 });
+    vi.spyOn(NavigationUtils, 'openPage').mockResolvedValue(new PageResult(true, ['/local/crop.png']));
+    vi.spyOn(AlbumPicker, 'pickImageThenCropAndUpload').mockResolvedValue([new UploadFileInfo('/local/crop.png', '1', null, null)]);
+    vi.spyOn(NativeFlutterCaller, 'uploadFileToOSS').mockResolvedValue(new UploadFileInfo('/local/crop.png', '1', null, null));
+    await act(vm);
+    expect([vm.state.data.dishAddr, vm.state.data.dishAddrOrg, ToastHelper.current]).toEqual(['https://img.pelmix.com/dish/7001.jpg', 'https://img.pelmix.com/dish/7001.jpg', UPLOAD_FAILED_TEXT]);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it.each([
     ['the viewer hands back the remote picture uncropped', ['https://img.pelmix.com/dish/7001.jpg'], 0],
     ['a crop is uploaded and becomes the photo', ['/local/crop.png'], 1],
   ])('%s', async (_name, paths, uploads) => {
-    const { PageResult } = await import('../../common/model/page_result');
-    const { NativeFlutterCaller } = await import('../../../utils/native_flutter_caller');
-    const { UploadFileInfo } = await import('../../common/model/upload_file_info');
     const vm = await form({ dishId: 7001 });
     vi.spyOn(NavigationUtils, 'openPage').mockResolvedValue(new PageResult(true, paths));
     const upload = vi.spyOn(NativeFlutterCaller, 'uploadFileToOSS').mockResolvedValue(new UploadFileInfo('/local/crop.png', '1', 'dish/new.png', 'https://img.pelmix.com/'));

@@ -9,6 +9,7 @@ import { NavigationUtils } from '../../../utils/navigation_utils';
 import { printError } from '../../../utils/print_error';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { PageResult } from '../../common/model/page_result';
+import { OnceAction } from '../../common/unknown_outcome';
 import { UploadFileInfo } from '../../common/model/upload_file_info';
 import { photoViewPageParams } from '../../common/photo_view_page_params';
 import { Loading } from '../../widgets/loading';
@@ -20,7 +21,8 @@ import type { PrinterList } from '../model/printer_list';
 import { PrinterListModel } from '../model/printer_list_model';
 import { QueryCompDishClass } from '../model/query_comp_dish_class';
 import type { MenuDishesSaleEditPageParams } from '../page/menu_dishes_sale_edit_page_params';
-import { INVENTORY_TYPES, dishProblem, dishSaveBody, inventoryTypeIndex, markPrinters, markedPrinterIds, numberFieldValue, printerText, twoDigitList } from './menu_dishes_sale_edit_rules';
+import { tickedIds } from './broadcast_setting_rules';
+import { INVENTORY_TYPES, dishProblem, dishSaveBody, inventoryTypeIndex, markPrinters, numberFieldValue, printerText, twoDigitList } from './menu_dishes_sale_edit_rules';
 
 /** How long the overlay (and after a save its toast) stays before the form closes. */
 export const CLOSE_DELAY_MS = 1000;
@@ -33,7 +35,7 @@ interface DishFormState {
   /** The dish's category, shown on the category row. */
   readonly dicCnMsg: string;
   readonly dishType: number | null;
-  /** The working dish: the very record handed over, or the option page's copy. */
+  /** The working dish: a copy of the record handed over, or the option page's copy. */
   readonly data: KyrDishManagementList;
   readonly dishClass: readonly MenuListModel[];
   readonly dishClassNames: readonly string[];
@@ -76,10 +78,14 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
   private printersLoaded: Promise<void> = Promise.resolve();
   /** A save or removal is on its way: a second tap sends nothing more. */
   private busy = false;
+  /** A new dish is added once: a save that got no answer is read back before it may go again. */
+  private readonly addOnce = new OnceAction();
 
   override initState(): void {
     this.listen(EditDishesSkuEvent, (event) => this.set({ data: event.dish, revision: this.state.revision + 1 }));
-    const data = this.getTypedPageParam('data', isInstanceOf(KyrDishManagementList)) ?? new KyrDishManagementList();
+    // The form edits a copy: the list's record changes only through the reload after an accepted save.
+    const handed = this.getTypedPageParam('data', isInstanceOf(KyrDishManagementList));
+    const data = handed ? KyrDishManagementList.fromJson(handed.toJson()) : new KyrDishManagementList();
     const dishType = this.getTypedPageParam('dishType', isFiniteNumber);
     const dishClass = this.getTypedPageParam('dishClass', isListOf(isInstanceOf(MenuListModel))) ?? [];
     const found = dishClass.findIndex((category) => category.dishType === dishType);
@@ -144,7 +150,7 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
   }
 
   getDkDeptDeviceIdList(): number[] {
-    return markedPrinterIds(this.printers ?? []);
+    return tickedIds(this.printers ?? []);
   }
 
   /**
@@ -228,17 +234,37 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
       return;
     }
     this.busy = true;
-    const saved = await Loading.during(async () => {
+    // A new dish whose save got no answer is looked for in the menu before it is sent again.
+    const next = await this.addOnce.beforeSend();
+    if (next !== 'send') {
+      if (next === 'applied') this.showSaved();
+      else this.busy = false;
+      return;
+    }
+    const isNew = dish.dishId === null;
+    const sent = await Loading.during(async () => {
       await this.printersLoaded;
       if (this.state.printerLoad === 'loaded') dish.dishDeptDeviceIdList = this.getDkDeptDeviceIdList();
+      // A new dish: how many of its category carry its name, to tell an unanswered save from none.
+      const before = isNew ? await sameNamedDishes(dish) : null;
+      if (isNew && before === null) return null;
       const saved = await MenuManagementRepository.saveDishInformation(dishSaveBody(dish));
-      if (saved) {
-        ToastHelper.toast('保存成功');
-        this.closeAfterChange();
-      }
-      return saved;
+      if (saved === true) this.showSaved();
+      return { before, saved };
     });
-    if (!saved) this.busy = false;
+    if (sent?.saved === true) return;
+    const added = async () => {
+      const now = await sameNamedDishes(dish);
+      return now === null || sent?.before == null ? null : now > sent.before;
+    };
+    if (isNew && sent !== null && (await this.addOnce.afterFailure(sent.saved, added)) === 'applied') this.showSaved();
+    else this.busy = false;
+  }
+
+  /** "保存成功", then the common end. */
+  private showSaved(): void {
+    ToastHelper.toast('保存成功');
+    this.closeAfterChange();
   }
 
   /** "删除": at once, without a confirmation. */
@@ -278,9 +304,9 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
     } catch (error) {
       printError(error);
     }
-    const first = files?.[0];
-    if (!first) return;
-    this.setPhoto(first.getUrl());
+    // An upload without an address keeps the photo as it was, as on the dish list.
+    const url = AlbumPicker.uploadedUrl(files);
+    if (url !== null) this.setPhoto(url);
   }
 
   /** The photo cropped again; the viewer's uncropped remote address changes nothing. */
@@ -291,7 +317,8 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
     if (typeof path !== 'string' || path.includes('http')) return;
     try {
       const file = await Loading.during(() => NativeFlutterCaller.uploadFileToOSS(new UploadFileInfo(path, '1')), { text: '图片上传中...' });
-      if (file?.isUploadSuccess()) this.setPhoto(file.getUrl());
+      const url = AlbumPicker.uploadedUrl(file ? [file] : []);
+      if (url !== null) this.setPhoto(url);
     } catch (error) {
       printError(error);
     }
@@ -337,3 +364,11 @@ export type DishSwitch =
   | 'isPutawayTeam'
   | 'isPutawayTakeaway'
   | 'isPrint';
+
+/** How many dishes of the dish's category carry its name; null when the menu could not be read. */
+async function sameNamedDishes(dish: KyrDishManagementList): Promise<number | null> {
+  const menu = await MenuManagementRepository.queryCompanyDishConfiguration();
+  if (menu === null) return null;
+  const category = menu.find((c) => c.dishType === dish.dishType);
+  return (category?.kyrDishManagementList ?? []).filter((d) => d.dishName === dish.dishName).length;
+}

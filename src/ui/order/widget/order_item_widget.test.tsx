@@ -4,7 +4,7 @@ import type { TestPlatform } from '../../../test/test_platform';
 import { flush } from '../../../test/test_platform';
 import type { JsonMap } from '../../../utils/json_fields';
 import { StorageManager } from '../../../utils/storage_manager';
-import { mountPopupStage } from '../../widgets/popup/testing';
+import { mountPopupStage } from '../../../test/popup_test_stage';
 import { OrderInfo } from '../model/order_info';
 import { OrderItemWidget } from './order_item_widget';
 import type { DishCountMap } from './order_item_widget';
@@ -112,6 +112,19 @@ describe('the card\'s buttons and taps', () => {
     expect(screen.getByTestId('order-card-stamp').querySelector('[data-asset="icon_full_refund_gray.png"]')).not.toBeNull();
     expect(screen.queryByTestId('order-card-operations')).toBeNull();
     expect(screen.getByTestId('order-card-refunded').textContent).toBe('已退款¥20.5');
+  });
+
+  it('a card redrawn with its order reloaded in another state follows it: no "小票补打" or chip left over', async () => {
+    vi.spyOn(StorageManager, 'hadRefundPermission').mockResolvedValue(true);
+    const counts: DishCountMap = new WeakMap();
+    const view = await card(tableOrder(1, { printingStatus: '0' }), counts);
+    const labels = () => [...screen.getByTestId('order-card').querySelectorAll<HTMLElement>('[data-testid="order-card-operations"] button')].map((b) => b.textContent || b.dataset.testid);
+    expect(labels()).toEqual(['退款', '小票补打', 'order-card-print-warn']);
+    expect(screen.getByTestId('order-card-print-status').textContent).toBe('未出票');
+    // The list reloads: the same order, now refunded as a whole and outside the table-ordering kinds.
+    view.rerender(<OrderItemWidget order={tableOrder(1, { printingStatus: '0', ptStatus: '3', isWholeRefund: '1', isMeal: '0' })} showDishCountMap={counts} context={null} />);
+    expect(labels()).toEqual([]);
+    expect(screen.queryByTestId('order-card-print-status')).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dragWheel } from './dialog_test_stage';
+import { dragWheel } from '../../../test/dialog_test_stage';
 import { PickerGroupWidget } from './picker_group_widget';
 import { WheelController } from './wheel_controller';
 
@@ -39,6 +39,24 @@ describe('wheel position', () => {
     controller.attach(5, false);
     controller.jumpToItem(9);
     expect(controller.selectedItem).toBe(4);
+  });
+});
+
+describe('stopping a wheel', () => {
+  it('a coasting wheel stops on the row nearest where it is and says so; one at rest is left alone', () => {
+    const controller = new WheelController(2);
+    controller.attach(24, false);
+    const rested: number[] = [];
+    controller.addChangeListener((row) => rested.push(row));
+    expect(controller.stop()).toBe(false);
+    controller.dragBy(1.2);
+    controller.release(20);
+    expect(controller.stop()).toBe(true);
+    expect([controller.offset, controller.selectedItem, rested]).toEqual([3, 3, [3]]);
+    // Nothing coasts on afterwards.
+    vi.advanceTimersByTime(1000);
+    expect([controller.offset, controller.stop()]).toEqual([3, false]);
+    controller.dispose();
   });
 });
 
