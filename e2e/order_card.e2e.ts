@@ -74,7 +74,8 @@ describe('the order card', () => {
     await toasted(toast);
     await expect.poll(() => cardText(order.id, 'order-card-status')).toBe(after);
     expect(code(order.order.record.orderStatus)).toBe(stored);
-    expect(await cardText(order.id, button)).toBeNull();
+    // Read again should the list reload once more meanwhile.
+    await expect.poll(() => cardText(order.id, button)).toBeNull();
   });
 
   it('a refused action shows the server\'s message and changes nothing', async () => {
@@ -103,7 +104,7 @@ describe('the order card', () => {
     await card.getByTestId('order-card-reprint').click();
     await toasted('补打成功');
     await expect.poll(() => cardText(dineIn.id, 'order-card-print-status')).toBe('已出票');
-    expect(await cardText(dineIn.id, 'order-card-print-warn')).toBeNull();
+    await expect.poll(() => cardText(dineIn.id, 'order-card-print-warn')).toBeNull();
   });
 
   it('"确认返还" asks first; "确认" brings the food back in the stand-in', async () => {
@@ -155,7 +156,7 @@ describe('the order card', () => {
     expect([code(waiting.order.record.deliveryStatus), code(waiting.order.record.cancelDeliveryReason)]).toEqual(['5', '骑手长时间未到店']);
     // No longer waiting for a rider: the second row, and the delivery stopped.
     await expect.poll(() => cardText(waiting.id, 'order-card-status')).toBe('未送达');
-    expect(await cardText(waiting.id, 'order-card-cancel-rider')).toBeNull();
+    await expect.poll(() => cardText(waiting.id, 'order-card-cancel-rider')).toBeNull();
   });
 
   it('"退款" opens the refund page and "审核申请" the rider review, each with the order; a tap on a card opens its detail', async () => {
