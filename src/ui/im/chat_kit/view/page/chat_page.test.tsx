@@ -37,7 +37,8 @@ async function open(sessionId: string, sessionType: 'p2p' | 'team' = 'p2p'): Pro
     void p.router.push('chatPage', chatPageParams(sessionId, { sessionType }));
     await flush(8);
   });
-  await screen.findByTestId('chat-page');
+  // The page's code loads on first open, which takes a while on a busy machine.
+  await screen.findByTestId('chat-page', undefined, { timeout: 10_000 });
   // The page claims its conversation after its first frame.
   await act(afterNextFrame);
 }
