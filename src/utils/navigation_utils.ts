@@ -10,6 +10,7 @@ import { Loading } from '../ui/widgets/loading';
 import { NativeFlutterCaller } from './native_flutter_caller';
 import { appendQuery, PageRouter, queryPair, routeArgs, unfocus, valueText } from './page_router';
 import { ThreeModel } from './widget_util/tuples';
+import { MapUtil } from './map_util';
 
 /** The web app's page of a scanned "webRouterName". */
 const WEB_APP_PAGE = 'tsDovanWebApp/index.html#/';
@@ -116,7 +117,7 @@ export class NavigationUtils {
    */
   static appendUrlParams(url: string, params: Record<string, unknown> | null = null, options: { host?: string | null } = {}): string {
     const address = options.host ? `${options.host}${url}` : url;
-    if (!params || Object.keys(params).length === 0) return address;
+    if (MapUtil.isEmptyOrNull(params)) return address;
     return appendQuery(
       address,
       Object.entries(params).map(([key, value]) => queryPair(key, valueText(value))),
@@ -185,14 +186,10 @@ export class NavigationUtils {
     if (AppSettings.scanReceiptShortLinkPrefixes.some((prefix) => text.startsWith(prefix))) {
       if (rounds >= MAX_SHORT_LINK_ROUNDS) return false;
       const code = text.slice(text.lastIndexOf('/') + 1);
-      Loading.showLoading();
-      let url: string;
-      try {
+      const url = await Loading.during(async () => {
         const { CommonRepository } = await import('../net/repository/common_repository');
-        url = (await CommonRepository.getReceiptQRCodeLongUrl(code))?.url ?? '';
-      } finally {
-        Loading.dismissLoading();
-      }
+        return (await CommonRepository.getReceiptQRCodeLongUrl(code))?.url ?? '';
+      });
       return url === '' ? false : NavigationUtils.handleScanResult(url, rounds + 1);
     }
     return false;

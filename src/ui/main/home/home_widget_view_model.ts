@@ -5,10 +5,9 @@ import { CommonRepository } from '../../../net/repository/common_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { AlbumPicker } from '../../../utils/album_picker/album_picker';
 import { textForm } from '../../../utils/json_fields';
-import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { PageRouter } from '../../../utils/page_router';
-import { nullOnFailure, printError } from '../../../utils/print_error';
+import { printError } from '../../../utils/print_error';
 import { ShareUtils } from '../../../utils/share_utils/share_utils';
 import { StorageManager } from '../../../utils/storage_manager';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -20,6 +19,7 @@ import type { UploadFileInfo } from '../../common/model/upload_file_info';
 import { UserInfoModel } from '../../login/model/user_info_model';
 import { DeptAttachmentInfo } from '../../organization/model/dept_attachment_info';
 import type { DeptInfo } from '../../organization/model/dept_info';
+import { CompanyRecordLoad } from '../../organization/model/company_record_load';
 import { StoreInfoChangeEvent } from '../../organization/model/store_event';
 import { showChangeDeptDialog } from '../../organization/widget/change_dept_widget';
 import { showPictureSourceSelectDialog } from '../../widgets/dialog/list_operation_dialog';
@@ -135,7 +135,7 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
     void StorageManager.hadEditStoreInfoPermission().then((hadEditStoreInfoPermission) => this.set({ hadEditStoreInfoPermission }));
     void StorageManager.hadMemberActivityManagePermission().then((hadMemberActivityManagePermission) => this.set({ hadMemberActivityManagePermission }));
     void StorageManager.hadGroupPackageManagePermission().then((hadGroupPackageManagePermission) => this.set({ hadGroupPackageManagePermission }));
-    void nullOnFailure(CommonRepository.getSwitchDeptList()).then((answer) => this.set({ switchDeptList: answer?.list ?? [] }));
+    void CommonRepository.getSwitchDeptList().then((answer) => this.set({ switchDeptList: answer?.list ?? [] }));
     void CommonRepository.addAllZubDeptTags();
     void this.initTopMenuList();
     void this.initCompanyInfo();
@@ -161,30 +161,35 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
       },
       (error: unknown) => printError(error),
     );
-    const company = await nullOnFailure(CommonRepository.getCompanyInfo());
+    const load = await CompanyRecordLoad.fetch();
+    if (load === null || this.disposed) return;
+    // The store chosen by a switch stays current, however the server orders the stores.
+    const company = await load.store(await StorageManager.getDeptInfo()).catch((error: unknown) => {
+      printError(error);
+      return null;
+    });
     if (company === null || this.disposed) return;
     this.serverCompanyRun = Math.max(this.serverCompanyRun, run);
     this.set({ deptInfo: company.getDeptInfo() });
-    await NativeFlutterCaller.saveCompanyInfo(company).catch(printError);
   }
 
   /** The first listed coupon activity, or the add card. */
   async initMemberCouponData(): Promise<void> {
-    const page = await nullOnFailure(ActivityRepository.getMemberCouponList());
+    const page = await ActivityRepository.getMemberCouponList();
     this.set({ memberCouponList: memberCouponCards(page?.getData() ?? null) });
   }
 
   /** Package editors see every publish state, others the published packages only. */
   async initGroupBuyingPackageData(): Promise<void> {
     const editor = await StorageManager.hadGroupPackageManagePermission();
-    const page = await nullOnFailure(ActivityRepository.getGroupBuyingPackageList(editor ? null : 2));
+    const page = await ActivityRepository.getGroupBuyingPackageList(editor ? null : 2);
     const { list, hot } = groupBuyingPackageCards(page?.getData() ?? null);
     this.set({ groupBuyingPackageList: list, hotGroupBuyingPackageList: hot });
   }
 
   async initUserInto(): Promise<void> {
     const userInfo = await StorageManager.getUserInfo();
-    const isMultiDept = (await nullOnFailure(CommonRepository.judgeMultiDept())) ?? false;
+    const isMultiDept = (await CommonRepository.judgeMultiDept()) ?? false;
     this.set({ userInfo, isMultiDept });
   }
 
@@ -243,39 +248,29 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
       ToastHelper.toast('请先上架活动');
       return;
     }
-    Loading.showLoading();
-    if (activity.isHotPackage()) {
-      const company = await CommonRepository.getZubCompInfo();
-      if (company === null) {
-        Loading.dismissLoading();
-        return;
+    const unsigned = await Loading.during(async () => {
+      if (activity.isHotPackage()) {
+        const company = await CommonRepository.getZubCompInfo();
+        if (company === null) return false;
+        if (company.paymentAgreementStatus !== '1') return true;
       }
-      if (company.paymentAgreementStatus !== '1') {
-        Loading.dismissLoading();
-        if (await StorageManager.isManager()) void showHelpPaymentAgreementNoticeDialog(context, () => void this.agreeHelpPaymentAgreement(context));
-        else ToastHelper.toast('请联系店长签署《代收代付协议》后可分享');
-        return;
+      // The poster of this activity is laid out under its new key meanwhile.
+      if (!(await this.wait(1000))) return false;
+      try {
+        await ShareUtils.shareActivity(posterKey, activity);
+      } catch (error) {
+        printError(error);
       }
-    }
-    // The poster of this activity is laid out under its new key meanwhile.
-    if (!(await this.wait(1000))) {
-      Loading.dismissLoading();
-      return;
-    }
-    try {
-      await ShareUtils.shareActivity(posterKey, activity);
-    } catch (error) {
-      printError(error);
-    } finally {
-      Loading.dismissLoading();
-    }
+      return false;
+    });
+    if (!unsigned) return;
+    if (await StorageManager.isManager()) void showHelpPaymentAgreementNoticeDialog(context, () => void this.agreeHelpPaymentAgreement(context));
+    else ToastHelper.toast('请联系店长签署《代收代付协议》后可分享');
   }
 
   /** Signs the payment agreement; the user shares again afterwards. */
   async agreeHelpPaymentAgreement(_context: BuildContext | null): Promise<void> {
-    Loading.showLoading();
-    const signed = await CommonRepository.agreeHelpPaymentAgreement();
-    Loading.dismissLoading();
+    const signed = await Loading.during(() => CommonRepository.agreeHelpPaymentAgreement());
     if (signed === true) ToastHelper.toast('签署成功');
   }
 
@@ -325,10 +320,9 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
   private async editDeptInfo(_context: BuildContext | null, url: string, attachmentType: number): Promise<void> {
     const store = this.state.deptInfo;
     if (store === null) return;
-    Loading.showLoading({ text: '保存中...' });
     // A new list: a failed save leaves the shown store as it was.
     const picture = new DeptAttachmentInfo({ attachmentType, attachmentUrl: url, attachmentUrlOrg: url, deptId: store.deptId });
-    const saved = await CommonRepository.editDeptInfo({
+    const saved = await Loading.during(() => CommonRepository.editDeptInfo({
       attachmentList: [...(store.attachmentList ?? []), picture],
       brandName: store.brandName,
       businessTime: store.businessTime,
@@ -345,8 +339,7 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
       sectionName: store.sectionName,
       storeAddr: store.storeAddr,
       userMobile: store.userMobile,
-    });
-    Loading.dismissLoading();
+    }), { text: '保存中...' });
     if (saved !== null) ToastHelper.toast('保存成功');
     await this.initCompanyInfo();
   }

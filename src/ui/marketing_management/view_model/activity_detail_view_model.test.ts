@@ -24,7 +24,7 @@ const disposers: Array<{ dispose(): void }> = [];
 const totals = (json: string) => ActivityStatisticsModel.fromJson(decodeJson(json) as JsonMap);
 
 function records(count: number, tag = ''): PageData<ActivityDetailListModel> {
-  return PageData.fromJson({ list: Array.from({ length: count }, (_, i) => ({ content: `${tag}${i}` })) }, ActivityDetailListModel.fromJson);
+  return PageData.fromJson({ list: Array.from({ length: count }, (_, i) => ({ content: `${tag}${i}` })) }, 'ActivityDetailListModel');
 }
 
 /** The page's two view models as the page makes them: the list first, the tabs from its parameters. */
@@ -169,17 +169,14 @@ describe('the purchase records', () => {
     }
   });
 
-  it('a failed list request shows the empty page; a record of the wrong type shows the error page', async () => {
+  it('a failed list request shows the error page; a record of the wrong type is dropped', async () => {
     const { list } = detailPage();
     vi.mocked(ActivityRepository.getActivityDetailList).mockRestore();
     const fetch = vi.spyOn(http, 'fetchData').mockRejectedValueOnce(new Error('offline'));
     await list.getList(true);
-    expect(list.viewState).toBe(ViewState.EMPTY);
-    // A decimal key holding an integer is no record of ours.
-    fetch.mockResolvedValueOnce(decodeJson('{"list": [{"content": "a", "deductionMoney": 5}]}'));
-    await list.getList(true);
     expect(list.viewState).toBe(ViewState.ERROR);
-    fetch.mockResolvedValueOnce(decodeJson('{"list": [{"content": "a", "deductionMoney": 5.0}, null]}'));
+    // A decimal key holding an integer is no record of ours.
+    fetch.mockResolvedValueOnce(decodeJson('{"list": [{"content": "a", "deductionMoney": 5.0}, {"content": "b", "deductionMoney": 5}, null]}'));
     await list.getList(true);
     expect([list.viewState, list.list.map((r) => r.content)]).toEqual([ViewState.Idle, ['a']]);
   });
@@ -192,7 +189,8 @@ describe('the totals', () => {
     const statistics = vi.mocked(ActivityRepository.getActivityStatistics);
     statistics.mockResolvedValueOnce(null);
     await tabs.refreshActivityStaticInfo();
-    statistics.mockRejectedValueOnce(new TypeError('"couponNum": expected a number'));
+    vi.mocked(ActivityRepository.getActivityStatistics).mockRestore();
+    vi.spyOn(http, 'fetchData').mockResolvedValueOnce({ couponNum: 'x' });
     await tabs.refreshActivityStaticInfo();
     expect(tabs.state.statistics.couponNum).toBe(23);
   });

@@ -66,7 +66,9 @@ export class ActivityDetailViewModel extends BaseListPageViewModel<ActivityDetai
     if (this.activityId === '') return [];
     const status = this.status;
     const page = await ActivityRepository.getActivityDetailList(this.activityId, this.activityType, pageNum, status, this.endTime, this.startTime);
-    const records = page?.getData() ?? [];
+    // A failed page is the list's error state, not an empty answer.
+    if (page === null) throw new Error('purchase records: the page did not load');
+    const records = page.getData() ?? [];
     for (const record of records) this.loadedWith.set(record, status);
     return records;
   };

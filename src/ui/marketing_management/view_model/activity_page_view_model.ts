@@ -50,7 +50,9 @@ export class ActivityPageViewModel extends BaseListPageViewModel<ActivityInfo, A
       this.activityName,
       this.startTime,
     );
-    return page?.getData() ?? [];
+    // A failed page is the list's error state, not an empty answer.
+    if (page === null) throw new Error('activities: the page did not load');
+    return page.getData() ?? [];
   };
 
   async getList(refresh: boolean): Promise<void> {

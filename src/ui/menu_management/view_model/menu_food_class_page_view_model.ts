@@ -115,10 +115,8 @@ export class MenuFoodClassPageViewModel extends BasePageViewModel<Params, FoodCl
 
   /** Sends the name as typed, the empty text included; the list is reloaded whatever the answer. */
   async addCompanyDishConfiguration(name: string): Promise<void> {
-    Loading.showLoading();
-    await MenuManagementRepository.addCompanyDishConfiguration({ dicCnMsg: name });
+    await Loading.during(() => MenuManagementRepository.addCompanyDishConfiguration({ dicCnMsg: name }));
     this.getSettingInfo();
-    Loading.dismissLoading();
   }
 
   /**
@@ -129,12 +127,10 @@ export class MenuFoodClassPageViewModel extends BasePageViewModel<Params, FoodCl
   async updateCompanyDishConfigurationSeq(): Promise<void> {
     if (this.savingOrder) return;
     this.savingOrder = true;
-    Loading.showLoading();
     try {
-      const saved = await MenuManagementRepository.updateCompanyDishConfigurationSeq(categorySequence(this.state.categories));
+      const saved = await Loading.during(() => MenuManagementRepository.updateCompanyDishConfigurationSeq(categorySequence(this.state.categories)));
       if (saved && this.state.mode === FoodClassMode.sort) this.toggleEditMode();
     } finally {
-      Loading.dismissLoading();
       this.savingOrder = false;
     }
   }

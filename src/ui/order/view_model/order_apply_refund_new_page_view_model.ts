@@ -2,7 +2,6 @@ import { BasePageViewModel } from '../../../base/base_view_model';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { doubleText } from '../../../utils/dart_number';
-import { nullOnFailure } from '../../../utils/print_error';
 import { StringUtils } from '../../../utils/string_utils';
 import { BusinessPasswordManager } from '../../main/business_password_manager';
 import { Loading } from '../../widgets/loading';
@@ -59,7 +58,7 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
   async initData(): Promise<void> {
     const order = this.state.order;
     if (!order) return;
-    const info = await nullOnFailure(OrderRepository.getOrderApplyRefundInfoNew(order.recordId));
+    const info = await OrderRepository.getOrderApplyRefundInfoNew(order.recordId);
     this.set({ refundDetailInfo: info, counts: countsOf(info) });
   }
 
@@ -145,15 +144,11 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
   async applyRefund(): Promise<void> {
     const order = this.state.order;
     if (!order) return;
-    Loading.showLoading();
-    let accepted: true | null;
-    try {
-      if (!(await judgeOrderRefundable(order.recordId))) return;
+    const accepted = await Loading.during(async () => {
+      if (!(await judgeOrderRefundable(order.recordId))) return null;
       const request = this.buildRequest();
-      accepted = await OrderRepository.applyRefundNew(order.recordId, request.refundType, request.dishLines, request.refundMoney, request.refundReason);
-    } finally {
-      Loading.dismissLoading();
-    }
+      return OrderRepository.applyRefundNew(order.recordId, request.refundType, request.dishLines, request.refundMoney, request.refundReason);
+    });
     if (accepted === true && !this.disposed) await finishRefund(order);
   }
 

@@ -4,7 +4,6 @@ import type { ApplyRefundValues } from '../../../net/repository/order_repository
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { IterableUtil } from '../../../utils/iterable_util';
 import { NumUtil } from '../../../utils/num_util';
-import { nullOnFailure } from '../../../utils/print_error';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { ThreeModel } from '../../../utils/widget_util/tuples';
@@ -193,7 +192,7 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
   async initData(): Promise<void> {
     const order = this.state.order;
     if (!order) return;
-    const info = await nullOnFailure(OrderRepository.getOrderApplyRefundInfo(order.recordId));
+    const info = await OrderRepository.getOrderApplyRefundInfo(order.recordId);
     this.set({ refundDetailInfo: info });
   }
 
@@ -330,13 +329,7 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
   async selectCancelReason(context: BuildContext | null): Promise<void> {
     if (!this.state.hadDeliveryChecked) return;
     if ((this.state.cancelReasonList?.list?.length ?? 0) === 0) {
-      Loading.showLoading();
-      let reasons: OrderCancelDeliveryReasonList | null;
-      try {
-        reasons = await nullOnFailure(OrderRepository.getDeliveryCancelReasonList(this.state.order?.recordId ?? null));
-      } finally {
-        Loading.dismissLoading();
-      }
+      const reasons = await Loading.during(() => OrderRepository.getDeliveryCancelReasonList(this.state.order?.recordId ?? null));
       this.set({ cancelReasonList: reasons });
     }
     const list = this.state.cancelReasonList?.list ?? [];
@@ -430,13 +423,7 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
 
   /** The confirmed refund; on success tells the app and closes with the order, else keeps every choice. */
   async refund(): Promise<void> {
-    Loading.showLoading();
-    let accepted: true | null;
-    try {
-      accepted = await OrderRepository.applyRefund(this.buildRefundValues());
-    } finally {
-      Loading.dismissLoading();
-    }
+    const accepted = await Loading.during(() => OrderRepository.applyRefund(this.buildRefundValues()));
     if (accepted === true && !this.disposed) await finishRefund(this.state.order);
   }
 }

@@ -14,22 +14,13 @@ export const CANCEL_DELIVERY_TYPES: readonly TwoModel<number, string>[] = Object
   new TwoModel(2, '取消订单并自配送'),
 ]);
 
-async function underLoading<T>(work: () => Promise<T>): Promise<T> {
-  Loading.showLoading();
-  try {
-    return await work();
-  } finally {
-    Loading.dismissLoading();
-  }
-}
-
 /**
  * "取消骑手订单" / "取消外卖订单": the reasons the platform accepts, the sheet,
  * then the cancellation. True once it was sent and accepted (the caller may
  * reload); nothing opens without reasons.
  */
 export async function cancelDelivery(context: BuildContext | null, order: OrderInfo): Promise<boolean> {
-  const reasons = await underLoading(() => OrderRepository.getDeliveryCancelReasonList(order.recordId).catch(() => null));
+  const reasons = await Loading.during(() => OrderRepository.getDeliveryCancelReasonList(order.recordId));
   const list = reasons?.list;
   if (!list || list.length === 0) return false;
   const { showOrderCancelDeliveryDialog } = await import('../widget/dialog/order_cancel_delivery_dialog');
@@ -43,7 +34,7 @@ export async function cancelDelivery(context: BuildContext | null, order: OrderI
         answered = true;
         const cancelType = CANCEL_DELIVERY_TYPES[typeIndex].first;
         const reason = list[reasonIndex].reasonContent ?? '';
-        void underLoading(() => OrderRepository.cancelOrder(order.recordId, cancelType, reason)).then((ok) => {
+        void Loading.during(() => OrderRepository.cancelOrder(order.recordId, cancelType, reason)).then((ok) => {
           if (ok) {
             ToastHelper.toast(cancelType === 1 ? '正在向第三方下单，请稍后查看' : '操作成功');
             eventBus.fire(new OrderListRefreshEvent());
@@ -65,7 +56,7 @@ export async function addDeliveryTip(context: BuildContext | null, order: OrderI
     let answered = false;
     void showOrderAddDeliveryTippingDialog(context, (amount) => {
       answered = true;
-      void underLoading(() => OrderRepository.addTip(order.recordId, amount)).then((ok) => {
+      void Loading.during(() => OrderRepository.addTip(order.recordId, amount)).then((ok) => {
         if (ok) {
           ToastHelper.toast('小费设置成功');
           eventBus.fire(new OrderListRefreshEvent());

@@ -5,7 +5,7 @@ import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { textForm } from '../../../utils/json_fields';
 import { NavigationUtils } from '../../../utils/navigation_utils';
-import { nullOnFailure, printError } from '../../../utils/print_error';
+import { printError } from '../../../utils/print_error';
 import { StorageManager } from '../../../utils/storage_manager';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -17,7 +17,8 @@ import type { OrderInfo } from '../model/order_info';
 import type { OrderRefundList } from '../model/order_refund_list';
 import type { OrderDetailPageParams } from '../page/order_detail_page_params';
 import { showOrderRefundDetailDialog } from '../widget/dialog/order_refund_detail_dialog';
-import { ORDER_ACTION_STATE, OrderActions, underLoading } from './order_actions';
+import { Loading } from '../../widgets/loading';
+import { ORDER_ACTION_STATE, OrderActions } from './order_actions';
 import type { OrderActionState } from './order_actions';
 
 /** A button of the bottom bar: width in design units, label, highlighted (red), action with the page's context. */
@@ -95,8 +96,8 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
     const orderId = paramText(this.getPageParam('orderId'));
     const userId = paramText(this.getPageParam('userId'));
     const [order, refunds, deptId] = await Promise.all([
-      nullOnFailure(OrderRepository.getOrderDetail(orderId, userId)),
-      nullOnFailure(OrderRepository.getOrderRefundList(orderId)),
+      OrderRepository.getOrderDetail(orderId, userId),
+      OrderRepository.getOrderRefundList(orderId),
       StorageManager.getDeptId().catch((error: unknown) => {
         printError(error);
         return null;
@@ -118,7 +119,7 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
     const order = this.state.orderInfo;
     if (order === null || StringUtils.isEmpty(order.activityId)) return;
     const load = this.loads;
-    const groups = await nullOnFailure(OrderRepository.getActivityDishList(order.activityId, order.recordId));
+    const groups = await OrderRepository.getActivityDishList(order.activityId, order.recordId);
     if (load !== this.loads) return;
     this.set({ activityDishList: groups?.filter((group) => (group.dishList?.length ?? 0) > 0) ?? null });
   }
@@ -161,7 +162,7 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
 
   /** The failure of one batch's print, in a bubble at the batch's warning icon. */
   async showPrintFail(context: BuildContext | null, batch: OrderBatchInfo): Promise<void> {
-    const records = await underLoading(() => OrderRepository.getPrintingErrorRecordList(batch.batchId, { dataType: '2' }));
+    const records = await Loading.during(() => OrderRepository.getPrintingErrorRecordList(batch.batchId, { dataType: '2' }));
     const anchor = this.state.batchKeyMap.get(batch);
     if (records === null || !anchor) return;
     void showNormalNoticePopupWindow(context, anchor, StringUtils.formatContent(records[0]?.errorContent, '网络波动，请补打小票'));
@@ -169,7 +170,7 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
 
   /** Reprints one batch; the order is not reloaded and nothing is fired. */
   async printOrderBatchInfo(_context: BuildContext | null, batch: OrderBatchInfo): Promise<void> {
-    const answer = await underLoading(() => OrderRepository.orderDevicePrint(1, { recordId: this.state.orderInfo?.recordId ?? null, batchId: batch.batchId }));
+    const answer = await Loading.during(() => OrderRepository.orderDevicePrint(1, { recordId: this.state.orderInfo?.recordId ?? null, batchId: batch.batchId }));
     if (answer?.isSuccess()) ToastHelper.toast('补打成功');
   }
 

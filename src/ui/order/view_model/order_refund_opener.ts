@@ -1,6 +1,5 @@
 import { OrderRepository } from '../../../net/repository/order_repository';
 import { NavigationUtils } from '../../../utils/navigation_utils';
-import { nullOnFailure } from '../../../utils/print_error';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { eventBus } from '../../../utils/app_event_bus';
@@ -17,7 +16,7 @@ import { orderApplyRefundNewPageParams } from '../page/order_apply_refund_new_pa
  * cannot read.
  */
 export async function judgeOrderRefundable(recordId: string | null): Promise<boolean> {
-  const result = await nullOnFailure(OrderRepository.judgeOrderRefundStatus(recordId));
+  const result = await OrderRepository.judgeOrderRefundStatus(recordId);
   if (result?.couldRefund() === true) return true;
   const reason = result?.notRefundReasonDesc;
   if (!StringUtils.isEmpty(reason)) ToastHelper.toast(reason);
@@ -30,14 +29,7 @@ export async function judgeOrderRefundable(recordId: string | null): Promise<boo
  * (OK with the order after a refund), or null when the page did not open.
  */
 export async function openOrderApplyRefundNewPage(order: OrderInfo): Promise<PageResult<OrderInfo> | null> {
-  Loading.showLoading();
-  let refundable: boolean;
-  try {
-    refundable = await judgeOrderRefundable(order.recordId);
-  } finally {
-    Loading.dismissLoading();
-  }
-  if (!refundable) return null;
+  if (!(await Loading.during(() => judgeOrderRefundable(order.recordId)))) return null;
   const result = await NavigationUtils.openPage('orderApplyRefundNewPage', orderApplyRefundNewPageParams(order));
   return result instanceof PageResult ? (result as PageResult<OrderInfo>) : null;
 }

@@ -5,6 +5,7 @@ import type { BuildContext } from '../../../platform/hybrid_router';
 import { textForm } from '../../../utils/json_fields';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { printError } from '../../../utils/print_error';
+import { SignInAttempt } from '../../../utils/sign_in_attempt';
 import { StorageManager } from '../../../utils/storage_manager';
 import { LoginViewModel } from '../../login/view_model/login_view_model';
 import { Loading } from '../../widgets/loading';
@@ -23,16 +24,15 @@ export class ChangeDeptWidgetViewModel extends BaseWidgetViewModel<Record<string
 
   /** The current store first, so the marking shows as soon as the rows arrive. */
   async initData(_context: BuildContext | null): Promise<void> {
-    Loading.showLoading();
     try {
-      this.set({ deptInfo: await StorageManager.getDeptInfo() });
-      const answer = await CommonRepository.getSwitchDeptList();
-      const stores = answer?.list ?? [];
-      if (stores.length > 0) this.set({ deptList: stores });
+      await Loading.during(async () => {
+        this.set({ deptInfo: await StorageManager.getDeptInfo() });
+        const answer = await CommonRepository.getSwitchDeptList();
+        const stores = answer?.list ?? [];
+        if (stores.length > 0) this.set({ deptList: stores });
+      });
     } catch (error) {
       printError(error);
-    } finally {
-      Loading.dismissLoading();
     }
   }
 
@@ -47,16 +47,19 @@ export class ChangeDeptWidgetViewModel extends BaseWidgetViewModel<Record<string
    */
   async changeDept(context: BuildContext | null, store: DeptInfo): Promise<void> {
     if (this.isCurrent(store)) return;
-    Loading.showLoading({ text: '切换中...' });
     let switched = false;
     try {
-      const mobile = await StorageManager.getUserMobile();
-      const answer = await LoginRepository.exchangeDept(mobile, textForm(store.zubCompId) ?? '', textForm(store.deptId));
-      switched = await LoginViewModel.completeStoreSwitch(answer, store);
+      switched = await Loading.during(
+        () =>
+          SignInAttempt.run(async (attempt) => {
+            const mobile = await StorageManager.getUserMobile();
+            const answer = await LoginRepository.exchangeDept(mobile, textForm(store.zubCompId) ?? '', textForm(store.deptId));
+            return LoginViewModel.completeStoreSwitch(answer, store, attempt);
+          }),
+        { text: '切换中...' },
+      );
     } catch (error) {
       printError(error);
-    } finally {
-      Loading.dismissLoading();
     }
     if (!switched) return;
     this.set({ deptInfo: store });
