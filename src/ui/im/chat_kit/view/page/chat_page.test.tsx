@@ -19,7 +19,9 @@ let im: FakeImSdk;
 
 beforeAll(async () => {
   await AppTexts.load({ languageCode: 'zh' });
-});
+  // The route loads the page's code on first open; loaded here, a busy machine slows no test's first frame.
+  await import('./chat_page');
+}, 60_000);
 
 beforeEach(() => {
   im = new FakeImSdk();
@@ -37,7 +39,6 @@ async function open(sessionId: string, sessionType: 'p2p' | 'team' = 'p2p'): Pro
     void p.router.push('chatPage', chatPageParams(sessionId, { sessionType }));
     await flush(8);
   });
-  // The page's code loads on first open, which takes a while on a busy machine.
   await screen.findByTestId('chat-page', undefined, { timeout: 10_000 });
   // The page claims its conversation after its first frame.
   await act(afterNextFrame);
