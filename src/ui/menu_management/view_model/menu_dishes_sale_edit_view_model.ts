@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import { isFiniteNumber, isInstanceOf, isListOf, isText } from '../../../base/page_params';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { eventBus } from '../../../utils/app_event_bus';
@@ -14,7 +15,7 @@ import { Loading } from '../../widgets/loading';
 import { ChooseBroadcastDialog } from '../dialog/choose_broadcast_dialog';
 import { EditDishesSkuEvent, UpdateDishesListEvent } from '../model/event/menu_dishes_event';
 import { KyrDishManagementList } from '../model/kyr_dish_management_list';
-import type { MenuListModel } from '../model/menu_list_model';
+import { MenuListModel } from '../model/menu_list_model';
 import type { PrinterList } from '../model/printer_list';
 import { PrinterListModel } from '../model/printer_list_model';
 import { QueryCompDishClass } from '../model/query_comp_dish_class';
@@ -78,14 +79,14 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
 
   override initState(): void {
     this.listen(EditDishesSkuEvent, (event) => this.set({ data: event.dish, revision: this.state.revision + 1 }));
-    const data = this.getPageParam<KyrDishManagementList>('data') ?? new KyrDishManagementList();
-    const dishType = this.getPageParam<number>('dishType');
-    const dishClass = this.getPageParam<MenuListModel[]>('dishClass') ?? [];
+    const data = this.getTypedPageParam('data', isInstanceOf(KyrDishManagementList)) ?? new KyrDishManagementList();
+    const dishType = this.getTypedPageParam('dishType', isFiniteNumber);
+    const dishClass = this.getTypedPageParam('dishClass', isListOf(isInstanceOf(MenuListModel))) ?? [];
     const found = dishClass.findIndex((category) => category.dishType === dishType);
     this.set({
       isEdit: this.getPageParam<string>('isEdit') === 'true',
       data,
-      dicCnMsg: this.getPageParam<string>('dicCnMsg') ?? '',
+      dicCnMsg: this.getTypedPageParam('dicCnMsg', isText) ?? '',
       dishType,
       dishClass,
       dishClassNames: dishClass.map((category) => category.dicCnMsg ?? ''),
