@@ -154,7 +154,8 @@ describe('forwarding from the chat', () => {
     await chat().getByTestId('multi-select-delete').click();
     await app.page.getByTestId('im-alert-confirm').click();
     await expect.poll(async () => (await rowUuids()).filter((uuid) => gone.includes(uuid))).toEqual([]);
-    expect(await chat().getByTestId('chat-multi-select-bar').count()).toBe(0);
+    // The bar leaves with the view model's next change, a moment after the rows.
+    await expect.poll(() => chat().getByTestId('chat-multi-select-bar').count()).toBe(0);
     await shot('deleted');
   });
 });

@@ -28,15 +28,26 @@ function request(from: string, ageMs: number): ImSystemMessage {
   };
 }
 
+/** On the main page as 张伟, signed in; `beforeStart` shapes the stand-in's state before the app reads it. */
+async function signedIn(beforeStart: () => void = () => {}): Promise<void> {
+  await app.startInScenario('signedIn', { mobile: '13800000000' });
+  beforeStart();
+  await app.onPage('mainPage');
+  await app.dismissUpgrade();
+}
+
+/** Opens a page as the host would from a link. */
+async function openPage(router: string): Promise<void> {
+  await app.page.evaluate((link) => window.__host!.callIn('dynamicNavigate', link), `pelmix://com.pelmix.app?router=${router}`);
+  await app.onPage(router);
+}
+
 const rowOf = (account: string) => app.top().locator(`[data-testid="system-notify-row"][data-account="${account}"]`);
 
 describe('the verification messages', () => {
   it('a request sent by a peer shows unread; "同意" befriends and greets, "拒绝" refuses, "清空" empties', async () => {
-    await app.startInScenario('signedIn', { mobile: '13800000000' });
-    await app.onPage('mainPage');
-    await app.dismissUpgrade();
-    await app.page.evaluate(() => window.__host!.callIn('dynamicNavigate', 'pelmix://com.pelmix.app?router=contactPage'));
-    await app.onPage('contactPage');
+    await signedIn();
+    await openPage('contactPage');
     await app.top().getByTestId('contact-row').first().waitFor();
     await expect.poll(() => app.top().getByTestId('contact-top-badge').innerText()).toBe('1');
 
@@ -82,19 +93,17 @@ describe('the verification messages', () => {
   });
 
   it('250 requests of one guest fit one row "99+"; pulling up after a failed page loads on until the older guests show', async () => {
-    await app.startInScenario('signedIn', { mobile: '13800000000' });
     // Newest first, as the service lists them: 陈静 asked 250 times, 刘洋 and 黄磊 before that.
-    im.systemMessages.set('zub_3001', [
-      ...Array.from({ length: 250 }, (_, i) => request('zub_peer_01', 60_000 + i * 1000)),
-      request('zub_peer_02', 3_600_000),
-      request('zub_peer_03', 7_200_000),
-    ]);
-    await app.onPage('mainPage');
-    await app.dismissUpgrade();
+    await signedIn(() =>
+      im.systemMessages.set('zub_3001', [
+        ...Array.from({ length: 250 }, (_, i) => request('zub_peer_01', 60_000 + i * 1000)),
+        request('zub_peer_02', 3_600_000),
+        request('zub_peer_03', 7_200_000),
+      ]),
+    );
     // The first page fails: the page shows nothing and waits for a pull.
     await control('refuse', { op: 'system.query', code: 500 });
-    await app.page.evaluate(() => window.__host!.callIn('dynamicNavigate', 'pelmix://com.pelmix.app?router=contactKitSystemNotifyMessagePage'));
-    await app.onPage('contactKitSystemNotifyMessagePage');
+    await openPage('contactKitSystemNotifyMessagePage');
     const footer = app.top().getByTestId('system-notify-footer');
     await expect.poll(() => footer.innerText()).toBe('Pull up Load more');
     await app.top().getByTestId('system-notify-empty').waitFor();
@@ -118,11 +127,8 @@ describe('the verification messages', () => {
   });
 
   it('a "拒绝" the service refuses with 509 while it still lists the request pending ends as "已同意", and is not offered again', async () => {
-    await app.startInScenario('signedIn', { mobile: '13800000000' });
-    await app.onPage('mainPage');
-    await app.dismissUpgrade();
-    await app.page.evaluate(() => window.__host!.callIn('dynamicNavigate', 'pelmix://com.pelmix.app?router=contactKitSystemNotifyMessagePage'));
-    await app.onPage('contactKitSystemNotifyMessagePage');
+    await signedIn();
+    await openPage('contactKitSystemNotifyMessagePage');
     const zhou = rowOf('zub_peer_04');
     await zhou.getByTestId('system-notify-reject').waitFor();
     // Answered on another device as far as the service says, yet its list still has it pending.

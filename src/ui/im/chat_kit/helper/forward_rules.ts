@@ -1,6 +1,7 @@
 import type { ImMessage } from '../../../../platform/im/im_records';
 import type { ChatKitClientLocalizations } from '../l10n/chat_localization/chat_kit_client_localizations';
 import { MAX_MERGED_DEPTH, getMergedMessageDepth } from '../merged/merged_record';
+import { isNotTaken } from '../model/message_identity';
 
 /** How messages are forwarded: one message, a selection one by one, or a selection as one merged message. */
 export const ForwardType = { normal: 'normal', oneByOne: 'oneByOne', merge: 'merge' } as const;
@@ -13,19 +14,14 @@ export const MERGED_FORWARD_LIMIT = 100;
 /** At most this many contacts are picked per forward. */
 export const FORWARD_CONTACT_LIMIT = 6;
 
-/** A message the service has not taken (yet): it cannot be forwarded or replied to. */
-export function isUnsent(message: ImMessage): boolean {
-  return message.status === 'sending' || message.status === 'failed';
-}
-
 /** Sent, not a call and not voice. */
 export function canForwardOneByOne(message: ImMessage): boolean {
-  return !isUnsent(message) && message.messageType !== 'avchat' && message.messageType !== 'audio';
+  return !isNotTaken(message) && message.messageType !== 'avchat' && message.messageType !== 'audio';
 }
 
 /** Sent, not a call and not nested too deep; voice can be merged. */
 export function canForwardMerged(message: ImMessage): boolean {
-  return !isUnsent(message) && message.messageType !== 'avchat' && getMergedMessageDepth(message) < MAX_MERGED_DEPTH;
+  return !isNotTaken(message) && message.messageType !== 'avchat' && getMergedMessageDepth(message) < MAX_MERGED_DEPTH;
 }
 
 /** What a batch forward does with a selection before the recipient choice. */

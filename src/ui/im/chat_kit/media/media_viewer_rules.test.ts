@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../../platform/im/im_records';
 import { imMessage } from '../../../../test/im_fixtures';
-import { clockText, indexOfSlot, isSameMessage, slotOfIndex, viewerPictureSource, viewerStartIndex } from './media_viewer_rules';
+import { clockText, indexOfSlot, slotOfIndex, viewerPictureSource, viewerStartIndex } from './media_viewer_rules';
 import { pictureViewerParamsFor } from './message_picture_viewer_params';
 
 describe('the viewers', () => {
@@ -51,14 +51,6 @@ describe('which picture a viewer page shows', () => {
     expect(viewerPictureSource(image(attachment))).toEqual(source);
   });
 
-  it.each([
-    ['both stored: by the service id', { messageId: '7', uuid: 'a' }, { messageId: '7', uuid: 'b' }, true],
-    ['different service ids', { messageId: '7', uuid: 'a' }, { messageId: '8', uuid: 'a' }, false],
-    ['one not stored yet: by client id', { messageId: '-1', uuid: 'a' }, { messageId: '7', uuid: 'a' }, true],
-    ['one not stored, other client id', { messageId: '-1', uuid: 'a' }, { messageId: '7', uuid: 'b' }, false],
-  ] as const)('the same message: %s', (_name, a, b, same) => {
-    expect(isSameMessage(a, b)).toBe(same);
-  });
 
   it('a tap in the chat pages through the chat\'s pictures newest first; on the merged page only the tapped one', () => {
     const [p1, p2, p3] = ['p1', 'p2', 'p3'].map((uuid) => image({ url: `http://x/${uuid}.jpg` })).map((m, i) => ({ ...m, uuid: `p${i + 1}` }));

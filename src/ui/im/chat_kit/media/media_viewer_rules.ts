@@ -29,13 +29,6 @@ export function clockText(seconds: number): string {
   return `${String(Math.trunc(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
 }
 
-/** The same message: by the service's ids when both have one, else by client id. */
-export function isSameMessage(a: Pick<ImMessage, 'messageId' | 'uuid'>, b: Pick<ImMessage, 'messageId' | 'uuid'>): boolean {
-  const known = (id: string | null | undefined) => !!id && id !== '-1';
-  if (known(a.messageId) && known(b.messageId)) return a.messageId === b.messageId;
-  return a.uuid === b.uuid;
-}
-
 /** Where a viewer page shows a picture from: its address wins over the file on the device. */
 export function viewerPictureSource(message: ImMessage): { kind: 'local'; path: string } | { kind: 'remote'; url: string } {
   const attachment = message.messageAttachment?.kind === 'image' ? message.messageAttachment : null;

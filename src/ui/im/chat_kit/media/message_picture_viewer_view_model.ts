@@ -6,7 +6,8 @@ import type { ImMessage } from '../../../../platform/im/im_records';
 import { platform } from '../../../../platform/platform';
 import { isFileDownloaded } from '../view/chat_kit_message_list/item/media_item_rules';
 import type { MessagePictureViewerParams } from './message_picture_viewer_params';
-import { isSameMessage, viewerStartIndex } from './media_viewer_rules';
+import { isSameMessage } from '../model/message_identity';
+import { viewerStartIndex } from './media_viewer_rules';
 
 const MODULE = 'picture view';
 

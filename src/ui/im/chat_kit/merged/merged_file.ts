@@ -5,6 +5,7 @@
 import type { ImAttachment, ImMessage } from '../../../../platform/im/im_records';
 import { isJsonMap } from '../../../../utils/json_fields';
 import type { JsonMap } from '../../../../utils/json_fields';
+import { forwardedExtension } from '../model/message_identity';
 
 /** Merged files are named this + the time in ms (written) or + the carrying message's client id (downloaded). */
 export const MERGED_FILE_PREFIX = 'multiForward';
@@ -12,10 +13,6 @@ export const MERGED_FILE_PREFIX = 'multiForward';
 /** The remote-extension keys that carry the sender's nick and avatar into the file. */
 export const MERGED_NICK_KEY = 'mergedMessageNickKey';
 export const MERGED_AVATAR_KEY = 'mergedMessageAvatarKey';
-
-/** The reply and mention records, which a forwarded copy never carries. */
-export const REPLY_KEY = 'yxReplyMsg';
-export const AIT_KEY = 'yxAitMsg';
 
 /** The first line of a file of `count` messages, members in this order. */
 export function mergedFileHeader(count: number): string {
@@ -29,14 +26,6 @@ export function mergedFileMessages(messages: readonly ImMessage[]): ImMessage[] 
   return messages.filter(
     (m) => m.sessionId === first.sessionId && m.messageType !== 'notification' && m.messageType !== 'avchat' && m.messageType !== 'robot',
   );
-}
-
-/** A copy of a remote extension for forwarding: without the reply and mention records. */
-export function forwardedExtension(extension: JsonMap | null | undefined): JsonMap {
-  const copy: JsonMap = { ...(extension ?? {}) };
-  delete copy[REPLY_KEY];
-  delete copy[AIT_KEY];
-  return copy;
 }
 
 /** The message as it goes into the file: no reply or mention record, the sender's nick and avatar (null when none) added. */

@@ -5,6 +5,7 @@ import { ImEmitter } from '../../../../platform/im/im_stream';
 import type { ImStream } from '../../../../platform/im/im_sdk';
 import type { Subscription } from '../../../../utils/event_bus';
 import { ContactRepo, safely } from '../../kit/contact_repo';
+import { isSameMessage, pinnedIds } from '../model/message_identity';
 import { pinMatches } from './chat_message_repo';
 
 /** A member of the open team: the user, the membership and the friend alias. */
@@ -98,7 +99,7 @@ export class ChatCache {
         if (event.kind === 'init') this.pinList = [...(event.pins ?? [])];
         else if (event.pin) {
           const pin = event.pin;
-          const others = this.pinList.filter((p) => !(p.messageUuid === pin.messageUuid || (pin.messageId !== '-1' && p.messageId === pin.messageId)));
+          const others = this.pinList.filter((p) => !isSameMessage(pinnedIds(p), pinnedIds(pin)));
           this.pinList = event.kind === 'remove' ? others : [...others, pin];
         }
       }),

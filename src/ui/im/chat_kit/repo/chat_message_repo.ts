@@ -6,6 +6,8 @@ import { ContactCache } from '../../kit/contact_cache';
 import { safely } from '../../kit/contact_repo';
 import { chatMessageEntry } from '../model/chat_message_entry';
 import type { ChatMessageEntry } from '../model/chat_message_entry';
+import { isSameMessage, pinnedIds } from '../model/message_identity';
+import type { MessageIds } from '../model/message_identity';
 
 /** What to fill into the entries of a loaded page. */
 export interface FillOptions {
@@ -15,14 +17,9 @@ export interface FillOptions {
   readonly pin: boolean;
 }
 
-/**
- * Whether a message is the pinned one: by the service's id when both sides
- * have one ("-1" stands for none), else by the client id.
- */
-export function pinMatches(message: Pick<ImMessage, 'messageId' | 'uuid'>, pin: ImMessagePin): boolean {
-  const known = (id: string | null | undefined) => !!id && id !== '-1';
-  if (known(message.messageId) && known(pin.messageId)) return message.messageId === pin.messageId;
-  return message.uuid === pin.messageUuid;
+/** Whether a message is the pinned one. */
+export function pinMatches(message: MessageIds, pin: ImMessagePin): boolean {
+  return isSameMessage(message, pinnedIds(pin));
 }
 
 /** The senders' user records, one look-up per sender. */

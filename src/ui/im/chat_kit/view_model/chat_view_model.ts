@@ -33,6 +33,7 @@ import { AIT_MSG_KEY } from '../model/ait_contacts_model';
 import type { AitContactsModel } from '../model/ait_contacts_model';
 import { chatMessageEntry, sameMessage } from '../model/chat_message_entry';
 import type { ChatMessageEntry } from '../model/chat_message_entry';
+import { forwardedExtension, isLocalOnly, isOnService } from '../model/message_identity';
 import { REPLY_MSG_KEY, replyRecordOf } from '../model/reply_record';
 import type { RevokedMessageInfo } from '../model/revoked_message_info';
 import { ChatMessageRepo, pinMatches } from '../repo/chat_message_repo';
@@ -101,8 +102,6 @@ function isHiddenTeamUpdate(message: ImMessage): boolean {
   return !!fields && ((fields.beInviteMode !== undefined && fields.beInviteMode !== null) || (fields.extension !== undefined && fields.extension !== null));
 }
 
-const isUnsent = (m: ImMessage) => m.status === 'failed' || m.serverId === null || m.serverId === undefined || m.serverId < 1;
-const isSent = (m: ImMessage) => m.status === 'success' || (m.serverId !== null && m.serverId !== undefined && m.serverId >= 1);
 
 /** The kit's show-read-status preference; true unless written false (the app never writes it). */
 export const SHOW_READ_STATUS_KEY = 'chat_kit_show_read_status';
@@ -650,12 +649,12 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
   }
 
   private async deleteMsgList(messages: readonly ImMessage[]): Promise<void> {
-    const unsent = messages.filter(isUnsent);
+    const unsent = messages.filter(isLocalOnly);
     if (unsent.length > 0) {
       await safely('delete local messages failed', (im) => im.message.deleteChattingHistoryList(unsent));
       this.removeEntries(new Set(unsent.map((m) => m.uuid)));
     }
-    const sent = messages.filter(isSent);
+    const sent = messages.filter(isOnService);
     if (sent.length > 0) {
       const result = await safely('delete messages failed', (im) => im.message.deleteMessageListSelf(sent));
       if (isImSuccess(result)) this.removeEntries(new Set(sent.map((m) => m.uuid)));
@@ -859,7 +858,7 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
 /** A forwarded copy carries neither the reply record nor the mention record. */
 function stripReplyAndMentions(message: ImMessage): ImMessage {
   if (!message.remoteExtension) return message;
-  const { [REPLY_MSG_KEY]: _reply, [AIT_MSG_KEY]: _ait, ...rest } = message.remoteExtension;
+  const rest = forwardedExtension(message.remoteExtension);
   return { ...message, remoteExtension: Object.keys(rest).length > 0 ? rest : null };
 }
 

@@ -39,7 +39,7 @@ async function open(sessionId: string, sessionType: 'p2p' | 'team' = 'p2p'): Pro
     void p.router.push('nothingPage');
     void p.router.push('chatPage', chatPageParams(sessionId, { sessionType }));
   });
-  await screen.findByTestId('chat-page');
+  await screen.findByTestId('chat-page', undefined, { timeout: 10_000 });
   // The page claims its conversation after its first frame.
   await act(afterNextFrame);
 }

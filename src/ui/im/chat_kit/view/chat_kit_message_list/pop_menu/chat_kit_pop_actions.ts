@@ -1,5 +1,5 @@
 import type { ImMessage } from '../../../../../../platform/im/im_records';
-import { isUnsent } from '../../../helper/forward_rules';
+import { isNotTaken } from '../../../model/message_identity';
 import type { ChatKitClientLocalizations } from '../../../l10n/chat_localization/chat_kit_client_localizations';
 import type { ChatMessageEntry } from '../../../model/chat_message_entry';
 import { multiLineData } from '../../../model/multi_line_message';
@@ -46,13 +46,13 @@ export function showCopy(message: ImMessage): boolean {
 }
 
 export function showForward(message: ImMessage): boolean {
-  return !isUnsent(message) && message.messageType !== 'audio';
+  return !isNotTaken(message) && message.messageType !== 'audio';
 }
 
 /** The menu's items for an entry, in their fixed order. */
 export function popMenuItems(entry: PopMenuEntry, texts: ChatKitClientLocalizations): PopMenuItem[] {
   const { message } = entry;
-  const sent = !isUnsent(message);
+  const sent = !isNotTaken(message);
   const pinned = entry.pinOption !== null && entry.pinOption !== undefined;
   const items: PopMenuItem[] = [];
   if (showCopy(message)) items.push({ label: texts.chatMessageActionCopy, id: PopMenuId.copy, icon: `${ICONS}ic_chat_copy.svg` });
