@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import type { RefObject } from 'react';
 import { BasePageViewModel } from '../../../base/base_view_model';
+import { LoadStatus, loadEnded, loadStarted } from '../../../base/load_status';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { textForm } from '../../../utils/json_fields';
@@ -28,6 +29,8 @@ export type PopupAnchor = RefObject<HTMLElement | null>;
 
 /** What the detail page shows. */
 export interface OrderDetailState extends OrderActionState {
+  /** The order's load: a failed first load is the error page, a failed reload keeps the order shown. */
+  readonly load: LoadStatus;
   /** The loaded order; null until the first load succeeded. */
   readonly orderInfo: OrderInfo | null;
   /** The order's refund records; null until loaded, or when their request failed. */
@@ -53,6 +56,7 @@ function paramText(value: unknown): string | null {
  */
 export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<OrderDetailPageParams, OrderDetailState>) {
   override state: Readonly<OrderDetailState> = {
+    load: LoadStatus.loading,
     orderInfo: null,
     orderRefundList: null,
     activityDishList: null,
@@ -92,6 +96,7 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
    */
   async initData(): Promise<void> {
     const load = ++this.loads;
+    this.set({ load: loadStarted(this.state.load) });
     const orderId = paramText(this.getPageParam('orderId'));
     const userId = paramText(this.getPageParam('userId'));
     const [order, refunds, deptId] = await Promise.all([
@@ -103,8 +108,13 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
       }),
     ]);
     // An older load that ends after a newer one would bring back the order as it was.
-    if (load !== this.loads || order === null) return;
+    if (load !== this.loads) return;
+    if (order === null) {
+      this.set({ load: loadEnded(this.state.load, false) });
+      return;
+    }
     this.set({
+      load: LoadStatus.loaded,
       orderInfo: order,
       batchKeyMap: new Map((order.batchList ?? []).map((batch) => [batch, createRef<HTMLElement>()])),
       orderRefundList: refunds,
