@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import { LoadStatus, loadEnded, loadStarted } from '../../../base/load_status';
 import type { Params } from '../../../base/base_view_model';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { AlbumPicker } from '../../../utils/album_picker/album_picker';
@@ -17,6 +18,8 @@ import { allDishes, dishCopy, DishEditType, dishSortList, isCountingMode, marked
 import { reordered } from './reorder_rule';
 
 interface DishesSaleState {
+  /** The menu's load: a failed first load is the error page, a failed reload keeps the menu shown. */
+  readonly load: LoadStatus;
   readonly editType: DishEditType;
   /** The categories with their dishes as last loaded, in menu order. */
   readonly categories: readonly MenuListModel[];
@@ -55,6 +58,7 @@ interface SortBackup {
  */
 export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, DishesSaleState> {
   override state: Readonly<DishesSaleState> = {
+    load: LoadStatus.loading,
     editType: DishEditType.normal,
     categories: [],
     rows: [],
@@ -71,6 +75,8 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
   private copySource: KyrDishManagementList | null = null;
   /** Only the answer of the latest load counts. */
   private loads = 0;
+  /** A mode's save is on its way. */
+  private savingMode = false;
 
   override initState(): void {
     this.set({ editType: DishEditType.normal });
@@ -83,11 +89,16 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
     this.set({ isManager: await StorageManager.isManager() });
   }
 
-  /** Loads the menu; a failed load leaves the screen as it was (the failure's message was shown). */
+  /** Loads the menu; a failed load leaves the screen as it was, or is the error page when nothing was shown. */
   async queryCompanyDishConfiguration(): Promise<void> {
     const load = ++this.loads;
+    this.set({ load: loadStarted(this.state.load) });
     const categories = await MenuManagementRepository.queryCompanyDishConfiguration();
-    if (categories === null || load !== this.loads || this.disposed) return;
+    if (load !== this.loads || this.disposed) return;
+    if (categories === null) {
+      this.set({ load: loadEnded(this.state.load, false) });
+      return;
+    }
     const rows = categories.map((item, i) => Object.assign(new MenuDishesEditModel(), { selectIndex: i, item }));
     // A remembered row past the end of a shorter menu gives way to the last one.
     if (rows.length > 0) this.rememberedIndex = Math.min(Math.max(this.rememberedIndex, 0), rows.length - 1);
@@ -95,7 +106,7 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
     shownRow.isSelect = rows.length > 0;
     // Fresh records carry no marks and the old copy source is gone with its record.
     this.copySource = null;
-    this.set({ categories, rows, shownRow, ...(isCountingMode(this.state.editType) ? countsOf(this.state.editType, categories) : {}) });
+    this.set({ load: LoadStatus.loaded, categories, rows, shownRow, ...(isCountingMode(this.state.editType) ? countsOf(this.state.editType, categories) : {}) });
     this.updateLeftItemCorner(shownRow);
   }
 
@@ -205,19 +216,23 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
         return;
       case DishEditType.sort:
         void this.batchSaveDishSortList();
-        break;
+        return;
       case DishEditType.copy:
         this.fyDishEdit();
-        break;
+        this.endMode();
+        return;
       case DishEditType.stopSale:
         void this.batchSaveDishStatusList(1);
-        break;
+        return;
       case DishEditType.startSale:
         void this.batchSaveDishStatusList(0);
-        break;
+        return;
       default:
         return;
     }
+  }
+
+  private endMode(): void {
     this.sortBackup = null;
     this.set({ editType: DishEditType.normal });
   }
@@ -236,17 +251,37 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
     this.notifyListeners();
   }
 
-  /** The shown category's order; the menu is reloaded whatever the answer. */
+  /**
+   * The shown category's order. Accepted, the mode ends and the menu reloads;
+   * refused, the mode and the new order stay, to save again or cancel.
+   */
   async batchSaveDishSortList(): Promise<void> {
-    await MenuManagementRepository.batchSaveDishSortList({ dishSortList: dishSortList(this.state.shownRow.item?.kyrDishManagementList ?? []) });
-    await this.queryCompanyDishConfiguration();
+    await this.saveThenEndMode(() => MenuManagementRepository.batchSaveDishSortList({ dishSortList: dishSortList(this.state.shownRow.item?.kyrDishManagementList ?? []) }));
   }
 
-  /** Stops (1) or starts (0) the sale of the marked dishes of every category; the menu is reloaded whatever the answer. */
+  /**
+   * Stops (1) or starts (0) the sale of the marked dishes of every category.
+   * Accepted, the mode ends and the menu reloads; refused, the mode and the
+   * marks stay.
+   */
   async batchSaveDishStatusList(dishStatus: 0 | 1): Promise<void> {
+    await this.saveThenEndMode(() => MenuManagementRepository.batchSaveDishStatusList({ dishIds: markedDishIds(this.state.categories), dishStatus }));
+  }
+
+  /** One save of a mode at a time; only an accepted one ends the mode. */
+  private async saveThenEndMode(save: () => Promise<true | null>): Promise<void> {
+    if (this.savingMode) return;
+    this.savingMode = true;
     Loading.showLoading();
-    await MenuManagementRepository.batchSaveDishStatusList({ dishIds: markedDishIds(this.state.categories), dishStatus });
-    Loading.dismissLoading();
+    let saved: true | null;
+    try {
+      saved = await save();
+    } finally {
+      Loading.dismissLoading();
+      this.savingMode = false;
+    }
+    if (saved !== true || this.disposed) return;
+    this.endMode();
     await this.queryCompanyDishConfiguration();
   }
 
