@@ -83,13 +83,13 @@ describe('activity endpoints over the stand-in', () => {
     expect([totals?.couponNum, totals?.usedNum, totals?.notUseNum, totals?.expriredNum].map(Number)).toEqual([23, 12, 6, 2]);
   });
 
-  it('a failed request gives null; an answer of the wrong shape fails the call', async () => {
+  it('a failed request gives null, and so does an answer of the wrong shape', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await api.fault(ActivityService.activityList.path, { kind: 'http500' });
     expect(await ActivityRepository.getActivityList(1, 1, 10, 2, null, null, null)).toBeNull();
     // An activity whose store list is no list cannot be read.
     marketing.activities.unshift({ ...marketing.activities[0], activityId: 1, deptList: {} });
-    await expect(ActivityRepository.getActivityList(1, 1, 10, 2, null, null, null)).rejects.toThrow(TypeError);
+    expect(await ActivityRepository.getActivityList(1, 1, 10, 2, null, null, null)).toBeNull();
   });
 });

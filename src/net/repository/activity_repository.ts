@@ -5,14 +5,15 @@ import { ActivityStatisticsModel } from '../../ui/marketing_management/model/act
 import { asJsonMap } from '../../utils/json_fields';
 import { StorageManager } from '../../utils/storage_manager';
 import { ActivityService } from '../service/activity_service';
-import { FAILED, request } from './repository_request';
+import { http } from '../../api/http';
+import { orElse } from './repository_request';
 
 /** Page size of the purchase records. */
 const DETAIL_PAGE_SIZE = 10;
 
 /**
- * The activity endpoints. A failed request gives null (the HTTP layer has
- * shown it); an answer of the wrong shape fails the call.
+ * The activity endpoints. Every failure, an answer of the wrong shape
+ * included, gives null (the HTTP layer has shown what it shows).
  */
 export class ActivityRepository {
   static async getActivityList(
@@ -25,7 +26,7 @@ export class ActivityRepository {
     activityStartTime: string | null,
     { specialSort = null }: { specialSort?: number | null } = {},
   ): Promise<PageData<ActivityInfo> | null> {
-    const data = await request(ActivityService.activityList, {
+    const body = {
       activityStatus: null,
       activityType,
       pageNum,
@@ -39,8 +40,8 @@ export class ActivityRepository {
       specialSort,
       zubCompId: await StorageManager.getCompId(),
       zubUserId: await StorageManager.getZubUserId(),
-    });
-    return data === FAILED ? null : PageData.fromJson(asJsonMap(data, 'activity page'), ActivityInfo.fromJson);
+    };
+    return orElse(async () => PageData.fromJson(asJsonMap(await http.fetchData(ActivityService.activityList, body), 'activity page'), ActivityInfo.fromJson), null);
   }
 
   /** The first listed member coupon package, for the home dashboard's coupon card. */
@@ -62,7 +63,7 @@ export class ActivityRepository {
     endTime: string | null,
     startTime: string | null,
   ): Promise<PageData<ActivityDetailListModel> | null> {
-    const data = await request(ActivityService.activityDetailList, {
+    const body = {
       activityStatus,
       activityType,
       pageNum,
@@ -70,8 +71,8 @@ export class ActivityRepository {
       activityId,
       endTime,
       startTime,
-    });
-    return data === FAILED ? null : PageData.fromJson(asJsonMap(data, 'purchase-record page'), ActivityDetailListModel.fromJson);
+    };
+    return orElse(async () => PageData.fromJson(asJsonMap(await http.fetchData(ActivityService.activityDetailList, body), 'purchase-record page'), ActivityDetailListModel.fromJson), null);
   }
 
   static async getActivityStatistics(
@@ -80,7 +81,9 @@ export class ActivityRepository {
     startTime: string | null = null,
     endTime: string | null = null,
   ): Promise<ActivityStatisticsModel | null> {
-    const data = await request(ActivityService.activityStatistics, { activityId, activityType, startTime, endTime });
-    return data === FAILED || data === null ? null : ActivityStatisticsModel.fromJson(asJsonMap(data, 'activity totals'));
+    return orElse(async () => {
+      const data = await http.fetchData(ActivityService.activityStatistics, { activityId, activityType, startTime, endTime });
+      return data === null ? null : ActivityStatisticsModel.fromJson(asJsonMap(data, 'activity totals'));
+    }, null);
   }
 }

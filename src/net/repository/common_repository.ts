@@ -25,7 +25,7 @@ import { asJsonMap } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
 import { StorageManager } from '../../utils/storage_manager';
 import { CommonService } from '../service/common_service';
-import { orElse } from './repository_failure';
+import { orElse, readListOf } from './repository_request';
 
 /** A null id is written as "null" in mini-program paths. */
 function idText(id: number | null): string {
@@ -131,8 +131,7 @@ export class CommonRepository {
 
   static async getAreaList(): Promise<ProvinceInfo[]> {
     const data = await http.fetchData(CommonService.getAreaList, {});
-    if (!Array.isArray(data)) throw new TypeError('area list: expected a list');
-    return data.map((item, i) => ProvinceInfo.fromJson(asJsonMap(item, `area list[${i}]`)));
+    return readListOf(data, 'area list', ProvinceInfo.fromJson);
   }
 
   static async getSysCompParam(): Promise<SysParamListModel> {

@@ -90,9 +90,12 @@ describe('answers of the stand-in', () => {
     expect(fetch).toHaveBeenCalledWith(LoginService.resetPassword, { userMobile: '13800000000', newPassword: 'abc_123', passType: '2', zubCompId: '1001' });
   });
 
-  it('a success answer of the wrong shape fails the call instead of passing for a refusal', async () => {
+  it('a success answer of the wrong shape answers the failure value, never a wrong code check or a throw', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(http, 'fetchData').mockResolvedValue({ list: 'x', checkPass: '1' });
-    await expect(LoginRepository.getDeptList('13800000000')).rejects.toThrow();
-    await expect(LoginRepository.checkVerificationCode('13800000000', '1')).rejects.toThrow();
+    expect(await LoginRepository.getDeptList('13800000000')).toEqual([]);
+    expect(await LoginRepository.checkVerificationCode('13800000000', '1')).toBeNull();
+    vi.spyOn(http, 'fetchData').mockResolvedValue([]);
+    expect(await LoginRepository.login('13800000000', '', 'abc123456', '1001')).toBeNull();
   });
 });

@@ -4,10 +4,19 @@ import { asJsonMap, readInt, readList } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
 import { StorageManager } from '../../utils/storage_manager';
 import { LoginService } from '../service/login_service';
-import { FAILED, request } from './repository_request';
+import { http } from '../../api/http';
+import { orElse } from './repository_request';
 
-function loginInfoOf(data: unknown): UserLoginInfo | null {
-  return data === FAILED ? null : UserLoginInfo.fromJson(asJsonMap(data, 'sign-in answer'));
+function signIn(body: JsonMap): Promise<UserLoginInfo | null> {
+  return orElse(async () => UserLoginInfo.fromJson(asJsonMap(await http.fetchData(LoginService.login, body), 'sign-in answer')), null);
+}
+
+/** True once the server accepted the request; null for every failure. */
+function done(call: Promise<unknown>): Promise<true | null> {
+  return orElse(async () => {
+    await call;
+    return true as const;
+  }, null);
 }
 
 /** The body of a sign-in by code (loginType 1) or password (loginType 2; it wins when both are given). */
@@ -25,10 +34,10 @@ export function loginBody(userMobile: string, verificationCode: string | null, p
   return body;
 }
 
-/** One call per sign-in endpoint; null (or the empty list) means failure and the caller shows nothing more. */
+/** One call per sign-in endpoint; null (or the empty list) for every failure, a reply of the wrong shape included; the caller shows nothing more. */
 export class LoginRepository {
   static async login(userMobile: string, verificationCode: string | null, password: string | null, zubCompId: string | null): Promise<UserLoginInfo | null> {
-    return loginInfoOf(await request(LoginService.login, loginBody(userMobile, verificationCode, password, zubCompId)));
+    return signIn(loginBody(userMobile, verificationCode, password, zubCompId));
   }
 
   /**
@@ -37,37 +46,35 @@ export class LoginRepository {
    */
   static async exchangeDept(userMobile: string, targetZubCompId: string, targetZubDeptId: string | null): Promise<UserLoginInfo | null> {
     const body: JsonMap = { userMobile, zubCompId: await StorageManager.getCompId(), targetZubCompId, targetZubDeptId, loginType: 3 };
-    return loginInfoOf(await request(LoginService.login, body));
+    return signIn(body);
   }
 
   /** Never null: a failed call, like a number without companies, gives the empty list. */
   static async getDeptList(userMobile: string): Promise<LoginDeptListModel[]> {
-    const data = await request(LoginService.getDeptList, { userMobile });
-    if (data === FAILED) return [];
-    return readList(asJsonMap(data, 'company list'), 'list', LoginDeptListModel.fromJson) ?? [];
+    return orElse(async () => readList(asJsonMap(await http.fetchData(LoginService.getDeptList, { userMobile }), 'company list'), 'list', LoginDeptListModel.fromJson) ?? [], []);
   }
 
   /** Asks the server to send a code; the ticket and random text of the passed captcha go along. */
   static async getCode(userMobile: string, ticket: string, randStr: string): Promise<true | null> {
-    return (await request(LoginService.getCode, { userMobile, ticket, randStr })) === FAILED ? null : true;
+    return done(http.fetchData(LoginService.getCode, { userMobile, ticket, randStr }));
   }
 
   /** True when the code matches, false when it does not, null when the call failed. */
   static async checkVerificationCode(userMobile: string, verificationCode: string): Promise<boolean | null> {
-    const data = await request(LoginService.verificationCode, { userMobile, verificationCode });
-    if (data === FAILED) return null;
-    const checkPass = readInt(asJsonMap(data, 'code check'), 'checkPass');
-    if (checkPass === null) throw new TypeError('code check: "checkPass" is missing');
-    return checkPass === 1;
+    return orElse(async () => {
+      const checkPass = readInt(asJsonMap(await http.fetchData(LoginService.verificationCode, { userMobile, verificationCode }), 'code check'), 'checkPass');
+      if (checkPass === null) throw new TypeError('code check: "checkPass" is missing');
+      return checkPass === 1;
+    }, null);
   }
 
   /** passType: "1" set, "2" forgotten, "3" change. */
   static async resetPassword(userMobile: string, newPassword: string, passType: string, zubCompId: string): Promise<true | null> {
-    return (await request(LoginService.resetPassword, { userMobile, newPassword, passType, zubCompId })) === FAILED ? null : true;
+    return done(http.fetchData(LoginService.resetPassword, { userMobile, newPassword, passType, zubCompId }));
   }
 
   /** Whether the stored sign-in is still valid; the client key and phone travel in the common headers. */
   static async checkLoginStatus(): Promise<true | null> {
-    return (await request(LoginService.checkLoginStatus, {})) === FAILED ? null : true;
+    return done(http.fetchData(LoginService.checkLoginStatus, {}));
   }
 }

@@ -9,7 +9,7 @@ import { asJsonMap } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
 import { StorageManager } from '../../utils/storage_manager';
 import { MenuManagementService } from '../service/menu_service';
-import { orElse } from './repository_failure';
+import { orElse, readListOf } from './repository_request';
 
 /** One category of a new order: its id and its place, both as text ("1" for the first). */
 export interface CategorySeq {
@@ -35,7 +35,7 @@ async function bodyOf(own: JsonMap, caller: JsonMap = {}, options: { store?: boo
   return { ...common, ...own, ...caller };
 }
 
-/** A reading call: the reply's data as a record, or null when the request failed or the data does not read. */
+/** A reading call: the reply's data as a record, or null for every failure. */
 function read<T>(descriptor: RequestMethodModel, body: Promise<JsonMap>, parse: (data: unknown) => T): Promise<T | null> {
   return orElse(async () => parse(await http.fetchData(descriptor, await body)), null);
 }
@@ -56,10 +56,7 @@ function asMap<T>(what: string, fromJson: (json: JsonMap) => T): (data: unknown)
 export class MenuManagementRepository {
   /** The company's categories with their dishes, in menu order. */
   static queryCompanyDishConfiguration(): Promise<MenuListModel[] | null> {
-    return read(MenuManagementService.queryCompanyDishConfiguration, bodyOf({}), (data) => {
-      if (!Array.isArray(data)) throw new TypeError('categories: expected a list');
-      return data.map((item, i) => MenuListModel.fromJson(asJsonMap(item, `categories[${i}]`)));
-    });
+    return read(MenuManagementService.queryCompanyDishConfiguration, bodyOf({}), (data) => readListOf(data, 'categories', MenuListModel.fromJson));
   }
 
   static addCompanyDishConfiguration(entries: { dicCnMsg: string } & JsonMap): Promise<true | null> {

@@ -2,7 +2,6 @@ import { http } from '../../api/http';
 import type { ApiResult } from '../../api/api_result';
 import { asJsonMap } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
-import { printError } from '../../utils/print_error';
 import { StorageManager } from '../../utils/storage_manager';
 import { ActivityDishList } from '../../ui/order/model/activity_dish_list';
 import { OrderApplyRefundDetailInfo } from '../../ui/order/model/order_apply_refund_detail_info';
@@ -14,9 +13,8 @@ import { OrderInfo } from '../../ui/order/model/order_info';
 import { OrderList } from '../../ui/order/model/order_list';
 import { OrderRefundList } from '../../ui/order/model/order_refund_list';
 import { PrintingErrorRecordInfo } from '../../ui/order/model/printing_error_record_info';
-import type { RequestMethodModel } from '../../api/request_method_model';
 import { OrderService } from '../service/order_service';
-import { FAILED, request } from './repository_request';
+import { accepted, fetchList, fetchRecord, orElse } from './repository_request';
 
 /** Orders a list page holds. */
 export const ORDER_PAGE_SIZE = 20;
@@ -71,31 +69,12 @@ const APPLY_REFUND_KEYS = [
   'storedRechargeMoneyRefund',
 ] as const satisfies ReadonlyArray<keyof ApplyRefundValues>;
 
-/** The data of a successful answer read as one record; null when the request failed; data of another shape fails. */
-async function fetchRecord<R>(model: RequestMethodModel, body: JsonMap, read: (json: JsonMap) => R): Promise<R | null> {
-  const data = await request(model, body);
-  return data === FAILED ? null : read(asJsonMap(data, model.path));
-}
-
-/** The data of a successful answer read as a list of records; null when the request failed; data of another shape fails. */
-async function fetchList<R>(model: RequestMethodModel, body: JsonMap, read: (json: JsonMap) => R): Promise<R[] | null> {
-  const data = await request(model, body);
-  if (data === FAILED) return null;
-  if (!Array.isArray(data)) throw new TypeError(`${model.path}: expected a list`);
-  return data.map((item, i) => read(asJsonMap(item, `${model.path}[${i}]`)));
-}
-
-/** True when the server accepted the request; false when it failed (already shown by the HTTP layer). */
-async function accepted(model: RequestMethodModel, body: JsonMap): Promise<boolean> {
-  return (await request(model, body)) !== FAILED;
-}
-
 /**
  * One function per order endpoint. The stored ids are read anew for each
- * request, so a store switch counts from the next one. A failed request
- * yields null or false (the HTTP layer has shown it), except for the list,
- * whose failure reaches the paged list's error state; an answer of the wrong
- * shape fails the call.
+ * request, so a store switch counts from the next one. Every failure,
+ * a reply of the wrong shape included, yields null or false (the HTTP layer
+ * has shown what it shows), except for the list, whose failure reaches the
+ * paged list's error state.
  */
 export class OrderRepository {
   /** One page of the current store's orders, twenty a page; fails with the request or with a page it cannot read. */
@@ -149,12 +128,7 @@ export class OrderRepository {
     body.zubCompId = await StorageManager.getCompId();
     body.zubDeptId = await StorageManager.getDeptId();
     body.zubUserId = await StorageManager.getZubUserId();
-    try {
-      return (await http.fetchData(OrderService.orderDevicePrint, body, { rawResult: true })) as ApiResult;
-    } catch (error) {
-      printError(error);
-      return null;
-    }
+    return orElse(async () => (await http.fetchData(OrderService.orderDevicePrint, body, { rawResult: true })) as ApiResult, null);
   }
 
   /** `orderStatus` "1" food ready, "2" delivered, "3" picked up. */

@@ -1,21 +1,87 @@
 import { http } from '../../api/http';
+import { ApiNotSuccessError, HttpTimeoutError, HttpTransportError } from '../../api/http_errors';
 import type { RequestMethodModel } from '../../api/request_method_model';
+import { asJsonMap } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
 import { printError } from '../../utils/print_error';
 
-/** What `request` answers for a failed request. */
-export const FAILED = Symbol('failed');
+/**
+ * How a repository call failed: `refused` the server answered with an
+ * unsuccessful envelope (its error handling ran), `timedOut` or `lost` no
+ * answer came (the server may still have done the work), `unreadable` an
+ * answer came that is not JSON or not of the shape asked for.
+ */
+export type RequestFailureKind = 'refused' | 'timedOut' | 'lost' | 'unreadable';
+
+/** A failed repository call: its kind and, when the server refused it, the server's own message. */
+export class RequestFailure {
+  constructor(
+    readonly kind: RequestFailureKind,
+    readonly error: unknown,
+  ) {}
+
+  /** The kind of any failure a request or the reading of its answer threw. */
+  static of(error: unknown): RequestFailure {
+    if (error instanceof RequestFailure) return error;
+    if (error instanceof ApiNotSuccessError) return new RequestFailure('refused', error);
+    if (error instanceof HttpTimeoutError) return new RequestFailure('timedOut', error);
+    if (error instanceof HttpTransportError) return new RequestFailure('lost', error);
+    return new RequestFailure('unreadable', error);
+  }
+
+  /** No answer came, so the server may have applied the request: read the state back before sending it again. */
+  get outcomeUnknown(): boolean {
+    return this.kind === 'timedOut' || this.kind === 'lost';
+  }
+
+  /** The server's message of a refused request, null for every other kind or when it gave none. */
+  get message(): string | null {
+    if (!(this.error instanceof ApiNotSuccessError)) return null;
+    const message = this.error.result.getMessage();
+    return message === null || message === '' ? null : message;
+  }
+}
 
 /**
- * The request alone; its failure is printed and becomes FAILED (the HTTP layer
- * has already shown it). Callers read the answer afterwards, so a reply of the
- * wrong shape fails the call instead of passing for a failed request.
+ * The one way a repository call ends: the answer of `call` (the request and
+ * the reading of its reply), or the RequestFailure it ended in, printed and
+ * never thrown. A reply of the wrong shape is a failure like any other.
  */
-export async function request(model: RequestMethodModel, body: JsonMap): Promise<unknown> {
+export async function attempt<T>(call: () => Promise<T>): Promise<T | RequestFailure> {
   try {
-    return await http.fetchData(model, body);
+    return await call();
   } catch (error) {
     printError(error);
-    return FAILED;
+    return RequestFailure.of(error);
   }
+}
+
+/** The answer of `call`, or `fallback` for every kind of failure (printed; the HTTP layer has shown what it shows). */
+export async function orElse<T, F>(call: () => Promise<T>, fallback: F): Promise<T | F> {
+  const answer = await attempt(call);
+  return answer instanceof RequestFailure ? fallback : answer;
+}
+
+/** The payload of a successful answer read as one record; null for every failure. */
+export function fetchRecord<R>(model: RequestMethodModel, body: JsonMap, read: (json: JsonMap) => R): Promise<R | null> {
+  return orElse(async () => read(asJsonMap(await http.fetchData(model, body), model.path)), null);
+}
+
+/** The payload of a successful answer read as a list of records; null for every failure. */
+export function fetchList<R>(model: RequestMethodModel, body: JsonMap, read: (json: JsonMap) => R): Promise<R[] | null> {
+  return orElse(async () => readListOf(await http.fetchData(model, body), model.path, read), null);
+}
+
+/** True once the server accepted the request; false for every failure. */
+export function accepted(model: RequestMethodModel, body: JsonMap): Promise<boolean> {
+  return orElse(async () => {
+    await http.fetchData(model, body);
+    return true;
+  }, false);
+}
+
+/** A payload list read item by item; anything but a list of maps throws. */
+export function readListOf<R>(data: unknown, what: string, read: (json: JsonMap) => R): R[] {
+  if (!Array.isArray(data)) throw new TypeError(`${what}: expected a list`);
+  return data.map((item, i) => read(asJsonMap(item, `${what}[${i}]`)));
 }

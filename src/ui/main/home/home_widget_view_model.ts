@@ -8,7 +8,7 @@ import { textForm } from '../../../utils/json_fields';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { PageRouter } from '../../../utils/page_router';
-import { nullOnFailure, printError } from '../../../utils/print_error';
+import { printError } from '../../../utils/print_error';
 import { ShareUtils } from '../../../utils/share_utils/share_utils';
 import { StorageManager } from '../../../utils/storage_manager';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -135,7 +135,7 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
     void StorageManager.hadEditStoreInfoPermission().then((hadEditStoreInfoPermission) => this.set({ hadEditStoreInfoPermission }));
     void StorageManager.hadMemberActivityManagePermission().then((hadMemberActivityManagePermission) => this.set({ hadMemberActivityManagePermission }));
     void StorageManager.hadGroupPackageManagePermission().then((hadGroupPackageManagePermission) => this.set({ hadGroupPackageManagePermission }));
-    void nullOnFailure(CommonRepository.getSwitchDeptList()).then((answer) => this.set({ switchDeptList: answer?.list ?? [] }));
+    void CommonRepository.getSwitchDeptList().then((answer) => this.set({ switchDeptList: answer?.list ?? [] }));
     void CommonRepository.addAllZubDeptTags();
     void this.initTopMenuList();
     void this.initCompanyInfo();
@@ -161,7 +161,7 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
       },
       (error: unknown) => printError(error),
     );
-    const company = await nullOnFailure(CommonRepository.getCompanyInfo());
+    const company = await CommonRepository.getCompanyInfo();
     if (company === null || this.disposed) return;
     this.serverCompanyRun = Math.max(this.serverCompanyRun, run);
     this.set({ deptInfo: company.getDeptInfo() });
@@ -170,21 +170,21 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
 
   /** The first listed coupon activity, or the add card. */
   async initMemberCouponData(): Promise<void> {
-    const page = await nullOnFailure(ActivityRepository.getMemberCouponList());
+    const page = await ActivityRepository.getMemberCouponList();
     this.set({ memberCouponList: memberCouponCards(page?.getData() ?? null) });
   }
 
   /** Package editors see every publish state, others the published packages only. */
   async initGroupBuyingPackageData(): Promise<void> {
     const editor = await StorageManager.hadGroupPackageManagePermission();
-    const page = await nullOnFailure(ActivityRepository.getGroupBuyingPackageList(editor ? null : 2));
+    const page = await ActivityRepository.getGroupBuyingPackageList(editor ? null : 2);
     const { list, hot } = groupBuyingPackageCards(page?.getData() ?? null);
     this.set({ groupBuyingPackageList: list, hotGroupBuyingPackageList: hot });
   }
 
   async initUserInto(): Promise<void> {
     const userInfo = await StorageManager.getUserInfo();
-    const isMultiDept = (await nullOnFailure(CommonRepository.judgeMultiDept())) ?? false;
+    const isMultiDept = (await CommonRepository.judgeMultiDept()) ?? false;
     this.set({ userInfo, isMultiDept });
   }
 

@@ -1,6 +1,5 @@
 import { BaseWidgetViewModel } from '../../../base/base_view_model';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
-import { printError } from '../../../utils/print_error';
 import type { TwoModel } from '../../../utils/widget_util/tuples';
 import { ActivityStatisticsModel } from '../model/activity_statistics_model';
 import type { PurchaseStatus } from '../page/activity_detail_page_params';
@@ -49,14 +48,7 @@ export class ActivityDetailStaticViewModel extends BaseWidgetViewModel<Record<st
   async refreshActivityStaticInfo(): Promise<void> {
     if (this.activityId === '') return;
     const generation = ++this.generation;
-    let totals: ActivityStatisticsModel | null;
-    try {
-      totals = await ActivityRepository.getActivityStatistics(this.activityId, this.activityType, this.timeRange?.first ?? null, this.timeRange?.second ?? null);
-    } catch (error) {
-      // Totals of the wrong shape count as a failed request.
-      printError(error);
-      totals = null;
-    }
+    const totals = await ActivityRepository.getActivityStatistics(this.activityId, this.activityType, this.timeRange?.first ?? null, this.timeRange?.second ?? null);
     if (totals && generation === this.generation) this.set({ statistics: totals });
   }
 }

@@ -204,7 +204,8 @@ describe('the totals', () => {
     const statistics = vi.mocked(ActivityRepository.getActivityStatistics);
     statistics.mockResolvedValueOnce(null);
     await tabs.refreshActivityStaticInfo();
-    statistics.mockRejectedValueOnce(new TypeError('"couponNum": expected a number'));
+    vi.mocked(ActivityRepository.getActivityStatistics).mockRestore();
+    vi.spyOn(http, 'fetchData').mockResolvedValueOnce({ couponNum: 'x' });
     await tabs.refreshActivityStaticInfo();
     expect(tabs.state.statistics?.couponNum).toBe(23);
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
+import { http } from '../../../api/http';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import { flush, installTestPlatform } from '../../../test/test_platform';
 import { eventBus } from '../../../utils/app_event_bus';
@@ -88,7 +89,7 @@ describe('the refund form', () => {
 
   it('a form it cannot read leaves the page empty', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(OrderRepository, 'getOrderApplyRefundInfoNew').mockRejectedValue(new TypeError('"dishList": expected a list'));
+    vi.spyOn(http, 'fetchData').mockResolvedValue({ dishList: {} });
     vm = new OrderApplyRefundNewPageViewModel();
     vm.arguments = orderApplyRefundNewPageParams(ORDER());
     vm.initState();

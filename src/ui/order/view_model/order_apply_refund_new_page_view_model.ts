@@ -3,7 +3,6 @@ import { LoadStatus, loadEnded, loadStarted } from '../../../base/load_status';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { doubleText } from '../../../utils/dart_number';
-import { nullOnFailure } from '../../../utils/print_error';
 import { StringUtils } from '../../../utils/string_utils';
 import { BusinessPasswordManager } from '../../main/business_password_manager';
 import { Loading } from '../../widgets/loading';
@@ -66,7 +65,7 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
       return;
     }
     this.set({ load: loadStarted(this.state.load) });
-    const info = await nullOnFailure(OrderRepository.getOrderApplyRefundInfoNew(order.recordId));
+    const info = await OrderRepository.getOrderApplyRefundInfoNew(order.recordId);
     // A failed reload keeps the form as the merchant filled it.
     if (info === null) this.set({ load: loadEnded(this.state.load, false) });
     else this.set({ load: LoadStatus.loaded, refundDetailInfo: info, counts: countsOf(info) });

@@ -5,7 +5,6 @@ import type { ApplyRefundValues } from '../../../net/repository/order_repository
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { IterableUtil } from '../../../utils/iterable_util';
 import { NumUtil } from '../../../utils/num_util';
-import { nullOnFailure } from '../../../utils/print_error';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { ThreeModel } from '../../../utils/widget_util/tuples';
@@ -201,7 +200,7 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
       return;
     }
     this.set({ load: loadStarted(this.state.load) });
-    const info = await nullOnFailure(OrderRepository.getOrderApplyRefundInfo(order.recordId));
+    const info = await OrderRepository.getOrderApplyRefundInfo(order.recordId);
     // A failed reload keeps the form as the merchant filled it.
     if (info === null) this.set({ load: loadEnded(this.state.load, false) });
     else this.set({ load: LoadStatus.loaded, refundDetailInfo: info });
@@ -343,7 +342,7 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
       Loading.showLoading();
       let reasons: OrderCancelDeliveryReasonList | null;
       try {
-        reasons = await nullOnFailure(OrderRepository.getDeliveryCancelReasonList(this.state.order?.recordId ?? null));
+        reasons = await OrderRepository.getDeliveryCancelReasonList(this.state.order?.recordId ?? null);
       } finally {
         Loading.dismissLoading();
       }

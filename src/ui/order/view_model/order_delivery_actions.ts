@@ -29,7 +29,7 @@ async function underLoading<T>(work: () => Promise<T>): Promise<T> {
  * reload); nothing opens without reasons.
  */
 export async function cancelDelivery(context: BuildContext | null, order: OrderInfo): Promise<boolean> {
-  const reasons = await underLoading(() => OrderRepository.getDeliveryCancelReasonList(order.recordId).catch(() => null));
+  const reasons = await underLoading(() => OrderRepository.getDeliveryCancelReasonList(order.recordId));
   const list = reasons?.list;
   if (!list || list.length === 0) return false;
   const { showOrderCancelDeliveryDialog } = await import('../widget/dialog/order_cancel_delivery_dialog');

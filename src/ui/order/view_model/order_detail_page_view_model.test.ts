@@ -83,27 +83,23 @@ describe('loading the order', () => {
     expect(vm.state.orderRefundList).toBeNull();
   });
 
-  it('refund records of the wrong shape count as failed, the order still shows', async () => {
-    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.mocked(OrderRepository.getOrderRefundList).mockRejectedValue(new TypeError('expected a JSON object'));
+  it('failed refund records leave the order showing', async () => {
+    vi.mocked(OrderRepository.getOrderRefundList).mockResolvedValue(null);
     const vm = await started();
     expect(vm.state.orderInfo).not.toBeNull();
     expect(vm.state.orderRefundList).toBeNull();
-    expect(printed).toHaveBeenCalledWith('TypeError: expected a JSON object');
   });
 
   it('a failed first load leaves the page empty; a failed reload keeps the order shown', async () => {
-    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.mocked(OrderRepository.getOrderDetail).mockResolvedValueOnce(null);
     const vm = await started();
     expect(vm.state.orderInfo).toBeNull();
     await vm.initData();
     const shown = vm.state.orderInfo;
     expect(shown).not.toBeNull();
-    vi.mocked(OrderRepository.getOrderDetail).mockRejectedValueOnce(new TypeError('expected a JSON object'));
+    vi.mocked(OrderRepository.getOrderDetail).mockResolvedValueOnce(null);
     await vm.initData();
     expect(vm.state.orderInfo).toBe(shown);
-    expect(printed).toHaveBeenCalledWith('TypeError: expected a JSON object');
   });
 
   it('of two loads that overlap, the one started last is what shows', async () => {

@@ -6,7 +6,7 @@ import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { textForm } from '../../../utils/json_fields';
 import { NavigationUtils } from '../../../utils/navigation_utils';
-import { nullOnFailure, printError } from '../../../utils/print_error';
+import { printError } from '../../../utils/print_error';
 import { StorageManager } from '../../../utils/storage_manager';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -100,8 +100,8 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
     const orderId = paramText(this.getPageParam('orderId'));
     const userId = paramText(this.getPageParam('userId'));
     const [order, refunds, deptId] = await Promise.all([
-      nullOnFailure(OrderRepository.getOrderDetail(orderId, userId)),
-      nullOnFailure(OrderRepository.getOrderRefundList(orderId)),
+      OrderRepository.getOrderDetail(orderId, userId),
+      OrderRepository.getOrderRefundList(orderId),
       StorageManager.getDeptId().catch((error: unknown) => {
         printError(error);
         return null;
@@ -128,7 +128,7 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
     const order = this.state.orderInfo;
     if (order === null || StringUtils.isEmpty(order.activityId)) return;
     const load = this.loads;
-    const groups = await nullOnFailure(OrderRepository.getActivityDishList(order.activityId, order.recordId));
+    const groups = await OrderRepository.getActivityDishList(order.activityId, order.recordId);
     if (load !== this.loads) return;
     this.set({ activityDishList: groups?.filter((group) => (group.dishList?.length ?? 0) > 0) ?? null });
   }

@@ -38,7 +38,6 @@ describe('"退款" of the order card and the order detail', () => {
   it.each([
     ['says no, with its reason', async () => OrderApplyRefundJudgeResult.fromJson({ canRefund: 0, notRefundReason: 3, notRefundReasonDesc: '礼品订单不支持退款' }), '礼品订单不支持退款'],
     ['fails', async () => null, null],
-    ['answers what cannot be read', async () => Promise.reject(new TypeError('"canRefund": expected a number')), null],
   ])('a check that %s opens nothing', async (_name, answer, toast) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(OrderRepository, 'judgeOrderRefundStatus').mockImplementation(answer);

@@ -1,6 +1,5 @@
 import { OrderRepository } from '../../../net/repository/order_repository';
 import { NavigationUtils } from '../../../utils/navigation_utils';
-import { nullOnFailure } from '../../../utils/print_error';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { eventBus } from '../../../utils/app_event_bus';
@@ -17,7 +16,7 @@ import { orderApplyRefundNewPageParams } from '../page/order_apply_refund_new_pa
  * cannot read.
  */
 export async function judgeOrderRefundable(recordId: string | null): Promise<boolean> {
-  const result = await nullOnFailure(OrderRepository.judgeOrderRefundStatus(recordId));
+  const result = await OrderRepository.judgeOrderRefundStatus(recordId);
   if (result?.couldRefund() === true) return true;
   const reason = result?.notRefundReasonDesc;
   if (!StringUtils.isEmpty(reason)) ToastHelper.toast(reason);
