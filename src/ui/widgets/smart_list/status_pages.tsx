@@ -71,3 +71,25 @@ export function loadStatusPage(status: LoadStatus, reload: () => void): ReactEle
   if (status === LoadStatus.failed) return errorPage({ callback: reload });
   return null;
 }
+
+/** The error state of a part of a page (a card of the home tab): the error page's text and "重新加载", without its picture. */
+export function errorBand(options: { callback: () => void; testId?: string }): ReactElement {
+  const testId = options.testId ?? 'error-band';
+  return (
+    <div className="status-band" data-testid={testId}>
+      {WidgetUtil.getTextWidget('当前网络异常', 0xffb7b7b7, 28)}
+      {WidgetUtil.wrapClickListener(
+        WidgetUtil.getBoxColorDecorationContainerWidget({
+          width: 180,
+          height: 70,
+          radius: 35,
+          bgColor: 0xffff8a00,
+          alignment: Alignment.center,
+          testId: `${testId}-button`,
+          child: WidgetUtil.getTextWidget('重新加载', 0xffffffff, 28),
+        }),
+        options.callback,
+      )}
+    </div>
+  );
+}
