@@ -10,7 +10,7 @@ import { ToastHelper } from '../../../utils/toast_helper';
 import { PageResult } from '../../common/model/page_result';
 import { UploadFileInfo } from '../../common/model/upload_file_info';
 import { photoViewPageParams } from '../../common/photo_view_page_params';
-import { Loading } from '../../widgets/loading';
+import { DEFAULT_LOADING_TEXT, Loading } from '../../widgets/loading';
 import { ChooseBroadcastDialog } from '../dialog/choose_broadcast_dialog';
 import { EditDishesSkuEvent, UpdateDishesListEvent } from '../model/event/menu_dishes_event';
 import { KyrDishManagementList } from '../model/kyr_dish_management_list';
@@ -26,6 +26,9 @@ export const CLOSE_DELAY_MS = 1000;
 
 /** Where the store's device list stands. */
 export type PrinterLoad = 'loading' | 'loaded' | 'failed';
+
+/** The printer row after a failed device list; a tap asks for it again. */
+export const PRINTERS_FAILED_TEXT = '当前网络异常';
 
 interface DishFormState {
   readonly isEdit: boolean;
@@ -140,7 +143,10 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
     return this.state.printerLoad === 'loaded' ? (this.state.printerListModel.printerList ?? []) : null;
   }
 
+  /** The printer row: the marked devices once the list is there; while it is missing, why, never an empty "请选择". */
   getDkShowText(): string {
+    if (this.state.printerLoad === 'loading') return DEFAULT_LOADING_TEXT;
+    if (this.state.printerLoad === 'failed') return PRINTERS_FAILED_TEXT;
     return printerText(this.printers);
   }
 
