@@ -210,10 +210,10 @@ describe('the platform delivery', () => {
     const vm = await cardOf(order);
     const changed = vi.spyOn(vm, 'afterOrderChanged');
     let offered: string[] = [];
-    vi.spyOn(cancelSheet, 'showOrderCancelDeliveryDialog').mockImplementation((_context, _types, reasons, onConfirm) => {
+    vi.spyOn(cancelSheet, 'showOrderCancelDeliveryDialog').mockImplementation(async (_context, _types, reasons, onConfirm) => {
       offered = [...reasons];
-      onConfirm(0, 1);
-      return Promise.resolve(null);
+      await onConfirm(0, 1);
+      return null;
     });
     await run(() => vm.showCancelDeliveryOrderDialog(null));
     await act(() => flush());
@@ -225,9 +225,9 @@ describe('the platform delivery', () => {
     const order = await seeded((o) => waiting(o) && !o.hadDeliveryTipping());
     const vm = await cardOf(order);
     const changed = vi.spyOn(vm, 'afterOrderChanged');
-    vi.spyOn(tipSheet, 'showOrderAddDeliveryTippingDialog').mockImplementation((_context, onConfirm) => {
-      onConfirm('2.5');
-      return Promise.resolve(null);
+    vi.spyOn(tipSheet, 'showOrderAddDeliveryTippingDialog').mockImplementation(async (_context, onConfirm) => {
+      await onConfirm('2.5');
+      return null;
     });
     await run(() => vm.addDeliveryTipping(null));
     await act(() => flush());

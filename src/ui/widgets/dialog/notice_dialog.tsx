@@ -9,6 +9,7 @@ import type { DialogFuture } from './base_dialog';
 import { CLOSE_ICON, DialogIcon } from './dialog_icon';
 import { argb, textStyle, u } from './dialog_style';
 import type { DialogTextStyle } from './dialog_style';
+import { useSendThenClose } from './send_then_close';
 import './notice_dialog.css';
 
 /** Builds one part of a notice card from the card's context. */
@@ -308,26 +309,18 @@ export function showSimpleInputDialog(
  * `untilDone`, `onOk` while it stays open and the close once its promise
  * yields true, so a failed action keeps the name to send again.
  */
-function AddNameBody({ title, hintText, maxLength, onOk, untilDone }: { title: string; hintText: string; maxLength: number; onOk: (text: string) => unknown; untilDone: boolean }): ReactNode {
+function AddNameBody({ title, hintText, maxLength, onOk, untilDone }: { title: string; hintText: string; maxLength: number; onOk: (text: string) => void | Promise<boolean>; untilDone: boolean }): ReactNode {
   const context = useBuildContext();
   const [text, setText] = useState('');
   const composing = useRef(false);
-  const sending = useRef(false);
+  const sendThenClose = useSendThenClose(context, async (name: string) => (await onOk(name)) === true);
   const confirm = () => {
-    if (!untilDone) {
-      NavigationUtils.closeDialog(context);
-      onOk(text);
+    if (untilDone) {
+      sendThenClose(text);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    void Promise.resolve(onOk(text))
-      .then((done) => {
-        if (done === true) NavigationUtils.closeDialog(context);
-      })
-      .finally(() => {
-        sending.current = false;
-      });
+    NavigationUtils.closeDialog(context);
+    onOk(text);
   };
   return (
     <>
