@@ -185,14 +185,10 @@ export class NavigationUtils {
     if (AppSettings.scanReceiptShortLinkPrefixes.some((prefix) => text.startsWith(prefix))) {
       if (rounds >= MAX_SHORT_LINK_ROUNDS) return false;
       const code = text.slice(text.lastIndexOf('/') + 1);
-      Loading.showLoading();
-      let url: string;
-      try {
+      const url = await Loading.during(async () => {
         const { CommonRepository } = await import('../net/repository/common_repository');
-        url = (await CommonRepository.getReceiptQRCodeLongUrl(code))?.url ?? '';
-      } finally {
-        Loading.dismissLoading();
-      }
+        return (await CommonRepository.getReceiptQRCodeLongUrl(code))?.url ?? '';
+      });
       return url === '' ? false : NavigationUtils.handleScanResult(url, rounds + 1);
     }
     return false;

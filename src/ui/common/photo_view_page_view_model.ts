@@ -85,20 +85,15 @@ export class PhotoViewPageViewModel extends BasePageViewModel<Params, PhotoViewP
 
   /** Saves the entry to the phone's album through the host. */
   async saveImageToAlbum(_context: BuildContext | null, entry: string): Promise<void> {
-    Loading.showLoading({ text: '下载中...' });
-    let local: string | null = entry;
-    try {
+    const downloaded = await Loading.during(async () => {
+      let local: string | null = entry;
       if (isNetworkEntry(entry)) local = await mediaFiles().downloadFileToLocal(entry);
       else if (isAssetEntry(entry)) local = await mediaFiles().saveAssetImageToLocal(entry);
-      if (local === null || !mediaFiles().isPathEffective(local)) {
-        Loading.dismissLoading();
-        ToastHelper.toast('下载失败');
-        return;
-      }
+      if (local === null || !mediaFiles().isPathEffective(local)) return false;
       await NativeFlutterCaller.saveImageToAlbum(local, '图片查看保存');
-    } finally {
-      Loading.dismissLoading();
-    }
+      return true;
+    }, { text: '下载中...' });
+    if (!downloaded) ToastHelper.toast('下载失败');
   }
 
   /** Enters crop mode once the image's bytes are loaded, or leaves it. */
@@ -107,13 +102,7 @@ export class PhotoViewPageViewModel extends BasePageViewModel<Params, PhotoViewP
       this.set({ cropBytes: null, isInCrop: false });
       return;
     }
-    Loading.showLoading();
-    let bytes: Blob | null;
-    try {
-      bytes = await this.initCropImageData(this.state.list[this.state.showIndex] ?? '');
-    } finally {
-      Loading.dismissLoading();
-    }
+    const bytes = await Loading.during(() => this.initCropImageData(this.state.list[this.state.showIndex] ?? ''));
     if (this.disposed) return;
     if (!bytes) {
       ToastHelper.toast('图片初始化失败');
@@ -142,13 +131,7 @@ export class PhotoViewPageViewModel extends BasePageViewModel<Params, PhotoViewP
       ToastHelper.toast('裁剪图片失败');
       return;
     }
-    Loading.showLoading({ text: '裁剪中...' });
-    let path: string | null;
-    try {
-      path = await mediaFiles().saveImageFromBytes(result.bytes);
-    } finally {
-      Loading.dismissLoading();
-    }
+    const path = await Loading.during(() => mediaFiles().saveImageFromBytes(result.bytes), { text: '裁剪中...' });
     if (path === null) ToastHelper.toast('图片保存失败');
     else this.set({ list: this.state.list.map((entry, i) => (i === this.state.showIndex ? path : entry)) });
     await this.switchCrop(context, false);

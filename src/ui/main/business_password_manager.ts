@@ -20,13 +20,8 @@ export function businessPasswordWebPath(status: string | null): string {
 }
 
 /** The status under the loading overlay; null when the request failed. */
-export async function getBusinessPasswordInfo(_context: BuildContext | null): Promise<BusinessPasswordInfo | null> {
-  Loading.showLoading();
-  try {
-    return await CommonRepository.getBusinessPasswordInfo();
-  } finally {
-    Loading.dismissLoading();
-  }
+export function getBusinessPasswordInfo(_context: BuildContext | null): Promise<BusinessPasswordInfo | null> {
+  return Loading.during(() => CommonRepository.getBusinessPasswordInfo());
 }
 
 /**
@@ -66,13 +61,7 @@ export async function validateBusinessPassword(context: BuildContext | null, onR
   // The sheet and its code-entry field load with the first guarded action, not with the main page.
   const { showValidateBusinessPasswordDialog } = await import('./validate_business_password_dialog');
   void showValidateBusinessPasswordDialog(context, async (password) => {
-    Loading.showLoading();
-    let result: true | null;
-    try {
-      result = await CommonRepository.validateBusinessPassword(password);
-    } finally {
-      Loading.dismissLoading();
-    }
+    const result = await Loading.during(() => CommonRepository.validateBusinessPassword(password));
     onResult(result === true);
     return result === true;
   });

@@ -46,6 +46,56 @@ describe('loading overlay', () => {
   });
 });
 
+describe('Loading.during', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+    return { promise, resolve, reject };
+  }
+
+  it.each([
+    ['answers', (call: ReturnType<typeof deferred<string>>) => call.resolve('done')],
+    ['fails', (call: ReturnType<typeof deferred<string>>) => call.reject(new Error('offline'))],
+  ])('is up while the call runs and gone once it %s, with the call\'s own outcome', async (_name, end) => {
+    const call = deferred<string>();
+    const running = Loading.during(() => call.promise, { text: '保存中...' });
+    expect(Loading.isShowing).toBe(true);
+    end(call);
+    const outcome = await running.then((value) => value, (error: Error) => error.message);
+    expect(outcome).toMatch(/done|offline/);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('overlapping calls share one overlay, which goes with the last of them and is removed once', async () => {
+    const dismiss = vi.spyOn(Loading, 'dismissLoading');
+    const first = deferred<void>();
+    const second = deferred<void>();
+    const both = [Loading.during(() => first.promise), Loading.during(() => second.promise)];
+    first.resolve();
+    await both[0];
+    expect(Loading.isShowing).toBe(true);
+    second.resolve();
+    await both[1];
+    expect(Loading.isShowing).toBe(false);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('after the back key removed it, a call that ends later removes nothing that came up since', async () => {
+    const early = deferred<void>();
+    const late = deferred<void>();
+    const first = Loading.during(() => early.promise);
+    Loading.dismissLoading();
+    const second = Loading.during(() => late.promise);
+    early.resolve();
+    await first;
+    expect(Loading.isShowing).toBe(true);
+    late.resolve();
+    await second;
+    expect(Loading.isShowing).toBe(false);
+  });
+});
+
 describe('toasts from the HTTP layer', () => {
   it('an HttpErrorEvent shows a toast for 2 seconds; a second one replaces it', async () => {
     vi.useFakeTimers();

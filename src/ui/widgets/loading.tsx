@@ -13,6 +13,8 @@ interface LoadingState {
 
 let state: LoadingState = { shown: false, text: DEFAULT_LOADING_TEXT };
 const listeners = new Set<() => void>();
+/** The calls `during` is running; the overlay goes when the last of them ends. */
+const running = new Set<symbol>();
 
 function setState(next: LoadingState): void {
   state = next;
@@ -24,14 +26,33 @@ function setState(next: LoadingState): void {
  * a page: dismissing it never closes a page. Overlays do not nest.
  */
 export const Loading = {
-  /** Shows the overlay unless one is shown; the shown text then stays. */
+  /**
+   * The one way to show the overlay for a piece of work: up from before `call`
+   * starts until it ends, however it ends, and the answer (or failure) is the
+   * call's own. Calls that overlap share one overlay, with the first one's
+   * text, which goes when the last of them ends; none of them removes it twice.
+   */
+  async during<T>(call: () => Promise<T>, options: { text?: string } = {}): Promise<T> {
+    const token = Symbol('loading');
+    if (running.size === 0) Loading.showLoading(options);
+    running.add(token);
+    try {
+      return await call();
+    } finally {
+      // Gone already when the back key removed the overlay meanwhile.
+      if (running.delete(token) && running.size === 0) Loading.dismissLoading();
+    }
+  },
+
+  /** Shows the overlay unless one is shown; the shown text then stays. Work shows it through `during`. */
   showLoading(options: { text?: string } = {}): void {
     if (state.shown) return;
     setState({ shown: true, text: options.text ?? DEFAULT_LOADING_TEXT });
   },
 
-  /** Removes the overlay; false when none was shown. */
+  /** Removes the overlay (the back key does), releasing the calls that hold it; false when none was shown. */
   dismissLoading(): boolean {
+    running.clear();
     if (!state.shown) return false;
     setState({ ...state, shown: false });
     return true;

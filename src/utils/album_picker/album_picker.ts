@@ -107,23 +107,13 @@ export const AlbumPicker = {
   async pickImageThenCropAndUpload(context: BuildContext | null, scene: string, { limit = 1 }: { limit?: number } = {}): Promise<UploadFileInfo[] | null> {
     const paths = await AlbumPicker.pickImageThenCrop(context, limit, scene);
     if (!paths || paths.length === 0) return null;
-    Loading.showLoading({ text: '上传中...' });
-    try {
-      return await NativeFlutterCaller.uploadFilesToOSS(paths.map((path) => new UploadFileInfo(path, IMAGE_UPLOAD)));
-    } finally {
-      Loading.dismissLoading();
-    }
+    return Loading.during(() => NativeFlutterCaller.uploadFilesToOSS(paths.map((path) => new UploadFileInfo(path, IMAGE_UPLOAD))), { text: '上传中...' });
   },
 
   async takePhotoThenCropAndUpload(context: BuildContext | null): Promise<UploadFileInfo | null> {
     const path = await AlbumPicker.takePhotoThenCrop(context, '编辑门店相册');
     if (!path || !mediaFiles().isPathEffective(path)) return null;
-    Loading.showLoading({ text: '上传中...' });
-    try {
-      return await NativeFlutterCaller.uploadFileToOSS(new UploadFileInfo(path, IMAGE_UPLOAD));
-    } finally {
-      Loading.dismissLoading();
-    }
+    return Loading.during(() => NativeFlutterCaller.uploadFileToOSS(new UploadFileInfo(path, IMAGE_UPLOAD)), { text: '上传中...' });
   },
 
   isVideo(path: string | null | undefined): boolean {

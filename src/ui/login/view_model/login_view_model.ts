@@ -107,20 +107,17 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
       return;
     }
     let signedIn = false;
-    Loading.showLoading({ text: '登录中...' });
     try {
-      if ((await LoginRepository.checkLoginStatus()) === true) {
+      signedIn = await Loading.during(async () => {
+        if ((await LoginRepository.checkLoginStatus()) !== true) return false;
         const user = await StorageManager.getUserInfo();
         const company = await companyOf(user);
-        if (company !== null) {
-          await finishSignIn(user, company);
-          signedIn = true;
-        }
-      }
+        if (company === null) return false;
+        await finishSignIn(user, company);
+        return true;
+      }, { text: '登录中...' });
     } catch (error) {
       printError(error);
-    } finally {
-      Loading.dismissLoading();
     }
     if (signedIn) await NavigationUtils.jumpToMainPage();
     else await NavigationUtils.replacePage('mobileLoginPage');

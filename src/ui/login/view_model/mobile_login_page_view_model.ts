@@ -15,7 +15,7 @@ import type { LoginDeptListModel } from '../model/login_dept_list_model';
 import { CodeCountdown } from './countdown';
 import { LoginViewModel } from './login_view_model';
 import { VerifyRequest } from './verify_request';
-import { withLoading } from './with_loading';
+import { Loading } from '../../widgets/loading';
 
 interface MobileLoginPageState {
   mobile: string;
@@ -151,7 +151,7 @@ export class MobileLoginPageViewModel extends LoginViewModel<Params, MobileLogin
 
   async getCode(_context: BuildContext | null, ticket: string, randStr: string): Promise<void> {
     if (!this.couldGetCode()) return;
-    const sent = await withLoading(() => LoginRepository.getCode(this.state.mobile, ticket, randStr));
+    const sent = await Loading.during(() => LoginRepository.getCode(this.state.mobile, ticket, randStr));
     if (sent === true) this.startCountDown();
   }
 
@@ -191,15 +191,15 @@ export class MobileLoginPageViewModel extends LoginViewModel<Params, MobileLogin
     // that runs, as a second one would open a second session and main page.
     const running = this.signingIn;
     if (running !== null) {
-      await withLoading(() => running, '正在登录');
+      await Loading.during(() => running, { text: '正在登录' });
       return;
     }
     const compId = String(this.state.selectDeptId);
     try {
-      const signedIn = await withLoading(() => {
+      const signedIn = await Loading.during(() => {
         this.signingIn = this.state.isPasswordLogin ? this.mobilePasswordLogin(mobile, password, compId) : this.mobileCodeLogin(mobile, this.state.code, compId);
         return this.signingIn;
-      }, '正在登录');
+      }, { text: '正在登录' });
       if (signedIn) await NavigationUtils.jumpToMainPage();
     } finally {
       this.signingIn = null;

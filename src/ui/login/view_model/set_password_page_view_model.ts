@@ -11,7 +11,7 @@ import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import { ActionEffectiveVerifyResultEvent } from '../../common/model/event/action_effective_verify_result_event';
 import { CodeCountdown } from './countdown';
 import { VerifyRequest } from './verify_request';
-import { withLoading } from './with_loading';
+import { Loading } from '../../widgets/loading';
 
 /** 1 set (signed in, no password yet), 2 forgotten, 3 change. */
 export type SetPasswordType = 1 | 2 | 3;
@@ -99,7 +99,7 @@ export class SetPasswordPageViewModel extends BasePageViewModel<Params, SetPassw
 
   async getCode(_context: BuildContext | null, ticket: string, randStr: string): Promise<void> {
     if (!this.couldGetCode()) return;
-    const sent = await withLoading(() => LoginRepository.getCode(this.state.mobile, ticket, randStr));
+    const sent = await Loading.during(() => LoginRepository.getCode(this.state.mobile, ticket, randStr));
     if (sent === true) this.startCountDown();
   }
 
@@ -116,7 +116,7 @@ export class SetPasswordPageViewModel extends BasePageViewModel<Params, SetPassw
     WidgetUtil.clearAllFocus(context);
     const { mobile, code } = this.state;
     if (code === '') return;
-    const passed = await withLoading(() => LoginRepository.checkVerificationCode(mobile, code));
+    const passed = await Loading.during(() => LoginRepository.checkVerificationCode(mobile, code));
     if (passed === true) this.set({ step: 2 });
   }
 
@@ -141,7 +141,7 @@ export class SetPasswordPageViewModel extends BasePageViewModel<Params, SetPassw
     if (type !== 1 && !this.canClickSure()) return;
     if (!this.passwordExpJudge()) return;
     WidgetUtil.clearAllFocus(context);
-    const done = await withLoading(() => LoginRepository.resetPassword(mobile, password, String(type), zubCompId));
+    const done = await Loading.during(() => LoginRepository.resetPassword(mobile, password, String(type), zubCompId));
     if (done !== true) return;
     ToastHelper.toast('设置成功');
     if (type === 1) {

@@ -257,39 +257,29 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
       ToastHelper.toast('请先上架活动');
       return;
     }
-    Loading.showLoading();
-    if (activity.isHotPackage()) {
-      const company = await CommonRepository.getZubCompInfo();
-      if (company === null) {
-        Loading.dismissLoading();
-        return;
+    const unsigned = await Loading.during(async () => {
+      if (activity.isHotPackage()) {
+        const company = await CommonRepository.getZubCompInfo();
+        if (company === null) return false;
+        if (company.paymentAgreementStatus !== '1') return true;
       }
-      if (company.paymentAgreementStatus !== '1') {
-        Loading.dismissLoading();
-        if (await StorageManager.isManager()) void showHelpPaymentAgreementNoticeDialog(context, () => void this.agreeHelpPaymentAgreement(context));
-        else ToastHelper.toast('请联系店长签署《代收代付协议》后可分享');
-        return;
+      // The poster of this activity is laid out under its new key meanwhile.
+      if (!(await this.wait(1000))) return false;
+      try {
+        await ShareUtils.shareActivity(posterKey, activity);
+      } catch (error) {
+        printError(error);
       }
-    }
-    // The poster of this activity is laid out under its new key meanwhile.
-    if (!(await this.wait(1000))) {
-      Loading.dismissLoading();
-      return;
-    }
-    try {
-      await ShareUtils.shareActivity(posterKey, activity);
-    } catch (error) {
-      printError(error);
-    } finally {
-      Loading.dismissLoading();
-    }
+      return false;
+    });
+    if (!unsigned) return;
+    if (await StorageManager.isManager()) void showHelpPaymentAgreementNoticeDialog(context, () => void this.agreeHelpPaymentAgreement(context));
+    else ToastHelper.toast('请联系店长签署《代收代付协议》后可分享');
   }
 
   /** Signs the payment agreement; the user shares again afterwards. */
   async agreeHelpPaymentAgreement(_context: BuildContext | null): Promise<void> {
-    Loading.showLoading();
-    const signed = await CommonRepository.agreeHelpPaymentAgreement();
-    Loading.dismissLoading();
+    const signed = await Loading.during(() => CommonRepository.agreeHelpPaymentAgreement());
     if (signed === true) ToastHelper.toast('签署成功');
   }
 
@@ -339,10 +329,9 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
   private async editDeptInfo(_context: BuildContext | null, url: string, attachmentType: number): Promise<void> {
     const store = this.state.deptInfo;
     if (store === null) return;
-    Loading.showLoading({ text: '保存中...' });
     // A new list: a failed save leaves the shown store as it was.
     const picture = new DeptAttachmentInfo({ attachmentType, attachmentUrl: url, attachmentUrlOrg: url, deptId: store.deptId });
-    const saved = await CommonRepository.editDeptInfo({
+    const saved = await Loading.during(() => CommonRepository.editDeptInfo({
       attachmentList: [...(store.attachmentList ?? []), picture],
       brandName: store.brandName,
       businessTime: store.businessTime,
@@ -359,8 +348,7 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
       sectionName: store.sectionName,
       storeAddr: store.storeAddr,
       userMobile: store.userMobile,
-    });
-    Loading.dismissLoading();
+    }), { text: '保存中...' });
     if (saved !== null) ToastHelper.toast('保存成功');
     await this.initCompanyInfo();
   }

@@ -62,30 +62,28 @@ export class QRCodePageViewModel extends BasePageViewModel<QrCodePageParams, QrC
 
   /** Renders the code shown under the key to a picture and has the host save it; without a code on screen there is nothing to save. */
   async saveCode(_context: BuildContext | null, boundaryKey: GlobalKey): Promise<void> {
-    Loading.showLoading({ text: '保存中...' });
     try {
-      const path = await BitmapUtil.writeImage(boundaryKey);
-      if (!path) return;
-      console.info(`QR code picture: ${path}`);
-      await NativeFlutterCaller.saveImageToAlbum(path, '');
+      await Loading.during(async () => {
+        const path = await BitmapUtil.writeImage(boundaryKey);
+        if (!path) return;
+        console.info(`QR code picture: ${path}`);
+        await NativeFlutterCaller.saveImageToAlbum(path, '');
+      }, { text: '保存中...' });
     } catch (error) {
       printError(error);
       ToastHelper.toast('保存失败');
-    } finally {
-      Loading.dismissLoading();
     }
   }
 
   /** Copies "二维码地址：" and a short link to the code picture; after a failed request the link part is empty. */
   async createShortUrl(_context: BuildContext | null): Promise<void> {
-    Loading.showLoading({ text: '复制中...' });
     try {
-      const link = await CommonRepository.createShortUrl(this.state.qrCodeImageUrl ?? '');
-      await Clipboards.get().setText(`${QR_LINK_LABEL}${link}`);
+      await Loading.during(async () => {
+        const link = await CommonRepository.createShortUrl(this.state.qrCodeImageUrl ?? '');
+        await Clipboards.get().setText(`${QR_LINK_LABEL}${link}`);
+      }, { text: '复制中...' });
     } catch (error) {
       printError(error);
-    } finally {
-      Loading.dismissLoading();
     }
   }
 }

@@ -94,13 +94,13 @@ export class BroadcastSettingPageViewModel extends BasePageViewModel<Params, Bro
   /** "保存": all three lists at once; "保存成功" only once the server took them. */
   async saveVoiceAnnouncementsConfig(): Promise<void> {
     if (!this.state.loaded) return;
-    Loading.showLoading();
-    const saved = await MenuManagementRepository.saveVoiceAnnouncementsConfig({
-      storedDeviceIdList: this.config.storedDeviceIdList ?? [],
-      takeawayDeviceIdList: this.config.takeawayDeviceIdList ?? [],
-      voiceDeviceIdList: this.config.voiceDeviceIdList ?? [],
-    });
-    Loading.dismissLoading();
+    const saved = await Loading.during(() =>
+      MenuManagementRepository.saveVoiceAnnouncementsConfig({
+        storedDeviceIdList: this.config.storedDeviceIdList ?? [],
+        takeawayDeviceIdList: this.config.takeawayDeviceIdList ?? [],
+        voiceDeviceIdList: this.config.voiceDeviceIdList ?? [],
+      }),
+    );
     if (saved) ToastHelper.toast('保存成功');
   }
 }

@@ -280,6 +280,17 @@ describe('save', () => {
 });
 
 describe('removal', () => {
+  it('a form that ends before its close takes the overlay with it', async () => {
+    const vm = await form({ dishId: 7004 });
+    const close = vi.spyOn(NavigationUtils, 'closeCurrentPage').mockResolvedValue(true);
+    await vm.removeDish(null);
+    expect(Loading.isShowing).toBe(true);
+    vm.dispose();
+    await vi.waitFor(() => expect(Loading.isShowing).toBe(false));
+    expect(close).not.toHaveBeenCalled();
+  });
+
+
   it('"删除" removes at once; the list reloads and the form closes a second later', async () => {
     const vm = await form({ dishId: 7004 });
     const reloads = vi.fn();

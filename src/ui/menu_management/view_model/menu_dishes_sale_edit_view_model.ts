@@ -119,10 +119,8 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
 
   /** A new portion unit as typed; the units reload whatever the answer. */
   async updateCompDishClass(_context: BuildContext | null, className: string): Promise<void> {
-    Loading.showLoading();
-    await MenuManagementRepository.updateCompDishClass({ className });
+    await Loading.during(() => MenuManagementRepository.updateCompDishClass({ className }));
     void this.queryCompDishClass();
-    Loading.dismissLoading();
     this.rebuild();
   }
 
@@ -227,7 +225,7 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
    * The printers go out as marked once the device list is there; when it
    * failed to load, the dish keeps the printers it had.
    */
-  async updateDishInfo(context: BuildContext | null, dish: KyrDishManagementList = this.state.data): Promise<void> {
+  async updateDishInfo(_context: BuildContext | null, dish: KyrDishManagementList = this.state.data): Promise<void> {
     if (this.busy) return;
     const problem = dishProblem(dish);
     if (problem) {
@@ -235,40 +233,44 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
       return;
     }
     this.busy = true;
-    Loading.showLoading();
-    await this.printersLoaded;
-    if (this.state.printerLoad === 'loaded') dish.dishDeptDeviceIdList = this.getDkDeptDeviceIdList();
-    const saved = await MenuManagementRepository.saveDishInformation(dishSaveBody(dish));
-    if (saved) {
-      ToastHelper.toast('保存成功');
-      this.updateDishListListener(context);
-    } else {
-      this.busy = false;
-      Loading.dismissLoading();
-    }
+    const saved = await Loading.during(async () => {
+      await this.printersLoaded;
+      if (this.state.printerLoad === 'loaded') dish.dishDeptDeviceIdList = this.getDkDeptDeviceIdList();
+      const saved = await MenuManagementRepository.saveDishInformation(dishSaveBody(dish));
+      if (saved) {
+        ToastHelper.toast('保存成功');
+        this.closeAfterChange();
+      }
+      return saved;
+    });
+    if (!saved) this.busy = false;
   }
 
   /** "删除": at once, without a confirmation. */
-  async removeDish(context: BuildContext | null): Promise<void> {
+  async removeDish(_context: BuildContext | null): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    Loading.showLoading();
-    const removed = await MenuManagementRepository.removeDish({ dishId: this.state.data.dishId });
-    if (removed) {
-      this.updateDishListListener(context);
-    } else {
-      this.busy = false;
-      Loading.dismissLoading();
-    }
+    const removed = await Loading.during(async () => {
+      const removed = await MenuManagementRepository.removeDish({ dishId: this.state.data.dishId });
+      if (removed) this.closeAfterChange();
+      return removed;
+    });
+    if (!removed) this.busy = false;
   }
 
-  /** The list reloads now; the form closes a second later, the overlay up until then. */
-  updateDishListListener(_context: BuildContext | null): void {
+  /**
+   * The list reloads now; the form closes a second later. Started while the
+   * change's overlay is up, so the overlay stays until then (or until the form ends).
+   */
+  private closeAfterChange(): void {
     eventBus.fire(new UpdateDishesListEvent());
-    this.setTimeout(() => {
-      Loading.dismissLoading();
-      void NavigationUtils.closeCurrentPage({ isResultOk: true });
-    }, CLOSE_DELAY_MS);
+    const delay = new Promise<void>((done) => {
+      const release = this.addEvent(done);
+      this.setTimeout(release, CLOSE_DELAY_MS);
+    });
+    void Loading.during(() => delay).then(() => {
+      if (!this.disposed) void NavigationUtils.closeCurrentPage({ isResultOk: true });
+    });
   }
 
   // --- the photo ------------------------------------------------------------------------
@@ -292,14 +294,11 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
     if (!(result instanceof PageResult) || !result.isResultOk || !Array.isArray(result.result)) return;
     const path: unknown = result.result[0];
     if (typeof path !== 'string' || path.includes('http')) return;
-    Loading.showLoading({ text: '图片上传中...' });
     try {
-      const file = await NativeFlutterCaller.uploadFileToOSS(new UploadFileInfo(path, '1'));
+      const file = await Loading.during(() => NativeFlutterCaller.uploadFileToOSS(new UploadFileInfo(path, '1')), { text: '图片上传中...' });
       if (file?.isUploadSuccess()) this.setPhoto(file.getUrl());
     } catch (error) {
       printError(error);
-    } finally {
-      Loading.dismissLoading();
     }
   }
 

@@ -272,12 +272,10 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
   private async saveThenEndMode(save: () => Promise<true | null>): Promise<void> {
     if (this.savingMode) return;
     this.savingMode = true;
-    Loading.showLoading();
     let saved: true | null;
     try {
-      saved = await save();
+      saved = await Loading.during(save);
     } finally {
-      Loading.dismissLoading();
       this.savingMode = false;
     }
     if (saved !== true || this.disposed) return;
@@ -324,9 +322,7 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
     const before = dish.recommendationFlag;
     dish.recommendationFlag = before === 1 ? 0 : 1;
     this.notifyListeners();
-    Loading.showLoading();
-    const saved = await MenuManagementRepository.saveDishInformation(dish.toJson());
-    Loading.dismissLoading();
+    const saved = await Loading.during(() => MenuManagementRepository.saveDishInformation(dish.toJson()));
     if (!saved) dish.recommendationFlag = before;
     this.notifyListeners();
   }

@@ -123,10 +123,8 @@ export class MenuFoodClassPageViewModel extends BasePageViewModel<Params, FoodCl
    * whatever the answer. True once accepted: until then the dialog keeps the name.
    */
   async addCompanyDishConfiguration(name: string): Promise<boolean> {
-    Loading.showLoading();
-    const added = await MenuManagementRepository.addCompanyDishConfiguration({ dicCnMsg: name });
+    const added = await Loading.during(() => MenuManagementRepository.addCompanyDishConfiguration({ dicCnMsg: name }));
     void this.getSettingInfo();
-    Loading.dismissLoading();
     return added === true;
   }
 
@@ -138,12 +136,10 @@ export class MenuFoodClassPageViewModel extends BasePageViewModel<Params, FoodCl
   async updateCompanyDishConfigurationSeq(): Promise<void> {
     if (this.savingOrder) return;
     this.savingOrder = true;
-    Loading.showLoading();
     try {
-      const saved = await MenuManagementRepository.updateCompanyDishConfigurationSeq(categorySequence(this.state.categories));
+      const saved = await Loading.during(() => MenuManagementRepository.updateCompanyDishConfigurationSeq(categorySequence(this.state.categories)));
       if (saved && this.state.mode === FoodClassMode.sort) this.toggleEditMode();
     } finally {
-      Loading.dismissLoading();
       this.savingOrder = false;
     }
   }

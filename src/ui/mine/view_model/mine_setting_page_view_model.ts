@@ -18,23 +18,24 @@ export class MineSettingPageViewModel extends BasePageViewModel {
    */
   async clearData(_context: BuildContext | null): Promise<void> {
     const cleared = NativeFlutterCaller.clearOriginalAppCache();
-    Loading.showLoading({ text: '清除中' });
-    // Leaving the page ends every wait, so the overlay never outlives it.
-    let leave = () => {};
-    const left = new Promise<false>((resolve) => {
-      leave = () => resolve(false);
-    });
-    const stopListening = this.addEvent(leave);
-    let stopWaiting = () => {};
-    const tooLate = new Promise<false>((resolve) => {
-      stopWaiting = this.setTimeout(() => resolve(false), CLEAR_CACHE_MAX_MS);
-    });
-    const pause = new Promise<void>((resolve) => this.setTimeout(resolve, CLEAR_CACHE_MIN_MS));
-    const [ok] = await Promise.all([Promise.race([cleared, tooLate, left]), Promise.race([pause, left])]);
-    stopWaiting();
-    // Settled already: releasing it now changes nothing but the view model's holdings.
-    stopListening();
-    Loading.dismissLoading();
+    const ok = await Loading.during(async () => {
+      // Leaving the page ends every wait, so the overlay never outlives it.
+      let leave = () => {};
+      const left = new Promise<false>((resolve) => {
+        leave = () => resolve(false);
+      });
+      const stopListening = this.addEvent(leave);
+      let stopWaiting = () => {};
+      const tooLate = new Promise<false>((resolve) => {
+        stopWaiting = this.setTimeout(() => resolve(false), CLEAR_CACHE_MAX_MS);
+      });
+      const pause = new Promise<void>((resolve) => this.setTimeout(resolve, CLEAR_CACHE_MIN_MS));
+      const [answer] = await Promise.all([Promise.race([cleared, tooLate, left]), Promise.race([pause, left])]);
+      stopWaiting();
+      // Settled already: releasing it now changes nothing but the view model's holdings.
+      stopListening();
+      return answer;
+    }, { text: '清除中' });
     if (this.disposed) return;
     ToastHelper.toast(ok ? '清除缓存成功' : '清除缓存失败');
     this.notifyListeners();

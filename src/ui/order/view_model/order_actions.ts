@@ -3,7 +3,7 @@ import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { eventBus } from '../../../utils/app_event_bus';
 import { NavigationUtils } from '../../../utils/navigation_utils';
-import { nullOnFailure, printError } from '../../../utils/print_error';
+import { printError } from '../../../utils/print_error';
 import { StorageManager } from '../../../utils/storage_manager';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -38,19 +38,6 @@ export const ORDER_COMPLETIONS = {
   deliveryComplete: { code: '2', toast: '已配送完成' },
   confirmComplete: { code: '3', toast: '商品已确认完成！' },
 } as const;
-
-/**
- * A server call under the loading overlay, which goes whatever the answer;
- * a reply of the wrong shape is printed and counts as no answer.
- */
-export async function underLoading<T>(call: () => Promise<T>): Promise<T | null> {
-  Loading.showLoading();
-  try {
-    return await nullOnFailure(call());
-  } finally {
-    Loading.dismissLoading();
-  }
-}
 
 type ViewModelClass = new (...args: any[]) => BaseWidgetViewModel<any, OrderActionState>;
 
@@ -95,7 +82,7 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
     async printInfo(_context: BuildContext | null): Promise<void> {
       const order = this.actionOrder();
       if (!order) return;
-      const result = await underLoading(() => OrderRepository.orderDevicePrint(PRINT_RECEIPT, { recordId: order.recordId }));
+      const result = await Loading.during(() => OrderRepository.orderDevicePrint(PRINT_RECEIPT, { recordId: order.recordId }));
       if (!result?.isSuccess()) return;
       ToastHelper.toast('补打成功');
       eventBus.fire(new OrderListRefreshEvent());
@@ -105,7 +92,7 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
     async showPrintWarnInfo(context: BuildContext | null, anchorKey: AnchorKey): Promise<void> {
       const order = this.actionOrder();
       if (!order) return;
-      const records = await underLoading(() => OrderRepository.getPrintingErrorRecordList(order.recordId));
+      const records = await Loading.during(() => OrderRepository.getPrintingErrorRecordList(order.recordId));
       if (!records) return;
       void showNormalNoticePopupWindow(context, anchorKey, StringUtils.formatContent(records[0]?.errorContent, '网络波动，请补打小票'));
     }
@@ -125,7 +112,7 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
     async complete(_context: BuildContext | null, completion: { code: string; toast: string }): Promise<void> {
       const order = this.actionOrder();
       if (!order) return;
-      if ((await underLoading(() => OrderRepository.orderComplete(order.recordId, completion.code))) !== true) return;
+      if ((await Loading.during(() => OrderRepository.orderComplete(order.recordId, completion.code))) !== true) return;
       ToastHelper.toast(completion.toast);
       this.changed();
     }
@@ -139,7 +126,7 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
     async confirmReceiveReturn(_context: BuildContext | null): Promise<void> {
       const order = this.actionOrder();
       if (!order) return;
-      if ((await underLoading(() => OrderRepository.confirmReceiveReturn(order.recordId))) === true) this.changed();
+      if ((await Loading.during(() => OrderRepository.confirmReceiveReturn(order.recordId))) === true) this.changed();
     }
 
     /** The rider asks to cancel: the review page. */

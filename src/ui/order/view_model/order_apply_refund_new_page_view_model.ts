@@ -153,15 +153,11 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
   async applyRefund(): Promise<void> {
     const order = this.state.order;
     if (!order) return;
-    Loading.showLoading();
-    let accepted: true | null;
-    try {
-      if (!(await judgeOrderRefundable(order.recordId))) return;
+    const accepted = await Loading.during(async () => {
+      if (!(await judgeOrderRefundable(order.recordId))) return null;
       const request = this.buildRequest();
-      accepted = await OrderRepository.applyRefundNew(order.recordId, request.refundType, request.dishLines, request.refundMoney, request.refundReason);
-    } finally {
-      Loading.dismissLoading();
-    }
+      return OrderRepository.applyRefundNew(order.recordId, request.refundType, request.dishLines, request.refundMoney, request.refundReason);
+    });
     if (accepted === true && !this.disposed) await finishRefund(order);
   }
 

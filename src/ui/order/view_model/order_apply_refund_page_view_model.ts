@@ -339,13 +339,7 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
   async selectCancelReason(context: BuildContext | null): Promise<void> {
     if (!this.state.hadDeliveryChecked) return;
     if ((this.state.cancelReasonList?.list?.length ?? 0) === 0) {
-      Loading.showLoading();
-      let reasons: OrderCancelDeliveryReasonList | null;
-      try {
-        reasons = await OrderRepository.getDeliveryCancelReasonList(this.state.order?.recordId ?? null);
-      } finally {
-        Loading.dismissLoading();
-      }
+      const reasons = await Loading.during(() => OrderRepository.getDeliveryCancelReasonList(this.state.order?.recordId ?? null));
       this.set({ cancelReasonList: reasons });
     }
     const list = this.state.cancelReasonList?.list ?? [];
@@ -439,13 +433,7 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
 
   /** The confirmed refund; on success tells the app and closes with the order, else keeps every choice. */
   async refund(): Promise<void> {
-    Loading.showLoading();
-    let accepted: true | null;
-    try {
-      accepted = await OrderRepository.applyRefund(this.buildRefundValues());
-    } finally {
-      Loading.dismissLoading();
-    }
+    const accepted = await Loading.during(() => OrderRepository.applyRefund(this.buildRefundValues()));
     if (accepted === true && !this.disposed) await finishRefund(this.state.order);
   }
 }

@@ -14,22 +14,13 @@ export const CANCEL_DELIVERY_TYPES: readonly TwoModel<number, string>[] = Object
   new TwoModel(2, '取消订单并自配送'),
 ]);
 
-async function underLoading<T>(work: () => Promise<T>): Promise<T> {
-  Loading.showLoading();
-  try {
-    return await work();
-  } finally {
-    Loading.dismissLoading();
-  }
-}
-
 /**
  * "取消骑手订单" / "取消外卖订单": the reasons the platform accepts, the sheet,
  * then the cancellation. True once it was sent and accepted (the caller may
  * reload); nothing opens without reasons.
  */
 export async function cancelDelivery(context: BuildContext | null, order: OrderInfo): Promise<boolean> {
-  const reasons = await underLoading(() => OrderRepository.getDeliveryCancelReasonList(order.recordId));
+  const reasons = await Loading.during(() => OrderRepository.getDeliveryCancelReasonList(order.recordId));
   const list = reasons?.list;
   if (!list || list.length === 0) return false;
   const { showOrderCancelDeliveryDialog } = await import('../widget/dialog/order_cancel_delivery_dialog');
@@ -38,7 +29,7 @@ export async function cancelDelivery(context: BuildContext | null, order: OrderI
   await showOrderCancelDeliveryDialog(context, CANCEL_DELIVERY_TYPES, list.map((reason) => reason.reasonContent ?? ''), async (typeIndex, reasonIndex) => {
     const cancelType = CANCEL_DELIVERY_TYPES[typeIndex].first;
     const reason = list[reasonIndex].reasonContent ?? '';
-    const ok = await underLoading(() => OrderRepository.cancelOrder(order.recordId, cancelType, reason));
+    const ok = await Loading.during(() => OrderRepository.cancelOrder(order.recordId, cancelType, reason));
     if (ok) {
       accepted = true;
       ToastHelper.toast(cancelType === 1 ? '正在向第三方下单，请稍后查看' : '操作成功');
@@ -54,7 +45,7 @@ export async function addDeliveryTip(context: BuildContext | null, order: OrderI
   const { showOrderAddDeliveryTippingDialog } = await import('../widget/dialog/order_add_delivery_tipping_dialog');
   let accepted = false;
   await showOrderAddDeliveryTippingDialog(context, async (amount) => {
-    const ok = await underLoading(() => OrderRepository.addTip(order.recordId, amount));
+    const ok = await Loading.during(() => OrderRepository.addTip(order.recordId, amount));
     if (ok) {
       accepted = true;
       ToastHelper.toast('小费设置成功');

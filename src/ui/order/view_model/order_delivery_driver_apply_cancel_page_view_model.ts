@@ -97,15 +97,12 @@ export class OrderDeliveryDriverApplyCancelPageViewModel extends BasePageViewMod
     return photos.map((path) => this.uploadedPictures.get(path)!.getUrl());
   }
 
-  private async sendUnderLoading(order: OrderInfo, agree: boolean, findOtherDriver: boolean, rejectReason: string): Promise<boolean> {
-    Loading.showLoading();
-    try {
+  private sendUnderLoading(order: OrderInfo, agree: boolean, findOtherDriver: boolean, rejectReason: string): Promise<boolean> {
+    return Loading.during(async () => {
       const urls = agree ? null : await this.evidenceUrls();
       if (!agree && urls === null) return false;
-      return await OrderRepository.takeawayCancelOrderReview(order.recordId, agree, findOtherDriver, urls, rejectReason);
-    } finally {
-      Loading.dismissLoading();
-    }
+      return OrderRepository.takeawayCancelOrderReview(order.recordId, agree, findOtherDriver, urls, rejectReason);
+    });
   }
 
   /** "确定": the answer goes to the server; on success the page closes with it. */

@@ -18,7 +18,8 @@ import type { OrderInfo } from '../model/order_info';
 import type { OrderRefundList } from '../model/order_refund_list';
 import type { OrderDetailPageParams } from '../page/order_detail_page_params';
 import { showOrderRefundDetailDialog } from '../widget/dialog/order_refund_detail_dialog';
-import { ORDER_ACTION_STATE, OrderActions, underLoading } from './order_actions';
+import { Loading } from '../../widgets/loading';
+import { ORDER_ACTION_STATE, OrderActions } from './order_actions';
 import type { OrderActionState } from './order_actions';
 
 /** A button of the bottom bar: width in design units, label, highlighted (red), action with the page's context. */
@@ -171,7 +172,7 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
 
   /** The failure of one batch's print, in a bubble at the batch's warning icon. */
   async showPrintFail(context: BuildContext | null, batch: OrderBatchInfo): Promise<void> {
-    const records = await underLoading(() => OrderRepository.getPrintingErrorRecordList(batch.batchId, { dataType: '2' }));
+    const records = await Loading.during(() => OrderRepository.getPrintingErrorRecordList(batch.batchId, { dataType: '2' }));
     const anchor = this.state.batchKeyMap.get(batch);
     if (records === null || !anchor) return;
     void showNormalNoticePopupWindow(context, anchor, StringUtils.formatContent(records[0]?.errorContent, '网络波动，请补打小票'));
@@ -179,7 +180,7 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
 
   /** Reprints one batch; the order is not reloaded and nothing is fired. */
   async printOrderBatchInfo(_context: BuildContext | null, batch: OrderBatchInfo): Promise<void> {
-    const answer = await underLoading(() => OrderRepository.orderDevicePrint(1, { recordId: this.state.orderInfo?.recordId ?? null, batchId: batch.batchId }));
+    const answer = await Loading.during(() => OrderRepository.orderDevicePrint(1, { recordId: this.state.orderInfo?.recordId ?? null, batchId: batch.batchId }));
     if (answer?.isSuccess()) ToastHelper.toast('补打成功');
   }
 

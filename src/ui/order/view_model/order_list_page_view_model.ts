@@ -94,13 +94,7 @@ export class OrderListPageViewModel extends BaseListPageViewModel<OrderInfo, Ord
 
   /** "日结单": the store's daily statement on its receipt printer. */
   async printOrder(context: BuildContext | null): Promise<void> {
-    Loading.showLoading();
-    let result;
-    try {
-      result = await OrderRepository.orderDevicePrint(PRINT_DAILY_STATEMENT);
-    } finally {
-      Loading.dismissLoading();
-    }
+    const result = await Loading.during(() => OrderRepository.orderDevicePrint(PRINT_DAILY_STATEMENT));
     if (!result) return;
     const message = result.getMessage();
     if (result.getCode() === NO_PRINTER_BOUND && !StringUtils.isEmpty(message)) {

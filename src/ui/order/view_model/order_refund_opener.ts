@@ -29,14 +29,7 @@ export async function judgeOrderRefundable(recordId: string | null): Promise<boo
  * (OK with the order after a refund), or null when the page did not open.
  */
 export async function openOrderApplyRefundNewPage(order: OrderInfo): Promise<PageResult<OrderInfo> | null> {
-  Loading.showLoading();
-  let refundable: boolean;
-  try {
-    refundable = await judgeOrderRefundable(order.recordId);
-  } finally {
-    Loading.dismissLoading();
-  }
-  if (!refundable) return null;
+  if (!(await Loading.during(() => judgeOrderRefundable(order.recordId)))) return null;
   const result = await NavigationUtils.openPage('orderApplyRefundNewPage', orderApplyRefundNewPageParams(order));
   return result instanceof PageResult ? (result as PageResult<OrderInfo>) : null;
 }

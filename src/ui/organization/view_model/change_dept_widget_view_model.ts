@@ -26,19 +26,19 @@ export class ChangeDeptWidgetViewModel extends BaseWidgetViewModel<Record<string
 
   /** The current store first, so the marking shows as soon as the rows arrive. */
   async initData(_context: BuildContext | null): Promise<void> {
-    Loading.showLoading();
     this.set({ load: loadStarted(this.state.load) });
     let loaded = false;
     try {
-      this.set({ deptInfo: await StorageManager.getDeptInfo() });
-      const answer = await CommonRepository.getSwitchDeptList();
-      loaded = answer !== null;
-      const stores = answer?.list ?? [];
-      if (stores.length > 0) this.set({ deptList: stores });
+      await Loading.during(async () => {
+        this.set({ deptInfo: await StorageManager.getDeptInfo() });
+        const answer = await CommonRepository.getSwitchDeptList();
+        loaded = answer !== null;
+        const stores = answer?.list ?? [];
+        if (stores.length > 0) this.set({ deptList: stores });
+      });
     } catch (error) {
       printError(error);
     } finally {
-      Loading.dismissLoading();
       this.set({ load: loadEnded(this.state.load, loaded) });
     }
   }
@@ -54,16 +54,15 @@ export class ChangeDeptWidgetViewModel extends BaseWidgetViewModel<Record<string
    */
   async changeDept(context: BuildContext | null, store: DeptInfo): Promise<void> {
     if (this.isCurrent(store)) return;
-    Loading.showLoading({ text: '切换中...' });
     let switched = false;
     try {
-      const mobile = await StorageManager.getUserMobile();
-      const answer = await LoginRepository.exchangeDept(mobile, textForm(store.zubCompId) ?? '', textForm(store.deptId));
-      switched = await LoginViewModel.completeStoreSwitch(answer, store);
+      switched = await Loading.during(async () => {
+        const mobile = await StorageManager.getUserMobile();
+        const answer = await LoginRepository.exchangeDept(mobile, textForm(store.zubCompId) ?? '', textForm(store.deptId));
+        return LoginViewModel.completeStoreSwitch(answer, store);
+      }, { text: '切换中...' });
     } catch (error) {
       printError(error);
-    } finally {
-      Loading.dismissLoading();
     }
     if (!switched) return;
     this.set({ deptInfo: store });

@@ -235,21 +235,17 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
       ToastHelper.toast(failure);
       return;
     }
-    Loading.showLoading();
-    let saved: boolean;
-    try {
+    const saved = await Loading.during(async () => {
       const album = await this.uploaded(this.state.album);
       const dishes = album ? await this.uploaded(this.state.dishes) : null;
       if (!album || !dishes) {
         ToastHelper.toast(UPLOAD_FAILED_TEXT);
-        return;
+        return false;
       }
       // Uploaded addresses are kept, so a failed request does not upload them again.
       this.set({ album: withAddTile(album, this.state.couldEdit), dishes: withAddTile(dishes, this.state.couldEdit) });
-      saved = await this.send([...album, ...dishes]);
-    } finally {
-      Loading.dismissLoading();
-    }
+      return this.send([...album, ...dishes]);
+    });
     if (!saved) return;
     ToastHelper.toast('编辑成功');
     eventBus.fire(new StoreInfoChangeEvent());

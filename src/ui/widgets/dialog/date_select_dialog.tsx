@@ -59,9 +59,9 @@ export function DateSelectDialog({ yearsBefore, yearsAfter, onConfirm, initialSe
   const tail = Math.max(0, listHeight - (heights[heights.length - 1] ?? listHeight) + 2);
 
   useEffect(() => {
-    // Prepared after the first frame, under the loading overlay (when nobody else holds it).
-    const ownsLoading = !Loading.isShowing;
-    Loading.showLoading();
+    // Prepared after the first frame, under the loading overlay.
+    let prepared = () => {};
+    void Loading.during(() => new Promise<void>((done) => (prepared = done)));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       const initial = (initialSelection ?? []).slice(0, 2).map(atMidnight);
@@ -76,13 +76,13 @@ export function DateSelectDialog({ yearsBefore, yearsAfter, onConfirm, initialSe
         const listedHeights = listed.map((m) => monthHeight(m, (50 * w) / 750, w / 7));
         // Rounded up: the browser keeps whole device pixels, and a hair short would show the month before.
         if (list.current) list.current.scrollTop = Math.ceil(offsetOfMonth(listedHeights, index));
-        if (ownsLoading) Loading.dismissLoading();
+        prepared();
       }, MONTH_JUMP_DELAY_MS);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      if (ownsLoading) Loading.dismissLoading();
+      prepared();
     };
     // Runs once per sheet, with the values it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
