@@ -2,6 +2,7 @@ import { BasePageViewModel } from '../../../base/base_view_model';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { TextEditingController } from '../../../utils/widget_util/widget_util';
+import { Loading } from '../../widgets/loading';
 import type { MenuFoodClassEditPageParams } from '../page/menu_food_class_edit_page_params';
 
 interface FoodClassEditState {
@@ -46,7 +47,7 @@ export class MenuFoodClassEditViewModel extends BasePageViewModel<MenuFoodClassE
     if (this.busy) return;
     this.busy = true;
     try {
-      if (await request()) await NavigationUtils.closeCurrentPage({ isResultOk: true });
+      if (await Loading.during(request)) await NavigationUtils.closeCurrentPage({ isResultOk: true });
     } finally {
       this.busy = false;
     }

@@ -119,11 +119,12 @@ describe('the receipt', () => {
     expect(body).toMatchObject({ path: OrderService.orderDevicePrint.path, body: { recordId: order.recordId, printType: 1, batchId: null, showToast: false } });
   });
 
-  it('a refused reprint shows nothing at all', async () => {
+  it('a refused reprint tells the server\'s reason once, and nothing more', async () => {
     const vm = await cardOf(await seeded(unprinted));
     await api.fault(OrderService.orderDevicePrint.path, { kind: 'code', code: '300', message: '打印机离线' });
+    const toast = vi.spyOn(ToastHelper, 'toast');
     await run(() => vm.printInfo(null));
-    expect([ToastHelper.current, httpErrors, refreshes]).toEqual([null, [], 0]);
+    expect([toast.mock.calls, httpErrors, refreshes]).toEqual([[['打印机离线']], [], 0]);
   });
 
   it.each([
@@ -175,13 +176,14 @@ describe('refund and review', () => {
     expect([ToastHelper.current, p.router.pages.length]).toEqual(['礼品订单不支持退款', 1]);
   });
 
-  it('a refusal without a reason, and an answer of the wrong shape, show nothing; the overlay goes', async () => {
+  it('a refusal without a reason shows nothing; an answer of the wrong shape tells the transport text; the overlay goes', async () => {
     const vm = await cardOf(await seeded((o) => o.isStoreEat()));
     vi.spyOn(http, 'fetchData').mockResolvedValueOnce({ canRefund: 0, notRefundReasonDesc: '' }).mockResolvedValueOnce([1, 2]);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await run(() => vm.refund(null));
-    await run(() => vm.refund(null));
     expect([ToastHelper.current, p.router.pages.length]).toEqual([null, 1]);
+    await run(() => vm.refund(null));
+    expect([ToastHelper.current, p.router.pages.length, Loading.isShowing]).toEqual(['当前网络异常', 1, false]);
   });
 
   it('"审核申请" opens the review page with the order; the carrier hears of an OK close', async () => {

@@ -19,7 +19,7 @@ import type { OrderRefundList } from '../model/order_refund_list';
 import type { OrderDetailPageParams } from '../page/order_detail_page_params';
 import { showOrderRefundDetailDialog } from '../widget/dialog/order_refund_detail_dialog';
 import { Loading } from '../../widgets/loading';
-import { ORDER_ACTION_STATE, OrderActions } from './order_actions';
+import { ORDER_ACTION_STATE, OrderActions, reprint } from './order_actions';
 import type { OrderActionState } from './order_actions';
 
 /** A button of the bottom bar: width in design units, label, highlighted (red), action with the page's context. */
@@ -180,8 +180,7 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
 
   /** Reprints one batch; the order is not reloaded and nothing is fired. */
   async printOrderBatchInfo(_context: BuildContext | null, batch: OrderBatchInfo): Promise<void> {
-    const answer = await Loading.during(() => OrderRepository.orderDevicePrint(1, { recordId: this.state.orderInfo?.recordId ?? null, batchId: batch.batchId }));
-    if (answer?.isSuccess()) ToastHelper.toast('补打成功');
+    if (await reprint({ recordId: this.state.orderInfo?.recordId ?? null, batchId: batch.batchId })) ToastHelper.toast('补打成功');
   }
 
   /** The customer's member page in the platform's web app. */
