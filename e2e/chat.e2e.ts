@@ -136,6 +136,47 @@ describe('team chats', () => {
   });
 });
 
+describe('a mention before a bracketed word', () => {
+  it('is drawn once: "[abc]" stays plain text and a tap on it opens nothing', async () => {
+    await messagesTab();
+    await openChat('600001', 'team');
+    const yxAitMsg = { [ME]: { text: '@张伟 ', segments: [{ start: 0, end: 3, broken: false }] } };
+    await control('send', { from: 'zub_3002', to: '600001', sessionType: 'team', messageType: 'text', content: '@张伟 看[abc]', remoteExtension: { yxAitMsg } });
+    const row = rows().filter({ hasText: '看[abc]' });
+    await expect.poll(() => row.count()).toBe(1);
+    expect(await row.getByTestId('chat-mention').allTextContents()).toEqual(['@张伟 ']);
+    await shot('mention-bracket');
+    await row.getByText('看[abc]').click();
+    await expect.poll(() => app.page.locator('.hybrid-page-top[data-page="contactKitDetailPage"]').count()).toBe(0);
+    expect(await chat().count()).toBe(1);
+  });
+});
+
+describe('a revocation in a covered chat', () => {
+  it('gives one "此消息已撤回", also after the chat is opened again', async () => {
+    await messagesTab();
+    await openChat('600001', 'team');
+    await control('send', { from: 'zub_3002', to: '600001', sessionType: 'team', messageType: 'text', content: '这条要撤回' });
+    await expect.poll(() => rows().last().textContent()).toContain('这条要撤回');
+    // Another chat page covers the team chat and becomes the current chat.
+    await openChat(PEER);
+    await expect.poll(() => chat().getByTestId('chat-page').getAttribute('data-session')).toBe(PEER);
+    await control('revoke', { from: 'zub_3002', to: '600001', sessionType: 'team' });
+    const tips = () => rows().filter({ hasText: '此消息已撤回' }).count();
+    await chat().getByTestId('app-bar-back').click();
+    await expect.poll(() => chat().getByTestId('chat-page').getAttribute('data-session')).toBe('600001');
+    await expect.poll(() => rows().last().textContent()).toContain('此消息已撤回');
+    expect(await tips()).toBe(1);
+    await shot('covered-revoked');
+
+    await chat().getByTestId('app-bar-back').click();
+    await expect.poll(() => chat().count()).toBe(0);
+    await openChat('600001', 'team');
+    await expect.poll(() => rows().last().textContent()).toContain('此消息已撤回');
+    expect(await tips()).toBe(1);
+  });
+});
+
 describe('the end of a team chat', () => {
   it('the team dismissed by its owner: "该群聊已被解散", and confirming goes back to the first page', async () => {
     await messagesTab();
@@ -152,12 +193,16 @@ describe('the end of a team chat', () => {
 });
 
 describe('other chats', () => {
-  it('the service-notify chat has no input bar', async () => {
+  it('the service-notify chat has no input bar; a seeded reminder opens the order list with its back arrow', async () => {
     await messagesTab();
     await openChat('zub_kyr_sys_workremind');
     await chat().getByTestId('notify-card').first().waitFor({ state: 'visible' });
     expect(await chat().getByTestId('chat-input-area').count()).toBe(0);
     await shot('service-notify');
+    await chat().getByTestId('notify-card').first().click();
+    await app.onPage('orderListPage');
+    await app.top().getByTestId('app-bar-back').click();
+    await expect.poll(() => chat().count()).toBe(1);
   });
 
   it('an empty chat shows "暂无消息"; without network the banner shows', async () => {

@@ -187,3 +187,45 @@ describe('the input bar in a chat', () => {
     await shot('muted');
   });
 });
+
+describe('the emoji panel and the title field', () => {
+  it('does not open while the title field has the focus', async () => {
+    await inChat('zub_peer_01');
+    await bar().getByTestId('chat-input-expand').click();
+    await bar().getByTestId('chat-input-title').fill('今日菜单');
+    // Title mode folded back: the title stays, the action row returns.
+    await bar().getByTestId('chat-input-title-toggle').click();
+    await bar().getByTestId('chat-input-action-emoji').waitFor();
+    await bar().getByTestId('chat-input-title').click();
+    await bar().getByTestId('chat-input-action-emoji').click();
+    await bar().getByTestId('chat-input-action-more').waitFor();
+    expect(await bar().getByTestId('chat-emoji-page').count()).toBe(0);
+    expect(await bar().getByTestId('chat-input-title').evaluate((el) => el === document.activeElement)).toBe(true);
+    // From the body field it opens.
+    await bar().getByTestId('chat-input-body').click();
+    await bar().getByTestId('chat-input-action-emoji').click();
+    await expect.poll(() => bar().getByTestId('chat-emoji-page').count()).toBe(4);
+    await shot('emoji-from-body');
+  });
+});
+
+describe('the newest message when the bar grows', () => {
+  /** Whether the newest row lies wholly inside the message list's visible area. */
+  async function newestInView(): Promise<boolean> {
+    const row = rows().last();
+    const [box, list] = [await row.boundingBox(), await chat().getByTestId('chat-message-list').boundingBox()];
+    return !!box && !!list && box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
+  }
+
+  it.each(['emoji', 'more', 'record'])('opening the %s panel keeps the newest message in view', async (panel) => {
+    await inChat('zub_peer_01');
+    await app.page.evaluate(() => (window.__host!.state.permissionAnswer = 'allow'));
+    await expect.poll(() => rows().filter({ hasText: '（150）' }).count(), { timeout: 10_000 }).toBe(1);
+    const list = (await chat().getByTestId('chat-message-list').boundingBox())!;
+    await bar().getByTestId(`chat-input-action-${panel}`).click();
+    // The panel has risen all its 197 pixels: the list is as much shorter.
+    await expect.poll(async () => list.height - (await chat().getByTestId('chat-message-list').boundingBox())!.height).toBeGreaterThan(196);
+    await expect.poll(newestInView).toBe(true);
+    await shot(`panel-${panel}`);
+  });
+});

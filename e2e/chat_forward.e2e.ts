@@ -187,6 +187,30 @@ describe('the chat settings', () => {
   });
 });
 
+describe('a merged forward of work reminders', () => {
+  it('"聊天记录" shows the reminder cards as the chat does', async () => {
+    await signedInWithMenu();
+    await openChat('zub_kyr_sys_workremind');
+    await expect.poll(() => chat().getByTestId('notify-card').count(), { timeout: 10_000 }).toBeGreaterThan(1);
+    const picked = (await rowUuids()).slice(-2).map((uuid) => chat().locator(`[data-testid="chat-row"][data-uuid="${uuid}"]`));
+    await menu(picked[0], 'multiSelect');
+    await chat().getByTestId('chat-multi-select-bar').waitFor({ timeout: 5000 });
+    await picked[1].getByTestId('chat-select').click({ timeout: 5000 });
+    await chat().getByTestId('multi-select-merge').click();
+    await forwardToContacts([LI_NA]);
+
+    await openChat(LI_NA);
+    const card = chat().getByTestId('merged-item').last();
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
+    await card.click();
+    const merged = onTop(app.page, 'mergedMessagePage');
+    await merged.waitFor();
+    await expect.poll(() => merged.getByTestId('notify-card').count(), { timeout: 10_000 }).toBe(2);
+    expect(await merged.getByText('当前版本暂不支持该消息体').count()).toBe(0);
+    await shot('merged-reminders');
+  });
+});
+
 describe('the chat search', () => {
   it('finds a word in the team chat and opens the chat at that message, in place of the search', async () => {
     await signedInWithMenu();
@@ -206,5 +230,32 @@ describe('the chat search', () => {
     await shot('search-opened');
     // No search page is left behind.
     expect(await app.page.locator('.hybrid-page[data-page="chatSearchPage"]').count()).toBe(0);
+  });
+
+  /** Where the row holding `text` stands in the message list: "centred", "in view" or "away". */
+  async function placeOf(text: string): Promise<string> {
+    const row = rows().filter({ hasText: text });
+    if ((await row.count()) !== 1) return 'away';
+    const [box, list] = [await row.boundingBox(), await chat().getByTestId('chat-message-list').boundingBox()];
+    if (!box || !list || box.y < list.y || box.y + box.height > list.y + list.height) return 'away';
+    return Math.abs(box.y + box.height / 2 - (list.y + list.height / 2)) < list.height / 4 ? 'centred' : 'in view';
+  }
+
+  it.each([
+    ['far back in the history', '（62）'],
+    ['in the newest page', '（214）'],
+  ])('a hit %s opens the chat with that message in the middle of the list', async (_name, needle) => {
+    await signedInWithMenu();
+    const search = await open('chatSearchPage&sessionId=600001', 'chatSearchPage');
+    await search.getByTestId('chat-search-input').fill(needle);
+    const hits = search.getByTestId('chat-search-item');
+    await expect.poll(() => hits.count(), { timeout: 10_000 }).toBe(1);
+    await hits.first().click();
+    await app.onPage('chatPage');
+    await expect.poll(() => placeOf(needle), { timeout: 10_000 }).toBe('centred');
+    await shot(`search-at-${needle}`);
+    // Older rows drawn above it while it is shown do not move it away.
+    await expect.poll(async () => (await rowUuids()).length).toBeGreaterThan(10);
+    expect(await placeOf(needle)).toBe('centred');
   });
 });

@@ -35,8 +35,8 @@ async function openHarness(scenario: 'fresh' | 'signedIn'): Promise<void> {
   await app.page.evaluate(() => {
     window.__host!.setReply('hadAgreePrivacyPolicy', '1');
     window.__host!.setReply('getDeviceId', JSON.stringify({ deviceId: 'e2e-device' }));
-    for (const method of ['receiveNetworkThrowable', 'uploadCustomException', 'showUpgradeDialog', 'operationBaseWeb', 'loginOut']) window.__host!.setReply(method, '1');
-    for (const method of ['saveUserInfo', 'saveCompanyInfo', 'saveSysCompanyParams', 'saveProvinceInfoData', 'saveRegionDeskInfo']) window.__host!.setReply(method, '');
+    for (const method of ['receiveNetworkThrowable', 'uploadCustomException', 'showUpgradeDialog', 'operationBaseWeb', 'loginOut'] as const) window.__host!.setReply(method, '1');
+    for (const method of ['saveUserInfo', 'saveCompanyInfo', 'saveSysCompanyParams', 'saveProvinceInfoData', 'saveRegionDeskInfo'] as const) window.__host!.setReply(method, '');
   });
 }
 

@@ -20,7 +20,11 @@ import type { ChatPinPageParams } from './ui/im/chat_kit/view/page/chat_pin_page
 import type { ChatSearchPageParams } from './ui/im/chat_kit/view/page/chat_search_page_params';
 import type { ChatSettingPageParams } from './ui/im/chat_kit/view/page/chat_setting_page_params';
 import type { MergedMessagePageParams } from './ui/im/chat_kit/view/page/merged_message_page_params';
+import type { ContactKitSelectorPageParams } from './ui/im/contack_kit/page/contact_kit_contact_selector_page_params';
+import type { ContactKitDetailPageParams } from './ui/im/contack_kit/page/contact_kit_detail_page_params';
 import type { ContactKitSystemNotifyMessagePageParams } from './ui/im/contack_kit/page/contact_kit_system_notify_message_page_params';
+import type { ContactKitTeamListPageParams } from './ui/im/contack_kit/page/contact_kit_team_list_page_params';
+import type { OrderDeliveryDriverApplyCancelPageParams } from './ui/order/page/order_delivery_driver_apply_cancel_page_params';
 
 // Route names and what each route's page takes. Nothing here imports a page:
 // openers import this module and a page's small params module, and the page's
@@ -28,9 +32,6 @@ import type { ContactKitSystemNotifyMessagePageParams } from './ui/im/contack_ki
 
 /** A route opened without parameters. */
 export type NoParams = Record<string, never>;
-
-/** The keys of a page that is not in the app yet; its params module types them when it lands. */
-type StandInParams<K extends string> = { readonly [key in K]?: unknown };
 
 /** Every route of the app with the parameters its page takes. */
 export interface RouteParams {
@@ -63,10 +64,10 @@ export interface RouteParams {
   chatSettingPage: ChatSettingPageParams;
   mergedMessagePage: MergedMessagePageParams;
   contactPage: NoParams;
-  contactKitSelectorPage: StandInParams<'count' | 'users' | 'hadBlackList' | 'hadSelf'>;
-  contactKitDetailPage: StandInParams<'sessionId'>;
+  contactKitSelectorPage: ContactKitSelectorPageParams;
+  contactKitDetailPage: ContactKitDetailPageParams;
   contactKitBlackListPage: NoParams;
-  contactKitTeamListPage: StandInParams<'selectMode'>;
+  contactKitTeamListPage: ContactKitTeamListPageParams;
   contactKitSystemNotifyMessagePage: ContactKitSystemNotifyMessagePageParams;
   messagePictureViewer: MessagePictureViewerParams;
   messageVideoViewer: MessageVideoViewerParams;
@@ -77,7 +78,7 @@ export interface RouteParams {
   specificationConfigurationPage: SpecificationConfigurationPageParams;
   orderListPage: OrderListPageParams;
   orderApplyRefundPage: OrderPageParams;
-  orderDeliveryDriverApplyCancelPage: StandInParams<'order'>;
+  orderDeliveryDriverApplyCancelPage: OrderDeliveryDriverApplyCancelPageParams;
   orderDetailPage: OrderDetailPageParams;
   safeSettingPage: NoParams;
   orderApplyRefundNewPage: OrderPageParams;
@@ -87,6 +88,24 @@ export interface RouteParams {
 
 /** A route name of the app (names are case-sensitive). */
 export type RouteName = keyof RouteParams;
+
+/** The harness pages of development builds (`src/dev_harness/`), opened by `?page=` and by links. */
+export type HarnessRouteName =
+  | 'bridgeHarnessPage'
+  | 'devHarnessPage'
+  | 'dialogsHarnessPage'
+  | 'devHttpHarnessPage'
+  | 'imHarnessPage'
+  | 'imNotifyCardHarnessPage'
+  | 'layoutHarness'
+  | 'smartListHarness'
+  | 'listBench'
+  | 'mainHarnessPage'
+  | 'mediaHarnessPage'
+  | 'orderHarnessPage'
+  | 'popupsHarnessPage'
+  | 'routeParamsHarnessPage'
+  | 'appBarHarnessPage';
 
 /**
  * What follows the route name when a page is opened: nothing for a route whose

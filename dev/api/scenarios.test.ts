@@ -24,7 +24,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   const platform = installTestPlatform();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException']) platform.host.control().setReply(method, '');
+  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException'] as const) platform.host.control().setReply(method, '');
 });
 
 const firstPage = (storage: Readonly<Record<string, string>>) => initialRoute({ search: '' } as Location, new BrowserHostStore(new MemoryWebStorage(storage)));

@@ -82,12 +82,29 @@ export function ownStore(session: Session, value: unknown): SeedStore | undefine
   return found && found.zubCompId === session.compId ? found : undefined;
 }
 
-/** The stores a session may work in, the current one first. */
-export function sessionStores(session: Session): SeedStore[] {
+/**
+ * What servers answer differently, as a scenario sets it: the company record
+ * lists the stores in the company's own order instead of the current one
+ * first, and the store switch ignores the chosen store ("targetZubDeptId").
+ */
+export const storeHabits = { ownOrder: false, honoursTargetStore: true };
+
+onReset(() => {
+  storeHabits.ownOrder = false;
+  storeHabits.honoursTargetStore = true;
+});
+
+/** The stores of a session's company the user works in, in the company's own order. */
+export function memberStores(session: Session): SeedStore[] {
   const user = userById(session.zubUserId);
   const ids = (user && membershipOf(user, session.compId)?.deptIds) ?? [];
-  const sorted = [session.deptId, ...ids.filter((id) => id !== session.deptId)];
-  return sorted.map(storeById).filter((s): s is SeedStore => s !== undefined);
+  return ids.map(storeById).filter((s): s is SeedStore => s !== undefined);
+}
+
+/** The stores a session may work in, the current one first. */
+export function sessionStores(session: Session): SeedStore[] {
+  const stores = memberStores(session);
+  return [...stores.filter((s) => s.deptId === session.deptId), ...stores.filter((s) => s.deptId !== session.deptId)];
 }
 
 /** The stores a session's user may switch to: those of the session's company, the current one first, then those of his other companies. */

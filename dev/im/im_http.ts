@@ -6,7 +6,7 @@ import type { ImAttachment, ImTeamUpdatedFields, MessageType, SessionType } from
 import { IM_NOS_PATH } from '../../src/platform/im/im_protocol';
 import type { KickReason } from '../../src/platform/im/im_protocol';
 import { clients, isCut, isOnline, kick, setCut } from './im_link';
-import { SERVICE_ACCOUNT } from './im_seed';
+import { SERVICE_ACCOUNT, WORK_REMINDER_ROUTE } from './im_seed';
 import {
   addFriend,
   addSystemMessage,
@@ -185,7 +185,7 @@ const controls: Record<string, (body: Body) => { status: number; body: unknown }
       title: text(body.title) || '新订单提醒',
       content: text(body.content) || '您有一笔新的订单，请及时处理。',
       operateText: '查看详情',
-      routeUrl: text(body.routeUrl) || 'pelmix://com.pelmix.app?router=orderListPage',
+      routeUrl: text(body.routeUrl) || WORK_REMINDER_ROUTE,
       pushType: body.pushType === undefined ? '1' : body.pushType,
       voiceText: body.voiceText === undefined ? '您有新的订单' : body.voiceText,
     };

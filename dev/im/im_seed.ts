@@ -86,6 +86,9 @@ function unreadLast(account: string, sessionType: SessionType, sessionId: string
   if (sessionType === 'p2p') mapOf(im.p2pReadTime, account).set(sessionId, first.time - 1);
 }
 
+/** Where a work reminder leads, as the platform sends it: the order list as a page of its own, with its back arrow. */
+export const WORK_REMINDER_ROUTE = 'pelmix://com.pelmix.app?router=orderListPage&showExit=1';
+
 function workReminder(to: string, title: string, content: string, voiceText: string): void {
   put(SERVICE_ACCOUNT, to, 'p2p', {
     messageType: 'custom',
@@ -93,7 +96,7 @@ function workReminder(to: string, title: string, content: string, voiceText: str
     pushContent: title,
     attachment: {
       kind: 'custom',
-      json: { type: 1, data: { title, content, operateText: '查看详情', routeUrl: 'pelmix://com.pelmix.app?router=orderListPage', pushType: '1', voiceText } },
+      json: { type: 1, data: { title, content, operateText: '查看详情', routeUrl: WORK_REMINDER_ROUTE, pushType: '1', voiceText } },
     },
   });
 }

@@ -17,7 +17,11 @@ export interface AppFixture extends AppUnderTest {
   settled(): Promise<void>;
   /** A screenshot in "test-results/<name>.png", once entry animations and transitions have ended. */
   shot(name: string): Promise<void>;
-  /** The host offers its upgrade when the sign-in or main page opens; the merchant postpones it. */
+  /**
+   * The host decides on the upgrade offer the sign-in or main page asks for:
+   * the merchant postpones it when shown; a version put off before is not
+   * shown again, across cold starts too.
+   */
   dismissUpgrade(): Promise<void>;
   /** The names of the host methods the app called, oldest first. */
   hostMethods(): Promise<string[]>;
@@ -25,9 +29,10 @@ export interface AppFixture extends AppUnderTest {
    * Resets the stand-in into a named seed scenario, gives the browser the
    * storage the app holds in it, and opens the app: signed in when the
    * scenario has a session, at `firstPage` when given, else where the app
-   * starts by itself (the splash for a signed-in scenario).
+   * starts by itself (the splash for a signed-in scenario). `faults` (path to
+   * fault) are armed after the seed, before the app opens.
    */
-  startInScenario(name: string, options?: ScenarioOptions, firstPage?: string): Promise<SeededScenario>;
+  startInScenario(name: string, options?: ScenarioOptions, firstPage?: string, faults?: Readonly<Record<string, Fault>>): Promise<SeededScenario>;
 }
 
 /**
@@ -95,15 +100,25 @@ export function appFixture(options: AppOptions & { clock?: boolean } = {}): AppF
     },
 
     async dismissUpgrade() {
-      const later = page().getByTestId('host-upgrade-later');
-      await later.waitFor({ timeout: 5000 });
-      await later.click();
+      // The offers the host decided on in this page load, and how many of them a call here took already.
+      const next = () =>
+        page().evaluate(() => {
+          const seen = window as unknown as { __upgradeSeen?: number };
+          const offers = (window.__host!.state.upgradeOffers as Array<{ shown: boolean }> | undefined) ?? [];
+          if (offers.length <= (seen.__upgradeSeen ?? 0)) return null;
+          seen.__upgradeSeen = offers.length;
+          return offers[offers.length - 1].shown;
+        });
+      let shown: boolean | null = null;
+      await expect.poll(async () => (shown = await next()), { timeout: 5000 }).not.toBeNull();
+      if (shown) await page().getByTestId('host-upgrade-later').click();
     },
 
     hostMethods: () => page().evaluate(() => window.__host!.log.map((entry) => entry.method)),
 
-    async startInScenario(name, scenarioOptions = {}, firstPage) {
+    async startInScenario(name, scenarioOptions = {}, firstPage, faults = {}) {
       const seeded = await requestScenario(app().url, name, scenarioOptions);
+      for (const [path, fault] of Object.entries(faults)) await app().fault(path, fault);
       // The storage is written on an empty page of the app's origin, so the app reads it from its first line on.
       await page().goto(new URL('__dev/blank', app().url).href);
       await page().evaluate((entries) => {

@@ -27,7 +27,7 @@ beforeEach(async () => {
   platform = installTestPlatform();
   repository = { getUpgradeVersionInfo: vi.fn(async () => null), batchInterfaceLog: vi.fn(async () => true) };
   Code.setRepository(repository);
-  for (const method of ['receiveNetworkThrowable', 'uploadCustomException', 'showUpgradeDialog', 'operationBaseWeb', 'loginOut']) {
+  for (const method of ['receiveNetworkThrowable', 'uploadCustomException', 'showUpgradeDialog', 'operationBaseWeb', 'loginOut'] as const) {
     platform.host.control().setReply(method, '1');
   }
   await StorageManager.saveUserInfo(UserInfoModel.fromJson({ zubUserId: 7, clientKey: 'ck' }));

@@ -4,6 +4,7 @@ import type { UpgradeVersionModel } from '../ui/common/model/upgrade_version_mod
 import { eventBus } from '../utils/app_event_bus';
 import { NativeFlutterCaller } from '../utils/native_flutter_caller';
 import { printError } from '../utils/print_error';
+import { SignInAttempt } from '../utils/sign_in_attempt';
 import { ApiResult } from './api_result';
 import { reportedParams, reportedUrl, withoutSecrets } from './failure_report';
 import type { HttpResponseInfo } from './http';
@@ -68,9 +69,10 @@ export class Code {
     const code = result.getCode();
     const message = result.getMessage();
     if (code === '1001') {
-      // Only the reply that ends a sign-in tells the user; replies while signing
-      // out, or to a signed-out app, change nothing and stack no toasts.
-      if (await NativeFlutterCaller.startLoginOut()) fire(message ?? '请重新登录');
+      // The reply that ends a session tells the user, and so does the first one a
+      // signed-out user's sign-in meets; other replies while signing out, or to
+      // a signed-out app, change nothing and stack no toasts.
+      if ((await NativeFlutterCaller.startLoginOut()) || SignInAttempt.takeNotice()) fire(message ?? '请重新登录');
       return true;
     }
     if (code === '1050024') return Code.offerUpgrade();

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HostMethodName } from '../platform/host_method_names';
 import { ApiHosts } from '../config/api_hosts';
 import { CommonService } from '../net/service/common_service';
 import { flush, installTestPlatform } from '../test/test_platform';
@@ -33,7 +34,7 @@ const OURS = [...Object.keys(constants), 'model', 'versionno', 'versioncode', 'i
 
 const echo = (method: HttpMethod = HttpMethod.POST) => new RequestMethodModel({ path: '__api/echo', method });
 
-function answer(method: string, value: unknown): void {
+function answer(method: HostMethodName, value: unknown): void {
   platform.host.control().setReply(method, value);
 }
 
@@ -50,7 +51,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await api.reset();
   platform = installTestPlatform();
-  for (const method of ['receiveNetworkThrowable', 'uploadCustomException', 'showUpgradeDialog', 'operationBaseWeb', 'loginOut']) answer(method, '1');
+  for (const method of ['receiveNetworkThrowable', 'uploadCustomException', 'showUpgradeDialog', 'operationBaseWeb', 'loginOut'] as const) answer(method, '1');
   answer('hadAgreePrivacyPolicy', '0');
   answer('getDeviceId', '');
   http.setTimeouts({ connectMs: 30_000, receiveMs: 30_000 });

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { usePageScope } from '../platform/hybrid_container';
 import type { BuildContext } from '../platform/hybrid_router';
+import type { HarnessRouteName, RouteName } from '../routes';
 import { PageParamsRefreshEvent } from '../ui/common/model/event/page_params_refresh_event';
 import { eventBus } from '../utils/app_event_bus';
 import { afterNextPaint } from '../utils/widget_util/after_paint';
@@ -92,7 +93,7 @@ export function useBaseWidget<VM extends BaseWidgetViewModel<any>>(
 
 export interface BasePageOptions<VM> {
   /** The page's route name, as in the route table. */
-  readonly router: string;
+  readonly router: RouteName | HarnessRouteName;
   readonly onViewCreated?: (vm: VM) => void;
   /** Reload after `closeTo` brought the page back; by default the new params replace the old. */
   readonly onPageReload?: (vm: VM, params: Params | null) => void;

@@ -14,6 +14,7 @@ import { NativeFlutterCaller } from '../utils/native_flutter_caller';
 import { StorageManager } from '../utils/storage_manager';
 import { ThreeModel } from '../utils/widget_util/tuples';
 import { outgoingMessage } from '../platform/im/im_messages';
+import type { HarnessRouteName } from '../routes';
 
 interface SignedInView {
   readonly hadLogin: boolean;
@@ -167,6 +168,6 @@ function BridgeHarnessPage({ label }: { label: string }): ReactNode {
 }
 
 /** The native bridge harness. */
-export const harnessPages: Record<string, (params: Record<string, unknown>) => ReactNode> = {
+export const harnessPages: Partial<Record<HarnessRouteName, (params: Record<string, unknown>) => ReactNode>> = {
   bridgeHarnessPage: (params) => <BridgeHarnessPage label={String(params.label ?? 'root')} />,
 };

@@ -8,6 +8,7 @@ import { HttpErrorEvent } from '../ui/common/model/event/http_error_event';
 import { PageResult } from '../ui/common/model/page_result';
 import { Loading } from '../ui/widgets/loading';
 import { NavigationUtils } from '../utils/navigation_utils';
+import type { HarnessRouteName } from '../routes';
 
 /** Harness page state: a counter that must survive being covered, and the last result. */
 interface HarnessPageState {
@@ -105,6 +106,6 @@ function HarnessPage(): ReactNode {
 }
 
 /** The navigation, toast and overlay harness. */
-export const harnessPages: Record<string, (params: Record<string, unknown>) => ReactNode> = {
+export const harnessPages: Partial<Record<HarnessRouteName, (params: Record<string, unknown>) => ReactNode>> = {
   devHarnessPage: () => <HarnessPage />,
 };

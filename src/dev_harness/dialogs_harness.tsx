@@ -19,6 +19,7 @@ import {
 } from '../ui/widgets/dialog/notice_dialog';
 import { showSwitchDeptDialog } from '../ui/widgets/dialog/switch_dept_dialog';
 import { showWeekTimeSelectDialog } from '../ui/widgets/dialog/week_time_select_dialog';
+import type { HarnessRouteName } from '../routes';
 
 const STORES = [
   LoginDeptListModel.fromJson({ compName: '禾岚食汇(万象城店)', zubCompId: 11, zubDeptId: 101 }),
@@ -125,6 +126,6 @@ function DialogsHarnessPage(): ReactNode {
 }
 
 /** The dialog harness. */
-export const harnessPages: Record<string, (params: Record<string, unknown>) => ReactNode> = {
+export const harnessPages: Partial<Record<HarnessRouteName, (params: Record<string, unknown>) => ReactNode>> = {
   dialogsHarnessPage: () => <DialogsHarnessPage />,
 };

@@ -13,6 +13,7 @@ import { LocalFileSystem } from '../utils/local_file_system';
 import { NativeFlutterCaller } from '../utils/native_flutter_caller';
 import { StorageManager } from '../utils/storage_manager';
 import { SysParamUtils } from '../utils/sys_param_utils';
+import type { HarnessRouteName } from '../routes';
 
 /** Every common repository call, with sample arguments. */
 const CALLS: Readonly<Record<string, () => Promise<unknown>>> = {
@@ -166,6 +167,6 @@ function HttpHarnessPage(): ReactNode {
 }
 
 /** The HTTP client and common endpoints harness. */
-export const harnessPages: Record<string, (params: Record<string, unknown>) => ReactNode> = {
+export const harnessPages: Partial<Record<HarnessRouteName, (params: Record<string, unknown>) => ReactNode>> = {
   devHttpHarnessPage: () => <HttpHarnessPage />,
 };

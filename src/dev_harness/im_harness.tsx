@@ -5,6 +5,7 @@ import type { ImMessage } from '../platform/im/im_records';
 import { MessageManager } from '../ui/im/util/message_manager';
 import { NimUtil } from '../ui/im/util/nim_util';
 import { StorageManager } from '../utils/storage_manager';
+import type { HarnessRouteName } from '../routes';
 
 type State = 'signing-in' | 'signed-in' | 'failed';
 
@@ -107,4 +108,4 @@ function NotifyCardHarnessPage(): ReactNode {
 export const harnessPages = {
   imHarnessPage: () => <ImHarnessPage />,
   imNotifyCardHarnessPage: () => <NotifyCardHarnessPage />,
-};
+} satisfies Partial<Record<HarnessRouteName, () => ReactNode>>;

@@ -20,6 +20,7 @@ import { ReorderBuilders } from '../utils/widget_util/reorderable_grid';
 import { Alignment, Offset } from '../utils/widget_util/geometry';
 import { FilteringTextInputFormatter, TextEditingController } from '../utils/widget_util/text_editing';
 import { FixedExtentScrollController, PageController } from '../utils/widget_util/scroll_controller';
+import type { HarnessRouteName } from '../routes';
 
 type Params = Record<string, unknown>;
 
@@ -447,7 +448,7 @@ function LayoutHarnessPage(): ReactNode {
 }
 
 /** The layout kit on show, the paged sample list and the list benchmark. */
-export const harnessPages: Record<string, (params: Params) => ReactNode> = {
+export const harnessPages: Partial<Record<HarnessRouteName, (params: Params) => ReactNode>> = {
   layoutHarness: () => <LayoutHarnessPage />,
   smartListHarness: (params) => <SmartListHarnessPage params={params} />,
   listBench: (params) => <ListBenchPage params={params} />,

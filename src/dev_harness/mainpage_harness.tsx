@@ -8,6 +8,7 @@ import { asJsonMap } from '../utils/json_fields';
 import { NativeFlutterCaller } from '../utils/native_flutter_caller';
 import { NavigationUtils } from '../utils/navigation_utils';
 import { StorageManager } from '../utils/storage_manager';
+import type { HarnessRouteName } from '../routes';
 
 declare global {
   interface Window {
@@ -69,4 +70,4 @@ function MainHarnessPage(): ReactNode {
 
 export const harnessPages = {
   mainHarnessPage: () => <MainHarnessPage />,
-};
+} satisfies Partial<Record<HarnessRouteName, () => ReactNode>>;

@@ -8,6 +8,7 @@ import { NavigationUtils } from '../utils/navigation_utils';
 import { HomeCouponShareWidget, HomeGroupBuyingPackageShareWidget } from '../utils/share_utils/home_share_widgets';
 import { ShareUtils } from '../utils/share_utils/share_utils';
 import { GlobalKey } from '../utils/widget_util/global_key';
+import type { HarnessRouteName } from '../routes';
 
 /** A dish picture drawn on the spot, as a data URL. */
 function dishPicture(label: string, hue: number): string {
@@ -77,6 +78,6 @@ function MediaHarnessPage(): ReactNode {
   );
 }
 
-export const harnessPages: Record<string, (params: Record<string, unknown>) => ReactNode> = {
+export const harnessPages: Partial<Record<HarnessRouteName, (params: Record<string, unknown>) => ReactNode>> = {
   mediaHarnessPage: () => <MediaHarnessPage />,
 };

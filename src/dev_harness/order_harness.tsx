@@ -12,6 +12,7 @@ import { orderApplyRefundNewPageParams } from '../ui/order/page/order_apply_refu
 import { openOrderApplyRefundNewPage } from '../ui/order/view_model/order_refund_opener';
 import { showOrderRefundDetailDialog } from '../ui/order/widget/dialog/order_refund_detail_dialog';
 import { ZrAppBar } from '../ui/widgets/zr_app_bar';
+import type { HarnessRouteName } from '../routes';
 
 /** The pages a link may ask this page to open with its order. */
 const ORDER_PAGES = ['orderApplyRefundNewPage', 'orderApplyRefundPage'] as const;
@@ -87,6 +88,6 @@ function OrderHarnessPage(): ReactNode {
 }
 
 /** A seeded order with the refund actions of its card and detail. */
-export const harnessPages: Record<string, (params: Record<string, unknown>) => ReactNode> = {
+export const harnessPages: Partial<Record<HarnessRouteName, (params: Record<string, unknown>) => ReactNode>> = {
   orderHarnessPage: () => <OrderHarnessPage />,
 };

@@ -14,6 +14,7 @@ import { NavigationUtils } from '../utils/navigation_utils';
 import { ScreenUtil } from '../utils/screen_util';
 import { ThreeModel } from '../utils/widget_util/tuples';
 import './popups_harness.css';
+import type { HarnessRouteName } from '../routes';
 
 // Sample options until the app's option lists exist.
 const ORDER_TYPES = ['全部', '堂食', '外卖', '自提', '团购', '预订', '其他'];
@@ -198,6 +199,6 @@ function CustomContent({ onTap }: { onTap: () => void }): ReactNode {
 }
 
 /** The pop-up window harness. */
-export const harnessPages: Record<string, (params: Record<string, unknown>) => ReactNode> = {
+export const harnessPages: Partial<Record<HarnessRouteName, (params: Record<string, unknown>) => ReactNode>> = {
   popupsHarnessPage: () => <PopupsHarnessPage />,
 };

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { usePageScope } from '../platform/hybrid_container';
 import { Double, isInteger } from '../utils/dart_number';
 import { ZrAppBar } from '../ui/widgets/zr_app_bar';
+import type { HarnessRouteName } from '../routes';
 
 function typeName(value: unknown): string {
   if (value instanceof Double) return 'double';
@@ -53,7 +54,7 @@ function AppBarPage(): ReactNode {
 }
 
 /** Harness pages for links, parameters and the app bar. */
-export const harnessPages: Record<string, (params: Record<string, unknown>) => ReactNode> = {
+export const harnessPages: Partial<Record<HarnessRouteName, (params: Record<string, unknown>) => ReactNode>> = {
   routeParamsHarnessPage: () => <RouteParamsPage />,
   appBarHarnessPage: () => <AppBarPage />,
 };

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import type { HybridRouter, NativePageDelegate, PageEntry, PageRecord } from './hybrid_router';
 import { LocalMethodChannel, MissingPluginException } from './method_channel';
 import type { MethodCall, MethodChannelHost } from './method_channel';
+import type { HostCallInName, HostMethodName } from './host_method_names';
 
 /** The bridge channel's name, shared with the host. */
 export const BRIDGE_CHANNEL_NAME = 'com.pelmix.merchant/native_bridge';
@@ -30,9 +31,9 @@ export interface HostControl {
   readonly log: HostLogEntry[];
   clearLog(): void;
   /** Scripts the answer to a method until cleared with `clearReply`. */
-  setReply(method: string, answer: HostAnswer): void;
+  setReply(method: HostMethodName, answer: HostAnswer): void;
   clearReply(method: string): void;
-  callIn(method: string, argument?: unknown): Promise<unknown>;
+  callIn(method: HostCallInName, argument?: unknown): Promise<unknown>;
   /** The host's own flags and settings (consent, guide, permission answers...). */
   readonly state: Record<string, unknown>;
 }
@@ -96,7 +97,7 @@ export class BrowserNativeHost implements MethodChannelHost, NativePageDelegate 
   }
 
   /** Adds or replaces the host's handling of one method. */
-  method(name: string, handler: HostMethod): void {
+  method(name: HostMethodName, handler: HostMethod): void {
     this.methods.set(name, handler);
   }
 
@@ -112,7 +113,7 @@ export class BrowserNativeHost implements MethodChannelHost, NativePageDelegate 
   }
 
   /** Calls into the app, as the real host does. */
-  callIn(method: string, argument?: unknown): Promise<unknown> {
+  callIn(method: HostCallInName, argument?: unknown): Promise<unknown> {
     return this.channel.callIn(method, argument);
   }
 
@@ -147,7 +148,7 @@ export class BrowserNativeHost implements MethodChannelHost, NativePageDelegate 
     void this.reportRoute('popNativeRoute', record);
   }
 
-  private async reportRoute(method: string, record: PageRecord): Promise<void> {
+  private async reportRoute(method: 'pushNativeRoute' | 'popNativeRoute', record: PageRecord): Promise<void> {
     if (!this.channel.hasHandler) return;
     try {
       await this.callIn(method, JSON.stringify({ uniqueId: record.uniqueId, pageName: record.pageName }));

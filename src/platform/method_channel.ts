@@ -1,3 +1,5 @@
+import type { HostCallInName, HostMethodName } from './host_method_names';
+
 /** One call over the bridge: a method name and its single argument (always text on the wire). */
 export interface MethodCall {
   readonly method: string;
@@ -10,7 +12,7 @@ export type MethodCallHandler = (call: MethodCall) => Promise<unknown> | unknown
 export interface MethodChannel {
   readonly name: string;
   /** Calls the host; fails when the host has no answer for the method. */
-  invokeMethod(method: string, argument?: unknown): Promise<unknown>;
+  invokeMethod(method: HostMethodName, argument?: unknown): Promise<unknown>;
   /** Installs the handler of calls from the host (null removes it). */
   setMethodCallHandler(handler: MethodCallHandler | null): void;
 }
@@ -40,7 +42,7 @@ export class LocalMethodChannel implements MethodChannel {
     private readonly host: MethodChannelHost,
   ) {}
 
-  async invokeMethod(method: string, argument?: unknown): Promise<unknown> {
+  async invokeMethod(method: HostMethodName, argument?: unknown): Promise<unknown> {
     return this.host.onCallOut({ method, arguments: argument ?? null });
   }
 
@@ -49,7 +51,7 @@ export class LocalMethodChannel implements MethodChannel {
   }
 
   /** Delivers a call from the host; answers what the app's handler answers. */
-  async callIn(method: string, argument?: unknown): Promise<unknown> {
+  async callIn(method: HostCallInName, argument?: unknown): Promise<unknown> {
     if (!this.handler) throw new MissingPluginException(method, this.name);
     return this.handler({ method, arguments: argument ?? null });
   }

@@ -74,7 +74,7 @@ export function standInForFile(): () => StandIn {
 
 /** The host calls a request may make (consent, device id, failure reports, log-out), answered quietly, with the consent given. */
 export function answerRequestHostCalls(testPlatform: TestPlatform): void {
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'operationBaseWeb', 'loginOut']) {
+  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'operationBaseWeb', 'loginOut'] as const) {
     testPlatform.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
   }
 }
@@ -106,7 +106,7 @@ export async function signInAs(mobile: string, compId?: number): Promise<{ user:
 }
 
 /** Host calls a signed-in app makes along the way that tests do not follow. */
-const SIGNED_IN_HOST_CALLS = ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'saveUserInfo', 'saveCompanyInfo', 'operationBaseWeb'];
+const SIGNED_IN_HOST_CALLS = ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'saveUserInfo', 'saveCompanyInfo', 'operationBaseWeb'] as const;
 
 /** Answers those calls on the installed platform's host: the privacy consent as given, the others with nothing. */
 export function answerSignedInHostCalls(host: BrowserNativeHost): void {

@@ -83,6 +83,20 @@ export class CommonUtils {
     return Math.max(0, ...text.split('\n').map((line) => lineWidth(line, fontPx)));
   }
 
+  /** Width of the text on one line in a CSS font ("600 14px sans-serif"); null where the page cannot measure. */
+  static measureTextWidth(text: string, font: string): number | null {
+    const context = canvasContext();
+    if (!context) return null;
+    context.font = font;
+    return context.measureText(text).width;
+  }
+
+  /** The element's font as a canvas takes it: weight, size and family. */
+  static fontOf(element: Element): string {
+    const style = getComputedStyle(element);
+    return `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  }
+
   /** Installs where `getPackageInfo` reads from. */
   static setPackageInfoSource(source: PackageInfoSource | null): void {
     packageInfoSource = source;

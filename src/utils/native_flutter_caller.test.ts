@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HostCallInName } from '../platform/host_method_names';
 import { Code } from '../api/code';
 import { flush, installTestPlatform, loadHarnessPages } from '../test/test_platform';
 import type { TestPlatform } from '../test/test_platform';
@@ -341,7 +342,7 @@ describe('service notifications', () => {
 });
 
 describe('calls in', () => {
-  const callIn = (method: string, argument?: unknown) => p.host.callIn(method, argument);
+  const callIn = (method: HostCallInName, argument?: unknown) => p.host.callIn(method, argument);
 
   it.each([
     ['ret 0 with a ticket posts the event, no toast', { ret: 0, ticket: 't1', type: 1 }, true, null],
@@ -386,7 +387,8 @@ describe('calls in', () => {
   });
 
   it('an unknown method, or an argument that is not the expected JSON, gets no value and changes nothing', async () => {
-    expect(await callIn('somethingElse', 'x')).toBeNull();
+    // A host newer than the app may send a name the app does not know.
+    expect(await callIn('somethingElse' as HostCallInName, 'x')).toBeNull();
     expect(await callIn('pushNativeRoute', 'not json')).toBeNull();
     expect(await callIn('onSelectAddress', '[1]')).toBeNull();
     expect(console.error).toHaveBeenCalled();

@@ -23,8 +23,10 @@ import { isNum, numberText } from './dart_number';
 import { asJsonMap, textForm } from './json_fields';
 import type { JsonMap } from './json_fields';
 import { StorageManager } from './storage_manager';
+import { SignInAttempt } from './sign_in_attempt';
 import { ToastHelper } from './toast_helper';
 import { ThreeModel } from './widget_util/tuples';
+import type { HostMethodName } from '../platform/host_method_names';
 
 /** The messaging session manager; loaded when a call needs it, so start-up does not carry it. */
 const messageManager = async () => (await import('../ui/im/util/message_manager')).MessageManager;
@@ -120,7 +122,7 @@ let loginOutRun: { readonly started: Promise<boolean>; readonly done: Promise<vo
 /** The one class that talks to the native host: calls out, calls in, and log-out. */
 export class NativeFlutterCaller {
   /** Every call out goes through here; a failed call is printed and reads as no reply. */
-  private static async invokeMethod(method: string, argument?: unknown): Promise<unknown> {
+  private static async invokeMethod(method: HostMethodName, argument?: unknown): Promise<unknown> {
     const text = encodeArgument(argument);
     try {
       return await platform().channel.invokeMethod(method, text);
@@ -519,7 +521,12 @@ export class NativeFlutterCaller {
   private static loginOutRun(): { readonly started: Promise<boolean>; readonly done: Promise<void> } {
     if (loginOutRun !== null) return loginOutRun;
     // A storage that cannot be read does not keep anybody signed in.
-    const started = StorageManager.hadLogin().catch(() => true);
+    const started = StorageManager.hadLogin()
+      .catch(() => true)
+      .then((signedIn) => {
+        if (signedIn) SignInAttempt.logOutStarted();
+        return signedIn;
+      });
     const done = started
       .then((signedIn) => (signedIn ? NativeFlutterCaller.runLoginOut() : undefined))
       .finally(() => {

@@ -10,6 +10,7 @@ import { Loading } from '../ui/widgets/loading';
 import { NativeFlutterCaller } from './native_flutter_caller';
 import { appendQuery, PageRouter, queryPair, routeArgs, unfocus, valueText } from './page_router';
 import { ThreeModel } from './widget_util/tuples';
+import { MapUtil } from './map_util';
 
 /** The web app's page of a scanned "webRouterName". */
 const WEB_APP_PAGE = 'tsDovanWebApp/index.html#/';
@@ -116,7 +117,7 @@ export class NavigationUtils {
    */
   static appendUrlParams(url: string, params: Record<string, unknown> | null = null, options: { host?: string | null } = {}): string {
     const address = options.host ? `${options.host}${url}` : url;
-    if (!params || Object.keys(params).length === 0) return address;
+    if (MapUtil.isEmptyOrNull(params)) return address;
     return appendQuery(
       address,
       Object.entries(params).map(([key, value]) => queryPair(key, valueText(value))),

@@ -8,6 +8,7 @@ import { PageParamsRefreshEvent } from '../ui/common/model/event/page_params_ref
 import { PageResult } from '../ui/common/model/page_result';
 import { Double, isDouble, isInteger, isNum, numberText } from './dart_number';
 import { RouteManager } from './route_manager';
+import { MapUtil } from './map_util';
 
 /** Our own URL scheme; any scheme that begins with it is taken. */
 export const APP_LINK_SCHEME = 'pelmix';
@@ -155,7 +156,7 @@ export class PageRouter {
    * Entries with a null value are dropped from the caller's map.
    */
   static appendRouterParams(url: string, params: Record<string, unknown> | null | undefined): string {
-    if (!params || Object.keys(params).length === 0) return url;
+    if (MapUtil.isEmptyOrNull(params)) return url;
     for (const key of Object.keys(params)) {
       if (params[key] === null || params[key] === undefined) delete params[key];
     }

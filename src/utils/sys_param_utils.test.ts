@@ -12,7 +12,7 @@ import { SysParamUtils } from './sys_param_utils';
 let api: StandIn;
 let platform: TestPlatform;
 
-const COPIES = ['saveSysCompanyParams', 'saveProvinceInfoData', 'saveRegionDeskInfo'];
+const COPIES = ['saveSysCompanyParams', 'saveProvinceInfoData', 'saveRegionDeskInfo'] as const;
 
 function fileEntry(file: string, key: string): unknown {
   const text = platform.files.map.get(file);
@@ -32,7 +32,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await api.reset();
   platform = installTestPlatform();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'uploadCustomException', 'receiveNetworkThrowable', ...COPIES]) platform.host.control().setReply(method, '');
+  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'uploadCustomException', 'receiveNetworkThrowable', ...COPIES] as const) platform.host.control().setReply(method, '');
 });
 
 describe('company configuration after a sign-in', () => {
@@ -45,7 +45,7 @@ describe('company configuration after a sign-in', () => {
     expect((await StorageManager.getMerchantDeductionConfig()).isOpenDeduction()).toBe(true);
     expect((await StorageManager.getMerchantSubsidyConfig()).isOpenSubsidy()).toBe(true);
     expect((await StorageManager.getCompDeductionConfig()).configType).toBe('1');
-    const copies = platform.host.log.filter((entry) => COPIES.includes(entry.method));
+    const copies = platform.host.log.filter((entry) => COPIES.some((name) => name === entry.method));
     expect(copies.map((entry) => entry.method)).toEqual(COPIES);
     expect((JSON.parse(String(copies[0].argument)) as { list: unknown[] }).list[0]).toMatchObject({ paramId: 'SCAN_CODE_PRINT_RECEIPT', paramValue: '1' });
   });
@@ -71,7 +71,7 @@ describe('company configuration after a sign-in', () => {
     await expect(SysParamUtils.initParams()).resolves.toBeUndefined();
     expect(await StorageManager.getSysCompanyParamValue()).toBe('earlier');
     expect(fileEntry('ProvinceInfo', 'keyProvinceInfo')).toBeNull();
-    expect(platform.host.log.filter((entry) => COPIES.includes(entry.method))).toHaveLength(0);
+    expect(platform.host.log.filter((entry) => COPIES.some((name) => name === entry.method))).toHaveLength(0);
     expect((await StorageManager.getCompDeductionConfig()).configType).toBeNull();
   });
 });

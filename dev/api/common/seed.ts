@@ -2,7 +2,7 @@
 // dining areas and tables, the company parameters and configurations.
 import { COMPANY_HELAN, companyById, db, dec, membershipOf, storeRecord, userById } from '../organization/seed';
 import type { SeedCompany } from '../organization/seed';
-import { sessionStores } from '../session';
+import { memberStores, sessionStores, storeHabits } from '../session';
 import type { Session } from '../session';
 import { onReset } from '../state';
 
@@ -16,11 +16,12 @@ export const SEEDED_SHORT_LINKS: Readonly<Record<string, string>> = {
   R8kP2x: 'https://h5.pelmix.com/tsDovanWebApp/index.html#/receiptOrder?orderId=880001&zubDeptId=2001',
 };
 
-/** The company of a session with its stores, the current one first, as the company endpoint answers it. */
+/** The company of a session with its stores, the current one first (or in the company's own order), as the company endpoint answers it. */
 export function companyInfoRecord(session: Session): Record<string, unknown> {
   const company = companyById(session.compId)!;
   const roleName = membershipOf(userById(session.zubUserId)!, company.compId)?.roleName ?? null;
-  return { businessType: company.businessType, deptList: sessionStores(session).map((s) => storeRecord(s, roleName)), storedConfigType: company.storedConfigType };
+  const stores = storeHabits.ownOrder ? memberStores(session) : sessionStores(session);
+  return { businessType: company.businessType, deptList: stores.map((s) => storeRecord(s, roleName)), storedConfigType: company.storedConfigType };
 }
 
 /** Provinces with their cities and districts. */

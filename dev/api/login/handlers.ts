@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope';
 import { companyById, membershipOf, storeById, userById, userByMobile } from '../organization/seed';
 import { registerApi } from '../registry';
 import type { ApiRequest } from '../registry';
-import { openSession, ownCompany, sessionOf, signedOut } from '../session';
+import { openSession, ownCompany, sessionOf, signedOut, storeHabits } from '../session';
 import type { Session } from '../session';
 import { onReset } from '../state';
 import { SAMPLE_CODE, userRecord } from './seed';
@@ -85,8 +85,8 @@ function login(request: ApiRequest): Envelope {
     const target = idOf(request.body.targetZubCompId);
     const membership = target === null ? undefined : membershipOf(user, target);
     if (target === null || !membership) return fail('300', '无权切换到该门店');
-    // The chosen store when the user works there; else the company's first.
-    const store = idOf(request.body.targetZubDeptId);
+    // The chosen store when the user works there (and the habit honours it); else the company's first.
+    const store = storeHabits.honoursTargetStore ? idOf(request.body.targetZubDeptId) : null;
     return loginAnswer(openSession(user.zubUserId, target, store !== null && membership.deptIds.includes(store) ? store : undefined));
   }
   const compId = idOf(request.body.zubCompId);

@@ -4,7 +4,7 @@
 import { tokenOf as imTokenOf } from '../../im/im_state';
 import { companyById, db, membershipOf, PERMISSIONS, userById } from '../organization/seed';
 import { registerScenario } from '../scenarios';
-import { scenarioSession } from '../session';
+import { scenarioSession, storeHabits } from '../session';
 import type { Session } from '../session';
 
 /** Every code the stand-in sends. */
@@ -14,6 +14,13 @@ export const SAMPLE_PASSWORD = 'abc123456';
 
 registerScenario('fresh', () => ({}));
 registerScenario('signedIn', (options) => ({ session: scenarioSession(options) }));
+// As "signedIn", on a server whose company record lists the stores in the company's own order;
+// "honoursTargetStore" false: its store switch ignores the chosen store too.
+registerScenario('storesInOwnOrder', (options) => {
+  storeHabits.ownOrder = true;
+  storeHabits.honoursTargetStore = options.honoursTargetStore !== false;
+  return { session: scenarioSession(options) };
+});
 
 /** The signed-in user record as sign-in and the employee endpoint answer it. */
 export function userRecord(session: Session): Record<string, unknown> {

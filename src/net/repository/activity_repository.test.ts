@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from '../../api/http';
 import { installTestPlatform } from '../../test/test_platform';
-import { signInAs, startStandIn } from '../../test/stand_in';
+import { answerRequestHostCalls, signInAs, startStandIn } from '../../test/stand_in';
 import type { StandIn } from '../../test/stand_in';
 import { marketing } from '../../../dev/api/marketing/seed';
 import { ActivityService } from '../service/activity_service';
@@ -20,9 +20,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await api.reset();
   const platform = installTestPlatform();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'loginOut']) {
-    platform.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-  }
+  answerRequestHostCalls(platform);
   await signInAs('13800000000');
 });
 
@@ -83,13 +81,15 @@ describe('activity endpoints over the stand-in', () => {
     expect([totals?.couponNum, totals?.usedNum, totals?.notUseNum, totals?.expriredNum].map(Number)).toEqual([23, 12, 6, 2]);
   });
 
-  it('a failed request gives null, and so does an answer of the wrong shape', async () => {
+  it('a failed request gives null; an activity it cannot read is dropped from its page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await api.fault(ActivityService.activityList.path, { kind: 'http500' });
     expect(await ActivityRepository.getActivityList(1, 1, 10, 2, null, null, null)).toBeNull();
     // An activity whose store list is no list cannot be read.
     marketing.activities.unshift({ ...marketing.activities[0], activityId: 1, deptList: {} });
-    expect(await ActivityRepository.getActivityList(1, 1, 10, 2, null, null, null)).toBeNull();
+    const page = await ActivityRepository.getActivityList(1, 1, 10, 2, null, null, null);
+    expect(page?.getData()?.length).toBeGreaterThan(0);
+    expect(page?.getData()?.map((activity) => activity.activityId)).not.toContain('1');
   });
 });

@@ -41,7 +41,7 @@ export class ActivityRepository {
       zubCompId: await StorageManager.getCompId(),
       zubUserId: await StorageManager.getZubUserId(),
     };
-    return orElse(async () => PageData.fromJson(asJsonMap(await http.fetchData(ActivityService.activityList, body), 'activity page'), ActivityInfo.fromJson), null);
+    return orElse(async () => PageData.fromJson(asJsonMap(await http.fetchData(ActivityService.activityList, body), 'activity page'), 'ActivityInfo'), null);
   }
 
   /** The first listed member coupon package, for the home dashboard's coupon card. */
@@ -72,7 +72,7 @@ export class ActivityRepository {
       endTime,
       startTime,
     };
-    return orElse(async () => PageData.fromJson(asJsonMap(await http.fetchData(ActivityService.activityDetailList, body), 'purchase-record page'), ActivityDetailListModel.fromJson), null);
+    return orElse(async () => PageData.fromJson(asJsonMap(await http.fetchData(ActivityService.activityDetailList, body), 'purchase-record page'), 'ActivityDetailListModel'), null);
   }
 
   static async getActivityStatistics(

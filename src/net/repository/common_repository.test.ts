@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { http } from '../../api/http';
 import { flush, installTestPlatform } from '../../test/test_platform';
 import type { TestPlatform } from '../../test/test_platform';
-import { signInAs, startStandIn } from '../../test/stand_in';
+import { answerRequestHostCalls, signInAs, startStandIn } from '../../test/stand_in';
 import type { StandIn } from '../../test/stand_in';
 import { Double, isDouble } from '../../utils/dart_number';
 import { DeptAttachmentInfo } from '../../ui/organization/model/dept_attachment_info';
@@ -24,9 +24,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await api.reset();
   platform = installTestPlatform();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'operationBaseWeb', 'loginOut']) {
-    platform.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-  }
+  answerRequestHostCalls(platform);
   await signInAs('13800000000');
 });
 

@@ -22,7 +22,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await api.reset();
   const platform = installTestPlatform();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException']) platform.host.control().setReply(method, '');
+  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException'] as const) platform.host.control().setReply(method, '');
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

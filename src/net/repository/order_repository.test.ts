@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Code } from '../../api/code';
 import { http } from '../../api/http';
 import { storeById, storeRecord } from '../../../dev/api/organization/seed';
-import { signInAs, startStandIn } from '../../test/stand_in';
+import { answerRequestHostCalls, signInAs, startStandIn } from '../../test/stand_in';
 import type { StandIn } from '../../test/stand_in';
 import { flush, installTestPlatform } from '../../test/test_platform';
 import { HttpErrorEvent } from '../../ui/common/model/event/http_error_event';
@@ -28,9 +28,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await api.reset();
   const platform = installTestPlatform();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'operationBaseWeb', 'loginOut']) {
-    platform.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-  }
+  answerRequestHostCalls(platform);
   await signInAs('13800000000');
 });
 

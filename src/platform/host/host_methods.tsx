@@ -14,63 +14,14 @@ const hostViews = (): Promise<HostViews> => import('./host_views');
 import { fileNameOf, isFetchablePath, resolveLocalFile } from './local_files';
 import { UpgradeOffers } from './upgrade_offers';
 
-/** Every call out the host answers. */
-export const HOST_METHODS = [
-  'hadAgreePrivacyPolicy',
-  'initThirdSdk',
-  'exitProgram',
-  'setHadGuide',
-  'getAppLink',
-  'setAppLink',
-  'getDeviceId',
-  'saveHost',
-  'saveUserInfo',
-  'saveCompanyInfo',
-  'saveLoginMobilePassword',
-  'saveSysCompanyParams',
-  'saveProvinceInfoData',
-  'saveRegionDeskInfo',
-  'actionEffectiveVerify',
-  'operationBaseWeb',
-  'loginOut',
-  'requestPermission',
-  'getPermissionStatus',
-  'getRequestPermissionRecord',
-  'openPermissionSettingPage',
-  'savePermissionResult',
-  'saveImageToAlbum',
-  'uploadFileToOSS',
-  'doShare',
-  'callPhone',
-  'clearOriginalAppCache',
-  'jumpToSystemHome',
-  'changeStatusBarLight',
-  'closeNotFlutterPage',
-  'showUpgradeDialog',
-  'receiveNetworkThrowable',
-  'uploadCustomException',
-  'removeNotifications',
-  'createNotifications',
-  'smartVoicePlay',
-] as const;
 
-/** Every call in the host can send. */
-export const CALLS_IN = [
-  'dynamicNavigate',
-  'pushNativeRoute',
-  'popNativeRoute',
-  'showNativeRoute',
-  'hideNativeRoute',
-  'isFlutterPage',
-  'actionEffectiveVerifyResult',
-  'onSelectAddress',
-] as const;
 
 /**
  * Keys of `host.state` that tests read or set: "agreedPrivacy", "hadGuide",
  * "appLink", "deviceId" (kept across reloads); "permissionAnswer" ("allow" or
  * "deny" answers prompts without showing them); "copies" (what the app handed
- * over); "spoken", "downloads", "phoneCalls", "shares", "opened" (what the host did); "pageAfterLogOut" (the page the host shows alone after "loginOut").
+ * over); "spoken", "downloads", "phoneCalls", "shares", "opened" (what the host did); "upgradeOffers"
+ * (each upgrade offer the app asked for, `{version, shown}`); "pageAfterLogOut" (the page the host shows alone after "loginOut").
  */
 export type HostStateKey =
   | 'agreedPrivacy'
@@ -84,6 +35,7 @@ export type HostStateKey =
   | 'phoneCalls'
   | 'shares'
   | 'opened'
+  | 'upgradeOffers'
   | 'pageAfterLogOut';
 
 const KEPT: readonly HostStateKey[] = ['agreedPrivacy', 'hadGuide', 'appLink', 'deviceId'];
@@ -318,11 +270,13 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
   });
 
   // --- upgrade, reports --------------------------------------------------------------------------
-  const upgradeOffers = new UpgradeOffers();
+  const upgradeOffers = new UpgradeOffers(store);
   // Answered when the dialog is closed, so the app's start-up queue shows one dialog at a time.
   host.method('showUpgradeDialog', async (argument) => {
     const model = parseJson(argument) as Record<string, unknown>;
-    if (!upgradeOffers.take(model)) return null;
+    const shown = upgradeOffers.take(model);
+    note('upgradeOffers', { version: text(model.version), shown });
+    if (!shown) return null;
     const upgrade = await ask<boolean>(({ UpgradeDialog }, answer) => (
       <UpgradeDialog
         version={text(model.version)}

@@ -2,10 +2,11 @@ import { useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BrowserNativeHost } from '../browser_native_host';
-import { CALLS_IN } from './host_methods';
+import { CALLS_IN } from '../host_method_names';
+import type { HostCallInName } from '../host_method_names';
 import './host.css';
 
-const EXAMPLES: Record<(typeof CALLS_IN)[number], string> = {
+const EXAMPLES: Record<HostCallInName, string> = {
   dynamicNavigate: 'pelmix://com.pelmix.app?router=devHarnessPage&label=panel',
   pushNativeRoute: '{"uniqueId":"native-1","pageName":"NativeDemoActivity"}',
   popNativeRoute: '{"uniqueId":"native-1","pageName":"NativeDemoActivity"}',
@@ -30,7 +31,7 @@ function useLogLength(host: BrowserNativeHost): number {
 /** Sends calls in as the host would, and shows the latest calls out. */
 function HostPanel({ host }: { host: BrowserNativeHost }): ReactNode {
   const [open, setOpen] = useState(false);
-  const [method, setMethod] = useState<(typeof CALLS_IN)[number]>('dynamicNavigate');
+  const [method, setMethod] = useState<HostCallInName>('dynamicNavigate');
   const [argument, setArgument] = useState(EXAMPLES.dynamicNavigate);
   const [reply, setReply] = useState('');
   if (!open) {
@@ -61,7 +62,7 @@ function HostPanel({ host }: { host: BrowserNativeHost }): ReactNode {
           value={method}
           data-testid="host-panel-method"
           onChange={(e) => {
-            const next = e.target.value as (typeof CALLS_IN)[number];
+            const next = e.target.value as HostCallInName;
             setMethod(next);
             setArgument(EXAMPLES[next]);
           }}

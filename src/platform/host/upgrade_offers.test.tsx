@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, installTestPlatform } from '../../test/test_platform';
 import type { TestPlatform } from '../../test/test_platform';
@@ -72,16 +72,22 @@ describe("the host's upgrade offer", () => {
     expect(dialogs()).toHaveLength(1);
   });
 
-  it('is offered again in the next run of the app', async () => {
+  it.each([
+    ['the version put off is not offered', offer(), 0],
+    ['a newer version is', offer({ version: '2.2.0', serverVersionCode: 220 }), 1],
+    ['the one put off is when asked for from the account tab', offer({ isIgnoreCondition: '1' }), 1],
+  ])('in the next run of the app, %s', async (_name, next, shown) => {
     await show(offer());
     await putOff();
-    const next = new BrowserNativeHost();
-    installHostMethods(next, { store });
-    render(<HostLayer host={next} />);
+    cleanup();
+    const host = new BrowserNativeHost();
+    installHostMethods(host, { store });
+    render(<HostLayer host={host} />);
     await act(async () => {
-      void next.onCallOut({ method: 'showUpgradeDialog', arguments: JSON.stringify(offer().toJson()) });
+      void host.onCallOut({ method: 'showUpgradeDialog', arguments: JSON.stringify(next.toJson()) });
       await flush();
     });
-    expect(dialogs()).toHaveLength(1);
+    expect(dialogs()).toHaveLength(shown);
+    expect(host.state.upgradeOffers).toEqual([{ version: next.version, shown: shown === 1 }]);
   });
 });

@@ -1,3 +1,5 @@
+import type { HostStore } from './host_store';
+
 /** The fields of an upgrade offer the host decides by (its `UpgradeVersionModel` as a map). */
 export interface UpgradeOffer {
   readonly version?: unknown;
@@ -15,16 +17,25 @@ function versionOf(offer: UpgradeOffer): string {
   return text(offer.serverVersionCode) || text(offer.version);
 }
 
+/** The host's own storage key of the versions put off. */
+const PUT_OFF_KEY = 'upgradePutOff';
+
 /**
- * What the host remembers of its upgrade offers during one app run, as a real
- * host does: a version put off with "以后再说" is not offered again, nor one
- * whose dialog is still open, unless the offer is forced ("force" "1") or the
- * user asked for it ("isIgnoreCondition" "1", the account tab's upgrade row).
- * Nothing is kept across runs.
+ * What the host remembers of its upgrade offers, as a phone's host does: a
+ * version put off with "以后再说" is not offered again, across cold starts
+ * too (it is kept in the host's own storage), nor one whose dialog is still
+ * open, unless the offer is forced ("force" "1") or the user asked for it
+ * ("isIgnoreCondition" "1", the account tab's upgrade row). A newer version
+ * is offered.
  */
 export class UpgradeOffers {
-  private readonly putOff = new Set<string>();
+  private readonly putOff: Set<string>;
   private readonly open = new Set<string>();
+
+  constructor(private readonly store: HostStore) {
+    const kept = store.get(PUT_OFF_KEY);
+    this.putOff = new Set(Array.isArray(kept) ? kept.filter((version): version is string => typeof version === 'string') : []);
+  }
 
   /** Whether the dialog is shown for this offer; a shown one counts as open until `closed`. */
   take(offer: UpgradeOffer): boolean {
@@ -39,6 +50,8 @@ export class UpgradeOffers {
   closed(offer: UpgradeOffer, later: boolean): void {
     const version = versionOf(offer);
     this.open.delete(version);
-    if (later) this.putOff.add(version);
+    if (!later || this.putOff.has(version)) return;
+    this.putOff.add(version);
+    this.store.set(PUT_OFF_KEY, [...this.putOff]);
   }
 }

@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isNewerBuild } from '../mine/view_model/mine_page_view_model';
-import { choiceIndexOf, unReadBadgeText } from './main_page_rules';
+import { choiceIndexOf } from './main_page_rules';
 
-describe('the badge of the "消息" tab', () => {
-  it.each([
-    { total: null, badge: '' },
-    { total: undefined, badge: '' },
-    { total: 0, badge: '' },
-    { total: -4, badge: '' },
-    { total: 1, badge: '1' },
-    { total: 120, badge: '120' },
-    { total: 100000, badge: '100000' },
-  ])('$total shows "$badge"', ({ total, badge }) => {
-    expect(unReadBadgeText(total)).toBe(badge);
-  });
-});
 
 describe('the tab a "choiceIndex" names', () => {
   it.each([

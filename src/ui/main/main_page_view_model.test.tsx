@@ -69,7 +69,7 @@ describe('the main page view model', () => {
     { name: 'a sign-out', isLogin: false, signsOut: 1 },
     { name: 'a sign-in', isLogin: true, signsOut: 0 },
   ])('$name posted on the bus: the app signs out $signsOut times', async ({ isLogin, signsOut }) => {
-    for (const method of ['operationBaseWeb', 'loginOut']) stage.p.host.control().setReply(method, '1');
+    for (const method of ['operationBaseWeb', 'loginOut'] as const) stage.p.host.control().setReply(method, '1');
     // Signing out is for a signed-in app only.
     await StorageManager.saveUserInfo(UserInfoModel.fromJson({ zubUserId: 3001, compId: 1001 }));
     const vm = new MainPageViewModel();

@@ -22,7 +22,7 @@ import {
 } from '../im/model/event/message_event';
 import { showTwoOperationNoticeDialog } from '../widgets/dialog/notice_dialog';
 import { BusinessPasswordManager } from './business_password_manager';
-import { unReadBadgeText } from './main_page_rules';
+import { badgeText } from '../../utils/badge_text';
 
 /** The messaging events after which the unread total is read again. */
 const UNREAD_EVENTS = [
@@ -66,7 +66,7 @@ export class MainPageViewModel extends BusinessPasswordManager(BasePageViewModel
 
   refreshUnReadCount(): void {
     void MessageManager.queryTotalUnreadCount().then(
-      (result) => this.set({ unReadCount: unReadBadgeText(result.data) }),
+      (result) => this.set({ unReadCount: badgeText(result.data, { capped: false }) }),
       (error: unknown) => console.error(error),
     );
   }

@@ -1,8 +1,9 @@
 import { isInteger } from '../../../utils/dart_number';
-import { asJsonMap } from '../../../utils/json_fields';
 import type { JsonMap } from '../../../utils/json_fields';
 import { defineRecord, readRecord } from '../../../utils/record_table';
 import type { Kind } from '../../../utils/record_table';
+import { EntityFactory } from './entity_factory';
+import type { EntityName, EntityOf } from './entity_factory';
 
 /** The page links: whole numbers only. */
 const pageNumbers: Kind<number[]> = {
@@ -41,20 +42,20 @@ const Paging = defineRecord({
 });
 
 /**
- * A paged list as list endpoints return it; the caller passes the item reader:
- * `PageData.fromJson(data, OrderInfo.fromJson)`.
+ * A paged list as list endpoints return it; the caller names the item record:
+ * `PageData.fromJson(data, 'ActivityInfo')`.
  */
 export class PageData<T> extends Paging {
-  /** The items in order; null entries of the answer are left out. */
+  /** The items in order; null entries and items that cannot be read are left out. */
   list: T[] | null = null;
 
-  /** A paging key that is no whole number, an item that is no object, or an item its reader refuses, fails the read. */
-  static fromJson<T>(json: JsonMap, readItem: (json: JsonMap) => T): PageData<T> {
-    const page = readRecord(new PageData<T>(), json);
+  /** A paging key that is no whole number, or a "list" that is no list, fails the read; one unreadable item is dropped. */
+  static fromJson<N extends EntityName>(json: JsonMap, itemType: N): PageData<EntityOf<N>> {
+    const page = readRecord(new PageData<EntityOf<N>>(), json);
     const list = json.list;
     if (list !== null && list !== undefined) {
       if (!Array.isArray(list)) throw new TypeError('"list": expected a list');
-      page.list = list.flatMap((item: unknown, i) => (item === null ? [] : [readItem(asJsonMap(item, `list[${i}]`))]));
+      page.list = list.flatMap((item: unknown) => EntityFactory.convertFromJson(item, itemType) ?? []);
     }
     return page;
   }

@@ -9,6 +9,7 @@ import { NimAccount } from '../constant/nim_constant';
 import { customNotifyData, isCustomNotify, notifyText } from '../model/custom_notify_attachment';
 import type { RecentContactInfo } from '../model/recent_contact_info';
 import { NotifyMessageItemWidget } from '../widget/custom_message_item/notify_message_item_widget';
+import { badgeText } from '../../../utils/badge_text';
 
 /** The preview of a message that says nothing itself. */
 export const NEW_MESSAGE_PREVIEW = '亲，您有新消息↓';
@@ -78,9 +79,7 @@ export const NimUtil = {
 
   /** The unread badge: "" for none, the count up to 99, then "99+". */
   getShowRecentContactUnReadCount(info: RecentContactInfo): string {
-    const count = info.session.unreadCount;
-    if (!(count > 0)) return '';
-    return count >= 100 ? '99+' : String(count);
+    return badgeText(info.session.unreadCount);
   },
 
   /** The time of day of the newest message, else of the conversation's last message; "" without either. */

@@ -5,13 +5,15 @@ import { CommonRepository } from '../../../net/repository/common_repository';
 import { LoginRepository } from '../../../net/repository/login_repository';
 import { flush, installTestPlatform } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
-import { signInAs, startStandIn } from '../../../test/stand_in';
+import { answerRequestHostCalls, signInAs, startStandIn } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { NavigationUtils } from '../../../utils/navigation_utils';
+import { SignInAttempt } from '../../../utils/sign_in_attempt';
 import { StorageManager } from '../../../utils/storage_manager';
 import { SysParamUtils } from '../../../utils/sys_param_utils';
 import { Loading } from '../../widgets/loading';
+import { HttpErrorEvent } from '../../common/model/event/http_error_event';
 import { LoginEvent } from '../../common/model/event/login_event';
 import { MessageManager } from '../../im/util/message_manager';
 import { CommonService } from '../../../net/service/common_service';
@@ -57,9 +59,7 @@ function trace(): void {
 beforeEach(async () => {
   await api.reset();
   p = installTestPlatform();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'operationBaseWeb', 'loginOut']) {
-    p.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-  }
+  answerRequestHostCalls(p);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   MessageManager.resetForTest();
   await MessageManager.initSDK();
@@ -67,6 +67,14 @@ beforeEach(async () => {
 });
 
 const COMPLETION = ['company check', 'company id', 'phone', 'user', 'company', 'params', 'messaging', 'LoginEvent true'];
+
+/** The toasts the error handling asks for from now on. */
+function collectToasts(): string[] {
+  const toasts: string[] = [];
+  const subscription = Code.eventBus.on(HttpErrorEvent, (event) => toasts.push(event.message));
+  onTestFinished(() => subscription.cancel());
+  return toasts;
+}
 
 async function sendCode(mobile: string): Promise<void> {
   await LoginRepository.getCode(mobile, 'ticket', 'rand');
@@ -121,9 +129,36 @@ describe('sign-in by code or password', () => {
     expect(typeof options?.addHeaders?.clientKey).toBe('string');
   });
 
+  it.each([
+    ['the company parameters', CommonService.getAreaList.path, [...COMPLETION.slice(0, 6)]],
+  ])('a "1001" at %s signs out and the sign-in stops where it stands: false, no event, nobody signed in', async (_name, path, expected) => {
+    const toasts = collectToasts();
+    await api.fault(path, { kind: 'code', code: '1001', message: '账号已在其他设备登录，请重新登录' });
+    expect(await new LoginViewModel().mobilePasswordLogin('13800000000', 'abc123456', '1001')).toBe(false);
+    await vi.waitFor(() => expect(p.host.log.some((entry) => entry.method === 'loginOut')).toBe(true));
+    expect(steps).toEqual(['clear', 'request', ...expected]);
+    expect(await StorageManager.hadLogin()).toBe(false);
+    expect(toasts).toEqual(['账号已在其他设备登录，请重新登录']);
+  });
+
+  it.each([
+    ['the sign-in request', LoginService.login.path, ['clear', 'request']],
+    ['the company check', CommonService.getCompanyInfo.path, ['clear', 'request', 'company check']],
+  ])('a "1001" at %s of a signed-out app shows its message once and signs nobody out', async (_name, path, expected) => {
+    const toasts = collectToasts();
+    await api.fault(path, { kind: 'code', code: '1001', message: '账号已在其他设备登录，请重新登录' });
+    expect(await new LoginViewModel().mobilePasswordLogin('13800000000', 'abc123456', '1001')).toBe(false);
+    // A request of the signed-out app itself answered "1001" too: no second toast.
+    await api.fault(CommonService.getAreaList.path, { kind: 'code', code: '1001', message: '登录已失效，请重新登录' });
+    await CommonRepository.getAreaList().catch(() => null);
+    await vi.waitFor(() => expect(toasts).toEqual(['账号已在其他设备登录，请重新登录']));
+    expect(steps).toEqual(expected);
+    expect(p.host.log.some((entry) => entry.method === 'loginOut')).toBe(false);
+  });
+
   it('a company id that is no number is stored as 0', async () => {
     const answer = await LoginRepository.login('13800000000', null, 'abc123456', '1001');
-    expect(await LoginViewModel.completeSignIn(answer, '13800000000', 'abc123456', 'x')).toBe(true);
+    expect(await SignInAttempt.run((attempt) => LoginViewModel.completeSignIn(answer, '13800000000', 'abc123456', 'x', attempt))).toBe(true);
     expect(p.preferences.getString('keyCompId')).toBe('0');
   });
 });
@@ -170,5 +205,34 @@ describe('automatic sign-in', () => {
     expect(replace).toHaveBeenCalledWith('mobileLoginPage');
     expect(Loading.isShowing).toBe(false);
     expect(await StorageManager.hadLogin()).toBe(true);
+  });
+
+  it.each([
+    ['the status check', LoginService.checkLoginStatus.path, ['status']],
+    ['the company check', CommonService.getCompanyInfo.path, ['status', 'company check']],
+    ['the company parameters', CommonService.getAreaList.path, ['status', 'company check', 'company', 'params']],
+  ])('a "1001" at %s signs out and opens no page: the host shows its own sign-in page', async (_name, path, expected) => {
+    await signInAs('13800000000');
+    await api.fault(path, { kind: 'code', code: '1001', message: '登录已失效，请重新登录' });
+    const replace = opened();
+    const jump = main();
+    await new LoginViewModel().autoLogin();
+    await vi.waitFor(() => expect(p.host.log.some((entry) => entry.method === 'loginOut')).toBe(true));
+    expect(steps).toEqual(expected);
+    expect(replace).not.toHaveBeenCalled();
+    expect(jump).not.toHaveBeenCalled();
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('ends before the main page opens, whose future lasts as long as the page: a later signed-out sign-in answered "1001" is still told', async () => {
+    await signInAs('13800000000');
+    vi.spyOn(NavigationUtils, 'jumpToMainPage').mockReturnValue(new Promise(() => {}));
+    void new LoginViewModel().autoLogin();
+    await vi.waitFor(() => expect(steps).toContain('LoginEvent true'));
+    await NativeFlutterCaller.loginOut();
+    const toasts = collectToasts();
+    await api.fault(LoginService.login.path, { kind: 'code', code: '1001', message: '账号已在其他设备登录，请重新登录' });
+    expect(await new LoginViewModel().mobilePasswordLogin('13800000000', 'abc123456', '1001')).toBe(false);
+    await vi.waitFor(() => expect(toasts).toEqual(['账号已在其他设备登录，请重新登录']));
   });
 });

@@ -1,27 +1,27 @@
 import { Code } from '../../../api/code';
 import { BasePageViewModel } from '../../../base/base_view_model';
 import type { Params } from '../../../base/base_view_model';
-import { CommonRepository } from '../../../net/repository/common_repository';
 import { LoginRepository } from '../../../net/repository/login_repository';
 import { numberText } from '../../../utils/dart_number';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { printError } from '../../../utils/print_error';
+import { SignInAttempt } from '../../../utils/sign_in_attempt';
 import { StorageManager } from '../../../utils/storage_manager';
 import { StringUtils } from '../../../utils/string_utils';
 import { SysParamUtils } from '../../../utils/sys_param_utils';
 import { Loading } from '../../widgets/loading';
 import { LoginEvent } from '../../common/model/event/login_event';
 import { MessageManager } from '../../im/util/message_manager';
-import type { CompanyInfo } from '../../organization/model/company_info';
+import { CompanyRecordLoad } from '../../organization/model/company_record_load';
 import type { DeptInfo } from '../../organization/model/dept_info';
 import type { UserInfoModel } from '../model/user_info_model';
 import type { UserLoginInfo } from '../model/user_login_info';
 
 /** The company of a user, asked with that user's id and client key, both as text (nothing may be stored yet). */
-async function companyOf(user: UserInfoModel): Promise<CompanyInfo | null> {
-  if (user.zubUserId === null) return null;
-  return CommonRepository.getCompanyInfo({ zubUserId: numberText(user.zubUserId), clientKey: user.clientKey });
+function companyOf(user: UserInfoModel): Promise<CompanyRecordLoad | null> {
+  if (user.zubUserId === null) return Promise.resolve(null);
+  return CompanyRecordLoad.fetch({ zubUserId: numberText(user.zubUserId), clientKey: user.clientKey });
 }
 
 /** The user record of a sign-in answer with the answer's token and client key; null when the answer has none. */
@@ -33,12 +33,27 @@ function signedInUser(answer: UserLoginInfo | null): UserInfoModel | null {
   return user;
 }
 
-/** Company record, company parameters, messaging sign-in (not awaited) and the announcement. */
-async function finishSignIn(user: UserInfoModel, company: CompanyInfo): Promise<void> {
-  await NativeFlutterCaller.saveCompanyInfo(company);
-  await SysParamUtils.initParams();
-  MessageManager.loginIn(user.imAccount, user.imToken).catch(printError);
+/** The messaging sign-in, not awaited; one that ends after a log-out overtook the attempt is signed out again. */
+function startMessagingSignIn(user: UserInfoModel, attempt: SignInAttempt): void {
+  MessageManager.loginIn(user.imAccount, user.imToken)
+    .then(async (signedIn) => {
+      if (signedIn && attempt.overtaken) await MessageManager.loginOut();
+    })
+    .catch(printError);
+}
+
+function announceSignIn(): void {
   Code.eventBus.fire(new LoginEvent(true));
+}
+
+/** Company record (`current` first when given), company parameters, messaging sign-in and the announcement. */
+function finishSteps(user: UserInfoModel, load: CompanyRecordLoad, attempt: SignInAttempt, current: DeptInfo | null = null): ReadonlyArray<() => unknown> {
+  return [
+    () => load.store(current),
+    () => SysParamUtils.initParams(),
+    () => startMessagingSignIn(user, attempt),
+    announceSignIn,
+  ];
 }
 
 /** The ways of signing in, shared by the splash and the phone sign-in page. */
@@ -53,24 +68,31 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
     return LoginViewModel.signIn(mobile, null, password, zubCompId);
   }
 
-  private static async signIn(mobile: string, code: string | null, password: string | null, zubCompId: string): Promise<boolean> {
-    // Nobody is signed in until the new user is stored.
-    await NativeFlutterCaller.saveUserInfo(null);
-    const answer = await LoginRepository.login(mobile, code, password, zubCompId);
-    return LoginViewModel.completeSignIn(answer, mobile, password, zubCompId);
+  private static signIn(mobile: string, code: string | null, password: string | null, zubCompId: string): Promise<boolean> {
+    return SignInAttempt.run(async (attempt) => {
+      // Nobody is signed in until the new user is stored.
+      await NativeFlutterCaller.saveUserInfo(null);
+      const answer = await LoginRepository.login(mobile, code, password, zubCompId);
+      return LoginViewModel.completeSignIn(answer, mobile, password, zubCompId, attempt);
+    });
   }
 
-  /** Turns a sign-in answer into the signed-in state; false when the answer or the company check fails. */
-  static async completeSignIn(answer: UserLoginInfo | null, mobile: string, password: string | null, zubCompId: string): Promise<boolean> {
+  /**
+   * Turns a sign-in answer into the signed-in state; false when the answer or
+   * the company check fails, or when a log-out overtook `attempt` (nothing is
+   * stored after that).
+   */
+  static async completeSignIn(answer: UserLoginInfo | null, mobile: string, password: string | null, zubCompId: string, attempt: SignInAttempt): Promise<boolean> {
     const user = signedInUser(answer);
     if (user === null || user.zubUserId === null) return false;
-    const company = await companyOf(user);
-    if (company === null) return false;
-    await StorageManager.saveCompId(StringUtils.parseInt(zubCompId));
-    await NativeFlutterCaller.saveLoginMobilePassword(mobile, password);
-    await NativeFlutterCaller.saveUserInfo(user);
-    await finishSignIn(user, company);
-    return true;
+    const load = await companyOf(user);
+    if (load === null) return false;
+    return attempt.steps([
+      () => StorageManager.saveCompId(StringUtils.parseInt(zubCompId)),
+      () => NativeFlutterCaller.saveLoginMobilePassword(mobile, password),
+      () => NativeFlutterCaller.saveUserInfo(user),
+      ...finishSteps(user, load, attempt),
+    ]);
   }
 
   /**
@@ -78,22 +100,24 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
    * the messaging sign-in (not awaited), the store's company id, the user and
    * company records (that store first, when the company holds it), the
    * company parameters, then `LoginEvent`. False, with nothing stored, when
-   * the answer lacks its user or the company cannot be fetched. Unlike a
+   * the answer lacks its user or the company cannot be fetched; false, with
+   * nothing stored from then on, when a log-out overtook `attempt`. Unlike a
    * sign-in it keeps the stored user until the new one is in, and stores no
    * phone or password.
    */
-  static async completeStoreSwitch(answer: UserLoginInfo | null, store: DeptInfo): Promise<boolean> {
+  static async completeStoreSwitch(answer: UserLoginInfo | null, store: DeptInfo, attempt: SignInAttempt): Promise<boolean> {
     const user = signedInUser(answer);
     if (user === null || user.zubUserId === null) return false;
-    const company = await companyOf(user);
-    if (company === null) return false;
-    MessageManager.loginIn(user.imAccount, user.imToken).catch(printError);
-    await StorageManager.saveCompId(store.zubCompId);
-    await NativeFlutterCaller.saveUserInfo(user);
-    await NativeFlutterCaller.saveCompanyInfo(company.withCurrentStore(store));
-    await SysParamUtils.initParams();
-    Code.eventBus.fire(new LoginEvent(true));
-    return true;
+    const load = await companyOf(user);
+    if (load === null) return false;
+    return attempt.steps([
+      () => startMessagingSignIn(user, attempt),
+      () => StorageManager.saveCompId(store.zubCompId),
+      () => NativeFlutterCaller.saveUserInfo(user),
+      () => load.store(store),
+      () => SysParamUtils.initParams(),
+      announceSignIn,
+    ]);
   }
 
   /**
@@ -102,24 +126,27 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
    * stored is cleared on failure, so the next start tries again.
    */
   async autoLogin(): Promise<void> {
-    if (!(await StorageManager.hadLogin())) {
-      await NavigationUtils.replacePage('mobileLoginPage');
-      return;
-    }
-    let signedIn = false;
-    try {
-      signedIn = await Loading.during(async () => {
-        if ((await LoginRepository.checkLoginStatus()) !== true) return false;
-        const user = await StorageManager.getUserInfo();
-        const company = await companyOf(user);
-        if (company === null) return false;
-        await finishSignIn(user, company);
-        return true;
-      }, { text: '登录中...' });
-    } catch (error) {
-      printError(error);
-    }
-    if (signedIn) await NavigationUtils.jumpToMainPage();
-    else await NavigationUtils.replacePage('mobileLoginPage');
+    const next = await SignInAttempt.run(async (attempt) => {
+      if (!(await StorageManager.hadLogin())) return 'mobileLoginPage';
+      let signedIn = false;
+      try {
+        signedIn = await Loading.during(async () => {
+          if ((await LoginRepository.checkLoginStatus()) !== true) return false;
+          const user = await StorageManager.getUserInfo();
+          const load = await companyOf(user);
+          if (load === null) return false;
+          // The store chosen by a switch stays current, however the server orders the stores.
+          return attempt.steps(finishSteps(user, load, attempt, await StorageManager.getDeptInfo()));
+        }, { text: '登录中...' });
+      } catch (error) {
+        printError(error);
+      }
+      // A "1001" on the way signed out: the host shows its own sign-in page.
+      if (attempt.overtaken) return null;
+      return signedIn ? 'mainPage' : 'mobileLoginPage';
+    });
+    // Opened after the attempt: the opened page's future lasts as long as the page.
+    if (next === 'mainPage') await NavigationUtils.jumpToMainPage();
+    else if (next === 'mobileLoginPage') await NavigationUtils.replacePage('mobileLoginPage');
   }
 }

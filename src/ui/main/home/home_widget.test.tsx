@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActivityInfo } from '../../activity/model/activity_info';
 import { PageData } from '../../common/model/page_data';
 import { storeById } from '../../../../dev/api/organization/seed';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
@@ -117,7 +116,7 @@ describe('the home screen', () => {
     ['anyone else', '13800000001', 1001, '查看', MEMBER_COUPON_PAGE],
   ])('the coupon add card for %s reads "%s"; the card itself does nothing', async (_name, mobile, compId, label, page) => {
     // The company has no coupon activity: an answer with no items.
-    vi.spyOn(ActivityRepository, 'getMemberCouponList').mockResolvedValue(PageData.fromJson({ list: [] }, ActivityInfo.fromJson));
+    vi.spyOn(ActivityRepository, 'getMemberCouponList').mockResolvedValue(PageData.fromJson({ list: [] }, 'ActivityInfo'));
     const web = vi.spyOn(NavigationUtils, 'openBusinessWeb').mockResolvedValue(null);
     await signInAs(mobile, compId);
     await showHome();

@@ -6,7 +6,6 @@ import { CommonRepository } from '../../../net/repository/common_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { AlbumPicker } from '../../../utils/album_picker/album_picker';
 import { textForm } from '../../../utils/json_fields';
-import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { PageRouter } from '../../../utils/page_router';
 import { printError } from '../../../utils/print_error';
@@ -21,6 +20,7 @@ import type { UploadFileInfo } from '../../common/model/upload_file_info';
 import { UserInfoModel } from '../../login/model/user_info_model';
 import { DeptAttachmentInfo } from '../../organization/model/dept_attachment_info';
 import type { DeptInfo } from '../../organization/model/dept_info';
+import { CompanyRecordLoad } from '../../organization/model/company_record_load';
 import { StoreInfoChangeEvent } from '../../organization/model/store_event';
 import { showChangeDeptDialog } from '../../organization/widget/change_dept_widget';
 import { showPictureSourceSelectDialog } from '../../widgets/dialog/list_operation_dialog';
@@ -168,11 +168,16 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
       },
       (error: unknown) => printError(error),
     );
-    const company = await CommonRepository.getCompanyInfo();
+    const load = await CompanyRecordLoad.fetch();
+    if (load === null || this.disposed) return;
+    // The store chosen by a switch stays current, however the server orders the stores.
+    const company = await load.store(await StorageManager.getDeptInfo()).catch((error: unknown) => {
+      printError(error);
+      return null;
+    });
     if (company === null || this.disposed) return;
     this.serverCompanyRun = Math.max(this.serverCompanyRun, run);
     this.set({ deptInfo: company.getDeptInfo() });
-    await NativeFlutterCaller.saveCompanyInfo(company).catch(printError);
   }
 
   /** The first listed coupon activity, or the add card; a failed list is no "none yet": the cards shown stay, or the section says it failed. */

@@ -24,7 +24,7 @@ const disposers: Array<{ dispose(): void }> = [];
 const totals = (json: string) => ActivityStatisticsModel.fromJson(decodeJson(json) as JsonMap);
 
 function records(count: number, tag = ''): PageData<ActivityDetailListModel> {
-  return PageData.fromJson({ list: Array.from({ length: count }, (_, i) => ({ content: `${tag}${i}` })) }, ActivityDetailListModel.fromJson);
+  return PageData.fromJson({ list: Array.from({ length: count }, (_, i) => ({ content: `${tag}${i}` })) }, 'ActivityDetailListModel');
 }
 
 /** The page's two view models as the page makes them: the list first, the tabs from its parameters. */
@@ -169,17 +169,14 @@ describe('the purchase records', () => {
     }
   });
 
-  it('a failed list request and a record of the wrong type both show the error page, never the empty one', async () => {
+  it('a failed list request shows the error page, never the empty one; a record of the wrong type is dropped', async () => {
     const { list } = detailPage();
     vi.mocked(ActivityRepository.getActivityDetailList).mockRestore();
     const fetch = vi.spyOn(http, 'fetchData').mockRejectedValueOnce(new Error('offline'));
     await list.getList(true);
     expect(list.viewState).toBe(ViewState.ERROR);
     // A decimal key holding an integer is no record of ours.
-    fetch.mockResolvedValueOnce(decodeJson('{"list": [{"content": "a", "deductionMoney": 5}]}'));
-    await list.getList(true);
-    expect(list.viewState).toBe(ViewState.ERROR);
-    fetch.mockResolvedValueOnce(decodeJson('{"list": [{"content": "a", "deductionMoney": 5.0}, null]}'));
+    fetch.mockResolvedValueOnce(decodeJson('{"list": [{"content": "a", "deductionMoney": 5.0}, {"content": "b", "deductionMoney": 5}, null]}'));
     await list.getList(true);
     expect([list.viewState, list.list.map((r) => r.content)]).toEqual([ViewState.Idle, ['a']]);
   });

@@ -13,7 +13,7 @@ let calls: Call[];
 const disposers: Array<{ dispose(): void }> = [];
 
 function page(items: number): PageData<ActivityInfo> {
-  return PageData.fromJson({ list: Array.from({ length: items }, (_, i) => ({ activityId: i + 1, activityType: 1 })) }, ActivityInfo.fromJson);
+  return PageData.fromJson({ list: Array.from({ length: items }, (_, i) => ({ activityId: i + 1, activityType: 1 })) }, 'ActivityInfo');
 }
 
 function listPage(activityType: unknown = 1): ActivityPageViewModel {

@@ -5,7 +5,7 @@ import { CommonService } from '../../../net/service/common_service';
 import { Clipboards, MemoryClipboard } from '../../../platform/clipboard';
 import { installTestPlatform } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
-import { signInAs, startStandIn } from '../../../test/stand_in';
+import { answerRequestHostCalls, signInAs, startStandIn } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
 import { BitmapUtil } from '../../../utils/bitmap_util/bitmap_util';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
@@ -31,9 +31,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await api.reset();
   platform = installTestPlatform();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'loginOut']) {
-    platform.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-  }
+  answerRequestHostCalls(platform);
   clipboard = new MemoryClipboard();
   Clipboards.install(clipboard);
   await signInAs('13800000000');

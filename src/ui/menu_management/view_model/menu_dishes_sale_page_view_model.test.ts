@@ -221,7 +221,8 @@ describe('marking dishes in the batch modes', () => {
     expect(serverMessages).toEqual(['操作失败']);
     expect(Loading.isShowing).toBe(false);
     expect(load).not.toHaveBeenCalled();
-    expect([vm.state.editType, vm.state.selectedCount, marked.selected]).toEqual([DishEditType.stopSale, 1, true]);
+    const markedNow = vm.state.categories.flatMap((c) => c.kyrDishManagementList ?? []).find((dish) => dish.dishId === marked.dishId);
+    expect([vm.state.editType, vm.state.selectedCount, markedNow?.selected]).toEqual([DishEditType.stopSale, 1, true]);
     vm.confirm();
     await settleRequests();
     expect(bodiesOf('batchSaveDishStatusList').map((b) => b.dishIds)).toEqual([[marked.dishId], [marked.dishId]]);
@@ -357,15 +358,45 @@ describe('opening the dish form', () => {
 });
 
 describe('recommend and photo', () => {
+  it('no record of the state is changed in place: marks, order, recommend and photo come as new records', async () => {
+    const vm = await started();
+    // Frozen records throw on any write, as a memoised row would silently show stale data.
+    const freeze = () => {
+      for (const category of vm.state.categories) {
+        Object.freeze(category);
+        for (const dish of category.kyrDishManagementList ?? []) Object.freeze(dish);
+      }
+      for (const row of vm.state.rows) Object.freeze(row);
+    };
+    freeze();
+    const before = vm.state;
+    vm.chooseMode(DishEditType.stopSale);
+    vm.onDishTap(dishNamed(vm, '宫保鸡丁'));
+    vm.allSelect();
+    expect(vm.state.categories).not.toBe(before.categories);
+    vm.cancel();
+    freeze();
+    show(vm, '凉菜');
+    vm.chooseMode(DishEditType.sort);
+    vm.onReorder(0, 1);
+    vm.cancel();
+    vi.spyOn(AlbumPicker, 'pickImageThenCropAndUpload').mockResolvedValue(uploaded('https://oss.pelmix.com/', 'dish/b.png'));
+    show(vm, '招牌热菜');
+    freeze();
+    await vm.updateRecommendDish(dishNamed(vm, '宫保鸡丁'));
+    await vm.addPhoto(dishNamed(vm, '东坡肉'));
+    expect(dishNamed(vm, '东坡肉').dishAddr).toBe('https://oss.pelmix.com/dish/b.png');
+  });
+
   it('recommend flips the mark and saves the dish under the overlay; a missing mark becomes 1', async () => {
     const vm = await started();
     const dish = dishNamed(vm, '宫保鸡丁');
     dish.recommendationFlag = null;
     await vm.updateRecommendDish(dish);
-    expect(dish.recommendationFlag).toBe(1);
+    expect(dishNamed(vm, '宫保鸡丁').recommendationFlag).toBe(1);
     expect(bodiesOf('saveDishInformation')[0]).toMatchObject({ plateformType: '1', dishId: 7002, recommendationFlag: 1, selected: false });
     expect(Loading.isShowing).toBe(false);
-    await vm.updateRecommendDish(dish);
+    await vm.updateRecommendDish(dishNamed(vm, '宫保鸡丁'));
     expect((await menuState()).categories[0].dishes[1].recommendationFlag).toBe(0);
   });
 
@@ -375,7 +406,7 @@ describe('recommend and photo', () => {
     await refuse('member/activity/saveDishInformation', '保存失败');
     await vm.updateRecommendDish(dish);
     expect(serverMessages).toEqual(['保存失败']);
-    expect(dish.recommendationFlag).toBe(1);
+    expect(dishNamed(vm, '招牌酸菜鱼').recommendationFlag).toBe(1);
     expect(Loading.isShowing).toBe(false);
   });
 
@@ -387,7 +418,8 @@ describe('recommend and photo', () => {
     const pick = vi.spyOn(AlbumPicker, 'pickImageThenCropAndUpload').mockResolvedValue(uploaded('https://oss.pelmix.com/', 'dish/a.png'));
     await vm.addPhoto(dish);
     expect(pick.mock.calls[0][1]).toBe('菜品管理添加菜品图片');
-    expect([dish.dishAddr, dish.dishAddrOrg]).toEqual(['https://oss.pelmix.com/dish/a.png', 'https://oss.pelmix.com/dish/a.png']);
+    const shown = dishNamed(vm, '宫保鸡丁');
+    expect([shown.dishAddr, shown.dishAddrOrg]).toEqual(['https://oss.pelmix.com/dish/a.png', 'https://oss.pelmix.com/dish/a.png']);
     expect((await menuState()).categories[0].dishes[1]).toMatchObject({ dishAddr: 'https://oss.pelmix.com/dish/a.png', dishAddrOrg: 'https://oss.pelmix.com/dish/a.png' });
   });
 

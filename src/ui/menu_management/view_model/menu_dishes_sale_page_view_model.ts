@@ -14,7 +14,7 @@ import type { KyrDishManagementList } from '../model/kyr_dish_management_list';
 import { MenuDishesEditModel } from '../model/menu_dishes_edit_model';
 import type { MenuListModel } from '../model/menu_list_model';
 import type { MenuDishesSaleEditPageParams } from '../page/menu_dishes_sale_edit_page_params';
-import { allDishes, dishCopy, DishEditType, dishSortList, isCountingMode, markedDishIds, mayMark, newDish, refusalOf } from './menu_dishes_sale_rules';
+import { allDishes, categoryRows, dishCopy, DishEditType, dishSortList, isCountingMode, mapDishes, marked, markedDishIds, mayMark, newDish, refusalOf, replaceDish, withFields } from './menu_dishes_sale_rules';
 import { reordered } from './reorder_rule';
 
 interface DishesSaleState {
@@ -44,17 +44,18 @@ export interface DishMenuItem {
   readonly editType: DishEditType;
 }
 
-/** The order of a category's dishes on entering sort mode; "取消" puts it back. */
+/** The order of a category's dishes on entering sort mode; "取消" puts it back unless the menu was loaded again since. */
 interface SortBackup {
-  readonly category: MenuListModel;
-  readonly dishes: readonly KyrDishManagementList[];
+  readonly categoryIndex: number;
+  readonly dishes: readonly KyrDishManagementList[] | null;
+  readonly load: number;
 }
 
 /**
  * "在售菜品": the categories in a column, the shown category's dishes beside
  * them, and the edit modes (sync, sort, copy, batch stop and start of sale).
- * Marks live on the dish records (`selected`), so a change to them is followed
- * by `notifyListeners`.
+ * Records in the state are never changed: a mark, an order or a flag is a new
+ * record in new lists, set through `set`.
  */
 export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, DishesSaleState> {
   override state: Readonly<DishesSaleState> = {
@@ -99,38 +100,25 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
       this.set({ load: loadEnded(this.state.load, false) });
       return;
     }
-    const rows = categories.map((item, i) => Object.assign(new MenuDishesEditModel(), { selectIndex: i, item }));
     // A remembered row past the end of a shorter menu gives way to the last one.
-    if (rows.length > 0) this.rememberedIndex = Math.min(Math.max(this.rememberedIndex, 0), rows.length - 1);
-    const shownRow = rows[this.rememberedIndex] ?? new MenuDishesEditModel();
-    shownRow.isSelect = rows.length > 0;
+    if (categories.length > 0) this.rememberedIndex = Math.min(Math.max(this.rememberedIndex, 0), categories.length - 1);
     // Fresh records carry no marks and the old copy source is gone with its record.
     this.copySource = null;
-    this.set({ load: LoadStatus.loaded, categories, rows, shownRow, ...(isCountingMode(this.state.editType) ? countsOf(this.state.editType, categories) : {}) });
-    this.updateLeftItemCorner(shownRow);
+    this.showMenu(categories, { load: LoadStatus.loaded, ...(isCountingMode(this.state.editType) ? countsOf(this.state.editType, categories) : {}) });
   }
 
-  /** Rounds the corners of the rows next to the shown one, so it flows into the dish side. */
-  updateLeftItemCorner(shownRow: MenuDishesEditModel): void {
-    const at = this.state.rows.indexOf(shownRow);
-    for (const row of this.state.rows) {
-      row.cornerTop = null;
-      row.cornerBottom = null;
-    }
-    if (at > 0) this.state.rows[at - 1].cornerTop = true;
-    if (at >= 0 && at + 1 < this.state.rows.length) this.state.rows[at + 1].cornerBottom = true;
-    this.notifyListeners();
+  /** The categories, the column built from them around the remembered row, and any other change, in one `set`. */
+  private showMenu(categories: readonly MenuListModel[], patch: Partial<DishesSaleState> = {}): void {
+    const rows = categoryRows(categories, this.rememberedIndex);
+    this.set({ ...patch, categories, rows, shownRow: rows[this.rememberedIndex] ?? new MenuDishesEditModel() });
   }
 
   /** A tap on a category in any mode; the marks and counts stay. */
   selectClassItem(row: MenuDishesEditModel): void {
-    const chosen = this.state.rows.find((r) => r.item === row.item);
-    if (!chosen) return;
-    for (const r of this.state.rows) r.isSelect = false;
-    chosen.isSelect = true;
-    this.rememberedIndex = this.state.rows.indexOf(chosen);
-    this.set({ shownRow: chosen });
-    this.updateLeftItemCorner(chosen);
+    const at = this.state.rows.findIndex((r) => r.item === row.item);
+    if (at < 0) return;
+    this.rememberedIndex = at;
+    this.showMenu(this.state.categories);
   }
 
   /** The entries of the "操作" menu; "同步菜品" for managers only. */
@@ -148,25 +136,27 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
   chooseMode(editType: DishEditType): void {
     if (editType === DishEditType.sort) {
       const category = this.state.shownRow.item;
-      this.sortBackup = category ? { category, dishes: [...(category.kyrDishManagementList ?? [])] } : null;
+      this.sortBackup = category ? { categoryIndex: this.rememberedIndex, dishes: category.kyrDishManagementList, load: this.loads } : null;
     }
     if (isCountingMode(editType)) {
-      for (const dish of allDishes(this.state.categories)) dish.selected = false;
-      this.set({ editType, ...countsOf(editType, this.state.categories) });
+      this.showMenu(
+        mapDishes(this.state.categories, (dish) => marked(dish, false)),
+        { editType, ...countsOf(editType, this.state.categories) },
+      );
     } else {
       this.set({ editType });
     }
-    this.notifyListeners();
   }
 
   /** A tap on a dish row outside its own buttons. */
   onDishTap(dish: KyrDishManagementList): void {
     const mode = this.state.editType;
     if (mode === DishEditType.copy) {
-      this.fyDishUpdate();
-      dish.selected = true;
-      this.copySource = dish;
-      this.notifyListeners();
+      // Copy mode keeps one mark in the shown category.
+      const shown = this.state.shownRow.item;
+      const source = marked(dish, true);
+      this.copySource = source;
+      this.showMenu(mapDishes(this.state.categories, (d, category) => (d === dish ? source : category === shown ? marked(d, false) : d)));
       return;
     }
     if (!isCountingMode(mode)) return;
@@ -175,36 +165,33 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
       ToastHelper.toast(refusal);
       return;
     }
-    dish.selected = !dish.selected;
-    this.statisticsSelectCount();
-  }
-
-  /** Copy mode keeps one mark in the shown category. */
-  private fyDishUpdate(): void {
-    for (const dish of this.state.shownRow.item?.kyrDishManagementList ?? []) dish.selected = false;
+    this.showMarks(replaceDish(this.state.categories, dish, marked(dish, !dish.selected)));
   }
 
   /** "全选": every dish the mode may mark takes the new mark. */
   allSelect(): void {
     const mode = this.state.editType;
     const allSelected = !this.state.allSelected;
-    for (const dish of allDishes(this.state.categories)) if (mayMark(mode, dish)) dish.selected = allSelected;
-    this.set({ allSelected, selectedCount: allSelected ? this.state.eligibleCount : 0 });
-    this.notifyListeners();
+    this.showMarks(mapDishes(this.state.categories, (dish) => (mayMark(mode, dish) ? marked(dish, allSelected) : dish)));
   }
 
-  statisticsSelectCount(): void {
-    const selectedCount = allDishes(this.state.categories).filter((dish) => dish.selected).length;
-    this.set({ selectedCount, allSelected: selectedCount === this.state.eligibleCount });
-    this.notifyListeners();
+  /** The categories with their new marks, and the counts they give. */
+  private showMarks(categories: readonly MenuListModel[]): void {
+    const selectedCount = allDishes(categories).filter((dish) => dish.selected).length;
+    this.showMenu(categories, { selectedCount, allSelected: selectedCount === this.state.eligibleCount });
   }
 
   /** A drag in sort mode ended; the new position counts positions before the move. Nothing is sent yet. */
   onReorder(oldIndex: number, newIndex: number): void {
     const category = this.state.shownRow.item;
     if (!category?.kyrDishManagementList) return;
-    category.kyrDishManagementList = reordered(category.kyrDishManagementList, oldIndex, newIndex);
-    this.notifyListeners();
+    this.replaceDishesOf(category, reordered(category.kyrDishManagementList, oldIndex, newIndex));
+  }
+
+  /** The menu with one category's dish list replaced. */
+  private replaceDishesOf(category: MenuListModel, dishes: readonly KyrDishManagementList[] | null): void {
+    const next = withFields(category, { kyrDishManagementList: dishes === null ? null : [...dishes] });
+    this.showMenu(this.state.categories.map((c) => (c === category ? next : c)));
   }
 
   /** The bar's confirm button. */
@@ -241,14 +228,13 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
   cancel(): void {
     const backup = this.sortBackup;
     this.sortBackup = null;
-    if (this.state.editType === DishEditType.sort && backup) {
-      backup.category.kyrDishManagementList = [...backup.dishes];
-      // After a reload the category is a new record: the server's order is shown already.
-      const row = this.state.rows.find((r) => r.item === backup.category);
-      if (row) this.selectClassItem(row);
+    // After a reload the server's order is shown already.
+    if (this.state.editType === DishEditType.sort && backup && backup.load === this.loads) {
+      const category = this.state.categories[backup.categoryIndex];
+      this.rememberedIndex = backup.categoryIndex;
+      if (category) this.replaceDishesOf(category, backup.dishes);
     }
     this.set({ editType: DishEditType.normal });
-    this.notifyListeners();
   }
 
   /**
@@ -319,12 +305,10 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
 
   /** "推荐" / "已推荐" flips the mark; a refused save flips it back, as the server still has it. */
   async updateRecommendDish(dish: KyrDishManagementList): Promise<void> {
-    const before = dish.recommendationFlag;
-    dish.recommendationFlag = before === 1 ? 0 : 1;
-    this.notifyListeners();
-    const saved = await Loading.during(() => MenuManagementRepository.saveDishInformation(dish.toJson()));
-    if (!saved) dish.recommendationFlag = before;
-    this.notifyListeners();
+    const flipped = withFields(dish, { recommendationFlag: dish.recommendationFlag === 1 ? 0 : 1 });
+    this.showMenu(replaceDish(this.state.categories, dish, flipped));
+    const saved = await Loading.during(() => MenuManagementRepository.saveDishInformation(flipped.toJson()));
+    if (!saved) this.showMenu(replaceDish(this.state.categories, flipped, withFields(flipped, { recommendationFlag: dish.recommendationFlag })));
   }
 
   /** A photo for a dish without one: picked, cropped, uploaded, then saved with the dish. */
@@ -339,15 +323,11 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
 
   /** Shows the photo at once; a refused save takes it back, as the dish has none on the server. */
   async updateDishInfo(dish: KyrDishManagementList, url: string): Promise<void> {
-    const before = { dishAddr: dish.dishAddr, dishAddrOrg: dish.dishAddrOrg };
-    dish.dishAddrOrg = url;
-    dish.dishAddr = url;
-    this.notifyListeners();
-    const saved = await MenuManagementRepository.saveDishInformation(dish.toJson());
-    if (!saved && dish.dishAddr === url) {
-      Object.assign(dish, before);
-      this.notifyListeners();
-    }
+    const shown = withFields(dish, { dishAddr: url, dishAddrOrg: url });
+    this.showMenu(replaceDish(this.state.categories, dish, shown));
+    const saved = await MenuManagementRepository.saveDishInformation(shown.toJson());
+    // Only the photo this save put up is taken back; a later change stays.
+    if (!saved) this.showMenu(replaceDish(this.state.categories, shown, withFields(shown, { dishAddr: dish.dishAddr, dishAddrOrg: dish.dishAddrOrg })));
   }
 }
 

@@ -4,6 +4,7 @@ import type { Num } from '../../../utils/dart_number';
 import { NumUtil } from '../../../utils/num_util';
 import { StringUtils } from '../../../utils/string_utils';
 import { KyrDishManagementList } from '../model/kyr_dish_management_list';
+import { MenuDishesEditModel } from '../model/menu_dishes_edit_model';
 import type { MenuListModel } from '../model/menu_list_model';
 
 /** The edit modes of the dishes-on-sale page. */
@@ -49,6 +50,44 @@ export function refusalOf(mode: DishEditType, dish: KyrDishManagementList): stri
   // A dish without a sale state counts as on sale, as in the stop-of-sale count.
   if (mode === DishEditType.startSale && !isStopped(dish)) return '该菜品已经是在售状态';
   return null;
+}
+
+/** A copy of a record with some fields changed, of the record's own class; the record itself stays as it was. */
+export function withFields<T extends object>(record: T, patch: Partial<T>): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record, patch);
+}
+
+/** The categories with each dish passed through `change`; a category none of whose dishes changed stays the same record. */
+export function mapDishes(categories: readonly MenuListModel[], change: (dish: KyrDishManagementList, category: MenuListModel) => KyrDishManagementList): MenuListModel[] {
+  return categories.map((category) => {
+    const dishes = category.kyrDishManagementList;
+    if (!dishes) return category;
+    const next = dishes.map((dish) => change(dish, category));
+    return next.every((dish, i) => dish === dishes[i]) ? category : withFields(category, { kyrDishManagementList: next });
+  });
+}
+
+/** The categories with one dish record replaced by another; unchanged when it is not listed. */
+export function replaceDish(categories: readonly MenuListModel[], old: KyrDishManagementList, next: KyrDishManagementList): MenuListModel[] {
+  return mapDishes(categories, (dish) => (dish === old ? next : dish));
+}
+
+/** The dish with its mark set; the same record when it already has that mark. */
+export function marked(dish: KyrDishManagementList, selected: boolean): KyrDishManagementList {
+  return (dish.selected ?? false) === selected ? dish : withFields(dish, { selected });
+}
+
+/** The category column: one row per category, the shown one marked, the corners of its neighbours rounded. */
+export function categoryRows(categories: readonly MenuListModel[], shownIndex: number): MenuDishesEditModel[] {
+  return categories.map((item, i) =>
+    Object.assign(new MenuDishesEditModel(), {
+      selectIndex: i,
+      item,
+      isSelect: i === shownIndex,
+      cornerTop: i === shownIndex - 1 ? true : null,
+      cornerBottom: i === shownIndex + 1 ? true : null,
+    }),
+  );
 }
 
 /** Every dish of every category, categories in list order. */

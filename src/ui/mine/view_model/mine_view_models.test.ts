@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HostMethodName } from '../../../platform/host_method_names';
 import { flush, installTestPlatform } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -14,7 +15,7 @@ import { PrivacySettingsViewModel } from './privacy_settings_view_model';
 let p: TestPlatform;
 
 /** The host's answer for each native permission name. */
-function hostAnswers(method: string, byName: Record<string, string | null>): void {
+function hostAnswers(method: HostMethodName, byName: Record<string, string | null>): void {
   p.host.control().setReply(method, (argument: unknown) => {
     const names = String((JSON.parse(String(argument)) as { permissions: string }).permissions).split(',');
     const answers = names.map((name) => byName[name]);

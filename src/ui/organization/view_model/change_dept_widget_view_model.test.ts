@@ -205,4 +205,19 @@ describe('switching', () => {
     expect(marked()).toEqual(['1', '0', '0']);
     expect(await stored()).toEqual(before);
   });
+
+  it.each([
+    ['the re-login', LoginService.login.path, ['request', 'overlay off']],
+    ['the company check', CommonService.getCompanyInfo.path, ['request', 'company check', 'overlay off']],
+    ['the company parameters', CommonService.getAreaList.path, ['request', 'company check', 'messaging', 'company id', 'user', 'company', 'params', 'overlay off']],
+  ])('a "1001" at %s signs out and the switch stops where it stands: no event, no close, nobody signed in', async (_name, path, expected) => {
+    await signInAs('13800000000');
+    await openSheet(3);
+    trace();
+    await api.fault(path, { kind: 'code', code: '1001', message: '登录已失效，请重新登录' });
+    await tapRow('滨江店');
+    await vi.waitFor(() => expect(stage.p.host.log.some((entry) => entry.method === 'loginOut')).toBe(true));
+    expect(steps).toEqual(expected);
+    expect(await StorageManager.hadLogin()).toBe(false);
+  });
 });

@@ -6,6 +6,7 @@ import type { BuildContext } from '../../../platform/hybrid_router';
 import { textForm } from '../../../utils/json_fields';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { printError } from '../../../utils/print_error';
+import { SignInAttempt } from '../../../utils/sign_in_attempt';
 import { StorageManager } from '../../../utils/storage_manager';
 import { LoginViewModel } from '../../login/view_model/login_view_model';
 import { Loading } from '../../widgets/loading';
@@ -56,11 +57,15 @@ export class ChangeDeptWidgetViewModel extends BaseWidgetViewModel<Record<string
     if (this.isCurrent(store)) return;
     let switched = false;
     try {
-      switched = await Loading.during(async () => {
-        const mobile = await StorageManager.getUserMobile();
-        const answer = await LoginRepository.exchangeDept(mobile, textForm(store.zubCompId) ?? '', textForm(store.deptId));
-        return LoginViewModel.completeStoreSwitch(answer, store);
-      }, { text: '切换中...' });
+      switched = await Loading.during(
+        () =>
+          SignInAttempt.run(async (attempt) => {
+            const mobile = await StorageManager.getUserMobile();
+            const answer = await LoginRepository.exchangeDept(mobile, textForm(store.zubCompId) ?? '', textForm(store.deptId));
+            return LoginViewModel.completeStoreSwitch(answer, store, attempt);
+          }),
+        { text: '切换中...' },
+      );
     } catch (error) {
       printError(error);
     }

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { installTestPlatform } from '../../../test/test_platform';
-import { signInAs, startStandIn } from '../../../test/stand_in';
+import { answerRequestHostCalls, signInAs, startStandIn } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
 import { eventBus } from '../../../utils/app_event_bus';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
@@ -30,9 +30,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await api.reset();
   const platform = installTestPlatform();
-  for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException', 'loginOut']) {
-    platform.host.control().setReply(method, method === 'hadAgreePrivacyPolicy' ? '1' : '');
-  }
+  answerRequestHostCalls(platform);
 });
 
 afterEach(() => {

@@ -2,6 +2,8 @@ import { isImSuccess } from '../../../../platform/im/im_records';
 import type { ImMessage, ImResult, ImStickTopSession, ImTeam, SessionType } from '../../../../platform/im/im_records';
 import { chatKitLog } from '../../../../platform/im/im_log';
 import { safely } from '../../kit/contact_repo';
+import type { ChatMessageEntry } from '../model/chat_message_entry';
+import { ChatMessageRepo } from '../repo/chat_message_repo';
 import type { DiscussionTeamRequest } from './discussion_team';
 
 /**
@@ -61,11 +63,11 @@ export const ChatRepo = {
     );
   },
 
-  /** The text hits of a team conversation, newest first; null when the search failed. */
-  async searchTeamMessages(keyword: string, teamId: string): Promise<ImMessage[] | null> {
+  /** The text hits of a team conversation with their senders' user records, newest first; null when the search failed. */
+  async searchTeamMessages(keyword: string, teamId: string): Promise<ChatMessageEntry[] | null> {
     const answer = await safely('search message failed', (im) => im.message.searchMessage('team', teamId, keyword));
     if (!isImSuccess(answer) || !answer.data) return null;
-    return [...answer.data].reverse();
+    return ChatMessageRepo.fill([...answer.data].reverse(), { user: true, pin: false });
   },
 };
 

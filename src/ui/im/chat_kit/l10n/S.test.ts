@@ -21,6 +21,8 @@ describe('the chat kit texts', () => {
     ['the unread count', en.messageUnreadWithNumber(2), 'Unread (2)'],
     ['the black-list tip', zh.chatMessageBlackListTip, '对方已将您拉黑，消息发送失败'],
     ['the revoked tip', en.chatMessageRevoked, 'Message revoked'],
+    ['the merged card title', zh.chatMessageMergedTitle('周婷'), '周婷的消息'],
+    ['the merged card title', en.chatMessageMergedTitle('Tom'), 'TomHistory Message'],
     ['a team renamed', zh.chatTeamNotifyUpdateName('你', '店长群'), '你 更新群名称为"店长群"'],
     ['a discussion group left', en.chatDiscussTeamNotifyLeave('Tom'), 'Tomhave left discuss team'],
   ])('%s reads %j', (_name, text, expected) => {

@@ -9,7 +9,7 @@ import { ToastHelper } from '../../../../utils/toast_helper';
 import type { MergedFileService } from '../merged/merged_file_service';
 import { MergedRecord } from '../merged/merged_record';
 import { ChatPinPageViewModel } from './chat_pin_page_view_model';
-import { ChatSearchPageViewModel } from './chat_search_page_view_model';
+import { ChatSearchPageViewModel, searchHitPlainName } from './chat_search_page_view_model';
 import { MergedMessagePageViewModel } from './merged_message_page_view_model';
 
 let im: FakeImSdk;
@@ -70,7 +70,25 @@ describe('the chat search', () => {
     const vm = searchPage();
     await vm.setKeyword('火锅');
     expect(search).toHaveBeenCalledWith('team', '600001', '火锅');
-    expect(vm.state.hits?.map((m) => m.uuid)).toEqual(['b', 'a']);
+    expect(vm.state.hits?.map((hit) => hit.message.uuid)).toEqual(['b', 'a']);
+  });
+
+  it('each hit carries its sender\'s user record; without nick or account the record\'s nick names it', async () => {
+    vi.spyOn(im.message, 'searchMessage').mockResolvedValue({
+      code: 200,
+      data: [imMessage({ uuid: 'a', fromAccount: 'zub_a', fromNickname: null }), imMessage({ uuid: 'b', fromAccount: null, fromNickname: null })],
+    });
+    vi.spyOn(im.user, 'fetchUserInfoList').mockImplementation(async (accounts: readonly string[]) => ({
+      code: 200,
+      data: accounts.map((account) => ({ account, nick: '阿明', avatar: 'https://img.example/a.png' })),
+    }));
+    const vm = searchPage();
+    await vm.setKeyword('火锅');
+    const [b, a] = vm.state.hits!;
+    expect(a.fromUser).toMatchObject({ account: 'zub_a', avatar: 'https://img.example/a.png' });
+    expect(searchHitPlainName(a)).toBe('zub_a');
+    expect(b.fromUser).toBeNull();
+    expect(searchHitPlainName({ ...a, message: { ...a.message, fromAccount: null } })).toBe('阿明');
   });
 
   it('the latest keyword wins when an earlier search answers last', async () => {
@@ -84,7 +102,7 @@ describe('the chat search', () => {
     answers[0]([imMessage({ uuid: 'a' })]);
     await first;
     expect(vm.state).toMatchObject({ keyword: 'ab', searching: false });
-    expect(vm.state.hits?.map((m) => m.uuid)).toEqual(['ab']);
+    expect(vm.state.hits?.map((hit) => hit.message.uuid)).toEqual(['ab']);
   });
 
   it.each([

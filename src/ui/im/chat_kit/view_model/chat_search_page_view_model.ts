@@ -2,6 +2,7 @@ import { BasePageViewModel } from '../../../../base/base_view_model';
 import type { ImMessage } from '../../../../platform/im/im_records';
 import { NavigationUtils } from '../../../../utils/navigation_utils';
 import { ChatRepo } from '../helper/chat_repo';
+import type { ChatMessageEntry } from '../model/chat_message_entry';
 import { getUserNickInTeam } from '../helper/message_user_helper';
 import { LatestSearch } from '../view/search/search_highlight';
 import { chatPageParams } from '../view/page/chat_page_params';
@@ -12,14 +13,14 @@ export interface ChatSearchPageState {
   readonly keyword: string;
   /** A search for the keyword runs. */
   readonly searching: boolean;
-  /** The hits of the latest search, newest first; null before one answered or after it failed. */
-  readonly hits: readonly ImMessage[] | null;
+  /** The hits of the latest search with their senders' records, newest first; null before one answered or after it failed. */
+  readonly hits: readonly ChatMessageEntry[] | null;
 }
 
 /** The search of one team conversation's texts: every change of the field searches again, and the latest keyword wins. */
 export class ChatSearchPageViewModel extends BasePageViewModel<ChatSearchPageParams, ChatSearchPageState> {
   override state: Readonly<ChatSearchPageState> = { keyword: '', searching: false, hits: null };
-  private readonly searches = new LatestSearch<ImMessage[] | null>();
+  private readonly searches = new LatestSearch<ChatMessageEntry[] | null>();
 
   get sessionId(): string {
     return this.getPageParam<string>('sessionId') ?? '';
@@ -43,9 +44,14 @@ export class ChatSearchPageViewModel extends BasePageViewModel<ChatSearchPagePar
   }
 }
 
-/** The name of a hit's sender: in a team the member's name there; else the sender's nick, else the account. */
-export async function searchHitName(message: ImMessage): Promise<string> {
-  const plain = message.fromNickname || message.fromAccount || '';
-  if (message.sessionType === 'p2p' || !message.fromAccount) return plain;
+/** A hit's sender as the message names it: its nick, else the account, else the user record's nick. */
+export function searchHitPlainName({ message, fromUser }: ChatMessageEntry): string {
+  return message.fromNickname || message.fromAccount || fromUser?.nick || '';
+}
+
+/** The name of a hit's sender: in a team the member's name there; else the plain name. */
+export async function searchHitName(hit: ChatMessageEntry): Promise<string> {
+  const { message } = hit;
+  if (message.sessionType === 'p2p' || !message.fromAccount) return searchHitPlainName(hit);
   return getUserNickInTeam(message.sessionId, message.fromAccount);
 }

@@ -10,7 +10,9 @@ import { StorageManager } from '../../../../utils/storage_manager';
 import { ToastHelper } from '../../../../utils/toast_helper';
 import { ContactCache } from '../../kit/contact_cache';
 import { UserInfoModel } from '../../../login/model/user_info_model';
+import { ChatKitClient } from '../chat_kit_client';
 import { S } from '../l10n/S';
+import { ChatCache } from '../repo/chat_cache';
 import { AitContactsModel } from '../model/ait_contacts_model';
 import { chatMessageEntry } from '../model/chat_message_entry';
 import { revokedMessageInfoFrom } from '../model/revoked_message_info';
@@ -465,6 +467,21 @@ describe('revoke and re-edit', () => {
     vi.spyOn(sdk.message, 'revokeMessage').mockResolvedValueOnce({ code: 508, data: null });
     expect((await vm.revokeMessage(vm.state.messageList[0])).code).toBe(508);
     expect(uuids(vm)).toEqual(['m']);
+  });
+
+  it('a chat covered by another chat page and the kit client save one tip between them', async () => {
+    ChatKitClient.resetForTest();
+    ChatKitClient.instance.registerRevokedMessage();
+    answers = [{ code: 200, data: { messages: [msg('m', 2000)], isReliable: false } }];
+    const covered = open();
+    await vi.waitFor(() => expect(uuids(covered)).toEqual(['m']));
+    // The covering chat is the kit's current one now.
+    await ChatCache.instance.setCurrentChat('zub_other', 'p2p');
+    sdk.streams.messageRevoked.fire({ message: msg('m', 2000) });
+    await vi.waitFor(() => expect(covered.state.messageList[0].message.content).toBe(S.of().chatMessageRevoked));
+    expect(sdk.message.saveMessageToLocalEx).toHaveBeenCalledTimes(1);
+    ChatKitClient.resetForTest();
+    ChatCache.instance.resetForTest();
   });
 
   it('a revocation of another conversation is left to the chat kit client', async () => {

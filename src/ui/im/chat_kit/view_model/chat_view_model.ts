@@ -36,11 +36,10 @@ import type { ChatMessageEntry } from '../model/chat_message_entry';
 import { REPLY_MSG_KEY, replyRecordOf } from '../model/reply_record';
 import type { RevokedMessageInfo } from '../model/revoked_message_info';
 import { ChatMessageRepo, pinMatches } from '../repo/chat_message_repo';
+import { insertPosition, mergePage, needsRefill } from './chat_message_list';
 
 /** A history page holds at most this many messages. */
 export const MESSAGE_PAGE_SIZE = 100;
-/** Fewer entries than this after deletions loads an older page. */
-export const REFILL_BELOW = 15;
 /** The service deletes at most this many messages per call; bigger selections go in chunks of 99. */
 export const DELETE_CHUNK = 99;
 /** Ticks (of one second) of the typing countdown. */
@@ -69,6 +68,8 @@ export interface ChatViewState {
   readonly hasMoreForwardMessages: boolean;
   readonly hasMoreNewerMessages: boolean;
   readonly isLoading: boolean;
+  /** The pages around the anchor are on their way; until then the anchor cannot be looked up. */
+  readonly isOpeningAtAnchor: boolean;
   readonly isMultiSelected: boolean;
   /** The conversation as loaded, newest first; no two entries share a client id. */
   readonly messageList: readonly ChatMessageEntry[];
@@ -136,6 +137,7 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
     hasMoreForwardMessages: true,
     hasMoreNewerMessages: false,
     isLoading: false,
+    isOpeningAtAnchor: false,
     isMultiSelected: false,
     messageList: [],
     selectedMessages: [],
@@ -268,9 +270,14 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
       return;
     }
     chatKitLog.i(this.module, 'fetchMessageListBothDirect');
-    await this.fetchMoreMessageDynamic(anchor, 'older');
-    await this.insertAnchor(anchor);
-    await this.fetchMoreMessageDynamic(anchor, 'newer');
+    this.set({ isOpeningAtAnchor: true });
+    try {
+      await this.fetchMoreMessageDynamic(anchor, 'older');
+      await this.insertAnchor(anchor);
+      await this.fetchMoreMessageDynamic(anchor, 'newer');
+    } finally {
+      if (!this.disposed) this.set({ isOpeningAtAnchor: false });
+    }
   }
 
   /**
@@ -375,33 +382,9 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
 
   private insertMessages(page: readonly ChatMessageEntry[], older: boolean): void {
     if (page.length === 0) return;
-    let ordered = [...page];
-    if (ordered[0].message.timestamp < ordered[ordered.length - 1].message.timestamp) ordered = ordered.reverse();
     const list = this.state.messageList;
-    if (list.length === 0) {
-      this.set({ messageList: ordered });
-      return;
-    }
-    const newest = ordered[0].message.timestamp;
-    let index: number;
-    if (older) {
-      if (newest < list[list.length - 1].message.timestamp) index = list.length;
-      else {
-        index = 0;
-        for (let i = list.length - 1; i >= 0; i--) {
-          if (list[i].message.timestamp > newest) {
-            index = i + 1;
-            break;
-          }
-        }
-      }
-    } else if (newest < list[0].message.timestamp) {
-      const found = list.findIndex((entry) => entry.message.timestamp < newest);
-      index = found < 0 ? 0 : found;
-    } else index = 0;
-    chatKitLog.i(this.module, `insert message at ${index} to end:${older}`);
-    const next = [...list.slice(0, index), ...ordered, ...list.slice(index)];
-    this.set({ messageList: next.sort(byTimeNewestFirst) });
+    chatKitLog.i(this.module, `insert message at ${insertPosition(list, Math.max(...page.map((entry) => entry.message.timestamp)), older)} to end:${older}`);
+    this.set({ messageList: mergePage(list, page, older) });
   }
 
   /**
@@ -443,7 +426,7 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
 
   /** After deletions: a short list loads an older page (the newest one when the list is empty). */
   private refillAfterDelete(): void {
-    if (this.state.messageList.length < REFILL_BELOW && this.state.hasMoreForwardMessages) void this.fetchMoreMessage();
+    if (needsRefill(this.state.messageList.length, this.state.hasMoreForwardMessages)) void this.fetchMoreMessage();
   }
 
   // --- streams ------------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { useBaseWidget } from '../../../../base/base_page';
+import { badgeText } from '../../../../utils/badge_text';
 import { ImageUtils } from '../../../../utils/image_utils';
 import { NavigationUtils } from '../../../../utils/navigation_utils';
 import { ContactKitClient } from '../contact_kit_client';
@@ -10,7 +11,7 @@ import type { TopListItem } from '../widgets/contact_list_rules';
 import { contactKitBlackListPageParams } from './contact_kit_black_list_page_params';
 import { contactKitSystemNotifyMessagePageParams } from './contact_kit_system_notify_message_page_params';
 import { contactKitTeamListPageParams } from './contact_kit_team_list_page_params';
-import { ContactViewModel, verifyBadgeText } from './viewmodel/contact_viewmodel';
+import { ContactViewModel } from './viewmodel/contact_viewmodel';
 
 const icon = (name: string) => ImageUtils.loadAssetImage(`contact_kit/${name}`, { width: 72, height: 72 });
 
@@ -21,7 +22,7 @@ function defaultTopList(unreadCount: number): TopListItem[] {
     {
       title: texts.contactVerifyMessage,
       icon: icon('ic_verify.svg'),
-      tips: verifyBadgeText(unreadCount),
+      tips: badgeText(unreadCount) || null,
       onTap: () => void NavigationUtils.openPage('contactKitSystemNotifyMessagePage', contactKitSystemNotifyMessagePageParams()),
       testId: 'contact-top-verify',
     },

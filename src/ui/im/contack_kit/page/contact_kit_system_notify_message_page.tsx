@@ -1,13 +1,15 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useBasePage } from '../../../../base/base_page';
+import { badgeText } from '../../../../utils/badge_text';
 import { ImageUtils } from '../../../../utils/image_utils';
+import { useOverscrollDrag } from '../../../../utils/widget_util/overscroll';
+import type { OverscrollHandlers } from '../../../../utils/widget_util/overscroll';
 import { ZrAppBar } from '../../../widgets/zr_app_bar';
 import { ImAvatar } from '../../kit/im_avatar';
 import { S } from '../l10n/S';
 import {
   systemNotifyAwaitsAnswer,
-  systemNotifyBadgeText,
   systemNotifyHeadText,
   systemNotifyShowsTeamAvatar,
   systemNotifyStatusText,
@@ -23,7 +25,7 @@ function rowKey(row: SystemNotifyMerged): number {
   return row.head.messageId;
 }
 
-/** "验证消息": friend requests, team applications and invitations, answered here; older ones load when the end comes into view. */
+/** "验证消息": friend requests, team applications and invitations, answered here; older ones load by pulling up or when the end comes into view. */
 export function ContactKitSystemNotifyMessagePage(): ReactNode {
   const vm = useBasePage(() => new SystemNotifyViewModel(), {
     router: 'contactKitSystemNotifyMessagePage',
@@ -34,6 +36,7 @@ export function ContactKitSystemNotifyMessagePage(): ReactNode {
   useEffect(() => () => vm.resetUnreadCount(), [vm]);
   const texts = S.of();
   const { rows } = vm.state;
+  const body = useRef<HTMLDivElement | null>(null);
   return (
     <div className="page system-notify-page" data-testid="system-notify-page">
       <ZrAppBar
@@ -44,7 +47,7 @@ export function ContactKitSystemNotifyMessagePage(): ReactNode {
           </button>,
         ]}
       />
-      <div className="system-notify-body">
+      <div className="system-notify-body" ref={body}>
         {rows.length === 0 ? (
           <div className="system-notify-empty" data-testid="system-notify-empty">
             {ImageUtils.loadAssetImage('contact_kit/ic_search_empty.svg', { width: 240, height: 240 })}
@@ -58,7 +61,7 @@ export function ContactKitSystemNotifyMessagePage(): ReactNode {
             </div>
           ))
         )}
-        <LoadFooter onLoading={() => vm.onLoading()} />
+        <LoadFooter scrollRef={body} onLoading={() => vm.onLoading()} />
       </div>
     </div>
   );
@@ -83,7 +86,7 @@ function SystemNotifyRow({ row, vm }: { row: SystemNotifyMerged; vm: SystemNotif
           )}
           {row.unread && count > 1 ? (
             <span className="system-notify-badge" data-testid="system-notify-badge">
-              {systemNotifyBadgeText(count)}
+              {badgeText(count)}
             </span>
           ) : null}
         </div>
@@ -116,34 +119,74 @@ function SystemNotifyRow({ row, vm }: { row: SystemNotifyMerged; vm: SystemNotif
   );
 }
 
-/** The list's end: entering the view asks for older messages; the texts are the list's own, in English. */
-function LoadFooter({ onLoading }: { onLoading: () => Promise<boolean> }): ReactNode {
-  const [loading, setLoading] = useState(false);
+/** A pull past the list's end of this many pixels loads on release. */
+const PULL_TO_LOAD_PX = 70;
+
+type FooterState = 'idle' | 'armed' | 'loading';
+
+/** The footer's texts: the list's own, in English whatever the language. */
+const FOOTER_TEXTS: Record<FooterState, string> = { idle: 'Pull up Load more', armed: 'Release to load more', loading: 'Loading…' };
+
+/**
+ * The list's end: pulling up past it, or its coming into view, asks for older
+ * messages, one page at a time; while it stays in view after a page arrived,
+ * the next page follows.
+ */
+function LoadFooter({ scrollRef, onLoading }: { scrollRef: RefObject<HTMLElement | null>; onLoading: () => Promise<boolean> }): ReactNode {
+  const [state, setState] = useState<FooterState>('idle');
   const busy = useRef(false);
   const footer = useRef<HTMLDivElement | null>(null);
-  const load = useEffectEvent(() => onLoading());
+  const observer = useRef<IntersectionObserver | null>(null);
+  const drag = useRef<OverscrollHandlers | null>(null);
+  const load = useEffectEvent(() => {
+    if (busy.current) return;
+    busy.current = true;
+    setState('loading');
+    void onLoading().then(
+      (arrived) => {
+        busy.current = false;
+        setState('idle');
+        // Observing again reports whether the footer is still in view.
+        const node = footer.current;
+        if (arrived && node && observer.current) {
+          observer.current.unobserve(node);
+          observer.current.observe(node);
+        }
+      },
+      () => {
+        busy.current = false;
+        setState('idle');
+      },
+    );
+  });
   useEffect(() => {
+    drag.current = {
+      onDrag(over) {
+        if (busy.current || over > 0) return;
+        setState(-over >= PULL_TO_LOAD_PX ? 'armed' : 'idle');
+      },
+      onRelease(over) {
+        if (busy.current) return;
+        if (-over >= PULL_TO_LOAD_PX) load();
+        else setState('idle');
+      },
+    };
     const node = footer.current;
     if (!node || typeof IntersectionObserver === 'undefined') return;
-    let alive = true;
-    const observer = new IntersectionObserver((entries) => {
-      if (!entries.some((entry) => entry.isIntersecting) || busy.current) return;
-      busy.current = true;
-      setLoading(true);
-      void load().finally(() => {
-        busy.current = false;
-        if (alive) setLoading(false);
-      });
-    });
-    observer.observe(node);
+    const watching = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) load();
+    }, { root: scrollRef.current });
+    observer.current = watching;
+    watching.observe(node);
     return () => {
-      alive = false;
-      observer.disconnect();
+      observer.current = null;
+      watching.disconnect();
     };
-  }, []);
+  }, [scrollRef]);
+  useOverscrollDrag(scrollRef, 'vertical', drag, { mouse: true });
   return (
-    <div className="system-notify-footer" data-testid="system-notify-footer" ref={footer}>
-      {loading ? 'Loading…' : 'Pull up Load more'}
+    <div className="system-notify-footer" data-testid="system-notify-footer" data-state={state} ref={footer}>
+      {FOOTER_TEXTS[state]}
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { S as AppTexts } from '../../../../generated/intl/l10n';
 import type { FriendEvent, ImSystemMessage, SystemMessageStatus, SystemMessageType } from '../../../../platform/im/im_records';
 import { S } from '../l10n/S';
-import { systemNotifyAwaitsAnswer, systemNotifyBadgeText, systemNotifyHeadText, systemNotifyStatusText } from './system_notify_rules';
+import { systemNotifyAwaitsAnswer, systemNotifyHeadText, systemNotifyStatusText } from './system_notify_rules';
 
 beforeAll(async () => {
   await AppTexts.load({ languageCode: 'zh' });
@@ -48,13 +48,5 @@ describe('the answer part', () => {
   ])('%s: buttons %s, status "%s"', (_name, m, buttons, status) => {
     expect(systemNotifyAwaitsAnswer(m)).toBe(buttons);
     expect(systemNotifyStatusText(m.status, S.of())).toBe(status);
-  });
-
-  it.each([
-    [2, '2'],
-    [99, '99'],
-    [100, '99+'],
-  ])('badge of %i reads %s', (count, text) => {
-    expect(systemNotifyBadgeText(count)).toBe(text);
   });
 });

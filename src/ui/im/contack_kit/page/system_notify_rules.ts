@@ -62,7 +62,4 @@ export function systemNotifyShowsTeamAvatar(message: ImSystemMessage): boolean {
   return message.type === SystemMessageType.teamInvite || message.type === SystemMessageType.declineTeamInvite || message.type === SystemMessageType.rejectTeamApply;
 }
 
-/** The badge's text: the count, or "99+" from 100 on. */
-export function systemNotifyBadgeText(count: number): string {
-  return count >= 100 ? '99+' : String(count);
-}
+

@@ -90,8 +90,8 @@ export class ChatKitClientLocalizationsEn implements ChatKitClientLocalizations 
   messageForwardMessageMergedTips(name: string): string {
     return `[Merged Forward]${name}Chat History`;
   }
-  chatMessageMergedTitle(_name: string): string {
-    return `History Message`;
+  chatMessageMergedTitle(name: string): string {
+    return `${name}History Message`;
   }
   chatMessageSendHint(name: string): string {
     return `Send to ${name}`;

@@ -35,7 +35,7 @@ function model(overrides: Partial<RowChatModel> = {}): RowChatModel {
 function context(overrides: Partial<RowContext> = {}): RowContext {
   return {
     team: null,
-    config: { enableMessageLongPress: false, selfMessageBg: {}, receiveMessageBg: {}, avatarBuilder: null },
+    config: { enableMessageLongPress: false, selfMessageBg: {}, receiveMessageBg: {}, avatarBuilder: null, timeGap: 300000 },
     messageBuilder: { extendBuilder: { custom: () => <div data-testid="custom-message-empty" /> } },
     model: model(),
     onTapFailedMessage: vi.fn(),
@@ -59,8 +59,10 @@ describe('the message row', () => {
     ['the oldest loaded message', null, true],
     ['exactly five minutes after the one before', 1700000000000 - 300000, false],
     ['more than five minutes after', 1700000000000 - 300001, true],
-  ])('time row: %s', async (_name, olderTime, shown) => {
-    await row(imMessage(), context(), olderTime === null ? null : imMessage({ uuid: 'older', timestamp: olderTime }));
+    ['two minutes after, with a configured gap of one minute', 1700000000000 - 120000, true, 60000],
+  ])('time row: %s', async (_name, olderTime, shown, timeGap = 300000) => {
+    const config = { ...context().config, timeGap };
+    await row(imMessage(), context({ config }), olderTime === null ? null : imMessage({ uuid: 'older', timestamp: olderTime }));
     expect(screen.queryByTestId('chat-time-row') !== null).toBe(shown);
   });
 

@@ -175,7 +175,7 @@ export const ChatKitMessageItem = memo(function ChatKitMessageItem({ entry, olde
   useReadWhenVisible(row, message);
   const counter = useTeamAck(entry, context);
   useSenderChanges(message.fromAccount);
-  const time = showMessageTime(message.timestamp, older ? older.message.timestamp : null) ? (
+  const time = showMessageTime(message.timestamp, older ? older.message.timestamp : null, context.config.timeGap) ? (
     <div className="chat-time-row" data-testid="chat-time-row">
       {messageTimeText(message.timestamp)}
     </div>

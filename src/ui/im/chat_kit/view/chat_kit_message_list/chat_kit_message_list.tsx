@@ -29,6 +29,8 @@ export interface ChatListModel {
   readonly messageList: readonly ChatMessageEntry[];
   readonly hasMoreForwardMessages: boolean;
   readonly isLoading: boolean;
+  /** The pages around the anchor are still on their way. */
+  readonly isOpeningAtAnchor: boolean;
   readonly isMultiSelected: boolean;
   readonly receiptTime: number;
   fetchMoreMessage(): Promise<unknown>;
@@ -49,7 +51,7 @@ export interface ChatKitMessageListProps {
   readonly scrollController: ChatListScrollController;
   readonly chatUIConfig: ChatUIConfig;
   readonly teamInfo: ImTeam | null;
-  /** The message the chat opened at. */
+  /** The message the chat opened at, as the view model holds it: null once it can never be reached. */
   readonly anchor: ImMessage | null;
   /** The chat page is the top page (no other page covers it). */
   readonly onTop: boolean;
@@ -66,6 +68,9 @@ export function ChatKitMessageList({ model, version, scrollController, chatUICon
   const entries = model.messageList;
   // Cleared once it was looked up in a loaded list; every change of the list tries again until then.
   const pendingAnchor = useRef(anchor);
+  // The view model's anchor last seen: a new one is pending, a cleared one ends the search.
+  const seenAnchor = useRef(anchor);
+  const opening = model.isOpeningAtAnchor;
   const receiptsSent = useRef(new Set<string>());
 
   useEffect(() => {
@@ -91,8 +96,13 @@ export function ChatKitMessageList({ model, version, scrollController, chatUICon
   }, [entries, model, onTop]);
 
   useEffect(() => {
+    if (anchor !== seenAnchor.current) {
+      seenAnchor.current = anchor;
+      pendingAnchor.current = anchor;
+    }
     const anchorMessage = pendingAnchor.current;
-    if (!anchorMessage) return;
+    // Until the pages on both sides have come the anchor may not be in the list yet.
+    if (!anchorMessage || opening) return;
     log(`build, try scroll to anchor:${anchorMessage.content ?? ''}`);
     const step = anchorStep(anchorMessage, entries);
     switch (step.kind) {
@@ -118,7 +128,7 @@ export function ChatKitMessageList({ model, version, scrollController, chatUICon
     }
     // loadMore reads the model afresh; the anchor is retried whenever the list changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [entries, scrollController]);
+  }, [entries, anchor, opening, scrollController]);
 
   const context = useMemo<RowContext>(
     () => ({

@@ -4,7 +4,7 @@ import type { ChatMessageEntry } from '../../model/chat_message_entry';
 import type { RevokedMessageInfo } from '../../model/revoked_message_info';
 
 /** The parts of the chat UI configuration a row reads. */
-export type RowUiConfig = Pick<ChatUIConfig, 'selfMessageBg' | 'receiveMessageBg' | 'avatarBuilder' | 'enableMessageLongPress'>;
+export type RowUiConfig = Pick<ChatUIConfig, 'selfMessageBg' | 'receiveMessageBg' | 'avatarBuilder' | 'enableMessageLongPress' | 'timeGap'>;
 
 /** What a row reads of the chat view model and calls on it. */
 export interface RowChatModel {

@@ -13,6 +13,7 @@ import type { ChatMessageEntry } from '../../model/chat_message_entry';
 import { customType, MERGED_MESSAGE_TYPE, multiLineData, MULTI_LINE_MESSAGE_TYPE } from '../../model/multi_line_message';
 import { mergedMessageContent } from './item/chat_kit_message_merged_item';
 import type { RowContext } from './chat_message_row_types';
+import type { ChatKitMessageBuilder } from '../../chat_kit_client';
 
 /** Draws one message's content; null hands it on to the next choice. */
 export type ContentBuilder = (entry: ChatMessageEntry, context: RowContext) => ReactNode | null;
@@ -52,10 +53,14 @@ export const MESSAGE_CONTENT: Readonly<Partial<Record<MessageType, ContentBuilde
 
 /** The content of a row: by type, else the configuration's builder for the type, else the unsupported line. */
 export function buildMessageContent(entry: ChatMessageEntry, context: RowContext): ReactNode {
-  const type = entry.message.messageType;
-  const own = MESSAGE_CONTENT[type]?.(entry, context);
+  const own = MESSAGE_CONTENT[entry.message.messageType]?.(entry, context);
   if (own !== null && own !== undefined) return own;
-  const configured = context.messageBuilder?.extendBuilder[type];
-  if (configured) return configured(entry.message);
+  return configuredMessageContent(entry.message, context.messageBuilder);
+}
+
+/** A message no own view draws: the configuration's builder for its type (the app's custom cards), else the unsupported line. */
+export function configuredMessageContent(message: ImMessage, messageBuilder: ChatKitMessageBuilder | null): ReactNode {
+  const configured = messageBuilder?.extendBuilder[message.messageType];
+  if (configured) return configured(message);
   return <ChatKitMessageNonsupportItem />;
 }

@@ -12,7 +12,7 @@ describe('showMessageTime', () => {
     ['time 0 measured against now', 0, NOW - 300_001, true],
     ['time 0 shortly after the older one', 0, NOW - 60_000, false],
   ])('%s', (_name, time, older, expected) => {
-    expect(showMessageTime(time, older, NOW)).toBe(expected);
+    expect(showMessageTime(time, older, 300000, NOW)).toBe(expected);
   });
 });
 

@@ -1,16 +1,14 @@
 import { DateUtil } from '../../../../../utils/date_util';
 
-/** A row shows its time when its message is more than this much newer than the one before it. */
-export const TIME_GAP_MS = 300000;
-
 /**
  * Whether a row stands under a time row: always for the oldest loaded
- * message; otherwise when it is more than five minutes newer than its older
- * neighbour. A message of time 0 (not yet stamped) counts as sent now.
+ * message; otherwise when it is more than `gapMs` (the configuration's
+ * `timeGap`) newer than its older neighbour. A message of time 0 (not yet
+ * stamped) counts as sent now.
  */
-export function showMessageTime(time: number, olderTime: number | null, now: number = Date.now()): boolean {
+export function showMessageTime(time: number, olderTime: number | null, gapMs: number, now: number = Date.now()): boolean {
   if (olderTime === null) return true;
-  return (time === 0 ? now : time) - olderTime > TIME_GAP_MS;
+  return (time === 0 ? now : time) - olderTime > gapMs;
 }
 
 /** The time row's text: "HH:mm" today, "MM-dd HH:mm" another day of this year, else the full date. */

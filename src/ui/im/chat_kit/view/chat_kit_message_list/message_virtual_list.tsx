@@ -18,6 +18,9 @@ export interface MessageVirtualListProps<T> {
   readonly onReachOldest: () => void;
 }
 
+/** Standing this close to the newest end counts as being at it. */
+const AT_END_PX = 48;
+
 const behavior = (options: ListScrollOptions) => ((options.durationMs ?? 300) > 1 ? 'smooth' : 'auto');
 
 /**
@@ -41,6 +44,30 @@ export function MessageVirtualList<T>({ entries, itemKey, renderRow, controller,
     setPrepend({ oldestKey, firstItemIndex });
   }
 
+  // A panel or the keyboard that takes room from the list keeps the newest message in view when the user stood at it.
+  const scroller = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    // As of the last scroll: a shrinking viewport moves no scroll position by itself.
+    let atEnd = true;
+    let height = el.clientHeight;
+    const onScroll = () => {
+      atEnd = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_END_PX;
+    };
+    const resize = new ResizeObserver(() => {
+      const next = el.clientHeight;
+      if (next < height && atEnd) el.scrollTop = el.scrollHeight;
+      height = next;
+    });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    resize.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      resize.disconnect();
+    };
+  }, []);
+
   const count = data.length;
   useEffect(
     () =>
@@ -62,6 +89,9 @@ export function MessageVirtualList<T>({ entries, itemKey, renderRow, controller,
   return (
     <Virtuoso
       ref={handle}
+      scrollerRef={(el) => {
+        scroller.current = el instanceof HTMLElement ? el : null;
+      }}
       className="chat-message-virtual-list"
       data={data}
       firstItemIndex={firstItemIndex}

@@ -121,6 +121,8 @@ export function InputTextAction({ item, onTap, enabled, color, testId }: { item:
       className="chat-input-action"
       data-testid={testId}
       disabled={!enabled}
+      // A tap leaves the focus where it was: the panel rules read which field has it.
+      onMouseDown={(event) => event.preventDefault()}
       onClick={() => {
         if (enabled) void runWithPermissions(item, onTap);
       }}

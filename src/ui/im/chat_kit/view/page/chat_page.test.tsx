@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S as AppTexts } from '../../../../../generated/intl/l10n';
 import { HybridContainer } from '../../../../../platform/hybrid_container';
@@ -51,11 +51,8 @@ describe('the chat page', () => {
     await open('zub_peer');
     expect(MessageManager.chattingAccount).toBe('zub_peer');
     expect(ChatCache.instance.isCurrent('zub_peer', 'p2p')).toBe(true);
-    await act(async () => {
-      await p.router.pop();
-      await flush(4);
-    });
-    expect(ChatCache.instance.currentChat).toBeNull();
+    await act(() => p.router.pop());
+    await waitFor(() => expect(ChatCache.instance.currentChat).toBeNull());
     expect(release).toHaveBeenCalled();
   });
 

@@ -104,7 +104,6 @@ export function ChatPage(): ReactNode {
   const sessionId = (scope?.page.args?.sessionId as string | undefined) ?? '';
   const sessionType = (scope?.page.args?.sessionType as ChatViewState['sessionType'] | undefined) ?? 'p2p';
   const context = scope?.context ?? null;
-  const anchor = (scope?.page.args?.anchorMessage as ChatViewState['anchorMessage'] | undefined) ?? null;
 
   useEffect(() => {
     const player = ChatAudioPlayer.instance;
@@ -126,6 +125,6 @@ export function ChatPage(): ReactNode {
 
   const model = useMemo(() => pageModel(vm), [vm]);
   return (
-    <ChatPageView model={model} version={state} scrollController={scrollController} chatUIConfig={chatUIConfig} anchor={anchor} onTop={onTop} sessionId={sessionId} sessionType={sessionType} chat={vm} />
+    <ChatPageView model={model} version={state} scrollController={scrollController} chatUIConfig={chatUIConfig} anchor={state.anchorMessage} onTop={onTop} sessionId={sessionId} sessionType={sessionType} chat={vm} />
   );
 }

@@ -1,34 +1,35 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useBasePage } from '../../../../../base/base_page';
-import type { ImMessage } from '../../../../../platform/im/im_records';
+import type { ChatMessageEntry } from '../../model/chat_message_entry';
 import { ImageUtils } from '../../../../../utils/image_utils';
 import { ZrAppBar } from '../../../../widgets/zr_app_bar';
 import { ImAvatar } from '../../../kit/im_avatar';
 import { S } from '../../l10n/S';
 import { chatPageExtraTexts } from '../../l10n/chat_forward_texts';
-import { ChatSearchPageViewModel, searchHitName } from '../../view_model/chat_search_page_view_model';
+import { ChatSearchPageViewModel, searchHitName, searchHitPlainName } from '../../view_model/chat_search_page_view_model';
 import { messageTimeText } from '../chat_kit_message_list/message_time';
 import { highlightFirst } from '../search/search_highlight';
 import './chat_search_page.css';
 
 /** One hit: the sender's avatar and name, the text with the keyword's first match marked, the time. */
-function SearchItem({ message, keyword, onTap }: { message: ImMessage; keyword: string; onTap: () => void }): ReactNode {
-  const initials = message.fromNickname || message.fromAccount || '';
+function SearchItem({ hit, keyword, onTap }: { hit: ChatMessageEntry; keyword: string; onTap: () => void }): ReactNode {
+  const { message } = hit;
+  const initials = searchHitPlainName(hit);
   const [name, setName] = useState('');
   useEffect(() => {
     let live = true;
-    void searchHitName(message).then((found) => {
+    void searchHitName(hit).then((found) => {
       if (live) setName(found);
     });
     return () => {
       live = false;
     };
-  }, [message]);
+  }, [hit]);
   const parts = highlightFirst(message.content, keyword);
   return (
     <button type="button" className="chat-search-item" data-testid="chat-search-item" onClick={onTap}>
-      <ImAvatar name={initials} colorKey={message.fromAccount ?? initials} size={36} />
+      <ImAvatar url={hit.fromUser?.avatar} name={initials} colorKey={message.fromAccount ?? initials} size={36} />
       <div className="chat-search-item-main">
         <div className="chat-search-item-head">
           <span className="chat-search-item-name">{name}</span>
@@ -61,7 +62,7 @@ export function ChatSearchPage(): ReactNode {
       </div>
     );
   } else if (keyword !== '' && hits) {
-    result = hits.map((message) => <SearchItem key={message.uuid} message={message} keyword={keyword} onTap={() => vm.openHit(message)} />);
+    result = hits.map((hit) => <SearchItem key={hit.message.uuid} hit={hit} keyword={keyword} onTap={() => vm.openHit(hit.message)} />);
   }
   return (
     <div className="page chat-search-page" data-testid="chat-search-page">

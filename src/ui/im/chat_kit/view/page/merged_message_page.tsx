@@ -1,8 +1,11 @@
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useBasePage } from '../../../../../base/base_page';
 import type { ImMessage } from '../../../../../platform/im/im_records';
 import { ZrAppBar } from '../../../../widgets/zr_app_bar';
 import { ImAvatar } from '../../../kit/im_avatar';
+import { ChatKitClient } from '../../chat_kit_client';
+import type { ChatKitMessageBuilder, ChatUIConfig } from '../../chat_kit_client';
 import { S } from '../../l10n/S';
 import { chatPageExtraTexts } from '../../l10n/chat_forward_texts';
 import { mergedSenderAvatar, mergedSenderNick } from '../../merged/merged_file';
@@ -13,13 +16,13 @@ import { messageTimeText, showMessageTime } from '../chat_kit_message_list/messa
 import { ChatKitMessageFileItem } from '../chat_kit_message_list/item/chat_kit_message_file_item';
 import { ChatKitMessageImageItem } from '../chat_kit_message_list/item/chat_kit_message_image_item';
 import { ChatKitMessageMergedItem } from '../chat_kit_message_list/item/chat_kit_message_merged_item';
-import { ChatKitMessageNonsupportItem } from '../chat_kit_message_list/item/chat_kit_message_nonsupport_item';
 import { ChatKitMessageMultiLineItem, ChatKitMessageTextItem } from '../chat_kit_message_list/item/chat_kit_message_text_item';
 import { ChatKitMessageVideoItem } from '../chat_kit_message_list/item/chat_kit_message_video_item';
+import { configuredMessageContent } from '../chat_kit_message_list/message_content';
 import './merged_message_page.css';
 
-/** What a row of the page shows inside its bubble, by the message's type. */
-function MergedMessageContent({ message }: { message: ImMessage }): ReactNode {
+/** What a row of the page shows inside its bubble, by the message's type; the rest as the chat builds it (the app's custom cards). */
+function MergedMessageContent({ message, messageBuilder }: { message: ImMessage; messageBuilder: ChatKitMessageBuilder | null }): ReactNode {
   if (message.messageType === 'text') return <ChatKitMessageTextItem message={message} />;
   if (message.messageType === 'audio') return <div className="merged-row-audio">{S.of().chatMessageBriefAudio}</div>;
   if (message.messageType === 'image') return <ChatKitMessageImageItem message={message} inMergedPage directionalCorners={false} />;
@@ -29,15 +32,15 @@ function MergedMessageContent({ message }: { message: ImMessage }): ReactNode {
   if (record) return <ChatKitMessageMergedItem message={message} mergedRecord={record} chatListStyle={false} directionalCorners={false} />;
   const multiLine = multiLineData(message);
   if (multiLine?.hasTitle) return <ChatKitMessageMultiLineItem message={message} title={multiLine.title} body={multiLine.body} />;
-  return <ChatKitMessageNonsupportItem />;
+  return configuredMessageContent(message, messageBuilder);
 }
 
 /** One message of the file: its time row when due, the stored avatar and nick, and its content; every row stands on the left. */
-function MergedMessageRow({ message, previousMessageTime }: { message: ImMessage; previousMessageTime: number | null }): ReactNode {
+function MergedMessageRow({ message, previousMessageTime, config }: { message: ImMessage; previousMessageTime: number | null; config: ChatUIConfig }): ReactNode {
   const nick = mergedSenderNick(message);
   return (
     <div className="merged-row" data-testid="merged-row">
-      {showMessageTime(message.timestamp, previousMessageTime) ? <div className="merged-row-time">{messageTimeText(message.timestamp)}</div> : null}
+      {showMessageTime(message.timestamp, previousMessageTime, config.timeGap) ? <div className="merged-row-time">{messageTimeText(message.timestamp)}</div> : null}
       <div className="merged-row-line">
         <ImAvatar url={mergedSenderAvatar(message)} name={nick} colorKey={message.fromAccount ?? nick} size={36} />
         <div className="merged-row-column">
@@ -45,7 +48,7 @@ function MergedMessageRow({ message, previousMessageTime }: { message: ImMessage
             {nick}
           </div>
           <div className="merged-row-bubble">
-            <MergedMessageContent message={message} />
+            <MergedMessageContent message={message} messageBuilder={config.messageBuilder} />
           </div>
         </div>
       </div>
@@ -56,6 +59,8 @@ function MergedMessageRow({ message, previousMessageTime }: { message: ImMessage
 /** "聊天记录": the messages of a merged forward, read from its file once, in file order. */
 export function MergedMessagePage(): ReactNode {
   const vm = useBasePage(() => new MergedMessagePageViewModel(), { router: 'mergedMessagePage', onViewCreated: (created) => void created.initData() });
+  // The configuration as the chat installed it, read once with the page.
+  const [chatUIConfig] = useState(() => ChatKitClient.instance.chatUIConfig);
   const extra = chatPageExtraTexts();
   const { messages } = vm.state;
   return (
@@ -63,7 +68,14 @@ export function MergedMessagePage(): ReactNode {
       <ZrAppBar titleText={extra.chatHistory} />
       <div className="merged-message-body">
         {vm.mergedMessage && vm.message
-          ? messages.map((message, i) => <MergedMessageRow key={`${message.uuid}-${i}`} message={message} previousMessageTime={i > 0 ? messages[i - 1].timestamp : null} />)
+          ? messages.map((message, i) => (
+              <MergedMessageRow
+                key={`${message.uuid}-${i}`}
+                message={message}
+                previousMessageTime={i > 0 ? messages[i - 1].timestamp : null}
+                config={chatUIConfig}
+              />
+            ))
           : null}
       </div>
     </div>

@@ -3,7 +3,7 @@ import type { ImFriend, ImUser } from '../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../test/fake_im_sdk';
 import { flush, installTestPlatform } from '../../../../../test/test_platform';
 import { ContactCache } from '../../../kit/contact_cache';
-import { ContactViewModel, verifyBadgeText } from './contact_viewmodel';
+import { ContactViewModel } from './contact_viewmodel';
 
 let im: FakeImSdk;
 const users: Record<string, ImUser> = {
@@ -38,17 +38,6 @@ async function started(): Promise<ContactViewModel> {
 
 const accounts = (vm: ContactViewModel) => vm.state.contacts.map((c) => c.user.account);
 
-describe('the badge of the verification row', () => {
-  it.each([
-    [100, '99+'],
-    [99, '99'],
-    [1, '1'],
-    [0, null],
-    [-3, null],
-  ])('%d unread shows %s', (count, text) => {
-    expect(verifyBadgeText(count)).toBe(text);
-  });
-});
 
 describe('the contacts view model', () => {
   it('loads the friends and the unread count, and follows the count', async () => {

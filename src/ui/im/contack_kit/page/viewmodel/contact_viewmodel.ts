@@ -15,12 +15,6 @@ export interface ContactState {
   readonly unreadCount: number;
 }
 
-/** The badge of the verification row: the count up to 99, "99+" above, none at 0 or below. */
-export function verifyBadgeText(count: number): string | null {
-  if (count > 99) return '99+';
-  if (count <= 0) return null;
-  return String(count);
-}
 
 /** The contacts page's list: the user's friends, kept up to date from the service, and the unread verification messages. */
 export class ContactViewModel extends BaseWidgetViewModel<Record<string, unknown>, ContactState> {

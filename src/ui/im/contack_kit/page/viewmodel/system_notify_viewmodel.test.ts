@@ -5,6 +5,7 @@ import { FakeImSdk } from '../../../../../test/fake_im_sdk';
 import { flush, installTestPlatform } from '../../../../../test/test_platform';
 import { DateUtil } from '../../../../../utils/date_util';
 import { ToastHelper } from '../../../../../utils/toast_helper';
+import { systemNotifyAwaitsAnswer } from '../system_notify_rules';
 import { mergeSystemMessages, SystemNotifyMerged, SystemNotifyViewModel } from './system_notify_viewmodel';
 
 const NOW = 1_800_000_000_000;
@@ -162,6 +163,62 @@ describe('paging', () => {
   });
 });
 
+describe('one page at a time', () => {
+  type Step = 'load' | 'answer oldest' | 'answer newest';
+  const held = (vm: SystemNotifyViewModel) => vm.state.rows.reduce((n, row) => n + 1 + row.merged.length, 0);
+
+  // 100 requests at offset 0 and 30 older ones at 100, every one its own row.
+  it.each<[string, Step[]]>([
+    ['the footer asks while the first page is on its way, answers in order', ['load', 'answer oldest', 'answer oldest']],
+    ['the footer asks while the first page is on its way, the later answer first', ['load', 'answer newest', 'answer newest']],
+    ['a pull-up and the footer ask together', ['load', 'load', 'answer newest', 'answer newest', 'answer newest']],
+  ])('%s: every offset is asked once, each message held once', async (_name, steps) => {
+    const pages = new Map([
+      [0, page(100)],
+      [100, page(130).slice(100)],
+    ]);
+    const waiting: (() => void)[] = [];
+    let answerAtOnce = false;
+    const query = vi.spyOn(im.systemMessage, 'querySystemMessages').mockImplementation(
+      (offset) =>
+        new Promise((resolve) => {
+          const answer = () => resolve({ code: 200, data: pages.get(offset) ?? [] });
+          if (answerAtOnce) answer();
+          else waiting.push(answer);
+        }),
+    );
+    const vm = new SystemNotifyViewModel();
+    vm.init();
+    const asked: Promise<boolean>[] = [];
+    for (const step of steps) {
+      if (step === 'load') asked.push(vm.onLoading());
+      else (step === 'answer oldest' ? waiting.shift() : waiting.pop())?.();
+    }
+    for (const answer of waiting.splice(0)) answer();
+    await Promise.all(asked);
+    await vi.waitFor(() => expect(held(vm)).toBeGreaterThanOrEqual(100));
+    answerAtOnce = true;
+    while (await vm.onLoading());
+    const offsets = query.mock.calls.map((call) => call[0]);
+    expect(new Set(offsets).size).toBe(offsets.length);
+    expect(held(vm)).toBe(130);
+    vm.dispose();
+  });
+
+  it('a failed first page is asked for again by the next load', async () => {
+    const query = vi
+      .spyOn(im.systemMessage, 'querySystemMessages')
+      .mockResolvedValueOnce({ code: 500 })
+      .mockResolvedValue({ code: 200, data: page(3) });
+    const vm = new SystemNotifyViewModel();
+    vm.init();
+    while (!(await vm.onLoading()));
+    expect(query.mock.calls.map((call) => call[0])).toEqual([0, 0]);
+    expect(vm.state.rows).toHaveLength(3);
+    vm.dispose();
+  });
+});
+
 describe('answering', () => {
   const types = {
     addFriend: { agree: 'ackAddFriendRequest', reject: 'ackAddFriendRequest' },
@@ -233,6 +290,30 @@ describe('answering', () => {
     await vm.reject(vm.state.rows[0]);
     expect(ToastHelper.current).toBe('该验证消息已在其他端处理');
     expect(vm.state.rows[0].head.status).toBe(elsewhere);
+    expect(create).not.toHaveBeenCalled();
+    vm.dispose();
+  });
+
+  it.each<[string, ImSystemMessage[] | null]>([
+    ['still reports it pending', [friendRequest({ messageId: 4242 })]],
+    ['no longer lists it', []],
+    ['does not answer the look-up', null],
+  ])('a reject answered 509 when the service %s marks the row passed: no buttons, no greeting, no second answer', async (_name, listed) => {
+    const message = friendRequest({ messageId: 4242 });
+    const query = vi.spyOn(im.systemMessage, 'querySystemMessages').mockResolvedValueOnce({ code: 200, data: [message] });
+    query.mockResolvedValue(listed ? { code: 200, data: listed } : { code: 500 });
+    const ack = vi.spyOn(im.friend, 'ackAddFriendRequest').mockResolvedValue({ code: 509 });
+    const setStatus = vi.spyOn(im.systemMessage, 'setSystemMessageStatus');
+    const create = vi.spyOn(im.message, 'createTextMessage');
+    const vm = new SystemNotifyViewModel();
+    vm.init();
+    await vi.waitFor(() => expect(vm.state.rows).toHaveLength(1));
+    await vm.reject(vm.state.rows[0]);
+    expect(vm.state.rows[0].head.status).toBe('passed');
+    expect(systemNotifyAwaitsAnswer(vm.state.rows[0].head)).toBe(false);
+    expect(setStatus).toHaveBeenCalledWith(4242, 'passed');
+    await vm.reject(vm.state.rows[0]);
+    expect(ack).toHaveBeenCalledTimes(1);
     expect(create).not.toHaveBeenCalled();
     vm.dispose();
   });

@@ -102,14 +102,16 @@ type Answer = 'agree' | 'reject';
 /** The verification messages: paged from the service, merged, kept up to date while the page is open, answered here. */
 export class SystemNotifyViewModel extends BasePageViewModel<ContactKitSystemNotifyMessagePageParams, SystemNotifyState> {
   override state: Readonly<SystemNotifyState> = { rows: [] };
-  /** Where the last page that arrived started. */
-  private offset = 0;
+  /** Where the next page starts: after the last page that arrived, so a failed page is asked for again. */
+  private nextOffset = 0;
   private hasMore = true;
+  /** The page on its way; one at a time, so answers merge in the order they were asked. */
+  private loading: Promise<boolean> | null = null;
 
   /** Loads the first page and follows new messages; once, after the first frame. */
   init(): void {
     this.hasMore = true;
-    void this.querySystemMessage(0);
+    void this.load(0);
     this.addEvent(
       platform().im.systemMessage.onReceiveSystemMsg.listen((message) => {
         this.setRows(mergeSystemMessages(this.state.rows, [message], true));
@@ -122,16 +124,28 @@ export class SystemNotifyViewModel extends BasePageViewModel<ContactKitSystemNot
     const answer = await ContactRepo.querySystemMessages(offset, SYSTEM_MESSAGE_PAGE_SIZE);
     if (!isImSuccess(answer) || this.disposed) return false;
     const messages = this.expire(answer.data ?? []);
-    this.offset = offset;
+    this.nextOffset = offset + SYSTEM_MESSAGE_PAGE_SIZE;
     this.hasMore = answer.data !== null && answer.data !== undefined && answer.data.length >= SYSTEM_MESSAGE_PAGE_SIZE;
     this.setRows(mergeSystemMessages(this.state.rows, messages));
     return true;
   }
 
-  /** The next page; false at once when there is no more. A failed page is asked for again next time. */
-  async onLoading(): Promise<boolean> {
-    if (!this.hasMore) return false;
-    return this.querySystemMessage(this.offset + SYSTEM_MESSAGE_PAGE_SIZE);
+  /**
+   * The next page; false at once when there is no more. While a page is on its
+   * way this is that page: asking twice never asks for one offset twice.
+   */
+  onLoading(): Promise<boolean> {
+    if (this.loading) return this.loading;
+    if (!this.hasMore) return Promise.resolve(false);
+    return this.load(this.nextOffset);
+  }
+
+  private load(offset: number): Promise<boolean> {
+    const loading = this.querySystemMessage(offset).finally(() => {
+      if (this.loading === loading) this.loading = null;
+    });
+    this.loading = loading;
+    return loading;
   }
 
   agree(row: SystemNotifyMerged): Promise<void> {
@@ -199,18 +213,31 @@ export class SystemNotifyViewModel extends BasePageViewModel<ContactKitSystemNot
     return true;
   }
 
-  /** Looks the head up on the service, page by page, and takes the status found there. */
+  /**
+   * Looks the head up on the service, page by page, and takes the status found
+   * there. While the service still reports it pending (or no longer lists it)
+   * the row is marked passed, as handled elsewhere: offering the answer again
+   * would only meet the same refusal.
+   */
   private async reReadStatus(row: SystemNotifyMerged): Promise<void> {
+    const found = await this.findOnService(row.head.messageId);
+    if (this.disposed) return;
+    if (found && found.status !== SystemMessageStatus.init) {
+      if (found.status !== row.head.status) this.showStatus(row, found.status);
+      return;
+    }
+    this.settle(row, SystemMessageStatus.passed);
+  }
+
+  /** The service's record of a message, or null when no page holds it or a page does not arrive. */
+  private async findOnService(messageId: number): Promise<ImSystemMessage | null> {
     for (let offset = 0; ; offset += SYSTEM_MESSAGE_PAGE_SIZE) {
       const answer = await ContactRepo.querySystemMessages(offset, SYSTEM_MESSAGE_PAGE_SIZE);
-      if (!isImSuccess(answer) || this.disposed) return;
+      if (!isImSuccess(answer) || this.disposed) return null;
       const page = answer.data ?? [];
-      const found = page.find((m) => m.messageId === row.head.messageId);
-      if (found) {
-        if (found.status !== row.head.status) this.showStatus(row, found.status);
-        return;
-      }
-      if (page.length < SYSTEM_MESSAGE_PAGE_SIZE) return;
+      const found = page.find((m) => m.messageId === messageId);
+      if (found) return found;
+      if (page.length < SYSTEM_MESSAGE_PAGE_SIZE) return null;
     }
   }
 

@@ -7,26 +7,15 @@ import { useChatMediaScope } from '../../../media/chat_media_scope';
 import { ChatKitMessageFileItemViewModel } from './chat_kit_message_file_item_view_model';
 import { fileExtension, fileIcon, fileSizeText, middleEllipsis } from './file_item_rules';
 import { ProgressRing } from './progress_ring';
+import { CommonUtils } from '../../../../../../utils/common_utils';
 import './chat_kit_message_media_items.css';
 
 /** The widest the name and the size may be, logical pixels. */
 const TEXT_MAX_WIDTH = 185;
 
-let measureContext: CanvasRenderingContext2D | null | undefined;
-
 /** The width of a text on one line in the element's font; 0 where the page cannot measure. */
 function textWidth(text: string, element: HTMLElement): number {
-  if (measureContext === undefined) {
-    try {
-      measureContext = document.createElement('canvas').getContext('2d');
-    } catch {
-      measureContext = null;
-    }
-  }
-  if (!measureContext) return 0;
-  const style = getComputedStyle(element);
-  measureContext.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-  return measureContext.measureText(text).width;
+  return CommonUtils.measureTextWidth(text, CommonUtils.fontOf(element)) ?? 0;
 }
 
 /** The file's name, shortened in the middle to the width it has. */

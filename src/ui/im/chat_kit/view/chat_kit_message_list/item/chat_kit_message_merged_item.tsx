@@ -8,23 +8,8 @@ import { parseMergeMessage } from '../../../merged/merged_record';
 import type { MergedRecord } from '../../../merged/merged_record';
 import { mergedMessagePageParams } from '../../page/merged_message_page_params';
 import { cutMergedTitle, mergedAbstractText } from './merged_item_rules';
+import { CommonUtils } from '../../../../../../utils/common_utils';
 import './chat_kit_message_merged_item.css';
-
-let measureContext: CanvasRenderingContext2D | null | undefined;
-
-/** The width of a text in a font; null where the page cannot measure (then the title shows whole, clipped). */
-function textWidth(text: string, font: string): number | null {
-  if (measureContext === undefined) {
-    try {
-      measureContext = document.createElement('canvas').getContext('2d');
-    } catch {
-      measureContext = null;
-    }
-  }
-  if (!measureContext) return null;
-  measureContext.font = font;
-  return measureContext.measureText(text).width;
-}
 
 /** The title, cut in the middle when it is wider than its line. */
 function MergedTitle({ title, isSelf }: { title: string; isSelf: boolean }): ReactNode {
@@ -33,7 +18,8 @@ function MergedTitle({ title, isSelf }: { title: string; isSelf: boolean }): Rea
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const width = textWidth(title, getComputedStyle(element).font);
+    // Where the page cannot measure the title shows whole, clipped.
+    const width = CommonUtils.measureTextWidth(title, CommonUtils.fontOf(element));
     setShown(width === null ? title : cutMergedTitle(title, width, element.clientWidth, isSelf));
   }, [title, isSelf]);
   return (

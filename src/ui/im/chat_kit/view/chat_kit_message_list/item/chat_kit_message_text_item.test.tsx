@@ -19,7 +19,7 @@ describe('text spans', () => {
   it.each([
     ['two characters then a tag', '你好[大笑]', ['你好', '<[大笑]>']],
     ['two tags in a row, no text', '[大笑][开心]', ['<[大笑]>', '<[开心]>']],
-    ['a bracketed text the table does not know stays text', '看[abc]这个', ['看', '[abc]', '这个']],
+    ['a bracketed text the table does not know stays in its text', '看[abc]这个', ['看[abc]这个']],
     ['empty brackets are no tag', '空[]的', ['空[]的']],
     ['brackets around more than ten characters are no tag', '[一二三四五六七八九十一]', ['[一二三四五六七八九十一]']],
   ])('%s', (_name, content, expected) => {
@@ -41,19 +41,27 @@ describe('text spans', () => {
 
   it('a text with mentions but no tags goes through the span builder once, with offset 0', () => {
     const textSpan = vi.fn((text: string) => [text]);
-    buildMessageSpans('hello @a ', emojiData, textSpan);
+    buildMessageSpans('hello @a ', textSpan);
     expect(textSpan.mock.calls).toEqual([['hello @a ', 0]]);
   });
 
-  it('stretches between tags carry their offsets; an unknown tag goes alone at offset 0', () => {
+  it('stretches between tags carry their offsets; an unknown tag stays in its stretch', () => {
     const textSpan = vi.fn((text: string) => [text]);
-    buildMessageSpans('ab[大笑]cd[zz]ef', emojiData, textSpan);
+    buildMessageSpans('ab[大笑]cd[zz]ef', textSpan);
     expect(textSpan.mock.calls).toEqual([
       ['ab', 0, 2],
-      ['cd', 6, 8],
-      ['[zz]', 0],
-      ['ef', 12],
+      ['cd[zz]ef', 6],
     ]);
+  });
+
+  it.each([
+    ['after it', '@张伟 看[abc]', ['@(@张伟 )', '看[abc]']],
+    ['after it and an emoji', '@张伟 [大笑][abc]', ['@(@张伟 )', '<[大笑]>', '[abc]']],
+  ])('a mention with a bracketed word %s is drawn once', (_name, content, expected) => {
+    const remoteExtension = { yxAitMsg: { zub_zw: { text: '@张伟 ', segments: [{ start: 0, end: 3, broken: false }] } } };
+    const container = draw(content, remoteExtension);
+    expect(pieces(container)).toEqual(expected);
+    expect(screen.getAllByTestId('chat-mention')).toHaveLength(1);
   });
 
   it('a titled message: the title as plain text (no pictures), an empty body left out', () => {

@@ -4,7 +4,6 @@ import type { ImMessage } from '../../../../../../platform/im/im_records';
 import type { JsonMap } from '../../../../../../utils/json_fields';
 import { ChatMessageHelper } from '../../../helper/chat_message_helper';
 import type { ChatTextRun } from '../../../helper/chat_message_helper';
-import { emojiData } from '../../../helper/emoji_data';
 import { buildMessageSpans } from './message_spans';
 import type { TextSpanBuilder } from './message_spans';
 import './chat_kit_message_items.css';
@@ -25,7 +24,7 @@ const spanBuilder =
 
 /** A message's text as rich text: emoji pictures, mentions, the rest as plain text (never markup). */
 export function MessageRichText({ text, message, testId }: { text: string; message: ImMessage; testId?: string }): ReactNode {
-  const spans = buildMessageSpans(text, emojiData, spanBuilder(message.remoteExtension));
+  const spans = buildMessageSpans(text, spanBuilder(message.remoteExtension));
   return (
     <div className="chat-text-item" data-testid={testId}>
       {spans.map((span, i) => (

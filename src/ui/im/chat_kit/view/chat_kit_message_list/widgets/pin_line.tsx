@@ -8,6 +8,7 @@ import { S } from '../../../l10n/S';
 import type { ChatMessageEntry } from '../../../model/chat_message_entry';
 import type { RowContext } from '../chat_message_row_types';
 import { middleEllipsis } from './pin_line_rule';
+import { CommonUtils } from '../../../../../../utils/common_utils';
 
 /** The pinner's name: the pin's operator, else the signed-in account; "" until known or when unknown. */
 function usePinnerName(operator: string | null | undefined): string {
@@ -26,20 +27,10 @@ function usePinnerName(operator: string | null | undefined): string {
   return name;
 }
 
-let canvas: CanvasRenderingContext2D | null | undefined;
-
 function measurer(element: HTMLElement): ((text: string) => number) | null {
-  if (canvas === undefined) {
-    try {
-      canvas = document.createElement('canvas').getContext('2d');
-    } catch {
-      canvas = null;
-    }
-  }
-  if (!canvas) return null;
-  const style = getComputedStyle(element);
-  canvas.font = `${style.fontSize} ${style.fontFamily}`;
-  return (text) => canvas!.measureText(text).width;
+  const font = CommonUtils.fontOf(element);
+  if (CommonUtils.measureTextWidth('', font) === null) return null;
+  return (text) => CommonUtils.measureTextWidth(text, font) ?? 0;
 }
 
 /** "X标记了这条信息，…" under a pinned message, the name shortened in the middle when the line is too long. */
