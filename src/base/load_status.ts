@@ -24,3 +24,22 @@ export class LoadFailedError extends Error {
     this.name = 'LoadFailedError';
   }
 }
+
+/** What `runLoad` needs of a view model: a state with its load status, changed by `set`. */
+interface LoadingViewModel<S extends { readonly load: LoadStatus }> {
+  readonly state: Readonly<S>;
+  set(patch: Partial<S>): void;
+}
+
+/**
+ * A page's own load: the status moves to loading (a page with data keeps
+ * it), then the answer's patch is set with the status loaded, or a failed
+ * answer (null) keeps the data shown or is the error page. Answers the data.
+ */
+export async function runLoad<S extends { readonly load: LoadStatus }, T>(vm: LoadingViewModel<S>, fetch: () => Promise<T | null>, apply: (data: T) => Partial<S>): Promise<T | null> {
+  vm.set({ load: loadStarted(vm.state.load) } as Partial<S>);
+  const data = await fetch();
+  if (data === null) vm.set({ load: loadEnded(vm.state.load, false) } as Partial<S>);
+  else vm.set({ ...apply(data), load: LoadStatus.loaded });
+  return data;
+}

@@ -1,5 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
-import { LoadStatus, loadEnded, loadStarted } from '../../../base/load_status';
+import { LoadStatus, runLoad } from '../../../base/load_status';
 import { ApiHosts } from '../../../config/api_hosts';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { Clipboards } from '../../../platform/clipboard';
@@ -50,15 +50,14 @@ export class QRCodePageViewModel extends BasePageViewModel<QrCodePageParams, QrC
 
   /** Asks for the code's key; "重新加载" asks again. */
   async fetchCode(): Promise<void> {
-    this.set({ load: loadStarted(this.state.load) });
-    const model = await CommonRepository.qrCodeParameterSaving(this.qrCodeType);
-    const key = model?.uuidBySub ?? null;
-    if (key === null) {
-      this.set({ load: loadEnded(this.state.load, false) });
-      return;
-    }
-    this.set({ load: LoadStatus.loaded, qrCodeModel: model, qrCodeImageUrl: qrCodeImageUrl(ApiHosts.qrImageServiceBaseUrl(), key) });
+    // Without a key there is no code: that answer is a failed load too.
+    const answer = async () => {
+      const model = await CommonRepository.qrCodeParameterSaving(this.qrCodeType);
+      return model?.uuidBySub ? { model, key: model.uuidBySub } : null;
+    };
+    await runLoad(this, answer, ({ model, key }) => ({ qrCodeModel: model, qrCodeImageUrl: qrCodeImageUrl(ApiHosts.qrImageServiceBaseUrl(), key) }));
   }
+
 
   /** Renders the code shown under the key to a picture and has the host save it; without a code on screen there is nothing to save. */
   async saveCode(_context: BuildContext | null, boundaryKey: GlobalKey): Promise<void> {

@@ -1,5 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
-import { LoadStatus, loadEnded, loadStarted } from '../../../base/load_status';
+import { LoadStatus, runLoad } from '../../../base/load_status';
 import type { Params } from '../../../base/base_view_model';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { NavigationUtils } from '../../../utils/navigation_utils';
@@ -50,12 +50,8 @@ export class MenuFoodClassPageViewModel extends BasePageViewModel<Params, FoodCl
   }
 
   /** Starts a load; a failed one leaves the list as it was, or is the error page when there was none. */
-  getSettingInfo(): Promise<void> {
-    this.set({ load: loadStarted(this.state.load) });
-    return MenuManagementRepository.queryCompanyDishConfiguration().then((categories) => {
-      if (categories === null) this.set({ load: loadEnded(this.state.load, false) });
-      else this.set({ load: LoadStatus.loaded, categories });
-    });
+  async getSettingInfo(): Promise<void> {
+    await runLoad(this, () => MenuManagementRepository.queryCompanyDishConfiguration(), (categories) => ({ categories }));
   }
 
   async getIsManager(): Promise<void> {

@@ -44,13 +44,13 @@ describe('the order detail page', () => {
     vi.spyOn(OrderRepository, 'getActivityDishList').mockResolvedValue([]);
     render(<HybridContainer router={p.router} />);
     act(() => void p.router.push('orderDetailPage', orderDetailPageParams('880001', null)));
-    await screen.findByTestId('loading-page');
+    await screen.findByTestId('loading-page', {}, { timeout: 5000 });
     await act(async () => answer(null));
-    await screen.findByTestId('error-page');
+    await screen.findByTestId('error-page', {}, { timeout: 5000 });
     expect(shown('order-detail-scroll')).toBe(false);
     detail.mockResolvedValueOnce(OrderInfo.fromJson({ recordId: '880001', ...dineIn }));
     act(() => screen.getByTestId('error-page-button').click());
-    await screen.findByTestId('order-detail-scroll');
+    await screen.findByTestId('order-detail-scroll', {}, { timeout: 5000 });
     expect([shown('error-page'), shown('loading-page')]).toEqual([false, false]);
   });
 

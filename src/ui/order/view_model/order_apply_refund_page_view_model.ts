@@ -1,5 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
-import { LoadStatus, loadEnded, loadStarted } from '../../../base/load_status';
+import { LoadStatus, runLoad } from '../../../base/load_status';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import type { ApplyRefundValues } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
@@ -199,11 +199,8 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
       this.set({ load: LoadStatus.failed });
       return;
     }
-    this.set({ load: loadStarted(this.state.load) });
-    const info = await OrderRepository.getOrderApplyRefundInfo(order.recordId);
     // A failed reload keeps the form as the merchant filled it.
-    if (info === null) this.set({ load: loadEnded(this.state.load, false) });
-    else this.set({ load: LoadStatus.loaded, refundDetailInfo: info });
+    await runLoad(this, () => OrderRepository.getOrderApplyRefundInfo(order.recordId), (info) => ({ refundDetailInfo: info }));
   }
 
   // --- items ----------------------------------------------------------------------
