@@ -46,6 +46,15 @@ describe('the messaging service', () => {
     expect(methods.filter((method) => method === 'loginOut')).toHaveLength(1);
   });
 
+  it('signing out leaves none of the account\'s messages in the browser\'s store', async () => {
+    await signedIn('13800000000');
+    const stores = () => app.page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
+    await expect.poll(stores).toContain('im_store_zub_3001');
+    await control('kick', { account: 'zub_3001', reason: 'kickOut' });
+    await app.onPage('mobileLoginPage');
+    await expect.poll(stores).not.toContain('im_store_zub_3001');
+  });
+
   it('a work reminder from the panel reaches the host as a notification and as speech', async () => {
     await signedIn('13800000000');
     // The development panel of the service, asked for in the address.

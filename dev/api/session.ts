@@ -83,6 +83,35 @@ export function ownStore(session: Session, value: unknown): SeedStore | undefine
 }
 
 /**
+ * The store of a store id sent by the app, when the session may act on it:
+ * one of the user's own stores in the session's company, not merely one of
+ * the company's.
+ */
+export function actingStore(session: Session, value: unknown): SeedStore | undefined {
+  const deptId = numberOf(value);
+  return deptId === null ? undefined : sessionStores(session).find((s) => s.deptId === deptId);
+}
+
+/** Whether the session's role holds a permission code; a super manager holds every one but withdrawal, as the app's gates read it. */
+export function holdsRight(session: Session, operId: string): boolean {
+  const user = userById(session.zubUserId);
+  const membership = user && membershipOf(user, session.compId);
+  if (!membership) return false;
+  if (membership.roleId === 'ZUB_ROLE_SUPER_MANAGER' && operId !== 'WITHDRAW_REQUEST') return true;
+  return membership.operIds.includes(operId);
+}
+
+/** The platform's refusal of a store the session may not act on (a message code: the app shows it). */
+export function storeRefused(): Envelope {
+  return fail('300', '无权操作该门店');
+}
+
+/** The platform's refusal of an action whose permission the session's role lacks. */
+export function rightRefused(): Envelope {
+  return fail('300', '暂无权限');
+}
+
+/**
  * What servers answer differently, as a scenario sets it: the company record
  * lists the stores in the company's own order instead of the current one
  * first, and the store switch ignores the chosen store ("targetZubDeptId").

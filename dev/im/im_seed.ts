@@ -1,6 +1,7 @@
 // The messaging stand-in's seeded data: the three sample users' accounts,
 // a few peers, the service-notify account with work reminders, friends, two
 // teams, and history of more than one page in a few conversations.
+import { createHmac, randomBytes } from 'node:crypto';
 import type { ImUser, SessionType } from '../../src/platform/im/im_records';
 import type { WireMessage } from '../../src/platform/im/im_protocol';
 import { userById } from '../api/organization/seed';
@@ -33,6 +34,14 @@ const LINES = ['今天的备货够吗？', '够的，刚补完。', '午市客�
 
 let clock = 0;
 let serial = 0;
+/** Keys the seeded message ids: fixed for the process, so a reset gives the same ids and a device's stored history still matches. */
+const ID_KEY = randomBytes(32);
+
+/** The n-th seeded message's id, in the service's form; one cannot be told from the next. */
+function seededUuid(n: number): string {
+  const hex = createHmac('sha256', ID_KEY).update(String(n)).digest('hex');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-${'89ab'[Number.parseInt(hex[16], 16) % 4]}${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+}
 /** When the seeded history begins. */
 let historyStart = 0;
 
@@ -44,7 +53,7 @@ function nextTime(): number {
 function put(from: string, to: string, sessionType: SessionType, fields: Partial<WireMessage>): WireMessage {
   serial += 1;
   const message: WireMessage = {
-    uuid: `seed-${serial}`,
+    uuid: seededUuid(serial),
     serverId: im.nextServerId++,
     from,
     to,
@@ -150,8 +159,8 @@ function friends(a: string, b: string, aliasOfB: string | null = null): void {
 /** Empties the stand-in and seeds it again. */
 export function seedIm(): void {
   resetImState();
-  serial = 0;
   clock = Date.now() - 3 * 24 * 60 * MINUTE;
+  serial = 0;
   historyStart = clock;
   for (const user of SEED_ACCOUNTS) im.users.set(user.account, user);
 

@@ -174,9 +174,13 @@ export function deliverMessage(actor: Actor, outgoing: OutgoingWireMessage): Ans
   } else {
     return fail(ImCode.badArguments, 'unsupported conversation type');
   }
-  // A resend of a message the service already holds answers the stored one.
+  // A resend of a message the service already holds answers the stored one;
+  // an id that names someone else's message, or another conversation's, is taken.
   const known = findMessage(uuid);
-  if (known) return ok(messageFor(from, known.message));
+  if (known) {
+    if (known.message.from !== from || known.key !== conversationKey(outgoing.sessionType, from, to)) return fail(ImCode.badArguments, 'the message id is taken');
+    return ok(messageFor(from, known.message));
+  }
 
   const message: WireMessage = {
     uuid,
@@ -233,8 +237,16 @@ export function revokeMessage(actor: Actor, uuid: string, checkTime: boolean): A
   return ok();
 }
 
+/** Why `actor` may not read or change a team conversation: no such team, or not one of its members; null for any other conversation. */
+function teamRefusal(actor: Actor, sessionType: SessionType, sessionId: string): Answer | null {
+  if (sessionType !== 'team') return null;
+  if (!im.teams.has(sessionId)) return fail(ImCode.notFound, 'no such team');
+  return isMember(sessionId, actor.account) ? null : fail(ImCode.forbidden, 'not a member of the team');
+}
+
 function history(actor: Actor, args: ImRequests['message.history']['args']): Answer {
-  if (args.sessionType === 'team' && !im.teams.has(args.sessionId)) return fail(ImCode.notFound, 'no such team');
+  const refused = teamRefusal(actor, args.sessionType, args.sessionId);
+  if (refused) return refused;
   const types = args.types && args.types.length > 0 ? new Set(args.types) : null;
   const inRange = readableHistory(actor.account, args.sessionType, args.sessionId).filter(
     (m) => (args.fromTime === null || m.time > args.fromTime) && (args.toTime === null || m.time <= args.toTime) && (types === null || types.has(m.messageType)),
@@ -279,6 +291,8 @@ export function teamReadReceipt(actor: Actor, teamId: string, uuid: string): Ans
 
 /** A custom notification, kept for offline receivers unless it is for online ones only. */
 export function sendCustomNotification(actor: Actor, notification: Omit<ImCustomNotification, 'time' | 'fromAccount'>): Answer {
+  const refused = teamRefusal(actor, notification.sessionType, notification.sessionId);
+  if (refused) return refused;
   const full: ImCustomNotification = { ...notification, fromAccount: actor.account, time: serviceNow() };
   const receivers =
     notification.sessionType === 'team' ? teamMembers(notification.sessionId).filter((a) => a !== actor.account) : [notification.sessionId];
@@ -568,7 +582,7 @@ function answerTeamRequest(actor: Actor, type: 'applyJoinTeam' | 'teamInvite', t
 function receiptDetail(actor: Actor, teamId: string, uuid: string): Answer {
   const found = findMessage(uuid);
   if (!found || found.message.to !== teamId) return fail(ImCode.notFound, 'no such team message');
-  if (found.message.from !== actor.account) return fail(ImCode.forbidden, 'only the sender sees who read it');
+  if (found.message.from !== actor.account || !isMember(teamId, actor.account)) return fail(ImCode.forbidden, 'only the sender, still a member, sees who read it');
   const acks = im.teamAcks.get(uuid) ?? new Set<string>();
   const others = teamMembers(teamId).filter((a) => a !== actor.account);
   return ok({ messageId: uuid, ackAccountList: others.filter((a) => acks.has(a)), unAckAccountList: others.filter((a) => !acks.has(a)) });
@@ -591,6 +605,8 @@ function pinsKey(actor: Actor, sessionType: SessionType, sessionId: string): str
 }
 
 function pin(actor: Actor, args: ImRequests['message.pin']['args'], add: boolean): Answer {
+  const refused = teamRefusal(actor, args.sessionType, args.sessionId);
+  if (refused) return refused;
   const found = findMessage(args.uuid);
   if (!found || found.key !== pinsKey(actor, args.sessionType, args.sessionId)) return fail(ImCode.notFound, 'no such message');
   const list = listOf(im.pins, found.key);
@@ -708,12 +724,16 @@ const handlers: Handlers = {
   'message.history': history,
   'message.receipt': (actor, args) => readReceipt(actor, text(args.sessionId), Number(args.time) || 0),
   'message.pins': (actor, args) => {
+    const refused = teamRefusal(actor, args.sessionType, args.sessionId);
+    if (refused) return refused;
     const key = pinsKey(actor, args.sessionType, args.sessionId);
     return ok((im.pins.get(key) ?? []).map((p) => ({ ...p, sessionId: args.sessionId })));
   },
   'message.pin': (actor, args) => pin(actor, args, true),
   'message.unpin': (actor, args) => pin(actor, args, false),
   'message.search': (actor, args) => {
+    const refused = teamRefusal(actor, args.sessionType, args.sessionId);
+    if (refused) return refused;
     const needle = text(args.text);
     if (needle === '') return ok([]);
     const found = readableHistory(actor.account, args.sessionType, args.sessionId).filter((m) => (m.content ?? '').includes(needle));

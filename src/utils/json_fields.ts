@@ -72,9 +72,18 @@ export function textForm(value: unknown): string | null {
   return JSON.stringify(value);
 }
 
-/** Any JSON value under the key, as its text form; null when absent. */
+/**
+ * A text, number or boolean under the key, as its text form; null when absent.
+ * An object or a list is no scalar: it reads as absent, so a screen shows the
+ * value as missing rather than as JSON text.
+ */
 export function readTextForm(json: JsonMap, key: string): string | null {
-  return textForm(json[key]);
+  return scalarText(json[key]);
+}
+
+/** The text form of a text, number or boolean; null for anything else, an object or a list included. */
+export function scalarText(value: unknown): string | null {
+  return typeof value === 'string' || typeof value === 'boolean' || isNum(value) ? textForm(value) : null;
 }
 
 /** A JSON object under the key read by `read`, or null. */

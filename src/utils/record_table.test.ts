@@ -67,6 +67,14 @@ describe('one key by its kind', () => {
     expect(() => readRecord(new Sample(), wire(`{"badKey": ${text}}`))).toThrow(/badKey/);
   });
 
+  it.each([
+    ['an amount wrapped in an object', '{"value": "99.00", "isLosslessNumber": true}'],
+    ['a list', '["99.00"]'],
+  ])('text reads %s as missing, never as JSON text', (_name, text) => {
+    const Sample = defineRecord({ payAmount: 'text' });
+    expect(readRecord(new Sample(), wire(`{"payAmount": ${text}}`)).payAmount).toBeNull();
+  });
+
   it('an absent key and a JSON null both read as null and are written as null', () => {
     const order = Order.fromJson(wire('{"orderId": null}'));
     expect(Object.values(order.toJson()).every((value) => value === null)).toBe(true);

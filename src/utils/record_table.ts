@@ -17,7 +17,7 @@ export interface Kind<V> {
 
 /** What each named kind holds in the app. */
 interface NamedKinds {
-  /** Any value in its text form: 12 → "12", 12.00 → "12.0", true → "true". Never fails. */
+  /** A scalar in its text form: 12 → "12", 12.00 → "12.0", true → "true"; an object or list reads as null. Never fails. */
   text: string;
   /** A JSON string; anything else fails. */
   string: string;

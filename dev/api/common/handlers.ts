@@ -7,7 +7,7 @@ import { userRecord } from '../login/seed';
 import { companyById, storeRecord, userById } from '../organization/seed';
 import { registerApi, registerStandInApi } from '../registry';
 import type { ApiRequest } from '../registry';
-import { numberOf, ownCompany, ownStore, sessions, sessionStores, signedIn, switchStores } from '../session';
+import { actingStore, holdsRight, numberOf, ownCompany, ownStore, rightRefused, sessions, sessionStores, signedIn, storeRefused, switchStores } from '../session';
 import { onReset } from '../state';
 import { AREA_LIST, compDeductionConfig, companyInfoRecord, companyParams, merchantDeductionConfig, merchantSubsidyConfig, qrCodeParameters, regionDesks, SEEDED_SHORT_LINKS } from './seed';
 
@@ -169,8 +169,9 @@ registerApi(
 registerApi(
   CommonService.getDeptInfo,
   signedIn((request, session) => {
-    const found = ownStore(session, request.body.deptId);
-    return found ? ok(storeRecord(found)) : fail('300', '门店不存在');
+    if (!ownStore(session, request.body.deptId)) return fail('300', '门店不存在');
+    const found = actingStore(session, request.body.deptId);
+    return found ? ok(storeRecord(found)) : storeRefused();
   }),
 );
 
@@ -198,8 +199,10 @@ registerApi(
   signedIn((request, session) => {
     const body = request.body;
     if (!ownCompany(session, body.zubCompId)) return fail('300', '无权操作该企业');
-    const found = ownStore(session, body.deptId);
-    if (!found) return fail('300', '门店不存在');
+    if (!ownStore(session, body.deptId)) return fail('300', '门店不存在');
+    const found = actingStore(session, body.deptId);
+    if (!found) return storeRefused();
+    if (!holdsRight(session, 'EDIT_STORE_INFO')) return rightRefused();
     if (body.deptCname !== undefined && (typeof body.deptCname !== 'string' || body.deptCname.trim() === '')) return fail('300', '门店名称不能为空');
     for (const key of EDITABLE_TEXT) if (typeof body[key] === 'string') found[key] = body[key] as string;
     for (const key of EDITABLE_NUMBER) {

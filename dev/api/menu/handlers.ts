@@ -8,20 +8,29 @@ import { fail, ok } from '../envelope';
 import { db, storeById } from '../organization/seed';
 import { registerApi, registerStandInApi } from '../registry';
 import type { ApiRequest } from '../registry';
-import { numberOf, ownCompany, signedIn } from '../session';
+import { actingStore, holdsRight, numberOf, ownCompany, rightRefused, sessionStores, signedIn, storeRefused } from '../session';
 import type { Session } from '../session';
 import { menuDb } from './seed';
 import type { SeedCategory, SeedDish } from './seed';
 
 const NAME_MAX = 10;
 
+type MenuHandler = (request: ApiRequest, session: Session) => Envelope | Promise<Envelope>;
+
 /** An endpoint of the signed-in company: "zubCompId" must name it. */
-function menuApi(descriptor: RequestMethodModel, handler: (request: ApiRequest, session: Session) => Envelope | Promise<Envelope>): void {
+function menuApi(descriptor: RequestMethodModel, handler: MenuHandler): void {
   registerApi(
     descriptor,
     signedIn((request, session) => (ownCompany(session, request.body.zubCompId) ? handler(request, session) : fail('300', '无权操作该企业'))),
   );
 }
+
+/** A change of the menu: the role must hold the dish permission. */
+function menuChange(descriptor: RequestMethodModel, handler: MenuHandler): void {
+  menuApi(descriptor, (request, session) => (holdsRight(session, DISH_RIGHT) ? handler(request, session) : rightRefused()));
+}
+
+const DISH_RIGHT = 'DISH_MANAGEMENT';
 
 /** Ids travel as numbers or as their text. */
 function idOf(value: unknown): number | null {
@@ -68,10 +77,10 @@ function idList(value: unknown): number[] | null {
   return ids.every((id): id is number => id !== null) ? ids : null;
 }
 
+/** The devices of a store the session may act on; null for any other store. */
 function storeDevices(session: Session, deptIdValue: unknown) {
-  const store = storeById(idOf(deptIdValue) ?? -1);
-  if (!store || store.zubCompId !== session.compId) return null;
-  return menuDb.devices.filter((d) => d.deptId === store.deptId);
+  const store = actingStore(session, idOf(deptIdValue));
+  return store ? menuDb.devices.filter((d) => d.deptId === store.deptId) : null;
 }
 
 /**
@@ -111,7 +120,7 @@ menuApi(MenuManagementService.queryCompanyDishConfiguration, (_request, session)
   ),
 );
 
-menuApi(MenuManagementService.addCompanyDishConfiguration, (request, session) => {
+menuChange(MenuManagementService.addCompanyDishConfiguration, (request, session) => {
   const categories = companyCategories(session.compId);
   const problem = nameProblem(request.body.dicCnMsg, categories);
   if (problem) return fail('300', problem);
@@ -122,7 +131,7 @@ menuApi(MenuManagementService.addCompanyDishConfiguration, (request, session) =>
   return ok(true);
 });
 
-menuApi(MenuManagementService.updateCompanyDishConfiguration, (request, session) => {
+menuChange(MenuManagementService.updateCompanyDishConfiguration, (request, session) => {
   if (typeof request.body.dishType !== 'string') return fail('300', '分类参数错误');
   const category = categoryOf(session, request.body.dishType);
   if (!category) return fail('300', '分类不存在');
@@ -132,7 +141,7 @@ menuApi(MenuManagementService.updateCompanyDishConfiguration, (request, session)
   return ok(true);
 });
 
-menuApi(MenuManagementService.deleteCompanyDishConfiguration, (request, session) => {
+menuChange(MenuManagementService.deleteCompanyDishConfiguration, (request, session) => {
   if (typeof request.body.dishType !== 'string') return fail('300', '分类参数错误');
   const category = categoryOf(session, request.body.dishType);
   if (!category) return fail('300', '分类不存在');
@@ -141,7 +150,7 @@ menuApi(MenuManagementService.deleteCompanyDishConfiguration, (request, session)
   return ok(true);
 });
 
-menuApi(MenuManagementService.updateCompanyDishConfigurationSeq, (request, session) =>
+menuChange(MenuManagementService.updateCompanyDishConfigurationSeq, (request, session) =>
   // The service takes the id as text too.
   applyOrder(request.body.dishList, 'seq', (entry) => (typeof entry.dishType === 'string' ? categoryOf(session, entry.dishType) : undefined), '分类不存在', (category, seq) => {
     category.seq = seq;
@@ -158,7 +167,7 @@ menuApi(MenuManagementService.queryCompDishClass, (request, session) => {
   return ok({ dataList: page.map((u) => ({ classId: u.classId, className: u.className })) });
 });
 
-menuApi(MenuManagementService.updateCompDishClass, (request, session) => {
+menuChange(MenuManagementService.updateCompDishClass, (request, session) => {
   const name = request.body.className;
   if (typeof name !== 'string' || name.trim() === '') return fail('300', '请输入份量名称');
   if (menuDb.units.some((u) => u.zubCompId === session.compId && u.className === name)) return fail('300', '份量已存在');
@@ -171,7 +180,7 @@ menuApi(MenuManagementService.updateCompDishClass, (request, session) => {
 
 menuApi(MenuManagementService.getCompPrinterList, (request, session) => {
   const devices = storeDevices(session, request.body.zubDeptId);
-  if (!devices) return fail('300', '门店不存在');
+  if (!devices) return storeRefused();
   const kind = request.body.deviceType === undefined ? null : numberOf(request.body.deviceType);
   return ok({
     printerList: devices
@@ -181,12 +190,12 @@ menuApi(MenuManagementService.getCompPrinterList, (request, session) => {
 });
 
 menuApi(MenuManagementService.getVoiceAnnouncementsConfig, (request, session) => {
-  if (!storeDevices(session, request.body.zubDeptId)) return fail('300', '门店不存在');
+  if (!storeDevices(session, request.body.zubDeptId)) return storeRefused();
   const config = menuDb.voiceConfigs.find((c) => c.zubCompId === session.compId);
   return ok(config ? { ...config } : { zubCompId: session.compId });
 });
 
-menuApi(MenuManagementService.saveVoiceAnnouncementsConfig, (request, session) => {
+menuChange(MenuManagementService.saveVoiceAnnouncementsConfig, (request, session) => {
   const lists = (['storedDeviceIdList', 'takeawayDeviceIdList', 'voiceDeviceIdList'] as const).map((key) => idList(request.body[key]));
   if (lists.some((list) => list === null)) return fail('300', '播报设备参数错误');
   const speakers = new Set(menuDb.devices.filter((d) => d.deviceType === 3 && storeById(d.deptId)?.zubCompId === session.compId).map((d) => d.deptDeviceId));
@@ -244,6 +253,7 @@ registerApi(
     menuDb.dishRequests.push({ path: 'saveDishInformation', body: structuredClone(request.body) });
     const { plateformType: _plateformType, dishSkuList, selected: _selected, ...body } = request.body;
     if (body.zubCompId !== null && body.zubCompId !== undefined && !ownCompany(session, body.zubCompId)) return fail('300', '无权操作该企业');
+    if (!holdsRight(session, DISH_RIGHT)) return rightRefused();
     if (typeof body.dishName !== 'string' || body.dishName.trim() === '') return fail('300', '请输入菜品名称');
     const problem = dishBodyProblem(request.body, dishSkuList, session);
     if (problem) return fail('300', problem);
@@ -269,7 +279,7 @@ registerApi(
   }),
 );
 
-menuApi(MenuManagementService.removeDish, (request, session) => {
+menuChange(MenuManagementService.removeDish, (request, session) => {
   menuDb.dishRequests.push({ path: 'removeDish', body: structuredClone(request.body) });
   const found = dishOf(session, request.body.dishId);
   if (!found) return fail('300', '菜品不存在');
@@ -277,7 +287,7 @@ menuApi(MenuManagementService.removeDish, (request, session) => {
   return ok(true);
 });
 
-menuApi(MenuManagementService.batchSaveDishStatusList, (request, session) => {
+menuChange(MenuManagementService.batchSaveDishStatusList, (request, session) => {
   const ids = idList(request.body.dishIds);
   const status = request.body.dishStatus;
   if (!ids || (status !== 0 && status !== 1)) return fail('300', '参数错误');
@@ -287,7 +297,7 @@ menuApi(MenuManagementService.batchSaveDishStatusList, (request, session) => {
   return ok(true);
 });
 
-menuApi(MenuManagementService.batchSaveDishSortList, (request, session) =>
+menuChange(MenuManagementService.batchSaveDishSortList, (request, session) =>
   applyOrder(request.body.dishSortList, 'dishSort', (entry) => dishOf(session, entry.dishId), '菜品不存在', (dish, sort) => {
     dish.dishSort = sort;
   }),
@@ -295,8 +305,9 @@ menuApi(MenuManagementService.batchSaveDishSortList, (request, session) =>
 
 menuApi(MenuManagementService.getRelationDeptList, (_request, session) =>
   ok({
-    deptList: db.stores
-      .filter((s) => s.zubCompId === session.compId && s.deptId !== session.deptId)
+    // The stores a dish may be copied to: the user's others.
+    deptList: sessionStores(session)
+      .filter((s) => s.deptId !== session.deptId)
       .map((s) => ({ deptId: s.deptId, zubCompId: s.zubCompId, storeName: s.deptCname })),
   }),
 );

@@ -8,10 +8,10 @@ import type { RequestMethodModel } from '../../../src/api/request_method_model';
 import { OrderService } from '../../../src/net/service/order_service';
 import type { Envelope } from '../envelope';
 import { fail, ok } from '../envelope';
-import { dec, membershipOf, userById } from '../organization/seed';
+import { dec, userById } from '../organization/seed';
 import { registerApi, registerStandInApi } from '../registry';
 import type { ApiRequest } from '../registry';
-import { numberOf, ownCompany, sessionStores, signedIn } from '../session';
+import { actingStore, holdsRight, numberOf, ownCompany, sessionStores, signedIn, storeRefused } from '../session';
 import type { Session } from '../session';
 import { onReset } from '../state';
 import { applyRefund, orderDb, PACKAGE_DISHES, timeText } from './seed';
@@ -59,23 +59,28 @@ function decimalText(value: Decimal) {
   return dec(value.toFixed(2));
 }
 
-/** The session's company's order with that record id. */
-function findOrder(session: Session, id: unknown): StandInOrder | undefined {
+/**
+ * The order with that record id as the session may reach it, or the answer
+ * instead: another company's order does not exist for it, and one of a store
+ * the user does not work in is refused.
+ */
+function findOrder(session: Session, id: unknown): StandInOrder | Envelope {
   const recordId = numberOf(id);
-  return orderDb.orders.find((order) => order.record.recordId === recordId && order.record.zubCompId === session.compId);
+  const order = orderDb.orders.find((o) => o.record.recordId === recordId && o.record.zubCompId === session.compId);
+  if (!order) return NO_ORDER();
+  return actingStore(session, order.record.zubDeptId) ? order : storeRefused();
+}
+
+function isOrder(found: StandInOrder | Envelope): found is StandInOrder {
+  return 'record' in found;
 }
 
 /** A handler of one order, named by `key` in the body. */
 function onOrder(key: string, handler: (order: StandInOrder, request: ApiRequest, session: Session) => Envelope) {
   return (request: ApiRequest, session: Session) => {
-    const order = findOrder(session, request.body[key]);
-    return order ? handler(order, request, session) : NO_ORDER();
+    const found = findOrder(session, request.body[key]);
+    return isOrder(found) ? handler(found, request, session) : found;
   };
-}
-
-function hasPermission(session: Session, operId: string): boolean {
-  const user = userById(session.zubUserId);
-  return (user && membershipOf(user, session.compId)?.operIds.includes(operId)) ?? false;
 }
 
 const isPlatformDelivery = (order: StandInOrder) => code(order.record.mealType) === '2' && code(order.record.deliveryType) === '2';
@@ -138,10 +143,11 @@ orderEndpoint(
 
 type Batch = Record<string, unknown>;
 
+/** A print batch of an order of the session's stores. */
 function findBatch(session: Session, batchId: unknown): { order: StandInOrder; batch: Batch } | undefined {
   const id = numberOf(batchId);
   for (const order of orderDb.orders) {
-    if (order.record.zubCompId !== session.compId) continue;
+    if (order.record.zubCompId !== session.compId || !actingStore(session, order.record.zubDeptId)) continue;
     const batch = ((order.record.batchList as Batch[] | null) ?? []).find((b) => b.batchId === id);
     if (batch) return { order, batch };
   }
@@ -158,7 +164,7 @@ orderEndpoint(OrderService.getPrintingErrorRecordList, (request, session) => {
     return ok(code(found.batch.printingStatus) === '1' ? [] : [failure(id * 10, id, 2, '打印机离线，请检查打印机网络', found.batch.createTime)]);
   }
   const order = findOrder(session, recordId);
-  if (!order) return NO_ORDER();
+  if (!isOrder(order)) return order;
   const id = order.record.recordId as number;
   const failed = code(order.record.printingStatus) !== '1';
   // An order that was never sent to the printer has no failure on record: the app then shows its own hint.
@@ -171,13 +177,14 @@ orderEndpoint(OrderService.orderDevicePrint, (request, session) => {
   const printType = numberOf(body.printType);
   if (printType === 3) {
     const deptId = numberOf(body.zubDeptId);
+    if (!actingStore(session, deptId)) return storeRefused();
     if (deptId === 2003) return fail('30001', '当前门店未绑定云打印机，请先绑定打印机');
     if (deptId === 2002) return fail('300', '打印机离线，请检查打印机网络');
     return deptId === 2001 ? ok(true, { message: '打印成功' }) : fail('300', '门店不存在');
   }
   if (printType !== 1) return fail('300', '打印类型错误');
   const order = findOrder(session, body.recordId);
-  if (!order) return NO_ORDER();
+  if (!isOrder(order)) return order;
   const now = timeText(new Date());
   if (body.batchId !== null && body.batchId !== undefined) {
     const found = findBatch(session, body.batchId);
@@ -320,7 +327,7 @@ const refundable = (order: StandInOrder) => Decimal.max(0, money(order.record.to
 
 /** Refunds need the role's permission; an answer to give when it is missing. */
 function refundRefused(session: Session, order: StandInOrder): Envelope | null {
-  if (!hasPermission(session, 'REFUND_MANAGEMENT')) return fail('300', '您没有退款权限');
+  if (!holdsRight(session, 'REFUND_MANAGEMENT')) return fail('300', '您没有退款权限');
   const block = refundBlock(order);
   return block ? fail('300', block[1]) : null;
 }

@@ -6,7 +6,7 @@
 // JSON decimals ("38.00"), codes mostly as texts and a few as integers, as the
 // platform mixes them.
 import Decimal from 'decimal.js';
-import type { LosslessNumber } from 'lossless-json';
+import { LosslessNumber } from 'lossless-json';
 import { dec } from '../organization/seed';
 import { registerScenario, ScenarioError } from '../scenarios';
 import { numberOf, scenarioSession } from '../session';
@@ -475,6 +475,17 @@ registerScenario('signedInWithoutOrders', (options) => {
 });
 
 /**
+ * A deep copy of a seeded record whose exact numbers stay exact numbers:
+ * `structuredClone` would turn each into a plain object, served as
+ * {"value": "99.00", "isLosslessNumber": true}.
+ */
+function copyRecord<T>(value: T): T {
+  if (value instanceof LosslessNumber || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(copyRecord) as T;
+  return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, copyRecord(entry)])) as T;
+}
+
+/**
  * `count` orders for the sample store, newest first, a minute apart: the
  * seeded ones of store 2001 over and over, each with its own record id.
  */
@@ -482,11 +493,11 @@ export function manyOrders(count: number, now: Date = new Date()): StandInOrder[
   const base = seedOrders(now).filter((order) => order.record.zubDeptId === 2001);
   return Array.from({ length: count }, (_, i) => {
     const model = base[i % base.length];
-    const record = structuredClone(model.record);
+    const record = copyRecord(model.record);
     const recordId = 1_000_001 + i;
     const at = new Date(now.getTime() - i * MINUTE);
     Object.assign(record, { recordId, orderId: `${recordId}`, creationTime: timeText(at), payTime: record.payTime === null ? null : timeText(at) });
-    return { ...model, record, refunds: [...model.refunds] };
+    return { ...model, record, refunds: copyRecord(model.refunds) };
   });
 }
 

@@ -237,12 +237,24 @@ describe('history', () => {
     const first = await signedIn('zub_3001');
     const empty = first.message.createEmptyMessage('zub_peer_01', 'p2p').data!;
     await first.message.pullMessageHistoryExType(empty, Date.now(), 100, 'new', [], true);
-    await first.auth.logout();
+    // A reload closes the page without signing out.
     await control('connection', { account: 'zub_3001', connected: false });
     const reloaded = await device();
     expect((await reloaded.auth.login('zub_3001', tokenOf('zub_3001'))).code).toBe(415);
     expect((await reloaded.message.queryMessageListEx(empty, 'old', 500)).data?.length).toBeGreaterThanOrEqual(100);
     expect((await reloaded.conversation.queryRecentContacts()).data?.length).toBeGreaterThan(0);
+  });
+
+  it('signing out takes the account\'s stored history and conversations off the device', async () => {
+    const first = await signedIn('zub_3001');
+    const empty = first.message.createEmptyMessage('zub_peer_01', 'p2p').data!;
+    await first.message.pullMessageHistoryExType(empty, Date.now(), 100, 'new', [], true);
+    await first.auth.logout();
+    await control('connection', { account: 'zub_3001', connected: false });
+    const next = await device();
+    expect((await next.auth.login('zub_3001', tokenOf('zub_3001'))).code).toBe(415);
+    expect((await next.message.queryMessageListEx(empty, 'old', 500)).data ?? []).toEqual([]);
+    expect((await next.conversation.queryRecentContacts()).data ?? []).toEqual([]);
   });
 });
 

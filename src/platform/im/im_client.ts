@@ -41,7 +41,7 @@ export class ImClient implements ImSdk {
     this.auth = {
       login: (account, token) => this.login(account, token),
       logout: async () => {
-        await core.signOut(true);
+        await core.signOut(true, true);
         return { code: ImCode.ok };
       },
       onAuthStatus: core.events.authStatus.stream,

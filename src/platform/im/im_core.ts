@@ -169,8 +169,12 @@ export class ImCore {
     else fire();
   }
 
-  /** Ends the session; the service is told when `tell` and it can be reached. */
-  async signOut(tell: boolean): Promise<void> {
+  /**
+   * Ends the session; the service is told when `tell` and it can be reached.
+   * `forget` deletes the account's local store too (a sign-out, not a switch).
+   */
+  async signOut(tell: boolean, forget = false): Promise<void> {
+    const account = this.account;
     const connection = this.connection;
     if (connection && tell && connection.isSignedIn) await connection.request('logout', {});
     connection?.close();
@@ -181,6 +185,7 @@ export class ImCore {
     await this.pushes;
     this.store?.close();
     this.store = null;
+    if (forget && account !== null) await ImLocalStore.remove(account);
     this.users.clear();
     this.friends.clear();
     this.blackList.clear();

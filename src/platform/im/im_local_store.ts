@@ -1,5 +1,6 @@
 // The SDK's local store: one IndexedDB database per signed-in account, so a
-// reload shows history and conversations before the service answers.
+// reload shows history and conversations before the service answers. Signing
+// out deletes it: the next person at the device finds none of it.
 
 import { openDB } from 'idb';
 import type { DBSchema, IDBPDatabase } from 'idb';
@@ -63,6 +64,19 @@ export class ImLocalStore {
 
   close(): void {
     this.db.close();
+  }
+
+  /**
+   * Deletes an account's store: what its sign-out leaves on the device. Done
+   * once the deletion ran, or once it waits for another tab to let go.
+   */
+  static remove(account: string): Promise<void> {
+    return new Promise((done) => {
+      const request = indexedDB.deleteDatabase(storeName(account));
+      request.onsuccess = () => done();
+      request.onerror = () => done();
+      request.onblocked = () => done();
+    });
   }
 
   // --- messages -----------------------------------------------------------------------------------------

@@ -94,6 +94,7 @@ export interface ImAuthStatusEvent {
 
 export interface ImAuthService {
   login(account: string, token: string): Promise<ImResult<void>>;
+  /** Signs out; the account's history and conversations kept on the device go with it. */
   logout(): Promise<ImResult<void>>;
   readonly onAuthStatus: ImStream<ImAuthStatusEvent>;
 }

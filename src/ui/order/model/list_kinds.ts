@@ -1,13 +1,13 @@
-import { readTextList, textForm } from '../../../utils/json_fields';
+import { readTextList, scalarText } from '../../../utils/json_fields';
 import type { Kind } from '../../../utils/record_table';
 
-/** A list of any scalars, each as its text form (10 → "10", 8.50 → "8.5"); a value that is no list fails. */
+/** A list of scalars, each as its text form (10 → "10", 8.50 → "8.5"), an element of another shape as null; a value that is no list fails. */
 export const textFormList: Kind<Array<string | null>> = {
   read(json, key) {
     const value = json[key];
     if (value === null || value === undefined) return null;
     if (!Array.isArray(value)) throw new TypeError(`"${key}": expected a list`);
-    return value.map((item) => textForm(item));
+    return value.map((item) => scalarText(item));
   },
   write: (value) => [...value],
 };

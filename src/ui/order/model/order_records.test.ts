@@ -6,6 +6,7 @@ import { ActivityDishInfo } from './activity_dish_info';
 import { ActivityDishList } from './activity_dish_list';
 import { OrderApplyRefundDetailInfo } from './order_apply_refund_detail_info';
 import { OrderApplyRefundDetailNewInfo } from './order_apply_refund_detail_new_info';
+import { OrderApplyRefundDishDetailNewInfo } from './order_apply_refund_dish_detail_new_info';
 import { OrderApplyRefundDishRequestBody } from './order_apply_refund_dish_request_body';
 import { OrderApplyRefundJudgeResult } from './order_apply_refund_judge_result';
 import { OrderCancelDeliveryReasonList } from './order_cancel_delivery_reason_list';
@@ -20,6 +21,11 @@ describe('records beside the order', () => {
     expect(record.toJson()).toEqual(json);
     expect(() => PrintingErrorRecordInfo.fromJson({ recordId: '12' })).toThrow(TypeError);
     expect(() => PrintingErrorRecordInfo.fromJson({ errorContent: 5 })).toThrow(TypeError);
+  });
+
+  it('a unit price of the wrong shape in a dish line reads as missing, never as JSON text', () => {
+    const json = decodeJson('{"dishUnitPriceList": [12.50, {"value": "12.50"}, "8"]}') as JsonMap;
+    expect(OrderApplyRefundDishDetailNewInfo.fromJson(json).dishUnitPriceList).toEqual(['12.5', null, '8']);
   });
 
   it('an order page whose list is null has no orders; one that is no list fails', () => {

@@ -41,6 +41,12 @@ export class OrderListPageViewModel extends BaseListPageViewModel<OrderInfo, Ord
   private currentFilter: OrderListFilterWidgetParams | null = null;
   /** The filter the first page was loaded with; a load-more continues with it. */
   private pageFilter: OrderListFilterWidgetParams | null = null;
+  /**
+   * From a first page's request until the list has jumped to its top: a new
+   * first page drawn where a longer list was scrolled to its end shows its
+   * footer, which is no reason to ask for page 2.
+   */
+  private toTopPending = false;
 
   override initState(): void {
     this.set({ showExit: this.getPageParam('showExit') === '1' });
@@ -74,11 +80,13 @@ export class OrderListPageViewModel extends BaseListPageViewModel<OrderInfo, Ord
 
   /** The first page (a refresh, then a jump to the top) or the next one. */
   async initData(refresh: boolean): Promise<void> {
+    if (refresh) this.toTopPending = true;
     await this.query(refresh, this.loader);
     if (!refresh) return;
     // Whatever the page brought: orders, none, or a failure.
     this.setTimeout(() => {
       if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
+      this.toTopPending = false;
     }, JUMP_TO_TOP_DELAY_MS);
   }
 
@@ -88,7 +96,7 @@ export class OrderListPageViewModel extends BaseListPageViewModel<OrderInfo, Ord
   };
 
   readonly onLoadMore = async (): Promise<void> => {
-    await this.initData(false);
+    if (!this.toTopPending) await this.initData(false);
     this.refreshController.loadComplete();
   };
 

@@ -175,6 +175,16 @@ describe('SmartList load-more', () => {
     expect(props.onLoadMore).not.toHaveBeenCalled();
   });
 
+  it('no load while a page is on its way; once it came with the footer still in view, the next is asked for', () => {
+    const props = list({ viewState: ViewState.Busy, items: rowsOf(3), firstRefresh: false });
+    const { rerender } = render(<SmartList {...props} />);
+    FakeObserver.enterView();
+    expect(props.onLoadMore).not.toHaveBeenCalled();
+    rerender(<SmartList {...props} viewState={ViewState.Idle} />);
+    FakeObserver.enterView();
+    expect(props.onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
   it('no load while a refresh runs', () => {
     const props = list({ viewState: ViewState.Busy, items: rowsOf(3), firstRefresh: true });
     render(<SmartList {...props} />);

@@ -187,9 +187,9 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
 
   const startLoad = useCallback(() => {
     const p = latest.current;
-    const on = p.viewState === ViewState.Idle || p.viewState === ViewState.Busy;
-    // The one guard: a load at a time, none during a refresh, none without items or when switched off.
-    if (!on || p.items.length === 0 || controller.isLoading || controller.isRefreshing) return;
+    // The one guard: a load at a time, none while a page is on its way (Busy) or during a refresh,
+    // none without items or when switched off. A query ending re-arms the sentinel below.
+    if (p.viewState !== ViewState.Idle || p.items.length === 0 || controller.isLoading || controller.isRefreshing) return;
     controller.set({ footer: 'loading' });
     void p.onLoadMore();
   }, [controller]);
@@ -269,7 +269,7 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
   );
   useEffect(() => {
     const root = scrollRef.current;
-    if (!footerEl || !root || typeof IntersectionObserver === 'undefined' || snapshot.footer !== 'idle' || !loadMoreOn) return;
+    if (!footerEl || !root || typeof IntersectionObserver === 'undefined' || snapshot.footer !== 'idle' || viewState !== ViewState.Idle) return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) startLoad();
@@ -278,8 +278,9 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
     );
     observer.observe(footerEl);
     return () => observer.disconnect();
-    // Re-armed whenever a load ends or the list changes, so a footer still in view loads again.
-  }, [footerEl, snapshot.footer, snapshot.header, loadMoreOn, itemCount, startLoad]);
+    // Re-armed whenever a page arrives (Busy ends), a load ends or the list changes: a new
+    // observer reports a footer that is still in view, and the next page is asked for.
+  }, [footerEl, snapshot.footer, snapshot.header, viewState, itemCount, startLoad]);
 
   const virtualRows = virtualizer.getVirtualItems();
   return (

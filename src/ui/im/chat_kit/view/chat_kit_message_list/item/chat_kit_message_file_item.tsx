@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useBaseWidget } from '../../../../../../base/base_page';
 import type { ImMessage } from '../../../../../../platform/im/im_records';
 import { ImageUtils } from '../../../../../../utils/image_utils';
+import { withoutDirectionControls } from '../../../helper/direction_controls';
 import { useChatMediaScope } from '../../../media/chat_media_scope';
 import { ChatKitMessageFileItemViewModel } from './chat_kit_message_file_item_view_model';
 import { fileExtension, fileIcon, fileSizeText, middleEllipsis } from './file_item_rules';
@@ -46,6 +47,8 @@ export function ChatKitMessageFileItem({ message, inMergedPage }: { message: ImM
   const vm = useBaseWidget(() => new ChatKitMessageFileItemViewModel(message.uuid, () => scope.stopAllAudio()));
   const attachment = message.messageAttachment?.kind === 'file' ? message.messageAttachment : null;
   const icon = fileIcon(attachment ? fileExtension(attachment) : '');
+  // The peer chose the name: drawn in the order it is stored, so its real extension shows.
+  const name = withoutDirectionControls(attachment?.name ?? '');
   const { downloading, progress } = vm.state;
   return (
     <div className="chat-file-item" data-testid="chat-file-item" data-downloading={downloading ? 'true' : 'false'} onClick={() => void vm.tap(message, inMergedPage)}>
@@ -61,7 +64,7 @@ export function ChatKitMessageFileItem({ message, inMergedPage }: { message: ImM
         ) : null}
       </div>
       <div className="chat-file-texts" style={{ maxWidth: `calc(${TEXT_MAX_WIDTH * 2} * var(--rpx))` }}>
-        <MiddleEllipsisName key={attachment?.name ?? ''} name={attachment?.name ?? ''} />
+        <MiddleEllipsisName key={name} name={name} />
         <div className="chat-file-size" data-testid="chat-file-size">
           {fileSizeText(attachment?.size)}
         </div>
