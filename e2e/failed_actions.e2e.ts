@@ -122,6 +122,39 @@ const ACTIONS: readonly Action[] = [
     kept: { read: () => top().getByTestId('menu-class-name').inputValue(), value: '冷盘' },
   },
   {
+    name: 'saving the order of the categories',
+    path: `${MANAGE}updateCompanyDishConfigurationSeq`,
+    async prepare() {
+      await navigate('pelmix://com.pelmix.app?router=menuFoodClassPage');
+      await top().getByTestId('menu-class-row').first().waitFor();
+      await top().getByTestId('menu-class-sort').click();
+    },
+    send: () => top().getByTestId('menu-class-save').click(),
+    // Still in sort mode, to save again or cancel.
+    kept: { read: () => top().getByTestId('menu-food-class-page').getAttribute('data-mode'), value: '2' },
+  },
+  {
+    name: 'the dish save',
+    path: 'menu/gateway/zubWeb/member/activity/saveDishInformation',
+    async prepare() {
+      await navigate('pelmix://com.pelmix.app?router=menuDishesSalePage');
+      await top().getByTestId('menu-dish-row').filter({ hasText: '水煮牛肉' }).getByTestId('menu-dish-name-line').click();
+      await app.onPage('menuDishesSaleEditPage');
+      await top().getByTestId('dish-name').fill('水煮牛肉（大）');
+    },
+    send: () => top().getByTestId('dish-save').click(),
+    kept: { read: () => top().getByTestId('dish-name').inputValue(), value: '水煮牛肉（大）' },
+  },
+  {
+    name: 'the voice settings save',
+    path: 'menu/gateway/zubWeb/openApi/device/saveVoiceAnnouncementsConfig',
+    async prepare() {
+      await navigate('pelmix://com.pelmix.app?router=broadcastSettingPage');
+      await expect.poll(() => top().getByTestId('broadcast-setting-page').getAttribute('data-loaded')).toBe('1');
+    },
+    send: () => top().getByTestId('broadcast-save').click(),
+  },
+  {
     name: 'the store save',
     path: CommonService.editDeptInfo.path,
     async prepare() {
