@@ -135,6 +135,24 @@ describe('the dish form', () => {
     expect(kept).toMatchObject({ packingFee: 3, dishDeptDeviceIdList: [502] });
   });
 
+  it('edits left by the back arrow stay off the list; the service still holds the dish', async () => {
+    await editDish('招牌酸菜鱼');
+    await top().getByTestId('dish-name').press('End');
+    await top().getByTestId('dish-name').pressSequentially('改');
+    await expect.poll(() => top().getByTestId('dish-name').inputValue()).toBe('招牌酸菜鱼改');
+    await top().getByTestId('dish-packingFee').fill('9');
+    await top().getByTestId('app-bar-back').click();
+    await app.onPage('menuDishesSalePage');
+    await expect.poll(dishNames).toContain('招牌酸菜鱼');
+    expect(await dishNames()).not.toContain('招牌酸菜鱼改');
+    // Opened again, the form starts from the dish as the list holds it.
+    await dishRow('招牌酸菜鱼').getByTestId('menu-dish-name-line').click();
+    await app.onPage('menuDishesSaleEditPage');
+    await expect.poll(() => top().getByTestId('dish-name').inputValue()).toBe('招牌酸菜鱼');
+    await expect.poll(() => top().getByTestId('dish-packingFee').inputValue()).toBe('2');
+    expect((await menuState()).dishRequests).toEqual([]);
+  });
+
   it('"删除" removes a dish at once and the list no longer shows it', async () => {
     await editDish('东坡肉');
     await top().getByTestId('dish-delete').click();

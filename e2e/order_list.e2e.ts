@@ -174,6 +174,22 @@ describe('"日结单"', () => {
     expect(prints.at(-1)?.body).toMatchObject({ printType: 3, batchId: null, showToast: false, zubCompId: 1001, zubDeptId: 2001, zubUserId: 3001 });
   });
 
+  it('at "已经到底啦~" no button or stamp of the last card lies under it', async () => {
+    await openTab();
+    await orders.holds(20);
+    await orders.allIds();
+    await app.shot('order-list-daily-end');
+    const overlaps = await app.top().getByTestId('order-list-tab').evaluate((tab) => {
+      const daily = tab.querySelector('[data-testid="order-list-daily"]')!.getBoundingClientRect();
+      const cards = [...tab.querySelectorAll('[data-testid="order-card"]')].sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+      const last = cards.at(-1)!;
+      return [last, ...last.querySelectorAll('button, [data-testid="order-card-stamp"]')]
+        .map((el) => el.getBoundingClientRect())
+        .filter((box) => box.bottom > daily.top && box.top < daily.bottom && box.right > daily.left && box.left < daily.right).length;
+    });
+    expect(overlaps).toBe(0);
+  });
+
   it('a store without a bound printer ("30001") asks to bind one', async () => {
     await openTab('signedIn', { storeId: 2003 });
     await app.top().getByTestId('order-list-daily').click();

@@ -20,19 +20,25 @@ async function addPhotoFromAlbum(file: ReturnType<typeof photo>): Promise<void> 
   await (await chooser).setFiles(file);
 }
 
+/** Signed in on the orders tab, the review of the first order whose rider asks to cancel, from its "审核申请"; that order. */
+async function openReview() {
+  await app.startInScenario('signedIn', { mobile: '13800000000' }, 'mainPage');
+  await app.dismissUpgrade();
+  await app.page.evaluate(() => {
+    window.__host!.state.permissionAnswer = 'allow';
+  });
+  await app.top().getByTestId('main-tab-1').click();
+  await orders.holds(20);
+  const asking = storeOrders((o) => code(o.record.cancelFrom) === '4' && code(o.record.deliveryStatus) !== '1')[0];
+  await (await orders.row(code(asking.record.recordId))).getByTestId('order-card-audit').click();
+  await app.onPage('orderDeliveryDriverApplyCancelPage');
+  return asking;
+}
+
 describe('the rider cancellation review', () => {
   it('"审核申请" opens the review; refusing with two photos uploads them and sends their addresses; the page closes and the list reloads', async () => {
-    await app.startInScenario('signedIn', { mobile: '13800000000' }, 'mainPage');
-    await app.dismissUpgrade();
-    await app.page.evaluate(() => {
-      window.__host!.state.permissionAnswer = 'allow';
-    });
-    await app.top().getByTestId('main-tab-1').click();
-    await orders.holds(20);
-    const asking = storeOrders((o) => code(o.record.cancelFrom) === '4' && code(o.record.deliveryStatus) !== '1')[0];
+    const asking = await openReview();
     const id = code(asking.record.recordId);
-    await (await orders.row(id)).getByTestId('order-card-audit').click();
-    await app.onPage('orderDeliveryDriverApplyCancelPage');
 
     // Refusing is the page's start: the reason box, its counter and one add tile.
     expect(await app.top().getByTestId('review-agree-no').getAttribute('data-marked')).toBe('1');
@@ -64,5 +70,26 @@ describe('the rider cancellation review', () => {
     expect(asking.record.cancelFrom).toBeNull();
     // The list reloaded on the review's event: the card no longer offers "审核申请".
     await expect.poll(async () => (await orders.row(id)).getByTestId('order-card-audit').count()).toBe(0);
+  });
+
+  it('a failed evidence upload says "图片上传失败，请重试", keeps the photos and sends nothing; the retry goes through', async () => {
+    await openReview();
+    await app.top().getByTestId('review-reject-reason').fill('骑手已到店');
+    await addPhotoFromAlbum(photo('proof.png', [230, 90, 40]));
+    await expect.poll(() => app.top().getByTestId('review-photo').count()).toBe(1);
+
+    const reviews = async () => (await orderRequests(app)).filter((r) => r.path.endsWith(OrderService.takeawayCancelOrderReview.path));
+    await app.page.route('**/__dev/upload**', (route) => route.fulfill({ status: 500, body: '' }));
+    await app.top().getByTestId('review-confirm').click();
+    await expect.poll(() => app.page.getByTestId('toast-text').allTextContents()).toContain('图片上传失败，请重试');
+    await app.shot('rider-review-upload-failed');
+    expect(await app.top().getAttribute('data-page')).toBe('orderDeliveryDriverApplyCancelPage');
+    expect(await app.top().getByTestId('review-photo').count()).toBe(1);
+    expect(await reviews()).toEqual([]);
+
+    await app.page.unroute('**/__dev/upload**');
+    await app.top().getByTestId('review-confirm').click();
+    await app.onPage('mainPage');
+    expect((await reviews()).at(-1)!.body.imgUrl).toHaveLength(1);
   });
 });

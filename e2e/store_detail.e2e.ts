@@ -126,6 +126,56 @@ describe('the store detail page', () => {
     await expect.poll(() => app.top().getByTestId('store-detail-page').count()).toBe(0);
   });
 
+  it('"确定" of the hours sheet right after a flick settles the wheels where they are and confirms', async () => {
+    await openAs('13800000000');
+    await page().getByTestId('store-detail-hours').click();
+    const dialog = app.page.getByTestId('dialog-page');
+    await dialog.getByTestId('week-period').waitFor();
+    await expect.poll(() => dialog.getByTestId('week-period').textContent()).toBe('10:00-22:00');
+    const endHour = dialog.getByTestId('week-end-group').getByTestId('picker-wheel').first();
+    // The sheet slides in: the wheel is where a finger finds it once its place holds.
+    let box = (await endHour.boundingBox())!;
+    await expect.poll(async () => {
+      const before = box.y;
+      box = (await endHour.boundingBox())!;
+      return box.y === before && (await endHour.getAttribute('data-selected-row')) === '22';
+    }).toBe(true);
+    const row = (94 * app.page.viewportSize()!.width) / 750;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // A short flick upwards: the wheel coasts on after the finger leaves.
+    const cdp = await app.page.context().newCDPSession(app.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 6; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (row * i) / 6 }] });
+      await app.page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await dialog.getByText('确定').tap();
+    await expect.poll(() => app.page.getByTestId('dialog-page').count()).toBe(0);
+    const shown = await page().getByTestId('store-detail-hours').innerText();
+    expect(shown).toMatch(/^营业时间\s*周一至周天 10:00-2[3-9]:00/);
+  });
+
+  it('the short-name counter counts what the limit counts: 15 family emoji read "15/15" and a 16th is refused', async () => {
+    await openAs('13800000000');
+    const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+    await page().getByTestId('store-detail-short-name-input').fill(family.repeat(16));
+    await expect.poll(() => page().getByTestId('store-detail-short-name').innerText()).toContain('15/15');
+    expect(await page().getByTestId('store-detail-short-name-input').inputValue()).toBe(family.repeat(15));
+  });
+
+  it('the location button beside "详细地址" shows its pin and opens the map page', async () => {
+    await openAs('13800000000');
+    const pin = page().getByTestId('store-detail-location').locator('img');
+    await expect.poll(async () => pin.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const box = (await page().getByTestId('store-detail-location').boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThan(10);
+    await page().getByTestId('store-detail-location').click();
+    await expect.poll(() => app.page.getByTestId('native-page').getAttribute('data-page-name')).toContain('tsDovanWebApp/index.html#/mapChangePoint');
+  });
+
   it('a staff member without the store-editing permission sees the page read-only', async () => {
     await openAs('13800000001');
     await app.page.waitForTimeout(400);

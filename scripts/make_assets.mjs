@@ -641,6 +641,11 @@ const loginDrawings = {
     ]),
 };
 
+/** A map pin with a white hole. */
+function locationPin(color) {
+  return paint(96, 96, [[sd.union(sd.circle(48, 38, 26), sd.triangle(26, 50, 70, 50, 48, 86)), hex(color)], [sd.circle(48, 38, 10), hex('#ffffff')]]);
+}
+
 /** A white glyph on a coloured disc: the icons of the home's function menu. */
 function menuIcon(color, glyph) {
   return paint(120, 120, [[sd.circle(60, 60, 56), hex(color)], [sd.union(...glyph), hex('#ffffff')]]);
@@ -687,7 +692,9 @@ const homeDrawings = {
   // The store card and the store sheet.
   'icon_tick_blue.png': () => paint(60, 60, [[sd.circle(30, 30, 28), hex('#337dff')], [polyline([[17, 31], [26, 40], [43, 22]], 5), hex('#ffffff')]]),
   'icon_add_gray.png': () => outline(96, '#b4b8bf', [sd.segment(48, 18, 48, 78, 7), sd.segment(18, 48, 78, 48, 7)]),
-  'icon_location_black.png': () => paint(96, 96, [[sd.union(sd.circle(48, 38, 26), sd.triangle(26, 50, 70, 50, 48, 86)), hex('#191f25')], [sd.circle(48, 38, 10), hex('#ffffff')]]),
+  'icon_location_black.png': () => locationPin('#191f25'),
+  // The store page's map-point button beside "详细地址".
+  'icon_location_orange.png': () => locationPin('#ff8a00'),
   'icon_store_black.png': () =>
     outline(96, '#191f25', [
       sd.segment(18, 38, 24, 16, 7), sd.segment(24, 16, 72, 16, 7), sd.segment(72, 16, 78, 38, 7), sd.segment(18, 38, 78, 38, 7),

@@ -63,9 +63,9 @@ describe('pages that load on first open', () => {
     for (const name of names) await RouterBuilder.prepare(name);
     for (const name of names) {
       expect(RouterBuilder.prepare(name), name).toBeNull();
-      const element = RouterBuilder.build(name, {}) as ReactElement;
-      // A component, not the lazy wrapper that would suspend.
-      expect(typeof element.type, name).toBe('function');
+      const boundary = RouterBuilder.build(name, {}) as ReactElement<{ children: ReactElement }>;
+      // Inside the page's error boundary a component, not the lazy wrapper that would suspend.
+      expect(typeof boundary.props.children.type, name).toBe('function');
     }
   });
 

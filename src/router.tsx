@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { ComponentType, ReactNode } from 'react';
+import { PageErrorBoundary } from './base/page_error_boundary';
 import { CommonRouter } from './routes';
 import type { RouteName } from './routes';
 import { NothingPage } from './ui/common/nothing_page';
@@ -155,14 +156,18 @@ export const RouterBuilder = {
 
   loadHarnessPages,
 
-  /** The page for a name of the table; null arguments become an empty map. */
+  /** The page for a name of the table, in its own error boundary; null arguments become an empty map. */
   build(name: string, args: Record<string, unknown> | null): ReactNode {
     if (!Object.hasOwn(RouterBuilder.builders, name)) return null;
     let params: Record<string, unknown> = {};
     if (isArgumentMap(args)) params = args;
     // A caller's fault: the page opens with no parameters rather than with a broken map.
     else if (args !== null && args !== undefined) console.error(`route ${name}: arguments are not a map: ${String(args)}`);
-    return RouterBuilder.builders[name](params);
+    return (
+      <PageErrorBoundary name={name} withBack>
+        {RouterBuilder.builders[name](params)}
+      </PageErrorBoundary>
+    );
   },
 
   /**

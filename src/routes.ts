@@ -95,6 +95,7 @@ export type HarnessRouteName =
   | 'devHarnessPage'
   | 'dialogsHarnessPage'
   | 'devHttpHarnessPage'
+  | 'failingHarnessPage'
   | 'imHarnessPage'
   | 'imNotifyCardHarnessPage'
   | 'layoutHarness'

@@ -1,6 +1,8 @@
 import type { BuildContext } from '../platform/hybrid_router';
 import { eventBus } from '../utils/app_event_bus';
 import type { EventType, Subscription } from '../utils/event_bus';
+import { typedParam } from './page_params';
+import type { ParamGuard } from './page_params';
 
 export type Params = Record<string, unknown>;
 
@@ -136,5 +138,10 @@ export class BasePageViewModel<P extends Params = Params, S extends object = obj
   getPageParam<T = unknown>(key: string): T | null {
     const value = this.arguments?.[key];
     return value === undefined ? null : (value as T);
+  }
+
+  /** A route argument of the type `guard` checks; null when missing or of another type. */
+  getTypedPageParam<T>(key: string, guard: ParamGuard<T>): T | null {
+    return typedParam(this.arguments, key, guard);
   }
 }

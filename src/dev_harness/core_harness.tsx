@@ -34,8 +34,10 @@ class HarnessPageViewModel extends BasePageViewModel<Params, HarnessPageState> {
     this.set({ reloads: this.state.reloads + 1 });
   }
 
-  async open(name: string): Promise<void> {
-    const value = await NavigationUtils.openUrl(name, { from: this.getPageParam('label') ?? 'root' });
+  /** Opens a page; `json` adds parameters of any JSON type, which no link can carry. */
+  async open(name: string, json = ''): Promise<void> {
+    const extra = json.trim() === '' ? {} : (JSON.parse(json) as Params);
+    const value = await NavigationUtils.openUrl(name, { from: this.getPageParam('label') ?? 'root', ...extra });
     this.set({ lastResult: value instanceof PageResult ? value.toString() : `raw:${String(value)}` });
   }
 }
@@ -49,6 +51,7 @@ function HarnessPage(): ReactNode {
   });
   const { counter, shows, reloads, lastResult } = vm.state;
   const [target, setTarget] = useState('devHarnessPage');
+  const [params, setParams] = useState('');
   const label = vm.getPageParam<string>('label') ?? 'root';
   return (
     <div className="page harness-page" data-testid="harness-page" data-label={label}>
@@ -69,7 +72,8 @@ function HarnessPage(): ReactNode {
       </div>
       <div>
         <input data-testid="harness-target" value={target} onChange={(e) => setTarget(e.target.value)} />
-        <button type="button" data-testid="harness-open" onClick={() => void vm.open(target)}>
+        <input data-testid="harness-params" placeholder="{}" value={params} onChange={(e) => setParams(e.target.value)} />
+        <button type="button" data-testid="harness-open" onClick={() => void vm.open(target, params)}>
           open
         </button>
       </div>
@@ -105,7 +109,13 @@ function HarnessPage(): ReactNode {
   );
 }
 
+/** A page whose render always throws: what the page's error state looks like. */
+function FailingHarnessPage(): ReactNode {
+  throw new Error('a page that cannot draw');
+}
+
 /** The navigation, toast and overlay harness. */
 export const harnessPages: Partial<Record<HarnessRouteName, (params: Record<string, unknown>) => ReactNode>> = {
   devHarnessPage: () => <HarnessPage />,
+  failingHarnessPage: () => <FailingHarnessPage />,
 };

@@ -19,7 +19,7 @@ import type { HarnessRouteName } from '../routes';
 const CALLS: Readonly<Record<string, () => Promise<unknown>>> = {
   getUpgradeVersionInfo: () => CommonRepository.getUpgradeVersionInfo(),
   batchInterfaceLog: () => CommonRepository.batchInterfaceLog('https://api.example/x', '{}', ApiResult.fromJson({ code: '300' })),
-  editDeptInfo: () => CommonRepository.editDeptInfo({ deptId: 2001, deptCname: '禾岚食汇(西湖店)', storeAddr: '文三路 478 号' }),
+  editDeptInfo: () => CommonRepository.editDeptInfo({ deptId: '2001', deptCname: '禾岚食汇(西湖店)', storeAddr: '文三路 478 号' }),
   getCompDeductionConfig: () => CommonRepository.getCompDeductionConfig(),
   queryMerchantSubsidyConfiguration: () => CommonRepository.queryMerchantSubsidyConfiguration(),
   getMerchantDeductionConfig: () => CommonRepository.getMerchantDeductionConfig(),
@@ -33,7 +33,7 @@ const CALLS: Readonly<Record<string, () => Promise<unknown>>> = {
   getZubCompInfo: () => CommonRepository.getZubCompInfo(),
   agreeHelpPaymentAgreement: () => CommonRepository.agreeHelpPaymentAgreement(),
   getLocation: () => CommonRepository.getLocation('30.28', '120.13'),
-  getDeptInfo: () => CommonRepository.getDeptInfo(2002),
+  getDeptInfo: () => CommonRepository.getDeptInfo('2002'),
   getSwitchDeptList: () => CommonRepository.getSwitchDeptList(),
   qrCodeParameterSaving: () => CommonRepository.qrCodeParameterSaving('2'),
   judgeMultiDept: () => CommonRepository.judgeMultiDept(),

@@ -1,6 +1,7 @@
 import { BrowserNativeHost } from './browser_native_host';
 import { browserConnectivity } from './connectivity';
 import type { HostControl } from './browser_native_host';
+import { BrowserFileOpener, setFileOpener } from './file_opener';
 import { installHostMethods } from './host/host_methods';
 import { mountHostPanel } from './host/host_panel';
 import { BrowserHostStore } from './host/host_store';
@@ -45,6 +46,8 @@ export function installBrowserPlatform(): { platform: Platform; host: BrowserNat
     connectivity: browserConnectivity,
   };
   setPlatform(platform);
+  // The device's viewer is an app of its own: it draws over ours, like the host's sheets.
+  setFileOpener(new BrowserFileOpener((node) => host.showLayer(node), (handler) => router.addBackHandler(handler)));
   if (__DEV_TOOLS__) mountImPanel(ApiHosts.imService());
   window.__host = host.control();
   return { platform, host };

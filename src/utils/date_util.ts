@@ -1,3 +1,5 @@
+import { printError } from './print_error';
+
 /** The pattern of every date-time shown unless a screen asks for another. */
 export const DEFAULT_DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 
@@ -98,6 +100,16 @@ export class DateUtil {
     const date = parseIsoDateTime(text);
     if (!date) throw new Error(`not an ISO 8601 date-time: "${text}"`);
     return date.getTime();
+  }
+
+  /** Epoch milliseconds of an ISO 8601 text; null, with the reason printed, when it cannot be read. */
+  static readTimeMillis(text: string): number | null {
+    try {
+      return DateUtil.getTimeMillis(text);
+    } catch (error) {
+      printError(error);
+      return null;
+    }
   }
 
   static getCurrentTimeMillis(): number {

@@ -34,7 +34,7 @@ describe('every common endpoint answers and parses', () => {
 
     const company = await CommonRepository.getCompanyInfo();
     expect(company?.deptList?.map((d) => d.deptCname)).toEqual(['禾岚食汇(西湖店)', '禾岚食汇(滨江店)', '禾岚食汇(萧山店)']);
-    expect((await CommonRepository.getDeptInfo(2002))?.regName).toBe('滨江区');
+    expect((await CommonRepository.getDeptInfo('2002'))?.regName).toBe('滨江区');
     expect((await CommonRepository.getSwitchDeptList())?.list).toHaveLength(3);
     expect(await CommonRepository.judgeMultiDept()).toBe(true);
     await expect(CommonRepository.addAllZubDeptTags()).resolves.toBeUndefined();
@@ -83,14 +83,14 @@ describe('every common endpoint answers and parses', () => {
     expect(location).toMatchObject({ cityName: '杭州市', regName: '西湖区', latitude: '30.28', longitude: '120.13' });
 
     const edited = await CommonRepository.editDeptInfo({
-      deptId: 2001,
+      deptId: '2001',
       deptCname: '禾岚食汇(西湖旗舰店)',
       cityId: '330100',
       attachmentList: [DeptAttachmentInfo.fromJson({ attachmentType: 1, attachmentUrl: 'https://img.pelmix.com/a.jpg', attachmentUrlOrg: 'https://img.pelmix.com/a.jpg' })],
     });
     expect(edited).toBe(true);
-    expect((await CommonRepository.getDeptInfo(2001))?.deptCname).toBe('禾岚食汇(西湖旗舰店)');
-    expect((await CommonRepository.getDeptInfo(2001))?.attachmentList).toHaveLength(1);
+    expect((await CommonRepository.getDeptInfo('2001'))?.deptCname).toBe('禾岚食汇(西湖旗舰店)');
+    expect((await CommonRepository.getDeptInfo('2001'))?.attachmentList).toHaveLength(1);
   });
 
   it('the log endpoint takes one entry', async () => {

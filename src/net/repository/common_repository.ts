@@ -21,16 +21,11 @@ import { DeptInfo } from '../../ui/organization/model/dept_info';
 import { DeptList } from '../../ui/organization/model/dept_list';
 import { isInteger } from '../../utils/dart_number';
 import type { Num } from '../../utils/dart_number';
-import { asJsonMap } from '../../utils/json_fields';
+import { asJsonMap, textForm } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
 import { StorageManager } from '../../utils/storage_manager';
 import { CommonService } from '../service/common_service';
 import { orElse, readListOf } from './repository_request';
-
-/** A null id is written as "null" in mini-program paths. */
-function idText(id: number | null): string {
-  return id === null ? 'null' : String(id);
-}
 
 /** The store fields `editDeptInfo` sends under their own names. */
 export interface EditDeptInfoValues {
@@ -41,7 +36,8 @@ export interface EditDeptInfoValues {
   cityId?: string | null;
   cityName?: string | null;
   deptCname?: string | null;
-  deptId?: number | null;
+  /** As text, like the region ids. */
+  deptId?: string | null;
   positionX?: string | null;
   positionY?: string | null;
   regId?: string | null;
@@ -191,7 +187,8 @@ export class CommonRepository {
     return orElse(async () => LocationInfo.fromJson(asJsonMap(await http.fetchData(CommonService.getLocation, { lat, lng }), 'location')), null);
   }
 
-  static getDeptInfo(deptId: number | null): Promise<DeptInfo | null> {
+  /** The store by its id, sent as text. */
+  static getDeptInfo(deptId: string | null): Promise<DeptInfo | null> {
     return orElse(async () => DeptInfo.fromJson(asJsonMap(await http.fetchData(CommonService.getDeptInfo, { deptId }), 'store')), null);
   }
 
@@ -202,9 +199,10 @@ export class CommonRepository {
   /** Stores the mini-program path of a QR code ("1" collection, "2" ordering) and answers its key. */
   static qrCodeParameterSaving(type: string): Promise<QrCodeModel | null> {
     return orElse(async () => {
-      const compId = idText(await StorageManager.getCompId());
-      const deptId = idText(await StorageManager.getDeptId());
-      const userId = idText(await StorageManager.getZubUserId());
+      // Written into the path as they come: an id that is missing reads "null".
+      const compId = textForm(await StorageManager.getCompId());
+      const deptId = textForm(await StorageManager.getDeptId());
+      const userId = textForm(await StorageManager.getZubUserId());
       let path = '';
       if (type === '1') path = `/pagesGoodsActive/zubWeb/merchantCollection?zubCompId=${compId}&zubDeptId=${deptId}&zubUserId=${userId}&pageSource=1`;
       else if (type === '2') path = `/pagesGoodsActive/orderingSystem/index?zubCompId=${compId}&zubDeptId=${deptId}&activeIndex=2`;

@@ -51,7 +51,7 @@ describe('attempt', () => {
 
 describe('every repository ends the same way for a reply of the wrong shape', () => {
   it.each<[string, () => Promise<unknown>, unknown, unknown]>([
-    ['common: a store', () => CommonRepository.getDeptInfo(2001), ['x'], null],
+    ['common: a store', () => CommonRepository.getDeptInfo('2001'), ['x'], null],
     ['common: a yes/no answer', () => CommonRepository.judgeMultiDept(), '1', null],
     ['menu: portion units', () => MenuManagementRepository.queryCompDishClass(), ['x'], null],
     ['menu: categories', () => MenuManagementRepository.queryCompanyDishConfiguration(), { list: [] }, null],

@@ -303,6 +303,18 @@ export interface ImMemberPushOption {
   readonly isForcePush: boolean;
 }
 
+/** Whether a value is a message (a page parameter, say) and not some other value. */
+export function isImMessage(value: unknown): value is ImMessage {
+  if (typeof value !== 'object' || value === null) return false;
+  const message = value as Partial<ImMessage>;
+  return typeof message.uuid === 'string' && typeof message.messageType === 'string';
+}
+
+/** Whether a value is one of the conversation kinds. */
+export function isSessionType(value: unknown): value is SessionType {
+  return typeof value === 'string' && Object.hasOwn(SessionType, value);
+}
+
 /**
  * One message. Builders make new ones; callers set the sending options
  * (config, remote extension, push fields, receipt flag) before sending.

@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../base/base_view_model';
+import { isFlag, isText } from '../../base/page_params';
 import type { Params } from '../../base/base_view_model';
 import type { BuildContext } from '../../platform/hybrid_router';
 import { mediaFiles } from '../../utils/album_picker/media_files';
@@ -67,10 +68,10 @@ export class PhotoViewPageViewModel extends BasePageViewModel<Params, PhotoViewP
     this.set({
       list,
       showIndex: Math.min(Math.max(0, Math.trunc(Number(index) || 0)), Math.max(0, list.length - 1)),
-      showAppBar: this.getPageParam<boolean>('showAppBar') ?? true,
-      title: this.getPageParam<string>('title'),
-      couldSave: this.getPageParam<boolean>('couldSave') ?? false,
-      couldCrop: this.getPageParam<boolean>('couldCrop') ?? false,
+      showAppBar: this.getTypedPageParam('showAppBar', isFlag) ?? true,
+      title: this.getTypedPageParam('title', isText),
+      couldSave: this.getTypedPageParam('couldSave', isFlag) ?? false,
+      couldCrop: this.getTypedPageParam('couldCrop', isFlag) ?? false,
       ratio: Number.isFinite(ratio) && ratio > 0 ? ratio : 1,
     });
   }

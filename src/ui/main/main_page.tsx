@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { useBasePage } from '../../base/base_page';
+import { PageErrorBoundary } from '../../base/page_error_boundary';
 import { ImageUtils } from '../../utils/image_utils';
 import { ThreeModel } from '../../utils/widget_util/tuples';
 import { BoxBuilders } from '../../utils/widget_util/box_builders';
@@ -33,9 +34,12 @@ const TAB_CONTENTS: Readonly<Record<TabKind, ComponentType>> = {
 function tabContent(kind: TabKind): ReactNode {
   const Content = TAB_CONTENTS[kind];
   return (
-    <Suspense fallback={null}>
-      <Content />
-    </Suspense>
+    // A tab that fails shows its error state above a tab bar that still works.
+    <PageErrorBoundary name={`mainPage ${kind}`} withBack={false}>
+      <Suspense fallback={null}>
+        <Content />
+      </Suspense>
+    </PageErrorBoundary>
   );
 }
 

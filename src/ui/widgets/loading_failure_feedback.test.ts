@@ -31,7 +31,7 @@ afterEach(() => {
   Loading.dismissLoading();
 });
 
-const store = () => CommonRepository.getDeptInfo(2001);
+const store = () => CommonRepository.getDeptInfo('2001');
 
 describe('a failed action under the overlay', () => {
   it.each<[string, Fault, string]>([

@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../platform/hybrid_router';
 import { PageResult } from '../../ui/common/model/page_result';
 import { Permission } from '../../ui/common/model/permission';
-import { UploadFileInfo } from '../../ui/common/model/upload_file_info';
+import { UPLOAD_FAILED_TEXT, UploadFileInfo } from '../../ui/common/model/upload_file_info';
 import { photoViewPageParams } from '../../ui/common/photo_view_page_params';
 import { Loading } from '../../ui/widgets/loading';
 import { ImageUtils } from '../image_utils';
@@ -108,6 +108,18 @@ export const AlbumPicker = {
     const paths = await AlbumPicker.pickImageThenCrop(context, limit, scene);
     if (!paths || paths.length === 0) return null;
     return Loading.during(() => NativeFlutterCaller.uploadFilesToOSS(paths.map((path) => new UploadFileInfo(path, IMAGE_UPLOAD))), { text: '上传中...' });
+  },
+
+  /**
+   * The address of the first uploaded picture; null when nothing was picked
+   * (`files` null) or, told with a toast, when the upload stored nothing.
+   */
+  uploadedUrl(files: readonly UploadFileInfo[] | null): string | null {
+    if (files === null) return null;
+    const url = files[0]?.getUrl() ?? '';
+    if (url !== '') return url;
+    ToastHelper.toast(UPLOAD_FAILED_TEXT);
+    return null;
   },
 
   async takePhotoThenCropAndUpload(context: BuildContext | null): Promise<UploadFileInfo | null> {

@@ -51,3 +51,6 @@ export class MoneyTextInputFormatter {
     return this.formatEditUpdate({ text: oldText }, { text: newText }).text;
   }
 }
+
+/** The filters of a money field of two decimals without a maximum, as the app's text fields take them. */
+export const MONEY_FIELD_FORMATTERS: readonly TextInputFormatter[] = [new MoneyTextInputFormatter({ decimalCount: 2 }).fieldFormatter];

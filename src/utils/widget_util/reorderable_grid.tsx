@@ -8,6 +8,7 @@ import { useBuildContext } from '../../platform/hybrid_container';
 import type { BuildContext } from '../../platform/hybrid_router';
 import { BoxBuilders } from './box_builders';
 import { ScrollBuilders } from './scroll_views';
+import { DRAG_ACCESSIBILITY } from './drag_announcements';
 import './widget_util.css';
 
 const ids = new WeakMap<object, number>();
@@ -99,7 +100,7 @@ function ReorderableGrid<T>(props: {
     { crossAxisSpacing: 20, mainAxisSpacing: 20, childAspectRatio: 1, shrinkWrap: true, testId: props.testId },
   );
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd} accessibility={DRAG_ACCESSIBILITY}>
       <SortableContext items={keys} strategy={strategy}>
         {grid}
       </SortableContext>

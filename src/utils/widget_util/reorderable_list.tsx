@@ -5,6 +5,7 @@ import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalList
 import { CSS } from '@dnd-kit/utilities';
 import { useBuildContext } from '../../platform/hybrid_container';
 import type { BuildContext } from '../../platform/hybrid_router';
+import { DRAG_ACCESSIBILITY } from './drag_announcements';
 import { identityHash } from './reorderable_grid';
 import './widget_util.css';
 
@@ -51,7 +52,7 @@ function ReorderableList<T>(props: {
     props.onReorder(from, to > from ? to + 1 : to);
   };
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[verticalOnly]} onDragEnd={onDragEnd}>
+    <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[verticalOnly]} onDragEnd={onDragEnd} accessibility={DRAG_ACCESSIBILITY}>
       <SortableContext items={keys} strategy={verticalListSortingStrategy}>
         <div className="wu-scroll wu-scroll-fill" data-testid={props.testId}>
           {props.items.map((item, index) => (

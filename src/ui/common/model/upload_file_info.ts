@@ -1,6 +1,9 @@
 import { readText } from '../../../utils/json_fields';
 import type { JsonMap } from '../../../utils/json_fields';
 
+/** What a merchant is told when a picture was picked but the upload stored nothing. */
+export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
+
 /** One file handed to the host for upload to object storage; the host fills host and path. */
 export class UploadFileInfo {
   constructor(

@@ -8,6 +8,13 @@ export interface ImContact {
   readonly isInBlack?: boolean | null;
 }
 
+/** Whether a value is a contact (a page parameter, say): it has a user with an account. */
+export function isImContact(value: unknown): value is ImContact {
+  if (typeof value !== 'object' || value === null) return false;
+  const user = (value as Partial<ImContact>).user;
+  return typeof user === 'object' && user !== null && typeof user.account === 'string';
+}
+
 /** The name a contact shows: the alias, else the nick, else the account; `withAlias` false skips the alias. */
 export function contactName(contact: ImContact, withAlias = true): string {
   const alias = contact.friend?.alias;

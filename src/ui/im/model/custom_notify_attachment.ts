@@ -4,6 +4,7 @@
 import { isJsonMap, textForm } from '../../../utils/json_fields';
 import type { JsonMap } from '../../../utils/json_fields';
 import type { ImMessage } from '../../../platform/im/im_records';
+import { NimAccount } from '../constant/nim_constant';
 
 /** The attachment "type" of a custom notify message. */
 export const CUSTOM_NOTIFY_TYPE = 1;
@@ -24,6 +25,14 @@ export function customNotifyData(message: ImMessage): JsonMap | null {
 /** Whether a message carries the custom notify attachment: a custom message whose attachment has "type" 1. */
 export function isCustomNotify(message: ImMessage): boolean {
   return customAttachmentJson(message)?.type === CUSTOM_NOTIFY_TYPE;
+}
+
+/**
+ * Whether a message is the service-notify account's notice: only that account's
+ * cards are drawn as notices and followed, since anyone can send the same attachment.
+ */
+export function isServiceNotify(message: ImMessage): boolean {
+  return isCustomNotify(message) && message.fromAccount === NimAccount.SERVICE_NOTIFY_ACCOUNT.first;
 }
 
 /** The text under `key` of the "data" object, a number or a flag in its text form; "" when missing or no scalar. */

@@ -14,8 +14,8 @@ function row(fields: Partial<ConstructorParameters<typeof RecentContactInfo>[0]>
   return new RecentContactInfo({ session: imConversation(), ...fields });
 }
 
-function custom(content: string | null, json: Record<string, unknown> | null): ImMessage {
-  return imMessage({ messageType: 'custom', content, messageAttachment: json === null ? null : { kind: 'custom', json } });
+function custom(content: string | null, json: Record<string, unknown> | null, fromAccount: string = SERVICE): ImMessage {
+  return imMessage({ messageType: 'custom', content, fromAccount, messageAttachment: json === null ? null : { kind: 'custom', json } });
 }
 
 describe('built-in accounts', () => {
@@ -94,7 +94,7 @@ describe('the preview line', () => {
     ['location', {}, '[位置]'],
     ['file', {}, '[文件]'],
     ['avchat', {}, '[网络通话]'],
-    ['custom', { content: '', messageAttachment: { kind: 'custom', json: { type: 1, data: { content: '新订单' } } } }, '新订单'],
+    ['custom', { content: '', fromAccount: SERVICE, messageAttachment: { kind: 'custom', json: { type: 1, data: { content: '新订单' } } } }, '新订单'],
     ['appCustom', { content: 'x' }, ''],
     ['qiyuCustom', { content: 'x' }, ''],
   ])('a %s message %o previews %o', (messageType, fields, text) => {
@@ -113,6 +113,7 @@ describe('the preview line', () => {
     ['its own content first, as it is', custom('%E4%BD%A0', { type: 1, data: { content: '新订单' } }), '%E4%BD%A0'],
     ['else a notify attachment\'s "content"', custom('', { type: 1, data: { content: '新订单' } }), '新订单'],
     ['not from an attachment of another type', custom('', { type: 2, data: { content: '新订单' } }), '亲，您有新消息↓'],
+    ['not from a customer\'s notify attachment', custom('', { type: 1, data: { content: '订单异常，请重新登录' } }, 'zub_peer_01'), '亲，您有新消息↓'],
     ['not from an empty "content"', custom(null, { type: 1, data: { content: '', CONTENT: '备用' } }), '亲，您有新消息↓'],
     ['not without "data"', custom(null, { type: 1 }), '亲，您有新消息↓'],
     ['not without an attachment', custom(null, null), '亲，您有新消息↓'],
@@ -133,13 +134,21 @@ describe('the chat hooks', () => {
   });
 
   it.each([
-    ['a notify attachment is the card', custom('', { type: 1, data: { title: '新订单提醒' } }), true],
-    ['another type is an empty box', custom('', { type: 2, data: { title: '新订单提醒' } }), false],
-    ['a text message is an empty box', imMessage(), false],
-  ])('the bubble of a custom message: %s', (_name, message, card) => {
+    ['the service account\'s notify attachment is the card', custom('', { type: 1, data: { title: '新订单提醒' } }), 'notify-card'],
+    ['a customer\'s notify attachment is unsupported', custom('', { type: 1, data: { title: '新订单提醒' } }, 'zub_peer_01'), 'chat-nonsupport-item'],
+    ['another type is an empty box', custom('', { type: 2, data: { title: '新订单提醒' } }), 'custom-message-empty'],
+    ['a text message is an empty box', imMessage(), 'custom-message-empty'],
+  ])('the bubble of a custom message: %s', (_name, message, shown) => {
     render(<>{NimUtil.parseCustomMessageItemWidget(message)}</>);
-    expect(screen.queryByTestId('notify-card') !== null).toBe(card);
-    expect(screen.queryByTestId('custom-message-empty') !== null).toBe(!card);
+    for (const id of ['notify-card', 'chat-nonsupport-item', 'custom-message-empty']) expect(screen.queryByTestId(id) !== null).toBe(id === shown);
+  });
+
+  it.each([
+    ['a web address', 'https://evil.example/login'],
+    ['a page link of ours', 'pelmix://com.pelmix.app?router=storeDetailPage'],
+  ])('a customer\'s notify card with %s opens nothing', async (_name, routeUrl) => {
+    await NimUtil.onClickMessageListener({ message: custom('', { type: 1, data: { routeUrl } }, 'zub_peer_01') });
+    expect(push).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -6,7 +6,8 @@ import { PageRouter } from '../../../utils/page_router';
 import { StringUtils } from '../../../utils/string_utils';
 import { ZrImage } from '../../widgets/zr_image';
 import { NimAccount } from '../constant/nim_constant';
-import { customNotifyData, isCustomNotify, notifyText } from '../model/custom_notify_attachment';
+import { ChatKitMessageNonsupportItem } from '../chat_kit/view/chat_kit_message_list/item/chat_kit_message_nonsupport_item';
+import { customNotifyData, isCustomNotify, isServiceNotify, notifyText } from '../model/custom_notify_attachment';
 import type { RecentContactInfo } from '../model/recent_contact_info';
 import { NotifyMessageItemWidget } from '../widget/custom_message_item/notify_message_item_widget';
 import { badgeText } from '../../../utils/badge_text';
@@ -96,25 +97,30 @@ export const NimUtil = {
     return PREVIEWS[info.message.messageType](info.message);
   },
 
-  /** A custom message's preview: its own content (as it is), else a notify attachment's "content", else the generic line. */
+  /** A custom message's preview: its own content (as it is), else the service-notify account's "content", else the generic line. */
   getShowRecentContactCustomMessage(message: ImMessage): string {
     if (nonEmpty(message.content)) return message.content;
-    const content = isCustomNotify(message) ? notifyText(customNotifyData(message), 'content') : '';
+    const content = isServiceNotify(message) ? notifyText(customNotifyData(message), 'content') : '';
     return content !== '' ? content : NEW_MESSAGE_PREVIEW;
   },
 
-  /** The chat bubble of a custom message: the notify card for a notify attachment, else an empty box. */
+  /**
+   * The chat bubble of a custom message: the notify card for the service-notify
+   * account's notice, "unsupported" for the same attachment from anyone else, else an empty box.
+   */
   parseCustomMessageItemWidget(message: ImMessage): ReactNode {
-    if (isCustomNotify(message)) return <NotifyMessageItemWidget message={message} />;
+    if (isServiceNotify(message)) return <NotifyMessageItemWidget message={message} />;
+    if (isCustomNotify(message)) return <ChatKitMessageNonsupportItem />;
     return <div className="custom-message-empty" data-testid="custom-message-empty" />;
   },
 
   /**
-   * A tap on a chat message: a custom message opens its "routeUrl" through the
-   * app's link rules (our pages, web addresses; other schemes open nothing).
+   * A tap on a chat message: the service-notify account's notice opens its
+   * "routeUrl" through the app's link rules (our pages, web addresses; other
+   * schemes open nothing). Nobody else's message opens anything.
    */
   async onClickMessageListener(entry: NimMessageEntry): Promise<void> {
-    if (entry.message.messageType !== 'custom') return;
+    if (!isServiceNotify(entry.message)) return;
     const routeUrl = notifyText(customNotifyData(entry.message), 'routeUrl');
     if (routeUrl === '') return;
     try {

@@ -382,7 +382,7 @@ describe('adding a picture', () => {
     fireEvent.click(screen.getByText('相册'));
     await vi.waitFor(() => expect(ToastHelper.current).toBe('保存成功'));
     const values = edit.mock.calls[0][0];
-    expect(values).toMatchObject({ deptId: 2003, cityId: '330100', regId: '330109', sectionId: '330109001', deptCname: '禾岚食汇(萧山店)' });
+    expect(values).toMatchObject({ deptId: '2003', cityId: '330100', regId: '330109', sectionId: '330109001', deptCname: '禾岚食汇(萧山店)' });
     expect(values.attachmentList?.at(-1)?.toJson()).toMatchObject({ attachmentType: 1, attachmentUrl: 'https://oss.pelmix.com/p/a.png', attachmentUrlOrg: 'https://oss.pelmix.com/p/a.png', deptId: 2003 });
     await vi.waitFor(() => expect(vm.state.deptInfo?.attachmentList).toHaveLength(before + 1));
     expect(vm.getDeptAlbum().some((p) => p.attachmentUrl === 'https://oss.pelmix.com/p/a.png')).toBe(true);

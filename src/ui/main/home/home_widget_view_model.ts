@@ -344,7 +344,7 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
       cityId: textForm(store.cityId),
       cityName: store.cityName,
       deptCname: store.deptCname,
-      deptId: store.deptId,
+      deptId: textForm(store.deptId),
       positionX: store.positionX,
       positionY: store.positionY,
       regId: textForm(store.regId),

@@ -8,6 +8,7 @@ import { ToastHelper } from '../../../utils/toast_helper';
 import { Loading } from '../../widgets/loading';
 import { KyrDishManagementList } from '../model/kyr_dish_management_list';
 import { openMenuPage } from '../menu_test_stage';
+import { MenuDishesSaleEditViewModel } from '../view_model/menu_dishes_sale_edit_view_model';
 
 standInForFile();
 
@@ -33,10 +34,11 @@ async function type(element: HTMLElement, text: string): Promise<void> {
 
 /**
  * The form on a seeded dish of "招牌热菜" (by id), or on a new dish there,
- * with the parameters the dish list passes.
+ * with the parameters the dish list passes; answers the form's working dish.
  */
 async function openForm(dishId?: number): Promise<KyrDishManagementList> {
   const args: Record<string, unknown> = {};
+  const started = vi.spyOn(MenuDishesSaleEditViewModel.prototype, 'initState');
   await openMenuPage('menuDishesSaleEditPage', args, async (platform) => {
     answerRequestHostCalls(platform);
     await signInAs('13800000000');
@@ -46,7 +48,7 @@ async function openForm(dishId?: number): Promise<KyrDishManagementList> {
     Object.assign(args, { isEdit: found ? 'true' : 'false', data, dicCnMsg: '招牌热菜', dishType: 11, dishClass });
   });
   await settle();
-  return args.data as KyrDishManagementList;
+  return (started.mock.contexts[0] as MenuDishesSaleEditViewModel).state.data;
 }
 
 const field = (testId: string) => screen.getByTestId(testId) as HTMLInputElement;

@@ -4,7 +4,7 @@ import { useBasePage } from '../../../base/base_page';
 import { keyboardSpacerHeight, useKeyboardHeight } from '../../../base/keyboard_observer';
 import { ApiHosts } from '../../../config/api_hosts';
 import type { Num } from '../../../utils/dart_number';
-import { MoneyTextInputFormatter } from '../../../utils/formater/money_text_input_formatter';
+import { MONEY_FIELD_FORMATTERS } from '../../../utils/formater/money_text_input_formatter';
 import { ImageUtils } from '../../../utils/image_utils';
 import { StringUtils } from '../../../utils/string_utils';
 import { TextEditingController } from '../../../utils/widget_util/text_editing';
@@ -23,7 +23,6 @@ import { MenuDishesSaleEditBottomWidget } from '../widgets/menu_dishes_sale_edit
 import '../menu_management.css';
 import './menu_dishes_sale_edit_page.css';
 
-const MONEY = [new MoneyTextInputFormatter({ decimalCount: 2 }).fieldFormatter];
 
 /** Each text row's field, filled from the dish: money rows without trailing zeros, none as "". */
 function fieldControllers(dish: KyrDishManagementList): Record<'dishName' | NumberField, TextEditingController> {
@@ -73,7 +72,7 @@ export function MenuDishesSaleEditPage(): ReactNode {
       hintText,
       keyboardType,
       right,
-      formatters: MONEY,
+      formatters: MONEY_FIELD_FORMATTERS,
     });
 
   const pickCategory = choose(
@@ -223,7 +222,7 @@ interface TextRowOptions {
   readonly hintText?: string;
   readonly keyboardType: TextInputType;
   readonly right?: string;
-  readonly formatters?: typeof MONEY;
+  readonly formatters?: typeof MONEY_FIELD_FORMATTERS;
 }
 
 function getTextFiledItemView(line: boolean, label: string, options: TextRowOptions): ReactNode {

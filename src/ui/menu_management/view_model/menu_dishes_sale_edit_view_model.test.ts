@@ -9,6 +9,10 @@ import type { Subscription } from '../../../utils/event_bus';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { HttpErrorEvent } from '../../common/model/event/http_error_event';
+import { PageResult } from '../../common/model/page_result';
+import { UPLOAD_FAILED_TEXT, UploadFileInfo } from '../../common/model/upload_file_info';
+import { AlbumPicker } from '../../../utils/album_picker/album_picker';
+import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { Loading } from '../../widgets/loading';
 import { ChooseBroadcastDialog } from '../dialog/choose_broadcast_dialog';
 import { EditDishesSkuEvent, UpdateDishesListEvent } from '../model/event/menu_dishes_event';
@@ -166,7 +170,7 @@ describe('save', () => {
     subscription.cancel();
 
     const [body] = await sentBodies();
-    expect(body).toMatchObject({ plateformType: '1', dishName: '酸辣土豆丝', dishAmount: 16.5, dishId: null, dishSkuList: null, dishDeptDeviceIdList: [], selected: null });
+    expect(body).toMatchObject({ plateformType: '1', dishName: '酸辣土豆丝', dishAmount: 16.5, dishId: null, dishSkuList: null, dishDeptDeviceIdList: [], selected: false });
     expect(body).not.toHaveProperty('dishSkuInfoVO');
     expect(Object.keys(body)).toHaveLength(41);
     const saved = (await menuState()).categories[0].dishes.find((d) => d.dishName === '酸辣土豆丝');
@@ -359,12 +363,22 @@ describe('the photo', () => {
   });
 
   it.each([
+    ['a first photo', (vm: MenuDishesSaleEditViewModel) => vm.addPhoto(null)],
+    ['a photo cropped again', (vm: MenuDishesSaleEditViewModel) => vm.editPhoto(null)],
+  ])('%s whose upload answers no address keeps the photo and says the upload failed', async (_name, act) => {
+    const vm = await form({ dishId: 7001 });
+    vi.spyOn(NavigationUtils, 'openPage').mockResolvedValue(new PageResult(true, ['/local/crop.png']));
+    vi.spyOn(AlbumPicker, 'pickImageThenCropAndUpload').mockResolvedValue([new UploadFileInfo('/local/crop.png', '1', null, null)]);
+    vi.spyOn(NativeFlutterCaller, 'uploadFileToOSS').mockResolvedValue(new UploadFileInfo('/local/crop.png', '1', null, null));
+    await act(vm);
+    expect([vm.state.data.dishAddr, vm.state.data.dishAddrOrg, ToastHelper.current]).toEqual(['https://img.pelmix.com/dish/7001.jpg', 'https://img.pelmix.com/dish/7001.jpg', UPLOAD_FAILED_TEXT]);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it.each([
     ['the viewer hands back the remote picture uncropped', ['https://img.pelmix.com/dish/7001.jpg'], 0],
     ['a crop is uploaded and becomes the photo', ['/local/crop.png'], 1],
   ])('%s', async (_name, paths, uploads) => {
-    const { PageResult } = await import('../../common/model/page_result');
-    const { NativeFlutterCaller } = await import('../../../utils/native_flutter_caller');
-    const { UploadFileInfo } = await import('../../common/model/upload_file_info');
     const vm = await form({ dishId: 7001 });
     vi.spyOn(NavigationUtils, 'openPage').mockResolvedValue(new PageResult(true, paths));
     const upload = vi.spyOn(NativeFlutterCaller, 'uploadFileToOSS').mockResolvedValue(new UploadFileInfo('/local/crop.png', '1', 'dish/new.png', 'https://img.pelmix.com/'));

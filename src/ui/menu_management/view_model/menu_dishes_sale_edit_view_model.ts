@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import { isFiniteNumber, isInstanceOf, isListOf, isText } from '../../../base/page_params';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { eventBus } from '../../../utils/app_event_bus';
@@ -14,7 +15,7 @@ import { DEFAULT_LOADING_TEXT, Loading } from '../../widgets/loading';
 import { ChooseBroadcastDialog } from '../dialog/choose_broadcast_dialog';
 import { EditDishesSkuEvent, UpdateDishesListEvent } from '../model/event/menu_dishes_event';
 import { KyrDishManagementList } from '../model/kyr_dish_management_list';
-import type { MenuListModel } from '../model/menu_list_model';
+import { MenuListModel } from '../model/menu_list_model';
 import type { PrinterList } from '../model/printer_list';
 import { PrinterListModel } from '../model/printer_list_model';
 import { QueryCompDishClass } from '../model/query_comp_dish_class';
@@ -35,7 +36,7 @@ interface DishFormState {
   /** The dish's category, shown on the category row. */
   readonly dicCnMsg: string;
   readonly dishType: number | null;
-  /** The working dish: the very record handed over, or the option page's copy. */
+  /** The working dish: a copy of the record handed over, or the option page's copy. */
   readonly data: KyrDishManagementList;
   readonly dishClass: readonly MenuListModel[];
   readonly dishClassNames: readonly string[];
@@ -81,14 +82,16 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
 
   override initState(): void {
     this.listen(EditDishesSkuEvent, (event) => this.set({ data: event.dish, revision: this.state.revision + 1 }));
-    const data = this.getPageParam<KyrDishManagementList>('data') ?? new KyrDishManagementList();
-    const dishType = this.getPageParam<number>('dishType');
-    const dishClass = this.getPageParam<MenuListModel[]>('dishClass') ?? [];
+    // The form edits a copy: the list's record changes only through the reload after an accepted save.
+    const handed = this.getTypedPageParam('data', isInstanceOf(KyrDishManagementList));
+    const data = handed ? KyrDishManagementList.fromJson(handed.toJson()) : new KyrDishManagementList();
+    const dishType = this.getTypedPageParam('dishType', isFiniteNumber);
+    const dishClass = this.getTypedPageParam('dishClass', isListOf(isInstanceOf(MenuListModel))) ?? [];
     const found = dishClass.findIndex((category) => category.dishType === dishType);
     this.set({
       isEdit: this.getPageParam<string>('isEdit') === 'true',
       data,
-      dicCnMsg: this.getPageParam<string>('dicCnMsg') ?? '',
+      dicCnMsg: this.getTypedPageParam('dicCnMsg', isText) ?? '',
       dishType,
       dishClass,
       dishClassNames: dishClass.map((category) => category.dicCnMsg ?? ''),
@@ -283,9 +286,9 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
     } catch (error) {
       printError(error);
     }
-    const first = files?.[0];
-    if (!first) return;
-    this.setPhoto(first.getUrl());
+    // An upload without an address keeps the photo as it was, as on the dish list.
+    const url = AlbumPicker.uploadedUrl(files);
+    if (url !== null) this.setPhoto(url);
   }
 
   /** The photo cropped again; the viewer's uncropped remote address changes nothing. */
@@ -296,7 +299,8 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
     if (typeof path !== 'string' || path.includes('http')) return;
     try {
       const file = await Loading.during(() => NativeFlutterCaller.uploadFileToOSS(new UploadFileInfo(path, '1')), { text: '图片上传中...' });
-      if (file?.isUploadSuccess()) this.setPhoto(file.getUrl());
+      const url = AlbumPicker.uploadedUrl(file ? [file] : []);
+      if (url !== null) this.setPhoto(url);
     } catch (error) {
       printError(error);
     }

@@ -12,7 +12,7 @@ import { NavigationUtils } from '../../../utils/navigation_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { HttpErrorEvent } from '../../common/model/event/http_error_event';
 import { PageResult } from '../../common/model/page_result';
-import { UploadFileInfo } from '../../common/model/upload_file_info';
+import { UPLOAD_FAILED_TEXT, UploadFileInfo } from '../../common/model/upload_file_info';
 import { Loading } from '../../widgets/loading';
 import { UpdateDishesListEvent } from '../model/event/menu_dishes_event';
 import type { KyrDishManagementList } from '../model/kyr_dish_management_list';
@@ -424,17 +424,18 @@ describe('recommend and photo', () => {
   });
 
   it.each([
-    ['nothing picked', () => Promise.resolve(null)],
-    ['an empty answer', () => Promise.resolve([])],
-    ['an upload without an address', () => Promise.resolve(uploaded(null, null))],
-    ['an upload the host fails', () => Promise.reject(new TypeError('uploadFileToOSS: the reply is not a list'))],
-  ])('%s changes nothing and sends nothing', async (_, answer) => {
+    ['nothing picked', () => Promise.resolve(null), null],
+    ['an empty answer', () => Promise.resolve([]), UPLOAD_FAILED_TEXT],
+    ['an upload without an address', () => Promise.resolve(uploaded(null, null)), UPLOAD_FAILED_TEXT],
+    ['an upload the host fails', () => Promise.reject(new TypeError('uploadFileToOSS: the reply is not a list')), null],
+  ])('%s changes nothing and sends nothing', async (_, answer, toast) => {
     const vm = await started();
     const dish = dishNamed(vm, '宫保鸡丁');
     vi.spyOn(AlbumPicker, 'pickImageThenCropAndUpload').mockImplementation(answer);
     await vm.addPhoto(dish);
     expect([dish.dishAddr, dish.dishAddrOrg]).toEqual([null, null]);
     expect(bodiesOf('saveDishInformation')).toEqual([]);
+    expect(ToastHelper.current).toBe(toast);
   });
 
   it('a refused photo save takes the photo back', async () => {

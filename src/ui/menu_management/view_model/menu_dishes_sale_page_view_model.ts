@@ -315,9 +315,9 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
   async addPhoto(dish: KyrDishManagementList): Promise<void> {
     // A host that fails the upload gives no files, as a picker left without a pick does.
     const files = await nullOnFailure(AlbumPicker.pickImageThenCropAndUpload(this.context, '菜品管理添加菜品图片'));
-    const url = files?.[0]?.getUrl() ?? '';
     // An upload without an address stored nothing: the dish keeps its empty tile.
-    if (url === '') return;
+    const url = AlbumPicker.uploadedUrl(files);
+    if (url === null) return;
     await this.updateDishInfo(dish, url);
   }
 

@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import { isText } from '../../../base/page_params';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { TextEditingController } from '../../../utils/widget_util/widget_util';
@@ -20,8 +21,8 @@ export class MenuFoodClassEditViewModel extends BasePageViewModel<MenuFoodClassE
   private busy = false;
 
   override initState(): void {
-    const name = this.getPageParam<string>('dicCnMsg') ?? '';
-    this.set({ name, dishType: this.getPageParam<string>('dishType') ?? '', controller: new TextEditingController(name) });
+    const name = this.getTypedPageParam('dicCnMsg', isText) ?? '';
+    this.set({ name, dishType: this.getTypedPageParam('dishType', isText) ?? '', controller: new TextEditingController(name) });
   }
 
   /** True once the server took the new name. */

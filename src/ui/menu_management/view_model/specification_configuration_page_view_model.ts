@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import { isInstanceOf } from '../../../base/page_params';
 import { eventBus } from '../../../utils/app_event_bus';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -24,7 +25,7 @@ export class SpecificationConfigurationPageViewModel extends BasePageViewModel<S
   originalDish = new KyrDishManagementList();
 
   override initState(): void {
-    this.originalDish = this.getPageParam<KyrDishManagementList>('data') ?? new KyrDishManagementList();
+    this.originalDish = this.getTypedPageParam('data', isInstanceOf(KyrDishManagementList)) ?? new KyrDishManagementList();
     const workingDish = KyrDishManagementList.fromJson(this.originalDish.toJson());
     // A dish without groups starts with one; an empty list stays empty.
     workingDish.dishSkuInfoVO ??= [newGroup()];

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { MoneyTextInputFormatter } from '../../../utils/formater/money_text_input_formatter';
+import { MONEY_FIELD_FORMATTERS } from '../../../utils/formater/money_text_input_formatter';
 import { ImageUtils } from '../../../utils/image_utils';
 import { StringUtils } from '../../../utils/string_utils';
 import { characters } from '../../../utils/graphemes';
@@ -9,7 +9,6 @@ import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import type { DishSkuInfoVo } from '../model/dish_skuInfo_vo';
 import type { SecondSkuInfo } from '../model/second_skuInfo';
 
-const MONEY = [new MoneyTextInputFormatter({ decimalCount: 2 }).fieldFormatter];
 const FIELD_STYLE = { color: 0xff191f25, fontSize: 28 } as const;
 const HINT_STYLE = { color: 0xffb5b8bd, fontSize: 28 } as const;
 
@@ -93,7 +92,7 @@ export function OptionItemView(props: {
           keyboardType: 'numberDecimal',
           maxLength: 10,
           maxLines: 1,
-          inputFormatters: MONEY,
+          inputFormatters: MONEY_FIELD_FORMATTERS,
           onChanged: props.onPrice,
           testId: 'spec-option-price',
         })}

@@ -3,7 +3,6 @@ import { DateUtil } from '../../../utils/date_util';
 import { firstCharacters } from '../../../utils/graphemes';
 import type { JsonMap } from '../../../utils/json_fields';
 import { NumUtil } from '../../../utils/num_util';
-import { printError } from '../../../utils/print_error';
 import { StringUtils } from '../../../utils/string_utils';
 import { TwoModel } from '../../../utils/widget_util/tuples';
 import { OrderBatchInfo } from './order_batch_info';
@@ -310,16 +309,6 @@ function moneyText(value: number): string {
   return StringUtils.clearInvalidZero(value);
 }
 
-/** Epoch milliseconds of a date-time text; null (and the reason printed) when it does not read. */
-function readTime(value: string): number | null {
-  try {
-    return DateUtil.getTimeMillis(value);
-  } catch (error) {
-    printError(error);
-    return null;
-  }
-}
-
 /**
  * The one record of an order, whatever its kind; read only from JSON and
  * never changed afterwards, so the list, the card, the detail and the refund
@@ -535,7 +524,7 @@ export class OrderInfo extends defineRecord(FIELDS) {
   couldPrint(): boolean {
     if (!this.hadPrinted() || this.needPay()) return true;
     if (StringUtils.isEmpty(this.creationTime)) return false;
-    const created = readTime(this.creationTime);
+    const created = DateUtil.readTimeMillis(this.creationTime);
     if (created === null) return false;
     const now = new Date(DateUtil.getCurrentTimeMillis());
     const end = DateUtil.getDataByYMD(now.getFullYear(), now.getMonth() + 1, now.getDate(), { isStart: false }).getTime();
@@ -755,14 +744,14 @@ export class OrderInfo extends defineRecord(FIELDS) {
 
   getShowCreateTime(): string {
     if (StringUtils.isEmpty(this.creationTime)) return '';
-    const created = readTime(this.creationTime);
+    const created = DateUtil.readTimeMillis(this.creationTime);
     return created === null ? '' : DateUtil.formatDateMs(created, 'yyyy.MM.dd HH:mm');
   }
 
   /** Whole minutes left to pay, while more than one minute is left; else nothing. */
   getShowCountDown(): string {
     if (StringUtils.isEmpty(this.expirationTime)) return '';
-    const expires = readTime(this.expirationTime);
+    const expires = DateUtil.readTimeMillis(this.expirationTime);
     if (expires === null) return '';
     const remaining = expires - DateUtil.getCurrentTimeMillis();
     return remaining > 60_000 ? String(Math.trunc(remaining / 60_000)) : '';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useBasePage } from '../../../base/base_page';
 import { usePageScope } from '../../../platform/hybrid_container';
 import type { BuildContext } from '../../../platform/hybrid_router';
-import { MoneyTextInputFormatter } from '../../../utils/formater/money_text_input_formatter';
+import { MONEY_FIELD_FORMATTERS } from '../../../utils/formater/money_text_input_formatter';
 import { ImageUtils } from '../../../utils/image_utils';
 import { StringUtils } from '../../../utils/string_utils';
 import { SimpleTextField } from '../../../utils/widget_util/simple_text_field';
@@ -20,8 +20,6 @@ const isAmountItem = (item: RefundItem): item is AmountItem => (AMOUNT_ITEMS as 
 
 /** The most characters an amount box takes. */
 const AMOUNT_MAX_LENGTH = 9;
-const AMOUNT_FORMATTER = new MoneyTextInputFormatter({ decimalCount: 2 }).fieldFormatter;
-const AMOUNT_FORMATTERS = [AMOUNT_FORMATTER];
 
 type Controllers = Readonly<Record<AmountItem, TextEditingController>>;
 
@@ -84,7 +82,7 @@ function AmountBox({ vm, item, controller }: { vm: OrderApplyRefundPageViewModel
         maxLength={AMOUNT_MAX_LENGTH}
         textAlign="right"
         keyboardType="numberDecimal"
-        inputFormatters={AMOUNT_FORMATTERS}
+        inputFormatters={MONEY_FIELD_FORMATTERS}
         onChanged={(text) => vm.setAmount(item, text)}
         testId={`itemised-amount-${item}`}
       />

@@ -15,6 +15,13 @@ import './order_list_page.css';
 
 const orderKey = (order: OrderInfo) => order.recordId ?? '';
 
+/**
+ * Room under the last card, in design units: the daily-statement button's top
+ * stands 180 + 120 above the list's bottom (see the stylesheet), and 20 more
+ * keep a card's last buttons clear of its shadow.
+ */
+const ROOM_UNDER_LAST_CARD = 180 + 120 + 20;
+
 /** The list under its filter bar, with the daily-statement button. */
 function OrderListContent({ vm }: { vm: OrderListPageViewModel }): ReactNode {
   const context = usePageScope()?.context ?? null;
@@ -35,6 +42,7 @@ function OrderListContent({ vm }: { vm: OrderListPageViewModel }): ReactNode {
             emptyPage={emptyPage()}
             errorPage={errorPage({ callback: () => vm.refreshController.requestRefresh() })}
             estimatedItemExtent={ScreenUtil.w(420)}
+            trailingExtent={ScreenUtil.w(ROOM_UNDER_LAST_CARD)}
             testId="order-list"
           />
         </div>

@@ -8,7 +8,6 @@ import { NumUtil } from '../../../utils/num_util';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { ThreeModel } from '../../../utils/widget_util/tuples';
-import { showNormalNoticeDialog } from '../../widgets/dialog/notice_dialog';
 import { Loading } from '../../widgets/loading';
 import { ConfirmOrderRefundDetailGroupInfo, ConfirmOrderRefundDetailGroupItemInfo, ConfirmOrderRefundDetailInfo } from '../model/confirm_order_refund_detail_info';
 import type { OrderApplyRefundDetailInfo } from '../model/order_apply_refund_detail_info';
@@ -18,6 +17,7 @@ import { OrderInfo } from '../model/order_info';
 import type { OrderPageParams } from '../page/order_apply_refund_new_page_params';
 import { showCancelReasonPicker } from '../widget/dialog/cancel_reason_picker';
 import { showConfirmOrderRefundDetailDialog } from '../widget/dialog/confirm_order_refund_detail_dialog';
+import { showDeliveryRulesNotice } from '../widget/dialog/delivery_rules_notice';
 import { finishRefund } from './order_refund_opener';
 
 /** The ten items of the itemised refund. */
@@ -147,13 +147,6 @@ const SELECT_ALL_ITEMS = ['cash', 'savedMoney', 'shareCommission', 'memberRights
 /** The items whose amounts make the refund total. */
 const MONEY_ITEMS = ['cash', 'savedMoney', 'shareCommission', 'memberRights', 'saveMoneyRecharge'] as const satisfies readonly AmountItem[];
 const ALL_ITEMS = Object.keys(REFUND_ITEMS) as RefundItem[];
-
-const DELIVERY_EXPLANATION = [
-  '1.达达骑手接单1分钟以内取消不扫违约金;',
-  '2.达达特手接单后1到15分钟内取消订单，运费退回,同时扣会2元作为给配送员的违约金；',
-  '3.达达骑手接单后15分钟未到店取消配送不扣违约金：',
-  '4.饿了么（蜂鸟）骑手订单取消配送扣除违约金以实际计算为准：',
-].join('\n');
 
 const DELIVERY_PENALTY_RED = 0xffff1c00;
 
@@ -345,7 +338,7 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
   }
 
   showDeliveryExplainDialog(context: BuildContext | null): void {
-    void showNormalNoticeDialog(context, DELIVERY_EXPLANATION, { title: '数据说明', noticeTextAlign: 'left', noticeBold: false, operationLabel: '确定' });
+    void showDeliveryRulesNotice(context);
   }
 
   // --- confirmation and submission ------------------------------------------------

@@ -8,7 +8,7 @@ import { NavigationUtils } from '../../../utils/navigation_utils';
 import { printError } from '../../../utils/print_error';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { photoViewPageParams } from '../../common/photo_view_page_params';
-import { UploadFileInfo } from '../../common/model/upload_file_info';
+import { UPLOAD_FAILED_TEXT, UploadFileInfo } from '../../common/model/upload_file_info';
 import { Loading } from '../../widgets/loading';
 import { showPictureSourceSelectDialog } from '../../widgets/dialog/list_operation_dialog';
 import { OrderDeliveryDriverApplyCancelAuditResultEvent } from '../model/event/order_events';
@@ -100,7 +100,11 @@ export class OrderDeliveryDriverApplyCancelPageViewModel extends BasePageViewMod
   private sendUnderLoading(order: OrderInfo, agree: boolean, findOtherDriver: boolean, rejectReason: string): Promise<boolean> {
     return Loading.during(async () => {
       const urls = agree ? null : await this.evidenceUrls();
-      if (!agree && urls === null) return false;
+      if (!agree && urls === null) {
+        // The photos stay on the page for another try.
+        ToastHelper.toast(UPLOAD_FAILED_TEXT);
+        return false;
+      }
       return OrderRepository.takeawayCancelOrderReview(order.recordId, agree, findOtherDriver, urls, rejectReason);
     });
   }

@@ -1,6 +1,5 @@
 import { DateUtil } from '../../../utils/date_util';
 import { NavigationUtils } from '../../../utils/navigation_utils';
-import { printError } from '../../../utils/print_error';
 import { StringUtils } from '../../../utils/string_utils';
 import type { OrderInfo } from '../model/order_info';
 
@@ -14,13 +13,7 @@ export function qualifiesForPrint(order: OrderInfo, sysCompanyParamValue: string
 
 /** Epoch milliseconds of a pay time; null when empty or unreadable. */
 function payTimeOf(order: OrderInfo): number | null {
-  if (StringUtils.isEmpty(order.payTime)) return null;
-  try {
-    return DateUtil.getTimeMillis(order.payTime);
-  } catch (error) {
-    printError(error);
-    return null;
-  }
+  return StringUtils.isEmpty(order.payTime) ? null : DateUtil.readTimeMillis(order.payTime);
 }
 
 /**

@@ -114,6 +114,19 @@ describe('the card\'s buttons and taps', () => {
     expect(screen.getByTestId('order-card-refunded').textContent).toBe('已退款¥20.5');
   });
 
+  it('a card redrawn with its order reloaded in another state follows it: no "小票补打" or chip left over', async () => {
+    vi.spyOn(StorageManager, 'hadRefundPermission').mockResolvedValue(true);
+    const counts: DishCountMap = new WeakMap();
+    const view = await card(tableOrder(1, { printingStatus: '0' }), counts);
+    const labels = () => [...screen.getByTestId('order-card').querySelectorAll<HTMLElement>('[data-testid="order-card-operations"] button')].map((b) => b.textContent || b.dataset.testid);
+    expect(labels()).toEqual(['退款', '小票补打', 'order-card-print-warn']);
+    expect(screen.getByTestId('order-card-print-status').textContent).toBe('未出票');
+    // The list reloads: the same order, now refunded as a whole and outside the table-ordering kinds.
+    view.rerender(<OrderItemWidget order={tableOrder(1, { printingStatus: '0', ptStatus: '3', isWholeRefund: '1', isMeal: '0' })} showDishCountMap={counts} context={null} />);
+    expect(labels()).toEqual([]);
+    expect(screen.queryByTestId('order-card-print-status')).toBeNull();
+  });
+
   it.each([
     ['a dine-in order with a desk and a pick-up code', { mealType: '1', deskName: 'A03', tableNumber: 'A03', mealNo: 'A021', activityName: '扫码点餐' }, '扫码点餐\n桌号A03|取餐码A021'],
     ['a pick-up with a code and no desk', { mealType: '3', mealNo: '008' }, '店内自取|取餐码008'],

@@ -9,7 +9,7 @@ import type { OrderDishDetailInfo } from '../model/order_dish_detail_info';
 import type { OrderInfo } from '../model/order_info';
 import { OrderItemWidgetViewModel } from '../view_model/order_item_widget_view_model';
 import type { CardAnchor } from '../view_model/order_item_widget_view_model';
-import { cardOperations, FOLDED_DISH_ROWS, showsCountDown, showsCustomer, showsDishRows, toggledDishRows } from './order_item_rules';
+import { cardOperations, FOLDED_DISH_ROWS, needShowPrint, needShowTickets, showsCountDown, showsCustomer, showsDishRows, toggledDishRows } from './order_item_rules';
 import type { CardOperation } from './order_item_rules';
 import './order_item_widget.css';
 import { hadVipFree, weighUnitText } from '../page/order_detail_rules';
@@ -233,8 +233,9 @@ export function OrderItemWidget({ order, showDishCountMap, context }: { order: O
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Kept by order object: a reload brings new objects, folded again.
   const dishRows = showDishCountMap.get(order) ?? FOLDED_DISH_ROWS;
-  const { hadRefundPermission } = vm.state;
-  const operations = cardOperations(order, { hadRefundPermission, showPrint: vm.needShowPrint() });
+  const { hadRefundPermission, sysCompanyParamValue } = vm.state;
+  // Drawn from the order given now: the view model takes it only after this draw.
+  const operations = cardOperations(order, { hadRefundPermission, showPrint: needShowPrint(order, sysCompanyParamValue) });
   const dishes = order.dishDetailVOList ?? [];
   const shownDishes = dishes.slice(0, Math.min(dishes.length, dishRows));
   const toggleDishes = (event: MouseEvent) => {
@@ -257,7 +258,7 @@ export function OrderItemWidget({ order, showDishCountMap, context }: { order: O
           <div className="order-card-store">
             {ImageUtils.loadAssetImage('icon_store_white.png', { width: 32, height: 32 })}
             <span className="order-card-store-name">{order.zubBrandName}</span>
-            {vm.needShowTickets() ? (
+            {needShowTickets(order, sysCompanyParamValue) ? (
               <span className={order.hadPrinted() ? 'order-card-chip order-card-chip-printed' : 'order-card-chip'} data-testid="order-card-print-status">
                 {order.getShowPrintStatus()}
               </span>

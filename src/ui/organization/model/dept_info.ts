@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../utils/json_fields';
 import { defineRecord, list, optional, readRecord, record } from '../../../utils/record_table';
+import { StringUtils } from '../../../utils/string_utils';
 import { DeptAttachmentInfo } from './dept_attachment_info';
 import { DeptExtendInfo } from './dept_extend_info';
 
@@ -7,10 +8,6 @@ import { DeptExtendInfo } from './dept_extend_info';
 function idHash(id: number | null): number {
   if (id === null) return 0;
   return Number.isInteger(id) ? id | 0 : Math.floor(id * 1000) | 0;
-}
-
-function isEmpty(text: string | null): boolean {
-  return text === null || text === '';
 }
 
 /** One store with its pictures and extension record. */
@@ -78,13 +75,13 @@ export class DeptInfo extends defineRecord({
 
   private album(type: number): DeptAttachmentInfo[] {
     return (this.attachmentList ?? []).filter(
-      (picture) => picture.attachmentType === type && !isEmpty(picture.attachmentUrlOrg),
+      (picture) => picture.attachmentType === type && !StringUtils.isEmpty(picture.attachmentUrlOrg),
     );
   }
 
   /** Days and hours as one text; a default when neither is set. */
   getShowBusinessTime(): string {
-    if (isEmpty(this.businessTime) && isEmpty(this.businessTimeStr)) return '周一至周天 10:00-23:00';
+    if (StringUtils.isEmpty(this.businessTime) && StringUtils.isEmpty(this.businessTimeStr)) return '周一至周天 10:00-23:00';
     return `${this.businessTime ?? ''} ${this.businessTimeStr ?? ''}`;
   }
 

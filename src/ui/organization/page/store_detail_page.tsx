@@ -3,7 +3,7 @@ import { useBasePage } from '../../../base/base_page';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { ImageUtils } from '../../../utils/image_utils';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
-import { firstCharacters } from '../../../utils/graphemes';
+import { characters, firstCharacters } from '../../../utils/graphemes';
 import { loadStatusPage } from '../../widgets/smart_list/status_pages';
 import { ZrAppBar } from '../../widgets/zr_app_bar';
 import { ZrImage } from '../../widgets/zr_image';
@@ -126,7 +126,7 @@ export function StoreDetailPage(): ReactNode {
           editable={couldEdit}
           testId="store-detail-short-name"
           onChange={(text) => vm.setShortName(firstCharacters(text, SHORT_NAME_MAX))}
-          trailing={couldEdit ? <span className="store-detail-counter">{`${[...shortName].length}/${SHORT_NAME_MAX}`}</span> : null}
+          trailing={couldEdit ? <span className="store-detail-counter">{`${characters(shortName).length}/${SHORT_NAME_MAX}`}</span> : null}
         />
         <TextRow
           label="详细地址"

@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http } from '../../../api/http';
+import type { RequestMethodModel } from '../../../api/request_method_model';
 import { CommonRepository } from '../../../net/repository/common_repository';
+import { CommonService } from '../../../net/service/common_service';
 import { installTestPlatform } from '../../../test/test_platform';
 import { answerRequestHostCalls, signInAs, startStandIn } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
@@ -195,7 +198,7 @@ describe('saving', () => {
     expect(toast).toHaveBeenCalledWith('编辑成功');
     expect(announced).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledWith({ isResultOk: true });
-    const saved = (await CommonRepository.getDeptInfo(2001))!;
+    const saved = (await CommonRepository.getDeptInfo('2001'))!;
     expect(saved.deptCname).toBe('新简称');
     expect(saved.getDeptAlbum().slice(0, 2).map((p) => [p.attachmentUrl, p.attachmentUrlOrg])).toEqual([
       ['https://oss.example/u/files/a.jpg', 'https://oss.example/u/files/a.jpg'],
@@ -211,15 +214,27 @@ describe('saving', () => {
     expect(upload).not.toHaveBeenCalled();
   });
 
-  it('does not save the display default as hours of a store without hours', async () => {
+  it('a store without hours shows the default hours and saves what it shows', async () => {
+    const getDeptInfo = CommonRepository.getDeptInfo.bind(CommonRepository);
+    vi.spyOn(CommonRepository, 'getDeptInfo').mockImplementation(async (id) => {
+      const dept = await getDeptInfo(id);
+      return dept && Object.assign(dept, { businessTime: null, businessTimeStr: null });
+    });
     const vm = await openAs('13800000000');
-    vm.state.dept!.businessTime = null;
-    vm.state.dept!.businessTimeStr = null;
-    vm.set({ hoursText: vm.state.dept!.getShowBusinessTime(), hoursIsDefault: true });
+    expect(vm.state.hoursText).toBe('周一至周天 10:00-23:00');
     const edit = vi.spyOn(CommonRepository, 'editDeptInfo').mockResolvedValue(true);
     vi.spyOn(NavigationUtils, 'closeCurrentPage').mockResolvedValue(true);
     await vm.operation(null);
-    expect(edit.mock.calls[0][0]).toMatchObject({ businessTime: null, businessTimeStr: null });
+    expect(edit.mock.calls[0][0]).toMatchObject({ businessTime: '周一至周天', businessTimeStr: '10:00-23:00' });
+  });
+
+  it('the store request and the save send the store id as text', async () => {
+    const fetch = vi.spyOn(http, 'fetchData');
+    const vm = await openAs('13800000000');
+    vi.spyOn(NavigationUtils, 'closeCurrentPage').mockResolvedValue(true);
+    await vm.operation(null);
+    const bodyOf = (service: RequestMethodModel) => fetch.mock.calls.find(([endpoint]) => endpoint === service)?.[1];
+    expect([bodyOf(CommonService.getDeptInfo)?.deptId, bodyOf(CommonService.editDeptInfo)?.deptId]).toEqual(['2001', '2001']);
   });
 
   it('a map pick changes only the address and the position', async () => {

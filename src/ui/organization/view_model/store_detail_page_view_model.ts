@@ -4,6 +4,7 @@ import { CommonRepository } from '../../../net/repository/common_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { AlbumPicker } from '../../../utils/album_picker/album_picker';
 import { eventBus } from '../../../utils/app_event_bus';
+import { textForm } from '../../../utils/json_fields';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { printError } from '../../../utils/print_error';
@@ -12,7 +13,7 @@ import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { LocationInfo } from '../../common/model/location_info';
 import { PageResult } from '../../common/model/page_result';
-import { UploadFileInfo } from '../../common/model/upload_file_info';
+import { UPLOAD_FAILED_TEXT, UploadFileInfo } from '../../common/model/upload_file_info';
 import { photoViewPageParams } from '../../common/photo_view_page_params';
 import { showPictureSourceSelectDialog } from '../../widgets/dialog/list_operation_dialog';
 import { showWeekTimeSelectDialog } from '../../widgets/dialog/week_time_select_dialog';
@@ -30,7 +31,7 @@ const ALBUM_TYPE = 1;
 const DISH_TYPE = 5;
 
 /** Told when the upload cannot give every new picture its address. */
-export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
+export { UPLOAD_FAILED_TEXT };
 
 export interface StoreDetailState {
   /** The store's load: until it came there is no form to fill or save. */
@@ -42,9 +43,8 @@ export interface StoreDetailState {
   storeNo: string;
   shortName: string;
   address: string;
+  /** As shown, and as saved: a store without hours shows, and saves, the default hours. */
   hoursText: string;
-  /** The hours text is only the display default of a store without hours. */
-  hoursIsDefault: boolean;
   phone: string;
   /** Ends with the add tile while editable. */
   album: readonly DeptAttachmentInfo[];
@@ -53,10 +53,6 @@ export interface StoreDetailState {
 
 export function isAlbumPicture(picture: DeptAttachmentInfo): boolean {
   return picture.attachmentType === ALBUM_TYPE;
-}
-
-function isEmpty(text: string | null | undefined): boolean {
-  return text === null || text === undefined || text === '';
 }
 
 function isLocal(url: string | null): boolean {
@@ -74,11 +70,11 @@ function withAddTile(group: readonly DeptAttachmentInfo[], editable: boolean): D
 
 /** The first failing check of the save, or null when every field is there. */
 export function saveCheckFailure(state: Pick<StoreDetailState, 'storeName' | 'shortName' | 'address' | 'hoursText' | 'phone'>): string | null {
-  if (isEmpty(state.storeName)) return '请选择店铺';
-  if (isEmpty(state.shortName)) return '请输入商家简称';
-  if (isEmpty(state.address)) return '请输入详细地址';
-  if (isEmpty(state.hoursText)) return '请选择营业时间';
-  if (isEmpty(state.phone)) return '请输入联系电话';
+  if (StringUtils.isEmpty(state.storeName)) return '请选择店铺';
+  if (StringUtils.isEmpty(state.shortName)) return '请输入商家简称';
+  if (StringUtils.isEmpty(state.address)) return '请输入详细地址';
+  if (StringUtils.isEmpty(state.hoursText)) return '请选择营业时间';
+  if (StringUtils.isEmpty(state.phone)) return '请输入联系电话';
   return null;
 }
 
@@ -93,7 +89,7 @@ export function splitHours(text: string): { days: string; times: string; start: 
 
 /** A picture that came with only its source address is shown and sent with that address. */
 export function withShownUrl(picture: DeptAttachmentInfo): DeptAttachmentInfo {
-  if (!isEmpty(picture.attachmentUrl) || isLocal(picture.attachmentUrlOrg)) return picture;
+  if (!StringUtils.isEmpty(picture.attachmentUrl) || isLocal(picture.attachmentUrlOrg)) return picture;
   return new DeptAttachmentInfo({ ...picture, attachmentUrl: picture.attachmentUrlOrg });
 }
 
@@ -127,10 +123,6 @@ export function refreshedStores(stores: readonly DeptInfo[], fetched: DeptInfo):
   return stores.flatMap((store, i) => (i === index ? [fetched] : store.equals(fetched) ? [] : [store]));
 }
 
-function idText(id: number | null): string | null {
-  return id === null ? null : String(id);
-}
-
 /** The map pick's query: each coordinate only when it is a number other than 0. */
 export function mapPickQuery(dept: DeptInfo | null): Record<string, string> {
   const query: Record<string, string> = {};
@@ -152,7 +144,6 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
     shortName: '',
     address: '',
     hoursText: '',
-    hoursIsDefault: false,
     phone: '',
     album: [],
     dishes: [],
@@ -165,7 +156,7 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
   /** Loads the store; "重新加载" of a failed first load calls it again. */
   async initData(): Promise<void> {
     this.set({ load: loadStarted(this.state.load) });
-    const dept = await CommonRepository.getDeptInfo(await StorageManager.getDeptId());
+    const dept = await CommonRepository.getDeptInfo(textForm(await StorageManager.getDeptId()));
     if (this.disposed) return;
     if (!dept) {
       this.set({ load: loadEnded(this.state.load, false) });
@@ -190,7 +181,6 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
       address: dept.storeAddr ?? '',
       phone: dept.userMobile ?? '',
       hoursText: dept.getShowBusinessTime(),
-      hoursIsDefault: isEmpty(dept.businessTime) && isEmpty(dept.businessTimeStr),
       album: withAddTile(dept.getDeptAlbum(), couldEdit),
       dishes: withAddTile(dept.getSpecialDishesAlbum(), couldEdit),
     });
@@ -267,23 +257,22 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
   }
 
   private async send(attachmentList: DeptAttachmentInfo[]): Promise<boolean> {
-    const { dept, storeName, shortName, address, hoursText, hoursIsDefault, phone } = this.state;
-    // The default shown is no real hours: the store's own (empty) values go back.
-    const hours = hoursIsDefault ? { days: dept?.businessTime ?? null, times: dept?.businessTimeStr ?? null } : splitHours(hoursText);
+    const { dept, storeName, shortName, address, hoursText, phone } = this.state;
+    const hours = splitHours(hoursText);
     const answer = await CommonRepository.editDeptInfo({
       attachmentList,
       brandName: storeName,
       businessTime: hours.days,
       businessTimeStr: hours.times,
-      cityId: idText(dept?.cityId ?? null),
+      cityId: textForm(dept?.cityId ?? null),
       cityName: dept?.cityName ?? null,
       deptCname: shortName,
-      deptId: dept?.deptId ?? null,
+      deptId: textForm(dept?.deptId ?? null),
       positionX: dept?.positionX ?? null,
       positionY: dept?.positionY ?? null,
-      regId: idText(dept?.regId ?? null),
+      regId: textForm(dept?.regId ?? null),
       regName: dept?.regName ?? null,
-      sectionId: idText(dept?.sectionId ?? null),
+      sectionId: textForm(dept?.sectionId ?? null),
       sectionName: dept?.sectionName ?? null,
       storeAddr: address,
       userMobile: phone,
@@ -349,7 +338,7 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
   selectDate(context: BuildContext | null): void {
     if (!this.state.couldEdit) return;
     const { days, start, end } = splitHours(this.state.hoursText);
-    showWeekTimeSelectDialog(context, (d, s, e) => this.set({ hoursText: `${d} ${s}-${e}`, hoursIsDefault: false }), end, start, days);
+    showWeekTimeSelectDialog(context, (d, s, e) => this.set({ hoursText: `${d} ${s}-${e}` }), end, start, days);
   }
 
   async selectLocationFromMap(): Promise<void> {

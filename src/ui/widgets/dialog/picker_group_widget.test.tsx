@@ -42,6 +42,24 @@ describe('wheel position', () => {
   });
 });
 
+describe('stopping a wheel', () => {
+  it('a coasting wheel stops on the row nearest where it is and says so; one at rest is left alone', () => {
+    const controller = new WheelController(2);
+    controller.attach(24, false);
+    const rested: number[] = [];
+    controller.addChangeListener((row) => rested.push(row));
+    expect(controller.stop()).toBe(false);
+    controller.dragBy(1.2);
+    controller.release(20);
+    expect(controller.stop()).toBe(true);
+    expect([controller.offset, controller.selectedItem, rested]).toEqual([3, 3, [3]]);
+    // Nothing coasts on afterwards.
+    vi.advanceTimersByTime(1000);
+    expect([controller.offset, controller.stop()]).toEqual([3, false]);
+    controller.dispose();
+  });
+});
+
 describe('picker group', () => {
   const columns = [
     ['a', 'b', 'c', 'd', 'e'],

@@ -103,6 +103,15 @@ function Wheel<T>({ column, options, rowBuilder, controller, height, itemExtent,
   useEffect(() => controller.addChangeListener((row) => notify(row)), [controller]);
 
   const drag = useRef<{ id: number; lastY: number; samples: { t: number; y: number }[] } | null>(null);
+  // The wheel turns itself: a finger's swipe over it is no browser fling, which would swallow the next tap elsewhere.
+  const wheelRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = wheelRef.current;
+    if (!el) return;
+    const hold = (event: TouchEvent) => event.cancelable && event.preventDefault();
+    el.addEventListener('touchmove', hold, { passive: false });
+    return () => el.removeEventListener('touchmove', hold);
+  }, []);
   const viewHeight = height * scale;
   const rowHeight = itemExtent * scale;
   const radius = (diameterRatio * viewHeight) / 2;
@@ -167,6 +176,7 @@ function Wheel<T>({ column, options, rowBuilder, controller, height, itemExtent,
 
   return (
     <div
+      ref={wheelRef}
       className="picker-wheel"
       data-testid="picker-wheel"
       data-column={column}

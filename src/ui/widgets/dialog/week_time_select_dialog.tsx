@@ -91,7 +91,9 @@ export function WeekTimeSelectDialog({
     wheels.forEach((w) => w.jumpToItem(0));
   };
   const confirm = () => {
-    const check = checkWeekTime(days, period);
+    // A wheel still moving stops where it is, and that row counts: the tap is not lost to the motion.
+    const rows = [start[0], start[1], end[0], end[1]].map((row, i) => (wheels[i].stop() ? wheels[i].selectedItem : row));
+    const check = checkWeekTime(days, periodText([rows[0], rows[1]], [rows[2], rows[3]]));
     if ('error' in check) {
       ToastHelper.toast(check.error);
       return;

@@ -29,6 +29,8 @@ export class WheelController {
   private readonly listeners = new Set<Listener>();
   private readonly changeListeners = new Set<ChangeListener>();
   private disposedFlag = false;
+  /** Held by a finger or coasting: the row at the centre is not yet the one it rests on. */
+  private moving = false;
 
   constructor(initialItem = 0) {
     this.position = initialItem;
@@ -80,8 +82,16 @@ export class WheelController {
   /** A drag by `rows` (positive: later rows come to the centre). */
   dragBy(rows: number): void {
     this.cancelAnimation();
+    this.moving = true;
     this.position = this.clamp(this.position + rows);
     this.emit();
+  }
+
+  /** Stops a held or coasting wheel on the row nearest where it is; false when it was at rest. */
+  stop(): boolean {
+    if (!this.moving) return false;
+    this.jumpToItem(this.selectedItem);
+    return true;
   }
 
   /** The finger left the wheel moving at `velocity` rows per second: coast, then snap to a row. */
@@ -112,6 +122,7 @@ export class WheelController {
 
   private animateTo(target: number, durationMs: number): void {
     this.cancelAnimation();
+    this.moving = true;
     const from = this.position;
     if (durationMs <= 0 || from === target) {
       this.position = target;
@@ -155,6 +166,7 @@ export class WheelController {
   }
 
   private settle(): void {
+    this.moving = false;
     const row = this.selectedItem;
     if (row === this.lastSettled) return;
     this.lastSettled = row;

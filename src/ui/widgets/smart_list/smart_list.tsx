@@ -54,6 +54,11 @@ export interface SmartListProps<T> {
   scrollController?: ScrollController | null;
   /** First guess of an item's height in logical pixels; rows are measured as drawn. */
   estimatedItemExtent?: number;
+  /**
+   * Room under the last row, in logical pixels, while there are items: a
+   * control laid over the list's bottom then never hides a row for good.
+   */
+  trailingExtent?: number;
   testId?: string;
 }
 
@@ -256,6 +261,7 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
       return row ? rowKey(row, itemKeys) : i;
     },
     overscan: 6,
+    paddingEnd: itemCount > 0 ? (props.trailingExtent ?? 0) : 0,
   });
 
   // The footer row is the sentinel: entering the view (70 pixels ahead) starts a load.

@@ -1,5 +1,7 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
+import { isListOf } from '../../../../base/page_params';
 import { chatKitLog } from '../../../../platform/im/im_log';
+import { isImMessage } from '../../../../platform/im/im_records';
 import type { ImMessage } from '../../../../platform/im/im_records';
 import { platform } from '../../../../platform/platform';
 import { isFileDownloaded } from '../view/chat_kit_message_list/item/media_item_rules';
@@ -21,7 +23,7 @@ export class MessagePictureViewerViewModel extends BasePageViewModel<MessagePict
 
   override initState(): void {
     this.addEvent(platform().im.message.onMessageStatus.listen((message) => this.onMessageStatus(message)));
-    const items = Array.isArray(this.arguments?.data) ? this.arguments.data : [];
+    const items = this.getTypedPageParam('data', isListOf(isImMessage)) ?? [];
     const start = viewerStartIndex(this.arguments?.index);
     this.set({ items, currentIndex: items.length === 0 ? 0 : Math.min(start, items.length - 1) });
   }

@@ -1,5 +1,6 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
-import { isImSuccess } from '../../../../platform/im/im_records';
+import { isText } from '../../../../base/page_params';
+import { isImSuccess, isSessionType } from '../../../../platform/im/im_records';
 import type { ImMessage, ImMessagePin, SessionType } from '../../../../platform/im/im_records';
 import { safely } from '../../kit/contact_repo';
 import { ChatMessageHelper } from '../helper/chat_message_helper';
@@ -24,12 +25,12 @@ export class ChatPinPageViewModel extends BasePageViewModel<ChatPinPageParams, C
   }
 
   get title(): string {
-    return this.getPageParam<string>('title') ?? '';
+    return this.getTypedPageParam('title', isText) ?? '';
   }
 
   override initState(): void {
-    const sessionId = this.getPageParam<string>('sessionId');
-    const sessionType = this.getPageParam<SessionType>('sessionType') ?? 'p2p';
+    const sessionId = this.getTypedPageParam('sessionId', isText);
+    const sessionType = this.getTypedPageParam('sessionType', isSessionType) ?? 'p2p';
     if (!sessionId) {
       this.set({ loaded: true });
       return;

@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
+import { isText } from '../../../../base/page_params';
 import type { ImMessage } from '../../../../platform/im/im_records';
 import { NavigationUtils } from '../../../../utils/navigation_utils';
 import { ChatRepo } from '../helper/chat_repo';
@@ -23,7 +24,7 @@ export class ChatSearchPageViewModel extends BasePageViewModel<ChatSearchPagePar
   private readonly searches = new LatestSearch<ChatMessageEntry[] | null>();
 
   get sessionId(): string {
-    return this.getPageParam<string>('sessionId') ?? '';
+    return this.getTypedPageParam('sessionId', isText) ?? '';
   }
 
   async setKeyword(keyword: string): Promise<void> {

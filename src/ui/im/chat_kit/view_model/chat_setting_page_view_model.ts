@@ -3,7 +3,7 @@ import { NavigationUtils } from '../../../../utils/navigation_utils';
 import { PageResult } from '../../../common/model/page_result';
 import { contactKitSelectorPageParams } from '../../contack_kit/page/contact_kit_contact_selector_page_params';
 import type { ImContact } from '../../kit/im_contact';
-import { contactName } from '../../kit/im_contact';
+import { contactName, isImContact } from '../../kit/im_contact';
 import { ChatRepo } from '../helper/chat_repo';
 import { discussionTeamRequest } from '../helper/discussion_team';
 import { chatPageParams } from '../view/page/chat_page_params';
@@ -35,7 +35,7 @@ export class ChatSettingPageViewModel extends BasePageViewModel<ChatSettingPageP
   }
 
   override initState(): void {
-    const peer = this.getPageParam<ImContact>('data');
+    const peer = this.getTypedPageParam('data', isImContact);
     if (peer) this.set({ contactInfo: peer });
     if (!this.account) return;
     void ChatRepo.isNotify(this.account).then((isNotify) => this.set({ isNotify }));

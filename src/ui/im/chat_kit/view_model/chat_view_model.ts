@@ -1,8 +1,9 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
+import { isText } from '../../../../base/page_params';
 import { TRANSPORT_FAILURE_TEXT } from '../../../../net/repository/repository_request';
 import { platform } from '../../../../platform/platform';
 import { chatKitLog } from '../../../../platform/im/im_log';
-import { ALL_ON_CONFIG, imFail, isImSuccess } from '../../../../platform/im/im_records';
+import { ALL_ON_CONFIG, imFail, isImMessage, isImSuccess, isSessionType } from '../../../../platform/im/im_records';
 import type {
   ImCustomNotification,
   ImMessage,
@@ -235,14 +236,14 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
   // --- start ------------------------------------------------------------------------------------
 
   override initState(): void {
-    const sessionId = this.getPageParam<string>('sessionId') ?? '';
+    const sessionId = this.getTypedPageParam('sessionId', isText) ?? '';
     this.set({
       sessionId,
-      title: this.getPageParam<string>('title') ?? '',
-      sessionType: this.getPageParam<SessionType>('sessionType') ?? 'p2p',
-      anchorMessage: this.getPageParam<ImMessage>('anchorMessage'),
+      title: this.getTypedPageParam('title', isText) ?? '',
+      sessionType: this.getTypedPageParam('sessionType', isSessionType) ?? 'p2p',
+      anchorMessage: this.getTypedPageParam('anchorMessage', isImMessage),
     });
-    this.couldSetting = this.getPageParam<string>('couldSetting') === '1';
+    this.couldSetting = this.getPageParam('couldSetting') === '1';
     // The rows' names and avatars come from the contact cache while the chat is open.
     ContactCache.instance.start();
     this.addEvent(() => ContactCache.instance.stop());

@@ -1,4 +1,6 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
+import { isInstanceOf } from '../../../../base/page_params';
+import { isImMessage } from '../../../../platform/im/im_records';
 import type { ImMessage } from '../../../../platform/im/im_records';
 import { chatKitLog } from '../../../../platform/im/im_log';
 import { NavigationUtils } from '../../../../utils/navigation_utils';
@@ -6,7 +8,7 @@ import { ToastHelper } from '../../../../utils/toast_helper';
 import { S } from '../l10n/S';
 import { mergedFileService } from '../merged/merged_file_service';
 import type { MergedFileService } from '../merged/merged_file_service';
-import type { MergedRecord } from '../merged/merged_record';
+import { MergedRecord } from '../merged/merged_record';
 import type { MergedMessagePageParams } from '../view/page/merged_message_page_params';
 
 export interface MergedMessagePageState {
@@ -25,8 +27,8 @@ export class MergedMessagePageViewModel extends BasePageViewModel<MergedMessageP
   }
 
   override initState(): void {
-    this.mergedMessage = this.getPageParam<MergedRecord>('mergedMessage');
-    this.message = this.getPageParam<ImMessage>('message');
+    this.mergedMessage = this.getTypedPageParam('mergedMessage', isInstanceOf(MergedRecord));
+    this.message = this.getTypedPageParam('message', isImMessage);
     // The download is named after the carrying message, so it needs that message.
     if (this.mergedMessage && this.message) this.mergedMessage.localKey = this.message.uuid;
   }

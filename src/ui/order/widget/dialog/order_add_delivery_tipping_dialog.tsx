@@ -2,12 +2,11 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../platform/hybrid_router';
 import { usePageScope } from '../../../../platform/hybrid_container';
-import { MoneyTextInputFormatter } from '../../../../utils/formater/money_text_input_formatter';
+import { MONEY_FIELD_FORMATTERS } from '../../../../utils/formater/money_text_input_formatter';
 import { ImageUtils } from '../../../../utils/image_utils';
 import { NavigationUtils } from '../../../../utils/navigation_utils';
 import { ToastHelper } from '../../../../utils/toast_helper';
 import { FocusNode, TextEditingController } from '../../../../utils/widget_util/text_editing';
-import type { TextInputFormatter } from '../../../../utils/widget_util/text_editing';
 import { WidgetUtil } from '../../../../utils/widget_util/widget_util';
 import { showSimpleSlideBottomDialog } from '../../../widgets/dialog/base_dialog';
 import type { DialogFuture } from '../../../widgets/dialog/base_dialog';
@@ -15,11 +14,6 @@ import { useSendThenClose } from '../../../widgets/dialog/send_then_close';
 import { tipConfirm } from './delivery_dialog_rules';
 import './delivery_dialogs.css';
 
-const money = new MoneyTextInputFormatter({ decimalCount: 2 });
-/** The money rule as a field filter: an edit it refuses keeps the old value. */
-const TIP_FORMATTERS: readonly TextInputFormatter[] = [
-  { formatEditUpdate: (oldValue, newValue) => (money.filter(oldValue.text, newValue.text) === newValue.text ? newValue : oldValue) },
-];
 
 /** "加送小费": the rider's tip, sent as typed; the sheet, with the amount, stays until `onConfirm` yields true. */
 export function OrderAddDeliveryTippingDialog({ onConfirm }: { onConfirm: (amount: string) => Promise<boolean> }): ReactNode {
@@ -61,7 +55,7 @@ export function OrderAddDeliveryTippingDialog({ onConfirm }: { onConfirm: (amoun
           keyboardType: 'numberDecimal',
           maxLines: 1,
           maxLength: 10,
-          inputFormatters: TIP_FORMATTERS,
+          inputFormatters: MONEY_FIELD_FORMATTERS,
           testId: 'tip-amount',
         })}
         <span className="delivery-tip-unit">元</span>

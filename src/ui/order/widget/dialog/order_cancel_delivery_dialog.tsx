@@ -9,16 +9,9 @@ import type { TwoModel } from '../../../../utils/widget_util/tuples';
 import { showSimpleSlideBottomDialog } from '../../../widgets/dialog/base_dialog';
 import type { DialogFuture } from '../../../widgets/dialog/base_dialog';
 import { useSendThenClose } from '../../../widgets/dialog/send_then_close';
-import { showNormalNoticeDialog } from '../../../widgets/dialog/notice_dialog';
 import { cancelDeliveryConfirm, isRowSelected } from './delivery_dialog_rules';
+import { showDeliveryRulesNotice } from './delivery_rules_notice';
 import './delivery_dialogs.css';
-
-const RULES = [
-  '1.达达骑手接单1分钟以内取消不扫违约金;',
-  '2.达达特手接单后1到15分钟内取消订单，运费退回,同时扣会2元作为给配送员的违约金；',
-  '3.达达骑手接单后15分钟未到店取消配送不扣违约金：',
-  '4.饿了么（蜂鸟）骑手订单取消配送扣除违约金以实际计算为准：',
-].join('\n');
 
 /** One choice row: its text and the tick or the empty circle. */
 export function DeliveryChoiceRow({ text, selected, onTap, testId }: { text: string; selected: boolean; onTap: () => void; testId: string }): ReactNode {
@@ -53,7 +46,7 @@ export function OrderCancelDeliveryDialog({ types, reasons, onConfirm }: OrderCa
   };
   return (
     <div className="delivery-cancel" data-testid="cancel-delivery-sheet">
-      <div className="delivery-cancel-band" onClick={() => NavigationUtils.closeDialog(context)} />
+      <div className="delivery-cancel-band" data-testid="cancel-delivery-band" />
       <div className="delivery-cancel-panel">
         <div className="delivery-sheet-title">取消外卖订单</div>
         <button type="button" className="delivery-sheet-close" data-testid="cancel-delivery-close" aria-label="关闭" onClick={() => NavigationUtils.closeDialog(context)}>
@@ -69,7 +62,7 @@ export function OrderCancelDeliveryDialog({ types, reasons, onConfirm }: OrderCa
             className="delivery-question"
             data-testid="cancel-delivery-rules"
             aria-label="数据说明"
-            onClick={() => void showNormalNoticeDialog(context, RULES, { title: '数据说明', noticeTextAlign: 'start', noticeBold: false, operationLabel: '确定' })}
+            onClick={() => void showDeliveryRulesNotice(context)}
           >
             {ImageUtils.loadAssetImage('icon_question_gray.png', { width: 28, height: 28 })}
           </button>

@@ -4,7 +4,9 @@ import { openDialogs, openStage, pressBack, settle, showTracked } from '../../..
 import type { DialogStage } from '../../../widgets/dialog/dialog_test_stage';
 import { OrderRefundList } from '../../model/order_refund_list';
 import { refundEntryHeight, showOrderRefundDetailDialog } from './order_refund_detail_dialog';
+import { showOrderCancelDeliveryDialog } from './order_cancel_delivery_dialog';
 import { showRefundCalculationRulesDescribeDialog } from './refund_calculation_rules_describe_dialog';
+import { TwoModel } from '../../../../utils/widget_util/tuples';
 
 let stage: DialogStage;
 
@@ -87,5 +89,50 @@ describe('the refund rules sheet', () => {
     await stage.user.click(screen.getByTestId('refund-rules-close'));
     await settle();
     expect(shown.done).toBe(true);
+  });
+});
+
+describe('the cancel-delivery sheet', () => {
+  const TYPES = [new TwoModel(3, '仅取消配送订单'), new TwoModel(1, '取消订单并重新发单'), new TwoModel(2, '取消订单并自配送')];
+  const picked = () => screen.getAllByTestId(/^cancel-(type|reason)-\d$/).filter((row) => row.dataset.selected === '1').map((row) => row.dataset.testid);
+
+  it('a tap on the band above it keeps it open with both choices; "确定" then hands them back', async () => {
+    const answer = vi.fn(async () => true);
+    const shown = await showTracked(() => showOrderCancelDeliveryDialog(stage.context, TYPES, ['顾客要求取消', '商品已售完'], answer));
+    await stage.user.click(screen.getByTestId('cancel-type-1'));
+    await stage.user.click(screen.getByTestId('cancel-reason-0'));
+    await stage.user.click(screen.getByTestId('cancel-delivery-band'));
+    await settle();
+    expect([shown.done, openDialogs(stage), picked(), answer.mock.calls.length]).toEqual([false, 1, ['cancel-type-1', 'cancel-reason-0'], 0]);
+    await stage.user.click(screen.getByTestId('cancel-delivery-confirm'));
+    await settle();
+    expect([shown.done, answer.mock.calls]).toEqual([true, [[1, 0]]]);
+  });
+
+  it('a cancellation that fails keeps the sheet open with both choices, to send again', async () => {
+    const answer = vi.fn(async () => false);
+    const shown = await showTracked(() => showOrderCancelDeliveryDialog(stage.context, TYPES, ['顾客要求取消', '商品已售完'], answer));
+    await stage.user.click(screen.getByTestId('cancel-type-1'));
+    await stage.user.click(screen.getByTestId('cancel-reason-0'));
+    await stage.user.click(screen.getByTestId('cancel-delivery-confirm'));
+    await vi.waitFor(() => expect(answer).toHaveBeenCalledTimes(1));
+    await settle();
+    expect([shown.done, openDialogs(stage), picked()]).toEqual([false, 1, ['cancel-type-1', 'cancel-reason-0']]);
+    answer.mockResolvedValueOnce(true);
+    await stage.user.click(screen.getByTestId('cancel-delivery-confirm'));
+    await vi.waitFor(() => expect(shown.done).toBe(true));
+    expect(answer.mock.calls).toEqual([[1, 0], [1, 0]]);
+  });
+
+  it.each([
+    ['its close icon', 'cancel-delivery-close'],
+    ['the back key', null],
+  ])('closes with %s and answers nothing', async (_name, testId) => {
+    const answer = vi.fn();
+    const shown = await showTracked(() => showOrderCancelDeliveryDialog(stage.context, TYPES, ['顾客要求取消'], answer));
+    if (testId) await stage.user.click(screen.getByTestId(testId));
+    else await pressBack(stage);
+    await settle();
+    expect([shown.done, openDialogs(stage), answer.mock.calls.length]).toEqual([true, 0, 0]);
   });
 });

@@ -1,6 +1,6 @@
 import { BasePageViewModel } from '../../../../../base/base_view_model';
 import { chatKitLog } from '../../../../../platform/im/im_log';
-import { isImSuccess } from '../../../../../platform/im/im_records';
+import { isImMessage, isImSuccess } from '../../../../../platform/im/im_records';
 import type { ImTeamReceiptDetail } from '../../../../../platform/im/im_records';
 import { platform } from '../../../../../platform/platform';
 import { ContactCache } from '../../../kit/contact_cache';
@@ -20,7 +20,7 @@ export class ChatMessageAckPageViewModel extends BasePageViewModel<ChatMessageAc
   private readonly asked = new Set<string>();
 
   override initState(): void {
-    const message = this.getPageParam<ChatMessageAckPageParams['anchorMessage']>('anchorMessage');
+    const message = this.getTypedPageParam('anchorMessage', isImMessage);
     if (!message) return;
     void platform()
       .im.team.fetchTeamMessageReceiptDetail(message)

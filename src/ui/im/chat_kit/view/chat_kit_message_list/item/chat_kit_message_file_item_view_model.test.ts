@@ -8,7 +8,7 @@ import { flush, installTestPlatform } from '../../../../../../test/test_platform
 import { setMediaFiles } from '../../../../../../utils/album_picker/media_files';
 import { ToastHelper } from '../../../../../../utils/toast_helper';
 import { ChatFileDownloads } from '../../../media/chat_file_downloads';
-import { ChatKitMessageFileItemViewModel, EXECUTABLE_KEPT_TEXT } from './chat_kit_message_file_item_view_model';
+import { ChatKitMessageFileItemViewModel } from './chat_kit_message_file_item_view_model';
 
 let sdk: FakeImSdk;
 let opened: Array<[string, string | null]>;
@@ -48,17 +48,16 @@ describe('a tap on a file bubble', () => {
     ['发票.PDF', 'application/pdf'],
     ['notes.txt', 'text/plain'],
     ['backup.7z', null],
+    // Scripts and programs too: the viewer shows text as text and hands the rest to the downloads.
+    ['deploy.sh', 'text/plain'],
+    ['menu.js', 'application/x-javascript'],
+    ['feed.xml', 'text/plain'],
+    ['setup.apk', 'application/vnd.android.package-archive'],
+    ['tool.EXE', 'application/octet-stream'],
   ] as const)('opens %s on the device with MIME type %s', async (name, mimeType) => {
     onDevice.add('/f');
     expect(await item().tap(fileMessage(name, '/f'), false)).toBe('opened');
     expect(opened).toEqual([['/f', mimeType]]);
-  });
-
-  it.each(['setup.apk', 'tool.EXE', 'run.bat', 'install.msi'])('never hands the program %s to the opener, and says why', async (name) => {
-    onDevice.add('/f');
-    expect(await item().tap(fileMessage(name, '/f'), false)).toBe('kept');
-    expect(opened).toEqual([]);
-    expect(ToastHelper.current).toBe(EXECUTABLE_KEPT_TEXT);
   });
 
   it.each([

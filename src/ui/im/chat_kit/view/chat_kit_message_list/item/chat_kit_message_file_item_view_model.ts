@@ -6,13 +6,9 @@ import type { ImFileAttachment, ImMessage } from '../../../../../../platform/im/
 import { platform } from '../../../../../../platform/platform';
 import { mediaFiles } from '../../../../../../utils/album_picker/media_files';
 import { FileManager } from '../../../../../../utils/file_manager';
-import { ToastHelper } from '../../../../../../utils/toast_helper';
 import { ChatFileDownloads, mergedFilePath } from '../../../media/chat_file_downloads';
 import { listenAttachmentProgress } from './attachment_progress';
-import { fileExtension, fileIcon, fileMimeType, isExecutableType, isMediaFileIcon } from './file_item_rules';
-
-/** Shown when a program sent in the chat is tapped: it is kept, never started. */
-export const EXECUTABLE_KEPT_TEXT = '该文件已下载，为安全起见不在此打开';
+import { fileExtension, fileIcon, fileMimeType, isMediaFileIcon } from './file_item_rules';
 
 export interface FileItemState {
   /** 0 to 1; null while the total is unknown. */
@@ -21,7 +17,7 @@ export interface FileItemState {
 }
 
 /** What a tap on a file bubble did. */
-export type FileTapResult = 'opened' | 'kept' | 'downloading';
+export type FileTapResult = 'opened' | 'downloading';
 
 /** A file bubble: its download progress, and the tap that opens or downloads the file. */
 export class ChatKitMessageFileItemViewModel extends BaseWidgetViewModel<Record<string, unknown>, FileItemState> {
@@ -52,13 +48,9 @@ export class ChatKitMessageFileItemViewModel extends BaseWidgetViewModel<Record<
     const extension = attachment ? fileExtension(attachment) : '';
     const path = await ChatKitMessageFileItemViewModel.pathOf(message, inMergedPage);
     if (path !== '' && mediaFiles().isPathEffective(path) && !ChatFileDownloads.isRunning(path)) {
-      // A program from a peer is never started from the chat.
-      if (isExecutableType(extension)) {
-        ToastHelper.toast(EXECUTABLE_KEPT_TEXT);
-        return 'kept';
-      }
+      // Every type goes to the device's viewer, which runs nothing a peer sent.
       if (isMediaFileIcon(fileIcon(extension))) this.stopAudio();
-      const result = await fileOpener().open(path, fileMimeType(extension));
+      const result = await fileOpener().open(path, fileMimeType(extension), attachment?.name);
       chatKitLog.d('ChatKitMessageFileItem', `open file result is ${result}`);
       return 'opened';
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileExtension, fileIcon, fileMimeType, fileSizeText, isExecutableType, middleEllipsis } from './file_item_rules';
+import { fileExtension, fileIcon, fileMimeType, fileSizeText, middleEllipsis } from './file_item_rules';
 
 describe('the file bubble', () => {
   it.each([
@@ -40,19 +40,6 @@ describe('the file bubble', () => {
   ] as const)('extension %s: icon %s, MIME %s', (extension, icon, mime) => {
     expect(fileIcon(extension)).toBe(icon);
     expect(fileMimeType(extension)).toBe(mime);
-  });
-
-  it.each([
-    ['apk', true],
-    ['EXE', true],
-    ['bat', true],
-    ['msi', true],
-    ['sh', true],
-    ['pdf', false],
-    ['mp4', false],
-    ['', false],
-  ] as const)('%s is a program the opener never gets: %s', (extension, executable) => {
-    expect(isExecutableType(extension)).toBe(executable);
   });
 
   it.each([

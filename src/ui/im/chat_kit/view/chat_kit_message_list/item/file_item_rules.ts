@@ -1,5 +1,5 @@
-// Rules of the file bubble: its type icon, size text and shortened name, the
-// MIME type handed to the file opener, and which types are never opened.
+// Rules of the file bubble: its type icon, size text and shortened name, and
+// the MIME type handed to the file opener.
 
 const ICONS: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['ic_file_doc.svg', ['doc', 'docx']],
@@ -82,14 +82,6 @@ const MIME_BY_EXTENSION: ReadonlyMap<string, string> = new Map(MIME_TYPES.flatMa
 /** The MIME type for the file opener; null outside the table (none is passed then). */
 export function fileMimeType(extension: string | null | undefined): string | null {
   return MIME_BY_EXTENSION.get((extension ?? '').toLowerCase()) ?? null;
-}
-
-// Programs and installers a peer could send: they are downloaded, never handed to the opener.
-const EXECUTABLE = new Set(['apk', 'exe', 'bat', 'cmd', 'com', 'msi', 'scr', 'sh', 'jar', 'class', 'bin', 'app', 'dmg', 'pkg', 'ipa', 'ps1', 'vbs', 'js', 'jse', 'wsf', 'hta', 'lnk', 'elf', 'run', 'deb', 'rpm', 'dll', 'so']);
-
-/** Whether a file of this extension (any case) is a program the opener must not get. */
-export function isExecutableType(extension: string | null | undefined): boolean {
-  return EXECUTABLE.has((extension ?? '').toLowerCase());
 }
 
 /** The extension to judge a file by: the attachment's own, else its name's; always lower case. */
