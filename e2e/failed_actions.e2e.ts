@@ -41,6 +41,8 @@ interface Action {
   readonly prepare: () => Promise<void>;
   /** The tap that sends the action. */
   readonly send: () => Promise<void>;
+  /** An unanswered send is read back and told by the action itself (its own tests cover it): no drop case here. */
+  readonly readsBack?: boolean;
   /** What was typed or chosen, read back after the failure: it must be what `prepare` put there. */
   readonly kept?: { readonly read: () => Promise<unknown>; readonly value: unknown };
 }
@@ -58,6 +60,7 @@ const ACTIONS: readonly Action[] = [
       await tipField().pressSequentially('3.5');
     },
     send: () => app.page.getByTestId('tip-confirm').click(),
+    readsBack: true,
     kept: { read: () => tipField().inputValue(), value: '3.5' },
   },
   {
@@ -87,6 +90,7 @@ const ACTIONS: readonly Action[] = [
     path: OrderService.orderComplete.path,
     prepare: () => openOrder((r) => code(r.mealType) === '3' && code(r.orderStatus) === '1'),
     send: () => operation('出餐完成').click(),
+    readsBack: true,
     kept: { read: () => top().getByTestId('order-detail-operation').allInnerTexts(), value: ['出餐完成', '小票补打', '退款'] },
   },
   {
@@ -195,7 +199,7 @@ async function watchToasts(): Promise<() => Promise<string[]>> {
 const overlay = (): Locator => app.page.getByTestId('loading-overlay');
 
 describe.each(ACTIONS)('$name', (action) => {
-  it.each(FAILURES)('failing by %s tells the merchant once and keeps what was typed', async (_name, fault, text) => {
+  it.each(FAILURES.filter(([, fault]) => !(action.readsBack && fault.kind === 'drop')))('failing by %s tells the merchant once and keeps what was typed', async (_name, fault, text) => {
     await app.startInScenario('signedIn', { mobile: '13800000000' }, 'nothingPage');
     await action.prepare();
     await app.fault(action.path, fault);

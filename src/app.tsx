@@ -8,6 +8,7 @@ import { HttpErrorEvent } from './ui/common/model/event/http_error_event';
 import { LoadingLayer } from './ui/widgets/loading';
 import { eventBus } from './utils/app_event_bus';
 import { ToastHelper, ToastLayer } from './utils/toast_helper';
+import { installTapBurstGuard } from './utils/widget_util/tap_burst_guard';
 
 /** The application shell: page stack, loading and toast layers, the host's own layer. */
 export function App({ router, host }: { router: HybridRouter; host: BrowserNativeHost | null }): ReactNode {
@@ -15,6 +16,8 @@ export function App({ router, host }: { router: HybridRouter; host: BrowserNativ
     const subscription = eventBus.on(HttpErrorEvent, (event) => ToastHelper.toast(event.message));
     return () => subscription.cancel();
   }, []);
+  // Rapid touches act once, on the screen they began on.
+  useEffect(() => installTapBurstGuard(window), []);
 
   return (
     <div className="app-frame" data-testid="app">

@@ -59,14 +59,13 @@ describe('pages that load on first open', () => {
     expect(ready.sort()).toEqual(['/', 'guidePage', 'nothingPage']);
   });
 
-  it('every page of the table loads, and once loaded is built without waiting', async () => {
-    for (const name of names) await RouterBuilder.prepare(name);
-    for (const name of names) {
-      expect(RouterBuilder.prepare(name), name).toBeNull();
-      const boundary = RouterBuilder.build(name, {}) as ReactElement<{ children: ReactElement }>;
-      // Inside the page's error boundary a component, not the lazy wrapper that would suspend.
-      expect(typeof boundary.props.children.type, name).toBe('function');
-    }
+  // One test a page: loading every page's code at once takes longer than one test's time on a busy machine.
+  it.each(names)('%s loads, and once loaded is built without waiting', async (name) => {
+    await RouterBuilder.prepare(name);
+    expect(RouterBuilder.prepare(name), name).toBeNull();
+    const boundary = RouterBuilder.build(name, {}) as ReactElement<{ children: ReactElement }>;
+    // Inside the page's error boundary a component, not the lazy wrapper that would suspend.
+    expect(typeof boundary.props.children.type, name).toBe('function');
   });
 
   it('a page whose code does not come is not opened: the failure is printed and told, and the next open tries again', async () => {

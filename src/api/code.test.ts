@@ -57,8 +57,7 @@ describe('error codes', () => {
     ['no code at all', { message: 'm' }, [], false],
   ])('%s', async (_name, json, expected, answer) => {
     await expect(Code.errorHandle(envelope(json))).resolves.toBe(answer);
-    await flush();
-    expect(toasts).toEqual(expected);
+    await vi.waitFor(() => expect(toasts).toEqual(expected));
     const handedToHost = calls('receiveNetworkThrowable');
     expect(handedToHost.length).toBe(answer ? 0 : 1);
     if (!answer) expect(decodeJson(String(handedToHost[0].argument))).toEqual(envelope(json).toJson());
@@ -66,8 +65,7 @@ describe('error codes', () => {
 
   it('"1001" with an empty errMsg shows an empty toast', async () => {
     await Code.errorHandle(envelope({ errCode: '1001', errMsg: '' }));
-    await flush();
-    expect(toasts).toEqual(['']);
+    await vi.waitFor(() => expect(toasts).toEqual(['']));
   });
 
   it('"1001" logs out: the stored user is gone, the host is told, and the toast shows', async () => {
@@ -82,10 +80,11 @@ describe('error codes', () => {
   it('"1001" to a signed-out app shows nothing and does not sign out again', async () => {
     await StorageManager.saveUserInfo(null);
     await expect(Code.errorHandle(envelope({ code: '1001' }))).resolves.toBe(true);
-    await flush(6);
-    expect(toasts).toEqual([]);
-    expect(calls('operationBaseWeb')).toHaveLength(0);
-    expect(calls('loginOut')).toHaveLength(0);
+    await vi.waitFor(() => {
+      expect(toasts).toEqual([]);
+      expect(calls('operationBaseWeb')).toHaveLength(0);
+      expect(calls('loginOut')).toHaveLength(0);
+    });
   });
 
   it('"1001" on many replies at once, and on more after the sign-out: one toast and one log-out', async () => {
@@ -107,10 +106,11 @@ describe('error codes', () => {
     await expect(Code.errorHandle(envelope({ code: '1050024' }))).resolves.toBe(false);
     finish(UpgradeVersionModel.fromJson({ version: '1.2.0' }));
     await expect(first).resolves.toBe(true);
-    await flush();
-    expect(lookup).toHaveBeenCalledTimes(1);
-    expect(calls('showUpgradeDialog')).toHaveLength(1);
-    expect(toasts).toEqual([]);
+    await vi.waitFor(() => {
+      expect(lookup).toHaveBeenCalledTimes(1);
+      expect(calls('showUpgradeDialog')).toHaveLength(1);
+      expect(toasts).toEqual([]);
+    });
 
     lookup.mockResolvedValue(null);
     await expect(Code.errorHandle(envelope({ code: '1050024' }))).resolves.toBe(false);

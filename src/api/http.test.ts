@@ -199,8 +199,7 @@ describe('faults end as they should, and the next request works', () => {
       );
       expect(failure).toBeInstanceOf(errorType);
       if (failure instanceof ApiNotSuccessError) expect(failure.value).toEqual({});
-      await flush(6);
-      expect(toasts).toEqual(expectedToasts);
+      await vi.waitFor(() => expect(toasts).toEqual(expectedToasts));
       const reports = platform.host.log.filter((entry) => entry.method === 'uploadCustomException');
       expect(reports).toHaveLength(reported ? 1 : 0);
       if (reported) {
@@ -236,8 +235,7 @@ describe('faults end as they should, and the next request works', () => {
     await api.fault(CommonService.batchInterfaceLog.path, { kind: 'http500', times: 5 });
     await api.fault(area.path, { kind: 'code', code: '300', message: '失败' });
     await expect(http.fetchData(area, {})).rejects.toBeInstanceOf(ApiNotSuccessError);
-    await flush(10);
-    expect(platform.host.log.filter((entry) => entry.method === 'uploadCustomException')).toHaveLength(1);
+    await vi.waitFor(() => expect(platform.host.log.filter((entry) => entry.method === 'uploadCustomException')).toHaveLength(1));
   });
 
   it('an empty proxy setting connects directly; a set one is the next rule', async () => {

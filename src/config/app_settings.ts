@@ -2,23 +2,7 @@
  * Values agreed with the native host and the platform. Build settings
  * (`VITE_…` variables) override them; the defaults suit the stand-in host.
  */
-// Absent outside Vite (the stand-in API imports the endpoint descriptors under plain Node).
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
-function setting(name: string, fallback: string): string {
-  const value = env[name];
-  return value === undefined || value === '' ? fallback : value;
-}
-
-/** A comma-separated list setting. */
-function listSetting(name: string, fallback: readonly string[]): readonly string[] {
-  const value = env[name];
-  if (value === undefined || value.trim() === '') return fallback;
-  return value
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
-}
+import { buildListSetting as listSetting, buildSetting as setting } from './build_setting';
 
 export const AppSettings = {
   /** Suffix of the host's container pages for our pages; such records are not ours to track. */

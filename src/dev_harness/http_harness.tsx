@@ -140,6 +140,10 @@ function HttpHarnessPage(): ReactNode {
         <button type="button" data-testid="http-short-timeouts" onClick={() => http.setTimeouts({ connectMs: 600, receiveMs: 600 })}>
           short time-outs
         </button>
+        {/* Long enough for the app's own requests on a busy machine, short enough for a test to outwait. */}
+        <button type="button" data-testid="http-two-second-timeouts" onClick={() => http.setTimeouts({ connectMs: 2000, receiveMs: 2000 })}>
+          2 s time-outs
+        </button>
       </div>
       <pre data-testid="http-result" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', maxHeight: '40vh', overflow: 'auto' }}>
         {result}

@@ -3,6 +3,7 @@
 import { createElement } from 'react';
 import type { ReactNode } from 'react';
 import { mediaFiles } from '../utils/album_picker/media_files';
+import { withoutDirectionControls } from '../utils/direction_controls';
 import { FileViewer, fileViewKind } from './file_viewer';
 import type { FileViewKind } from './file_viewer';
 
@@ -41,7 +42,7 @@ export class BrowserFileOpener implements FileOpener {
     let kind = fileViewKind(mimeType);
     if (!this.showLayer && kind !== 'tab') kind = 'download';
     this.opened.push({ path, mimeType, kind });
-    const name = safeName(shownName || fileNameOf(path));
+    const name = withoutDirectionControls(shownName || fileNameOf(path));
     if (kind === 'download') {
       download(new Blob([bytes], { type: 'application/octet-stream' }), name);
       return 'done';
@@ -80,13 +81,6 @@ export function fileNameOf(path: string): string {
   } catch {
     return name;
   }
-}
-
-// Direction marks in a peer's name could make "gpj.exe" read as "exe.jpg".
-const DIRECTION_MARKS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
-
-function safeName(name: string): string {
-  return name.replace(DIRECTION_MARKS, '');
 }
 
 /** Saves the bytes to the browser's downloads; opening them there is the device's affair, away from the app's origin. */

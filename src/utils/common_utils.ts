@@ -3,8 +3,9 @@ import { ScreenUtil } from './screen_util';
 /** Taps closer together than this count as one. */
 const FAST_CLICK_MS = 500;
 /** Font size of text measuring, in design units. */
-const MEASURE_FONT_SIZE = 22;
-const MEASURE_LINE_HEIGHT = 1.25;
+export const MEASURE_FONT_SIZE = 22;
+/** Line height as a multiple of the font size, for measuring and for drawing what was measured. */
+export const MEASURE_LINE_HEIGHT = 1.25;
 
 /** The app's package information as the platform reports it. */
 export interface PackageInfo {

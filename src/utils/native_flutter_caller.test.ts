@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostCallInName } from '../platform/host_method_names';
 import { Code } from '../api/code';
-import { flush, installTestPlatform, loadHarnessPages } from '../test/test_platform';
+import { installTestPlatform, loadHarnessPages } from '../test/test_platform';
 import type { TestPlatform } from '../test/test_platform';
 import { ActionEffectiveVerifyResultEvent } from '../ui/common/model/event/action_effective_verify_result_event';
 import { LocationInfo } from '../ui/common/model/location_info';
@@ -356,8 +356,7 @@ describe('calls in', () => {
     const events: ActionEffectiveVerifyResultEvent[] = [];
     Code.eventBus.on(ActionEffectiveVerifyResultEvent, (event) => events.push(event));
     expect(await callIn('actionEffectiveVerifyResult', JSON.stringify(outcome))).toBeNull();
-    await flush();
-    expect(events.length > 0).toBe(posted);
+    await vi.waitFor(() => expect(events.length > 0).toBe(posted));
     if (posted) expect(events[0].type).toBe('1');
     expect(ToastHelper.current).toBe(toast);
   });
@@ -382,8 +381,7 @@ describe('calls in', () => {
     const heard: LocationInfo[] = [];
     Code.eventBus.on(LocationInfo, (info) => heard.push(info));
     await callIn('onSelectAddress', JSON.stringify({ cityId: 12, latitude: 30.5, address: '西湖路1号' }));
-    await flush();
-    expect(heard.map((info) => [info.cityId, info.latitude, info.address, info.regId])).toEqual([['12', '30.5', '西湖路1号', null]]);
+    await vi.waitFor(() => expect(heard.map((info) => [info.cityId, info.latitude, info.address, info.regId])).toEqual([['12', '30.5', '西湖路1号', null]]));
   });
 
   it('an unknown method, or an argument that is not the expected JSON, gets no value and changes nothing', async () => {
@@ -454,11 +452,9 @@ describe('log-out', () => {
     p.host.control().clearLog();
     await NativeFlutterCaller.loginOut();
     expect(await NativeFlutterCaller.startLoginOut()).toBe(false);
-    await flush();
-    expect(p.host.log).toEqual([]);
+    await vi.waitFor(() => expect(p.host.log).toEqual([]));
     await signIn();
     expect(await NativeFlutterCaller.startLoginOut()).toBe(true);
-    await flush(6);
-    expect(sent('loginOut')).toHaveLength(1);
+    await vi.waitFor(() => expect(sent('loginOut')).toHaveLength(1));
   });
 });

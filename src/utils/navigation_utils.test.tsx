@@ -86,11 +86,12 @@ describe('closeTo over a mixed stack', () => {
     await flush();
     expect(RouteManager.getInstance().routeList.map((r) => r.pageName)).toEqual(['devHarnessPage', 'nativeA', 'nothingPage', 'nativeB']);
     expect(await PageRouter.closeTo('devHarnessPage', { k: 1 })).toBe(true);
-    await flush();
-    expect(order).toEqual(['nativeB', 'nativeA']);
-    expect(names()).toEqual(['devHarnessPage']);
-    expect(refresh).toHaveBeenCalledWith(new PageParamsRefreshEvent('devHarnessPage', { k: 1 }));
-    expect(RouteManager.getInstance().routeList.map((r) => r.pageName)).toEqual(['devHarnessPage']);
+    await vi.waitFor(() => {
+      expect(order).toEqual(['nativeB', 'nativeA']);
+      expect(names()).toEqual(['devHarnessPage']);
+      expect(refresh).toHaveBeenCalledWith(new PageParamsRefreshEvent('devHarnessPage', { k: 1 }));
+      expect(RouteManager.getInstance().routeList.map((r) => r.pageName)).toEqual(['devHarnessPage']);
+    });
   });
 
   it('answers false for a page that is not open', async () => {

@@ -163,9 +163,10 @@ describe('web-app addresses', () => {
   it('openBusinessWeb hands the composed address to the host\'s web view', async () => {
     void p.router.push('/');
     void NavigationUtils.openBusinessWeb('tsDovanWebApp/index.html#/a?');
-    await flush();
-    expect(p.router.top?.kind).toBe('native');
-    expect(p.router.top?.name).toBe('https://h5.pelmix.com/tsDovanWebApp/index.html#/a?&zubDeptId=&zubUserId=&zubCompId=&needfullscreen=1');
+    await vi.waitFor(() => {
+      expect(p.router.top?.kind).toBe('native');
+      expect(p.router.top?.name).toBe('https://h5.pelmix.com/tsDovanWebApp/index.html#/a?&zubDeptId=&zubUserId=&zubCompId=&needfullscreen=1');
+    });
   });
 });
 
@@ -225,9 +226,10 @@ describe('opening links', () => {
     expect(await p.host.callIn('dynamicNavigate', `${LINK}?router=aboutPage&choiceIndex=1Integer`)).toBeNull();
     expect(await p.host.callIn('dynamicNavigate', `${LINK}?router=aboutPage&n=abcInteger`)).toBeNull();
     expect(await p.host.callIn('dynamicNavigate', '')).toBeNull();
-    await flush();
-    expect(stack()).toEqual([['app', 'aboutPage', { choiceIndex: 1 }]]);
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('FormatException: not an integer'));
+    await vi.waitFor(() => {
+      expect(stack()).toEqual([['app', 'aboutPage', { choiceIndex: 1 }]]);
+      expect(console.error).toHaveBeenCalledWith(expect.stringContaining('FormatException: not an integer'));
+    });
   });
 });
 
@@ -257,12 +259,13 @@ describe('the single page', () => {
     const refresh = vi.fn();
     Code.eventBus.on(PageParamsRefreshEvent, refresh);
     await open();
-    await flush();
-    expect(closed).toEqual(['nativeB', 'nativeA']);
-    expect(p.router.pages.map((page) => page.name)).toEqual(['mainPage']);
-    expect(RouteManager.getInstance().routeList.map((r) => r.pageName)).toEqual(['mainPage']);
-    expect(refresh).toHaveBeenCalledTimes(1);
-    expect(refresh).toHaveBeenCalledWith(new PageParamsRefreshEvent('mainPage', { choiceIndex: 1 }));
+    await vi.waitFor(() => {
+      expect(closed).toEqual(['nativeB', 'nativeA']);
+      expect(p.router.pages.map((page) => page.name)).toEqual(['mainPage']);
+      expect(RouteManager.getInstance().routeList.map((r) => r.pageName)).toEqual(['mainPage']);
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(refresh).toHaveBeenCalledWith(new PageParamsRefreshEvent('mainPage', { choiceIndex: 1 }));
+    });
   });
 
   it('a main page that is not open is opened', async () => {
@@ -278,7 +281,6 @@ describe('the single page', () => {
   it('a page link of another page, opened by openUrl, goes to the host with "dark"', async () => {
     const link = PageRouter.getFlutterRouter('aboutPage');
     void NavigationUtils.openUrl(link);
-    await flush();
-    expect(stack()).toEqual([['native', link, { dark: '1' }]]);
+    await vi.waitFor(() => expect(stack()).toEqual([['native', link, { dark: '1' }]]));
   });
 });

@@ -48,17 +48,17 @@ describe('scan handling', () => {
     ],
   ])('%s', async (_name, text, pages) => {
     expect(await NavigationUtils.handleScanResult(text)).toBe(true);
-    await flush();
-    expect(opened()).toEqual(pages);
+    await vi.waitFor(() => expect(opened()).toEqual(pages));
   });
 
   it('a receipt short link opens the address behind it, with the overlay gone', async () => {
     const lookup = longUrls({ R8kP2x: 'https://h5.pelmix.com/receipt?id=3' });
     expect(await NavigationUtils.handleScanResult('https://s.pelmix.com/R8kP2x')).toBe(true);
-    await flush();
-    expect(lookup).toHaveBeenCalledWith('R8kP2x');
-    expect(opened()).toEqual(['https://h5.pelmix.com/receipt?id=3']);
-    expect(Loading.isShowing).toBe(false);
+    await vi.waitFor(() => {
+      expect(lookup).toHaveBeenCalledWith('R8kP2x');
+      expect(opened()).toEqual(['https://h5.pelmix.com/receipt?id=3']);
+      expect(Loading.isShowing).toBe(false);
+    });
   });
 
   it('a short link is resolved at most twice', async () => {
@@ -91,8 +91,7 @@ describe('scanCode', () => {
     expect(p.router.top?.args).toEqual({ couldAlbum: '1', dark: '1' });
     await p.router.pop(new PageResult(true, 'https://h5.pelmix.com/pay'));
     await done;
-    await flush();
-    expect(opened()).toEqual(['https://h5.pelmix.com/pay']);
+    await vi.waitFor(() => expect(opened()).toEqual(['https://h5.pelmix.com/pay']));
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { ConfigParamsFileDataManager } from './file_data/config_params_file_data
 import { ProvinceInfoFileDataManager } from './file_data/province_info_file_data_manager';
 import { RegionDeskInfoFileDataManager } from './file_data/region_desk_info_file_data_manager';
 import { UserInfoFileDataManager } from './file_data/user_info_file_data_manager';
+import { StringUtils } from './string_utils';
 
 /** The marketing configurations, with their money records, load on their first use. */
 async function configFiles() {
@@ -34,14 +35,6 @@ export const StorageKeys = {
 
 /** Stands for a kept password; the browser has no protected credential store, so the password itself is never kept. */
 const PASSWORD_KEPT_MARKER = '1';
-
-/** A whole number read from text, truncated ("2.5" gives 2); `fallback` when it is no number. */
-function parseIntText(text: string, fallback: number): number {
-  const trimmed = text.trim();
-  if (trimmed === '') return fallback;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? Math.trunc(n) : fallback;
-}
 
 /**
  * The one place through which local state is read and written: the
@@ -135,7 +128,7 @@ export class StorageManager {
     const compId = (await StorageManager.getUserInfo()).compId;
     if (compId !== null) return compId;
     const stored = await StorageManager.getString(StorageKeys.compId);
-    return stored === '' ? null : parseIntText(stored, 0);
+    return stored === '' ? null : StringUtils.parseInt(stored);
   }
 
   static async hadLogin(): Promise<boolean> {

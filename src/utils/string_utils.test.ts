@@ -14,6 +14,16 @@ describe('StringUtils', () => {
   });
 
   it.each([
+    [null, true],
+    ['', true],
+    ['   ', true],
+    ['\u3000\t\n', true],
+    [' a ', false],
+  ])('isBlank(%j) is %s', (value, blank) => {
+    expect(StringUtils.isBlank(value)).toBe(blank);
+  });
+
+  it.each([
     { text: 'abc', defaultValue: undefined, result: 0 },
     { text: 'abc', defaultValue: 5, result: 5 },
     { text: null, defaultValue: undefined, result: 0 },

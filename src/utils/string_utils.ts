@@ -11,6 +11,11 @@ export class StringUtils {
     return value === null || value === undefined || value === '';
   }
 
+  /** True for null, "" and a text of white space only: what a field that asks for text takes as nothing typed. */
+  static isBlank(value: string | null | undefined): boolean {
+    return value === null || value === undefined || value.trim() === '';
+  }
+
   /**
    * The text as an integer, or failing that as a real number (a `Double`),
    * or `defaultValue` when it is neither. Never fails.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from '../../api/http';
-import { flush, installTestPlatform } from '../../test/test_platform';
+import { installTestPlatform } from '../../test/test_platform';
 import type { TestPlatform } from '../../test/test_platform';
 import { answerRequestHostCalls, signInAs, startStandIn } from '../../test/stand_in';
 import type { StandIn } from '../../test/stand_in';
@@ -170,8 +170,7 @@ describe('request bodies and failures', () => {
     platform = installTestPlatform();
     platform.host.control().setReply('loginOut', '1');
     expect(await CommonRepository.queryEmployeeInformation()).toBeNull();
-    await flush(6);
-    expect(platform.host.log.map((entry) => entry.method)).not.toContain('loginOut');
+    await vi.waitFor(() => expect(platform.host.log.map((entry) => entry.method)).not.toContain('loginOut'));
   });
 
   it('the functions without a failure value fail with the request', async () => {

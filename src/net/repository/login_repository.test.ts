@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Code } from '../../api/code';
 import { http } from '../../api/http';
-import { flush, installTestPlatform } from '../../test/test_platform';
+import { installTestPlatform } from '../../test/test_platform';
 import { HttpErrorEvent } from '../../ui/common/model/event/http_error_event';
 import { startStandIn } from '../../test/stand_in';
 import type { StandIn } from '../../test/stand_in';
@@ -68,8 +68,7 @@ describe('answers of the stand-in', () => {
     expect(await LoginRepository.checkVerificationCode('13800000000', '000000')).toBeNull();
     expect(await LoginRepository.checkVerificationCode('13800000000', '123456')).toBe(true);
     expect(await LoginRepository.checkVerificationCode('13800000000', '123456')).toBe(false);
-    await flush();
-    expect(toasts).toEqual(['请先完成安全验证', '验证码错误']);
+    await vi.waitFor(() => expect(toasts).toEqual(['请先完成安全验证', '验证码错误']));
   });
 
   it('a reset needs a recent passed code check for the phone, and the password is then the new one', async () => {

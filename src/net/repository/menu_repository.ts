@@ -9,7 +9,8 @@ import { asJsonMap } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
 import { StorageManager } from '../../utils/storage_manager';
 import { MenuManagementService } from '../service/menu_service';
-import { orElse, readListOf } from './repository_request';
+import { orElse, readListOf, sent } from './repository_request';
+import type { RequestFailure } from './repository_request';
 
 /** One category of a new order: its id and its place, both as text ("1" for the first). */
 export interface CategorySeq {
@@ -101,10 +102,11 @@ export class MenuManagementRepository {
 
   /**
    * Saves a dish from its `toJson` map (the dish form adds "dishSkuList").
-   * No stored id is read: the company id sent is the map's own.
+   * No stored id is read: the company id sent is the map's own. True once
+   * saved, else how it failed: a dish whose save got no answer may exist already.
    */
-  static saveDishInformation(dish: JsonMap): Promise<true | null> {
-    return write(MenuManagementService.saveDishInformation, Promise.resolve({ plateformType: '1', ...dish }));
+  static saveDishInformation(dish: JsonMap): Promise<true | RequestFailure> {
+    return sent(MenuManagementService.saveDishInformation, { plateformType: '1', ...dish });
   }
 
   static removeDish(entries: { dishId: number | null } & JsonMap): Promise<true | null> {

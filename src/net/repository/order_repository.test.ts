@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Code } from '../../api/code';
 import { http } from '../../api/http';
+import { HttpTimeoutError, HttpTransportError } from '../../api/http_errors';
 import { storeById, storeRecord } from '../../../dev/api/organization/seed';
 import { answerRequestHostCalls, signInAs, startStandIn } from '../../test/stand_in';
 import type { StandIn } from '../../test/stand_in';
@@ -205,7 +206,7 @@ describe('actions change the order', () => {
   it('food ready and picked up', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const pickUp = await firstOrder((o) => o.isSelfTakeOut() && o.isMakingFood());
-    expect(await OrderRepository.orderComplete(pickUp.recordId, '3')).toBe(false);
+    expect(await OrderRepository.orderComplete(pickUp.recordId, '3')).toMatchObject({ kind: 'refused' });
     expect(await OrderRepository.orderComplete(pickUp.recordId, '1')).toBe(true);
     expect((await reloaded(pickUp)).getShowOrderStatus()).toBe('出餐完成');
     expect(await OrderRepository.orderComplete(pickUp.recordId, '3')).toBe(true);
@@ -292,7 +293,7 @@ describe('actions change the order', () => {
     const body = (num: string) =>
       new OrderApplyRefundDishRequestBody({ ...line, dishName: `${line.dishName}(${line.getShowSku()})`, refundDishNum: num, refundMoney: line.dishUnitPriceList![0] });
     const tooMany = String(line.getCouldRefundMaxNum() + 1);
-    expect(await OrderRepository.applyRefundNew(order.recordId, '1', [body(tooMany)], line.dishUnitPriceList![0], '菜品售罄')).toBeNull();
+    expect(await OrderRepository.applyRefundNew(order.recordId, '1', [body(tooMany)], line.dishUnitPriceList![0], '菜品售罄')).toMatchObject({ kind: 'refused' });
     expect(await OrderRepository.applyRefundNew(order.recordId, '1', [body('1')], line.dishUnitPriceList![0], '菜品售罄')).toBe(true);
     const again = (await OrderRepository.getOrderApplyRefundInfoNew(order.recordId))!.dishList!.find((d) => d.dishOrderDetailId === line.dishOrderDetailId)!;
     expect([again.hasRefundDishNum, again.getShowHadRefundMoney()]).toEqual(['1', '已退：1']);
@@ -312,16 +313,16 @@ describe('actions change the order', () => {
     const order = await firstOrder((o) => o.isStoreEat() && Number(o.storedRechargeMoney) > 0 && Number(o.shareCommission) > 0 && !o.hadRefund());
     const form = (await OrderRepository.getOrderApplyRefundInfo(order.recordId))!;
     const above = String(Number(form.shareCommissionRefundMax) + 0.01);
-    expect(await OrderRepository.applyRefund({ recordId: order.recordId, shareCommissionRefund: above })).toBeNull();
+    expect(await OrderRepository.applyRefund({ recordId: order.recordId, shareCommissionRefund: above })).toMatchObject({ kind: 'refused' });
     expect(await OrderRepository.applyRefund({ recordId: order.recordId, isReduceCustomerStoredMoney: '1', reduceCustomerStoredMoney: form.reduceCustomerStoredMoneyMax })).toBe(true);
-    expect(await OrderRepository.applyRefund({ recordId: order.recordId })).toBeNull();
+    expect(await OrderRepository.applyRefund({ recordId: order.recordId })).toMatchObject({ kind: 'refused' });
   });
 
-  it('a refund the server refuses yields null', async () => {
+  it('a refund the server refuses says so', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const gift = await firstOrder((o) => o.isGift());
-    expect(await OrderRepository.applyRefundNew(gift.recordId, '2', [], '1', '顾客不想要了')).toBeNull();
-    expect(await OrderRepository.applyRefund({ recordId: gift.recordId, cashMoneyRefund: '1' })).toBeNull();
+    expect(await OrderRepository.applyRefundNew(gift.recordId, '2', [], '1', '顾客不想要了')).toMatchObject({ kind: 'refused' });
+    expect(await OrderRepository.applyRefund({ recordId: gift.recordId, cashMoneyRefund: '1' })).toMatchObject({ kind: 'refused' });
   });
 });
 
@@ -434,9 +435,7 @@ describe('request bodies', () => {
 
 describe('failures', () => {
   const yesNo = [
-    ['orderComplete', () => OrderRepository.orderComplete('1', '1')],
     ['confirmReceiveReturn', () => OrderRepository.confirmReceiveReturn('1')],
-    ['addTip', () => OrderRepository.addTip('1', '1')],
     ['cancelOrder', () => OrderRepository.cancelOrder('1', 3, 'x')],
     ['takeawayCancelOrderReview', () => OrderRepository.takeawayCancelOrderReview('1', true, true, null, null)],
   ] as const;
@@ -449,8 +448,6 @@ describe('failures', () => {
     ['judgeOrderRefundStatus', () => OrderRepository.judgeOrderRefundStatus('1')],
     ['getOrderApplyRefundInfoNew', () => OrderRepository.getOrderApplyRefundInfoNew('1')],
     ['getOrderApplyRefundInfo', () => OrderRepository.getOrderApplyRefundInfo('1')],
-    ['applyRefundNew', () => OrderRepository.applyRefundNew('1', '2', [], '1', 'x')],
-    ['applyRefund', () => OrderRepository.applyRefund({ recordId: '1' })],
     ['orderDevicePrint', () => OrderRepository.orderDevicePrint(3)],
   ] as const;
 
@@ -462,6 +459,20 @@ describe('failures', () => {
       await expect(call()).resolves.toBe(failure);
     },
   );
+
+  // Actions whose outcome must be known tell a time-out from a refusal.
+  it.each([
+    ['orderComplete', () => OrderRepository.orderComplete('1', '1')],
+    ['applyRefundNew', () => OrderRepository.applyRefundNew('1', '2', [], '1', 'x')],
+    ['applyRefund', () => OrderRepository.applyRefund({ recordId: '1' })],
+    ['addTip', () => OrderRepository.addTip('1', '1')],
+  ])('%s answers how the request failed', async (_name, call) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(http, 'fetchData').mockRejectedValueOnce(new HttpTimeoutError('receive', 30_000, 'x'));
+    await expect(call()).resolves.toMatchObject({ kind: 'timedOut', outcomeUnknown: true });
+    vi.spyOn(http, 'fetchData').mockRejectedValueOnce(new HttpTransportError('offline', 'x'));
+    await expect(call()).resolves.toMatchObject({ kind: 'lost', outcomeUnknown: true });
+  });
 
   it.each([
     ['a detail that is a list', () => OrderRepository.getOrderDetail('1', null), [{}]],
@@ -493,7 +504,7 @@ describe('failures', () => {
   it('a success code without data counts as failed', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await api.fault(OrderService.orderComplete.path, { kind: 'code', code: '200' });
-    expect(await OrderRepository.orderComplete('880001', '1')).toBe(false);
+    expect(await OrderRepository.orderComplete('880001', '1')).toMatchObject({ kind: 'refused' });
     await api.fault(OrderService.getOrderDetail.path, { kind: 'code', code: '200' });
     expect(await OrderRepository.getOrderDetail('880001', null)).toBeNull();
   });

@@ -14,7 +14,8 @@ import { OrderList } from '../../ui/order/model/order_list';
 import { OrderRefundList } from '../../ui/order/model/order_refund_list';
 import { PrintingErrorRecordInfo } from '../../ui/order/model/printing_error_record_info';
 import { OrderService } from '../service/order_service';
-import { accepted, fetchList, fetchRecord, orElse } from './repository_request';
+import { accepted, fetchList, fetchRecord, orElse, sent } from './repository_request';
+import type { RequestFailure } from './repository_request';
 
 /** Orders a list page holds. */
 export const ORDER_PAGE_SIZE = 20;
@@ -132,8 +133,8 @@ export class OrderRepository {
   }
 
   /** `orderStatus` "1" food ready, "2" delivered, "3" picked up. */
-  static async orderComplete(recordId: string | null, orderStatus: string): Promise<boolean> {
-    return accepted(OrderService.orderComplete, { recordId, orderStatus, zubUserId: await StorageManager.getZubUserId() });
+  static async orderComplete(recordId: string | null, orderStatus: string): Promise<true | RequestFailure> {
+    return sent(OrderService.orderComplete, { recordId, orderStatus, zubUserId: await StorageManager.getZubUserId() });
   }
 
   /** The rider brought the food back to the store. */
@@ -142,8 +143,8 @@ export class OrderRepository {
   }
 
   /** `tips` is the amount as the merchant typed it. */
-  static async addTip(recordId: string | null, tips: string): Promise<boolean> {
-    return accepted(OrderService.addTip, { recordId, tips, zubUserId: await StorageManager.getZubUserId() });
+  static async addTip(recordId: string | null, tips: string): Promise<true | RequestFailure> {
+    return sent(OrderService.addTip, { recordId, tips, zubUserId: await StorageManager.getZubUserId() });
   }
 
   static getDeliveryCancelReasonList(orderId: string | null): Promise<OrderCancelDeliveryReasonList | null> {
@@ -180,26 +181,26 @@ export class OrderRepository {
     return fetchRecord(OrderService.getOrderApplyRefundInfoNew, { orderId }, OrderApplyRefundDetailNewInfo.fromJson);
   }
 
-  /** A refund by goods ("1") or by amount ("2"); true when accepted, null when not. */
+  /** A refund by goods ("1") or by amount ("2"); true when accepted, else how it failed. */
   static async applyRefundNew(
     recordId: string | null,
     refundType: string,
     dishRefundList: readonly OrderApplyRefundDishRequestBody[],
     refundMoney: string | null,
     refundReason: string | null,
-  ): Promise<true | null> {
+  ): Promise<true | RequestFailure> {
     const body = { recordId, refundType, refundMoney, refundReason, dishRefundList: dishRefundList.map((line) => line.toJson()) };
-    return (await accepted(OrderService.saveRefundRequestMchNew, body)) || null;
+    return sent(OrderService.saveRefundRequestMchNew, body);
   }
 
   static getOrderApplyRefundInfo(orderId: string | null): Promise<OrderApplyRefundDetailInfo | null> {
     return fetchRecord(OrderService.getOrderApplyRefundInfo, { orderId }, OrderApplyRefundDetailInfo.fromJson);
   }
 
-  /** The itemised refund; true when accepted, null when not. */
-  static async applyRefund(values: ApplyRefundValues): Promise<true | null> {
+  /** The itemised refund; true when accepted, else how it failed. */
+  static async applyRefund(values: ApplyRefundValues): Promise<true | RequestFailure> {
     const body: JsonMap = {};
     for (const key of APPLY_REFUND_KEYS) body[key] = values[key] ?? null;
-    return (await accepted(OrderService.applyRefund, body)) || null;
+    return sent(OrderService.applyRefund, body);
   }
 }

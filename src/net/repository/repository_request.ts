@@ -105,12 +105,21 @@ export function fetchList<R>(model: RequestMethodModel, body: JsonMap, read: (js
   return orElse(async () => readListOf(await http.fetchData(model, body), model.path, read), null);
 }
 
-/** True once the server accepted the request; false for every failure. */
-export function accepted(model: RequestMethodModel, body: JsonMap): Promise<boolean> {
-  return orElse(async () => {
+/**
+ * True once the server accepted the request, else how it failed: for an
+ * action whose outcome must be known (money, an order, a dish) a time-out
+ * or a lost connection is not a refusal.
+ */
+export function sent(model: RequestMethodModel, body: JsonMap): Promise<true | RequestFailure> {
+  return attempt(async () => {
     await http.fetchData(model, body);
-    return true;
-  }, false);
+    return true as const;
+  });
+}
+
+/** True once the server accepted the request; false for every failure. */
+export async function accepted(model: RequestMethodModel, body: JsonMap): Promise<boolean> {
+  return (await sent(model, body)) === true;
 }
 
 /** A payload list read item by item; anything but a list of maps throws. */

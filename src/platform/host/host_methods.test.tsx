@@ -61,8 +61,7 @@ describe('the stand-in host', () => {
 
   it('without a setting the prompt decides; the settings sheet switches a permission', async () => {
     const answer = NativeFlutterCaller.requestPermission(camera);
-    await flush();
-    expect(screen.getByTestId('host-permission-prompt').textContent).toContain('用于拍摄二维码');
+    await vi.waitFor(() => expect(screen.getByTestId('host-permission-prompt').textContent).toContain('用于拍摄二维码'));
     fireEvent.click(screen.getByTestId('host-permission-allow'));
     expect(await answer).toBe('1');
     expect(screen.queryByTestId('host-permission-prompt')).toBeNull();
@@ -82,8 +81,7 @@ describe('the stand-in host', () => {
       new ThreeModel('服务通知', '骑手已取消', { router: 'orderDetailPage' }),
     ]);
     expect(ids).toBe('1,2');
-    await flush();
-    expect(screen.getAllByTestId('host-notification')).toHaveLength(2);
+    await vi.waitFor(() => expect(screen.getAllByTestId('host-notification')).toHaveLength(2));
     fireEvent.click(screen.getByText('您有一笔新订单'));
     await flush();
     expect(jump).toHaveBeenCalledWith('orderListPage');

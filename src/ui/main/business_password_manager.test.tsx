@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonRepository } from '../../net/repository/common_repository';
 import { NavigationUtils } from '../../utils/navigation_utils';
 import { BusinessPasswordInfo } from '../login/model/business_password_info';
-import { openStage, settle, showTracked } from '../widgets/dialog/dialog_test_stage';
-import type { DialogStage } from '../widgets/dialog/dialog_test_stage';
+import { openStage, settle, showTracked } from '../../test/dialog_test_stage';
+import type { DialogStage } from '../../test/dialog_test_stage';
 import { Loading } from '../widgets/loading';
 import { checkBusinessPasswordEffective, validateBusinessPassword } from './business_password_manager';
 // The sheet's code loads on first use; loaded here, the sheet opens without waiting for it.

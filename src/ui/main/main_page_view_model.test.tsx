@@ -5,8 +5,8 @@ import { NavigationUtils } from '../../utils/navigation_utils';
 import { eventBus } from '../../utils/app_event_bus';
 import { LoginEvent } from '../common/model/event/login_event';
 import { UserInfoModel } from '../login/model/user_info_model';
-import { openStage, settle, showTracked } from '../widgets/dialog/dialog_test_stage';
-import type { DialogStage } from '../widgets/dialog/dialog_test_stage';
+import { openStage, settle, showTracked } from '../../test/dialog_test_stage';
+import type { DialogStage } from '../../test/dialog_test_stage';
 import { MainPageViewModel } from './main_page_view_model';
 
 let stage: DialogStage;

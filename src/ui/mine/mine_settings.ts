@@ -2,12 +2,7 @@
  * Deployment values of the account pages. Build settings (`VITE_…`) override
  * them; the defaults are the platform's published ones.
  */
-const env = import.meta.env as Record<string, string | undefined>;
-
-function setting(name: string, fallback: string): string {
-  const value = env[name];
-  return value === undefined || value === '' ? fallback : value;
-}
+import { buildSetting as setting } from '../../config/build_setting';
 
 export const MineSettings = {
   /** The platform's customer-service line, also the number for reports. */

@@ -1,5 +1,6 @@
 import { appPackageInfo } from '../../config/package_info';
 import type { PackageInfo } from '../../utils/common_utils';
+import { buildSetting as setting } from '../../config/build_setting';
 
 /** What the account pages read of the device. */
 export interface AndroidDeviceInfo {
@@ -11,13 +12,6 @@ export interface AndroidDeviceInfo {
 export interface PlatformInfoSource {
   androidInfo(): Promise<AndroidDeviceInfo>;
   packageInfo(): Promise<PackageInfo>;
-}
-
-const env = import.meta.env as Record<string, string | undefined>;
-
-function setting(name: string, fallback: string): string {
-  const value = env[name];
-  return value === undefined || value === '' ? fallback : value;
 }
 
 /** The browser build: the values it was built with. */

@@ -50,9 +50,10 @@ export const Loading = {
    * starts until it ends, however it ends, and the answer (or failure) is the
    * call's own. Calls that overlap share one overlay, with the first one's
    * text, which goes when the last of them ends; none of them removes it twice.
-   * A repository call that fails within is told to the merchant once, as it ends.
+   * A repository call that fails within is told to the merchant once, as it
+   * ends; with `readsBackUnknown`, one that got no answer is left to the caller.
    */
-  async during<T>(call: () => Promise<T>, options: { text?: string } = {}): Promise<T> {
+  async during<T>(call: () => Promise<T>, options: { text?: string; readsBackUnknown?: boolean } = {}): Promise<T> {
     const token = Symbol('loading');
     if (running.size === 0) Loading.showLoading(options);
     running.add(token);
@@ -64,7 +65,8 @@ export const Loading = {
       stopHearing();
       // Gone already when the back key removed the overlay meanwhile.
       if (running.delete(token) && running.size === 0) Loading.dismissLoading();
-      tellFailure(failures);
+      // A caller that reads back an unanswered send tells that outcome itself.
+      tellFailure(options.readsBackUnknown ? failures.filter((failure) => !failure.outcomeUnknown) : failures);
     }
   },
 

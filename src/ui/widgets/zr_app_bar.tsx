@@ -2,19 +2,11 @@ import type { CSSProperties, ReactNode } from 'react';
 import { NavigationUtils } from '../../utils/navigation_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import './zr_app_bar.css';
+import { colorCss } from '../../utils/widget_util/color';
 
 /** Page titles and the back icon. */
 export const APP_BAR_TITLE_COLOR = 0xff101d36;
 const WHITE = 0xffffffff;
-
-/** An ARGB colour (0xAARRGGBB) as CSS. */
-function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
 
 /** The standard back chevron: a thin left-pointing arrow head in the current colour. */
 export function BackChevron(): ReactNode {
@@ -40,7 +32,7 @@ export function getAppBarBackWidget(callback?: (() => void) | null, icon?: React
       className="zr-app-bar-back"
       data-testid="app-bar-back"
       aria-label="返回"
-      style={{ color: cssColor(color ?? APP_BAR_TITLE_COLOR) }}
+      style={{ color: colorCss(color ?? APP_BAR_TITLE_COLOR) }}
       onClick={onClick}
     >
       {icon ?? <BackChevron />}
@@ -77,9 +69,9 @@ export function ZrAppBar({
   actions,
   centerTitle = true,
 }: ZrAppBarProps): ReactNode {
-  const titleStyle: CSSProperties = { color: cssColor(titleColor), fontSize: ScreenUtil.css(34) };
+  const titleStyle: CSSProperties = { color: colorCss(titleColor), fontSize: ScreenUtil.css(34) };
   return (
-    <header className={centerTitle ? 'zr-app-bar' : 'zr-app-bar zr-app-bar-start'} data-testid="app-bar" style={{ backgroundColor: cssColor(backgroundColor) }}>
+    <header className={centerTitle ? 'zr-app-bar' : 'zr-app-bar zr-app-bar-start'} data-testid="app-bar" style={{ backgroundColor: colorCss(backgroundColor) }}>
       <div className="zr-app-bar-leading">{hideLeading ? null : getAppBarBackWidget(callback, leading, leadingColor)}</div>
       <h1 className="zr-app-bar-title" data-testid="app-bar-title" style={titleStyle}>
         {titleText}

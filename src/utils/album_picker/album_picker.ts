@@ -5,6 +5,7 @@ import { UPLOAD_FAILED_TEXT, UploadFileInfo } from '../../ui/common/model/upload
 import { photoViewPageParams } from '../../ui/common/photo_view_page_params';
 import { Loading } from '../../ui/widgets/loading';
 import { ImageUtils } from '../image_utils';
+import { LocalFile } from '../local_file_system';
 import { NativeFlutterCaller } from '../native_flutter_caller';
 import { NavigationUtils } from '../navigation_utils';
 import { ToastHelper } from '../toast_helper';
@@ -13,10 +14,8 @@ import { devicePickers } from './device_pickers';
 import type { GalleryAsset, RequestType } from './device_pickers';
 import { mediaFiles } from './media_files';
 
-/** A picked or taken picture or video as a local file. */
-export class LocalFile {
-  constructor(readonly path: string) {}
-}
+// A picked or taken picture or video is a local file like any other.
+export { LocalFile };
 
 const KIND: Record<RequestType, string> = { image: '图片', video: '视频', common: '音视频' };
 

@@ -16,13 +16,30 @@ const OLD = { text: '9', selection: { start: 1, end: 1 } };
 describe('MoneyTextInputFormatter', () => {
   const formatter = new MoneyTextInputFormatter({ decimalCount: 2 });
 
-  it.each(['.5', '0.5', '12.', '012', '00.5', '0', '12.34', '1234567890'])('accepts %j', (text) => {
+  it.each(['0.5', '5.', '12.', '012', '00.5', '0', '12.34', '1234567890'])('accepts %j as typed', (text) => {
     const next = { text, selection: { start: text.length, end: text.length } };
     expect(formatter.formatEditUpdate(OLD, next)).toBe(next);
   });
 
-  it.each(['.', '1.234', '1..2', '1.2.3', '00', '-1', '1e5', '1,5', ' 1', '１'])('refuses %j', (text) => {
+  it.each(['1.234', '1..2', '1.2.3', '00', '-5', '-1', '1e5', '1,5', ' 1', '１.２３４'])('refuses %j', (text) => {
     expect(formatter.formatEditUpdate(OLD, { text })).toBe(OLD);
+  });
+
+  // What the field shows is what is sent: a leading point gets its "0", full-width digits are read.
+  it.each([
+    ['.5', '0.5'],
+    ['.', '0.'],
+    ['.55', '0.55'],
+    ['１２', '12'],
+    ['１２．５', '12.5'],
+    ['．５', '0.5'],
+  ])('reads %j as %j', (text, shown) => {
+    expect(formatter.filter('', text)).toBe(shown);
+    expect(formatter.fieldFormatter.formatEditUpdate(TextEditingValue.of(''), TextEditingValue.of(text))).toEqual(TextEditingValue.of(shown));
+  });
+
+  it.each(['.556', '..5'])('refuses %j, which is no amount even with its "0"', (text) => {
+    expect(formatter.filter('9', text)).toBe('9');
   });
 
   it('turns a cleared field into an empty value without selection', () => {
@@ -51,6 +68,9 @@ describe('MoneyTextInputFormatter', () => {
     await userEvent.clear(input);
     await userEvent.type(input, '600');
     expect(input).toHaveProperty('value', '60');
+    await userEvent.clear(input);
+    await userEvent.type(input, '.5');
+    expect(input).toHaveProperty('value', '0.5');
   });
 });
 

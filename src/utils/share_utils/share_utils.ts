@@ -6,13 +6,7 @@ import { NavigationUtils } from '../navigation_utils';
 import { StorageManager } from '../storage_manager';
 import { StringUtils } from '../string_utils';
 import type { GlobalKey } from '../widget_util/global_key';
-
-const env = import.meta.env as Record<string, string | undefined>;
-
-function setting(name: string, fallback: string): string {
-  const value = env[name];
-  return value === undefined || value === '' ? fallback : value;
-}
+import { buildSetting as setting } from '../../config/build_setting';
 
 /** Settings of the deployment: the mini-program a card opens and the web page of the share request. */
 export const ShareSettings = {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImMessage } from '../../../platform/im/im_records';
 import { FakeImSdk } from '../../../test/fake_im_sdk';
 import { imMessage } from '../../../test/im_fixtures';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { installTestPlatform } from '../../../test/test_platform';
 import { ChatKitClient } from './chat_kit_client';
 import { S } from './l10n/S';
 import { ChatCache } from './repo/chat_cache';
@@ -44,8 +44,7 @@ describe('the global revoke listener', () => {
     ChatKitClient.instance.registerRevokedMessage();
     ChatKitClient.instance.registerRevokedMessage();
     sdk.streams.messageRevoked.fire({ message: revoked('zub_other') });
-    await flush();
-    expect(save).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1));
     const [tip, time] = save.mock.calls[0];
     expect(time).toBe(1234);
     expect(tip).toMatchObject({ content: S.of().chatMessageRevoked, sessionId: 'zub_other', fromAccount: 'zub_other', messageDirection: 'received' });
@@ -58,7 +57,6 @@ describe('the global revoke listener', () => {
     void ChatCache.instance.setCurrentChat('zub_open', 'p2p');
     sdk.streams.messageRevoked.fire({ message: revoked('zub_open') });
     sdk.streams.messageRevoked.fire({ message: null });
-    await flush();
-    expect(save).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(save).not.toHaveBeenCalled());
   });
 });

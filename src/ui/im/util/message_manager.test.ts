@@ -236,8 +236,7 @@ describe('the streams as app events', () => {
     await signedIn();
     const events = heard(ReceiveMessageEvent);
     sdk.streams.message.fire([imMessage({ uuid: '1' }), imMessage({ uuid: '2' }), imMessage({ uuid: '3' })]);
-    await flush();
-    expect(events).toHaveLength(1);
+    await vi.waitFor(() => expect(events).toHaveLength(1));
   });
 
   it.each([
@@ -248,8 +247,7 @@ describe('the streams as app events', () => {
     await signedIn();
     const events = heard(SendMessageStatusEvent);
     sdk.streams.messageStatus.fire(imMessage({ sessionId }));
-    await flush();
-    expect(events).toHaveLength(count);
+    await vi.waitFor(() => expect(events).toHaveLength(count));
   });
 
   it('a deletion posts DeleteContactEvent only when it carries a conversation; updates post ContactRefreshEvent', async () => {
@@ -258,8 +256,7 @@ describe('the streams as app events', () => {
     sdk.streams.sessionDelete.fire(null);
     sdk.streams.sessionDelete.fire({ sessionId: 'a', sessionType: 'p2p', unreadCount: 0, tag: 0 });
     sdk.streams.sessionUpdate.fire([]);
-    await flush();
-    expect(events.map((e) => e.constructor.name)).toEqual(['DeleteContactEvent', 'ContactRefreshEvent']);
+    await vi.waitFor(() => expect(events.map((e) => e.constructor.name)).toEqual(['DeleteContactEvent', 'ContactRefreshEvent']));
   });
 });
 
@@ -291,12 +288,10 @@ describe('work reminders', () => {
     MessageManager.chattingAccount = 'zub_kyr_sys_workremind';
     RouteManager.getInstance().push(TOP_CHAT);
     sdk.streams.message.fire([workReminder('m1', { title: '新订单', routeUrl: 'r', pushType: '1', voiceText: '新订单' })]);
-    await flush(6);
-    expect([sent('createNotifications').length, sent('smartVoicePlay').length]).toEqual([0, 1]);
+    await vi.waitFor(() => expect([sent('createNotifications').length, sent('smartVoicePlay').length]).toEqual([0, 1]));
     RouteManager.getInstance().push({ pageName: 'mainPage', uniqueId: 'main-1' });
     sdk.streams.message.fire([workReminder('m2', { title: '新订单', routeUrl: 'r', pushType: '1' })]);
-    await flush(6);
-    expect(sent('createNotifications')).toHaveLength(1);
+    await vi.waitFor(() => expect(sent('createNotifications')).toHaveLength(1));
   });
 });
 

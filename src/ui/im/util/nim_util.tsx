@@ -18,7 +18,8 @@ export const NEW_MESSAGE_PREVIEW = '亲，您有新消息↓';
 export const NO_MESSAGE_PREVIEW = '暂时没有其他消息通知';
 /** The name of an account without a user record. */
 export const ANONYMOUS_NAME = '匿名用户';
-const DEFAULT_HEADER = 'icon_default_header.png';
+/** The avatar of an account without a picture. */
+export const DEFAULT_HEADER = 'icon_default_header.png';
 
 /** What a chat row hands its hooks: the message and, when known, its sender. */
 export interface NimMessageEntry {

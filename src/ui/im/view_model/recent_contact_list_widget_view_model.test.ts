@@ -128,9 +128,10 @@ describe('the conversation list', () => {
     await vm.initData(false);
     expect(vm.list).toHaveLength(31);
     eventBus.fire(event);
-    await flush();
-    expect(query).toHaveBeenCalledTimes(reloads ? 3 : 2);
-    expect(vm.list).toHaveLength(reloads ? 21 : 31);
+    await vi.waitFor(() => {
+      expect(query).toHaveBeenCalledTimes(reloads ? 3 : 2);
+      expect(vm.list).toHaveLength(reloads ? 21 : 31);
+    });
   });
 
   it('the latest reload wins: an older, slower one does not overwrite the newer list', async () => {
@@ -149,8 +150,7 @@ describe('the conversation list', () => {
   it('sticks the service conversation on top on the service when it starts', async () => {
     const stick = vi.spyOn(sdk.conversation, 'addStickTopSession');
     tab();
-    await flush();
-    expect(stick).toHaveBeenCalledWith(SERVICE, 'p2p', '');
+    await vi.waitFor(() => expect(stick).toHaveBeenCalledWith(SERVICE, 'p2p', ''));
   });
 });
 

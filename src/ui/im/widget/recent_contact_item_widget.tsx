@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { ZrImage } from '../../widgets/zr_image';
 import type { RecentContactInfo } from '../model/recent_contact_info';
-import { NimUtil } from '../util/nim_util';
+import { DEFAULT_HEADER, NimUtil } from '../util/nim_util';
 import './recent_contact_list_widget.css';
-
-const DEFAULT_HEADER = 'icon_default_header.png';
 
 /** One conversation of the Messages tab: avatar, name over preview, time over the unread badge. */
 export function RecentContactItemWidget({ info, onTap }: { info: RecentContactInfo; onTap: (info: RecentContactInfo) => void }): ReactNode {

@@ -37,8 +37,7 @@ describe('MobileLoginPageViewModel', () => {
     answers['13800000002']([dept(2, '乙')]);
     await flush();
     answers['13800000001']([dept(1, '甲')]);
-    await flush();
-    expect([vm.state.selectDeptId, vm.state.selectDeptName]).toEqual([2, '乙']);
+    await vi.waitFor(() => expect([vm.state.selectDeptId, vm.state.selectDeptName]).toEqual([2, '乙']));
     // Same length again: the list of the number typed stays.
     vm.setMobile('13800000003');
     expect(getDeptList).toHaveBeenCalledTimes(2);
@@ -57,8 +56,7 @@ describe('MobileLoginPageViewModel', () => {
     vi.spyOn(LoginRepository, 'getDeptList').mockResolvedValue(list);
     const vm = new MobileLoginPageViewModel();
     vm.setMobile(typed);
-    await flush();
-    expect(vm.state.selectDeptId).toBe(chosen);
+    await vi.waitFor(() => expect(vm.state.selectDeptId).toBe(chosen));
     vm.dispose();
   });
 

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
-import { openDialogs, openStage, pressBack, settle, showTracked } from '../../widgets/dialog/dialog_test_stage';
-import type { DialogStage } from '../../widgets/dialog/dialog_test_stage';
+import { openDialogs, openStage, pressBack, settle, showTracked } from '../../../test/dialog_test_stage';
+import type { DialogStage } from '../../../test/dialog_test_stage';
 import { showHelpPaymentAgreementNoticeDialog } from './help_payment_agreement_notice_dialog';
 
 let stage: DialogStage;

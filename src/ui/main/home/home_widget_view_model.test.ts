@@ -19,8 +19,8 @@ import { ActivityInfo } from '../../activity/model/activity_info';
 import { UploadFileInfo } from '../../common/model/upload_file_info';
 import { UserInfoModel } from '../../login/model/user_info_model';
 import { DeptInfo } from '../../organization/model/dept_info';
-import { openStage, settle } from '../../widgets/dialog/dialog_test_stage';
-import type { DialogStage } from '../../widgets/dialog/dialog_test_stage';
+import { openStage, settle } from '../../../test/dialog_test_stage';
+import type { DialogStage } from '../../../test/dialog_test_stage';
 import { Loading } from '../../widgets/loading';
 import { topRightControl } from './home_widget_rules';
 import { HomeWidgetViewModel } from './home_widget_view_model';
@@ -145,8 +145,7 @@ describe('what decides the control at the right of the user bar', () => {
     const vm = home();
     vm.initData();
     await vi.waitFor(() => expect(vm.state.couldScan).toBe(true));
-    await flush(10);
-    expect(vm.state.switchDeptList).toEqual([]);
+    await vi.waitFor(() => expect(vm.state.switchDeptList).toEqual([]));
   });
 });
 
@@ -206,9 +205,10 @@ describe('the current store', () => {
     await vm.initCompanyInfo();
     expect(vm.state.deptInfo?.deptId).toBe(2001);
     finishStoredRead(DeptInfo.fromJson({ deptId: 9999 }));
-    await flush();
-    expect(vm.state.deptInfo?.deptId).toBe(2001);
-    expect(stage.p.host.log.some((call) => call.method === 'saveCompanyInfo')).toBe(true);
+    await vi.waitFor(() => {
+      expect(vm.state.deptInfo?.deptId).toBe(2001);
+      expect(stage.p.host.log.some((call) => call.method === 'saveCompanyInfo')).toBe(true);
+    });
   });
 
   it('a failed company request keeps the stored store', async () => {
@@ -216,8 +216,7 @@ describe('the current store', () => {
     await api.fault(CommonService.getCompanyInfo.path, { kind: 'http500' });
     const vm = home();
     await vm.initCompanyInfo();
-    await flush();
-    expect(vm.state.deptInfo?.deptCname).toBe('禾岚食汇(西湖店)');
+    await vi.waitFor(() => expect(vm.state.deptInfo?.deptCname).toBe('禾岚食汇(西湖店)'));
   });
 
   it('the store page closing OK reads the stored store again; another close changes nothing', async () => {

@@ -96,12 +96,13 @@ describe('the purchase records', () => {
   it('opens on the given status, for all time, and the tabs load the totals once', async () => {
     const { list, tabs } = detailPage({ activityId: '101', status: 2, type: '3' });
     await list.getList(true);
-    await flush();
-    expect(listCalls).toEqual([['101', '3', 1, 2, null, null]]);
-    expect(totalsCalls).toEqual([['101', '3', null, null]]);
-    expect(tabs.state.selected).toBe(2);
-    expect(tabs.state.statistics?.couponNum).toBe(23);
-    expect(list.list.every((record) => list.statusOf(record) === 2)).toBe(true);
+    await vi.waitFor(() => {
+      expect(listCalls).toEqual([['101', '3', 1, 2, null, null]]);
+      expect(totalsCalls).toEqual([['101', '3', null, null]]);
+      expect(tabs.state.selected).toBe(2);
+      expect(tabs.state.statistics?.couponNum).toBe(23);
+      expect(list.list.every((record) => list.statusOf(record) === 2)).toBe(true);
+    });
   });
 
   it('a tab tap reloads only the list, from page 1, with that status; the rows shown until then keep their word', async () => {
@@ -147,10 +148,11 @@ describe('the purchase records', () => {
     const bar = new ActivityFilterViewModel(other);
     disposers.push(bar);
     bar.filterFinish();
-    await flush();
-    expect(listCalls).toHaveLength(0);
-    expect(totalsCalls).toHaveLength(1);
-    expect(list.startTime).toBeNull();
+    await vi.waitFor(() => {
+      expect(listCalls).toHaveLength(0);
+      expect(totalsCalls).toHaveLength(1);
+      expect(list.startTime).toBeNull();
+    });
   });
 
   it.each([
@@ -160,8 +162,7 @@ describe('the purchase records', () => {
   ] as const)('%s: id "%s", tab %s', async (_name, params, id, status) => {
     const { list, tabs } = detailPage(params);
     await list.getList(true);
-    await flush();
-    expect([list.activityId, list.status, tabs.state.selected]).toEqual([id, status, status]);
+    await vi.waitFor(() => expect([list.activityId, list.status, tabs.state.selected]).toEqual([id, status, status]));
     // Without an activity nothing is asked: an empty list and "0" counts.
     if (id === '') {
       expect([listCalls.length, totalsCalls.length, list.viewState]).toEqual([0, 0, ViewState.EMPTY]);

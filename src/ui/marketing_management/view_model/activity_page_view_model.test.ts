@@ -90,9 +90,10 @@ describe('the activity list', () => {
     bar.searchActivityWithName('会员');
     await flush();
     bar.cancelSearch();
-    await flush();
-    expect(calls.map((c) => c[5])).toEqual(['会', '会员', '']);
-    expect(bar.state.searching).toBe(false);
+    await vi.waitFor(() => {
+      expect(calls.map((c) => c[5])).toEqual(['会', '会员', '']);
+      expect(bar.state.searching).toBe(false);
+    });
   });
 });
 

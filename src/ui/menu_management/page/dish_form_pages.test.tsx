@@ -7,7 +7,7 @@ import { answerRequestHostCalls, signInAs, standInForFile } from '../../../test/
 import { ToastHelper } from '../../../utils/toast_helper';
 import { Loading } from '../../widgets/loading';
 import { KyrDishManagementList } from '../model/kyr_dish_management_list';
-import { openMenuPage } from '../menu_test_stage';
+import { openMenuPage } from '../../../test/menu_test_stage';
 import { MenuDishesSaleEditViewModel } from '../view_model/menu_dishes_sale_edit_view_model';
 
 standInForFile();

@@ -8,7 +8,7 @@ import { NavigationUtils } from '../../../utils/navigation_utils';
 import { StorageManager } from '../../../utils/storage_manager';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { Loading } from '../../widgets/loading';
-import { openMenuPage } from '../menu_test_stage';
+import { openMenuPage } from '../../../test/menu_test_stage';
 import { menuStateOf } from '../../../../dev/api/menu/handlers';
 
 const standIn = standInForFile();

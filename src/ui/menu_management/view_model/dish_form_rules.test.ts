@@ -43,6 +43,8 @@ describe('"确定" of the option page', () => {
     ['two complete groups, both "可多选"', [group('加料', 1, [option('豆芽', 3)]), group('配菜', 1, [option('粉丝', 4)])], ['至少选择一个规格非多选'], false],
     ['a group without a name: one toast, its options not looked at', [group('', null, [option('', null)]), group('份量', null, [option('小', 1)])], ['请完善规格信息'], false],
     ['one toast per incomplete option', [group('份量', 0, [option('', 1), option('大', null), option('中', 2)])], ['请完善规格信息', '请完善规格信息'], false],
+    ['a group named with blanks', [group('   ', 0, [option('小份', 10)]), group('份量', 0, [option('小', 1)])], ['请完善规格信息'], false],
+    ['an option named with blanks', [group('份量', 0, [option(' ', 10)])], ['请完善规格信息'], false],
     ['an unnamed group beside multi-choice groups only', [group(null, 0, []), group('加料', 1, [option('豆芽', 3)])], ['请完善规格信息', '至少选择一个规格非多选'], false],
   ])('%s', (_name, groups, toasts, valid) => {
     expect(confirmToasts(groups)).toEqual({ toasts, valid });

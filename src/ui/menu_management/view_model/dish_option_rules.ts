@@ -1,3 +1,4 @@
+import { StringUtils } from '../../../utils/string_utils';
 import { DishSkuInfoVo } from '../model/dish_skuInfo_vo';
 import { SecondSkuInfo } from '../model/second_skuInfo';
 
@@ -13,7 +14,7 @@ export function newOption(): SecondSkuInfo {
 
 /**
  * The toasts "确定" shows, in order, and whether the groups may be handed
- * back: one "请完善规格信息" per group without a name (its options are not
+ * back: one "请完善规格信息" per group without a name (blanks are none) (its options are not
  * looked at) and per option without a name or a price; "至少选择一个规格非多选"
  * when every group allows several options, or there is none.
  */
@@ -22,13 +23,13 @@ export function confirmToasts(groups: readonly DishSkuInfoVo[]): { toasts: strin
   let incomplete = false;
   let singleChoice = false;
   for (const group of groups) {
-    if (!group.skuName) {
+    if (StringUtils.isBlank(group.skuName)) {
       toasts.push('请完善规格信息');
       incomplete = true;
       continue;
     }
     for (const option of group.secondSkuInfo ?? []) {
-      if (!option.skuName || option.skuAmount === null) {
+      if (StringUtils.isBlank(option.skuName) || option.skuAmount === null) {
         toasts.push('请完善规格信息');
         incomplete = true;
       }

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../../utils/json_fields';
 import { StringUtils } from '../../../utils/string_utils';
 import type { KyrDishManagementList } from '../model/kyr_dish_management_list';
 import type { PrinterList } from '../model/printer_list';
-import { deviceText, isLinked, tickedIds } from './broadcast_setting_rules';
+import { deviceText, isLinked } from './broadcast_setting_rules';
 
 /** The stock refill kinds, in picker order: entry i is `inventoryType` i + 1. */
 export const INVENTORY_TYPES = ['自动补足（每日凌晨4点补足）', '手动补足'] as const;
@@ -21,6 +21,7 @@ export function twoDigitList(count: number): string[] {
 
 /** The first rule the dish breaks, as its toast; null when it may be saved. Nothing else is checked. */
 export function dishProblem(dish: KyrDishManagementList): string | null {
+  // A name of blanks passes, as the price of 0 does: only a missing name is refused.
   if (StringUtils.isEmpty(dish.dishName)) return '请输入菜品名称';
   if (dish.skuStatus === 1 && dish.dishAmount === null) return '请输入售价';
   if (dish.skuStatus === 2 && (dish.dishSkuInfoVO?.length ?? 0) === 0) return '请配置规格';
@@ -75,6 +76,3 @@ export function printerText(devices: readonly PrinterList[] | null): string {
     .map(deviceText)
     .join(',');
 }
-
-/** The ids of the marked devices, in list order. */
-export const markedPrinterIds = tickedIds;

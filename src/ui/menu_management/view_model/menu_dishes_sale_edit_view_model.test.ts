@@ -20,6 +20,8 @@ import { KyrDishManagementList } from '../model/kyr_dish_management_list';
 import type { MenuListModel } from '../model/menu_list_model';
 import type { PrinterList } from '../model/printer_list';
 import { CLOSE_DELAY_MS, MenuDishesSaleEditViewModel } from './menu_dishes_sale_edit_view_model';
+import { RequestFailure } from '../../../net/repository/repository_request';
+import { OUTCOME_NOT_FOUND_TEXT, OUTCOME_UNKNOWN_TEXT } from '../../common/unknown_outcome';
 
 const standIn = standInForFile();
 const MENU = '/menu/gateway/zubWeb/';
@@ -145,7 +147,7 @@ describe('validation', () => {
   ])('%s passes', async (_name, patch) => {
     const vm = await form();
     Object.assign(vm.state.data, { dishName: '新菜', dishAmount: 10 }, patch);
-    vi.spyOn(MenuManagementRepository, 'saveDishInformation').mockResolvedValue(null);
+    vi.spyOn(MenuManagementRepository, 'saveDishInformation').mockResolvedValue(new RequestFailure('refused', null));
     await vm.updateDishInfo(null);
     expect(MenuManagementRepository.saveDishInformation).toHaveBeenCalledTimes(1);
   });
@@ -257,6 +259,25 @@ describe('save', () => {
     expect(serverMessages).toEqual(['保存失败']);
     expect([ToastHelper.current, reloads.mock.calls.length, close.mock.calls.length, Loading.isShowing]).toEqual([null, 0, 0, false]);
     expect(vm.state.data.dishName).toBe('宫保鸡丁（大）');
+  });
+
+  it('a new dish whose save lost its connection: told, looked for, not found; the next "添加" looks again and then adds it once', async () => {
+    const vm = await form();
+    vm.writeName('香辣虾');
+    vm.state.data.dishAmount = 58;
+    await standIn().fault(`${MENU}member/activity/saveDishInformation`, { kind: 'drop' });
+    const toasts: string[] = [];
+    vi.spyOn(ToastHelper, 'toast').mockImplementation((text) => void toasts.push(text));
+    await vm.updateDishInfo(null);
+    expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT, OUTCOME_NOT_FOUND_TEXT]);
+    expect(Loading.isShowing).toBe(false);
+    const close = vi.spyOn(NavigationUtils, 'closeCurrentPage');
+    await vm.updateDishInfo(null);
+    expect(toasts.at(-1)).toBe('保存成功');
+    const listed = (await menuState()).categories.flatMap((c) => c.dishes).filter((d) => d.dishName === '香辣虾');
+    expect(listed).toHaveLength(1);
+    // The form closes a second after "保存成功".
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1), { timeout: 5000 });
   });
 
   it('hidden rows clear nothing: a dish switched to several options and back sends its price and its groups', async () => {

@@ -9,6 +9,7 @@ import { NavigationUtils } from '../../../utils/navigation_utils';
 import { printError } from '../../../utils/print_error';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { PageResult } from '../../common/model/page_result';
+import { OnceAction } from '../../common/unknown_outcome';
 import { UploadFileInfo } from '../../common/model/upload_file_info';
 import { photoViewPageParams } from '../../common/photo_view_page_params';
 import { DEFAULT_LOADING_TEXT, Loading } from '../../widgets/loading';
@@ -20,7 +21,8 @@ import type { PrinterList } from '../model/printer_list';
 import { PrinterListModel } from '../model/printer_list_model';
 import { QueryCompDishClass } from '../model/query_comp_dish_class';
 import type { MenuDishesSaleEditPageParams } from '../page/menu_dishes_sale_edit_page_params';
-import { INVENTORY_TYPES, dishProblem, dishSaveBody, inventoryTypeIndex, markPrinters, markedPrinterIds, numberFieldValue, printerText, twoDigitList } from './menu_dishes_sale_edit_rules';
+import { tickedIds } from './broadcast_setting_rules';
+import { INVENTORY_TYPES, dishProblem, dishSaveBody, inventoryTypeIndex, markPrinters, numberFieldValue, printerText, twoDigitList } from './menu_dishes_sale_edit_rules';
 
 /** How long the overlay (and after a save its toast) stays before the form closes. */
 export const CLOSE_DELAY_MS = 1000;
@@ -79,6 +81,8 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
   private printersLoaded: Promise<void> = Promise.resolve();
   /** A save or removal is on its way: a second tap sends nothing more. */
   private busy = false;
+  /** A new dish is added once: a save that got no answer is read back before it may go again. */
+  private readonly addOnce = new OnceAction();
 
   override initState(): void {
     this.listen(EditDishesSkuEvent, (event) => this.set({ data: event.dish, revision: this.state.revision + 1 }));
@@ -152,7 +156,7 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
   }
 
   getDkDeptDeviceIdList(): number[] {
-    return markedPrinterIds(this.printers ?? []);
+    return tickedIds(this.printers ?? []);
   }
 
   /**
@@ -236,17 +240,38 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
       return;
     }
     this.busy = true;
-    const saved = await Loading.during(async () => {
+    // A new dish whose save got no answer is looked for in the menu before it is sent again.
+    const next = await this.addOnce.beforeSend();
+    if (next !== 'send') {
+      if (next === 'applied') this.showSaved();
+      else this.busy = false;
+      return;
+    }
+    const isNew = dish.dishId === null;
+    const sent = await Loading.during(async () => {
       await this.printersLoaded;
       if (this.state.printerLoad === 'loaded') dish.dishDeptDeviceIdList = this.getDkDeptDeviceIdList();
+      // A new dish: how many of its category carry its name, to tell an unanswered save from none.
+      const before = isNew ? await sameNamedDishes(dish) : null;
+      if (isNew && before === null) return null;
       const saved = await MenuManagementRepository.saveDishInformation(dishSaveBody(dish));
-      if (saved) {
-        ToastHelper.toast('保存成功');
-        this.closeAfterChange();
-      }
-      return saved;
-    });
-    if (!saved) this.busy = false;
+      if (saved === true) this.showSaved();
+      return { before, saved };
+      // A new dish that got no answer is read back below, which tells the merchant.
+    }, { readsBackUnknown: isNew });
+    if (sent?.saved === true) return;
+    const added = async () => {
+      const now = await sameNamedDishes(dish);
+      return now === null || sent?.before == null ? null : now > sent.before;
+    };
+    if (isNew && sent !== null && (await this.addOnce.afterFailure(sent.saved, added)) === 'applied') this.showSaved();
+    else this.busy = false;
+  }
+
+  /** "保存成功", then the common end. */
+  private showSaved(): void {
+    ToastHelper.toast('保存成功');
+    this.closeAfterChange();
   }
 
   /** "删除": at once, without a confirmation. */
@@ -346,3 +371,11 @@ export type DishSwitch =
   | 'isPutawayTeam'
   | 'isPutawayTakeaway'
   | 'isPrint';
+
+/** How many dishes of the dish's category carry its name; null when the menu could not be read. */
+async function sameNamedDishes(dish: KyrDishManagementList): Promise<number | null> {
+  const menu = await MenuManagementRepository.queryCompanyDishConfiguration();
+  if (menu === null) return null;
+  const category = menu.find((c) => c.dishType === dish.dishType);
+  return (category?.kyrDishManagementList ?? []).filter((d) => d.dishName === dish.dishName).length;
+}

@@ -308,7 +308,7 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
     const flipped = withFields(dish, { recommendationFlag: dish.recommendationFlag === 1 ? 0 : 1 });
     this.showMenu(replaceDish(this.state.categories, dish, flipped));
     const saved = await Loading.during(() => MenuManagementRepository.saveDishInformation(flipped.toJson()));
-    if (!saved) this.showMenu(replaceDish(this.state.categories, flipped, withFields(flipped, { recommendationFlag: dish.recommendationFlag })));
+    if (saved !== true) this.showMenu(replaceDish(this.state.categories, flipped, withFields(flipped, { recommendationFlag: dish.recommendationFlag })));
   }
 
   /** A photo for a dish without one: picked, cropped, uploaded, then saved with the dish. */
@@ -327,7 +327,7 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
     this.showMenu(replaceDish(this.state.categories, dish, shown));
     const saved = await MenuManagementRepository.saveDishInformation(shown.toJson());
     // Only the photo this save put up is taken back; a later change stays.
-    if (!saved) this.showMenu(replaceDish(this.state.categories, shown, withFields(shown, { dishAddr: dish.dishAddr, dishAddrOrg: dish.dishAddrOrg })));
+    if (saved !== true) this.showMenu(replaceDish(this.state.categories, shown, withFields(shown, { dishAddr: dish.dishAddr, dishAddrOrg: dish.dishAddrOrg })));
   }
 }
 

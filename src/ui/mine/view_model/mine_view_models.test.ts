@@ -63,9 +63,10 @@ describe('the privacy settings', () => {
     p.host.control().setReply('getPermissionStatus', '1');
     const vm = new PrivacySettingsViewModel();
     vm.initState();
-    await flush();
-    expect(vm.state.rows).toHaveLength(rows);
-    expect(vm.state.rows.some((row) => row.permission.isEqual(Permission.install))).toBe(sdkInt >= 26);
+    await vi.waitFor(() => {
+      expect(vm.state.rows).toHaveLength(rows);
+      expect(vm.state.rows.some((row) => row.permission.isEqual(Permission.install))).toBe(sdkInt >= 26);
+    });
   });
 
   it('shows the host states together; an empty answer stays "去设置"', async () => {
@@ -161,13 +162,14 @@ describe('the collected-information rows', () => {
     hostAnswers('getRequestPermissionRecord', { 'android.permission.CAMERA': 'a,b,c', 'android.permission.RECORD_AUDIO': null });
     const vm = new CollectUseInfoListViewModel();
     vm.initState();
-    await flush();
-    expect(vm.state.list).toHaveLength(names);
-    expect(vm.state.list[0].situation).toBe('3次');
-    expect(vm.state.list[2].situation).toBe('');
-    expect(vm.state.list.some((row) => row.name === '获取安装升级权限记录')).toBe(sdkInt >= 26);
-    expect(vm.state.list[2].router).toBe('pelmix://com.pelmix.app?router=mainPage&choiceIndex=2Integer');
-    expect(vm.state.list[4].router).toBe('pelmix://com.pelmix.app?router=mainPage');
+    await vi.waitFor(() => {
+      expect(vm.state.list).toHaveLength(names);
+      expect(vm.state.list[0].situation).toBe('3次');
+      expect(vm.state.list[2].situation).toBe('');
+      expect(vm.state.list.some((row) => row.name === '获取安装升级权限记录')).toBe(sdkInt >= 26);
+      expect(vm.state.list[2].router).toBe('pelmix://com.pelmix.app?router=mainPage&choiceIndex=2Integer');
+      expect(vm.state.list[4].router).toBe('pelmix://com.pelmix.app?router=mainPage');
+    });
   });
 });
 

@@ -12,8 +12,9 @@ import { eventBus } from '../../../utils/app_event_bus';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { HttpErrorEvent } from '../../common/model/event/http_error_event';
 import { PageResult } from '../../common/model/page_result';
+import { OUTCOME_NOT_FOUND_TEXT, OUTCOME_UNKNOWN_TEXT } from '../../common/unknown_outcome';
 import { Loading } from '../../widgets/loading';
-import { anchorAt, mountPopupStage, removeAnchors } from '../../widgets/popup/testing';
+import { anchorAt, mountPopupStage, removeAnchors } from '../../../test/popup_test_stage';
 import { OrderListRefreshEvent } from '../model/event/order_events';
 import type { OrderInfo } from '../model/order_info';
 import * as tipSheet from '../widget/dialog/order_add_delivery_tipping_dialog';
@@ -96,13 +97,17 @@ describe('food ready, delivered, picked up', () => {
     expect([httpErrors, ToastHelper.current, refreshes, standIn(order).orderStatus]).toEqual([['订单状态已变化，请刷新后重试'], null, 0, '2']);
   });
 
-  it('no answer at all: the overlay goes, nothing is fired', async () => {
+  it('no answer at all: the overlay goes, nothing is fired, the merchant is told; the next tap reads the order back, then sends once', async () => {
     const order = await seeded(pickUp('1'));
     const vm = await cardOf(order);
     await api.fault(OrderService.orderComplete.path, { kind: 'drop' });
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    const toasts: string[] = [];
+    vi.spyOn(ToastHelper, 'toast').mockImplementation((text) => void toasts.push(text));
     await run(() => vm.makeFoodComplete(null));
-    expect([refreshes, standIn(order).orderStatus]).toEqual([0, '1']);
+    expect([refreshes, standIn(order).orderStatus, toasts, Loading.isShowing]).toEqual([0, '1', [OUTCOME_UNKNOWN_TEXT, OUTCOME_NOT_FOUND_TEXT], false]);
+    await run(() => vm.makeFoodComplete(null));
+    expect([refreshes, standIn(order).orderStatus, toasts.at(-1)]).toEqual([1, '2', '已完成出餐']);
   });
 });
 

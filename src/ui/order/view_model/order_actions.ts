@@ -10,6 +10,7 @@ import { StorageManager } from '../../../utils/storage_manager';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { PageResult } from '../../common/model/page_result';
+import { OnceAction } from '../../common/unknown_outcome';
 import { showTwoOperationNoticeDialog } from '../../widgets/dialog/notice_dialog';
 import { Loading } from '../../widgets/loading';
 import type { AnchorKey } from '../../widgets/popup/base_popup_window';
@@ -123,10 +124,19 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
       return this.complete(context, ORDER_COMPLETIONS.confirmComplete);
     }
 
+    /** A completion goes once: one sent without an answer is read back from the order before it may go again. */
+    readonly completeOnce = new OnceAction();
+
     async complete(_context: BuildContext | null, completion: { code: string; toast: string }): Promise<void> {
       const order = this.actionOrder();
       if (!order) return;
-      if ((await Loading.during(() => OrderRepository.orderComplete(order.recordId, completion.code))) !== true) return;
+      const before = await this.completeOnce.beforeSend();
+      if (before === 'send') {
+        const answer = await Loading.during(() => OrderRepository.orderComplete(order.recordId, completion.code), { readsBackUnknown: true });
+        if (answer !== true && (await this.completeOnce.afterFailure(answer, () => statusMoved(order))) !== 'applied') return;
+      } else if (before === 'wait') {
+        return;
+      }
       ToastHelper.toast(completion.toast);
       this.changed();
     }
@@ -157,10 +167,13 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
       if (order && (await cancelDelivery(context, order))) this.afterOrderChanged();
     }
 
+    /** A tip goes once: one sent without an answer is read back before the sheet opens again. */
+    readonly tipOnce = new OnceAction();
+
     /** The tip sheet, then the tip as typed. */
     async addDeliveryTipping(context: BuildContext | null): Promise<void> {
       const order = this.actionOrder();
-      if (order && (await addDeliveryTip(context, order))) this.afterOrderChanged();
+      if (order && (await addDeliveryTip(context, order, this.tipOnce))) this.afterOrderChanged();
     }
 
     /** The lists reload; the carrier hears of it too. */
@@ -169,4 +182,14 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
       this.afterOrderChanged();
     }
   };
+}
+
+/**
+ * Whether the order has moved on from the status it was shown with (a
+ * completion that got no answer was made, or the order needs it no more);
+ * null when the order could not be read.
+ */
+async function statusMoved(order: OrderInfo): Promise<boolean | null> {
+  const now = await OrderRepository.getOrderDetail(order.recordId, order.zubWfUserId);
+  return now === null ? null : now.orderStatus !== order.orderStatus;
 }

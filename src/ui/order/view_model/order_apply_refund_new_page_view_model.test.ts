@@ -13,8 +13,11 @@ import { OrderRefundSuccessEvent } from '../model/event/order_events';
 import { OrderApplyRefundDetailNewInfo } from '../model/order_apply_refund_detail_new_info';
 import { OrderApplyRefundJudgeResult } from '../model/order_apply_refund_judge_result';
 import { OrderInfo } from '../model/order_info';
+import { OrderRefundList } from '../model/order_refund_list';
 import { orderApplyRefundNewPageParams } from '../page/order_apply_refund_new_page_params';
 import { OrderApplyRefundNewPageViewModel } from './order_apply_refund_new_page_view_model';
+import { RequestFailure } from '../../../net/repository/repository_request';
+import { OUTCOME_NOT_FOUND_TEXT, OUTCOME_UNKNOWN_TEXT } from '../../common/unknown_outcome';
 
 const ORDER = () => new OrderInfo({ recordId: '880012' });
 
@@ -31,6 +34,7 @@ let vm: OrderApplyRefundNewPageViewModel;
 let judge: MockInstance<typeof OrderRepository.judgeOrderRefundStatus>;
 let apply: MockInstance<typeof OrderRepository.applyRefundNew>;
 let close: MockInstance<typeof NavigationUtils.closeCurrentPage>;
+let refunds: MockInstance<typeof OrderRepository.getOrderRefundList>;
 let fired: number;
 let subscription: Subscription;
 
@@ -41,6 +45,11 @@ async function open(params: Record<string, unknown> = orderApplyRefundNewPagePar
   vm.initState();
   await flush();
   return vm;
+}
+
+/** The order's refund records as the server lists them: `count` refunds. */
+function refundsMade(count: number): OrderRefundList {
+  return OrderRefundList.fromJson({ refundList: Array.from({ length: count }, (_, i) => ({ refundMoney: String(i + 1) })) });
 }
 
 /** The management password is verified at once. */
@@ -59,6 +68,7 @@ beforeEach(() => {
   ToastHelper.dismiss();
   judge = vi.spyOn(OrderRepository, 'judgeOrderRefundStatus').mockResolvedValue(OrderApplyRefundJudgeResult.fromJson({ canRefund: 1 }));
   apply = vi.spyOn(OrderRepository, 'applyRefundNew').mockResolvedValue(true);
+  refunds = vi.spyOn(OrderRepository, 'getOrderRefundList').mockResolvedValue(refundsMade(0));
   close = vi.spyOn(NavigationUtils, 'closeCurrentPage').mockResolvedValue(true);
   fired = 0;
   subscription = eventBus.on(OrderRefundSuccessEvent, () => fired++);
@@ -93,8 +103,7 @@ describe('the refund form', () => {
     vm = new OrderApplyRefundNewPageViewModel();
     vm.arguments = orderApplyRefundNewPageParams(ORDER());
     vm.initState();
-    await flush();
-    expect(vm.state.refundDetailInfo).toBeNull();
+    await vi.waitFor(() => expect(vm.state.refundDetailInfo).toBeNull());
   });
 
   it('switching modes resets the counts and the amount', async () => {
@@ -160,6 +169,8 @@ describe('whether the form may be submitted', () => {
     ['amount mode, a trailing point', [amount('12.'), reason('菜品售罄')], true],
     ['"其他" with an empty box', [amount('5'), reason('其他')], false],
     ['"其他" with one character', [amount('5'), reason('其他'), own('无')], true],
+    ['"其他" with three blanks', [amount('5'), reason('其他'), own('   ')], false],
+    ['a reason of blanks', [amount('5'), reason(' \u3000 ')], false],
   ])('%s: %s', async (_name, steps, effective) => {
     await open();
     for (const step of steps) step(vm);
@@ -190,7 +201,8 @@ describe('submitting', () => {
     await readyByGoods();
     const check = passwordPasses();
     await vm.submit(null);
-    await flush();
+    // The page closes last, once the request was answered.
+    await vi.waitFor(() => expect(close).toHaveBeenCalled());
     expect(check).toHaveBeenCalledTimes(1);
     expect(judge).toHaveBeenCalledWith('880012');
     const [recordId, refundType, dishLines, refundMoney, refundReason] = apply.mock.calls[0];
@@ -225,8 +237,7 @@ describe('submitting', () => {
     vm.setRefundMoney('12.');
     vm.setReason('菜品售罄');
     await vm.submit(null);
-    await flush();
-    expect(apply.mock.calls[0].slice(1)).toEqual(['2', [], '12.', '菜品售罄']);
+    await vi.waitFor(() => expect(apply.mock.calls[0].slice(1)).toEqual(['2', [], '12.', '菜品售罄']));
   });
 
   it.each([
@@ -238,29 +249,93 @@ describe('submitting', () => {
     judge.mockResolvedValue(OrderApplyRefundJudgeResult.fromJson(answer));
     const before = vm.state;
     await vm.submit(null);
-    await flush();
-    expect(ToastHelper.current).toBe(toast);
-    expect(apply).not.toHaveBeenCalled();
-    expect(Loading.isShowing).toBe(false);
-    expect(vm.state).toBe(before);
-    expect(close).not.toHaveBeenCalled();
+    await vi.waitFor(() => {
+      expect(ToastHelper.current).toBe(toast);
+      expect(apply).not.toHaveBeenCalled();
+      expect(Loading.isShowing).toBe(false);
+      expect(vm.state).toBe(before);
+      expect(close).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a refund that got no answer', () => {
+    let toasts: string[];
+    beforeEach(async () => {
+      await readyByGoods();
+      toasts = [];
+      vi.spyOn(ToastHelper, 'toast').mockImplementation((text) => void toasts.push(text));
+      apply.mockResolvedValue(new RequestFailure('timedOut', new Error('time-out')));
+    });
+
+    it.each([
+      ['timed out', 'timedOut'],
+      ['lost its connection', 'lost'],
+    ] as const)('%s and is then among the order\'s refunds: told, then shown as made, sent once', async (_name, kind) => {
+      apply.mockResolvedValue(new RequestFailure(kind, new Error(kind)));
+      refunds.mockResolvedValueOnce(refundsMade(1)).mockResolvedValueOnce(refundsMade(2));
+      await vm.applyRefund();
+      expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT, '申请成功']);
+      expect([apply.mock.calls.length, fired, close.mock.calls.length, Loading.isShowing]).toEqual([1, 1, 1, false]);
+    });
+
+    it('not yet listed: told so; the next "提交" reads the refunds again and shows the refund made, without a password or a second send', async () => {
+      const check = passwordPasses();
+      refunds.mockResolvedValueOnce(refundsMade(0)).mockResolvedValueOnce(refundsMade(0)).mockResolvedValueOnce(refundsMade(1));
+      await vm.applyRefund();
+      expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT, OUTCOME_NOT_FOUND_TEXT]);
+      expect([fired, close.mock.calls.length, Loading.isShowing]).toEqual([0, 0, false]);
+      await vm.submit(null);
+      expect(toasts.at(-1)).toBe('申请成功');
+      expect([check.mock.calls.length, apply.mock.calls.length, fired, close.mock.calls.length]).toEqual([0, 1, 1, 1]);
+    });
+
+    it('still not listed at the next "提交": the password, then the refund goes again', async () => {
+      const check = passwordPasses();
+      await vm.applyRefund();
+      apply.mockResolvedValue(true);
+      await vm.submit(null);
+      await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+      expect([check.mock.calls.length, apply.mock.calls.length, fired]).toEqual([1, 2, 1]);
+    });
+
+    it('the refunds cannot be read at the next "提交": nothing is sent, the merchant is told to try later', async () => {
+      const check = passwordPasses();
+      await vm.applyRefund();
+      refunds.mockResolvedValue(null);
+      await vm.submit(null);
+      expect(toasts.at(-1)).toBe(OUTCOME_NOT_FOUND_TEXT);
+      expect([check.mock.calls.length, apply.mock.calls.length, fired]).toEqual([0, 1, 0]);
+    });
+
+    it('without the refunds read first nothing is sent', async () => {
+      refunds.mockResolvedValue(null);
+      await vm.applyRefund();
+      expect([apply.mock.calls.length, Loading.isShowing]).toEqual([0, false]);
+    });
+  });
+
+  it('a refused refund is not read back: the page stays to submit again', async () => {
+    apply.mockResolvedValue(new RequestFailure('refused', null));
+    await readyByGoods();
+    await vm.applyRefund();
+    expect([refunds.mock.calls.length, fired, close.mock.calls.length]).toEqual([1, 0, 0]);
   });
 
   it('a failed request leaves the page as it was, to submit again', async () => {
     await readyByGoods();
     passwordPasses();
-    apply.mockResolvedValue(null);
+    apply.mockResolvedValue(new RequestFailure('refused', null));
     await vm.submit(null);
-    await flush();
-    expect([fired, close.mock.calls.length, Loading.isShowing, vm.state.counts]).toEqual([0, 0, false, [1, 1]]);
-    expect(ToastHelper.current).toBeNull();
+    await vi.waitFor(() => {
+      expect([fired, close.mock.calls.length, Loading.isShowing, vm.state.counts]).toEqual([0, 0, false, [1, 1]]);
+      expect(ToastHelper.current).toBeNull();
+    });
   });
 
   it('a password not verified sends nothing', async () => {
     await readyByGoods();
     vi.spyOn(vm, 'validateBusinessPassword').mockImplementation(async (_context, onResult) => onResult(false));
     await vm.submit(null);
-    await flush();
-    expect(judge).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(judge).not.toHaveBeenCalled());
   });
 });

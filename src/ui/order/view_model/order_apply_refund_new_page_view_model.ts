@@ -4,8 +4,8 @@ import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { doubleText } from '../../../utils/dart_number';
 import { StringUtils } from '../../../utils/string_utils';
+import { OnceAction } from '../../common/unknown_outcome';
 import { BusinessPasswordManager } from '../../main/business_password_manager';
-import { Loading } from '../../widgets/loading';
 import { OTHER_REFUND_REASON } from '../model/order_apply_refund_detail_new_info';
 import type { OrderApplyRefundDetailNewInfo } from '../model/order_apply_refund_detail_new_info';
 import type { OrderApplyRefundDishDetailNewInfo } from '../model/order_apply_refund_dish_detail_new_info';
@@ -13,7 +13,7 @@ import { OrderApplyRefundDishRequestBody } from '../model/order_apply_refund_dis
 import { OrderInfo } from '../model/order_info';
 import type { OrderPageParams } from '../page/order_apply_refund_new_page_params';
 import { showRefundCalculationRulesDescribeDialog } from '../widget/dialog/refund_calculation_rules_describe_dialog';
-import { finishRefund, judgeOrderRefundable } from './order_refund_opener';
+import { finishRefund, judgeOrderRefundable, sendRefundOnce } from './order_refund_opener';
 
 /** Refund types of the request. */
 export const REFUND_BY_GOODS = '1';
@@ -50,6 +50,9 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
     reason: null,
     otherReasonDetail: null,
   };
+
+  /** The refund goes once: one sent without an answer is read back before it may go again. */
+  private readonly refundOnce = new OnceAction();
 
   override initState(): void {
     const order = this.getPageParam<unknown>('order');
@@ -126,8 +129,8 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
     if (!goods && !amount) return false;
     if (goods && (refundDetailInfo?.getExpectAllRefundDishMoney() ?? 0) <= 0) return false;
     if (amount && StringUtils.parseDouble(refundMoney) <= 0) return false;
-    if (StringUtils.isEmpty(reason)) return false;
-    if (this.isCheckOtherReason() && StringUtils.isEmpty(otherReasonDetail)) return false;
+    if (StringUtils.isBlank(reason)) return false;
+    if (this.isCheckOtherReason() && StringUtils.isBlank(otherReasonDetail)) return false;
     return true;
   }
 
@@ -138,6 +141,10 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
   /** "提交": nothing while incomplete; else the management password, then the refund. */
   async submit(context: BuildContext | null): Promise<void> {
     if (!this.isEffective()) return;
+    // A refund that got no answer is read back before the password is asked for again.
+    const next = await this.refundOnce.beforeSend();
+    if (next === 'applied' && !this.disposed) await finishRefund(this.state.order);
+    if (next !== 'send') return;
     await this.validateBusinessPassword(context, (passed) => {
       if (passed) void this.applyRefund();
     });
@@ -145,17 +152,19 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
 
   /**
    * Checks refundability once more and sends the refund; on success tells the
-   * app and closes with the order. Any failure leaves every choice in place.
+   * app and closes with the order. Any failure leaves every choice in place;
+   * one without an answer is read back from the order's refunds, and shown as
+   * made when it was.
    */
   async applyRefund(): Promise<void> {
     const order = this.state.order;
     if (!order) return;
-    const accepted = await Loading.during(async () => {
+    const made = await sendRefundOnce(this.refundOnce, order.recordId, async () => {
       if (!(await judgeOrderRefundable(order.recordId))) return null;
       const request = this.buildRequest();
       return OrderRepository.applyRefundNew(order.recordId, request.refundType, request.dishLines, request.refundMoney, request.refundReason);
     });
-    if (accepted === true && !this.disposed) await finishRefund(order);
+    if (made && !this.disposed) await finishRefund(order);
   }
 
   /** The request as the current choices give it. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { OrderRepository } from '../../../net/repository/order_repository';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { installTestPlatform } from '../../../test/test_platform';
 import { eventBus } from '../../../utils/app_event_bus';
 import type { Subscription } from '../../../utils/event_bus';
 import type { JsonMap } from '../../../utils/json_fields';
@@ -17,6 +17,9 @@ import { OrderInfo } from '../model/order_info';
 import { orderApplyRefundNewPageParams } from '../page/order_apply_refund_new_page_params';
 import { OrderApplyRefundPageViewModel } from './order_apply_refund_page_view_model';
 import type { RefundItem } from './order_apply_refund_page_view_model';
+import { RequestFailure } from '../../../net/repository/repository_request';
+import { OUTCOME_NOT_FOUND_TEXT } from '../../common/unknown_outcome';
+import { OrderRefundList } from '../model/order_refund_list';
 
 /** A form that offers every item. */
 const EVERYTHING: JsonMap = {
@@ -64,6 +67,8 @@ beforeEach(() => {
   installTestPlatform();
   ToastHelper.dismiss();
   showDialog = vi.spyOn(confirmDialog, 'showConfirmOrderRefundDetailDialog').mockResolvedValue(null);
+  // The refunds the order has, counted before a refund is sent.
+  vi.spyOn(OrderRepository, 'getOrderRefundList').mockResolvedValue(OrderRefundList.fromJson({ refundList: [] }));
   fired = 0;
   subscription = eventBus.on(OrderRefundSuccessEvent, () => fired++);
 });
@@ -352,21 +357,36 @@ describe('the refund request', () => {
     vm.showConfirmDialog(null);
     const confirm = showDialog.mock.calls[0][2];
     confirm();
-    await flush();
-    expect(apply).toHaveBeenCalledTimes(1);
-    expect(shown).toBe(true);
-    expect([ToastHelper.current, fired, Loading.isShowing]).toEqual(['申请成功', 1, false]);
-    expect(close).toHaveBeenCalledWith({ isResultOk: true, result: vm.state.order });
+    await vi.waitFor(() => {
+      expect(apply).toHaveBeenCalledTimes(1);
+      expect(shown).toBe(true);
+      expect([ToastHelper.current, fired, Loading.isShowing]).toEqual(['申请成功', 1, false]);
+      expect(close).toHaveBeenCalledWith({ isResultOk: true, result: vm.state.order });
+    });
   });
 
   it('a failed request keeps every choice, to confirm again', async () => {
     await open();
-    vi.spyOn(OrderRepository, 'applyRefund').mockResolvedValue(null);
+    vi.spyOn(OrderRepository, 'applyRefund').mockResolvedValue(new RequestFailure('refused', null));
     const close = vi.spyOn(NavigationUtils, 'closeCurrentPage');
     tick('cash');
     const before = vm.state;
     await vm.refund();
     expect([vm.state, fired, close.mock.calls.length, Loading.isShowing]).toEqual([before, 0, 0, false]);
+  });
+
+  it('a refund that timed out and is then among the order\'s refunds shows as made, sent once; one not yet listed is looked for again before the next confirm sends', async () => {
+    await open();
+    const apply = vi.spyOn(OrderRepository, 'applyRefund').mockResolvedValue(new RequestFailure('timedOut', new Error('time-out')));
+    const none = OrderRefundList.fromJson({ refundList: [] });
+    const one = OrderRefundList.fromJson({ refundList: [{ refundMoney: '5' }] });
+    vi.spyOn(OrderRepository, 'getOrderRefundList').mockResolvedValueOnce(none).mockResolvedValueOnce(none).mockResolvedValueOnce(one);
+    const close = vi.spyOn(NavigationUtils, 'closeCurrentPage').mockResolvedValue(true);
+    tick('cash');
+    await vm.refund();
+    expect([ToastHelper.current, fired, close.mock.calls.length]).toEqual([OUTCOME_NOT_FOUND_TEXT, 0, 0]);
+    await vm.refund();
+    expect([ToastHelper.current, fired, close.mock.calls.length, apply.mock.calls.length]).toEqual(['申请成功', 1, 1, 1]);
   });
 });
 

@@ -8,6 +8,7 @@ import { NumUtil } from '../../../utils/num_util';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { ThreeModel } from '../../../utils/widget_util/tuples';
+import { OnceAction } from '../../common/unknown_outcome';
 import { Loading } from '../../widgets/loading';
 import { ConfirmOrderRefundDetailGroupInfo, ConfirmOrderRefundDetailGroupItemInfo, ConfirmOrderRefundDetailInfo } from '../model/confirm_order_refund_detail_info';
 import type { OrderApplyRefundDetailInfo } from '../model/order_apply_refund_detail_info';
@@ -18,7 +19,7 @@ import type { OrderPageParams } from '../page/order_apply_refund_new_page_params
 import { showCancelReasonPicker } from '../widget/dialog/cancel_reason_picker';
 import { showConfirmOrderRefundDetailDialog } from '../widget/dialog/confirm_order_refund_detail_dialog';
 import { showDeliveryRulesNotice } from '../widget/dialog/delivery_rules_notice';
-import { finishRefund } from './order_refund_opener';
+import { finishRefund, sendRefundOnce } from './order_refund_opener';
 
 /** The ten items of the itemised refund. */
 export type RefundItem =
@@ -423,7 +424,10 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
 
   /** The confirmed refund; on success tells the app and closes with the order, else keeps every choice. */
   async refund(): Promise<void> {
-    const accepted = await Loading.during(() => OrderRepository.applyRefund(this.buildRefundValues()));
-    if (accepted === true && !this.disposed) await finishRefund(this.state.order);
+    const made = await sendRefundOnce(this.refundOnce, this.state.order?.recordId ?? null, () => OrderRepository.applyRefund(this.buildRefundValues()));
+    if (made && !this.disposed) await finishRefund(this.state.order);
   }
+
+  /** The refund goes once: one sent without an answer is read back before it may go again. */
+  private readonly refundOnce = new OnceAction();
 }

@@ -9,6 +9,8 @@ import { OrderInfo } from '../model/order_info';
 import * as cancelSheet from '../widget/dialog/order_cancel_delivery_dialog';
 import * as tipSheet from '../widget/dialog/order_add_delivery_tipping_dialog';
 import { addDeliveryTip, cancelDelivery } from './order_delivery_actions';
+import { RequestFailure } from '../../../net/repository/repository_request';
+import { OnceAction, OUTCOME_NOT_FOUND_TEXT, OUTCOME_UNKNOWN_TEXT } from '../../common/unknown_outcome';
 
 const order = new OrderInfo({ recordId: 'R9' });
 let toasts: string[];
@@ -66,6 +68,39 @@ describe('cancelling a delivery', () => {
 });
 
 describe('adding a tip', () => {
+  /** The order's tips as the server holds them, one read after another. */
+  const tipsRead = (...tips: string[]) => {
+    const detail = vi.spyOn(OrderRepository, 'getOrderDetail');
+    for (const t of tips) detail.mockResolvedValueOnce(new OrderInfo({ recordId: 'R9', takeawayTips: t }));
+    return detail;
+  };
+  const sheetTypes = (amount: string) =>
+    vi.spyOn(tipSheet, 'showOrderAddDeliveryTippingDialog').mockImplementation(async (_c, callback) => {
+      // The sheet closes once the send has ended, as the merchant closes it after a failure.
+      await callback(amount);
+      return null;
+    });
+
+  beforeEach(() => {
+    vi.spyOn(OrderRepository, 'getOrderDetail').mockResolvedValue(new OrderInfo({ recordId: 'R9', takeawayTips: '3' }));
+  });
+
+  it('a tip that timed out is looked for in the order: found, it shows as added; not found, the next tap reads again before the sheet and the tip go', async () => {
+    const tip = vi.spyOn(OrderRepository, 'addTip').mockResolvedValue(new RequestFailure('timedOut', new Error('time-out')));
+    const sheet = sheetTypes('2');
+    const once = new OnceAction();
+    tipsRead('3', '5');
+    await expect(addDeliveryTip(null, order, once)).resolves.toBe(true);
+    expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT, '小费设置成功']);
+    tipsRead('3', '3', '3');
+    toasts = [];
+    await expect(addDeliveryTip(null, order, once)).resolves.toBe(false);
+    expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT, OUTCOME_NOT_FOUND_TEXT]);
+    tip.mockResolvedValue(true);
+    await expect(addDeliveryTip(null, order, once)).resolves.toBe(true);
+    expect([tip.mock.calls.length, sheet.mock.calls.length]).toEqual([3, 3]);
+  });
+
   it('sends the amount as typed and toasts "小费设置成功"', async () => {
     const tip = vi.spyOn(OrderRepository, 'addTip').mockResolvedValue(true);
     vi.spyOn(tipSheet, 'showOrderAddDeliveryTippingDialog').mockImplementation(async (_c, callback) => {

@@ -3,6 +3,7 @@ import type { BuildContext } from '../../../platform/hybrid_router';
 import { eventBus } from '../../../utils/app_event_bus';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { TwoModel } from '../../../utils/widget_util/tuples';
+import { OnceAction } from '../../common/unknown_outcome';
 import { Loading } from '../../widgets/loading';
 import { OrderListRefreshEvent } from '../model/event/order_events';
 import type { OrderInfo } from '../model/order_info';
@@ -40,18 +41,46 @@ export async function cancelDelivery(context: BuildContext | null, order: OrderI
   return accepted;
 }
 
-/** "加小费": the tip sheet, then the tip as typed; the sheet keeps the amount until a tip is accepted. True once it was. */
-export async function addDeliveryTip(context: BuildContext | null, order: OrderInfo): Promise<boolean> {
+/**
+ * "加小费": the tip sheet, then the tip as typed; the sheet keeps the amount
+ * until a tip is accepted. True once it was. Tips add up, so one that got no
+ * answer is looked for in the order (its tips as they stood before) at once,
+ * and again before the sheet opens once more.
+ */
+export async function addDeliveryTip(context: BuildContext | null, order: OrderInfo, once: OnceAction = new OnceAction()): Promise<boolean> {
+  const next = await once.beforeSend();
+  if (next !== 'send') {
+    if (next === 'applied') tipAdded();
+    return next === 'applied';
+  }
   const { showOrderAddDeliveryTippingDialog } = await import('../widget/dialog/order_add_delivery_tipping_dialog');
   let accepted = false;
   await showOrderAddDeliveryTippingDialog(context, async (amount) => {
-    const ok = await Loading.during(() => OrderRepository.addTip(order.recordId, amount));
+    const sent = await Loading.during(async () => {
+      const before = await tipsOf(order);
+      return before === null ? null : { before, answer: await OrderRepository.addTip(order.recordId, amount) };
+    }, { readsBackUnknown: true });
+    const added = async () => {
+      const now = await tipsOf(order);
+      return now === null || !sent ? null : now !== sent.before;
+    };
+    const ok = sent !== null && (sent.answer === true || (await once.afterFailure(sent.answer, added)) === 'applied');
     if (ok) {
       accepted = true;
-      ToastHelper.toast('小费设置成功');
-      eventBus.fire(new OrderListRefreshEvent());
+      tipAdded();
     }
     return ok;
   });
   return accepted;
+}
+
+function tipAdded(): void {
+  ToastHelper.toast('小费设置成功');
+  eventBus.fire(new OrderListRefreshEvent());
+}
+
+/** The tips the server holds for the order, as text ("" for none); null when the order could not be read. */
+async function tipsOf(order: OrderInfo): Promise<string | null> {
+  const now = await OrderRepository.getOrderDetail(order.recordId, order.zubWfUserId);
+  return now === null ? null : (now.takeawayTips ?? '');
 }

@@ -15,6 +15,7 @@ import { OrderApplyRefundJudgeResult } from '../model/order_apply_refund_judge_r
 import { OrderBatchInfo } from '../model/order_batch_info';
 import { orderDetailPageParams } from '../page/order_detail_page_params';
 import { OrderDetailPageViewModel } from './order_detail_page_view_model';
+import { RequestFailure } from '../../../net/repository/repository_request';
 
 const disposers: OrderDetailPageViewModel[] = [];
 
@@ -62,12 +63,13 @@ describe('loading the order', () => {
     const notified = vi.fn();
     vm.subscribe(notified);
     vm.initState();
-    await flush();
-    expect(OrderRepository.getOrderDetail).toHaveBeenCalledWith('880001', '5001');
-    expect(OrderRepository.getOrderRefundList).toHaveBeenCalledWith('880001');
-    expect(vm.state.orderInfo?.recordId).toBe('880001');
-    expect(vm.state.orderRefundList?.refundList).toHaveLength(1);
-    expect(notified).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => {
+      expect(OrderRepository.getOrderDetail).toHaveBeenCalledWith('880001', '5001');
+      expect(OrderRepository.getOrderRefundList).toHaveBeenCalledWith('880001');
+      expect(vm.state.orderInfo?.recordId).toBe('880001');
+      expect(vm.state.orderRefundList?.refundList).toHaveLength(1);
+      expect(notified).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('ids opened by an app link as numbers are asked for as text', async () => {
@@ -147,8 +149,7 @@ describe('the package dish groups', () => {
     vi.mocked(OrderRepository.getOrderDetail).mockResolvedValue(order({ activityId: '4001' }));
     vi.mocked(OrderRepository.getActivityDishList).mockResolvedValue(null);
     await vm.initData();
-    await flush();
-    expect(vm.state.activityDishList).toBeNull();
+    await vi.waitFor(() => expect(vm.state.activityDishList).toBeNull());
   });
 });
 
@@ -242,15 +243,14 @@ describe('reloads', () => {
   }
   const loads = () => vi.mocked(OrderRepository.getOrderDetail).mock.calls.length;
 
-  it.each([
+  it.each<[string, true | RequestFailure, number, number]>([
     ['出餐完成', true, 1, 1],
-    ['出餐完成', false, 0, 0],
+    ['出餐完成', new RequestFailure('refused', null), 0, 0],
   ])('"%s" answered %s: list refreshes %s, detail loads %s', async (label, answer, listRefreshes, detailLoads) => {
     vi.spyOn(OrderRepository, 'orderComplete').mockResolvedValue(answer);
     const vm = await loaded();
     vm.getOperation().find((o) => o.second === label)!.fourth(null);
-    await flush();
-    expect([refreshes, loads()]).toEqual([listRefreshes, detailLoads]);
+    await vi.waitFor(() => expect([refreshes, loads()]).toEqual([listRefreshes, detailLoads]));
   });
 
   it('after the order is reloaded the bar is built from it', async () => {
@@ -258,9 +258,10 @@ describe('reloads', () => {
     const vm = await loaded();
     vi.mocked(OrderRepository.getOrderDetail).mockResolvedValue(order({ ...takeaway, orderStatus: '2' }));
     await vm.makeFoodComplete(null);
-    await flush();
-    expect(ToastHelper.current).toBe('已完成出餐');
-    expect(vm.getOperation().map((o) => o.second)).toEqual(['确认完成', '小票补打', '退款']);
+    await vi.waitFor(() => {
+      expect(ToastHelper.current).toBe('已完成出餐');
+      expect(vm.getOperation().map((o) => o.second)).toEqual(['确认完成', '小票补打', '退款']);
+    });
   });
 
   it('a reprint of the receipt refreshes the list, not the detail; a batch reprint neither', async () => {
@@ -283,19 +284,20 @@ describe('reloads', () => {
     const opened = vi.spyOn(NavigationUtils, 'openPage').mockResolvedValue(result);
     const vm = await loaded();
     await vm.refund(null);
-    await flush();
-    expect(opened).toHaveBeenCalledWith('orderApplyRefundNewPage', { order: vm.state.orderInfo });
-    expect(loads()).toBe(detailLoads);
+    await vi.waitFor(() => {
+      expect(opened).toHaveBeenCalledWith('orderApplyRefundNewPage', { order: vm.state.orderInfo });
+      expect(loads()).toBe(detailLoads);
+    });
     await vm.applyAudit();
-    await flush();
-    expect(opened).toHaveBeenLastCalledWith('orderDeliveryDriverApplyCancelPage', { order: vm.state.orderInfo });
-    expect(loads()).toBe(detailLoads * 2);
+    await vi.waitFor(() => {
+      expect(opened).toHaveBeenLastCalledWith('orderDeliveryDriverApplyCancelPage', { order: vm.state.orderInfo });
+      expect(loads()).toBe(detailLoads * 2);
+    });
   });
 
   it('the order events that others fire do not reload the detail', async () => {
     await loaded();
     for (const event of [new OrderListRefreshEvent(), new OrderRefundSuccessEvent(), new OrderDeliveryDriverApplyCancelAuditResultEvent()]) eventBus.fire(event);
-    await flush();
-    expect(loads()).toBe(0);
+    await vi.waitFor(() => expect(loads()).toBe(0));
   });
 });

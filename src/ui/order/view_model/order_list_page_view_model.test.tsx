@@ -129,10 +129,11 @@ describe('the filter bar', () => {
     bar.showTimeDialog();
     expect(bar.state.showTimeFilterDialog).toBe(true);
     bar.typeCheckedIndex([4]);
-    await flush();
-    expect(fired).toEqual([filter]);
-    expect(fired[0]).toBe(filter);
-    expect([bar.hadTypeFilter(), bar.hadPayStatusFilter(), bar.hadTimeFilter()]).toEqual([true, false, false]);
+    await vi.waitFor(() => {
+      expect(fired).toEqual([filter]);
+      expect(fired[0]).toBe(filter);
+      expect([bar.hadTypeFilter(), bar.hadPayStatusFilter(), bar.hadTimeFilter()]).toEqual([true, false, false]);
+    });
   });
 
   it('a preset drops the custom range; the range alone marks the time filter', async () => {
@@ -145,8 +146,7 @@ describe('the filter bar', () => {
     expect([bar.getShowStartTime(), bar.getShowEndTime()]).toEqual(['2026-03-01', '2026-03-05']);
     bar.timeCheckedIndex([0]);
     expect([filter.startTime, filter.endTime, bar.hadTimeFilter(), bar.getShowStartTime()]).toEqual([null, null, false, null]);
-    await flush();
-    expect(fired).toHaveLength(1);
+    await vi.waitFor(() => expect(fired).toHaveLength(1));
   });
 
   it('typing stores the name without firing; submitting fires; "取消" keeps the name and fires nothing', async () => {
@@ -156,15 +156,12 @@ describe('the filter bar', () => {
     bar.showSearchBar(true);
     bar.searchKey('阿');
     bar.searchKey('阿杰');
-    await flush();
-    expect(fired).toEqual([]);
+    await vi.waitFor(() => expect(fired).toEqual([]));
     bar.submitSearch('阿杰');
-    await flush();
-    expect(fired).toEqual([filter]);
+    await vi.waitFor(() => expect(fired).toEqual([filter]));
     bar.searchKey('Momo');
     bar.cancelSearch();
-    await flush();
-    expect([filter.showSearchBar, filter.searchKey, fired.length]).toEqual([false, 'Momo', 1]);
+    await vi.waitFor(() => expect([filter.showSearchBar, filter.searchKey, fired.length]).toEqual([false, 'Momo', 1]));
   });
 });
 
@@ -196,8 +193,7 @@ describe('the order list', () => {
     await vm.initData(true);
     expect(calls[0]).toEqual([1, { consumeType: null, startTime: null, endTime: null, ptStatus: null, zubWxNickname: null }]);
     filterBar(vm).payStatusCheckedIndex([2]);
-    await flush();
-    expect(calls[1]).toEqual([1, { consumeType: null, startTime: null, endTime: null, ptStatus: '1', zubWxNickname: '' }]);
+    await vi.waitFor(() => expect(calls[1]).toEqual([1, { consumeType: null, startTime: null, endTime: null, ptStatus: '1', zubWxNickname: '' }]));
   });
 
   it('pages 20 at a time to the end; an empty answer on page 1 is the empty state', async () => {
@@ -234,16 +230,14 @@ describe('the order list', () => {
   ])('%s reloads the first page %s time(s)', async (_name, reloads, fire) => {
     listPage();
     fire();
-    await flush();
-    expect(calls.map(([page]) => page)).toEqual(Array(reloads).fill(1));
+    await vi.waitFor(() => expect(calls.map(([page]) => page)).toEqual(Array(reloads).fill(1)));
   });
 
   it('two lists each take their own bar\'s filter only', async () => {
     const tab = listPage();
     const page = listPage({ showExit: '1' });
     filterBar(page).typeCheckedIndex([4]);
-    await flush();
-    expect(calls).toEqual([[1, expect.objectContaining({ consumeType: '5' })]]);
+    await vi.waitFor(() => expect(calls).toEqual([[1, expect.objectContaining({ consumeType: '5' })]]));
     await tab.initData(true);
     expect(calls[1][1].consumeType).toBeNull();
   });
@@ -312,8 +306,7 @@ describe('the order list', () => {
     pending[1](orders(2, 400));
     await flush();
     pending[0](orders(3, 500));
-    await flush();
-    expect(vm.list.map((o) => o.recordId)).toEqual(['400', '401']);
+    await vi.waitFor(() => expect(vm.list.map((o) => o.recordId)).toEqual(['400', '401']));
     // And the next page goes on with the newer filter.
     answer = async () => orders(0);
     await vm.initData(false);

@@ -4,7 +4,7 @@ import type { TestPlatform } from '../../../test/test_platform';
 import { flush } from '../../../test/test_platform';
 import type { JsonMap } from '../../../utils/json_fields';
 import { StorageManager } from '../../../utils/storage_manager';
-import { mountPopupStage } from '../../widgets/popup/testing';
+import { mountPopupStage } from '../../../test/popup_test_stage';
 import { OrderInfo } from '../model/order_info';
 import { OrderItemWidget } from './order_item_widget';
 import type { DishCountMap } from './order_item_widget';

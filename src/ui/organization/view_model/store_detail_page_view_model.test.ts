@@ -64,7 +64,10 @@ describe('the save checks', () => {
     ['phone', { ...full, phone: '' }, '请输入联系电话'],
     ['everything, only the first is told', { storeName: '', shortName: '', address: '', hoursText: '', phone: '' }, '请选择店铺'],
     ['short name and phone, the short name first', { ...full, shortName: '', phone: '' }, '请输入商家简称'],
-    ['nothing (a blank is not trimmed away)', { ...full, shortName: ' ' }, null],
+    ['short name of blanks', { ...full, shortName: '   ' }, '请输入商家简称'],
+    ['address of blanks', { ...full, address: ' \u3000 ' }, '请输入详细地址'],
+    ['phone of blanks', { ...full, phone: ' ' }, '请输入联系电话'],
+    ['nothing (an address with blanks around it is kept as typed)', { ...full, address: ' 文三路 1 号 ' }, null],
   ])('an empty %s', (_name, values, expected) => {
     expect(saveCheckFailure(values)).toBe(expected);
   });

@@ -71,10 +71,11 @@ function withAddTile(group: readonly DeptAttachmentInfo[], editable: boolean): D
 /** The first failing check of the save, or null when every field is there. */
 export function saveCheckFailure(state: Pick<StoreDetailState, 'storeName' | 'shortName' | 'address' | 'hoursText' | 'phone'>): string | null {
   if (StringUtils.isEmpty(state.storeName)) return '请选择店铺';
-  if (StringUtils.isEmpty(state.shortName)) return '请输入商家简称';
-  if (StringUtils.isEmpty(state.address)) return '请输入详细地址';
+  // Typed fields: blanks are nothing typed.
+  if (StringUtils.isBlank(state.shortName)) return '请输入商家简称';
+  if (StringUtils.isBlank(state.address)) return '请输入详细地址';
   if (StringUtils.isEmpty(state.hoursText)) return '请选择营业时间';
-  if (StringUtils.isEmpty(state.phone)) return '请输入联系电话';
+  if (StringUtils.isBlank(state.phone)) return '请输入联系电话';
   return null;
 }
 

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../../config/app_settings';
 import { PageResult } from '../../common/model/page_result';
 import { showAgreePrivacyPolicyDialog } from './agree_privacy_policy_dialog';
-import { openDialogs, openStage, pressBack, settle, showTracked } from './dialog_test_stage';
-import type { DialogStage } from './dialog_test_stage';
+import { openDialogs, openStage, pressBack, settle, showTracked } from '../../../test/dialog_test_stage';
+import type { DialogStage } from '../../../test/dialog_test_stage';
 
 let stage: DialogStage;
 

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PageResult } from '../../common/model/page_result';
 import { showSimpleScaleCenterDialog, showSimpleSlideBottomDialog } from './base_dialog';
-import { openDialogs, openStage, pressBack, settle, showTracked } from './dialog_test_stage';
-import type { DialogStage } from './dialog_test_stage';
+import { openDialogs, openStage, pressBack, settle, showTracked } from '../../../test/dialog_test_stage';
+import type { DialogStage } from '../../../test/dialog_test_stage';
 
 let stage: DialogStage;
 

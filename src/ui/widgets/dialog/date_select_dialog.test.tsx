@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../loading';
 import { showDateSelectDialog } from './date_select_dialog';
-import { openDialogs, openStage, settle, showTracked } from './dialog_test_stage';
-import type { DialogStage } from './dialog_test_stage';
+import { openDialogs, openStage, settle, showTracked } from '../../../test/dialog_test_stage';
+import type { DialogStage } from '../../../test/dialog_test_stage';
 
 let stage: DialogStage;
 

@@ -1,6 +1,6 @@
 import { ApiHosts } from '../../../config/api_hosts';
-import { platform } from '../../../platform/platform';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
+import { StorageManager } from '../../../utils/storage_manager';
 import { HostInfo } from '../../common/model/host_info';
 import { TtsModel } from '../../common/model/tts_model';
 
@@ -52,8 +52,8 @@ export interface SpokenAnnouncement {
 
 /** What the developer menu does outside the dialogs; the app wires the real ones. */
 export interface DeveloperMenuActions {
-  getProxy(): string;
-  saveProxy(text: string): void;
+  getProxy(): Promise<string>;
+  saveProxy(text: string): Promise<void>;
   /** The profile the app's requests use. */
   getHost(): Promise<HostProfile>;
   /** The profiles of the environment switch. */
@@ -63,14 +63,9 @@ export interface DeveloperMenuActions {
   smartVoicePlay(list: readonly SpokenAnnouncement[]): Promise<boolean>;
 }
 
-const KEY_PROXY = 'keyProxy';
-
 const defaults: DeveloperMenuActions = {
-  getProxy: () => platform().preferences.getString(KEY_PROXY) ?? '',
-  saveProxy: (text) => {
-    if (text === '') platform().preferences.remove(KEY_PROXY);
-    else platform().preferences.setString(KEY_PROXY, text);
-  },
+  getProxy: () => StorageManager.getProxy(),
+  saveProxy: (text) => StorageManager.saveProxy(text),
   getHost: () => NativeFlutterCaller.getHost(),
   hostProfiles: () => DEVELOPER_HOST_PROFILES,
   // Stored first, then the host is told.

@@ -1,15 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { colorCss } from '../../../utils/widget_util/color';
 
-/** A 32-bit ARGB colour (0xAARRGGBB) as CSS. */
-export function argb(color: number): string {
-  const a = (color >>> 24) & 0xff;
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
-}
+/** A 32-bit ARGB colour (0xAARRGGBB) as CSS: the dialogs' short name for `colorCss`. */
+export const argb = colorCss;
 
 /** Design units as CSS that follows the screen width. */
 export const u = (units: number): string => ScreenUtil.css(units);

@@ -4,8 +4,8 @@ import { TwoModel } from '../../../utils/widget_util/tuples';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { PageResult } from '../../common/model/page_result';
 import { DEVELOPER_HOST_PROFILES, PRODUCTION_PROFILE, setDeveloperMenuActions } from './developer_menu_actions';
-import { openDialogs, openStage, pressBack, settle, showTracked } from './dialog_test_stage';
-import type { DialogStage } from './dialog_test_stage';
+import { openDialogs, openStage, pressBack, settle, showTracked } from '../../../test/dialog_test_stage';
+import type { DialogStage } from '../../../test/dialog_test_stage';
 import { listOperationWindowHeight, showChangeDomainDialog, showListOperationDialog, showTestDialog } from './list_operation_dialog';
 import type { OperationAction } from './list_operation_dialog';
 import { HostInfo } from '../../common/model/host_info';
@@ -107,11 +107,10 @@ describe('developer menu', () => {
 
   it('the proxy entry stores the text unchanged', async () => {
     const saved: string[] = [];
-    setDeveloperMenuActions({ getProxy: () => '10.0.0.2:8888', saveProxy: (text) => saved.push(text) });
+    setDeveloperMenuActions({ getProxy: async () => '10.0.0.2:8888', saveProxy: async (text) => void saved.push(text) });
     await showTracked(() => showTestDialog(stage.context));
     await stage.user.click(screen.getByText('设置代理'));
-    await settle();
-    const field = screen.getByTestId('input-dialog-field') as HTMLTextAreaElement;
+    const field = (await screen.findByTestId('input-dialog-field')) as HTMLTextAreaElement;
     expect(field.value).toBe('10.0.0.2:8888');
     expect(field.placeholder).toBe('如：192.168.1.100:8888');
     await stage.user.clear(field);

@@ -178,8 +178,7 @@ export function showTestDialog(context: BuildContext | null): DialogFuture<void>
       );
     }),
     new TwoModel('设置代理', () => {
-      const proxy = actions.getProxy();
-      void showSimpleInputDialog((text) => actions.saveProxy(text), context, `如：${PROXY_EXAMPLE}`, '设置代理', proxy);
+      void actions.getProxy().then((proxy) => showSimpleInputDialog((text) => void actions.saveProxy(text), context, `如：${PROXY_EXAMPLE}`, '设置代理', proxy));
     }),
     new TwoModel('切换环境', () => {
       void actions.getHost().then((host) => showChangeDomainDialog(context, host));

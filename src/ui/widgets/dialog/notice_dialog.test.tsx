@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageResult } from '../../common/model/page_result';
-import { openDialogs, openStage, pressBack, settle, showTracked } from './dialog_test_stage';
-import type { DialogStage } from './dialog_test_stage';
+import { openDialogs, openStage, pressBack, settle, showTracked } from '../../../test/dialog_test_stage';
+import type { DialogStage } from '../../../test/dialog_test_stage';
 import { showAddFoodClassDialog, showIllegalReportingDialog, showNormalNoticeDialog, showSimpleInputDialog, showTwoOperationNoticeDialog } from './notice_dialog';
 
 let stage: DialogStage;

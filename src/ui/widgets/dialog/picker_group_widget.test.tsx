@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dragWheel } from './dialog_test_stage';
+import { dragWheel } from '../../../test/dialog_test_stage';
 import { PickerGroupWidget } from './picker_group_widget';
 import { WheelController } from './wheel_controller';
 

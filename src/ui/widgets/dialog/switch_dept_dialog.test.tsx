@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginDeptListModel } from '../../login/model/login_dept_list_model';
-import { openDialogs, openStage, pressBack, settle, showTracked } from './dialog_test_stage';
-import type { DialogStage } from './dialog_test_stage';
+import { openDialogs, openStage, pressBack, settle, showTracked } from '../../../test/dialog_test_stage';
+import type { DialogStage } from '../../../test/dialog_test_stage';
 import { showSwitchDeptDialog } from './switch_dept_dialog';
 
 let stage: DialogStage;

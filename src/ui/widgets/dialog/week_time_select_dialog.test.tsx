@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastHelper } from '../../../utils/toast_helper';
-import { openDialogs, openStage, settle, showTracked } from './dialog_test_stage';
-import type { DialogStage } from './dialog_test_stage';
+import { openDialogs, openStage, settle, showTracked } from '../../../test/dialog_test_stage';
+import type { DialogStage } from '../../../test/dialog_test_stage';
 import { WHEEL_JUMP_DELAY_MS, showWeekTimeSelectDialog } from './week_time_select_dialog';
 
 let stage: DialogStage;

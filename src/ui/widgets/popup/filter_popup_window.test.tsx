@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestPlatform } from '../../../test/test_platform';
 import { PageResult } from '../../common/model/page_result';
 import { FilterPopupWindow, pickFilterOption, showOrderTimeFilterPopupWindow, showOrderTypeFilterPopupWindow } from './filter_popup_window';
-import { anchorAt, mountPopupStage, pxBox, removeAnchors, show } from './testing';
+import { anchorAt, mountPopupStage, pxBox, removeAnchors, show } from '../../../test/popup_test_stage';
 
 const LABELS = ['全部', '堂食', '外卖', '自提', '团购', '预订', '其他'];
 

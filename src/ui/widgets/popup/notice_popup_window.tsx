@@ -9,7 +9,7 @@ import type { AnchorKey } from './base_popup_window';
 import { ListOperationPopupWindow, SimpleListOperationItemWidget } from './list_operation_popup_window';
 import type { ListPopupItem, ListPopupItemBuilder } from './list_operation_popup_window';
 import { listBubbleSize, noticeArrowOffset, textTipSize } from './popup_placement';
-import { calculateTextHeight, calculateTextWidth, MEASURE_FONT_UNITS, MEASURE_LINE_HEIGHT } from './text_measure';
+import { CommonUtils, MEASURE_FONT_SIZE, MEASURE_LINE_HEIGHT } from '../../../utils/common_utils';
 import './notice_popup_window.css';
 
 /** Bubble and arrow colour: black at 50 %. */
@@ -113,7 +113,7 @@ export function showNoticePopupWindow(
 /** A one-text tip directly above the anchor, arrow down, sized to the measured text. */
 export function showNormalNoticePopupWindow(context: BuildContext | null, anchorKey: AnchorKey, text: string): Promise<unknown> {
   const s = ScreenUtil.scale;
-  const size = textTipSize(calculateTextWidth(text), calculateTextHeight(text), s);
+  const size = textTipSize(CommonUtils.calculateTextWidth(text), CommonUtils.calculateTextHeight(text), s);
   return showNoticePopupWindow(
     context,
     anchorKey,
@@ -123,7 +123,7 @@ export function showNormalNoticePopupWindow(context: BuildContext | null, anchor
       <span
         className="notice-popup-tip-text"
         data-testid="notice-tip-text"
-        style={{ fontSize: ScreenUtil.css(MEASURE_FONT_UNITS), lineHeight: MEASURE_LINE_HEIGHT }}
+        style={{ fontSize: ScreenUtil.css(MEASURE_FONT_SIZE), lineHeight: MEASURE_LINE_HEIGHT }}
       >
         {text}
       </span>

@@ -2,22 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestPlatform } from '../../../test/test_platform';
 import { PageResult } from '../../common/model/page_result';
+import { CommonUtils } from '../../../utils/common_utils';
 import { ThreeModel } from '../../../utils/widget_util/tuples';
 import { Direction, showCustomPopupWindow, ZERO_OFFSET } from './base_popup_window';
 import { showListOperationPopupWindow, SimpleListOperationItemWidget } from './list_operation_popup_window';
 import { showListPopupWindow, showNormalNoticePopupWindow, showSimpleListPopupWindow } from './notice_popup_window';
-import { anchorAt, layOut, mountPopupStage, pxBox, removeAnchors, show } from './testing';
-
-// The tip's text measures 100 × 27.5 pixels.
-vi.mock('./text_measure', async (original) => ({
-  ...(await original<typeof import('./text_measure')>()),
-  calculateTextWidth: () => 100,
-  calculateTextHeight: () => 27.5,
-}));
+import { anchorAt, layOut, mountPopupStage, pxBox, removeAnchors, show } from '../../../test/popup_test_stage';
 
 let p: TestPlatform;
 
 beforeEach(async () => {
+  // The tip's text measures 100 × 27.5 pixels.
+  vi.spyOn(CommonUtils, 'calculateTextWidth').mockReturnValue(100);
+  vi.spyOn(CommonUtils, 'calculateTextHeight').mockReturnValue(27.5);
   p = await mountPopupStage();
 });
 

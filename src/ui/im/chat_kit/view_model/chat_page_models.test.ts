@@ -3,7 +3,7 @@ import { S as AppTexts } from '../../../../generated/intl/l10n';
 import type { ImMessage } from '../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../test/fake_im_sdk';
 import { imMessage } from '../../../../test/im_fixtures';
-import { flush, installTestPlatform } from '../../../../test/test_platform';
+import { installTestPlatform } from '../../../../test/test_platform';
 import { NavigationUtils } from '../../../../utils/navigation_utils';
 import { ToastHelper } from '../../../../utils/toast_helper';
 import type { MergedFileService } from '../merged/merged_file_service';
@@ -40,10 +40,11 @@ describe('the pinned-messages page', () => {
     const vm = new ChatPinPageViewModel();
     vm.arguments = { sessionId: 'zub_peer', sessionType: 'p2p', title: '刘洋' };
     vm.initState();
-    await flush();
-    expect(byUuid).toHaveBeenCalledWith(['new', 'old'], 'zub_peer', 'p2p');
-    expect(vm.state.messages.map((m) => m.uuid)).toEqual(['new', 'old']);
-    expect(vm.title).toBe('刘洋');
+    await vi.waitFor(() => {
+      expect(byUuid).toHaveBeenCalledWith(['new', 'old'], 'zub_peer', 'p2p');
+      expect(vm.state.messages.map((m) => m.uuid)).toEqual(['new', 'old']);
+      expect(vm.title).toBe('刘洋');
+    });
     // A row shows the message's brief: a picture reads "[图片]".
     expect(vm.brief(imMessage({ messageType: 'image' }))).toBe('[图片]');
   });
@@ -53,8 +54,7 @@ describe('the pinned-messages page', () => {
     const vm = new ChatPinPageViewModel();
     vm.arguments = { sessionId: 'zub_peer', sessionType: 'p2p', title: '' };
     vm.initState();
-    await flush();
-    expect(vm.state).toEqual({ messages: [], loaded: true });
+    await vi.waitFor(() => expect(vm.state).toEqual({ messages: [], loaded: true }));
   });
 });
 

@@ -4,7 +4,7 @@ import type { ImMessage, ImMessagePin, ImResult, SessionType } from '../../../..
 import type { ImDynamicQuery } from '../../../../platform/im/im_sdk';
 import { FakeImSdk } from '../../../../test/fake_im_sdk';
 import { imMessage, imTeam } from '../../../../test/im_fixtures';
-import { flush, installTestPlatform } from '../../../../test/test_platform';
+import { installTestPlatform } from '../../../../test/test_platform';
 import type { TestPlatform } from '../../../../test/test_platform';
 import { StorageManager } from '../../../../utils/storage_manager';
 import { ToastHelper } from '../../../../utils/toast_helper';
@@ -42,6 +42,11 @@ function open(params: ChatViewParams = {}): ChatViewModel {
 }
 
 const uuids = (vm: ChatViewModel) => vm.state.messageList.map((e) => e.message.uuid);
+
+/** The chat asked for its first page and has its answer. */
+async function settled(vm: ChatViewModel): Promise<void> {
+  await vi.waitFor(() => expect([pages.length > 0, vm.state.isLoading]).toEqual([true, false]));
+}
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -81,9 +86,10 @@ describe('opening a chat', () => {
   it('reads its parameters: no anchor loads the newest page bare, p2p without contact gets the built-in name', async () => {
     const vm = open({ title: '周婷', couldSetting: '1' });
     expect(vm.state).toMatchObject({ sessionId: PEER, sessionType: 'p2p', couldSetting: true, hasMoreForwardMessages: true, hasMoreNewerMessages: false });
-    await flush();
-    expect(pages).toEqual([{ sessionId: PEER, sessionType: 'p2p', limit: 100, direction: 'forward' }]);
-    expect(vm.state.title).toBe('匿名用户');
+    await vi.waitFor(() => {
+      expect(pages).toEqual([{ sessionId: PEER, sessionType: 'p2p', limit: 100, direction: 'forward' }]);
+      expect(vm.state.title).toBe('匿名用户');
+    });
   });
 
   it('a team chat takes the team name; a failed team look-up keeps the given title', async () => {
@@ -91,8 +97,7 @@ describe('opening a chat', () => {
     const team = open({ sessionId: '600001', sessionType: 'team', title: '旧名' });
     vi.spyOn(sdk.team, 'queryTeam').mockResolvedValueOnce({ code: 414, data: null });
     const failed = open({ sessionId: '600002', sessionType: 'team', title: '旧名' });
-    await flush();
-    expect([team.state.title, team.state.teamInfo?.id, failed.state.title]).toEqual(['店长群', '600001', '旧名']);
+    await vi.waitFor(() => expect([team.state.title, team.state.teamInfo?.id, failed.state.title]).toEqual(['店长群', '600001', '旧名']));
   });
 
   it('an anchored open loads the older page, then the newer one, and merges them newest first without duplicates', async () => {
@@ -103,7 +108,7 @@ describe('opening a chat', () => {
       { code: 200, data: { messages: [msg('a', 5000), msg('n1', 6000), msg('n2', 7000)], isReliable: false } },
     ];
     const vm = open({ anchorMessage: anchor });
-    await flush(6);
+    await vi.waitFor(() => expect(uuids(vm)).toEqual(['n2', 'n1', 'a', 'o1', 'o2']));
     expect(pages.map((q) => [q.direction, q.anchorClientId, q.anchorServerId, q.toTime, q.fromTime])).toEqual([
       ['forward', 'a', 5000, 5000, undefined],
       ['backward', 'a', 5000, undefined, 5000],
@@ -119,33 +124,33 @@ describe('opening a chat', () => {
       { code: 200, data: { messages: [msg('n1', 6000)], isReliable: false } },
     ];
     const vm = open({ anchorMessage: anchor });
-    await flush(8);
-    expect(uuids(vm)).toEqual(['n1', 'a', 'o1']);
-    expect(vm.state.anchorMessage?.uuid).toBe('a');
+    await vi.waitFor(() => {
+      expect(uuids(vm)).toEqual(['n1', 'a', 'o1']);
+      expect(vm.state.anchorMessage?.uuid).toBe('a');
+    });
   });
 
   it('a reliable first page is read from the local store, in reverse', async () => {
     answers = [{ code: 200, data: { messages: [msg('x', 1)], isReliable: true } }];
     const local = vi.spyOn(sdk.message, 'queryMessageListEx').mockResolvedValue({ code: 200, data: [msg('l3', 3000), msg('l2', 2000), msg('l1', 1000)] });
     const vm = open();
-    await flush(6);
-    expect(local.mock.calls[0].slice(1)).toEqual(['old', 100]);
-    expect(uuids(vm)).toEqual(['l3', 'l2', 'l1']);
+    await vi.waitFor(() => {
+      expect(local.mock.calls[0].slice(1)).toEqual(['old', 100]);
+      expect(uuids(vm)).toEqual(['l3', 'l2', 'l1']);
+    });
   });
 
   it('a failed page changes nothing but the loading flag', async () => {
     answers = [{ code: 408, data: null, errorDetails: 'timeout' }];
     const vm = open();
-    await flush();
-    expect(vm.state).toMatchObject({ isLoading: false, hasMoreForwardMessages: true, messageList: [] });
+    await vi.waitFor(() => expect(vm.state).toMatchObject({ isLoading: false, hasMoreForwardMessages: true, messageList: [] }));
   });
 
   it('the newest older page sends the p2p read receipt for the page\'s last message as delivered', async () => {
     answers = [{ code: 200, data: { messages: [msg('m1', 1000), msg('m2', 2000)], isReliable: false } }];
     const receipt = vi.spyOn(sdk.message, 'sendMessageReceipt');
     open();
-    await flush(6);
-    expect(receipt).toHaveBeenCalledWith(PEER, expect.objectContaining({ uuid: 'm2' }));
+    await vi.waitFor(() => expect(receipt).toHaveBeenCalledWith(PEER, expect.objectContaining({ uuid: 'm2' })));
   });
 });
 
@@ -153,7 +158,7 @@ describe('keeping the list ordered and without duplicates', () => {
   async function loaded(messages: ImMessage[]): Promise<ChatViewModel> {
     answers = [{ code: 200, data: { messages, isReliable: false } }];
     const vm = open();
-    await flush(6);
+    await settled(vm);
     return vm;
   }
 
@@ -171,7 +176,7 @@ describe('keeping the list ordered and without duplicates', () => {
   it('a message that comes by the stream and then in a page is listed once, with the message that came last', async () => {
     const vm = await loaded([msg('a', 1000)]);
     sdk.streams.message.fire([msg('b', 2000, { content: 'by stream' })]);
-    await flush();
+    await vi.waitFor(() => expect(uuids(vm)).toEqual(['b', 'a']));
     answers = [{ code: 200, data: { messages: [msg('b', 2000, { content: 'by page' }), msg('z', 500)], isReliable: false } }];
     await vm.fetchMoreMessage();
     expect(uuids(vm)).toEqual(['b', 'a', 'z']);
@@ -191,9 +196,10 @@ describe('keeping the list ordered and without duplicates', () => {
     const scrolled = vi.fn();
     vm.scrollToBottomCallback = scrolled;
     sdk.streams.message.fire(received);
-    await flush();
-    expect(uuids(vm).includes('x')).toBe(listed);
-    expect(scrolled).toHaveBeenCalledTimes(listed ? 1 : 0);
+    await vi.waitFor(() => {
+      expect(uuids(vm).includes('x')).toBe(listed);
+      expect(scrolled).toHaveBeenCalledTimes(listed ? 1 : 0);
+    });
   });
 
   it.each<[string, Partial<ImMessage>, Partial<ImMessage>]>([
@@ -220,27 +226,28 @@ describe('keeping the list ordered and without duplicates', () => {
     answers = [{ code: 200, data: { messages: [msg('old', 500)], isReliable: false } }];
     const before = pages.length;
     sdk.streams.messagesDelete.fire([msg('a', 3000), msg('b', 2000, { sessionType: 'team' }), msg('c', 1000, { sessionId: 'zub_other' })]);
-    await flush(6);
-    expect(pages.length - before).toBe(1);
-    expect(pages.at(-1)).toMatchObject({ anchorClientId: 'c', direction: 'forward' });
-    expect(uuids(vm)).toEqual(['b', 'c', 'old']);
+    await vi.waitFor(() => {
+      expect(pages.length - before).toBe(1);
+      expect(pages.at(-1)).toMatchObject({ anchorClientId: 'c', direction: 'forward' });
+      expect(uuids(vm)).toEqual(['b', 'c', 'old']);
+    });
   });
 
   it('when deletions empty the list, loading more starts from the newest page', async () => {
     const vm = await loaded([msg('a', 1000)]);
     answers = [{ code: 200, data: { messages: [msg('fresh', 4000)], isReliable: false } }];
     sdk.streams.messagesDelete.fire([msg('a', 1000)]);
-    await flush(6);
-    expect(pages.at(-1)).toEqual({ sessionId: PEER, sessionType: 'p2p', limit: 100, direction: 'forward' });
-    expect(uuids(vm)).toEqual(['fresh']);
+    await vi.waitFor(() => {
+      expect(pages.at(-1)).toEqual({ sessionId: PEER, sessionType: 'p2p', limit: 100, direction: 'forward' });
+      expect(uuids(vm)).toEqual(['fresh']);
+    });
   });
 
   it('when older history runs out before the anchor is reached, the anchor is cleared', async () => {
     const anchor = msg('gone', 100);
     answers = [{ code: 200, data: { messages: [msg('a', 1000)], isReliable: false } }];
     const vm = open({ anchorMessage: anchor });
-    await flush(8);
-    expect(vm.state.anchorMessage?.uuid).toBe('gone');
+    await vi.waitFor(() => expect(vm.state.anchorMessage?.uuid).toBe('gone'));
     await vm.fetchMoreMessage();
     expect(vm.state).toMatchObject({ hasMoreForwardMessages: false, anchorMessage: null });
   });
@@ -264,17 +271,17 @@ describe('selection', () => {
 describe('sending', () => {
   it('shows a message at once as "sending", then the answer re-sorted by its time', async () => {
     const vm = open();
-    await flush();
+    await settled(vm);
     let resolve: (r: ImResult<ImMessage>) => void = () => {};
     vi.spyOn(sdk.message, 'sendMessage').mockImplementationOnce(() => new Promise((r) => (resolve = r)));
     void vm.sendTextMessage('你好');
-    await flush();
-    expect(vm.state.messageList.map((e) => [e.message.content, e.message.status])).toEqual([['你好', 'sending']]);
-    expect(vm.state.messageList[0].message.config).toMatchObject({ enablePush: true, enableUnreadCount: true, enablePersist: true });
+    await vi.waitFor(() => {
+      expect(vm.state.messageList.map((e) => [e.message.content, e.message.status])).toEqual([['你好', 'sending']]);
+      expect(vm.state.messageList[0].message.config).toMatchObject({ enablePush: true, enableUnreadCount: true, enablePersist: true });
+    });
     const sent = vm.state.messageList[0].message;
     resolve({ code: 200, data: { ...sent, status: 'success', serverId: 77 } });
-    await flush();
-    expect(vm.state.messageList[0].message).toMatchObject({ status: 'success', serverId: 77 });
+    await vi.waitFor(() => expect(vm.state.messageList[0].message).toMatchObject({ status: 'success', serverId: 77 }));
   });
 
   it.each<[string, 'before' | 'after']>([
@@ -282,23 +289,23 @@ describe('sending', () => {
     ['a status event after the send answer', 'after'],
   ])('%s: one entry, carrying the stored message', async (_name, order) => {
     const vm = open();
-    await flush();
+    await settled(vm);
     let resolve: (r: ImResult<ImMessage>) => void = () => {};
     vi.spyOn(sdk.message, 'sendMessage').mockImplementationOnce(() => new Promise((r) => (resolve = r)));
     void vm.sendTextMessage('hi');
-    await flush();
+    await vi.waitFor(() => expect(vm.state.messageList).toHaveLength(1));
     const shown = vm.state.messageList[0].message;
     const stored = { ...shown, status: 'success' as const, serverId: 88, timestamp: shown.timestamp + 5 };
     if (order === 'before') sdk.streams.messageStatus.fire(stored);
     resolve({ code: 200, data: stored });
-    await flush();
+    await vi.waitFor(() => expect(vm.state.messageList[0].message.status).toBe('success'));
     if (order === 'after') sdk.streams.messageStatus.fire(stored);
     expect(vm.state.messageList.map((e) => [e.message.uuid, e.message.status, e.message.serverId])).toEqual([[shown.uuid, 'success', 88]]);
   });
 
   it('a reply carries "yxReplyMsg" with its 6 keys, and keeps the other members of the extension', async () => {
     const vm = open({ sessionType: 'team', sessionId: '600001' });
-    await flush();
+    await settled(vm);
     const replied = msg('r', 1000, { sessionId: '600001', sessionType: 'team', serverId: null });
     const mentions = AitContactsModel.fromMap({ zub_1: { text: '@张伟 ', segments: [{ start: 0, end: 3, broken: false }] } });
     await vm.sendTextMessage('@张伟 在吗', mentions, ['zub_1'], replied);
@@ -377,7 +384,7 @@ describe('sending', () => {
     const vm = open();
     vi.spyOn(sdk.message, 'sendMessage').mockImplementationOnce(async (m) => ({ code: 7101, data: { ...m, status: 'failed' } }));
     await vm.sendTextMessage('hi');
-    await flush();
+    await vi.waitFor(() => expect(vm.state.messageList).toHaveLength(2));
     const [tip, failed] = vm.state.messageList;
     expect(failed.message).toMatchObject({ content: 'hi', status: 'failed' });
     expect(tip.message).toMatchObject({ messageType: 'tip', content: S.of().chatMessageBlackListTip });
@@ -414,7 +421,7 @@ describe('revoke and re-edit', () => {
     });
     answers = [{ code: 200, data: { messages: [msg('n', 3000), mine, msg('o', 1000)], isReliable: false } }];
     const vm = open();
-    await flush(6);
+    await settled(vm);
     vm.isMultiSelected = true;
     vm.addSelectedMessage(mine);
     expect(await vm.revokeMessage(vm.state.messageList[1])).toMatchObject({ code: 200 });
@@ -434,17 +441,17 @@ describe('revoke and re-edit', () => {
     expect(vm.state.selectedMessages).toEqual([]);
 
     vm.reeditMessage = revokedMessageInfoFrom(tip);
-    await flush();
-    expect(vm.state.reeditMessage?.reeditMessage).toBe('@张伟 在吗');
-    expect(vm.state.reeditMessage?.aitContactsModel?.toMap()).toEqual({ zub_1: { text: '@张伟 ', segments: [{ start: 0, end: 3, broken: false }] } });
-    expect(vm.state.replyMessage?.message.uuid).toBe('r');
+    await vi.waitFor(() => {
+      expect(vm.state.reeditMessage?.reeditMessage).toBe('@张伟 在吗');
+      expect(vm.state.reeditMessage?.aitContactsModel?.toMap()).toEqual({ zub_1: { text: '@张伟 ', segments: [{ start: 0, end: 3, broken: false }] } });
+      expect(vm.state.replyMessage?.message.uuid).toBe('r');
+    });
 
     // The input bar takes the text and clears the info at once: the reply still comes back.
     vm.replyMessage = null;
     vm.reeditMessage = revokedMessageInfoFrom(tip);
     vm.reeditMessage = null;
-    await flush();
-    expect(vm.state.replyMessage?.message.uuid).toBe('r');
+    await vi.waitFor(() => expect(vm.state.replyMessage?.message.uuid).toBe('r'));
   });
 
   it.each<[string, Partial<ImMessage>, unknown]>([
@@ -454,16 +461,15 @@ describe('revoke and re-edit', () => {
   ])('the revoke tip of %s', async (_name, fields, content) => {
     answers = [{ code: 200, data: { messages: [msg('m', 2000, fields)], isReliable: false } }];
     const vm = open();
-    await flush(6);
+    await settled(vm);
     sdk.streams.messageRevoked.fire({ message: msg('m', 2000, fields) });
-    await flush(6);
-    expect(vm.state.messageList[0].message.localExtension?.['message/revokeMsgContent']).toEqual(content);
+    await vi.waitFor(() => expect(vm.state.messageList[0].message.localExtension?.['message/revokeMsgContent']).toEqual(content));
   });
 
   it('a failed revoke changes nothing and answers the failure', async () => {
     answers = [{ code: 200, data: { messages: [msg('m', 2000)], isReliable: false } }];
     const vm = open();
-    await flush(6);
+    await settled(vm);
     vi.spyOn(sdk.message, 'revokeMessage').mockResolvedValueOnce({ code: 508, data: null });
     expect((await vm.revokeMessage(vm.state.messageList[0])).code).toBe(508);
     expect(uuids(vm)).toEqual(['m']);
@@ -486,12 +492,13 @@ describe('revoke and re-edit', () => {
 
   it('a revocation of another conversation is left to the chat kit client', async () => {
     const vm = open();
-    await flush();
+    await settled(vm);
     sdk.streams.messageRevoked.fire({ message: msg('x', 2000, { sessionId: 'zub_other' }) });
     sdk.streams.messageRevoked.fire({ message: null });
-    await flush();
-    expect(sdk.message.saveMessageToLocalEx).not.toHaveBeenCalled();
-    expect(vm.state.messageList).toEqual([]);
+    await vi.waitFor(() => {
+      expect(sdk.message.saveMessageToLocalEx).not.toHaveBeenCalled();
+      expect(vm.state.messageList).toEqual([]);
+    });
   });
 });
 
@@ -500,7 +507,7 @@ describe('deleting', () => {
     const messages = Array.from({ length: count }, (_, i) => msg(`m${i}`, 10000 - i, fields));
     answers = [{ code: 200, data: { messages: messages.slice(0, 100), isReliable: false } }];
     const vm = open();
-    await flush(6);
+    await settled(vm);
     vm.isMultiSelected = true;
     for (const m of messages) vm.addSelectedMessage(m);
     return vm;
@@ -514,9 +521,10 @@ describe('deleting', () => {
     const server = vi.spyOn(sdk.message, 'deleteMessageListSelf');
     const vm = await withSelection(count);
     await vm.deleteMessageOneByOne();
-    await flush(6);
-    expect(server.mock.calls.map((c) => c[0].length)).toEqual(chunks);
-    expect(vm.state).toMatchObject({ isMultiSelected: false, selectedMessages: [] });
+    await vi.waitFor(() => {
+      expect(server.mock.calls.map((c) => c[0].length)).toEqual(chunks);
+      expect(vm.state).toMatchObject({ isMultiSelected: false, selectedMessages: [] });
+    });
   });
 
   it('a failed message without server id is deleted on this device only', async () => {
@@ -524,19 +532,21 @@ describe('deleting', () => {
     const local = vi.spyOn(sdk.message, 'deleteChattingHistoryList');
     const vm = await withSelection(2, { status: 'failed', serverId: null });
     await vm.deleteMessageOneByOne();
-    await flush(6);
-    expect(server).not.toHaveBeenCalled();
-    expect(local.mock.calls[0][0].map((m) => m.uuid)).toEqual(['m0', 'm1']);
-    expect(vm.state.messageList).toEqual([]);
+    await vi.waitFor(() => {
+      expect(server).not.toHaveBeenCalled();
+      expect(local.mock.calls[0][0].map((m) => m.uuid)).toEqual(['m0', 'm1']);
+      expect(vm.state.messageList).toEqual([]);
+    });
   });
 
   it('sent messages the service refuses to delete stay, while the selection empties', async () => {
     vi.spyOn(sdk.message, 'deleteMessageListSelf').mockResolvedValueOnce({ code: 500, data: null });
     const vm = await withSelection(2);
     await vm.deleteMessageOneByOne();
-    await flush(6);
-    expect(uuids(vm)).toEqual(['m0', 'm1']);
-    expect(vm.state.selectedMessages).toEqual([]);
+    await vi.waitFor(() => {
+      expect(uuids(vm)).toEqual(['m0', 'm1']);
+      expect(vm.state.selectedMessages).toEqual([]);
+    });
   });
 
   it('deleting one falls back to this device when the service refuses; offline nothing happens', async () => {
@@ -563,7 +573,7 @@ describe('pins', () => {
   ])('a pin event matches %s', async (_name, record, pinned) => {
     answers = [{ code: 200, data: { messages: [msg('b', 2000), msg('a', 1000)], isReliable: false } }];
     const vm = open();
-    await flush(6);
+    await settled(vm);
     sdk.streams.pin.fire({ kind: 'add', sessionId: PEER, sessionType: 'p2p', pin: record });
     expect(vm.state.messageList.find((e) => e.pinOption)?.message.uuid ?? null).toBe(pinned);
     sdk.streams.pin.fire({ kind: 'remove', sessionId: PEER, sessionType: 'p2p', pin: record });
@@ -573,7 +583,7 @@ describe('pins', () => {
   it('pinning and unpinning mark the entry; a failed pin changes nothing and says so once', async () => {
     answers = [{ code: 200, data: { messages: [msg('a', 1000)], isReliable: false } }];
     const vm = open();
-    await flush(6);
+    await settled(vm);
     vi.spyOn(sdk.message, 'addMessagePin').mockResolvedValueOnce({ code: 500, data: null });
     const toast = vi.spyOn(ToastHelper, 'toast');
     await vm.addMessagePin(vm.state.messageList[0].message);
@@ -600,7 +610,7 @@ describe('receipts and typing', () => {
     vi.spyOn(sdk.team, 'queryTeam').mockResolvedValue({ code: 200, data: imTeam() });
     answers = [{ code: 200, data: { messages: [msg('t', 1000, { sessionId: '600001', sessionType: 'team' })], isReliable: false } }];
     const vm = open({ sessionId: '600001', sessionType: 'team' });
-    await flush(6);
+    await settled(vm);
     sdk.streams.teamMessageReceipt.fire([{ messageId: 't', ackCount: 2, unAckCount: 1 }]);
     expect(vm.state.messageList[0]).toMatchObject({ ackCount: 2, unAckCount: 1 });
   });
@@ -684,9 +694,10 @@ describe('forwarding', () => {
     await vm.forwardMessageOneByOne('zub_x', 'p2p', false);
     expect(vm.state.isMultiSelected).toBe(true);
     await vm.forwardMessageOneByOne('zub_y', 'p2p', true);
-    await flush();
-    expect(forward.mock.calls.map((c) => [c[0].uuid, c[1]])).toEqual([['a', 'zub_x'], ['a', 'zub_y']]);
-    expect(vm.state).toMatchObject({ isMultiSelected: false, selectedMessages: [] });
+    await vi.waitFor(() => {
+      expect(forward.mock.calls.map((c) => [c[0].uuid, c[1]])).toEqual([['a', 'zub_x'], ['a', 'zub_y']]);
+      expect(vm.state).toMatchObject({ isMultiSelected: false, selectedMessages: [] });
+    });
   });
 
   it('a merged forward builds from the selection oldest first; a failed build shows the error toast', async () => {

@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S as AppTexts } from '../../../../generated/intl/l10n';
 import { HybridContainer } from '../../../../platform/hybrid_container';
 import type { ImFriend, ImUser } from '../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../test/fake_im_sdk';
-import { flush, installTestPlatform } from '../../../../test/test_platform';
+import { installTestPlatform } from '../../../../test/test_platform';
 import type { TestPlatform } from '../../../../test/test_platform';
 import { contactKitDetailPageParams } from './contact_kit_detail_page_params';
 
@@ -28,7 +28,6 @@ async function open(user: ImUser, friend: ImFriend | null): Promise<void> {
   await act(async () => {
     void p.router.push('nothingPage');
     void p.router.push('contactKitDetailPage', contactKitDetailPageParams(user.account));
-    await flush(6);
   });
   await screen.findByTestId('contact-detail-name');
 }
@@ -45,20 +44,23 @@ describe('the contact detail page', () => {
     ['a stranger without nick', { account: 'zub_s' }, null, 'zub_s', ['账号:zub_s']],
   ])('%s', async (_name, user, friend, name, expected) => {
     await open(user, friend);
-    expect(screen.getByTestId('contact-detail-name').textContent).toBe(name);
-    expect(lines()).toEqual(expected);
-    if (friend) expect(buttons()).toEqual(expect.arrayContaining(['备注名', '聊天', '删除好友']));
-    else expect(buttons()).toEqual(['添加好友']);
+    // The page fills in as the user record and the friend check arrive.
+    await waitFor(() => {
+      expect(screen.getByTestId('contact-detail-name').textContent).toBe(name);
+      expect(lines()).toEqual(expected);
+      if (friend) expect(buttons()).toEqual(expect.arrayContaining(['备注名', '聊天', '删除好友']));
+      else expect(buttons()).toEqual(['添加好友']);
+    });
   });
 
   it('the profile of a friend: birthday, phone, e-mail and signature, absent ones empty', async () => {
     await open({ account: 'zub_w', nick: 'Wang', birthday: '1990-05-01', email: 'w@example.com' }, { account: 'zub_w' });
-    const rows = [...screen.getByTestId('contact-detail-info').querySelectorAll('.contact-detail-row')].map((row) => [...row.children].map((c) => c.textContent));
-    expect(rows).toEqual([
+    const rows = () => [...screen.getByTestId('contact-detail-info').querySelectorAll('.contact-detail-row')].map((row) => [...row.children].map((c) => c.textContent));
+    await waitFor(() => expect(rows()).toEqual([
       ['生日', '1990-05-01'],
       ['手机', ''],
       ['邮箱', 'w@example.com'],
       ['个性签名', ''],
-    ]);
+    ]));
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDialogs, openStage } from '../../../widgets/dialog/dialog_test_stage';
-import type { DialogStage } from '../../../widgets/dialog/dialog_test_stage';
+import { openDialogs, openStage } from '../../../../test/dialog_test_stage';
+import type { DialogStage } from '../../../../test/dialog_test_stage';
 import { ConfirmOrderRefundDetailGroupInfo, ConfirmOrderRefundDetailGroupItemInfo, ConfirmOrderRefundDetailInfo } from '../../model/confirm_order_refund_detail_info';
 import { showConfirmOrderRefundDetailDialog } from './confirm_order_refund_detail_dialog';
 import { ConfirmOrderRefundDetailDialogViewModel } from './confirm_order_refund_detail_dialog_view_model';

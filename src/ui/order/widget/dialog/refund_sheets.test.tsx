@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDialogs, openStage, pressBack, settle, showTracked } from '../../../widgets/dialog/dialog_test_stage';
-import type { DialogStage } from '../../../widgets/dialog/dialog_test_stage';
+import { openDialogs, openStage, pressBack, settle, showTracked } from '../../../../test/dialog_test_stage';
+import type { DialogStage } from '../../../../test/dialog_test_stage';
 import { OrderRefundList } from '../../model/order_refund_list';
 import { refundEntryHeight, showOrderRefundDetailDialog } from './order_refund_detail_dialog';
 import { showOrderCancelDeliveryDialog } from './order_cancel_delivery_dialog';

@@ -4,7 +4,7 @@ import { installTestPlatform } from '../../../../../test/test_platform';
 import { imMessage, imTeam } from '../../../../../test/im_fixtures';
 import { BottomInputViewModel } from '../input/bottom_input_view_model';
 import type { MemberChoice } from '../input/bottom_input_view_model';
-import { TestChat, TestMembers, member } from '../input/composer_test_chat';
+import { TestChat, TestMembers, member } from '../../../../../test/composer_test_chat';
 import { AIT_ALL, AitContactsModel } from '../../model/ait_contacts_model';
 import { AitManager } from './ait_manager';
 

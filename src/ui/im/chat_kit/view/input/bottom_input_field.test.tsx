@@ -13,7 +13,7 @@ import { LocalFile } from '../../../../../utils/album_picker/album_picker';
 import { ToastHelper } from '../../../../../utils/toast_helper';
 import { ChatAudioPlayer } from '../../media/audio_player';
 import { BottomInputField } from './bottom_input_field';
-import { TestChat, TestMembers, member } from './composer_test_chat';
+import { TestChat, TestMembers, member } from '../../../../../test/composer_test_chat';
 import { sendPickedImages, sendPickedVideo } from './input_actions';
 
 let p: TestPlatform;

@@ -6,7 +6,7 @@ import { ToastHelper } from '../../../../../utils/toast_helper';
 import { AIT_ALL, AitContactsModel } from '../../model/ait_contacts_model';
 import { BottomInputViewModel } from './bottom_input_view_model';
 import type { MemberChoice } from './bottom_input_view_model';
-import { TestChat, TestMembers, member } from './composer_test_chat';
+import { TestChat, TestMembers, member } from '../../../../../test/composer_test_chat';
 
 const bob = member('zub_bob', 'bob');
 const alice = member('zub_alice', 'alice');

@@ -6,6 +6,7 @@ import type { ImMessage } from '../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../test/fake_im_sdk';
 import { imMessage, imTeam } from '../../../../../test/im_fixtures';
 import { afterNextFrame, flush, installTestPlatform } from '../../../../../test/test_platform';
+import { RouterBuilder } from '../../../../../router';
 import { StorageManager } from '../../../../../utils/storage_manager';
 import type { TestPlatform } from '../../../../../test/test_platform';
 import { NimAccount } from '../../../constant/nim_constant';
@@ -19,6 +20,8 @@ let im: FakeImSdk;
 
 beforeAll(async () => {
   await AppTexts.load({ languageCode: 'zh' });
+  // The chat's code is loaded once here, so that no test's first frame waits for it.
+  await RouterBuilder.prepare('chatPage');
 });
 
 beforeEach(() => {
@@ -35,7 +38,6 @@ async function open(sessionId: string, sessionType: 'p2p' | 'team' = 'p2p'): Pro
   await act(async () => {
     void p.router.push('nothingPage');
     void p.router.push('chatPage', chatPageParams(sessionId, { sessionType }));
-    await flush(8);
   });
   await screen.findByTestId('chat-page');
   // The page claims its conversation after its first frame.

@@ -34,9 +34,10 @@ describe('the black list', () => {
     vi.spyOn(im.user, 'getBlackList').mockResolvedValue({ code: 200, data: ['zub_a', 'zub_b'] });
     const vm = new BlackListViewModel();
     await vm.fetchBlackList();
-    await flush();
-    expect(shown(vm)).toEqual(['zub_b', 'zub_a']);
-    expect(vm.state.contacts.zub_a?.user.nick).toBe('李娜');
+    await vi.waitFor(() => {
+      expect(shown(vm)).toEqual(['zub_b', 'zub_a']);
+      expect(vm.state.contacts.zub_a?.user.nick).toBe('李娜');
+    });
   });
 
   it('an account the service cannot look up stays listed by its account, so it can be released', async () => {

@@ -65,8 +65,7 @@ describe('the contacts view model', () => {
     friends = [...friends, { account: 'zub_c', alias: null }];
     im.streams.friendAddedOrUpdated.fire([{ account: 'zub_c', alias: null }]);
     im.streams.friendAddedOrUpdated.fire([{ account: 'zub_c', alias: '小刘' }]);
-    await flush();
-    expect(accounts(vm)).toEqual(['zub_a', 'zub_b', 'zub_c']);
+    await vi.waitFor(() => expect(accounts(vm)).toEqual(['zub_a', 'zub_b', 'zub_c']));
     vm.dispose();
   });
 

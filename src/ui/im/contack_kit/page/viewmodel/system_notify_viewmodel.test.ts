@@ -362,9 +362,10 @@ describe('the extra data', () => {
     vi.spyOn(im.user, 'fetchUserInfoList').mockResolvedValue({ code: 200, data: [{ account: 'zub_a', nick: '李娜' }] });
     vi.spyOn(im.team, 'queryTeam').mockResolvedValue({ code: 200, data: { id: 't1', name: '后厨群' } as never });
     const vm = await opened([friendRequest({ type: 'teamInvite', targetId: 't1', attachObject: null })]);
-    await flush();
-    expect(vm.state.rows[0].user?.nick).toBe('李娜');
-    expect(vm.state.rows[0].team?.name).toBe('后厨群');
+    await vi.waitFor(() => {
+      expect(vm.state.rows[0].user?.nick).toBe('李娜');
+      expect(vm.state.rows[0].team?.name).toBe('后厨群');
+    });
     vm.dispose();
   });
 });

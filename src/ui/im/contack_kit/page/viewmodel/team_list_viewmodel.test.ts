@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImTeam } from '../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../test/fake_im_sdk';
-import { flush, installTestPlatform } from '../../../../../test/test_platform';
+import { installTestPlatform } from '../../../../../test/test_platform';
 import { NavigationUtils } from '../../../../../utils/navigation_utils';
 import { sortTeams, TeamListViewModel, teamsRemoved, teamsUpdated } from './team_list_viewmodel';
 
@@ -45,8 +45,7 @@ describe('the team list view model', () => {
     const vm = new TeamListViewModel();
     vm.initState();
     vm.init();
-    await flush();
-    expect(ids(vm.state.teams)).toEqual(['b', 'a']);
+    await vi.waitFor(() => expect(ids(vm.state.teams)).toEqual(['b', 'a']));
     im.streams.teamListUpdate.fire([team('n', 10)]);
     im.streams.teamListRemove.fire([team('a', 1000)]);
     expect(ids(vm.state.teams)).toEqual(['n', 'b']);
@@ -60,8 +59,7 @@ describe('the team list view model', () => {
     vm.initState();
     vm.init();
     im.streams.teamListUpdate.fire([team('n', 10)]);
-    await flush();
-    expect(ids(vm.state.teams)).toEqual(['n']);
+    await vi.waitFor(() => expect(ids(vm.state.teams)).toEqual(['n']));
     vm.dispose();
   });
 

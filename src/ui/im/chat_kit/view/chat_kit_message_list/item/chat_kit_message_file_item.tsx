@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useBaseWidget } from '../../../../../../base/base_page';
 import type { ImMessage } from '../../../../../../platform/im/im_records';
 import { ImageUtils } from '../../../../../../utils/image_utils';
-import { withoutDirectionControls } from '../../../helper/direction_controls';
+import { withoutDirectionControls } from '../../../../../../utils/direction_controls';
 import { useChatMediaScope } from '../../../media/chat_media_scope';
 import { ChatKitMessageFileItemViewModel } from './chat_kit_message_file_item_view_model';
 import { fileExtension, fileIcon, fileSizeText, middleEllipsis } from './file_item_rules';

@@ -4,7 +4,7 @@ import type { ImMessage } from '../../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../../test/fake_im_sdk';
 import { installFakeMediaFiles } from '../../../../../../test/fake_media_files';
 import { imMessage } from '../../../../../../test/im_fixtures';
-import { flush, installTestPlatform } from '../../../../../../test/test_platform';
+import { installTestPlatform } from '../../../../../../test/test_platform';
 import { setMediaFiles } from '../../../../../../utils/album_picker/media_files';
 import { ToastHelper } from '../../../../../../utils/toast_helper';
 import { ChatFileDownloads } from '../../../media/chat_file_downloads';
@@ -93,8 +93,7 @@ describe('a tap on a file bubble', () => {
     sdk.streams.attachmentProgress.fire({ id: 'f-1', progress: 0.3 });
     expect(vm.state.downloading).toBe(true);
     fail();
-    await flush();
-    expect(vm.state.downloading).toBe(false);
+    await vi.waitFor(() => expect(vm.state.downloading).toBe(false));
   });
 
   it('on the merged page keeps its own copy in a folder of the message, named by the base name only', async () => {

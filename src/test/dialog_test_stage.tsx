@@ -1,11 +1,11 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import { HybridContainer } from '../../../platform/hybrid_container';
-import type { BuildContext } from '../../../platform/hybrid_router';
-import { flush, installTestPlatform } from '../../../test/test_platform';
-import type { TestPlatform } from '../../../test/test_platform';
-import { ToastHelper, ToastLayer } from '../../../utils/toast_helper';
+import { HybridContainer } from '../platform/hybrid_container';
+import type { BuildContext } from '../platform/hybrid_router';
+import { flush, installTestPlatform } from './test_platform';
+import type { TestPlatform } from './test_platform';
+import { ToastHelper, ToastLayer } from '../utils/toast_helper';
 
 /** A page stack with one page and the toast layer, for dialog tests. */
 export interface DialogStage {

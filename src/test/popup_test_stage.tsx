@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
-import { HybridContainer } from '../../../platform/hybrid_container';
-import { flush, installTestPlatform } from '../../../test/test_platform';
-import type { TestPlatform } from '../../../test/test_platform';
-import { ScreenUtil } from '../../../utils/screen_util';
-import type { AnchorKey } from './base_popup_window';
-import type { Rect } from './popup_placement';
+import { HybridContainer } from '../platform/hybrid_container';
+import { flush, installTestPlatform } from './test_platform';
+import type { TestPlatform } from './test_platform';
+import { ScreenUtil } from '../utils/screen_util';
+import type { AnchorKey } from '../ui/widgets/popup/base_popup_window';
+import type { Rect } from '../ui/widgets/popup/popup_placement';
 
 /** A page stack with one page on a 375 × 800 screen (s = 0.5), rendered. */
 export async function mountPopupStage(): Promise<TestPlatform> {

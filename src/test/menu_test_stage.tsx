@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { HybridContainer } from '../../platform/hybrid_container';
-import { RouterBuilder } from '../../router';
-import { flush, installTestPlatform } from '../../test/test_platform';
-import type { TestPlatform } from '../../test/test_platform';
-import { ToastHelper, ToastLayer } from '../../utils/toast_helper';
-import { LoadingLayer } from '../widgets/loading';
+import { HybridContainer } from '../platform/hybrid_container';
+import { RouterBuilder } from '../router';
+import { flush, installTestPlatform } from './test_platform';
+import type { TestPlatform } from './test_platform';
+import { ToastHelper, ToastLayer } from '../utils/toast_helper';
+import { LoadingLayer } from '../ui/widgets/loading';
 
 /**
  * A page stack with the toast and loading layers;

@@ -1,15 +1,15 @@
 // A chat for the input bar's tests: it records what the bar asks of it and
 // notifies like the chat's view model.
 import { vi } from 'vitest';
-import type { ImTeam, ImTeamMember, ImUser, SessionType } from '../../../../../platform/im/im_records';
-import type { ImStream } from '../../../../../platform/im/im_sdk';
-import { ImEmitter } from '../../../../../platform/im/im_stream';
-import { mayMentionAll } from '../ait/team_member_source';
-import type { TeamMemberEntry } from '../../repo/chat_cache';
-import type { TeamMemberSource } from '../ait/team_member_source';
-import type { ChatMessageEntry } from '../../model/chat_message_entry';
-import type { RevokedMessageInfo } from '../../model/revoked_message_info';
-import type { ComposerChat } from './bottom_input_view_model';
+import type { ImTeam, ImTeamMember, ImUser, SessionType } from '../platform/im/im_records';
+import type { ImStream } from '../platform/im/im_sdk';
+import { ImEmitter } from '../platform/im/im_stream';
+import { mayMentionAll } from '../ui/im/chat_kit/view/ait/team_member_source';
+import type { TeamMemberEntry } from '../ui/im/chat_kit/repo/chat_cache';
+import type { TeamMemberSource } from '../ui/im/chat_kit/view/ait/team_member_source';
+import type { ChatMessageEntry } from '../ui/im/chat_kit/model/chat_message_entry';
+import type { RevokedMessageInfo } from '../ui/im/chat_kit/model/revoked_message_info';
+import type { ComposerChat } from '../ui/im/chat_kit/view/input/bottom_input_view_model';
 
 export class TestChat implements ComposerChat {
   sessionId: string;
