@@ -56,6 +56,11 @@ export class Code {
     repository = calls ?? noRepository;
   }
 
+  /** Whether the error handling itself tells the user of an envelope with this code (a toast, the log-out, the upgrade). */
+  static tellsUser(code: string | null): boolean {
+    return code !== null && (code === '1001' || code === '1050024' || Object.hasOwn(FIXED_TEXTS, code) || MESSAGE_CODES.has(code));
+  }
+
   /**
    * Handles an unsuccessful envelope by its code: a toast, the log-out, the
    * upgrade dialog, or the envelope handed to the host. True when handled.

@@ -1,3 +1,5 @@
+import type { ApiResult } from '../../api/api_result';
+import { Code } from '../../api/code';
 import { http } from '../../api/http';
 import { ApiNotSuccessError, HttpTimeoutError, HttpTransportError } from '../../api/http_errors';
 import type { RequestMethodModel } from '../../api/request_method_model';
@@ -13,12 +15,28 @@ import { printError } from '../../utils/print_error';
  */
 export type RequestFailureKind = 'refused' | 'timedOut' | 'lost' | 'unreadable';
 
+/** What a failed action tells the merchant when the server gave no message of its own. */
+export const TRANSPORT_FAILURE_TEXT = '当前网络异常';
+
 /** A failed repository call: its kind and, when the server refused it, the server's own message. */
 export class RequestFailure {
   constructor(
     readonly kind: RequestFailureKind,
     readonly error: unknown,
+    /** The error handling has told the merchant already (a toast of its code, the log-out). */
+    readonly told: boolean = error instanceof ApiNotSuccessError && Code.tellsUser(error.result.getCode()),
   ) {}
+
+  /** A refused envelope that a caller reads itself (a raw answer), which no error handling has shown. */
+  static refusal(result: ApiResult, url: string): RequestFailure {
+    return new RequestFailure('refused', new ApiNotSuccessError(result, url), false);
+  }
+
+  /** What the merchant is told of this failure of an action: nothing when told already, else the server's message or the transport text. */
+  get text(): string | null {
+    if (this.told) return null;
+    return this.message ?? TRANSPORT_FAILURE_TEXT;
+  }
 
   /** The kind of any failure a request or the reading of its answer threw. */
   static of(error: unknown): RequestFailure {
@@ -52,8 +70,23 @@ export async function attempt<T>(call: () => Promise<T>): Promise<T | RequestFai
     return await call();
   } catch (error) {
     printError(error);
-    return RequestFailure.of(error);
+    const failure = RequestFailure.of(error);
+    reportFailure(failure);
+    return failure;
   }
+}
+
+const failureListeners = new Set<(failure: RequestFailure) => void>();
+
+/** Hears every failed repository call from now until the returned function is called; the action feedback listens so. */
+export function onRequestFailure(listener: (failure: RequestFailure) => void): () => void {
+  failureListeners.add(listener);
+  return () => failureListeners.delete(listener);
+}
+
+/** Tells the listeners of a failed call; a refusal read from a raw answer is reported here too. */
+export function reportFailure(failure: RequestFailure): void {
+  for (const listener of [...failureListeners]) listener(failure);
 }
 
 /** The answer of `call`, or `fallback` for every kind of failure (printed; the HTTP layer has shown what it shows). */

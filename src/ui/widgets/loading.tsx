@@ -1,7 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { onRequestFailure } from '../../net/repository/repository_request';
+import type { RequestFailure } from '../../net/repository/repository_request';
 import { platform } from '../../platform/platform';
 import { ImageUtils } from '../../utils/image_utils';
+import { ToastHelper } from '../../utils/toast_helper';
 
 /** The default text of the loading overlay. */
 export const DEFAULT_LOADING_TEXT = '正在加载';
@@ -15,6 +18,22 @@ let state: LoadingState = { shown: false, text: DEFAULT_LOADING_TEXT };
 const listeners = new Set<() => void>();
 /** The calls `during` is running; the overlay goes when the last of them ends. */
 const running = new Set<symbol>();
+
+/** Failures already told, so overlapping actions that heard the same one tell it once. */
+const toldFailures = new WeakSet<RequestFailure>();
+
+/**
+ * A failed action tells the merchant once: the first failure it met, with
+ * the server's message, else the transport text, unless the error handling
+ * has shown it already. No other part tells of a failure that is no refusal.
+ */
+function tellFailure(failures: readonly RequestFailure[]): void {
+  const first = failures.find((failure) => !toldFailures.has(failure));
+  if (!first) return;
+  for (const failure of failures) toldFailures.add(failure);
+  const text = first.text;
+  if (text !== null) ToastHelper.toast(text);
+}
 
 function setState(next: LoadingState): void {
   state = next;
@@ -31,16 +50,23 @@ export const Loading = {
    * starts until it ends, however it ends, and the answer (or failure) is the
    * call's own. Calls that overlap share one overlay, with the first one's
    * text, which goes when the last of them ends; none of them removes it twice.
+   * A repository call that fails within is told to the merchant once, as it
+   * ends; with `readsBackUnknown`, one that got no answer is left to the caller.
    */
-  async during<T>(call: () => Promise<T>, options: { text?: string } = {}): Promise<T> {
+  async during<T>(call: () => Promise<T>, options: { text?: string; readsBackUnknown?: boolean } = {}): Promise<T> {
     const token = Symbol('loading');
     if (running.size === 0) Loading.showLoading(options);
     running.add(token);
+    const failures: RequestFailure[] = [];
+    const stopHearing = onRequestFailure((failure) => failures.push(failure));
     try {
       return await call();
     } finally {
+      stopHearing();
       // Gone already when the back key removed the overlay meanwhile.
       if (running.delete(token) && running.size === 0) Loading.dismissLoading();
+      // A caller that reads back an unanswered send tells that outcome itself.
+      tellFailure(options.readsBackUnknown ? failures.filter((failure) => !failure.outcomeUnknown) : failures);
     }
   },
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageData } from '../../common/model/page_data';
 import { storeById } from '../../../../dev/api/organization/seed';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
 import { answerSignedInHostCalls, signInAs, startStandIn } from '../../../test/stand_in';
@@ -114,7 +115,8 @@ describe('the home screen', () => {
     ['a store manager', '13800000002', undefined, '编辑', ADD_COUPON_PAGE],
     ['anyone else', '13800000001', 1001, '查看', MEMBER_COUPON_PAGE],
   ])('the coupon add card for %s reads "%s"; the card itself does nothing', async (_name, mobile, compId, label, page) => {
-    vi.spyOn(ActivityRepository, 'getMemberCouponList').mockResolvedValue(null);
+    // The company has no coupon activity: an answer with no items.
+    vi.spyOn(ActivityRepository, 'getMemberCouponList').mockResolvedValue(PageData.fromJson({ list: [] }, 'ActivityInfo'));
     const web = vi.spyOn(NavigationUtils, 'openBusinessWeb').mockResolvedValue(null);
     await signInAs(mobile, compId);
     await showHome();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBaseWidget } from '../../../base/base_page';
+import { LoadStatus } from '../../../base/load_status';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { ImageUtils } from '../../../utils/image_utils';
 import { ScreenUtil } from '../../../utils/screen_util';
@@ -9,6 +10,7 @@ import { BoxBuilders } from '../../../utils/widget_util/box_builders';
 import type { DeptAttachmentInfo } from '../../organization/model/dept_attachment_info';
 import { useScreenSize } from '../../widgets/dialog/dialog_style';
 import { FixedHeightHeaderDelegate } from '../../widgets/fixed_height_header_delegate';
+import { errorBand } from '../../widgets/smart_list/status_pages';
 import { ZrImage } from '../../widgets/zr_image';
 import { HomeCouponItemWidget } from './home_coupon_item_widget';
 import { HomeGroupBuyingPackageItemWidget } from './home_group_buying_package_item_widget';
@@ -183,8 +185,16 @@ function StoreInfo({ vm, context }: { vm: VM; context: BuildContext | null }): R
 }
 
 function CouponSection({ vm, context }: { vm: VM; context: BuildContext | null }): ReactNode {
-  const { memberCouponList, hadMemberActivityManagePermission, isManager } = vm.state;
+  const { memberCouponList, memberCouponLoad, hadMemberActivityManagePermission, isManager } = vm.state;
   const coupon = memberCouponList[0];
+  if (memberCouponLoad === LoadStatus.failed) {
+    return (
+      <div className="home-section" data-testid="home-coupon-section">
+        <TypeTitleBar title="会员卡券" editable={hadMemberActivityManagePermission} onTap={() => vm.jumpToMemberCouponPage()} testId="home-coupon-title" />
+        {errorBand({ callback: () => void vm.initMemberCouponData(), testId: 'home-coupon-error' })}
+      </div>
+    );
+  }
   if (coupon === undefined) return null;
   const real = coupon.isEffective();
   const onButtonTap = () => {
@@ -201,11 +211,12 @@ function CouponSection({ vm, context }: { vm: VM; context: BuildContext | null }
 }
 
 function PackageSection({ vm, context }: { vm: VM; context: BuildContext | null }): ReactNode {
-  const { groupBuyingPackageList, hotGroupBuyingPackageList, hadGroupPackageManagePermission } = vm.state;
+  const { groupBuyingPackageList, hotGroupBuyingPackageList, groupBuyingPackageLoad, hadGroupPackageManagePermission } = vm.state;
   const open = (activity: Parameters<VM['jumpToGroupBuyingPackageDetailPage']>[0]) => vm.jumpToGroupBuyingPackageDetailPage(activity);
   return (
     <div className="home-section" data-testid="home-package-section">
       <TypeTitleBar title="团购套餐" editable={hadGroupPackageManagePermission} paddingRight={30} onTap={() => open(null)} testId="home-package-title" />
+      {groupBuyingPackageLoad === LoadStatus.failed ? errorBand({ callback: () => void vm.initGroupBuyingPackageData(), testId: 'home-package-error' }) : null}
       {groupBuyingPackageList.length > 0 ? (
         <div className="home-package-list" data-testid="home-package-list">
           {groupBuyingPackageList.map((activity, index) => (

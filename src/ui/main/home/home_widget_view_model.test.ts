@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadStatus } from '../../../base/load_status';
 import { marketing } from '../../../../dev/api/marketing/seed';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
@@ -165,16 +166,25 @@ describe('coupons and packages', () => {
     expect(ids(vm.state.hotGroupBuyingPackageList)).toEqual([helanPackage(0)]);
   });
 
-  it('failed requests leave the coupon add card and three package add cards, no special-price card', async () => {
+  it('failed requests are no "none yet": no add cards, the sections say they failed, a retry brings the cards and a failed reload keeps them', async () => {
     await signInAs('13800000000');
     const vm = home();
     await api.fault(ActivityService.activityList.path, { kind: 'http500' });
     await vm.initGroupBuyingPackageData();
     await api.fault(ActivityService.activityList.path, { kind: 'jsonArray' });
     await vm.initMemberCouponData();
-    expect(ids(vm.state.groupBuyingPackageList)).toEqual(['add', 'add', 'add']);
-    expect(vm.state.hotGroupBuyingPackageList).toEqual([]);
-    expect(vm.state.memberCouponList).toEqual([ActivityInfo.PLACEHOLDER_ACTIVITY_ADD]);
+    expect([vm.state.groupBuyingPackageList, vm.state.hotGroupBuyingPackageList, vm.state.memberCouponList]).toEqual([[], [], []]);
+    expect([vm.state.groupBuyingPackageLoad, vm.state.memberCouponLoad]).toEqual([LoadStatus.failed, LoadStatus.failed]);
+    await vm.initGroupBuyingPackageData();
+    await vm.initMemberCouponData();
+    const packages = vm.state.groupBuyingPackageList;
+    const coupons = vm.state.memberCouponList;
+    expect([packages.length > 0, coupons.length]).toEqual([true, 1]);
+    await api.fault(ActivityService.activityList.path, { kind: 'drop', times: 2 });
+    await vm.initGroupBuyingPackageData();
+    await vm.initMemberCouponData();
+    expect([vm.state.groupBuyingPackageList, vm.state.memberCouponList]).toEqual([packages, coupons]);
+    expect([vm.state.groupBuyingPackageLoad, vm.state.memberCouponLoad]).toEqual([LoadStatus.loaded, LoadStatus.loaded]);
   });
 
   it('the coupon is the newest published member package', async () => {

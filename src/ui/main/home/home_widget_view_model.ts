@@ -1,5 +1,6 @@
 import { createRef } from 'react';
 import { BaseWidgetViewModel } from '../../../base/base_view_model';
+import { LoadStatus, loadEnded, loadStarted } from '../../../base/load_status';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
@@ -51,10 +52,14 @@ export interface HomeState {
   readonly deptInfo: DeptInfo | null;
   /** Only the first is shown; empty until the first answer. */
   readonly memberCouponList: readonly ActivityInfo[];
+  /** The coupon list's load; a failed first one is the section's error band. */
+  readonly memberCouponLoad: LoadStatus;
   /** The horizontal package list, padded with add cards. */
   readonly groupBuyingPackageList: readonly ActivityInfo[];
   /** At most one: the special-price card. */
   readonly hotGroupBuyingPackageList: readonly ActivityInfo[];
+  /** The package list's load; a failed first one is the section's error band. */
+  readonly groupBuyingPackageLoad: LoadStatus;
   // A poster is laid out only while its activity is set; its key lets the share render it.
   readonly shareCouponInfo: ActivityInfo | null;
   readonly shareCouponKey: GlobalKey | null;
@@ -95,8 +100,10 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
     secondTopMenuList: [],
     deptInfo: null,
     memberCouponList: [],
+    memberCouponLoad: LoadStatus.loading,
     groupBuyingPackageList: [],
     hotGroupBuyingPackageList: [],
+    groupBuyingPackageLoad: LoadStatus.loading,
     shareCouponInfo: null,
     shareCouponKey: null,
     shareGroupBuyingPackageInfo: null,
@@ -173,18 +180,25 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
     this.set({ deptInfo: company.getDeptInfo() });
   }
 
-  /** The first listed coupon activity, or the add card. */
+  /** The first listed coupon activity, or the add card; a failed list is no "none yet": the cards shown stay, or the section says it failed. */
   async initMemberCouponData(): Promise<void> {
+    this.set({ memberCouponLoad: loadStarted(this.state.memberCouponLoad) });
     const page = await ActivityRepository.getMemberCouponList();
-    this.set({ memberCouponList: memberCouponCards(page?.getData() ?? null) });
+    if (page === null) this.set({ memberCouponLoad: loadEnded(this.state.memberCouponLoad, false) });
+    else this.set({ memberCouponLoad: LoadStatus.loaded, memberCouponList: memberCouponCards(page.getData()) });
   }
 
-  /** Package editors see every publish state, others the published packages only. */
+  /** Package editors see every publish state, others the published packages only; a failed list keeps the cards shown, as the coupons do. */
   async initGroupBuyingPackageData(): Promise<void> {
+    this.set({ groupBuyingPackageLoad: loadStarted(this.state.groupBuyingPackageLoad) });
     const editor = await StorageManager.hadGroupPackageManagePermission();
     const page = await ActivityRepository.getGroupBuyingPackageList(editor ? null : 2);
-    const { list, hot } = groupBuyingPackageCards(page?.getData() ?? null);
-    this.set({ groupBuyingPackageList: list, hotGroupBuyingPackageList: hot });
+    if (page === null) {
+      this.set({ groupBuyingPackageLoad: loadEnded(this.state.groupBuyingPackageLoad, false) });
+      return;
+    }
+    const { list, hot } = groupBuyingPackageCards(page.getData());
+    this.set({ groupBuyingPackageLoad: LoadStatus.loaded, groupBuyingPackageList: list, hotGroupBuyingPackageList: hot });
   }
 
   async initUserInto(): Promise<void> {

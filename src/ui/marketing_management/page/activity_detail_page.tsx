@@ -37,7 +37,7 @@ export function ActivityDetailPage(): ReactNode {
           itemKey={recordKey}
           itemBuilder={(_c, record, index) => <ActivityDetailItemWidget model={record} status={vm.statusOf(record)} isLast={index === vm.list.length - 1} />}
           emptyPage={emptyPage()}
-          errorPage={errorPage()}
+          errorPage={errorPage({ callback: () => vm.refreshController.requestRefresh() })}
           estimatedItemExtent={ScreenUtil.w(140)}
           testId="purchase-list"
         />

@@ -26,7 +26,7 @@ export function ActivityListPage(): ReactNode {
         itemKey={activityKey}
         itemBuilder={(_c, activity) => <ActivityItemWidget activity={activity} context={context} />}
         emptyPage={emptyPage()}
-        errorPage={errorPage()}
+        errorPage={errorPage({ callback: () => vm.refreshController.requestRefresh() })}
         estimatedItemExtent={ScreenUtil.w(380)}
         testId="activity-list"
       />

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useBasePage } from '../../../base/base_page';
 import { REPAINT_BOUNDARY } from '../../../utils/bitmap_util/bitmap_util';
 import { GlobalKey } from '../../../utils/widget_util/global_key';
+import { loadStatusPage } from '../../widgets/smart_list/status_pages';
 import { ZrAppBar } from '../../widgets/zr_app_bar';
 import { ZrImage } from '../../widgets/zr_image';
 import { QRCodePageViewModel } from '../view_model/qr_code_page_view_model';
@@ -13,27 +14,30 @@ export function QRCodePage(): ReactNode {
   const vm = useBasePage(() => new QRCodePageViewModel(), { router: 'qrCodePage' });
   const [qrCodeBoundaryKey] = useState(() => new GlobalKey('qrCodeBoundary'));
   const { qrCodeImageUrl } = vm.state;
+  const status = loadStatusPage(vm.state.load, () => void vm.fetchCode());
   return (
     <div className="page qr-code-page" data-testid="qr-code-page">
       <ZrAppBar titleText={vm.title} />
-      <div className="qr-code-body">
-        {qrCodeImageUrl ? (
-          // Placed by its frame: the picture of the boundary is taken from its own box.
-          <div className="qr-code-frame">
-            <div ref={(element) => qrCodeBoundaryKey.attach(element)} {...{ [REPAINT_BOUNDARY]: '' }} data-testid="qr-code-image">
-              <ZrImage url={qrCodeImageUrl} width={540} height={540} />
+      {status ?? (
+        <div className="qr-code-body">
+          {qrCodeImageUrl ? (
+            // Placed by its frame: the picture of the boundary is taken from its own box.
+            <div className="qr-code-frame">
+              <div ref={(element) => qrCodeBoundaryKey.attach(element)} {...{ [REPAINT_BOUNDARY]: '' }} data-testid="qr-code-image">
+                <ZrImage url={qrCodeImageUrl} width={540} height={540} />
+              </div>
             </div>
+          ) : null}
+          <div className="qr-code-actions">
+            <button type="button" className="qr-code-button qr-code-save" data-testid="qr-code-save" onClick={() => void vm.saveCode(vm.context, qrCodeBoundaryKey)}>
+              保存二维码
+            </button>
+            <button type="button" className="qr-code-button qr-code-copy" data-testid="qr-code-copy" onClick={() => void vm.createShortUrl(vm.context)}>
+              复制链接
+            </button>
           </div>
-        ) : null}
-        <div className="qr-code-actions">
-          <button type="button" className="qr-code-button qr-code-save" data-testid="qr-code-save" onClick={() => void vm.saveCode(vm.context, qrCodeBoundaryKey)}>
-            保存二维码
-          </button>
-          <button type="button" className="qr-code-button qr-code-copy" data-testid="qr-code-copy" onClick={() => void vm.createShortUrl(vm.context)}>
-            复制链接
-          </button>
         </div>
-      </div>
+      )}
     </div>
   );
 }

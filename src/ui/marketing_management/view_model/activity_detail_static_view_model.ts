@@ -6,8 +6,8 @@ import type { PurchaseStatus } from '../page/activity_detail_page_params';
 import { ActivityDetailFilterWidgetParams } from '../widget/activity_detail_filter_widget_params';
 
 interface StaticState {
-  /** The totals shown; a failed or unreadable answer keeps the last ones. */
-  statistics: ActivityStatisticsModel;
+  /** The totals shown; null until an answer came (a failed first load is no zero); a failed or unreadable answer keeps the last ones. */
+  statistics: ActivityStatisticsModel | null;
   selected: PurchaseStatus;
 }
 
@@ -26,7 +26,8 @@ export class ActivityDetailStaticViewModel extends BaseWidgetViewModel<Record<st
     startStatus: PurchaseStatus,
   ) {
     super();
-    this.state = { statistics: new ActivityStatisticsModel(), selected: startStatus };
+    // Without an activity nothing is asked, and nothing was sold.
+    this.state = { statistics: activityId === '' ? new ActivityStatisticsModel() : null, selected: startStatus };
   }
 
   override initState(): void {
@@ -38,8 +39,10 @@ export class ActivityDetailStaticViewModel extends BaseWidgetViewModel<Record<st
     void this.refreshActivityStaticInfo();
   }
 
+  /** A tab tap; totals that never came are asked for again. */
   select(status: PurchaseStatus): void {
     this.set({ selected: status });
+    if (this.state.statistics === null) void this.refreshActivityStaticInfo();
   }
 
   async refreshActivityStaticInfo(): Promise<void> {

@@ -100,7 +100,7 @@ describe('the purchase records', () => {
       expect(listCalls).toEqual([['101', '3', 1, 2, null, null]]);
       expect(totalsCalls).toEqual([['101', '3', null, null]]);
       expect(tabs.state.selected).toBe(2);
-      expect(tabs.state.statistics.couponNum).toBe(23);
+      expect(tabs.state.statistics?.couponNum).toBe(23);
       expect(list.list.every((record) => list.statusOf(record) === 2)).toBe(true);
     });
   });
@@ -170,7 +170,7 @@ describe('the purchase records', () => {
     }
   });
 
-  it('a failed list request shows the error page; a record of the wrong type is dropped', async () => {
+  it('a failed list request shows the error page, never the empty one; a record of the wrong type is dropped', async () => {
     const { list } = detailPage();
     vi.mocked(ActivityRepository.getActivityDetailList).mockRestore();
     const fetch = vi.spyOn(http, 'fetchData').mockRejectedValueOnce(new Error('offline'));
@@ -184,6 +184,18 @@ describe('the purchase records', () => {
 });
 
 describe('the totals', () => {
+  it('a failed first answer shows no number, not "0"; a tab tap asks again', async () => {
+    const statistics = vi.mocked(ActivityRepository.getActivityStatistics);
+    // The first load and a second try both fail.
+    statistics.mockResolvedValueOnce(null).mockResolvedValueOnce(null);
+    const { tabs } = detailPage();
+    await tabs.refreshActivityStaticInfo();
+    expect(purchaseTabs('1', tabs.state.statistics).map((tab) => tab.count)).toEqual(['   --', '   --', '   --', '   --']);
+    tabs.select(3);
+    await expect.poll(() => tabs.state.statistics?.couponNum).toBe(23);
+    expect(purchaseTabs('1', tabs.state.statistics).map((tab) => tab.count)).toEqual(['   23', '   12', '   6', '   2']);
+  });
+
   it('a failed or unreadable answer keeps the counts shown', async () => {
     const { tabs } = detailPage();
     await flush();
@@ -193,7 +205,7 @@ describe('the totals', () => {
     vi.mocked(ActivityRepository.getActivityStatistics).mockRestore();
     vi.spyOn(http, 'fetchData').mockResolvedValueOnce({ couponNum: 'x' });
     await tabs.refreshActivityStaticInfo();
-    expect(tabs.state.statistics.couponNum).toBe(23);
+    expect(tabs.state.statistics?.couponNum).toBe(23);
   });
 
   it('an earlier, slower answer does not replace a later one', async () => {
@@ -207,6 +219,6 @@ describe('the totals', () => {
     await tabs.refreshActivityStaticInfo();
     answerSlow(totals('{"couponNum": 99}'));
     await slow;
-    expect(tabs.state.statistics.couponNum).toBe(7);
+    expect(tabs.state.statistics?.couponNum).toBe(7);
   });
 });

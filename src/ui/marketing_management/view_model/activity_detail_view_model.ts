@@ -1,4 +1,5 @@
 import { BaseListPageViewModel } from '../../../base/base_list_view_model';
+import { LoadFailedError } from '../../../base/load_status';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
 import { RefreshController } from '../../widgets/smart_list/smart_list';
 import type { ActivityDetailListModel } from '../model/activity_detail_list_model';
@@ -66,8 +67,8 @@ export class ActivityDetailViewModel extends BaseListPageViewModel<ActivityDetai
     if (this.activityId === '') return [];
     const status = this.status;
     const page = await ActivityRepository.getActivityDetailList(this.activityId, this.activityType, pageNum, status, this.endTime, this.startTime);
-    // A failed page is the list's error state, not an empty answer.
-    if (page === null) throw new Error('purchase records: the page did not load');
+    // A failed page is the list's error state, never an empty list.
+    if (page === null) throw new LoadFailedError('purchase records');
     const records = page.getData() ?? [];
     for (const record of records) this.loadedWith.set(record, status);
     return records;

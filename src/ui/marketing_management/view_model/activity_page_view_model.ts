@@ -1,4 +1,5 @@
 import { BaseListPageViewModel } from '../../../base/base_list_view_model';
+import { LoadFailedError } from '../../../base/load_status';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
 import type { ActivityInfo } from '../../activity/model/activity_info';
 import { RefreshController } from '../../widgets/smart_list/smart_list';
@@ -50,8 +51,8 @@ export class ActivityPageViewModel extends BaseListPageViewModel<ActivityInfo, A
       this.activityName,
       this.startTime,
     );
-    // A failed page is the list's error state, not an empty answer.
-    if (page === null) throw new Error('activities: the page did not load');
+    // A failed page is the list's error state, never an empty list.
+    if (page === null) throw new LoadFailedError('activity list');
     return page.getData() ?? [];
   };
 

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadStatus } from '../../../base/load_status';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { CommonService } from '../../../net/service/common_service';
 import { Clipboards, MemoryClipboard } from '../../../platform/clipboard';
@@ -79,17 +80,19 @@ describe('the code', () => {
   it.each([
     ['another text', '3'],
     ['no text', 1],
-  ])('%s: titled 首页二维码, the empty page is refused and no picture shows', async (_name, type) => {
+  ])('%s: titled 首页二维码, the empty page is refused and the error page shows', async (_name, type) => {
     const vm = await openPage(type);
     expect(vm.title).toBe('首页二维码');
-    expect(vm.state).toEqual({ qrCodeModel: null, qrCodeImageUrl: null });
+    expect(vm.state).toEqual({ load: LoadStatus.failed, qrCodeModel: null, qrCodeImageUrl: null });
   });
 
-  it('an answer without a key leaves the picture out', async () => {
+  it('an answer without a key is the error page; "重新加载" brings the code', async () => {
     vi.spyOn(CommonRepository, 'qrCodeParameterSaving').mockResolvedValueOnce(new QrCodeModel());
     const vm = await openPage('1');
-    expect(vm.state.qrCodeModel).not.toBeNull();
-    expect(vm.state.qrCodeImageUrl).toBeNull();
+    expect([vm.state.load, vm.state.qrCodeImageUrl]).toEqual([LoadStatus.failed, null]);
+    await vm.fetchCode();
+    expect(vm.state.load).toBe(LoadStatus.loaded);
+    expect(vm.state.qrCodeImageUrl).not.toBeNull();
   });
 
   it('the picture service reads the key only as one encoded value', async () => {

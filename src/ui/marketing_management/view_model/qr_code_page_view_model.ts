@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import { LoadStatus, runLoad } from '../../../base/load_status';
 import { ApiHosts } from '../../../config/api_hosts';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { Clipboards } from '../../../platform/clipboard';
@@ -21,6 +22,8 @@ export function qrCodeImageUrl(serviceBaseUrl: string, uuidBySub: string): strin
 }
 
 interface QrCodeState {
+  /** The code's load: without a key there is no code to show, save or copy. */
+  load: LoadStatus;
   /** The last answer of the parameter request. */
   qrCodeModel: QrCodeModel | null;
   /** The code picture's address; null until a key came back. */
@@ -29,7 +32,7 @@ interface QrCodeState {
 
 /** The store's payment code ("1") or home-page code ("2"): fetched once, saved to the album, copied as a short link. */
 export class QRCodePageViewModel extends BasePageViewModel<QrCodePageParams, QrCodeState> {
-  override state: Readonly<QrCodeState> = { qrCodeModel: null, qrCodeImageUrl: null };
+  override state: Readonly<QrCodeState> = { load: LoadStatus.loading, qrCodeModel: null, qrCodeImageUrl: null };
 
   /** The code type as text; anything else stands for no known type. */
   get qrCodeType(): string {
@@ -45,11 +48,16 @@ export class QRCodePageViewModel extends BasePageViewModel<QrCodePageParams, QrC
     void this.fetchCode();
   }
 
-  private async fetchCode(): Promise<void> {
-    const model = await CommonRepository.qrCodeParameterSaving(this.qrCodeType);
-    const key = model?.uuidBySub ?? null;
-    this.set({ qrCodeModel: model, qrCodeImageUrl: key === null ? null : qrCodeImageUrl(ApiHosts.qrImageServiceBaseUrl(), key) });
+  /** Asks for the code's key; "重新加载" asks again. */
+  async fetchCode(): Promise<void> {
+    // Without a key there is no code: that answer is a failed load too.
+    const answer = async () => {
+      const model = await CommonRepository.qrCodeParameterSaving(this.qrCodeType);
+      return model?.uuidBySub ? { model, key: model.uuidBySub } : null;
+    };
+    await runLoad(this, answer, ({ model, key }) => ({ qrCodeModel: model, qrCodeImageUrl: qrCodeImageUrl(ApiHosts.qrImageServiceBaseUrl(), key) }));
   }
+
 
   /** Renders the code shown under the key to a picture and has the host save it; without a code on screen there is nothing to save. */
   async saveCode(_context: BuildContext | null, boundaryKey: GlobalKey): Promise<void> {

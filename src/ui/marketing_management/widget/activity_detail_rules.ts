@@ -11,17 +11,24 @@ export interface PurchaseTab {
   count: string;
 }
 
-function countText(value: Num | null): string {
-  return `   ${value === null ? '0' : numberText(value)}`;
+/** What a counter shows while the totals are not there: no number, since none is known. */
+export const UNKNOWN_COUNT = '--';
+
+function countText(totals: ActivityStatisticsModel | null, value: Num | null | undefined): string {
+  if (totals === null) return `   ${UNKNOWN_COUNT}`;
+  return `   ${value === null || value === undefined ? '0' : numberText(value)}`;
 }
 
-/** The four counter tabs of an activity's totals; full-reduction coupons (type "3") are given, not sold. */
-export function purchaseTabs(activityType: string, totals: ActivityStatisticsModel): PurchaseTab[] {
+/**
+ * The four counter tabs of an activity's totals; full-reduction coupons
+ * (type "3") are given, not sold. Totals not (yet) loaded show no number.
+ */
+export function purchaseTabs(activityType: string, totals: ActivityStatisticsModel | null): PurchaseTab[] {
   return [
-    { status: 1, label: activityType === '3' ? '   已送出' : '   已售出', count: countText(totals.couponNum) },
-    { status: 2, label: '  已核销', count: countText(totals.usedNum) },
-    { status: 3, label: '  待使用', count: countText(totals.notUseNum) },
-    { status: 4, label: '  已过期', count: countText(totals.expriredNum) },
+    { status: 1, label: activityType === '3' ? '   已送出' : '   已售出', count: countText(totals, totals?.couponNum) },
+    { status: 2, label: '  已核销', count: countText(totals, totals?.usedNum) },
+    { status: 3, label: '  待使用', count: countText(totals, totals?.notUseNum) },
+    { status: 4, label: '  已过期', count: countText(totals, totals?.expriredNum) },
   ];
 }
 

@@ -6,6 +6,7 @@ import { NavigationUtils } from '../../../utils/navigation_utils';
 import { ReorderListBuilders } from '../../../utils/widget_util/reorderable_list';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import { showMenuDishesPopupWindow } from '../../widgets/popup/base_popup_window';
+import { loadStatusPage } from '../../widgets/smart_list/status_pages';
 import { ZrAppBar } from '../../widgets/zr_app_bar';
 import type { KyrDishManagementList } from '../model/kyr_dish_management_list';
 import type { MenuDishesEditModel } from '../model/menu_dishes_edit_model';
@@ -88,6 +89,15 @@ export function MenuDishesSalePage(): ReactNode {
     dishSide = WidgetUtil.getListView(dishes, (_, __, dish) => WidgetUtil.wrapClickListener(row(dish), () => vm.onDishTap(dish)), { testId: 'menu-dishes-list' });
   }
 
+  const status = loadStatusPage(vm.state.load, () => void vm.queryCompanyDishConfiguration());
+  if (status) {
+    return (
+      <div className="menu-page menu-page-white" data-testid="menu-dishes-sale-page" data-mode={editType}>
+        <ZrAppBar titleText="在售菜品" />
+        {status}
+      </div>
+    );
+  }
   return (
     <div className="menu-page menu-page-white" data-testid="menu-dishes-sale-page" data-mode={editType}>
       <ZrAppBar titleText="在售菜品" />

@@ -223,7 +223,7 @@ describe('save', () => {
       return load(options);
     });
     const vm = await form({ dishId: 7001 });
-    expect(vm.state.printerLoad).toBe('loading');
+    expect([vm.state.printerLoad, vm.getDkShowText()]).toEqual(['loading', '正在加载']);
     const saving = vm.updateDishInfo(null);
     await settleRequests();
     expect(await sentBodies()).toEqual([]);
@@ -232,16 +232,17 @@ describe('save', () => {
     expect((await sentBodies())[0].dishDeptDeviceIdList).toEqual([501, 502]);
   });
 
-  it('when the device list failed, the dish keeps its printers; a tap on the printer row asks for the list again', async () => {
+  it('when the device list failed, the row says so, the dish keeps its printers; a tap on the printer row asks for the list again', async () => {
     await standIn().fault(`${MENU}openApi/enterpriseManage/getCompPrinterList`, { kind: 'http500' });
     const vm = await form({ dishId: 7001 });
-    expect([vm.state.printerLoad, vm.getDkShowText()]).toEqual(['failed', '']);
+    expect([vm.state.printerLoad, vm.getDkShowText()]).toEqual(['failed', '当前网络异常']);
     await vm.updateDishInfo(null);
     expect((await sentBodies())[0].dishDeptDeviceIdList).toEqual([501, 502]);
 
     const chooser = vi.spyOn(ChooseBroadcastDialog, 'show').mockResolvedValue();
     await vm.popSettingDialog(null);
     expect(vm.state.printerLoad).toBe('loaded');
+    expect(vm.getDkShowText()).toBe('前台打印机  P2001001,后厨打印机  P2001002');
     expect(chooser).toHaveBeenCalledTimes(1);
   });
 

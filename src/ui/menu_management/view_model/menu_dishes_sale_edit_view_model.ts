@@ -12,7 +12,7 @@ import { PageResult } from '../../common/model/page_result';
 import { OnceAction } from '../../common/unknown_outcome';
 import { UploadFileInfo } from '../../common/model/upload_file_info';
 import { photoViewPageParams } from '../../common/photo_view_page_params';
-import { Loading } from '../../widgets/loading';
+import { DEFAULT_LOADING_TEXT, Loading } from '../../widgets/loading';
 import { ChooseBroadcastDialog } from '../dialog/choose_broadcast_dialog';
 import { EditDishesSkuEvent, UpdateDishesListEvent } from '../model/event/menu_dishes_event';
 import { KyrDishManagementList } from '../model/kyr_dish_management_list';
@@ -29,6 +29,9 @@ export const CLOSE_DELAY_MS = 1000;
 
 /** Where the store's device list stands. */
 export type PrinterLoad = 'loading' | 'loaded' | 'failed';
+
+/** The printer row after a failed device list; a tap asks for it again. */
+export const PRINTERS_FAILED_TEXT = '当前网络异常';
 
 interface DishFormState {
   readonly isEdit: boolean;
@@ -145,7 +148,10 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
     return this.state.printerLoad === 'loaded' ? (this.state.printerListModel.printerList ?? []) : null;
   }
 
+  /** The printer row: the marked devices once the list is there; while it is missing, why, never an empty "请选择". */
   getDkShowText(): string {
+    if (this.state.printerLoad === 'loading') return DEFAULT_LOADING_TEXT;
+    if (this.state.printerLoad === 'failed') return PRINTERS_FAILED_TEXT;
     return printerText(this.printers);
   }
 
@@ -251,7 +257,8 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
       const saved = await MenuManagementRepository.saveDishInformation(dishSaveBody(dish));
       if (saved === true) this.showSaved();
       return { before, saved };
-    });
+      // A new dish that got no answer is read back below, which tells the merchant.
+    }, { readsBackUnknown: isNew });
     if (sent?.saved === true) return;
     const added = async () => {
       const now = await sameNamedDishes(dish);

@@ -17,7 +17,7 @@ import { Loading } from '../../widgets/loading';
 import { UpdateDishesListEvent } from '../model/event/menu_dishes_event';
 import type { KyrDishManagementList } from '../model/kyr_dish_management_list';
 import { MenuDishesSalePageViewModel } from './menu_dishes_sale_page_view_model';
-import { DishEditType } from './menu_dishes_sale_rules';
+import { DishEditType, mayMark } from './menu_dishes_sale_rules';
 
 const standIn = standInForFile();
 const menuState = () => menuStateOf(standIn().url);
@@ -191,9 +191,9 @@ describe('marking dishes in the batch modes', () => {
     for (const name of tapped) vm.onDishTap(dishNamed(vm, name));
     const shown = vi.spyOn(Loading, 'showLoading');
     vm.confirm();
-    expect(vm.state.editType).toBe(DishEditType.normal);
     expect(shown).toHaveBeenCalledTimes(1);
     await settleRequests();
+    expect(vm.state.editType).toBe(DishEditType.normal);
     expect(bodiesOf('batchSaveDishStatusList')).toEqual([{ zubCompId: 1001, plateformType: '1', dishIds: ids, dishStatus }]);
     expect(Loading.isShowing).toBe(false);
     const flags = (await menuState()).categories.flatMap((c) => c.dishes).filter((d) => ids.includes(d.dishId as number)).map((d) => d.disenableFlag);
@@ -201,17 +201,32 @@ describe('marking dishes in the batch modes', () => {
     expect(ids.map((id) => vm.state.categories.flatMap((c) => c.kyrDishManagementList ?? []).find((d) => d.dishId === id)!.disenableFlag)).toEqual([dishStatus, dishStatus]);
   });
 
-  it('with nothing marked the request carries an empty list; a refused one still closes the overlay and reloads', async () => {
+  it('with nothing marked the request carries an empty list', async () => {
     const vm = await started();
     vm.chooseMode(DishEditType.stopSale);
+    vm.confirm();
+    await settleRequests();
+    expect(bodiesOf('batchSaveDishStatusList').map((b) => b.dishIds)).toEqual([[]]);
+  });
+
+  it('a refused stop of sale closes the overlay and keeps the mode and the marks, to send again', async () => {
+    const vm = await started();
+    vm.chooseMode(DishEditType.stopSale);
+    const marked = vm.state.shownRow.item!.kyrDishManagementList!.find((dish) => mayMark(DishEditType.stopSale, dish))!;
+    vm.onDishTap(marked);
     await refuse('member/activity/batchSaveDishStatusList', '操作失败');
     const load = vi.spyOn(vm, 'queryCompanyDishConfiguration');
     vm.confirm();
     await settleRequests();
-    expect(bodiesOf('batchSaveDishStatusList').map((b) => b.dishIds)).toEqual([[]]);
     expect(serverMessages).toEqual(['操作失败']);
     expect(Loading.isShowing).toBe(false);
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+    const markedNow = vm.state.categories.flatMap((c) => c.kyrDishManagementList ?? []).find((dish) => dish.dishId === marked.dishId);
+    expect([vm.state.editType, vm.state.selectedCount, markedNow?.selected]).toEqual([DishEditType.stopSale, 1, true]);
+    vm.confirm();
+    await settleRequests();
+    expect(bodiesOf('batchSaveDishStatusList').map((b) => b.dishIds)).toEqual([[marked.dishId], [marked.dishId]]);
+    expect(vm.state.editType).toBe(DishEditType.normal);
   });
 
   it('the sync confirm finds no store and keeps the mode', async () => {
@@ -233,8 +248,8 @@ describe('sorting', () => {
     vm.onReorder(0, 3);
     expect(shownNames(vm)).toEqual(['手工水饺', '馒头', '米饭']);
     vm.confirm();
-    expect(vm.state.editType).toBe(DishEditType.normal);
     await settleRequests();
+    expect(vm.state.editType).toBe(DishEditType.normal);
     expect(bodiesOf('batchSaveDishSortList')).toEqual([
       {
         zubCompId: 1001,
@@ -250,7 +265,7 @@ describe('sorting', () => {
     expect(bodiesOf('queryCompanyDishConfiguration')).toHaveLength(3);
   });
 
-  it('a refused sort reloads the server order', async () => {
+  it('a refused sort stays in sort mode with the new order; "取消" then puts back the server order', async () => {
     const vm = await started();
     vm.chooseMode(DishEditType.sort);
     vm.onReorder(3, 0);
@@ -258,6 +273,9 @@ describe('sorting', () => {
     vm.confirm();
     await settleRequests();
     expect(serverMessages).toEqual(['排序失败']);
+    expect(vm.state.editType).toBe(DishEditType.sort);
+    expect(shownNames(vm)).toEqual(['东坡肉', '招牌酸菜鱼', '宫保鸡丁', '水煮牛肉']);
+    vm.cancel();
     expect(shownNames(vm)).toEqual(['招牌酸菜鱼', '宫保鸡丁', '水煮牛肉', '东坡肉']);
   });
 

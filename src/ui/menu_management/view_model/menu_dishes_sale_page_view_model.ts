@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import { LoadStatus, loadEnded, loadStarted } from '../../../base/load_status';
 import type { Params } from '../../../base/base_view_model';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { AlbumPicker } from '../../../utils/album_picker/album_picker';
@@ -17,6 +18,8 @@ import { allDishes, categoryRows, dishCopy, DishEditType, dishSortList, isCounti
 import { reordered } from './reorder_rule';
 
 interface DishesSaleState {
+  /** The menu's load: a failed first load is the error page, a failed reload keeps the menu shown. */
+  readonly load: LoadStatus;
   readonly editType: DishEditType;
   /** The categories with their dishes as last loaded, in menu order. */
   readonly categories: readonly MenuListModel[];
@@ -56,6 +59,7 @@ interface SortBackup {
  */
 export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, DishesSaleState> {
   override state: Readonly<DishesSaleState> = {
+    load: LoadStatus.loading,
     editType: DishEditType.normal,
     categories: [],
     rows: [],
@@ -72,6 +76,8 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
   private copySource: KyrDishManagementList | null = null;
   /** Only the answer of the latest load counts. */
   private loads = 0;
+  /** A mode's save is on its way. */
+  private savingMode = false;
 
   override initState(): void {
     this.set({ editType: DishEditType.normal });
@@ -84,16 +90,21 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
     this.set({ isManager: await StorageManager.isManager() });
   }
 
-  /** Loads the menu; a failed load leaves the screen as it was (the failure's message was shown). */
+  /** Loads the menu; a failed load leaves the screen as it was, or is the error page when nothing was shown. */
   async queryCompanyDishConfiguration(): Promise<void> {
     const load = ++this.loads;
+    this.set({ load: loadStarted(this.state.load) });
     const categories = await MenuManagementRepository.queryCompanyDishConfiguration();
-    if (categories === null || load !== this.loads || this.disposed) return;
+    if (load !== this.loads || this.disposed) return;
+    if (categories === null) {
+      this.set({ load: loadEnded(this.state.load, false) });
+      return;
+    }
     // A remembered row past the end of a shorter menu gives way to the last one.
     if (categories.length > 0) this.rememberedIndex = Math.min(Math.max(this.rememberedIndex, 0), categories.length - 1);
     // Fresh records carry no marks and the old copy source is gone with its record.
     this.copySource = null;
-    this.showMenu(categories, { ...(isCountingMode(this.state.editType) ? countsOf(this.state.editType, categories) : {}) });
+    this.showMenu(categories, { load: LoadStatus.loaded, ...(isCountingMode(this.state.editType) ? countsOf(this.state.editType, categories) : {}) });
   }
 
   /** The categories, the column built from them around the remembered row, and any other change, in one `set`. */
@@ -192,19 +203,23 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
         return;
       case DishEditType.sort:
         void this.batchSaveDishSortList();
-        break;
+        return;
       case DishEditType.copy:
         this.fyDishEdit();
-        break;
+        this.endMode();
+        return;
       case DishEditType.stopSale:
         void this.batchSaveDishStatusList(1);
-        break;
+        return;
       case DishEditType.startSale:
         void this.batchSaveDishStatusList(0);
-        break;
+        return;
       default:
         return;
     }
+  }
+
+  private endMode(): void {
     this.sortBackup = null;
     this.set({ editType: DishEditType.normal });
   }
@@ -222,15 +237,35 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
     this.set({ editType: DishEditType.normal });
   }
 
-  /** The shown category's order; the menu is reloaded whatever the answer. */
+  /**
+   * The shown category's order. Accepted, the mode ends and the menu reloads;
+   * refused, the mode and the new order stay, to save again or cancel.
+   */
   async batchSaveDishSortList(): Promise<void> {
-    await MenuManagementRepository.batchSaveDishSortList({ dishSortList: dishSortList(this.state.shownRow.item?.kyrDishManagementList ?? []) });
-    await this.queryCompanyDishConfiguration();
+    await this.saveThenEndMode(() => MenuManagementRepository.batchSaveDishSortList({ dishSortList: dishSortList(this.state.shownRow.item?.kyrDishManagementList ?? []) }));
   }
 
-  /** Stops (1) or starts (0) the sale of the marked dishes of every category; the menu is reloaded whatever the answer. */
+  /**
+   * Stops (1) or starts (0) the sale of the marked dishes of every category.
+   * Accepted, the mode ends and the menu reloads; refused, the mode and the
+   * marks stay.
+   */
   async batchSaveDishStatusList(dishStatus: 0 | 1): Promise<void> {
-    await Loading.during(() => MenuManagementRepository.batchSaveDishStatusList({ dishIds: markedDishIds(this.state.categories), dishStatus }));
+    await this.saveThenEndMode(() => MenuManagementRepository.batchSaveDishStatusList({ dishIds: markedDishIds(this.state.categories), dishStatus }));
+  }
+
+  /** One save of a mode at a time; only an accepted one ends the mode. */
+  private async saveThenEndMode(save: () => Promise<true | null>): Promise<void> {
+    if (this.savingMode) return;
+    this.savingMode = true;
+    let saved: true | null;
+    try {
+      saved = await Loading.during(save);
+    } finally {
+      this.savingMode = false;
+    }
+    if (saved !== true || this.disposed) return;
+    this.endMode();
     await this.queryCompanyDishConfiguration();
   }
 

@@ -3,6 +3,7 @@ import { isText } from '../../../base/page_params';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { TextEditingController } from '../../../utils/widget_util/widget_util';
+import { Loading } from '../../widgets/loading';
 import type { MenuFoodClassEditPageParams } from '../page/menu_food_class_edit_page_params';
 
 interface FoodClassEditState {
@@ -47,7 +48,7 @@ export class MenuFoodClassEditViewModel extends BasePageViewModel<MenuFoodClassE
     if (this.busy) return;
     this.busy = true;
     try {
-      if (await request()) await NavigationUtils.closeCurrentPage({ isResultOk: true });
+      if (await Loading.during(request)) await NavigationUtils.closeCurrentPage({ isResultOk: true });
     } finally {
       this.busy = false;
     }

@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import { LoadStatus, runLoad } from '../../../base/load_status';
 import type { Params } from '../../../base/base_view_model';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { NavigationUtils } from '../../../utils/navigation_utils';
@@ -25,6 +26,8 @@ export const FoodClassMode = {
 export type FoodClassMode = (typeof FoodClassMode)[keyof typeof FoodClassMode];
 
 interface FoodClassState {
+  /** The list's load: until it came there is nothing to sort or pick, so nothing to save. */
+  readonly load: LoadStatus;
   /** In display order; empty until the first load. */
   readonly categories: readonly MenuListModel[];
   readonly mode: FoodClassMode;
@@ -35,22 +38,20 @@ interface FoodClassState {
 
 /** "菜品分类": the company's categories in menu order; add, open, reorder, pick for store sync. */
 export class MenuFoodClassPageViewModel extends BasePageViewModel<Params, FoodClassState> {
-  override state: Readonly<FoodClassState> = { categories: [], mode: FoodClassMode.staff, isManager: false, allPicked: false };
+  override state: Readonly<FoodClassState> = { load: LoadStatus.loading, categories: [], mode: FoodClassMode.staff, isManager: false, allPicked: false };
   /** A deep copy taken on entering sort or pick mode; "取消" puts it back. */
   private backup: MenuListModel[] = [];
   /** The new order is on its way to the server. */
   private savingOrder = false;
 
   override initState(): void {
-    this.getSettingInfo();
+    void this.getSettingInfo();
     void this.getIsManager();
   }
 
-  /** Starts a load; a failed one leaves the list as it was. */
-  getSettingInfo(): void {
-    void MenuManagementRepository.queryCompanyDishConfiguration().then((categories) => {
-      if (categories !== null) this.set({ categories });
-    });
+  /** Starts a load; a failed one leaves the list as it was, or is the error page when there was none. */
+  async getSettingInfo(): Promise<void> {
+    await runLoad(this, () => MenuManagementRepository.queryCompanyDishConfiguration(), (categories) => ({ categories }));
   }
 
   async getIsManager(): Promise<void> {
@@ -113,10 +114,14 @@ export class MenuFoodClassPageViewModel extends BasePageViewModel<Params, FoodCl
     }
   }
 
-  /** Sends the name as typed, the empty text included; the list is reloaded whatever the answer. */
-  async addCompanyDishConfiguration(name: string): Promise<void> {
-    await Loading.during(() => MenuManagementRepository.addCompanyDishConfiguration({ dicCnMsg: name }));
-    this.getSettingInfo();
+  /**
+   * Sends the name as typed, the empty text included; the list is reloaded
+   * whatever the answer. True once accepted: until then the dialog keeps the name.
+   */
+  async addCompanyDishConfiguration(name: string): Promise<boolean> {
+    const added = await Loading.during(() => MenuManagementRepository.addCompanyDishConfiguration({ dicCnMsg: name }));
+    void this.getSettingInfo();
+    return added === true;
   }
 
   /**
@@ -138,7 +143,7 @@ export class MenuFoodClassPageViewModel extends BasePageViewModel<Params, FoodCl
   /** Opens a category for renaming or deletion; the list is reloaded when that page closes. */
   async openCategory(category: MenuListModel): Promise<void> {
     await NavigationUtils.openPage('menuFoodClassEditPage', menuFoodClassEditPageParams(category));
-    this.getSettingInfo();
+    void this.getSettingInfo();
   }
 }
 

@@ -8,6 +8,7 @@ import { StringUtils } from '../../../utils/string_utils';
 import { SimpleTextField } from '../../../utils/widget_util/simple_text_field';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import { AddSubWidget } from '../../widgets/add_sub_widget';
+import { loadStatusPage } from '../../widgets/smart_list/status_pages';
 import { ZrAppBar } from '../../widgets/zr_app_bar';
 import type { OrderApplyRefundDishDetailNewInfo } from '../model/order_apply_refund_dish_detail_new_info';
 import { OrderApplyRefundNewPageViewModel } from '../view_model/order_apply_refund_new_page_view_model';
@@ -244,6 +245,7 @@ export function OrderApplyRefundNewPage(): ReactNode {
   return (
     <div className="page order-apply-refund-new-page" data-testid="order-apply-refund-new-page">
       <ZrAppBar titleText="退款" />
+      {loadStatusPage(vm.state.load, () => void vm.initData())}
       {vm.state.refundDetailInfo ? <Body vm={vm} context={context} /> : null}
     </div>
   );

@@ -8,6 +8,7 @@ import { ImageUtils } from '../../../utils/image_utils';
 import { StringUtils } from '../../../utils/string_utils';
 import { SimpleTextField } from '../../../utils/widget_util/simple_text_field';
 import { TextEditingController, TextEditingValue } from '../../../utils/widget_util/text_editing';
+import { loadStatusPage } from '../../widgets/smart_list/status_pages';
 import { ZrAppBar } from '../../widgets/zr_app_bar';
 import { COST_ITEMS, MEMBER_ITEMS, OTHER_ITEMS, OrderApplyRefundPageViewModel, REFUND_ITEMS } from '../view_model/order_apply_refund_page_view_model';
 import type { AmountItem, RefundItem } from '../view_model/order_apply_refund_page_view_model';
@@ -236,6 +237,7 @@ export function OrderApplyRefundPage(): ReactNode {
   return (
     <div className="page order-apply-refund-page" data-testid="order-apply-refund-page">
       <ZrAppBar titleText="订单退款" />
+      {loadStatusPage(vm.state.load, () => void vm.initData())}
       {vm.state.refundDetailInfo ? <Body vm={vm} context={context} controllers={controllers} /> : null}
     </div>
   );

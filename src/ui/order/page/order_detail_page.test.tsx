@@ -37,16 +37,21 @@ beforeEach(() => {
 });
 
 describe('the order detail page', () => {
-  it('shows nothing under the title until the order is loaded', async () => {
-    vi.spyOn(OrderRepository, 'getOrderDetail').mockResolvedValue(null);
+  it('shows the loading page while the order is on its way, the error page when it failed, and "重新加载" brings it', async () => {
+    let answer: (order: OrderInfo | null) => void = () => {};
+    const detail = vi.spyOn(OrderRepository, 'getOrderDetail').mockImplementationOnce(() => new Promise((done) => (answer = done)));
     vi.spyOn(OrderRepository, 'getOrderRefundList').mockResolvedValue(null);
+    vi.spyOn(OrderRepository, 'getActivityDishList').mockResolvedValue([]);
     render(<HybridContainer router={p.router} />);
-    await act(async () => {
-      void p.router.push('orderDetailPage', orderDetailPageParams('880001', null));
-      await flush(6);
-    });
-    expect((await screen.findByTestId('order-detail-page')).textContent).toBe('消费详情');
+    act(() => void p.router.push('orderDetailPage', orderDetailPageParams('880001', null)));
+    await screen.findByTestId('loading-page', {}, { timeout: 5000 });
+    await act(async () => answer(null));
+    await screen.findByTestId('error-page', {}, { timeout: 5000 });
     expect(shown('order-detail-scroll')).toBe(false);
+    detail.mockResolvedValueOnce(OrderInfo.fromJson({ recordId: '880001', ...dineIn }));
+    act(() => screen.getByTestId('error-page-button').click());
+    await screen.findByTestId('order-detail-scroll', {}, { timeout: 5000 });
+    expect([shown('error-page'), shown('loading-page')]).toEqual([false, false]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { StringUtils } from '../../../utils/string_utils';
 import { colorCss } from '../../../utils/widget_util/color';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
+import { loadStatusPage } from '../../widgets/smart_list/status_pages';
 import { ZrAppBar } from '../../widgets/zr_app_bar';
 import { ZrImage } from '../../widgets/zr_image';
 import type { ActivityDishList } from '../model/activity_dish_list';
@@ -424,6 +425,7 @@ export function OrderDetailPage(): ReactNode {
   return (
     <div className="page order-detail-page" data-testid="order-detail-page">
       <ZrAppBar titleText="消费详情" />
+      {loadStatusPage(vm.state.load, () => void vm.initData())}
       {order && (
         <>
           <div className="order-detail-scroll" data-testid="order-detail-scroll">

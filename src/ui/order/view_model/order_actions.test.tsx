@@ -124,11 +124,12 @@ describe('the receipt', () => {
     expect(body).toMatchObject({ path: OrderService.orderDevicePrint.path, body: { recordId: order.recordId, printType: 1, batchId: null, showToast: false } });
   });
 
-  it('a refused reprint shows nothing at all', async () => {
+  it('a refused reprint tells the server\'s reason once, and nothing more', async () => {
     const vm = await cardOf(await seeded(unprinted));
     await api.fault(OrderService.orderDevicePrint.path, { kind: 'code', code: '300', message: '打印机离线' });
+    const toast = vi.spyOn(ToastHelper, 'toast');
     await run(() => vm.printInfo(null));
-    expect([ToastHelper.current, httpErrors, refreshes]).toEqual([null, [], 0]);
+    expect([toast.mock.calls, httpErrors, refreshes]).toEqual([[['打印机离线']], [], 0]);
   });
 
   it.each([
@@ -180,13 +181,14 @@ describe('refund and review', () => {
     expect([ToastHelper.current, p.router.pages.length]).toEqual(['礼品订单不支持退款', 1]);
   });
 
-  it('a refusal without a reason, and an answer of the wrong shape, show nothing; the overlay goes', async () => {
+  it('a refusal without a reason shows nothing; an answer of the wrong shape tells the transport text; the overlay goes', async () => {
     const vm = await cardOf(await seeded((o) => o.isStoreEat()));
     vi.spyOn(http, 'fetchData').mockResolvedValueOnce({ canRefund: 0, notRefundReasonDesc: '' }).mockResolvedValueOnce([1, 2]);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await run(() => vm.refund(null));
-    await run(() => vm.refund(null));
     expect([ToastHelper.current, p.router.pages.length]).toEqual([null, 1]);
+    await run(() => vm.refund(null));
+    expect([ToastHelper.current, p.router.pages.length, Loading.isShowing]).toEqual(['当前网络异常', 1, false]);
   });
 
   it('"审核申请" opens the review page with the order; the carrier hears of an OK close', async () => {
@@ -215,10 +217,10 @@ describe('the platform delivery', () => {
     const vm = await cardOf(order);
     const changed = vi.spyOn(vm, 'afterOrderChanged');
     let offered: string[] = [];
-    vi.spyOn(cancelSheet, 'showOrderCancelDeliveryDialog').mockImplementation((_context, _types, reasons, onConfirm) => {
+    vi.spyOn(cancelSheet, 'showOrderCancelDeliveryDialog').mockImplementation(async (_context, _types, reasons, onConfirm) => {
       offered = [...reasons];
-      onConfirm(0, 1);
-      return Promise.resolve(null);
+      await onConfirm(0, 1);
+      return null;
     });
     await run(() => vm.showCancelDeliveryOrderDialog(null));
     await act(() => flush());
@@ -230,9 +232,9 @@ describe('the platform delivery', () => {
     const order = await seeded((o) => waiting(o) && !o.hadDeliveryTipping());
     const vm = await cardOf(order);
     const changed = vi.spyOn(vm, 'afterOrderChanged');
-    vi.spyOn(tipSheet, 'showOrderAddDeliveryTippingDialog').mockImplementation((_context, onConfirm) => {
-      onConfirm('2.5');
-      return Promise.resolve(null);
+    vi.spyOn(tipSheet, 'showOrderAddDeliveryTippingDialog').mockImplementation(async (_context, onConfirm) => {
+      await onConfirm('2.5');
+      return null;
     });
     await run(() => vm.addDeliveryTipping(null));
     await act(() => flush());

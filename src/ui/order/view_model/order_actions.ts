@@ -1,5 +1,7 @@
 import type { BaseWidgetViewModel } from '../../../base/base_view_model';
 import { OrderRepository } from '../../../net/repository/order_repository';
+import { reportFailure, RequestFailure } from '../../../net/repository/repository_request';
+import { OrderService } from '../../../net/service/order_service';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { eventBus } from '../../../utils/app_event_bus';
 import { NavigationUtils } from '../../../utils/navigation_utils';
@@ -32,6 +34,19 @@ export const ORDER_ACTION_STATE: OrderActionState = { hadRefundPermission: false
 
 /** The print type of an order's receipt. */
 const PRINT_RECEIPT = 1;
+
+/**
+ * "小票补打" of an order or of one of its batches, under the overlay. The
+ * reprint answers its raw envelope, which no error handling reads, so a
+ * refusal is reported here and told like any failed action. True once printed.
+ */
+export function reprint(ids: { recordId: string | null; batchId?: string | null }): Promise<boolean> {
+  return Loading.during(async () => {
+    const result = await OrderRepository.orderDevicePrint(PRINT_RECEIPT, ids);
+    if (result !== null && !result.isSuccess()) reportFailure(RequestFailure.refusal(result, OrderService.orderDevicePrint.path));
+    return result?.isSuccess() === true;
+  });
+}
 
 /** The completions the store reports, with their codes and toasts. */
 export const ORDER_COMPLETIONS = {
@@ -83,8 +98,7 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
     async printInfo(_context: BuildContext | null): Promise<void> {
       const order = this.actionOrder();
       if (!order) return;
-      const result = await Loading.during(() => OrderRepository.orderDevicePrint(PRINT_RECEIPT, { recordId: order.recordId }));
-      if (!result?.isSuccess()) return;
+      if (!(await reprint({ recordId: order.recordId }))) return;
       ToastHelper.toast('补打成功');
       eventBus.fire(new OrderListRefreshEvent());
     }
@@ -118,7 +132,7 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
       if (!order) return;
       const before = await this.completeOnce.beforeSend();
       if (before === 'send') {
-        const answer = await Loading.during(() => OrderRepository.orderComplete(order.recordId, completion.code));
+        const answer = await Loading.during(() => OrderRepository.orderComplete(order.recordId, completion.code), { readsBackUnknown: true });
         if (answer !== true && (await this.completeOnce.afterFailure(answer, () => statusMoved(order))) !== 'applied') return;
       } else if (before === 'wait') {
         return;

@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import { LoadStatus, runLoad } from '../../../base/load_status';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { doubleText } from '../../../utils/dart_number';
@@ -19,6 +20,8 @@ export const REFUND_BY_GOODS = '1';
 export const REFUND_BY_AMOUNT = '2';
 
 export interface OrderApplyRefundNewPageState {
+  /** The form's load; without an order there is nothing to load. */
+  readonly load: LoadStatus;
   /** The order refunded; its recordId keys every request, and it is the page's result. */
   readonly order: OrderInfo | null;
   /** The form data; its dish lines also hold the chosen counts. */
@@ -37,6 +40,7 @@ export interface OrderApplyRefundNewPageState {
 /** The refund of one order, by goods or by amount, with a reason, behind the management password. */
 export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(BasePageViewModel<OrderPageParams, OrderApplyRefundNewPageState>) {
   override state: Readonly<OrderApplyRefundNewPageState> = {
+    load: LoadStatus.loading,
     order: null,
     refundDetailInfo: null,
     isShowGoodsRefundDetail: false,
@@ -52,17 +56,19 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
 
   override initState(): void {
     const order = this.getPageParam<unknown>('order');
-    if (!(order instanceof OrderInfo)) return;
-    this.set({ order });
+    if (order instanceof OrderInfo) this.set({ order });
     void this.initData();
   }
 
-  /** Loads the form; on a failure the page stays empty (the HTTP layer has said why). */
+  /** Loads the form; a first load that fails is the error page with "重新加载". */
   async initData(): Promise<void> {
     const order = this.state.order;
-    if (!order) return;
-    const info = await OrderRepository.getOrderApplyRefundInfoNew(order.recordId);
-    this.set({ refundDetailInfo: info, counts: countsOf(info) });
+    if (!order) {
+      this.set({ load: LoadStatus.failed });
+      return;
+    }
+    // A failed reload keeps the form as the merchant filled it.
+    await runLoad(this, () => OrderRepository.getOrderApplyRefundInfoNew(order.recordId), (info) => ({ refundDetailInfo: info, counts: countsOf(info) }));
   }
 
   get dishList(): readonly OrderApplyRefundDishDetailNewInfo[] {

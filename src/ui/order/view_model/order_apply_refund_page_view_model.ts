@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import { LoadStatus, runLoad } from '../../../base/load_status';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import type { ApplyRefundValues } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
@@ -37,6 +38,8 @@ export type RefundItem =
 export type AmountItem = 'cash' | 'savedMoney' | 'shareCommission' | 'memberRights' | 'saveMoneyRecharge';
 
 export interface OrderApplyRefundPageState {
+  /** The form's load; without an order there is nothing to load. */
+  readonly load: LoadStatus;
   readonly order: OrderInfo | null;
   readonly refundDetailInfo: OrderApplyRefundDetailInfo | null;
   readonly hadDeliveryChecked: boolean;
@@ -155,6 +158,7 @@ const money = (text: string | null) => `¥${StringUtils.subNumberText(text, { de
 /** The itemised refund of one order: item by item, with a confirmation that waits three seconds. */
 export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPageParams, OrderApplyRefundPageState> {
   override state: Readonly<OrderApplyRefundPageState> = {
+    load: LoadStatus.loading,
     order: null,
     refundDetailInfo: null,
     hadDeliveryChecked: false,
@@ -185,9 +189,12 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
   /** After the first frame: the form of the order; nothing without an order. */
   async initData(): Promise<void> {
     const order = this.state.order;
-    if (!order) return;
-    const info = await OrderRepository.getOrderApplyRefundInfo(order.recordId);
-    this.set({ refundDetailInfo: info });
+    if (!order) {
+      this.set({ load: LoadStatus.failed });
+      return;
+    }
+    // A failed reload keeps the form as the merchant filled it.
+    await runLoad(this, () => OrderRepository.getOrderApplyRefundInfo(order.recordId), (info) => ({ refundDetailInfo: info }));
   }
 
   // --- items ----------------------------------------------------------------------

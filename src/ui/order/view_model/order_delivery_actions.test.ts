@@ -27,9 +27,9 @@ function reasons(json: Record<string, unknown>) {
 
 /** The sheet answers at once with these positions, as a merchant's "确定" would. */
 function sheetAnswers(type: number, reason: number) {
-  return vi.spyOn(cancelSheet, 'showOrderCancelDeliveryDialog').mockImplementation((_c, _types, _reasons, callback) => {
-    callback(type, reason);
-    return Promise.resolve(null);
+  return vi.spyOn(cancelSheet, 'showOrderCancelDeliveryDialog').mockImplementation(async (_c, _types, _reasons, callback) => {
+    await callback(type, reason);
+    return null;
   });
 }
 
@@ -75,9 +75,10 @@ describe('adding a tip', () => {
     return detail;
   };
   const sheetTypes = (amount: string) =>
-    vi.spyOn(tipSheet, 'showOrderAddDeliveryTippingDialog').mockImplementation((_c, callback) => {
-      callback(amount);
-      return Promise.resolve(null);
+    vi.spyOn(tipSheet, 'showOrderAddDeliveryTippingDialog').mockImplementation(async (_c, callback) => {
+      // The sheet closes once the send has ended, as the merchant closes it after a failure.
+      await callback(amount);
+      return null;
     });
 
   beforeEach(() => {
@@ -102,9 +103,9 @@ describe('adding a tip', () => {
 
   it('sends the amount as typed and toasts "小费设置成功"', async () => {
     const tip = vi.spyOn(OrderRepository, 'addTip').mockResolvedValue(true);
-    vi.spyOn(tipSheet, 'showOrderAddDeliveryTippingDialog').mockImplementation((_c, callback) => {
-      callback('5.');
-      return Promise.resolve(null);
+    vi.spyOn(tipSheet, 'showOrderAddDeliveryTippingDialog').mockImplementation(async (_c, callback) => {
+      await callback('5.');
+      return null;
     });
     await expect(addDeliveryTip(null, order)).resolves.toBe(true);
     expect(tip).toHaveBeenCalledWith('R9', '5.');

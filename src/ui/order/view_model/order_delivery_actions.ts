@@ -25,35 +25,27 @@ export async function cancelDelivery(context: BuildContext | null, order: OrderI
   const list = reasons?.list;
   if (!list || list.length === 0) return false;
   const { showOrderCancelDeliveryDialog } = await import('../widget/dialog/order_cancel_delivery_dialog');
-  return new Promise<boolean>((done) => {
-    let answered = false;
-    void showOrderCancelDeliveryDialog(
-      context,
-      CANCEL_DELIVERY_TYPES,
-      list.map((reason) => reason.reasonContent ?? ''),
-      (typeIndex, reasonIndex) => {
-        answered = true;
-        const cancelType = CANCEL_DELIVERY_TYPES[typeIndex].first;
-        const reason = list[reasonIndex].reasonContent ?? '';
-        void Loading.during(() => OrderRepository.cancelOrder(order.recordId, cancelType, reason)).then((ok) => {
-          if (ok) {
-            ToastHelper.toast(cancelType === 1 ? '正在向第三方下单，请稍后查看' : '操作成功');
-            eventBus.fire(new OrderListRefreshEvent());
-          }
-          done(ok);
-        });
-      },
-    ).then(() => {
-      // Closed without an answer: nothing was sent.
-      if (!answered) done(false);
-    });
+  let accepted = false;
+  // The sheet stays, with the choices, until a cancellation is accepted or the merchant closes it.
+  await showOrderCancelDeliveryDialog(context, CANCEL_DELIVERY_TYPES, list.map((reason) => reason.reasonContent ?? ''), async (typeIndex, reasonIndex) => {
+    const cancelType = CANCEL_DELIVERY_TYPES[typeIndex].first;
+    const reason = list[reasonIndex].reasonContent ?? '';
+    const ok = await Loading.during(() => OrderRepository.cancelOrder(order.recordId, cancelType, reason));
+    if (ok) {
+      accepted = true;
+      ToastHelper.toast(cancelType === 1 ? '正在向第三方下单，请稍后查看' : '操作成功');
+      eventBus.fire(new OrderListRefreshEvent());
+    }
+    return ok;
   });
+  return accepted;
 }
 
 /**
- * "加小费": the tip sheet, then the tip as typed. True once it was accepted.
- * Tips add up, so one that got no answer is looked for in the order (its
- * tips as they stood before) at once, and again before the sheet opens once more.
+ * "加小费": the tip sheet, then the tip as typed; the sheet keeps the amount
+ * until a tip is accepted. True once it was. Tips add up, so one that got no
+ * answer is looked for in the order (its tips as they stood before) at once,
+ * and again before the sheet opens once more.
  */
 export async function addDeliveryTip(context: BuildContext | null, order: OrderInfo, once: OnceAction = new OnceAction()): Promise<boolean> {
   const next = await once.beforeSend();
@@ -62,26 +54,24 @@ export async function addDeliveryTip(context: BuildContext | null, order: OrderI
     return next === 'applied';
   }
   const { showOrderAddDeliveryTippingDialog } = await import('../widget/dialog/order_add_delivery_tipping_dialog');
-  return new Promise<boolean>((done) => {
-    let answered = false;
-    void showOrderAddDeliveryTippingDialog(context, (amount) => {
-      answered = true;
-      void Loading.during(async () => {
-        const before = await tipsOf(order);
-        return before === null ? null : { before, answer: await OrderRepository.addTip(order.recordId, amount) };
-      }).then(async (sent) => {
-        const added = async () => {
-          const now = await tipsOf(order);
-          return now === null || !sent ? null : now !== sent.before;
-        };
-        const ok = sent !== null && (sent.answer === true || (await once.afterFailure(sent.answer, added)) === 'applied');
-        if (ok) tipAdded();
-        done(ok);
-      });
-    }).then(() => {
-      if (!answered) done(false);
-    });
+  let accepted = false;
+  await showOrderAddDeliveryTippingDialog(context, async (amount) => {
+    const sent = await Loading.during(async () => {
+      const before = await tipsOf(order);
+      return before === null ? null : { before, answer: await OrderRepository.addTip(order.recordId, amount) };
+    }, { readsBackUnknown: true });
+    const added = async () => {
+      const now = await tipsOf(order);
+      return now === null || !sent ? null : now !== sent.before;
+    };
+    const ok = sent !== null && (sent.answer === true || (await once.afterFailure(sent.answer, added)) === 'applied');
+    if (ok) {
+      accepted = true;
+      tipAdded();
+    }
+    return ok;
   });
+  return accepted;
 }
 
 function tipAdded(): void {

@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import type { RefObject } from 'react';
 import { BasePageViewModel } from '../../../base/base_view_model';
+import { LoadStatus, loadEnded, loadStarted } from '../../../base/load_status';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { textForm } from '../../../utils/json_fields';
@@ -18,7 +19,7 @@ import type { OrderRefundList } from '../model/order_refund_list';
 import type { OrderDetailPageParams } from '../page/order_detail_page_params';
 import { showOrderRefundDetailDialog } from '../widget/dialog/order_refund_detail_dialog';
 import { Loading } from '../../widgets/loading';
-import { ORDER_ACTION_STATE, OrderActions } from './order_actions';
+import { ORDER_ACTION_STATE, OrderActions, reprint } from './order_actions';
 import type { OrderActionState } from './order_actions';
 
 /** A button of the bottom bar: width in design units, label, highlighted (red), action with the page's context. */
@@ -29,6 +30,8 @@ export type PopupAnchor = RefObject<HTMLElement | null>;
 
 /** What the detail page shows. */
 export interface OrderDetailState extends OrderActionState {
+  /** The order's load: a failed first load is the error page, a failed reload keeps the order shown. */
+  readonly load: LoadStatus;
   /** The loaded order; null until the first load succeeded. */
   readonly orderInfo: OrderInfo | null;
   /** The order's refund records; null until loaded, or when their request failed. */
@@ -54,6 +57,7 @@ function paramText(value: unknown): string | null {
  */
 export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<OrderDetailPageParams, OrderDetailState>) {
   override state: Readonly<OrderDetailState> = {
+    load: LoadStatus.loading,
     orderInfo: null,
     orderRefundList: null,
     activityDishList: null,
@@ -93,6 +97,7 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
    */
   async initData(): Promise<void> {
     const load = ++this.loads;
+    this.set({ load: loadStarted(this.state.load) });
     const orderId = paramText(this.getPageParam('orderId'));
     const userId = paramText(this.getPageParam('userId'));
     const [order, refunds, deptId] = await Promise.all([
@@ -104,8 +109,13 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
       }),
     ]);
     // An older load that ends after a newer one would bring back the order as it was.
-    if (load !== this.loads || order === null) return;
+    if (load !== this.loads) return;
+    if (order === null) {
+      this.set({ load: loadEnded(this.state.load, false) });
+      return;
+    }
     this.set({
+      load: LoadStatus.loaded,
       orderInfo: order,
       batchKeyMap: new Map((order.batchList ?? []).map((batch) => [batch, createRef<HTMLElement>()])),
       orderRefundList: refunds,
@@ -170,8 +180,7 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
 
   /** Reprints one batch; the order is not reloaded and nothing is fired. */
   async printOrderBatchInfo(_context: BuildContext | null, batch: OrderBatchInfo): Promise<void> {
-    const answer = await Loading.during(() => OrderRepository.orderDevicePrint(1, { recordId: this.state.orderInfo?.recordId ?? null, batchId: batch.batchId }));
-    if (answer?.isSuccess()) ToastHelper.toast('补打成功');
+    if (await reprint({ recordId: this.state.orderInfo?.recordId ?? null, batchId: batch.batchId })) ToastHelper.toast('补打成功');
   }
 
   /** The customer's member page in the platform's web app. */

@@ -366,7 +366,7 @@ describe('the daily statement', () => {
     ['"30001" without a message', '打印失败', { kind: 'code', code: '30001', message: '' }],
     ['a refusal without a message', '打印失败', { kind: 'code', code: '300', message: null }],
     ['a percent-encoded message', '纸用完了', { kind: 'code', code: '300', message: '%E7%BA%B8%E7%94%A8%E5%AE%8C%E4%BA%86' }],
-    ['no answer at all', null, { kind: 'drop' }],
+    ['no answer at all: the transport text', '当前网络异常', { kind: 'drop' }],
   ] as const)('%s toasts %s', async (_name, toast, fault) => {
     await api.fault(OrderService.orderDevicePrint.path, fault);
     await print();

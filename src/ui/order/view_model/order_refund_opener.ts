@@ -60,7 +60,7 @@ export async function sendRefundOnce(once: OnceAction, recordId: string | null, 
     if (before === null) return null;
     const answer = await send();
     return answer === null ? null : { before, answer };
-  });
+  }, { readsBackUnknown: true });
   if (sent === null) return false;
   if (sent.answer === true) return true;
   const made = async () => {

@@ -4,6 +4,7 @@ import type { BuildContext } from '../../../platform/hybrid_router';
 import { ImageUtils } from '../../../utils/image_utils';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import { characters, firstCharacters } from '../../../utils/graphemes';
+import { loadStatusPage } from '../../widgets/smart_list/status_pages';
 import { ZrAppBar } from '../../widgets/zr_app_bar';
 import { ZrImage } from '../../widgets/zr_image';
 import { DeptAttachmentInfo } from '../model/dept_attachment_info';
@@ -102,6 +103,15 @@ function PictureGroup(props: { vm: StoreDetailPageViewModel; album: boolean; con
 export function StoreDetailPage(): ReactNode {
   const vm = useBasePage(() => new StoreDetailPageViewModel(), { router: 'storeDetailPage', onViewCreated: (created) => void created.initData() });
   const { couldEdit, storeName, storeNo, shortName, address, hoursText, phone } = vm.state;
+  const status = loadStatusPage(vm.state.load, () => void vm.initData());
+  if (status) {
+    return (
+      <div className="page store-detail-page" data-testid="store-detail-page">
+        <ZrAppBar titleText="商家信息" />
+        {status}
+      </div>
+    );
+  }
   return (
     <div className="page store-detail-page" data-testid="store-detail-page">
       <ZrAppBar titleText="商家信息" />

@@ -1,4 +1,5 @@
 import { BaseWidgetViewModel } from '../../../base/base_view_model';
+import { LoadStatus, loadEnded, loadStarted } from '../../../base/load_status';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { LoginRepository } from '../../../net/repository/login_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
@@ -12,6 +13,8 @@ import { Loading } from '../../widgets/loading';
 import type { DeptInfo } from '../model/dept_info';
 
 export interface ChangeDeptState {
+  /** The list's load: a failed one is the error page, never a sheet without stores. */
+  readonly load: LoadStatus;
   /** The current store; after a switch, the chosen one. */
   readonly deptInfo: DeptInfo | null;
   /** The stores offered, in the server's order. */
@@ -20,19 +23,24 @@ export interface ChangeDeptState {
 
 /** The store-switch sheet: the stores the user may switch to, and the re-login for the tapped one. */
 export class ChangeDeptWidgetViewModel extends BaseWidgetViewModel<Record<string, unknown>, ChangeDeptState> {
-  override state: Readonly<ChangeDeptState> = { deptInfo: null, deptList: [] };
+  override state: Readonly<ChangeDeptState> = { load: LoadStatus.loading, deptInfo: null, deptList: [] };
 
   /** The current store first, so the marking shows as soon as the rows arrive. */
   async initData(_context: BuildContext | null): Promise<void> {
+    this.set({ load: loadStarted(this.state.load) });
+    let loaded = false;
     try {
       await Loading.during(async () => {
         this.set({ deptInfo: await StorageManager.getDeptInfo() });
         const answer = await CommonRepository.getSwitchDeptList();
+        loaded = answer !== null;
         const stores = answer?.list ?? [];
         if (stores.length > 0) this.set({ deptList: stores });
       });
     } catch (error) {
       printError(error);
+    } finally {
+      this.set({ load: loadEnded(this.state.load, loaded) });
     }
   }
 

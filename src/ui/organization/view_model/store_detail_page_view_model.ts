@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import { LoadStatus, loadEnded, loadStarted } from '../../../base/load_status';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { AlbumPicker } from '../../../utils/album_picker/album_picker';
@@ -33,6 +34,8 @@ const DISH_TYPE = 5;
 export { UPLOAD_FAILED_TEXT };
 
 export interface StoreDetailState {
+  /** The store's load: until it came there is no form to fill or save. */
+  load: LoadStatus;
   /** False until the store is loaded. */
   couldEdit: boolean;
   dept: DeptInfo | null;
@@ -134,6 +137,7 @@ export function mapPickQuery(dept: DeptInfo | null): Record<string, string> {
 /** "商家信息": the current store's profile, editable with "EDIT_STORE_INFO". */
 export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, never>, StoreDetailState> {
   override state: Readonly<StoreDetailState> = {
+    load: LoadStatus.loading,
     couldEdit: false,
     dept: null,
     storeName: '',
@@ -150,9 +154,15 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
     this.listen(LocationInfo, (location) => this.onLocation(location));
   }
 
+  /** Loads the store; "重新加载" of a failed first load calls it again. */
   async initData(): Promise<void> {
+    this.set({ load: loadStarted(this.state.load) });
     const dept = await CommonRepository.getDeptInfo(textForm(await StorageManager.getDeptId()));
-    if (!dept || this.disposed) return;
+    if (this.disposed) return;
+    if (!dept) {
+      this.set({ load: loadEnded(this.state.load, false) });
+      return;
+    }
     const location = await CommonRepository.getLocation(dept.positionY ?? '', dept.positionX ?? '');
     if (location) {
       dept.cityName = location.cityName;
@@ -163,6 +173,7 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
     const couldEdit = await StorageManager.hadEditStoreInfoPermission();
     if (this.disposed) return;
     this.set({
+      load: LoadStatus.loaded,
       couldEdit,
       dept,
       storeName: dept.brandName ?? '',

@@ -7,6 +7,7 @@ import { showSimpleSlideBottomDialog } from '../../widgets/dialog/base_dialog';
 import type { DialogFuture } from '../../widgets/dialog/base_dialog';
 import { DialogIcon } from '../../widgets/dialog/dialog_icon';
 import { useScreenSize } from '../../widgets/dialog/dialog_style';
+import { loadStatusPage } from '../../widgets/smart_list/status_pages';
 import { StoreSheetFrame } from '../../widgets/dialog/store_sheet_frame';
 import { TICK_ICON } from '../../widgets/dialog/switch_dept_dialog';
 import type { DeptInfo } from '../model/dept_info';
@@ -50,9 +51,8 @@ export function ChangeDeptWidget(): ReactNode {
   const { height } = useScreenSize();
   return (
     <StoreSheetFrame className="change-dept" title="切换门店" height={height} testIds={{ sheet: 'change-dept-sheet', close: 'change-dept-close', list: 'change-dept-list' }}>
-      {vm.state.deptList.map((store, index) => (
-        <StoreRow key={index} store={store} current={vm.isCurrent(store)} onTap={() => void vm.changeDept(context, store)} />
-      ))}
+      {loadStatusPage(vm.state.load, () => void vm.initData(context)) ??
+        vm.state.deptList.map((store, index) => <StoreRow key={index} store={store} current={vm.isCurrent(store)} onTap={() => void vm.changeDept(context, store)} />)}
     </StoreSheetFrame>
   );
 }

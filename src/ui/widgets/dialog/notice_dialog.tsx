@@ -9,6 +9,7 @@ import type { DialogFuture } from './base_dialog';
 import { CLOSE_ICON, DialogIcon } from './dialog_icon';
 import { argb, textStyle, u } from './dialog_style';
 import type { DialogTextStyle } from './dialog_style';
+import { useSendThenClose } from './send_then_close';
 import './notice_dialog.css';
 
 /** Builds one part of a notice card from the card's context. */
@@ -303,10 +304,24 @@ export function showSimpleInputDialog(
   );
 }
 
-function AddNameBody({ title, hintText, maxLength, onOk }: { title: string; hintText: string; maxLength: number; onOk: (text: string) => void }): ReactNode {
+/**
+ * "确定" of a name dialog: `onOk` after the dialog closed, or, with
+ * `untilDone`, `onOk` while it stays open and the close once its promise
+ * yields true, so a failed action keeps the name to send again.
+ */
+function AddNameBody({ title, hintText, maxLength, onOk, untilDone }: { title: string; hintText: string; maxLength: number; onOk: (text: string) => void | Promise<boolean>; untilDone: boolean }): ReactNode {
   const context = useBuildContext();
   const [text, setText] = useState('');
   const composing = useRef(false);
+  const sendThenClose = useSendThenClose(context, async (name: string) => (await onOk(name)) === true);
+  const confirm = () => {
+    if (untilDone) {
+      sendThenClose(text);
+      return;
+    }
+    NavigationUtils.closeDialog(context);
+    onOk(text);
+  };
   return (
     <>
       <div className="add-name-content" style={{ minHeight: u(220) }}>
@@ -347,10 +362,7 @@ function AddNameBody({ title, hintText, maxLength, onOk }: { title: string; hint
           className="notice-row-button"
           data-testid="add-name-ok"
           style={{ color: argb(0xffff8a00), fontSize: u(30) }}
-          onClick={() => {
-            NavigationUtils.closeDialog(context);
-            onOk(text);
-          }}
+          onClick={confirm}
         >
           确定
         </button>
@@ -359,15 +371,19 @@ function AddNameBody({ title, hintText, maxLength, onOk }: { title: string; hint
   );
 }
 
-/** A short name ("新增分类", at most 10 characters by default); "确定" hands over the text, empty included. */
+/**
+ * A short name ("新增分类", at most 10 characters by default); "确定" hands
+ * over the text, empty included. With `untilDone`, the dialog stays open,
+ * with the text, until `onOk`'s promise yields true.
+ */
 export function showAddFoodClassDialog(
   context: BuildContext | null,
-  onOk: (text: string) => void,
-  options: { title?: string | null; hintText?: string | null; maxLength?: number | null } = {},
+  onOk: (text: string) => void | Promise<boolean>,
+  options: { title?: string | null; hintText?: string | null; maxLength?: number | null; untilDone?: boolean } = {},
 ): DialogFuture<void> {
   return showNoticeDialog<void>(
     context,
-    () => <AddNameBody title={options.title ?? '新增分类'} hintText={options.hintText ?? '最多10个字符'} maxLength={options.maxLength ?? 10} onOk={onOk} />,
+    () => <AddNameBody title={options.title ?? '新增分类'} hintText={options.hintText ?? '最多10个字符'} maxLength={options.maxLength ?? 10} onOk={onOk} untilDone={options.untilDone ?? false} />,
     () => null,
     WHITE_CARD,
   );

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
+import { LoadStatus } from '../../../base/load_status';
 import { ImageUtils } from '../../../utils/image_utils';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import { Alignment } from '../../../utils/widget_util/geometry';
+import { DEFAULT_LOADING_TEXT } from '../loading';
 import './smart_list.css';
 
 /**
@@ -44,4 +46,50 @@ export function emptyPage(options: { emptyText?: string; img?: string; imgWidth?
 /** The error page of a list; the retry button only with a callback. */
 export function errorPage(options: { callback?: (() => void) | null } = {}): ReactElement {
   return _normalPage('当前网络异常', 'img_no_net.png', 390, '重新加载', options.callback, 'error-page');
+}
+
+/** The page shown while a page's first answer is on its way. */
+export function loadingPage(): ReactElement {
+  return (
+    <div className="status-page" data-testid="loading-page">
+      <div className="status-page-space" style={{ flexGrow: 4 }} />
+      <span className="smart-list-spinner status-page-spinner" aria-hidden="true" />
+      {WidgetUtil.getContainerWidget({ height: 20 })}
+      {WidgetUtil.getTextWidget(DEFAULT_LOADING_TEXT, 0xffb7b7b7, 28, { textAlign: 'center' })}
+      <div className="status-page-space" style={{ flexGrow: 9 }} />
+    </div>
+  );
+}
+
+/**
+ * What a page whose content comes from its own load shows in place of that
+ * content: the loading page, the error page with "重新加载", or null once the
+ * content is there.
+ */
+export function loadStatusPage(status: LoadStatus, reload: () => void): ReactElement | null {
+  if (status === LoadStatus.loading) return loadingPage();
+  if (status === LoadStatus.failed) return errorPage({ callback: reload });
+  return null;
+}
+
+/** The error state of a part of a page (a card of the home tab): the error page's text and "重新加载", without its picture. */
+export function errorBand(options: { callback: () => void; testId?: string }): ReactElement {
+  const testId = options.testId ?? 'error-band';
+  return (
+    <div className="status-band" data-testid={testId}>
+      {WidgetUtil.getTextWidget('当前网络异常', 0xffb7b7b7, 28)}
+      {WidgetUtil.wrapClickListener(
+        WidgetUtil.getBoxColorDecorationContainerWidget({
+          width: 180,
+          height: 70,
+          radius: 35,
+          bgColor: 0xffff8a00,
+          alignment: Alignment.center,
+          testId: `${testId}-button`,
+          child: WidgetUtil.getTextWidget('重新加载', 0xffffffff, 28),
+        }),
+        options.callback,
+      )}
+    </div>
+  );
 }

@@ -580,13 +580,15 @@ describe('pins', () => {
     expect(vm.state.messageList.some((e) => e.pinOption)).toBe(false);
   });
 
-  it('pinning and unpinning mark the entry; a failed pin changes nothing', async () => {
+  it('pinning and unpinning mark the entry; a failed pin changes nothing and says so once', async () => {
     answers = [{ code: 200, data: { messages: [msg('a', 1000)], isReliable: false } }];
     const vm = open();
     await settled(vm);
     vi.spyOn(sdk.message, 'addMessagePin').mockResolvedValueOnce({ code: 500, data: null });
+    const toast = vi.spyOn(ToastHelper, 'toast');
     await vm.addMessagePin(vm.state.messageList[0].message);
     expect(vm.state.messageList[0].pinOption ?? null).toBeNull();
+    expect(toast.mock.calls).toEqual([['当前网络异常']]);
     await vm.addMessagePin(vm.state.messageList[0].message);
     expect(vm.state.messageList[0].pinOption).toMatchObject({ messageUuid: 'a', operatorAccount: ME });
     await vm.removeMessagePin(vm.state.messageList[0].message);

@@ -1,5 +1,6 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
 import { isText } from '../../../../base/page_params';
+import { TRANSPORT_FAILURE_TEXT } from '../../../../net/repository/repository_request';
 import { platform } from '../../../../platform/platform';
 import { chatKitLog } from '../../../../platform/im/im_log';
 import { ALL_ON_CONFIG, imFail, isImMessage, isImSuccess, isSessionType } from '../../../../platform/im/im_records';
@@ -670,12 +671,15 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
     if (!checkNetwork()) return;
     const result = await safely('add pin failed', (im) => im.message.addMessagePin(message));
     if (isImSuccess(result)) this.updateMessagePin(await this.pinRecordOf(message));
+    // A refused pin is not shown, and the merchant hears that it failed.
+    else ToastHelper.toast(TRANSPORT_FAILURE_TEXT);
   }
 
   async removeMessagePin(message: ImMessage): Promise<void> {
     if (!checkNetwork()) return;
     const result = await safely('remove pin failed', (im) => im.message.removeMessagePin(message));
     if (isImSuccess(result)) this.updateMessagePin(await this.pinRecordOf(message), true);
+    else ToastHelper.toast(TRANSPORT_FAILURE_TEXT);
   }
 
   private async pinRecordOf(message: ImMessage): Promise<ImMessagePin> {

@@ -10,13 +10,15 @@ import { FocusNode, TextEditingController } from '../../../../utils/widget_util/
 import { WidgetUtil } from '../../../../utils/widget_util/widget_util';
 import { showSimpleSlideBottomDialog } from '../../../widgets/dialog/base_dialog';
 import type { DialogFuture } from '../../../widgets/dialog/base_dialog';
+import { useSendThenClose } from '../../../widgets/dialog/send_then_close';
 import { tipConfirm } from './delivery_dialog_rules';
 import './delivery_dialogs.css';
 
 
-/** "加送小费": the rider's tip, handed back as typed once the sheet has closed. */
-export function OrderAddDeliveryTippingDialog({ onConfirm }: { onConfirm: (amount: string) => void }): ReactNode {
+/** "加送小费": the rider's tip, sent as typed; the sheet, with the amount, stays until `onConfirm` yields true. */
+export function OrderAddDeliveryTippingDialog({ onConfirm }: { onConfirm: (amount: string) => Promise<boolean> }): ReactNode {
   const context = usePageScope()?.context ?? null;
+  const send = useSendThenClose(context, onConfirm);
   const [controller] = useState(() => new TextEditingController());
   const [focus] = useState(() => new FocusNode());
   useEffect(() => {
@@ -34,8 +36,7 @@ export function OrderAddDeliveryTippingDialog({ onConfirm }: { onConfirm: (amoun
       ToastHelper.toast(outcome.toast);
       return;
     }
-    NavigationUtils.closeDialog(context);
-    onConfirm(outcome.amount);
+    send(outcome.amount);
   };
   return (
     <div className="delivery-tip" data-testid="tip-sheet">
@@ -66,6 +67,7 @@ export function OrderAddDeliveryTippingDialog({ onConfirm }: { onConfirm: (amoun
   );
 }
 
-export function showOrderAddDeliveryTippingDialog(context: BuildContext | null, callback: (amount: string) => void): DialogFuture<void> {
+/** The tip sheet; `callback` sends the tip and yields true once it was accepted, which closes the sheet. */
+export function showOrderAddDeliveryTippingDialog(context: BuildContext | null, callback: (amount: string) => Promise<boolean>): DialogFuture<void> {
   return showSimpleSlideBottomDialog<void>(context, <OrderAddDeliveryTippingDialog onConfirm={callback} />);
 }

@@ -8,6 +8,7 @@ import { ToastHelper } from '../../../../utils/toast_helper';
 import type { TwoModel } from '../../../../utils/widget_util/tuples';
 import { showSimpleSlideBottomDialog } from '../../../widgets/dialog/base_dialog';
 import type { DialogFuture } from '../../../widgets/dialog/base_dialog';
+import { useSendThenClose } from '../../../widgets/dialog/send_then_close';
 import { cancelDeliveryConfirm, isRowSelected } from './delivery_dialog_rules';
 import { showDeliveryRulesNotice } from './delivery_rules_notice';
 import './delivery_dialogs.css';
@@ -25,12 +26,14 @@ export function DeliveryChoiceRow({ text, selected, onTap, testId }: { text: str
 interface OrderCancelDeliveryDialogProps {
   types: readonly string[];
   reasons: readonly string[];
-  onConfirm: (type: number, reason: number) => void;
+  /** Sends the cancellation; true once accepted, which closes the sheet. */
+  onConfirm: (type: number, reason: number) => Promise<boolean>;
 }
 
-/** "取消外卖订单": one cancel type and one reason, handed back as positions once the sheet has closed. */
+/** "取消外卖订单": one cancel type and one reason, sent as positions; the sheet, with the choices, stays until the cancellation is accepted. */
 export function OrderCancelDeliveryDialog({ types, reasons, onConfirm }: OrderCancelDeliveryDialogProps): ReactNode {
   const context = usePageScope()?.context ?? null;
+  const send = useSendThenClose(context, onConfirm);
   const [type, setType] = useState(-1);
   const [reason, setReason] = useState(-1);
   const confirm = () => {
@@ -39,8 +42,7 @@ export function OrderCancelDeliveryDialog({ types, reasons, onConfirm }: OrderCa
       ToastHelper.toast(outcome.toast);
       return;
     }
-    NavigationUtils.closeDialog(context);
-    onConfirm(outcome.type, outcome.reason);
+    send(outcome.type, outcome.reason);
   };
   return (
     <div className="delivery-cancel" data-testid="cancel-delivery-sheet">
@@ -86,12 +88,12 @@ export function OrderCancelDeliveryDialog({ types, reasons, onConfirm }: OrderCa
   );
 }
 
-/** Opens the sheet with nothing chosen; the callback gets the type position and the reason position. */
+/** Opens the sheet with nothing chosen; the callback gets the type position and the reason position and yields true once the cancellation was accepted. */
 export function showOrderCancelDeliveryDialog(
   context: BuildContext | null,
   cancelTypes: readonly TwoModel<number, string>[],
   reasons: readonly string[],
-  callback: (type: number, reason: number) => void,
+  callback: (type: number, reason: number) => Promise<boolean>,
 ): DialogFuture<void> {
   return showSimpleSlideBottomDialog<void>(context, <OrderCancelDeliveryDialog types={cancelTypes.map((t) => t.second)} reasons={reasons} onConfirm={callback} />);
 }

@@ -97,7 +97,7 @@ describe('the cancel-delivery sheet', () => {
   const picked = () => screen.getAllByTestId(/^cancel-(type|reason)-\d$/).filter((row) => row.dataset.selected === '1').map((row) => row.dataset.testid);
 
   it('a tap on the band above it keeps it open with both choices; "确定" then hands them back', async () => {
-    const answer = vi.fn();
+    const answer = vi.fn(async () => true);
     const shown = await showTracked(() => showOrderCancelDeliveryDialog(stage.context, TYPES, ['顾客要求取消', '商品已售完'], answer));
     await stage.user.click(screen.getByTestId('cancel-type-1'));
     await stage.user.click(screen.getByTestId('cancel-reason-0'));
@@ -107,6 +107,21 @@ describe('the cancel-delivery sheet', () => {
     await stage.user.click(screen.getByTestId('cancel-delivery-confirm'));
     await settle();
     expect([shown.done, answer.mock.calls]).toEqual([true, [[1, 0]]]);
+  });
+
+  it('a cancellation that fails keeps the sheet open with both choices, to send again', async () => {
+    const answer = vi.fn(async () => false);
+    const shown = await showTracked(() => showOrderCancelDeliveryDialog(stage.context, TYPES, ['顾客要求取消', '商品已售完'], answer));
+    await stage.user.click(screen.getByTestId('cancel-type-1'));
+    await stage.user.click(screen.getByTestId('cancel-reason-0'));
+    await stage.user.click(screen.getByTestId('cancel-delivery-confirm'));
+    await vi.waitFor(() => expect(answer).toHaveBeenCalledTimes(1));
+    await settle();
+    expect([shown.done, openDialogs(stage), picked()]).toEqual([false, 1, ['cancel-type-1', 'cancel-reason-0']]);
+    answer.mockResolvedValueOnce(true);
+    await stage.user.click(screen.getByTestId('cancel-delivery-confirm'));
+    await vi.waitFor(() => expect(shown.done).toBe(true));
+    expect(answer.mock.calls).toEqual([[1, 0], [1, 0]]);
   });
 
   it.each([
