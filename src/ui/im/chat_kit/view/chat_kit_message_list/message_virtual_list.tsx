@@ -49,21 +49,17 @@ export function MessageVirtualList<T>({ entries, itemKey, renderRow, controller,
   useEffect(() => {
     const el = scroller.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    // As of the last scroll: a shrinking viewport moves no scroll position by itself.
-    let atEnd = true;
+    // A shrinking viewport moves no scroll position by itself, so the distance to the end
+    // measured with the height before the change tells where the user stood; a flag kept
+    // from scroll events could be stale from a row measured while history arrived.
     let height = el.clientHeight;
-    const onScroll = () => {
-      atEnd = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_END_PX;
-    };
     const resize = new ResizeObserver(() => {
       const next = el.clientHeight;
-      if (next < height && atEnd) el.scrollTop = el.scrollHeight;
+      if (next < height && el.scrollHeight - el.scrollTop - height <= AT_END_PX) el.scrollTop = el.scrollHeight;
       height = next;
     });
-    el.addEventListener('scroll', onScroll, { passive: true });
     resize.observe(el);
     return () => {
-      el.removeEventListener('scroll', onScroll);
       resize.disconnect();
     };
   }, []);
