@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storeById } from '../dev/api/organization/seed';
-import { appFixture, frameDrawn } from './support/fixture';
+import { appFixture } from './support/fixture';
 
 const app = appFixture();
 const page = () => app.top().getByTestId('store-detail-page');
@@ -38,10 +38,9 @@ async function mouseDrag(from: Locator, to: Locator): Promise<void> {
   await app.page.mouse.down();
   await app.page.mouse.move(a.x + a.width / 2 + 10, a.y + a.height / 2, { steps: 3 });
   await app.page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
-  // The other tiles have made room before the drop, and settle after it.
-  await app.animationsEnded();
+  await app.page.waitForTimeout(100);
   await app.page.mouse.up();
-  await app.animationsEnded();
+  await app.page.waitForTimeout(300);
 }
 
 async function pngPicture(): Promise<Buffer> {
@@ -62,7 +61,7 @@ async function pngPicture(): Promise<Buffer> {
 describe('the store detail page', () => {
   it('a manager edits the short name, hours and album, and the save reaches the platform', async () => {
     await openAs('13800000000');
-    await app.settled();
+    await app.page.waitForTimeout(400);
     await app.shot('store-detail');
     const before = await albumUrls();
 
@@ -74,7 +73,7 @@ describe('the store detail page', () => {
     await page().getByTestId('store-detail-hours').click();
     const dialog = app.page.getByTestId('dialog-page');
     await dialog.getByTestId('week-period').waitFor();
-    await app.animationsEnded();
+    await app.page.waitForTimeout(300);
     const endHour = dialog.getByTestId('week-end-group').getByTestId('picker-wheel').first();
     const box = (await endHour.boundingBox())!;
     const row = (94 * app.page.viewportSize()!.width) / 750;
@@ -95,7 +94,7 @@ describe('the store detail page', () => {
     await viewer.waitFor();
     await viewer.getByTestId('photo-view-crop-start').click();
     await viewer.getByTestId('photo-view-crop').locator('img').waitFor();
-    await app.animationsEnded();
+    await app.page.waitForTimeout(300);
     await viewer.getByTestId('photo-view-crop-done').click();
     await viewer.getByTestId('photo-view-pager').waitFor();
     await viewer.getByTestId('photo-view-confirm').click();
@@ -179,7 +178,7 @@ describe('the store detail page', () => {
 
   it('a staff member without the store-editing permission sees the page read-only', async () => {
     await openAs('13800000001');
-    await app.settled();
+    await app.page.waitForTimeout(400);
     await app.shot('store-detail-read-only');
     expect(await page().locator('input').count()).toBe(0);
     expect(await page().getByTestId('store-detail-save').count()).toBe(0);
@@ -187,7 +186,7 @@ describe('the store detail page', () => {
     expect(await page().getByTestId('store-detail-delete').count()).toBe(0);
     expect(await page().getByTestId('store-detail-location').count()).toBe(0);
     await page().getByTestId('store-detail-hours').click();
-    await frameDrawn(app.page);
+    await app.page.waitForTimeout(300);
     expect(await app.page.getByTestId('dialog-page').count()).toBe(0);
   });
 });

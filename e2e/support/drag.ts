@@ -1,4 +1,3 @@
-import { frameDrawn } from './fixture';
 import type { AppFixture } from './fixture';
 
 /** Drags a row of the top page's reorderable list by the mouse, slowly enough for the list to follow, and drops it over another. */
@@ -12,10 +11,8 @@ export async function dragRow(app: AppFixture, from: number, to: number): Promis
   await app.page.mouse.move(x, source.y + source.height / 2 + 10, { steps: 5 });
   const targetY = target.y + target.height / 2 + (to > from ? 10 : -10);
   await app.page.mouse.move(x, targetY, { steps: 15 });
-  // The other rows have made room before the drop.
-  await app.animationsEnded();
+  await app.page.waitForTimeout(150);
   await app.page.mouse.up();
-  // The list swallows the click that ends a drop; the rows settle into place after it.
-  await app.animationsEnded();
-  await frameDrawn(app.page);
+  // The list swallows clicks for a moment after a drop, as a finger would not tap that fast.
+  await app.page.waitForTimeout(100);
 }
