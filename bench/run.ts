@@ -6,6 +6,7 @@ import { runListBench } from './list_bench';
 import { runOrderListBench } from './order_list_bench';
 import { runRecordBench } from './record_bench';
 import { runStartupBench } from './startup_bench';
+import { printSummary } from './summary';
 
 const benches: Record<string, () => Promise<void>> = {
   startup: runStartupBench,
@@ -21,3 +22,4 @@ const chosen = process.argv.slice(2).filter((a) => a in benches);
 for (const name of chosen.length ? chosen : Object.keys(benches)) {
   await benches[name]();
 }
+printSummary();

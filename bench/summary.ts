@@ -1,0 +1,34 @@
+// The table `npm run bench` ends with: each figure the app is held to, beside
+// its floor where there is one, the bound it must keep and the one aimed for.
+
+export interface SummaryRow {
+  /** What is measured, and how (4× CPU unless said). */
+  readonly measure: string;
+  /** The app's figure as printed. */
+  readonly app: string;
+  /** The same measure with nothing of the app in it (plain rows, a blank page); empty where none. */
+  readonly floor: string;
+  readonly must: string;
+  readonly goal: string;
+  /** Whether the "must" holds. */
+  readonly holds: boolean;
+}
+
+const rows: SummaryRow[] = [];
+
+/** Adds a row to the closing table; the benches call it as they finish. */
+export function reportSummary(row: SummaryRow): void {
+  rows.push(row);
+}
+
+/** Prints the table of every reported row, once all benches have run. */
+export function printSummary(): void {
+  if (rows.length === 0) return;
+  console.log('\nSummary (medians of the runs above)');
+  console.table(rows.map((r) => ({ measure: r.measure, app: r.app, floor: r.floor, must: r.must, goal: r.goal, holds: r.holds ? 'yes' : 'NO' })));
+}
+
+/** Frame figures as the table shows them: "median / p95 / worst ms". */
+export function frameText(f: { median: number; p95: number; worst: number }): string {
+  return `${f.median.toFixed(1)} / ${f.p95.toFixed(1)} / ${f.worst.toFixed(0)} ms`;
+}
