@@ -19,7 +19,7 @@ import react from '@vitejs/plugin-react';
 import { startDevServer } from '../dev/server';
 import type { DevServer } from '../dev/server';
 import { closeBrowser, launchBrowser } from '../e2e/support/app';
-import { reportSummary } from './summary';
+import { printSummary, reportSummary } from './summary';
 
 // Fewer than 9 runs are for trying a change out, not for the figures.
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
@@ -357,4 +357,7 @@ export async function runStartupBench(): Promise<void> {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await runStartupBench();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await runStartupBench();
+  printSummary();
+}
