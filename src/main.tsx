@@ -28,30 +28,23 @@ function reportUncaught(error: unknown): void {
  * The code of the pages a start is about to show loads while the app starts:
  * past the guide the splash comes first, then the main page for a stored
  * sign-in or the sign-in page; the splash also needs the messaging client.
- * The sign-in page loads once the splash is drawn, so that its code runs
- * while the splash waits instead of before it; the main page comes with the
- * splash, which its frame (drawn by the page itself) hides.
+ * The page after the splash loads once the splash is drawn, so that its code
+ * runs while the splash waits for the sign-in check instead of before it.
  */
 function preloadFirstPages(): void {
   const first = initialRoute();
   if (first !== 'splashPage') return;
   // The splash starts the messaging client before it signs in: its code comes alongside.
   void loadImClient().catch(() => {});
-  const splash = RouterBuilder.preload('splashPage');
-  void StorageManager.hadLogin()
-    .then(async (signedIn) => {
-      await splash;
-      if (!signedIn) {
-        await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
-        void RouterBuilder.preload('mobileLoginPage');
-        return;
-      }
-      void RouterBuilder.preload('mainPage');
+  const drawn = RouterBuilder.preload('splashPage').then(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  void Promise.all([StorageManager.hadLogin(), drawn]).then(
+    ([signedIn]) => {
+      void RouterBuilder.preload(signedIn ? 'mainPage' : 'mobileLoginPage');
       // A signed-in start stores the company's configurations on its way to the main page.
-      void import('./utils/file_data/config_file_data_manager').catch(() => {});
-    })
-    // A preload that fails leaves the page to load on its first open.
-    .catch(() => {});
+      if (signedIn) void import('./utils/file_data/config_file_data_manager').catch(() => {});
+    },
+    () => {},
+  );
 }
 
 /** Start-up: the shell, then the handler of the host's calls; the cipher sets up meanwhile. */
