@@ -84,6 +84,31 @@ describe('the first screen drawn before the scripts', () => {
     await app.shot('boot-frame-main-app');
   });
 
+  it.each([
+    ['fresh', '#boot .privacy-agree', async () => expect.poll(() => app.hostMethods()).toContain('initThirdSdk')],
+    ['signedIn', '#boot .main-tab:nth-child(2) .check-widget', async () => {
+      await expect.poll(() => app.top().getByTestId('main-tab-1').getAttribute('data-selected')).toBe('true');
+    }],
+  ])('a %s start: a tap on the drawing before the scripts ran acts once the app is there', async (scenario, control, acted) => {
+    await app.startInScenario(scenario, {}, 'nothingPage');
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await app.page.route(ENTRY, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await app.page.goto(app.url, { waitUntil: 'commit' });
+      await app.page.locator(control).click();
+      release();
+      await bootGone();
+      await acted();
+    } finally {
+      release();
+      await app.page.unroute(ENTRY);
+    }
+  });
+
   it('a stored sign-in the server no longer knows: the frame gives way to the sign-in page', async () => {
     await app.startInScenario('signedIn', {}, undefined, { [LoginService.checkLoginStatus.path]: { kind: 'http500' } });
     await app.onPage('mobileLoginPage');

@@ -2,6 +2,7 @@
 // must come with the entry's own, which is loaded before the first paint.
 import './ui/main/main_page.css';
 import './ui/widgets/check_widget.css';
+import { afterNextPaint } from './utils/widget_util/after_paint';
 
 /**
  * Hands the screen that `index.html` drew before any script ran over to the
@@ -9,9 +10,11 @@ import './ui/widgets/check_widget.css';
  * app below) until the app shows the same screen, then goes in one frame:
  * each of its parts names the element of the app it stands for
  * (`data-stands-for`), and once all of them are in the app with their pictures
- * decoded, the drawing is removed. Should the app show a page the drawing does
- * not stand for (`data-pages` lists those it may cover, such as the splash
- * before the main page), it goes at once.
+ * decoded, the drawing is removed. A tap on one of its controls meanwhile
+ * (`data-tapped`, the app's control it stands for) is handed to the app's
+ * control then. Should the app show a page the drawing does not stand for
+ * (`data-pages` lists those it may cover, such as the splash before the main
+ * page), it goes at once, and a tap on it goes with it.
  */
 export function handOverBootFrame(doc: Document = document): void {
   const boot = doc.getElementById('boot');
@@ -37,7 +40,12 @@ export function handOverBootFrame(doc: Document = document): void {
       }
     }
     const pictures = shown.flatMap((el) => (el ? [...el.querySelectorAll('img')] : []));
-    void Promise.all(pictures.map((img) => img.decode().catch(() => undefined))).then(() => boot.remove());
+    void Promise.all(pictures.map((img) => img.decode().catch(() => undefined))).then(() => {
+      boot.remove();
+      const tapped = boot.dataset.tapped;
+      // After the page's own first work, which runs once its first frame is drawn (a first tab chosen, say).
+      if (!elsewhere && tapped) afterNextPaint(() => root.querySelector<HTMLElement>(tapped)?.click());
+    });
   };
   observer.observe(root, { childList: true, subtree: true, attributes: true });
   check();
