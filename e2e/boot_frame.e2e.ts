@@ -42,10 +42,16 @@ function layoutOf(selector: string): Promise<string[]> {
 const bootGone = () => expect.poll(() => app.page.locator('#boot').count()).toBe(0);
 const bootDrawn = () => app.page.evaluate(() => (window as unknown as { __bootDrawn: boolean }).__bootDrawn);
 
-/** Starts `scenario` with the entry script held back, and answers what the page drew under each selector. */
-async function drawnWithoutScripts(scenario: string, selectors: readonly string[]): Promise<string[][]> {
+/**
+ * Starts `scenario` (with `storage` added) with the entry script held back,
+ * and answers what the page drew under each selector.
+ */
+async function drawnWithoutScripts(scenario: string, selectors: readonly string[], storage: Record<string, string> = {}): Promise<string[][]> {
   // Seeded on a page that draws nothing of its own, then opened as the host opens the app.
   await app.startInScenario(scenario, {}, 'nothingPage');
+  await app.page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
   await app.page.route(ENTRY, (route) => route.abort());
   try {
     await app.page.goto(app.url);
@@ -69,6 +75,15 @@ describe('the first screen drawn before the scripts', () => {
     await app.page.getByTestId('privacy-dialog').getByText('同意', { exact: true }).click();
     await expect.poll(() => app.page.getByTestId('privacy-dialog').count()).toBe(0);
     await expect.poll(() => app.hostMethods()).toContain('initThirdSdk');
+  });
+
+  it('a consent given before the guide was seen: the guide alone, then the app\'s own', async () => {
+    const drawn = await drawnWithoutScripts('fresh', ['#boot .guide-slide'], { 'host:agreedPrivacy': 'true' });
+    expect(await app.page.locator('#boot .privacy-dialog').count()).toBe(0);
+    await app.page.reload();
+    await bootGone();
+    expect([await layoutOf('.hybrid-page-top [data-testid="guide-slide-0"]')]).toEqual(drawn);
+    expect(await app.page.getByTestId('privacy-dialog').count()).toBe(0);
   });
 
   it('a stored sign-in: the main page\'s tab bar, then the app\'s own, box for box, whose tabs act', async () => {
