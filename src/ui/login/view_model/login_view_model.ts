@@ -152,9 +152,10 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
           const status = LoginRepository.checkLoginStatus();
           const company = companyOf(user);
           const params = SysParamUtils.load();
-          const [valid, load] = [(await status) === true, await company];
+          // A failed status check does not wait for the company.
+          const load = (await status) === true ? await company : null;
           await ready;
-          if (!valid || load === null) return false;
+          if (load === null) return false;
           // The store chosen by a switch stays current, however the server orders the stores.
           return attempt.steps(finishSteps(user, load, attempt, await StorageManager.getDeptInfo(), params));
         }, { text: '登录中...' });
