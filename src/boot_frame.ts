@@ -33,10 +33,13 @@ export function handOverBootFrame(doc: Document = document): void {
     const elsewhere = top != null && !pages.includes(top);
     if (!elsewhere && shown.some((el) => el === null)) return;
     observer.disconnect();
-    // The screen is in view already: it does not enter a second time.
+    // The screen is in view already: its page and dialog do not enter a second time.
     if (!elsewhere) {
+      const scopes = shown.map((el) => el?.closest('.hybrid-page, .hybrid-overlay'));
       for (const animation of doc.getAnimations()) {
-        if (Number.isFinite(animation.effect?.getComputedTiming().endTime)) animation.finish();
+        const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+        const entering = target !== null && scopes.some((scope) => scope?.contains(target));
+        if (entering && Number.isFinite(animation.effect?.getComputedTiming().endTime)) animation.finish();
       }
     }
     const pictures = shown.flatMap((el) => (el ? [...el.querySelectorAll('img')] : []));
