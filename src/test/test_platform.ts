@@ -9,8 +9,11 @@ import { RouterBuilder } from '../router';
 import { RouteManager } from '../utils/route_manager';
 import { afterNextPaint } from '../utils/widget_util/after_paint';
 import { AppLifecycleObserver } from '../app_lifecycle_observer';
+import { eventBus } from '../utils/app_event_bus';
+import type { EventBus } from '../utils/event_bus';
 import type { ImSdk } from '../platform/im/im_sdk';
 import { FakeImSdk } from './fake_im_sdk';
+import type { MockInstance } from 'vitest';
 
 /** A network the test switches on and off. */
 export interface TestConnectivity {
@@ -70,6 +73,31 @@ export function loadHarnessPages(): Promise<void> {
 export async function afterNextFrame(): Promise<void> {
   await new Promise<void>((done) => afterNextPaint(done));
   await flush();
+}
+
+/**
+ * Resolves once the bus has delivered every event fired before the call: it
+ * delivers in firing order, so a marker fired now is heard after them. A test
+ * that checks an event did not come waits for this first.
+ */
+export function eventsDelivered(bus: EventBus = eventBus): Promise<void> {
+  class Delivered {}
+  return new Promise((done) => {
+    const listening = bus.on(Delivered, () => {
+      listening.cancel();
+      done();
+    });
+    bus.fire(new Delivered());
+  });
+}
+
+/**
+ * Resolves once every call of `spy` so far has settled. What a caller chained
+ * on the answer (a `then`, or an `await` in its body) was queued first, so it
+ * has run by then too.
+ */
+export async function callsSettled(spy: MockInstance): Promise<void> {
+  await Promise.allSettled(spy.mock.results.map((result) => result.value as unknown));
 }
 
 /** Lets queued microtasks and zero-delay timers run. */
