@@ -13,6 +13,7 @@ import { eventBus } from '../utils/app_event_bus';
 import type { EventBus } from '../utils/event_bus';
 import type { ImSdk } from '../platform/im/im_sdk';
 import { FakeImSdk } from './fake_im_sdk';
+import { vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 
 /** A network the test switches on and off. */
@@ -92,12 +93,28 @@ export function eventsDelivered(bus: EventBus = eventBus): Promise<void> {
 }
 
 /**
- * Resolves once every call of `spy` so far has settled. What a caller chained
- * on the answer (a `then`, or an `await` in its body) was queued first, so it
- * has run by then too.
+ * Resolves once every call of the spies has settled, also the calls made
+ * while waiting (a load that starts another). What a caller chained on an
+ * answer (a `then`, or an `await` in its body) was queued first, so it has
+ * run by then too.
  */
-export async function callsSettled(spy: MockInstance): Promise<void> {
-  await Promise.allSettled(spy.mock.results.map((result) => result.value as unknown));
+export async function callsSettled(...spies: MockInstance[]): Promise<void> {
+  const waited = spies.map(() => 0);
+  for (let more = true; more; ) {
+    more = false;
+    for (const [index, spy] of spies.entries()) {
+      const results = spy.mock.results.slice(waited[index]);
+      if (results.length === 0) continue;
+      more = true;
+      waited[index] += results.length;
+      await Promise.allSettled(results.map((result) => result.value as unknown));
+    }
+  }
+}
+
+/** Spies on methods of an object (a class's prototype, private methods too) that still run, for `callsSettled`; an unknown name throws. */
+export function spyOnMethods(target: object, ...names: string[]): MockInstance[] {
+  return names.map((name) => vi.spyOn(target as Record<string, () => unknown>, name));
 }
 
 /** Lets queued microtasks and zero-delay timers run. */
