@@ -36,7 +36,6 @@ let nextId = 1;
 
 /** Close codes the devices read. */
 export const CLOSE_KICKED = 4001;
-export const CLOSE_CUT = 4002;
 export const CLOSE_RESET = 4003;
 
 function send(connection: Connection, frame: AnswerFrame | PushFrame): void {

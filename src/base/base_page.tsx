@@ -153,10 +153,3 @@ export function useBasePage<VM extends BaseWidgetViewModel<any, any>>(factory: (
 
   return vm;
 }
-
-/** A page parameter, or null for a missing key or a page without parameters. */
-export function usePageParam<T = unknown>(key: string): T | null {
-  const scope = usePageScope();
-  const value = scope?.page.args?.[key];
-  return value === undefined ? null : (value as T);
-}

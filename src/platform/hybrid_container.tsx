@@ -21,11 +21,6 @@ export function useBuildContext(): BuildContext | null {
   return useContext(PageScopeContext)?.context ?? null;
 }
 
-/** Gives a tree rendered outside the router (tests, harness pages) a page scope. */
-export function PageScopeProvider({ scope, children }: { scope: PageScope; children: ReactNode }): ReactNode {
-  return <PageScopeContext.Provider value={scope}>{children}</PageScopeContext.Provider>;
-}
-
 /**
  * Renders the mixed page stack. Every page stays mounted; only the top one
  * is shown. The browser's back button and the Escape key act as the back key.

@@ -169,12 +169,6 @@ function purchases(activity: SeedActivity): SeedPurchase[] {
 
 export const marketing = { activities: [] as SeedActivity[], purchases: [] as SeedPurchase[] };
 
-/** Extra member coupon packages for one company (paging tests and benchmarks). */
-export function addMemberActivities(compId: number, count: number): void {
-  const start = marketing.activities.filter((a) => a.zubCompId === compId && a.activityType === 1).length;
-  for (let i = 0; i < count; i += 1) marketing.activities.push({ ...memberActivity(start + i, compId), activityId: compId * 100_000 + start + i + 1 });
-}
-
 onReset(() => {
   marketing.activities = [];
   for (const compId of [COMPANY_HELAN, COMPANY_WEIZHIDAO]) {

@@ -213,10 +213,6 @@ export function noticeArrowOffset(direction: Direction, bubbleWidth: number, anc
   return right > screenWidth ? (right - screenWidth) * 2 : 0;
 }
 
-/** The arrow of a notice bubble, in design units. */
-export const ARROW_WIDTH_UNITS = 26;
-export const ARROW_HEIGHT_UNITS = 12;
-
 /** Sizes of the white list menu (design units): the panel and the window box around it. */
 export function listMenuSize(itemCount: number): { panel: Size; box: Size } {
   const panel = { width: 232, height: 80 * itemCount };
