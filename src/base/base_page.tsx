@@ -91,7 +91,7 @@ export function useBaseWidget<VM extends BaseWidgetViewModel<any>>(
   return useViewModel(factory, params, scope?.context ?? null, onViewCreated);
 }
 
-export interface BasePageOptions<VM> {
+interface BasePageOptions<VM> {
   /** The page's route name, as in the route table. */
   readonly router: RouteName | HarnessRouteName;
   readonly onViewCreated?: (vm: VM) => void;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext, HybridRouter, OverlayEntry, PageEntry } from './hybrid_router';
 
 /** What a page's widgets know about where they are. */
-export interface PageScope {
+interface PageScope {
   readonly router: HybridRouter;
   readonly page: PageEntry;
   readonly context: BuildContext;

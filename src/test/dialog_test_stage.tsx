@@ -30,7 +30,7 @@ export async function openStage(options: { advanceTimers?: (ms: number) => unkno
 }
 
 /** What a dialog's future has given so far. */
-export interface Tracked<T> {
+interface Tracked<T> {
   done: boolean;
   value: T | undefined;
 }

@@ -18,7 +18,7 @@ import { vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 
 /** A network the test switches on and off. */
-export interface TestConnectivity {
+interface TestConnectivity {
   online: boolean;
   isOnline(): boolean;
 }

@@ -21,15 +21,13 @@ export interface SeedActivity {
   [key: string]: unknown;
 }
 
-export interface SeedPurchase {
+interface SeedPurchase {
   activityId: number;
   /** 1 sold or given, 2 used, 3 not yet used, 4 expired. */
   status: 1 | 2 | 3 | 4;
   dataTime: string;
   record: Record<string, unknown>;
 }
-
-const DAY = 24 * 60 * 60 * 1000;
 
 function stamp(ms: number): string {
   const d = new Date(ms);
@@ -185,4 +183,3 @@ export function timeOf(text: string): number {
   return new Date(text.replace(' ', 'T')).getTime();
 }
 
-export { DAY };

@@ -37,13 +37,13 @@ export interface Rect {
   readonly height: number;
 }
 
-export interface Size {
+interface Size {
   readonly width: number;
   readonly height: number;
 }
 
 /** The margin kept around a shadowed window, in design units. */
-export const SHADOW_SIZE_UNITS = 10;
+const SHADOW_SIZE_UNITS = 10;
 
 /**
  * The window box: the content plus the shadow margin S. Width and height are
