@@ -22,6 +22,8 @@ interface ListViewProps<T> {
   controller?: ScrollController | null;
   scrollDirection?: Axis;
   shrinkWrap?: boolean;
+  /** Pixels; a guess close to the rows' real extent spares the list moving rows once they are measured. */
+  estimatedItemExtent?: number;
   testId?: string;
 }
 
@@ -33,12 +35,13 @@ function ListView<T>(props: ListViewProps<T>): ReactElement {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const innerRef = useRef<HTMLDivElement | null>(null);
   const horizontal = axis === 'horizontal';
+  const estimate = props.estimatedItemExtent ?? ESTIMATED_ROW_EXTENT;
   // The virtualizer's answers change with every scroll, so this list is left out of automatic memoizing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: props.shrinkWrap ? 0 : items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_ROW_EXTENT,
+    estimateSize: () => estimate,
     overscan: 4,
     horizontal,
   });
@@ -87,7 +90,7 @@ function ListView<T>(props: ListViewProps<T>): ReactElement {
 function getListView<T>(
   items: readonly T[],
   itemBuilder: ItemBuilder<T>,
-  options: { controller?: ScrollController | null; scrollDirection?: Axis; shrinkWrap?: boolean; testId?: string } = {},
+  options: { controller?: ScrollController | null; scrollDirection?: Axis; shrinkWrap?: boolean; estimatedItemExtent?: number; testId?: string } = {},
 ): ReactElement {
   return <ListView items={items} itemBuilder={itemBuilder} {...options} />;
 }
