@@ -122,7 +122,8 @@ function reviveDoubles(value: unknown, doubles: boolean): number {
     return keys;
   }
   const map = value as Record<string, unknown>;
-  for (const key of Object.keys(map)) {
+  // The parser's objects inherit no enumerable key; one that did would only send the text to the slow reader.
+  for (const key in map) {
     keys++;
     const item = map[key];
     if (typeof item === 'object') keys += reviveDoubles(item, doubles);
