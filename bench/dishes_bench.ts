@@ -8,6 +8,7 @@
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { startApp } from '../e2e/support/app';
+import { encodePng } from '../scripts/png.mjs';
 import type { FloorList } from '../src/dev_harness/menu_harness';
 import { answerEndOf, firstDrawOf, frameFigures, median, medianOfRuns, seedScenario, watchAnswer, watchFirstDraw } from './list_bench';
 import type { FrameFigures } from './list_bench';
@@ -15,6 +16,8 @@ import { frameText, printSummary, reportSummary } from './summary';
 
 const DISHES = 2_000;
 const CATEGORIES = 40;
+/** A dish photo as the picture host would send it. */
+const PHOTO = Buffer.from(encodePng(120, 96, (x, y) => (Math.hypot(x - 60, y - 48) < 34 ? [246, 214, 150, 255] : [200, 80, 40, 255])));
 /** Categories whose dishes are scrolled through, in turn. */
 const SCROLLED = 5;
 
@@ -113,8 +116,9 @@ async function measure(step: number): Promise<Figures> {
   try {
     const page = app.page;
     await seedScenario(app, 'signedInWithBigMenu', { mobile: '13800000000', dishCount: DISHES, categoryCount: CATEGORIES });
-    // The seeded photos live on the platform's picture host: answered here, as a phone's cache would.
-    await page.route('https://img.pelmix.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>' }));
+    // The seeded photos live on the platform's picture host: answered here, as a phone's cache would, with
+    // a raster picture as a photo is (a drawing would cost each row a document of its own to show).
+    await page.route('https://img.pelmix.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PHOTO }));
     await page.addInitScript({ content: watchFirstDraw('queryCompanyDishConfiguration', '[data-testid="menu-dish-row"]') });
     await page.addInitScript({ content: watchAnswer('queryCompanyDishConfiguration') });
     const cdp = await page.context().newCDPSession(page);
