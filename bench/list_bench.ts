@@ -73,6 +73,30 @@ export async function firstDrawOf(page: Page, timeout = 60_000): Promise<{ reque
   return (await page.evaluate('({ request: window.__firstDraw.request, drawn: window.__firstDraw.drawn })')) as { request: number | null; drawn: number };
 }
 
+/**
+ * A page script marking, in `window.__answerEnd`, when the body of the first
+ * answer whose address holds `requestPart` had arrived (its resource timing's
+ * `responseEnd`). Passed as text, like `watchFirstDraw`.
+ */
+export function watchAnswer(requestPart: string): string {
+  return `(() => {
+  window.__answerEnd = null;
+  new PerformanceObserver((list, observer) => {
+    const entry = list.getEntries().find((e) => e.name.includes(${JSON.stringify(requestPart)}));
+    if (entry && window.__answerEnd === null) {
+      window.__answerEnd = entry.responseEnd;
+      observer.disconnect();
+    }
+  }).observe({ type: 'resource', buffered: true });
+})()`;
+}
+
+/** Waits for the mark of `watchAnswer`. */
+export async function answerEndOf(page: Page, timeout = 60_000): Promise<number> {
+  await page.waitForFunction('typeof window.__answerEnd === "number"', undefined, { timeout });
+  return (await page.evaluate('window.__answerEnd')) as number;
+}
+
 /** Frame times of a scroll: how many, the median, the 95th percentile and the worst. */
 export interface FrameFigures {
   readonly frames: number;

@@ -100,6 +100,8 @@ describe('dishes on sale', () => {
     await expect.poll(dishNames).toEqual(['宫保鸡丁', '水煮牛肉', '招牌酸菜鱼', '东坡肉']);
     await top().getByTestId('menu-dishes-confirm').click();
     await expect.poll(async () => (await serverDishes('招牌热菜')).map((d) => d.dishName)).toEqual(['宫保鸡丁', '水煮牛肉', '招牌酸菜鱼', '东坡肉']);
+    // The service may hold the order before its answer is in: the back key would only take the loading overlay away.
+    await top().getByTestId('menu-dishes-operate').waitFor();
     await reopen();
     await expect.poll(dishNames).toEqual(['宫保鸡丁', '水煮牛肉', '招牌酸菜鱼', '东坡肉']);
   });

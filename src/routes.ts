@@ -95,6 +95,7 @@ export type HarnessRouteName =
   | 'devHarnessPage'
   | 'dialogsHarnessPage'
   | 'devHttpHarnessPage'
+  | 'dishesFloorBench'
   | 'failingHarnessPage'
   | 'imHarnessPage'
   | 'imNotifyCardHarnessPage'

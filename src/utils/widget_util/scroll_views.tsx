@@ -1,4 +1,4 @@
-import { Fragment, useRef } from 'react';
+import { Fragment, useCallback, useRef } from 'react';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useBuildContext } from '../../platform/hybrid_container';
@@ -22,6 +22,8 @@ interface ListViewProps<T> {
   controller?: ScrollController | null;
   scrollDirection?: Axis;
   shrinkWrap?: boolean;
+  /** Pixels; a guess close to the rows' real extent spares the list moving rows once they are measured. */
+  estimatedItemExtent?: number;
   testId?: string;
 }
 
@@ -33,15 +35,28 @@ function ListView<T>(props: ListViewProps<T>): ReactElement {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const innerRef = useRef<HTMLDivElement | null>(null);
   const horizontal = axis === 'horizontal';
+  // Rows are measured in whole pixels: a guess of the same kind matches them.
+  const estimate = Math.round(props.estimatedItemExtent ?? ESTIMATED_ROW_EXTENT);
   // The virtualizer's answers change with every scroll, so this list is left out of automatic memoizing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: props.shrinkWrap ? 0 : items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_ROW_EXTENT,
+    estimateSize: () => estimate,
     overscan: 4,
     horizontal,
+    // The virtualizer places the rows and sizes the list itself; React draws only when rows come or go.
+    directDomUpdates: true,
+    // Rows placed by "top", as a plain transform placed them: no layer of their own.
+    directDomUpdatesMode: 'position',
   });
+  const inner = useCallback(
+    (node: HTMLDivElement | null) => {
+      innerRef.current = node;
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
   useAttach(props.controller, scrollRef, axis);
   useBounce(scrollRef, innerRef, axis);
   const item = (index: number) => itemBuilder(context, index, items[index % items.length]);
@@ -59,22 +74,11 @@ function ListView<T>(props: ListViewProps<T>): ReactElement {
       </div>
     );
   }
-  const size = virtualizer.getTotalSize();
   return (
     <div ref={scrollRef} className={scrollClass} data-testid={props.testId}>
-      <div
-        ref={innerRef}
-        className={`wu-virtual-inner wu-bounce${horizontal ? ' wu-virtual-inner-horizontal' : ''}`}
-        style={horizontal ? { width: size } : { height: size }}
-      >
+      <div ref={inner} className={`wu-virtual-inner wu-bounce${horizontal ? ' wu-virtual-inner-horizontal' : ''}`}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            className={`wu-virtual-row${horizontal ? ' wu-virtual-row-horizontal' : ''}`}
-            style={{ transform: horizontal ? `translateX(${row.start}px)` : `translateY(${row.start}px)` }}
-          >
+          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className={`wu-virtual-row${horizontal ? ' wu-virtual-row-horizontal' : ''}`}>
             {item(row.index)}
           </div>
         ))}
@@ -87,7 +91,7 @@ function ListView<T>(props: ListViewProps<T>): ReactElement {
 function getListView<T>(
   items: readonly T[],
   itemBuilder: ItemBuilder<T>,
-  options: { controller?: ScrollController | null; scrollDirection?: Axis; shrinkWrap?: boolean; testId?: string } = {},
+  options: { controller?: ScrollController | null; scrollDirection?: Axis; shrinkWrap?: boolean; estimatedItemExtent?: number; testId?: string } = {},
 ): ReactElement {
   return <ListView items={items} itemBuilder={itemBuilder} {...options} />;
 }

@@ -65,6 +65,7 @@ export class KyrDishManagementList extends defineRecord({
   selected: mark,
 }) {
   static fromJson(json: JsonMap): KyrDishManagementList {
-    return readRecord(new KyrDishManagementList(), json);
+    // Every key of the table is read into it, so the fields need no blank filling first: a menu holds thousands.
+    return readRecord(Object.create(KyrDishManagementList.prototype) as KyrDishManagementList, json);
   }
 }

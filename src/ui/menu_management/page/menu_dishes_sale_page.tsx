@@ -1,8 +1,9 @@
-import { Fragment, useRef } from 'react';
+import { Fragment, memo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useBasePage } from '../../../base/base_page';
 import { ImageUtils } from '../../../utils/image_utils';
 import { NavigationUtils } from '../../../utils/navigation_utils';
+import { ScreenUtil } from '../../../utils/screen_util';
 import { ReorderListBuilders } from '../../../utils/widget_util/reorderable_list';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import { showMenuDishesPopupWindow } from '../../widgets/popup/base_popup_window';
@@ -14,12 +15,21 @@ import { DishEditType } from '../view_model/menu_dishes_sale_rules';
 import { MenuDishesSalePageViewModel } from '../view_model/menu_dishes_sale_page_view_model';
 import type { DishMenuItem } from '../view_model/menu_dishes_sale_page_view_model';
 import { MenuDishesLeftItemWiget } from '../widgets/menu_dishes_left_item_wiget';
-import { MenuDishesRightItemWidget } from '../widgets/menu_dishes_right_item_widget';
+import { MenuDishesRightItemWidget, MenuDishesRow } from '../widgets/menu_dishes_right_item_widget';
 import { MenuDishesSaleBottomWidget } from '../widgets/menu_dishes_sale_bottom_wiget';
 import '../menu_management.css';
 
 const doNothing = () => {};
 const noActions = { recommend: doNothing, edit: doNothing, addPhoto: doNothing };
+
+/** A dish row without a second line of name or a stock line, in design units: the lists' first guess. */
+const DISH_ROW_EXTENT = 181;
+const CATEGORY_ROW_EXTENT = 96;
+
+/** A row of the category column; drawn again only when its row record is replaced. */
+const CategoryRow = memo(function CategoryRow({ row, vm }: { row: MenuDishesEditModel; vm: MenuDishesSalePageViewModel }): ReactNode {
+  return WidgetUtil.wrapClickListener(<MenuDishesLeftItemWiget row={row} />, () => vm.selectClassItem(row));
+});
 
 /** "在售菜品": the categories on the left, the shown category's dishes on the right, the mode's bar below. */
 export function MenuDishesSalePage(): ReactNode {
@@ -57,17 +67,6 @@ export function MenuDishesSalePage(): ReactNode {
     );
   };
 
-  const row = (dish: KyrDishManagementList) => (
-    <MenuDishesRightItemWidget
-      editType={editType}
-      dish={dish}
-      actions={{
-        recommend: () => void vm.updateRecommendDish(dish),
-        edit: () => void vm.jumpToMenuDishesSaleEditPage(true, dish),
-        addPhoto: () => void vm.addPhoto(dish),
-      }}
-    />
-  );
   let dishSide: ReactNode = null;
   if (shownRow.item && !dishes) {
     dishSide = (
@@ -86,7 +85,10 @@ export function MenuDishesSalePage(): ReactNode {
       testId: 'menu-dishes-list',
     });
   } else if (dishes) {
-    dishSide = WidgetUtil.getListView(dishes, (_, __, dish) => WidgetUtil.wrapClickListener(row(dish), () => vm.onDishTap(dish)), { testId: 'menu-dishes-list' });
+    dishSide = WidgetUtil.getListView(dishes, (_, __, dish: KyrDishManagementList) => <MenuDishesRow editType={editType} dish={dish} actions={vm.dishRowActions} />, {
+      estimatedItemExtent: ScreenUtil.w(DISH_ROW_EXTENT),
+      testId: 'menu-dishes-list',
+    });
   }
 
   const status = loadStatusPage(vm.state.load, () => void vm.queryCompanyDishConfiguration());
@@ -103,7 +105,8 @@ export function MenuDishesSalePage(): ReactNode {
       <ZrAppBar titleText="在售菜品" />
       <div className="menu-dishes-body">
         <div className="menu-dishes-left">
-          {WidgetUtil.getListView(rows, (_, __, r: MenuDishesEditModel) => WidgetUtil.wrapClickListener(<MenuDishesLeftItemWiget row={r} />, () => vm.selectClassItem(r)), {
+          {WidgetUtil.getListView(rows, (_, __, r: MenuDishesEditModel) => <CategoryRow row={r} vm={vm} />, {
+            estimatedItemExtent: ScreenUtil.w(CATEGORY_ROW_EXTENT),
             testId: 'menu-dishes-categories',
           })}
         </div>

@@ -14,6 +14,7 @@ import type { KyrDishManagementList } from '../model/kyr_dish_management_list';
 import { MenuDishesEditModel } from '../model/menu_dishes_edit_model';
 import type { MenuListModel } from '../model/menu_list_model';
 import type { MenuDishesSaleEditPageParams } from '../page/menu_dishes_sale_edit_page_params';
+import type { MenuDishesRowActions } from '../widgets/menu_dishes_right_item_widget';
 import { allDishes, categoryRows, dishCopy, DishEditType, dishSortList, isCountingMode, mapDishes, marked, markedDishIds, mayMark, newDish, refusalOf, replaceDish, withFields } from './menu_dishes_sale_rules';
 import { reordered } from './reorder_rule';
 
@@ -78,6 +79,14 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
   private loads = 0;
   /** A mode's save is on its way. */
   private savingMode = false;
+
+  /** The dish rows' taps, the same object for the page's life, so a row redraws only when its dish or the mode changes. */
+  readonly dishRowActions: MenuDishesRowActions = {
+    tap: (dish) => this.onDishTap(dish),
+    recommend: (dish) => void this.updateRecommendDish(dish),
+    edit: (dish) => void this.jumpToMenuDishesSaleEditPage(true, dish),
+    addPhoto: (dish) => void this.addPhoto(dish),
+  };
 
   override initState(): void {
     this.set({ editType: DishEditType.normal });

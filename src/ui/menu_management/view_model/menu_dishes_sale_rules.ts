@@ -182,3 +182,24 @@ export function getDishAmountInfo(dish: KyrDishManagementList): DishAmountInfo {
   if (lowest < highest) showPriceUp = true;
   return { dishAmount: StringUtils.clearInvalidZero(shown), showPriceUp };
 }
+
+/** What a dish row shows that takes working out. */
+export interface DishRowLook {
+  readonly price: DishAmountInfo;
+  readonly soldOut: boolean;
+  /** The stock figure after "库存剩余：". */
+  readonly stockText: string;
+}
+
+// Records in the list are replaced, never changed, so a look worked out once holds for its record.
+const rowLooks = new WeakMap<KyrDishManagementList, DishRowLook>();
+
+/** The row look of a dish, worked out on its first row and kept with the record. */
+export function dishRowLook(dish: KyrDishManagementList): DishRowLook {
+  let look = rowLooks.get(dish);
+  if (look === undefined) {
+    look = { price: getDishAmountInfo(dish), soldOut: isSoldOut(dish), stockText: dish.dailyInventory === null ? '' : StringUtils.clearInvalidZero(dish.dailyInventory) };
+    rowLooks.set(dish, look);
+  }
+  return look;
+}

@@ -1,10 +1,12 @@
+import { memo, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { ImageUtils } from '../../../utils/image_utils';
 import { StringUtils } from '../../../utils/string_utils';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import { ZrImage } from '../../widgets/zr_image';
 import type { KyrDishManagementList } from '../model/kyr_dish_management_list';
-import { DishEditType, getDishAmountInfo, isSoldOut } from '../view_model/menu_dishes_sale_rules';
+import { DishEditType, dishRowLook } from '../view_model/menu_dishes_sale_rules';
+import type { DishAmountInfo } from '../view_model/menu_dishes_sale_rules';
 
 export interface MenuDishesRightItemActions {
   readonly recommend: () => void;
@@ -13,8 +15,7 @@ export interface MenuDishesRightItemActions {
 }
 
 /** "￥" and the amount, then " 起 " for a starting price. */
-function priceText(dish: KyrDishManagementList): ReactNode {
-  const { dishAmount, showPriceUp } = getDishAmountInfo(dish);
+function priceText({ dishAmount, showPriceUp }: DishAmountInfo): ReactNode {
   return (
     <span className="menu-dishes-price" data-testid="menu-dish-price">
       ￥{dishAmount}
@@ -28,7 +29,7 @@ function soldOutMark(): ReactNode {
 }
 
 /** The photo, veiled when sold out; without one, a tile that adds one (a stopped dish shows the sold-out mark on it). */
-function photoSlot(dish: KyrDishManagementList, addPhoto: () => void): ReactNode {
+function photoSlot(dish: KyrDishManagementList, soldOut: boolean, addPhoto: () => void): ReactNode {
   if (StringUtils.isEmpty(dish.dishAddr)) {
     return WidgetUtil.wrapClickListener(
       <div className="menu-dishes-photo menu-dishes-photo-empty" data-testid="menu-dish-add-photo">
@@ -47,7 +48,7 @@ function photoSlot(dish: KyrDishManagementList, addPhoto: () => void): ReactNode
   return (
     <div className="menu-dishes-photo" data-testid="menu-dish-photo" data-url={dish.dishAddr}>
       <ZrImage url={dish.dishAddr} width={170} height={136} borderRadius={WidgetUtil.getBorderRadiusAll(8)} />
-      {isSoldOut(dish) ? <div className="menu-dishes-veil" data-testid="menu-dish-veil">{soldOutMark()}</div> : null}
+      {soldOut ? <div className="menu-dishes-veil" data-testid="menu-dish-veil">{soldOutMark()}</div> : null}
     </div>
   );
 }
@@ -62,7 +63,16 @@ function modeIcon(editType: DishEditType, dish: KyrDishManagementList): string {
  * and the chip recommends it; in the edit modes the row carries the mode's
  * mark (or the drag handle) and its taps go to the page.
  */
-export function MenuDishesRightItemWidget({ editType, dish, actions }: { editType: DishEditType; dish: KyrDishManagementList; actions: MenuDishesRightItemActions }): ReactNode {
+export const MenuDishesRightItemWidget = memo(function MenuDishesRightItemWidget({
+  editType,
+  dish,
+  actions,
+}: {
+  editType: DishEditType;
+  dish: KyrDishManagementList;
+  actions: MenuDishesRightItemActions;
+}): ReactNode {
+  const look = dishRowLook(dish);
   const normal = editType === DishEditType.normal;
   const stopped = dish.disenableFlag === 1;
   const name = (
@@ -76,11 +86,11 @@ export function MenuDishesRightItemWidget({ editType, dish, actions }: { editTyp
   const recommended = dish.recommendationFlag === 1;
   return (
     <div className={`menu-dishes-row${stopped ? ' menu-dishes-row-stopped' : ''}`} data-testid="menu-dish-row" data-dish-id={dish.dishId ?? ''} data-selected={dish.selected ? '1' : '0'}>
-      {photoSlot(dish, actions.addPhoto)}
+      {photoSlot(dish, look.soldOut, actions.addPhoto)}
       <div className="menu-dishes-text">
         {normal ? WidgetUtil.wrapClickListener(name, actions.edit) : name}
         <div className="menu-dishes-price-line">
-          {priceText(dish)}
+          {priceText(look.price)}
           {normal
             ? WidgetUtil.wrapClickListener(
                 <div className={`menu-dishes-chip${recommended ? ' menu-dishes-chip-on' : ''}`} data-testid="menu-dish-recommend">
@@ -90,9 +100,27 @@ export function MenuDishesRightItemWidget({ editType, dish, actions }: { editTyp
               )
             : null}
         </div>
-        {dish.isInventory === 1 ? <div className="menu-dishes-stock">库存剩余：{dish.dailyInventory === null ? '' : StringUtils.clearInvalidZero(dish.dailyInventory)}</div> : null}
+        {dish.isInventory === 1 ? <div className="menu-dishes-stock">库存剩余：{look.stockText}</div> : null}
       </div>
       {normal ? null : <div className="menu-dishes-mark">{ImageUtils.loadAssetImage(modeIcon(editType, dish), { width: 50, height: 50, testId: 'menu-dish-mark' })}</div>}
     </div>
   );
+});
+
+/** What the dish list does with a row's taps, given the row's dish: one object for the whole list. */
+export interface MenuDishesRowActions {
+  readonly tap: (dish: KyrDishManagementList) => void;
+  readonly recommend: (dish: KyrDishManagementList) => void;
+  readonly edit: (dish: KyrDishManagementList) => void;
+  readonly addPhoto: (dish: KyrDishManagementList) => void;
 }
+
+/**
+ * A dish row of the list with the page's row tap around it. Its props stay
+ * the same objects while its dish and the mode do, so scrolling draws only
+ * the rows that come into view.
+ */
+export const MenuDishesRow = memo(function MenuDishesRow({ editType, dish, actions }: { editType: DishEditType; dish: KyrDishManagementList; actions: MenuDishesRowActions }): ReactNode {
+  const own = useMemo(() => ({ recommend: () => actions.recommend(dish), edit: () => actions.edit(dish), addPhoto: () => actions.addPhoto(dish) }), [actions, dish]);
+  return WidgetUtil.wrapClickListener(<MenuDishesRightItemWidget editType={editType} dish={dish} actions={own} />, () => actions.tap(dish));
+});

@@ -1,11 +1,12 @@
 import { createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { StringUtils } from '../../../utils/string_utils';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import type { JsonMap } from '../../../utils/json_fields';
 import { KyrDishManagementList } from '../model/kyr_dish_management_list';
-import { DishEditType } from '../view_model/menu_dishes_sale_rules';
-import { MenuDishesRightItemWidget } from './menu_dishes_right_item_widget';
+import { DishEditType, withFields } from '../view_model/menu_dishes_sale_rules';
+import { MenuDishesRightItemWidget, MenuDishesRow } from './menu_dishes_right_item_widget';
 import { MenuDishesSaleBottomWidget } from './menu_dishes_sale_bottom_wiget';
 
 const assets = (testId: string) => screen.getByTestId(testId).querySelectorAll('[data-asset]');
@@ -58,6 +59,34 @@ describe('the dish row', () => {
     const veil = screen.queryByTestId('menu-dish-veil');
     expect(veil === null ? null : assetNames(veil)).toEqual(veiled ? ['menu_dishes_sq.png'] : null);
     expect(screen.getByTestId('menu-dish-row').textContent).toContain(`库存剩余：${dailyInventory}`);
+  });
+});
+
+describe('the dish list', () => {
+  it('a dish record replaced draws its own row again and no other; the same records draw none', () => {
+    // jsdom lays nothing out: a viewport and row heights for the list.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(90);
+    const dishes = [1, 2, 3].map((dishId) => KyrDishManagementList.fromJson({ dishId, dishName: `菜品${dishId}`, dishAmount: 12 }));
+    const actions = { tap: vi.fn(), recommend: vi.fn(), edit: vi.fn(), addPhoto: vi.fn() };
+    const list = (items: readonly KyrDishManagementList[]) =>
+      WidgetUtil.getListView(items, (_, __, dish: KyrDishManagementList) => <MenuDishesRow editType={DishEditType.normal} dish={dish} actions={actions} />, { testId: 'l' });
+    // Every draw of a row looks at its photo; the three rows' first draws tell how often one draw does.
+    const drawn = vi.spyOn(StringUtils, 'isEmpty');
+    const { rerender } = render(list(dishes));
+    expect(screen.getAllByTestId('menu-dish-row')).toHaveLength(3);
+    const perRow = drawn.mock.calls.length / 3;
+    expect(perRow).toBeGreaterThan(0);
+    drawn.mockClear();
+    rerender(list([...dishes]));
+    expect(drawn).not.toHaveBeenCalled();
+    const recommended = withFields(dishes[1], { recommendationFlag: 1 });
+    rerender(list([dishes[0], recommended, dishes[2]]));
+    expect(drawn).toHaveBeenCalledTimes(perRow);
+    expect(screen.getAllByTestId('menu-dish-recommend').map((chip) => chip.textContent)).toEqual(['推荐', '已推荐', '推荐']);
+    fireEvent.click(screen.getAllByTestId('menu-dish-recommend')[1]);
+    fireEvent.click(screen.getAllByTestId('menu-dish-row')[2]);
+    expect([actions.recommend.mock.calls[0][0], actions.tap.mock.calls[0][0]]).toEqual([recommended, dishes[2]]);
   });
 });
 
