@@ -101,6 +101,7 @@ export type HarnessRouteName =
   | 'layoutHarness'
   | 'smartListHarness'
   | 'listBench'
+  | 'chatListFloor'
   | 'mainHarnessPage'
   | 'mediaHarnessPage'
   | 'orderHarnessPage'
