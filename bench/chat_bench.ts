@@ -15,6 +15,8 @@ import type { FrameFigures } from './list_bench';
 import { frameText, reportSummary } from './summary';
 
 const MESSAGES = 5000;
+const WIDTH = 375;
+const HEIGHT = 812;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 interface Figures {
@@ -35,6 +37,10 @@ const CHAT = '.hybrid-page-top[data-page="chatPage"]';
 
 /** Scrolls `step` pixels a frame up the list at 4× CPU, timing every frame; older pages load as the top comes near. */
 async function scrollUp(cdp: CDPSession, page: Page, scroller: string, row: string, step: number, frames: number): Promise<{ deltas: number[]; maxRows: number }> {
+  // A finger that flings a phone's list leaves no pointer over it; a mouse resting where the tap was
+  // would have the browser hover every row that scrolls under it.
+  // The bottom corner lies under the chat's input bar and below the floor's list.
+  await page.mouse.move(WIDTH - 1, HEIGHT - 1);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     return (await page.evaluate(`new Promise((done) => {
@@ -59,7 +65,7 @@ async function scrollUp(cdp: CDPSession, page: Page, scroller: string, row: stri
 }
 
 async function measure(step: number, frames: number): Promise<Figures> {
-  const app = await startApp({ width: 375, height: 812 });
+  const app = await startApp({ width: WIDTH, height: HEIGHT });
   try {
     const page = app.page;
     const seeded = await requestScenario(app.url, 'longConversation', { mobile: '13800000000', messageCount: MESSAGES });
