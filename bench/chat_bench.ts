@@ -7,10 +7,9 @@
 import { execFileSync } from 'node:child_process';
 import type { CDPSession, Page } from 'playwright-core';
 import { pathToFileURL } from 'node:url';
-import { requestScenario } from '../dev/api/scenarios';
 import { LONG_CHAT_PEER, longConversationText } from '../dev/im/im_seed';
 import { closeBrowser, startApp } from '../e2e/support/app';
-import { frameFigures, median } from './list_bench';
+import { frameFigures, median, seedScenario } from './list_bench';
 import type { FrameFigures } from './list_bench';
 import { frameText, reportSummary } from './summary';
 
@@ -68,12 +67,7 @@ async function measure(step: number, frames: number): Promise<Figures> {
   const app = await startApp({ width: WIDTH, height: HEIGHT });
   try {
     const page = app.page;
-    const seeded = await requestScenario(app.url, 'longConversation', { mobile: '13800000000', messageCount: MESSAGES });
-    await page.goto(new URL('__dev/blank', app.url).href);
-    await page.evaluate((entries) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, seeded.storage);
+    await seedScenario(app, 'longConversation', { mobile: '13800000000', messageCount: MESSAGES });
     await page.goto(app.url);
     await page.locator('.hybrid-page-top[data-page="mainPage"]').waitFor({ timeout: 15_000 });
     await page.getByTestId('host-upgrade-later').click();
