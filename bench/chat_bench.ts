@@ -1,16 +1,21 @@
 // The chat page over one conversation of 5,000 stand-in messages: time from
 // the tap on the conversation to its newest rows drawn, rows in the document,
 // and frame times while scrolling up through the history (older pages load on
-// the way) at 4× CPU throttling.
+// the way) at 4× CPU throttling; beside them the floor, the same virtual list
+// over plain text rows of the heights measured in the chat, scrolled the same way.
 // Run: npx tsx bench/chat_bench.ts [--no-build] [--step=N] [--frames=N]
 import { execFileSync } from 'node:child_process';
+import type { CDPSession, Page } from 'playwright-core';
 import { pathToFileURL } from 'node:url';
-import { requestScenario } from '../dev/api/scenarios';
-import { LONG_CHAT_PEER } from '../dev/im/im_seed';
+import { LONG_CHAT_PEER, longConversationText } from '../dev/im/im_seed';
 import { closeBrowser, startApp } from '../e2e/support/app';
-import { median, percentile } from './list_bench';
+import { frameFigures, median, seedScenario } from './list_bench';
+import type { FrameFigures } from './list_bench';
+import { frameText, reportSummary } from './summary';
 
 const MESSAGES = 5000;
+const WIDTH = 375;
+const HEIGHT = 812;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 interface Figures {
@@ -23,20 +28,46 @@ interface Figures {
   readonly median: number;
   readonly p95: number;
   readonly worst: number;
+  /** The same scroll over the floor. */
+  readonly floor: FrameFigures;
 }
 
 const CHAT = '.hybrid-page-top[data-page="chatPage"]';
 
+/** Scrolls `step` pixels a frame up the list at 4× CPU, timing every frame; older pages load as the top comes near. */
+async function scrollUp(cdp: CDPSession, page: Page, scroller: string, row: string, step: number, frames: number): Promise<{ deltas: number[]; maxRows: number }> {
+  // A finger that flings a phone's list leaves no pointer over it; a mouse resting where the tap was
+  // would have the browser hover every row that scrolls under it.
+  // The bottom corner lies under the chat's input bar and below the floor's list.
+  await page.mouse.move(WIDTH - 1, HEIGHT - 1);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    return (await page.evaluate(`new Promise((done) => {
+      const scroller = document.querySelector('${scroller}');
+      const deltas = [];
+      let last = performance.now();
+      let maxRows = 0;
+      const frame = () => {
+        const now = performance.now();
+        deltas.push(now - last);
+        last = now;
+        maxRows = Math.max(maxRows, scroller.querySelectorAll('${row}').length);
+        if (deltas.length > ${frames}) return done({ deltas: deltas.slice(1), maxRows });
+        scroller.scrollTop -= ${step};
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })`)) as { deltas: number[]; maxRows: number };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
 async function measure(step: number, frames: number): Promise<Figures> {
-  const app = await startApp({ width: 375, height: 812 });
+  const app = await startApp({ width: WIDTH, height: HEIGHT });
   try {
     const page = app.page;
-    const seeded = await requestScenario(app.url, 'longConversation', { mobile: '13800000000', messageCount: MESSAGES });
-    await page.goto(new URL('__dev/blank', app.url).href);
-    await page.evaluate((entries) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, seeded.storage);
+    await seedScenario(app, 'longConversation', { mobile: '13800000000', messageCount: MESSAGES });
     await page.goto(app.url);
     await page.locator('.hybrid-page-top[data-page="mainPage"]').waitFor({ timeout: 15_000 });
     await page.getByTestId('host-upgrade-later').click();
@@ -61,39 +92,40 @@ async function measure(step: number, frames: number): Promise<Figures> {
     await page.waitForTimeout(500);
     const rowsAtOpen = await page.locator(`${CHAT} [data-testid="chat-row"]`).count();
 
+    // The heights the floor's rows take: a row's height by its text's number of lines (rows under a time row left out).
+    const { heights: byLines, viewportHeight } = (await page.evaluate(`(() => {
+      const heights = {};
+      for (const row of document.querySelectorAll('${CHAT} [data-testid="chat-row"]')) {
+        const lines = row.querySelector('[data-testid="chat-text-item"]')?.textContent.split('\\n').length;
+        if (lines && !row.querySelector('[data-testid="chat-time-row"]')) heights[lines] = row.closest('[data-index]').getBoundingClientRect().height;
+      }
+      return { heights, viewportHeight: document.querySelector('${CHAT} .chat-message-virtual-list').clientHeight };
+    })()`)) as { heights: Record<number, number>; viewportHeight: number };
+
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Scroll `step` pixels a frame up the history, timing every frame; older pages load as the top comes near.
-    const run = (await page.evaluate(`new Promise((done) => {
-      const scroller = document.querySelector('${CHAT} .chat-message-virtual-list');
-      const deltas = [];
-      let last = performance.now();
-      let maxRows = 0;
-      const frame = () => {
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-        maxRows = Math.max(maxRows, scroller.querySelectorAll('[data-testid="chat-row"]').length);
-        if (deltas.length > ${frames}) return done({ deltas: deltas.slice(1), maxRows });
-        scroller.scrollTop -= ${step};
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    })`)) as { deltas: number[]; maxRows: number };
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const chat = await scrollUp(cdp, page, `${CHAT} .chat-message-virtual-list`, '[data-testid="chat-row"]', step, frames);
     // The oldest message drawn tells how far back the history was loaded.
     const oldest = await page.locator(`${CHAT} [data-testid="chat-row"]`).first().textContent();
     const loaded = MESSAGES - Number(/（(\d+)）/.exec(oldest ?? '')?.[1] ?? MESSAGES) + 1;
-    const sorted = [...run.deltas].sort((a, b) => a - b);
+
+    const heights = Array.from({ length: MESSAGES }, (_, i) => {
+      const lines = longConversationText(i).split('\n').length;
+      const height = byLines[lines];
+      if (height === undefined) throw new Error(`no row of ${lines} lines was drawn to measure`);
+      return height;
+    });
+    await page.addInitScript({ content: `window.__chatFloor = ${JSON.stringify({ heights, viewportHeight })};` });
+    await page.goto(`${app.url}?page=chatListFloor`);
+    await page.locator('[data-testid="chat-list-floor"] [data-testid="chat-floor-row"]').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    const floor = await scrollUp(cdp, page, '[data-testid="chat-list-floor"] .chat-message-virtual-list', '[data-testid="chat-floor-row"]', step, frames);
     return {
       openMs: open.drawn - open.tap,
       rowsAtOpen,
-      rowsInDocument: run.maxRows,
+      rowsInDocument: chat.maxRows,
       messagesLoaded: loaded,
-      frames: sorted.length,
-      median: percentile(sorted, 50),
-      p95: percentile(sorted, 95),
-      worst: sorted.at(-1) ?? 0,
+      ...frameFigures(chat.deltas),
+      floor: frameFigures(floor.deltas),
     };
   } finally {
     await app.close();
@@ -117,7 +149,18 @@ export async function runChatBench(): Promise<void> {
   console.log(`\nChat over one conversation of ${MESSAGES.toLocaleString('en')} stand-in messages, headless Chromium 375 × 812, median of ${RUNS} runs`);
   console.log(`open: ${ms(mid((f) => f.openMs))} from the tap on the conversation to its newest message drawn; ${mid((f) => f.rowsAtOpen)} rows in the document`);
   console.log(`scrolling up ${step} px a frame at 4× CPU: ${mid((f) => f.frames)} frames, ${mid((f) => f.messagesLoaded)} messages loaded, at most ${mid((f) => f.rowsInDocument)} rows in the document`);
-  console.log(`frame times: median ${ms(mid((f) => f.median))}, p95 ${ms(mid((f) => f.p95))}, worst ${ms(mid((f) => f.worst))}`);
+  const app = { median: mid((f) => f.median), p95: mid((f) => f.p95), worst: mid((f) => f.worst) };
+  const floor = { median: mid((f) => f.floor.median), p95: mid((f) => f.floor.p95), worst: mid((f) => f.floor.worst) };
+  console.log(`frame times: median ${ms(app.median)}, p95 ${ms(app.p95)}, worst ${ms(app.worst)}`);
+  console.log(`floor (the same list, plain text rows of the same heights, scrolled the same way): median ${ms(floor.median)}, p95 ${ms(floor.p95)}, worst ${ms(floor.worst)}`);
+  reportSummary({
+    measure: 'chat (5,000 messages), scrolling up, frames',
+    app: frameText(app),
+    floor: frameText(floor),
+    must: 'p95 ≤ 33 ms',
+    goal: 'median ≤ 16.7, p95 ≤ 25 ms',
+    holds: app.p95 <= 33,
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await runChatBench();

@@ -102,6 +102,7 @@ export type HarnessRouteName =
   | 'layoutHarness'
   | 'smartListHarness'
   | 'listBench'
+  | 'chatListFloor'
   | 'mainHarnessPage'
   | 'mediaHarnessPage'
   | 'orderHarnessPage'

@@ -261,6 +261,11 @@ registerScenario('manyConversations', (options) => {
 /** The customer of the long conversation. */
 export const LONG_CHAT_PEER = 'zub_peer_long';
 
+/** The text of message `i` (from 0, oldest first) of the long conversation: every seventh runs over a few lines, as real chats do. */
+export function longConversationText(i: number): string {
+  return i % 7 === 3 ? `${LINES[i % LINES.length]}\n第二行说明\n第三行（${i + 1}）` : `${LINES[i % LINES.length]}（${i + 1}）`;
+}
+
 // The signed-in user of "signedIn" with one customer conversation of "messageCount" messages
 // (5,000 unless given), half a minute apart up to now: the chat benchmark's history.
 registerScenario('longConversation', (options) => {
@@ -272,9 +277,7 @@ registerScenario('longConversation', (options) => {
   const start = Date.now() - count * 30_000;
   for (let i = 0; i < count; i++) {
     const [from, to] = i % 2 === 0 ? [LONG_CHAT_PEER, account] : [account, LONG_CHAT_PEER];
-    // Every seventh message runs over a few lines, as real chats do.
-    const content = i % 7 === 3 ? `${LINES[i % LINES.length]}\n第二行说明\n第三行（${i + 1}）` : `${LINES[i % LINES.length]}（${i + 1}）`;
-    put(from, to, 'p2p', { content, time: start + i * 30_000 });
+    put(from, to, 'p2p', { content: longConversationText(i), time: start + i * 30_000 });
   }
   clockPast(Date.now());
   return { session };

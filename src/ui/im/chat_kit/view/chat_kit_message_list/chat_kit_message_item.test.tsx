@@ -6,6 +6,7 @@ import { FakeImSdk } from '../../../../../test/fake_im_sdk';
 import { imMessage, imTeam } from '../../../../../test/im_fixtures';
 import { installTestPlatform } from '../../../../../test/test_platform';
 import { ChatKitMessageItem } from './chat_kit_message_item';
+import type { ChatKitMessageItemProps } from './chat_kit_message_item';
 import type { ChatMessageEntry } from '../../model/chat_message_entry';
 import type { RowChatModel, RowContext } from './chat_message_row_types';
 
@@ -22,9 +23,6 @@ beforeEach(() => {
 
 function model(overrides: Partial<RowChatModel> = {}): RowChatModel {
   return {
-    isMultiSelected: false,
-    receiptTime: 0,
-    isSelectedMessage: () => false,
     addSelectedMessage: vi.fn(),
     removeSelectedMessage: vi.fn(),
     setReeditMessage: vi.fn(),
@@ -47,9 +45,13 @@ function context(overrides: Partial<RowContext> = {}): RowContext {
 
 const own = (overrides: Partial<ImMessage> = {}) => imMessage({ messageDirection: 'outgoing', fromAccount: 'me', ...overrides });
 
-async function row(entry: ChatMessageEntry | ImMessage, ctx: RowContext = context(), older: ImMessage | null = null) {
+type RowState = Pick<ChatKitMessageItemProps, 'multiSelect' | 'selected' | 'receiptTime'>;
+
+const plain: RowState = { multiSelect: false, selected: false, receiptTime: 0 };
+
+async function row(entry: ChatMessageEntry | ImMessage, ctx: RowContext = context(), older: ImMessage | null = null, state: RowState = plain) {
   const e = 'message' in entry ? entry : { message: entry };
-  const view = render(<ChatKitMessageItem entry={e} older={older ? { message: older } : null} context={ctx} />);
+  const view = render(<ChatKitMessageItem entry={e} older={older ? { message: older } : null} context={ctx} {...state} />);
   return view;
 }
 
@@ -157,12 +159,13 @@ describe('the message row', () => {
   });
 
   it('multi-select: a check box that selects, an empty slot for a revoked message, bubbles take no touches', async () => {
-    const ctx = context({ model: model({ isMultiSelected: true }), onMessageItemClick: vi.fn() });
-    await row(imMessage(), ctx);
+    const ctx = context({ onMessageItemClick: vi.fn() });
+    const multi = { ...plain, multiSelect: true };
+    await row(imMessage(), ctx, null, multi);
     fireEvent.click(screen.getByTestId('chat-select'));
     expect(ctx.model.addSelectedMessage).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('chat-bubble').style.pointerEvents).toBe('none');
-    await row(imMessage({ uuid: 'revoked', localExtension: { 'message/isRevokedMsg': true } }), ctx);
+    await row(imMessage({ uuid: 'revoked', localExtension: { 'message/isRevokedMsg': true } }), ctx, null, multi);
     expect(screen.getAllByTestId('chat-select')).toHaveLength(1);
   });
 

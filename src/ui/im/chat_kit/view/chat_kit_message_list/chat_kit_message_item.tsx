@@ -30,6 +30,11 @@ export function showReedit(message: ImMessage, now: number = Date.now()): boolea
   return message.messageDirection === 'outgoing' && revokedMessageInfoFrom(message) !== null && now - message.timestamp < REEDIT_WINDOW_MS;
 }
 
+/** Whether a row's look depends on the time as well as on its message: an own revoked message may offer re-editing for a while. */
+export function readsTheClock(message: ImMessage): boolean {
+  return message.messageDirection === 'outgoing' && isRevokedMessage(message) && revokedMessageInfoFrom(message) !== null;
+}
+
 const isSystemLine = (message: ImMessage) => message.messageType === 'notification' || message.messageType === 'tip';
 
 /** The sender as the row shows it: the contact cache's record, else the message's nick, else the account. */
@@ -166,10 +171,18 @@ export interface ChatKitMessageItemProps {
   /** The entry just older, none for the oldest loaded one. */
   readonly older: ChatMessageEntry | null;
   readonly context: RowContext;
+  /** The chat is in multi-select mode. */
+  readonly multiSelect: boolean;
+  /** The message is among the selected ones. */
+  readonly selected: boolean;
+  /** The peer's read time of a p2p chat, for an own message's mark. */
+  readonly receiptTime: number;
+  /** Changes whenever a row that reads the time (`readsTheClock`) should be drawn again; null for the others. */
+  readonly clock?: unknown;
 }
 
 /** One row of the chat: the time row, then a system line or the sender's avatar, name, bubble, status mark and pin line. */
-export const ChatKitMessageItem = memo(function ChatKitMessageItem({ entry, older, context }: ChatKitMessageItemProps): ReactNode {
+export const ChatKitMessageItem = memo(function ChatKitMessageItem({ entry, older, context, multiSelect: multi, selected: isSelected, receiptTime }: ChatKitMessageItemProps): ReactNode {
   const message = entry.message;
   const row = useRef<HTMLDivElement>(null);
   useReadWhenVisible(row, message);
@@ -190,7 +203,6 @@ export const ChatKitMessageItem = memo(function ChatKitMessageItem({ entry, olde
   }
   const isSelf = message.messageDirection === 'outgoing';
   const revoked = isRevokedMessage(message);
-  const multi = context.model.isMultiSelected;
   const config = messageItemConfig(message.messageType);
   const decoration = (isSelf ? context.config.selfMessageBg : context.config.receiveMessageBg) ?? {
     color: config.showBubble ? (isSelf ? '#D6E5F6' : '#E8EAED') : 'transparent',
@@ -204,7 +216,7 @@ export const ChatKitMessageItem = memo(function ChatKitMessageItem({ entry, olde
     pointerEvents: multi ? 'none' : undefined,
   };
   const showStatus = isSelf && !revoked && hasStatusColumn(message, context.team);
-  const selected = multi && !revoked ? context.model.isSelectedMessage(message) : false;
+  const selected = multi && !revoked && isSelected;
   const bubble = (
     <div
       className="chat-bubble"
@@ -253,7 +265,7 @@ export const ChatKitMessageItem = memo(function ChatKitMessageItem({ entry, olde
               </div>
             ) : null}
             <div className="chat-bubble-line">
-              {showStatus ? <MessageStatusMark entry={entry} context={context} counter={counter} /> : null}
+              {showStatus ? <MessageStatusMark entry={entry} context={context} counter={counter} receiptTime={receiptTime} multiSelect={multi} /> : null}
               {bubble}
             </div>
             {entry.pinOption ? <PinLine entry={entry} context={context} /> : null}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { chatKitLog } from '../../../../../platform/im/im_log';
 import type { ImMessage, ImTeam, SessionType } from '../../../../../platform/im/im_records';
@@ -9,7 +9,7 @@ import { ChatMessageHelper } from '../../helper/chat_message_helper';
 import type { ChatMessageEntry } from '../../model/chat_message_entry';
 import type { RevokedMessageInfo } from '../../model/revoked_message_info';
 import { chatMessageAckPageParams } from '../page/chat_message_ack_page_params';
-import { ChatKitMessageItem } from './chat_kit_message_item';
+import { ChatKitMessageItem, readsTheClock } from './chat_kit_message_item';
 import type { ChatListScrollController } from './chat_list_scroll_controller';
 import type { RowContext } from './chat_message_row_types';
 import { anchorStep, canLoadMore, p2pReceiptTarget } from './message_list_rules';
@@ -46,7 +46,7 @@ export interface ChatListModel {
 
 export interface ChatKitMessageListProps {
   readonly model: ChatListModel;
-  /** Changes with every change of the view model: the rows draw each (selection, receipts). */
+  /** Changes with every change of the view model; rows whose look depends on the time draw again with it. */
   readonly version: unknown;
   readonly scrollController: ChatListScrollController;
   readonly chatUIConfig: ChatUIConfig;
@@ -130,6 +130,12 @@ export function ChatKitMessageList({ model, version, scrollController, chatUICon
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [entries, anchor, opening, scrollController]);
 
+  // The page's handlers as of its last render: the rows' context stays the same object while they change.
+  const handlers = useRef({ onTapAvatar, onAvatarLongPress, onLongPressBubble });
+  useLayoutEffect(() => {
+    handlers.current = { onTapAvatar, onAvatarLongPress, onLongPressBubble };
+  });
+  // One context for the list's life (a team or configuration change aside): a row draws again only when its own props change.
   const context = useMemo<RowContext>(
     () => ({
       team: teamInfo,
@@ -137,9 +143,9 @@ export function ChatKitMessageList({ model, version, scrollController, chatUICon
       messageBuilder: chatUIConfig.messageBuilder,
       model,
       onMessageItemClick: (entry) => chatUIConfig.messageClickListener?.onMessageClick?.(entry),
-      onTapAvatar,
-      onAvatarLongPress,
-      onLongPressBubble,
+      onTapAvatar: (account, isSelf) => handlers.current.onTapAvatar(account, isSelf),
+      onAvatarLongPress: (account, isSelf) => handlers.current.onAvatarLongPress(account, isSelf),
+      onLongPressBubble: (entry, bubble) => handlers.current.onLongPressBubble?.(entry, bubble),
       onTapFailedMessage: (entry) => model.resendMessage(entry),
       scrollToMessage: (uuid) => {
         const index = model.messageList.findIndex((entry) => entry.message.uuid === uuid);
@@ -148,10 +154,37 @@ export function ChatKitMessageList({ model, version, scrollController, chatUICon
       replyText: (uuid) => ChatMessageHelper.getReplayMessageText(uuid, model.sessionId, model.sessionType),
       openAckPage: (message) => void NavigationUtils.openPage('chatMessageAckPage', chatMessageAckPageParams(message)),
     }),
-    // A new context for each state of the view model: the rows read its selection and receipts afresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [version, teamInfo, chatUIConfig, model, onTapAvatar, onAvatarLongPress, onLongPressBubble, scrollController],
+    [teamInfo, chatUIConfig, model, scrollController],
   );
+
+  // What each row shows of the chat's state, as plain values: a row whose values are unchanged is not drawn again.
+  const multiSelect = model.isMultiSelected;
+  const receiptTime = model.receiptTime;
+  const renderRow = useCallback(
+    (entry: ChatMessageEntry, older: ChatMessageEntry | null) => {
+      const message = entry.message;
+      return (
+        <ChatKitMessageItem
+          entry={entry}
+          older={older}
+          context={context}
+          multiSelect={multiSelect}
+          selected={multiSelect && model.isSelectedMessage(message)}
+          receiptTime={message.messageDirection === 'outgoing' ? receiptTime : 0}
+          clock={readsTheClock(message) ? version : null}
+        />
+      );
+    },
+    // The selection lives in the view model; a new version is a new selection.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [context, multiSelect, receiptTime, version],
+  );
+  const onReachOldest = useCallback(() => {
+    log('scrollController -->> load more');
+    loadMore();
+    // loadMore reads the model afresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
 
   return (
     <div className="chat-message-list" data-testid="chat-message-list">
@@ -162,11 +195,8 @@ export function ChatKitMessageList({ model, version, scrollController, chatUICon
           entries={entries}
           itemKey={entryKey}
           controller={scrollController}
-          onReachOldest={() => {
-            log('scrollController -->> load more');
-            loadMore();
-          }}
-          renderRow={(entry, older) => <ChatKitMessageItem entry={entry} older={older} context={context} />}
+          onReachOldest={onReachOldest}
+          renderRow={renderRow}
         />
       )}
     </div>

@@ -6,11 +6,8 @@ import type { RevokedMessageInfo } from '../../model/revoked_message_info';
 /** The parts of the chat UI configuration a row reads. */
 export type RowUiConfig = Pick<ChatUIConfig, 'selfMessageBg' | 'receiveMessageBg' | 'avatarBuilder' | 'enableMessageLongPress' | 'timeGap'>;
 
-/** What a row reads of the chat view model and calls on it. */
+/** What a row calls on the chat view model (what it shows of the chat's state comes in its props). */
 export interface RowChatModel {
-  readonly isMultiSelected: boolean;
-  readonly receiptTime: number;
-  isSelectedMessage(message: ImMessage): boolean;
   addSelectedMessage(message: ImMessage): void;
   removeSelectedMessage(message: ImMessage): void;
   /** Starts re-editing a revoked message. */

@@ -21,10 +21,23 @@ function Ring({ fraction }: { fraction: number }): ReactNode {
 }
 
 /** Beside an own message: the spinner while sending, the failure mark that resends, or the read state. */
-export function MessageStatusMark({ entry, context, counter }: { entry: ChatMessageEntry; context: RowContext; counter: TeamAckCounter }): ReactNode {
+export function MessageStatusMark({
+  entry,
+  context,
+  counter,
+  receiptTime,
+  multiSelect,
+}: {
+  entry: ChatMessageEntry;
+  context: RowContext;
+  counter: TeamAckCounter;
+  /** The peer's read time of a p2p chat. */
+  receiptTime: number;
+  multiSelect: boolean;
+}): ReactNode {
   const message = entry.message;
   const team = context.team;
-  const mark = statusMark(message, team, () => (team ? counter.read(message, entry) : p2pReadProgress(message, context.model.receiptTime)));
+  const mark = statusMark(message, team, () => (team ? counter.read(message, entry) : p2pReadProgress(message, receiptTime)));
   switch (mark.kind) {
     case 'sending':
       return <span className="chat-status chat-status-sending" data-testid="chat-status" data-mark="sending" />;
@@ -38,7 +51,7 @@ export function MessageStatusMark({ entry, context, counter }: { entry: ChatMess
       return null;
     default: {
       const onTap = () => {
-        if (context.model.isMultiSelected) return;
+        if (multiSelect) return;
         chatKitLog.d('MessageItem', `click ${counter.unAck}`);
         if (ringOpensAckPage(team, counter, false)) context.openAckPage(message);
       };
