@@ -73,9 +73,13 @@ export function orderList(app: AppFixture) {
       }
       throw new Error('the list never reached its end');
     },
-    /** Waits until the list has loaded its first page and holds `n` orders. */
+    /**
+     * Waits until the list has loaded its first page, holds `n` orders and has
+     * made its jump to the top: a scroll before that jump would be undone by it.
+     */
     async holds(n: number): Promise<void> {
-      await expect.poll(async () => [await this.viewState(), await this.count()], { timeout: 8000 }).toEqual([n === 0 ? 'EMPTY' : expect.stringMatching(/^(Idle|LoadEmpty)$/), n]);
+      const settled = async () => [await this.viewState(), await this.count(), await area().getAttribute('data-to-top-pending')];
+      await expect.poll(settled, { timeout: 8000 }).toEqual([n === 0 ? 'EMPTY' : expect.stringMatching(/^(Idle|LoadEmpty)$/), n, 'false']);
     },
     /** Scrolls the order's row into the middle of the list, loading pages as needed; its locator. */
     async row(recordId: string) {

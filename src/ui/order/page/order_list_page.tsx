@@ -28,7 +28,7 @@ function OrderListContent({ vm }: { vm: OrderListPageViewModel }): ReactNode {
   return (
     <>
       <ZrAppBar titleText="订单记录" hideLeading={!vm.state.showExit} />
-      <div className="order-list-area" data-order-count={vm.list.length}>
+      <div className="order-list-area" data-order-count={vm.list.length} data-to-top-pending={vm.state.toTopPending}>
         <div className="order-list-frame">
           <SmartList
             items={vm.list}

@@ -252,9 +252,10 @@ describe('the order list', () => {
       scroller.scrollTop = 900;
       await vm.initData(true);
       vi.advanceTimersByTime(JUMP_TO_TOP_DELAY_MS - 1);
-      expect(scroller.scrollTop).toBe(900);
+      expect([scroller.scrollTop, vm.state.toTopPending]).toEqual([900, true]);
       vi.advanceTimersByTime(1);
-      expect(scroller.scrollTop).toBe(0);
+      // Settled: the page shows it, so a reader scrolls only once the jump can no longer undo it.
+      expect([scroller.scrollTop, vm.state.toTopPending]).toEqual([0, false]);
     }
     // A load-more leaves the position alone.
     answer = async () => orders(20, 100);

@@ -23,6 +23,13 @@ export const JUMP_TO_TOP_DELAY_MS = 80;
 interface OrderListState {
   /** The title bar's back arrow. */
   showExit: boolean;
+  /**
+   * From a first page's request until the list has jumped to its top: a new
+   * first page drawn where a longer list was scrolled to its end shows its
+   * footer, which is no reason to ask for page 2. Shown on the page, so a
+   * reader can tell the list has settled.
+   */
+  toTopPending: boolean;
 }
 
 /**
@@ -30,7 +37,7 @@ interface OrderListState {
  * It reloads its first page whenever an order changes anywhere in the app.
  */
 export class OrderListPageViewModel extends BaseListPageViewModel<OrderInfo, OrderListPageParams, OrderListState> {
-  override state: Readonly<OrderListState> = { showExit: true };
+  override state: Readonly<OrderListState> = { showExit: true, toTopPending: false };
   /** The bar of this list fires this object; another list's bar is not this list's business. */
   readonly filter = new OrderListFilterWidgetParams();
   readonly refreshController = new RefreshController();
@@ -41,12 +48,6 @@ export class OrderListPageViewModel extends BaseListPageViewModel<OrderInfo, Ord
   private currentFilter: OrderListFilterWidgetParams | null = null;
   /** The filter the first page was loaded with; a load-more continues with it. */
   private pageFilter: OrderListFilterWidgetParams | null = null;
-  /**
-   * From a first page's request until the list has jumped to its top: a new
-   * first page drawn where a longer list was scrolled to its end shows its
-   * footer, which is no reason to ask for page 2.
-   */
-  private toTopPending = false;
 
   override initState(): void {
     this.set({ showExit: this.getPageParam('showExit') === '1' });
@@ -80,13 +81,13 @@ export class OrderListPageViewModel extends BaseListPageViewModel<OrderInfo, Ord
 
   /** The first page (a refresh, then a jump to the top) or the next one. */
   async initData(refresh: boolean): Promise<void> {
-    if (refresh) this.toTopPending = true;
+    if (refresh) this.set({ toTopPending: true });
     await this.query(refresh, this.loader);
     if (!refresh) return;
     // Whatever the page brought: orders, none, or a failure.
     this.setTimeout(() => {
       if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
-      this.toTopPending = false;
+      this.set({ toTopPending: false });
     }, JUMP_TO_TOP_DELAY_MS);
   }
 
@@ -96,7 +97,7 @@ export class OrderListPageViewModel extends BaseListPageViewModel<OrderInfo, Ord
   };
 
   readonly onLoadMore = async (): Promise<void> => {
-    if (!this.toTopPending) await this.initData(false);
+    if (!this.state.toTopPending) await this.initData(false);
     this.refreshController.loadComplete();
   };
 
