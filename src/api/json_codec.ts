@@ -15,7 +15,7 @@ function isJsonRecord(value: unknown): value is JsonRecord {
  * one written with "." or an exponent becomes a `Double`, so "12.00" reads
  * as the double 12.0 and not as the integer 12.
  */
-export function parseJsonNumber(text: string): number | Double {
+function parseJsonNumber(text: string): number | Double {
   const value = Number(text);
   return /[.eE]/.test(text) ? new Double(value) : value;
 }

@@ -18,7 +18,7 @@ import { accepted, fetchList, fetchRecord, orElse, sent } from './repository_req
 import type { RequestFailure } from './repository_request';
 
 /** Orders a list page holds. */
-export const ORDER_PAGE_SIZE = 20;
+const ORDER_PAGE_SIZE = 20;
 
 /** The filter values of the order list; null for "no filter". */
 export interface OrderListFilter {

@@ -7,11 +7,11 @@ import { showNormalNoticeDialog } from '../widgets/dialog/notice_dialog';
 import { Loading } from '../widgets/loading';
 
 /** "1": the management password is set. */
-export const BUSINESS_PASSWORD_SET = '1';
+const BUSINESS_PASSWORD_SET = '1';
 /** "2": not set, and the setup notice cannot be dismissed. */
-export const BUSINESS_PASSWORD_REQUIRED = '2';
+const BUSINESS_PASSWORD_REQUIRED = '2';
 
-export const BUSINESS_PASSWORD_NOTICE =
+const BUSINESS_PASSWORD_NOTICE =
   '1.管理密码用于重要操作时的身份验证，如提现、退款等，请妥善保管；\n2.管理密码不能是重复、多位连续数字；\n3.可在[我的-设置-安全设置-修改管理密码]中管理您的密码；';
 
 /** The web-app page that sets or changes the management password for a status. */

@@ -3,7 +3,7 @@ import { hasPlatform, platform } from '../../platform/platform';
 import { TwoModel } from '../../utils/widget_util/tuples';
 
 /** One queued dialog: it completes when the user is done with it. */
-export type QueueDialogAction = (context: BuildContext) => Promise<unknown>;
+type QueueDialogAction = (context: BuildContext) => Promise<unknown>;
 
 /** The pause before each entry, so one dialog has closed before the next shows. */
 export const QUEUE_DIALOG_DELAY_MS = 100;

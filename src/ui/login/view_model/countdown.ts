@@ -1,7 +1,7 @@
 import type { BaseWidgetViewModel } from '../../../base/base_view_model';
 
 /** Seconds before another code may be requested. */
-export const CODE_COUNTDOWN_SECONDS = 60;
+const CODE_COUNTDOWN_SECONDS = 60;
 
 /**
  * The one-second countdown of a code button, owned by its view model: it

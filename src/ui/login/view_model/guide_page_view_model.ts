@@ -7,7 +7,7 @@ import { showAgreePrivacyPolicyDialog } from '../../widgets/dialog/agree_privacy
 import { showNormalNoticeDialog } from '../../widgets/dialog/notice_dialog';
 
 /** The notice after the privacy policy was refused. */
-export const REFUSE_PRIVACY_NOTICE = '您需要同意隐私政策，才能使用禾岚食汇，否则非常遗憾我们无法为您提供服务';
+const REFUSE_PRIVACY_NOTICE = '您需要同意隐私政策，才能使用禾岚食汇，否则非常遗憾我们无法为您提供服务';
 
 /** The guide pictures and the privacy consent of a first start. */
 export class GuidePageViewModel extends BasePageViewModel {

@@ -10,7 +10,7 @@ import { CLOSE_ICON, DialogIcon } from '../../widgets/dialog/dialog_icon';
 import './help_payment_agreement_notice_dialog.css';
 
 /** The three agreements of the notice and their pages of the platform's web app. */
-export const PAYMENT_AGREEMENTS = [
+const PAYMENT_AGREEMENTS = [
   { title: '《商户入驻合同》', page: 'tsDovanWebApp/index.html#/paymentAgreementTextPage' },
   { title: '《收单协议》', page: 'tsDovanWebApp/index.html#/paymentAgreementTextPage2' },
   { title: '《运营推广服务协议》', page: 'tsDovanWebApp/index.html#/paymentAgreementTextPage3' },

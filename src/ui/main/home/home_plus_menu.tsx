@@ -8,7 +8,7 @@ import { showListOperationPopupWindow, SimpleListOperationItemWidget } from '../
 import type { ListPopupItem } from '../../widgets/popup/list_operation_popup_window';
 
 /** What a row of the plus menu does. */
-export type PlusMenuRow = 'changeDept' | 'scan';
+type PlusMenuRow = 'changeDept' | 'scan';
 
 /** A row's icon, with the space before its label. */
 const icon = (name: string) => <span style={{ display: 'flex', marginRight: ScreenUtil.css(12) }}>{ImageUtils.loadAssetImage(name, { width: 28 })}</span>;

@@ -21,7 +21,7 @@ interface MenuEntry {
 const web = (page: string): MenuTarget => ({ web: `tsDovanWebApp/index.html#/${page}` });
 
 /** The ten entries of the function menu in their order, each behind its permission. */
-export const HOME_MENU: readonly MenuEntry[] = [
+const HOME_MENU: readonly MenuEntry[] = [
   { list: 'first', label: '客户列表', pic: 'icon_person_white.png', check: () => StorageManager.hadCustomerManagePermission(), target: web('customerManagement') },
   { list: 'first', label: '订单记录', pic: 'icon_notepad_green.png', check: () => StorageManager.hadCostRecordManagePermission(), target: { ordersTab: true } },
   { list: 'first', label: '实时账本', pic: 'icon_money_note_white.png', check: () => StorageManager.hadAccountBookManagePermission(), target: web('accountBook') },
@@ -56,7 +56,7 @@ export async function buildTopMenu(): Promise<{ first: HomeTopMenuItemInfo[]; se
 }
 
 /** The control at the right of the user bar: several stores switch, scan rights scan, both give the plus menu. */
-export type TopRightControl = 'switch' | 'scan' | 'plus' | null;
+type TopRightControl = 'switch' | 'scan' | 'plus' | null;
 
 export function topRightControl(switchStoreCount: number, couldScan: boolean): TopRightControl {
   const several = switchStoreCount >= 2;
@@ -65,9 +65,9 @@ export function topRightControl(switchStoreCount: number, couldScan: boolean): T
 }
 
 /** Package cards of the horizontal list. */
-export const PACKAGE_CARDS = 3;
+const PACKAGE_CARDS = 3;
 /** Tiles of the shop album. */
-export const ALBUM_TILES = 4;
+const ALBUM_TILES = 4;
 
 /** The listed coupon activities, or the add card when there is none. */
 export function memberCouponCards(items: readonly ActivityInfo[] | null): ActivityInfo[] {

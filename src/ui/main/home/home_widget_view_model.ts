@@ -38,7 +38,7 @@ import {
 } from './home_widget_rules';
 
 /** Everything the home tab shows. */
-export interface HomeState {
+interface HomeState {
   /** Both "ORDER_PAYMENT" and "SETTLEMENT_MANAGEMENT": the scan controls are on. */
   readonly couldScan: boolean;
   /** A store manager or a super manager. */

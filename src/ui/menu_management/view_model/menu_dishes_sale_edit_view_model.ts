@@ -28,10 +28,10 @@ import { INVENTORY_TYPES, dishProblem, dishSaveBody, inventoryTypeIndex, markPri
 export const CLOSE_DELAY_MS = 1000;
 
 /** Where the store's device list stands. */
-export type PrinterLoad = 'loading' | 'loaded' | 'failed';
+type PrinterLoad = 'loading' | 'loaded' | 'failed';
 
 /** The printer row after a failed device list; a tap asks for it again. */
-export const PRINTERS_FAILED_TEXT = '当前网络异常';
+const PRINTERS_FAILED_TEXT = '当前网络异常';
 
 interface DishFormState {
   readonly isEdit: boolean;

@@ -8,7 +8,7 @@ import type { KyrDishManagementList } from '../model/kyr_dish_management_list';
 import { DishEditType, dishRowLook } from '../view_model/menu_dishes_sale_rules';
 import type { DishAmountInfo } from '../view_model/menu_dishes_sale_rules';
 
-export interface MenuDishesRightItemActions {
+interface MenuDishesRightItemActions {
   readonly recommend: () => void;
   readonly edit: () => void;
   readonly addPhoto: () => void;

@@ -4,7 +4,7 @@ import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import { DishEditType, isCountingMode, sureBtnTitle } from '../view_model/menu_dishes_sale_rules';
 import { ACCENT } from './menu_colors';
 
-export interface MenuDishesSaleBottomActions {
+interface MenuDishesSaleBottomActions {
   readonly confirm: () => void;
   readonly addDish: () => void;
   /** "操作" in normal mode, "取消" in the others. */
@@ -12,7 +12,7 @@ export interface MenuDishesSaleBottomActions {
   readonly selectAll: () => void;
 }
 
-export interface MenuDishesSaleBottomProps {
+interface MenuDishesSaleBottomProps {
   readonly editType: DishEditType;
   readonly allSelected: boolean;
   readonly selectedCount: number;

@@ -6,7 +6,7 @@ import { ZrImage } from '../../widgets/zr_image';
 import { FoodClassMode } from '../view_model/menu_food_class_page_view_model';
 import { ACCENT } from './menu_colors';
 
-export interface MenuFoodClassBottomActions {
+interface MenuFoodClassBottomActions {
   readonly saveOrder: () => void;
   readonly addCategory: () => void;
   readonly toggleSort: () => void;

@@ -17,7 +17,7 @@ import { MessageVirtualList } from './message_virtual_list';
 import './chat_kit_message_list.css';
 
 /** The empty chat's line. */
-export const EMPTY_CHAT_TEXT = '暂无消息';
+const EMPTY_CHAT_TEXT = '暂无消息';
 
 const log = (text: string) => chatKitLog.i('message list', text);
 

@@ -7,7 +7,7 @@ export interface ListScrollOptions {
 }
 
 /** What the drawn list lends its controller while it is mounted. */
-export interface ChatListScrollTarget {
+interface ChatListScrollTarget {
   /** Rows in the list. */
   readonly count: number;
   /** Index 0 is the newest message; `count` lies past the oldest. */

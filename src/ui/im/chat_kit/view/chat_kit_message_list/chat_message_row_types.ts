@@ -4,7 +4,7 @@ import type { ChatMessageEntry } from '../../model/chat_message_entry';
 import type { RevokedMessageInfo } from '../../model/revoked_message_info';
 
 /** The parts of the chat UI configuration a row reads. */
-export type RowUiConfig = Pick<ChatUIConfig, 'selfMessageBg' | 'receiveMessageBg' | 'avatarBuilder' | 'enableMessageLongPress' | 'timeGap'>;
+type RowUiConfig = Pick<ChatUIConfig, 'selfMessageBg' | 'receiveMessageBg' | 'avatarBuilder' | 'enableMessageLongPress' | 'timeGap'>;
 
 /** What a row calls on the chat view model (what it shows of the chat's state comes in its props). */
 export interface RowChatModel {

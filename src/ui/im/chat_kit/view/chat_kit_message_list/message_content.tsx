@@ -16,18 +16,18 @@ import type { RowContext } from './chat_message_row_types';
 import type { ChatKitMessageBuilder } from '../../chat_kit_client';
 
 /** Draws one message's content; null hands it on to the next choice. */
-export type ContentBuilder = (entry: ChatMessageEntry, context: RowContext) => ReactNode | null;
+type ContentBuilder = (entry: ChatMessageEntry, context: RowContext) => ReactNode | null;
 
 const empty = () => <div className="chat-empty-content" />;
 
 /** An owner transfer reads oddly in a discussion group, which has no owner to speak of. */
-export function showNotification(message: ImMessage, team: ImTeam | null): boolean {
+function showNotification(message: ImMessage, team: ImTeam | null): boolean {
   const attachment = message.messageAttachment;
   return !(attachment?.kind === 'notification' && attachment.type === 6 && isDiscussionGroup(team));
 }
 
 /** Custom messages by their attachment's "type". */
-export const CUSTOM_CONTENT: Readonly<Record<number, ContentBuilder>> = {
+const CUSTOM_CONTENT: Readonly<Record<number, ContentBuilder>> = {
   // Titled messages; without a title they are no titled message.
   [MULTI_LINE_MESSAGE_TYPE]: (entry) => {
     const data = multiLineData(entry.message);
@@ -37,7 +37,7 @@ export const CUSTOM_CONTENT: Readonly<Record<number, ContentBuilder>> = {
 };
 
 /** Content views by message type; every type without a line falls to the configuration's builders, then "unsupported". */
-export const MESSAGE_CONTENT: Readonly<Partial<Record<MessageType, ContentBuilder>>> = {
+const MESSAGE_CONTENT: Readonly<Partial<Record<MessageType, ContentBuilder>>> = {
   text: (entry) => <ChatKitMessageTextItem message={entry.message} />,
   image: (entry) => <ChatKitMessageImageItem message={entry.message} inMergedPage={false} directionalCorners />,
   audio: (entry) => <ChatKitMessageAudioItem message={entry.message} />,

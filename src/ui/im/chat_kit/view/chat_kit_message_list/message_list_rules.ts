@@ -7,7 +7,7 @@ export function canLoadMore(count: number, hasMoreForwardMessages: boolean, isLo
 }
 
 /** What to do about a message the chat was opened at. */
-export type AnchorStep =
+type AnchorStep =
   /** Nothing loaded yet: try again on the next build. */
   | { readonly kind: 'wait' }
   /** Older than everything loaded: jump past the oldest row and load the page before it. */

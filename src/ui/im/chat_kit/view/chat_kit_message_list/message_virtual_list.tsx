@@ -7,7 +7,7 @@ import type { ChatListScrollController, ListScrollOptions } from './chat_list_sc
 // Virtuoso counts prepended rows down from here; it must stay positive.
 const FIRST_INDEX = 1_000_000_000;
 
-export interface MessageVirtualListProps<T> {
+interface MessageVirtualListProps<T> {
   /** Newest first, as the chat view model keeps them. */
   readonly entries: readonly T[];
   readonly itemKey: (entry: T) => string;

@@ -8,7 +8,7 @@ import { ChatAudioPlayer } from '../../../media/audio_player';
 
 const FRAME_MS = 200;
 
-export interface AudioItemState {
+interface AudioItemState {
   readonly playing: boolean;
   /** 0 to 2; 2 while idle. */
   readonly frameIndex: number;

@@ -10,14 +10,14 @@ import { ChatFileDownloads, mergedFilePath } from '../../../media/chat_file_down
 import { listenAttachmentProgress } from './attachment_progress';
 import { fileExtension, fileIcon, fileMimeType, isMediaFileIcon } from './file_item_rules';
 
-export interface FileItemState {
+interface FileItemState {
   /** 0 to 1; null while the total is unknown. */
   readonly progress: number | null;
   readonly downloading: boolean;
 }
 
 /** What a tap on a file bubble did. */
-export type FileTapResult = 'opened' | 'downloading';
+type FileTapResult = 'opened' | 'downloading';
 
 /** A file bubble: its download progress, and the tap that opens or downloads the file. */
 export class ChatKitMessageFileItemViewModel extends BaseWidgetViewModel<Record<string, unknown>, FileItemState> {

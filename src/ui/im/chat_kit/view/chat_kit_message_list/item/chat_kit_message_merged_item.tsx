@@ -29,7 +29,7 @@ function MergedTitle({ title, isSelf }: { title: string; isSelf: boolean }): Rea
   );
 }
 
-export interface ChatKitMessageMergedItemProps {
+interface ChatKitMessageMergedItemProps {
   /** The message carrying the merged record. */
   readonly message: ImMessage;
   readonly mergedRecord: MergedRecord;

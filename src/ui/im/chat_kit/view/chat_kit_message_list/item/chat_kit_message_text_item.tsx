@@ -23,7 +23,7 @@ const spanBuilder =
     ChatMessageHelper.textSpan(text, start, remoteExtension, end).map(runNode);
 
 /** A message's text as rich text: emoji pictures, mentions, the rest as plain text (never markup). */
-export function MessageRichText({ text, message, testId }: { text: string; message: ImMessage; testId?: string }): ReactNode {
+function MessageRichText({ text, message, testId }: { text: string; message: ImMessage; testId?: string }): ReactNode {
   const spans = buildMessageSpans(text, spanBuilder(message.remoteExtension));
   return (
     <div className="chat-text-item" data-testid={testId}>

@@ -12,7 +12,7 @@ import { isFileDownloaded } from './media_item_rules';
 
 const MODULE = 'video item -->> ';
 
-export interface VideoItemState {
+interface VideoItemState {
   /** The latest download progress, 0 to 1; 1 until a download reports. */
   readonly progress: number;
 }

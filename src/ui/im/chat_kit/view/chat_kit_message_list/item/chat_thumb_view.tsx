@@ -7,7 +7,7 @@ import { kitSize } from '../../../../kit/kit_size';
 import { chooseThumb, heroTag, THUMB_MAX_SIDE, thumbAttachmentOf } from './media_item_rules';
 import './chat_kit_message_media_items.css';
 
-export interface Corners {
+interface Corners {
   readonly topLeft: number;
   readonly topRight: number;
   readonly bottomLeft: number;
@@ -15,7 +15,7 @@ export interface Corners {
 }
 
 /** The box of a picture of that ratio inside the thumbnail bounds, logical pixels. */
-export function thumbBox(ratio: number, bound = THUMB_MAX_SIDE): { width: number; height: number } {
+function thumbBox(ratio: number, bound = THUMB_MAX_SIDE): { width: number; height: number } {
   return ratio >= 1 ? { width: bound, height: bound / ratio } : { width: bound * ratio, height: bound };
 }
 

@@ -16,7 +16,7 @@ export function thumbAttachmentOf(message: ImMessage): ImImageAttachment | ImVid
 }
 
 /** Width over height when both are known and not zero, else 1. */
-export function imageRatio(attachment: { width?: number | null; height?: number | null } | null): number {
+function imageRatio(attachment: { width?: number | null; height?: number | null } | null): number {
   const width = attachment?.width;
   const height = attachment?.height;
   return width && height ? width / height : 1;
@@ -37,9 +37,9 @@ export function isGif(message: ImMessage): boolean {
 }
 
 /** What a thumbnail shows: a local file, a remote picture, or the placeholder of the given ratio. */
-export type ThumbSource = { kind: 'local'; path: string } | { kind: 'remote'; url: string } | { kind: 'placeholder'; ratio: number };
+type ThumbSource = { kind: 'local'; path: string } | { kind: 'remote'; url: string } | { kind: 'placeholder'; ratio: number };
 
-export interface ThumbChoice {
+interface ThumbChoice {
   readonly source: ThumbSource;
   /** The path to remember for the next build ("" forgets it). */
   readonly remembered: string;

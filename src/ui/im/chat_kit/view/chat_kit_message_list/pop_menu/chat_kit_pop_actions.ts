@@ -33,7 +33,7 @@ export const PopMenuId = {
 } as const;
 export type PopMenuId = (typeof PopMenuId)[keyof typeof PopMenuId];
 
-export interface PopMenuItem {
+interface PopMenuItem {
   readonly label: string;
   readonly id: PopMenuId;
   readonly icon: string;
@@ -41,11 +41,11 @@ export interface PopMenuItem {
 
 const ICONS = 'assets/images/chat_kit/';
 
-export function showCopy(message: ImMessage): boolean {
+function showCopy(message: ImMessage): boolean {
   return message.messageType === 'text' || multiLineData(message) !== null;
 }
 
-export function showForward(message: ImMessage): boolean {
+function showForward(message: ImMessage): boolean {
   return !isNotTaken(message) && message.messageType !== 'audio';
 }
 

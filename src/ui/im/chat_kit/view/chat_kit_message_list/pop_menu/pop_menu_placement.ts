@@ -1,5 +1,5 @@
 /** A box in logical pixels, relative to the screen's top left corner. */
-export interface Box {
+interface Box {
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -20,9 +20,9 @@ export interface PopMenuPlacement {
 }
 
 /** A bubble whose top is closer than this to the screen's top gets the menu below it. */
-export const BELOW_THRESHOLD = 240;
+const BELOW_THRESHOLD = 240;
 /** The arrow's tip stands this far outside the bubble. */
-export const ARROW_GAP = 10;
+const ARROW_GAP = 10;
 const EDGE = 20;
 
 /** The menu next to a bubble: below it near the top of the screen, else above; own messages' menus hug the right side. */

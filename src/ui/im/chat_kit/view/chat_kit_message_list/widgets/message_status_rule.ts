@@ -1,7 +1,7 @@
 import type { ImMessage, ImTeam, MessageType } from '../../../../../../platform/im/im_records';
 
 /** The ring is drawn in team chats only below this many members. */
-export const RECEIPT_MEMBER_LIMIT = 100;
+const RECEIPT_MEMBER_LIMIT = 100;
 
 /** How a message type is drawn in its row. */
 export interface MessageItemConfig {
@@ -20,7 +20,7 @@ export function messageItemConfig(type: MessageType): MessageItemConfig {
 }
 
 /** What stands beside an own message's bubble. */
-export type StatusMark =
+type StatusMark =
   | { readonly kind: 'sending' }
   | { readonly kind: 'failed' }
   | { readonly kind: 'none' }
@@ -38,7 +38,7 @@ export function hasStatusColumn(message: ImMessage, team: ImTeam | null): boolea
 }
 
 /** Whether the message's read state is shown: it asks for receipts, and a team is small enough. */
-export function showMessageAck(message: ImMessage, team: ImTeam | null): boolean {
+function showMessageAck(message: ImMessage, team: ImTeam | null): boolean {
   if (!message.messageAck) return false;
   return team === null || team.memberCount < RECEIPT_MEMBER_LIMIT;
 }
@@ -60,7 +60,7 @@ export function p2pReadProgress(message: ImMessage, receiptTime: number): { prog
 }
 
 /** The team counts a chat entry may carry over the message's own. */
-export interface TeamAckCounts {
+interface TeamAckCounts {
   readonly ackCount?: number | null;
   readonly unAckCount?: number | null;
 }
