@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer } from 'react';
+import { memo, useLayoutEffect, useReducer } from 'react';
 import type { MouseEvent, ReactNode, Ref } from 'react';
 import { useBaseWidget } from '../../../base/base_page';
 import type { BuildContext } from '../../../platform/hybrid_router';
@@ -225,8 +225,9 @@ function UnpaidAmount({ order }: { order: OrderInfo }): ReactNode {
  * One order of the list: store and receipt chip, name with desk or pick-up
  * code, the first dishes, customer or countdown, delivery status, money and
  * the order's actions. A tap elsewhere opens the order.
+ * A list step that leaves its props alone does not draw it again.
  */
-export function OrderItemWidget({ order, showDishCountMap, context }: { order: OrderInfo; showDishCountMap: DishCountMap; context: BuildContext | null }): ReactNode {
+export const OrderItemWidget = memo(function OrderItemWidget({ order, showDishCountMap, context }: { order: OrderInfo; showDishCountMap: DishCountMap; context: BuildContext | null }): ReactNode {
   const vm = useBaseWidget(() => new OrderItemWidgetViewModel(order));
   // The actions act on the order the card shows now.
   useLayoutEffect(() => vm.setOrder(order), [vm, order]);
@@ -318,4 +319,4 @@ export function OrderItemWidget({ order, showDishCountMap, context }: { order: O
       </div>
     </div>
   );
-}
+});
