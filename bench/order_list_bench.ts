@@ -7,7 +7,7 @@
 import { pathToFileURL } from 'node:url';
 import { startApp } from '../e2e/support/app';
 import type { Page } from 'playwright-core';
-import { firstDrawOf, frameFigures, medianOfRuns, seedScenario, watchFirstDraw } from './list_bench';
+import { firstDrawOf, frameFigures, medianOfRuns, scrollFrames, seedScenario, watchFirstDraw } from './list_bench';
 import type { FrameFigures } from './list_bench';
 import { frameText, reportSummary } from './summary';
 
@@ -27,37 +27,6 @@ interface Figures extends FrameFigures {
 
 const ORDER_SCROLLER = '[data-testid="order-list"] .smart-list-scroll';
 const FLOOR_SCROLLER = '[data-testid="smart-list"] .smart-list-scroll';
-
-/**
- * Scrolls `step` pixels a frame at 4× CPU down the list in `scroller`,
- * timing every frame; stops short of the end, where more would load.
- */
-async function scrollFrames(page: Page, scroller: string, rows: string, step: number): Promise<{ deltas: number[]; maxRows: number }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
-    return (await page.evaluate(`new Promise((done) => {
-      const scroller = document.querySelector(${JSON.stringify(scroller)});
-      const stopAt = scroller.scrollHeight - scroller.clientHeight * 3;
-      const deltas = [];
-      let last = performance.now();
-      let maxRows = 0;
-      const frame = () => {
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-        maxRows = Math.max(maxRows, scroller.querySelectorAll(${JSON.stringify(rows)}).length);
-        if (scroller.scrollTop >= stopAt || deltas.length > 5000) return done({ deltas: deltas.slice(1), maxRows });
-        scroller.scrollTop += ${step};
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    })`)) as { deltas: number[]; maxRows: number };
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-  }
-}
 
 /** The drawn height of each item row, first to last, a screen at a time; rows never drawn get the mean. */
 async function rowHeights(page: Page, count: number): Promise<number[]> {
