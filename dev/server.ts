@@ -15,7 +15,7 @@ import { resetState, uploads } from './api/state';
 import './api/endpoints';
 import { attachIm, handleImHttp } from './im/im';
 
-export interface DevServerOptions {
+interface DevServerOptions {
   /** 0 picks a free port. */
   readonly port?: number;
   /** Built app to serve; nothing static when absent. */

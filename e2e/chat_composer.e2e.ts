@@ -159,7 +159,9 @@ describe('the input bar in a chat', () => {
     await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await app.page.mouse.down();
     await expect.poll(() => bar().getByTestId('chat-record-wave').count()).toBe(1);
-    await app.page.waitForTimeout(1500);
+    // The hold lasts 1.5 s by the page's own clock, the one the recorder measures with.
+    const waveShownAt = await app.page.evaluate(() => Date.now());
+    await app.page.waitForFunction((since) => Date.now() - since >= 1500, waveShownAt);
     // The wave pulses for as long as the hold lasts: a plain screenshot.
     await app.page.screenshot({ path: 'test-results/composer-recording.png' });
     await app.page.mouse.up();

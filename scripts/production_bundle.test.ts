@@ -1,18 +1,20 @@
 // @vitest-environment node
+import { existsSync } from 'node:fs';
 import { build } from 'vite';
 import type { Rollup } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 type Chunk = Rollup.OutputChunk;
+type Asset = Rollup.OutputAsset;
 
 /** A production build, without writing it anywhere. */
-async function productionBuild(): Promise<{ chunks: Chunk[]; html: string }> {
+async function productionBuild(): Promise<{ chunks: Chunk[]; assets: Asset[]; html: string }> {
   const result = (await build({ configFile: 'vite.config.ts', mode: 'production', logLevel: 'silent', build: { write: false } })) as
     | Rollup.RollupOutput
     | Rollup.RollupOutput[];
   const files = (Array.isArray(result) ? result : [result]).flatMap((o) => o.output);
   const html = files.find((f) => f.type === 'asset' && f.fileName === 'index.html') as Rollup.OutputAsset;
-  return { chunks: files.filter((f): f is Chunk => f.type === 'chunk'), html: String(html.source) };
+  return { chunks: files.filter((f): f is Chunk => f.type === 'chunk'), assets: files.filter((f): f is Asset => f.type === 'asset'), html: String(html.source) };
 }
 
 /** Code that must never be in what a start loads before its first screen, with why. */
@@ -40,10 +42,11 @@ const NOT_BEFORE_CONSENT: ReadonlyArray<readonly [string, RegExp]> = [
 ];
 
 let chunks: Chunk[];
+let assets: Asset[];
 let html: string;
 
 beforeAll(async () => {
-  ({ chunks, html } = await productionBuild());
+  ({ chunks, assets, html } = await productionBuild());
 }, 120_000);
 
 const byFile = (file: string) => chunks.find((c) => c.fileName === file)!;
@@ -96,6 +99,23 @@ describe('production build', () => {
     expect(modulesOf([entry]).some((id) => id.endsWith('/src/ui/login/page/guide_page.tsx'))).toBe(true);
     // Compiled while it loads, not function by function on the main thread.
     expect(entry.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
+
+  it('the page draws the first screen of each start itself, with nothing but the stylesheet loaded before the first paint', () => {
+    for (const id of ['boot-guide', 'boot-consent', 'boot-main']) expect(html, id).toContain(`<template id="${id}">`);
+    // The one script that runs before the first paint chooses among them; it stays small and loads nothing.
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(inline).toHaveLength(1);
+    expect(inline[0].length).toBeLessThan(2500);
+    expect(inline[0]).not.toMatch(/import|fetch|src=/);
+    // Its screens draw with the entry's own stylesheet, the one the first paint waits for.
+    const entry = chunks.find((c) => c.isEntry)!;
+    const css = [...(entry.viteMetadata?.importedCss ?? [])].map((file) => String(assets.find((a) => a.fileName === file)!.source)).join('\n');
+    for (const rule of ['#boot', '.main-tab-bar', '.main-tab-label', '.check-widget', '.privacy-dialog', '.guide-dot']) expect(css, rule).toContain(rule);
+    // Each picture it shows is one of the app's own.
+    const pictures = [...html.matchAll(/src="\/(assets\/images\/[^"]+)"/g)].map((m) => m[1]);
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const picture of pictures) expect(existsSync(`public/${picture}`), picture).toBe(true);
   });
 
   it('a signed-in start adds only the splash and the main page, none of them heavy either', () => {

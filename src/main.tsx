@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Code } from './api/code';
 import { App } from './app';
+import { handOverBootFrame } from './boot_frame';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { initialRoute, installBrowserPlatform, loadImClient } from './platform/browser_platform';
 import { RouterBuilder } from './router';
@@ -100,6 +101,7 @@ export async function main(): Promise<void> {
     readPackageInfo: async () => appPackageInfo(),
   });
 
+  handOverBootFrame();
   createRoot(document.getElementById('root')!).render(<App router={router} host={host} />);
   NativeFlutterCaller.initMethodHandler(hostCallPages);
   chatPageProbe.isOnTop = () => RouteManager.getInstance().isCurrentPage();

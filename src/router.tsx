@@ -11,10 +11,10 @@ export { CommonRouter };
 export type { RouteName };
 
 /** Builds a page from its route's parameter map (an empty map when the route had none). */
-export type PageFactory = (params: Record<string, unknown>) => ReactNode;
+type PageFactory = (params: Record<string, unknown>) => ReactNode;
 
 /** One page of the route table. */
-export interface RouteEntry {
+interface RouteEntry {
   readonly build: PageFactory;
   /** Loads the page's code; null when it is there already. A failed load may be tried again. */
   readonly load: () => Promise<void> | null;

@@ -31,10 +31,10 @@ import type { OrderDeliveryDriverApplyCancelPageParams } from './ui/order/page/o
 // code loads when it is first opened (see the route table in `router.tsx`).
 
 /** A route opened without parameters. */
-export type NoParams = Record<string, never>;
+type NoParams = Record<string, never>;
 
 /** Every route of the app with the parameters its page takes. */
-export interface RouteParams {
+interface RouteParams {
   '/': NoParams;
   nothingPage: NoParams;
   debugPage: NoParams;

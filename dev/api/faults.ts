@@ -1,5 +1,5 @@
 /** Faults a test can arm for the next request(s) to one path, or to every path ("*"). */
-export type FaultKind = 'http500' | 'notJson' | 'jsonArray' | 'slow' | 'drop' | 'code';
+type FaultKind = 'http500' | 'notJson' | 'jsonArray' | 'slow' | 'drop' | 'code';
 
 /** The path that arms a fault for every request. */
 export const EVERY_PATH = '*';

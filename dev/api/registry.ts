@@ -44,13 +44,13 @@ export class RawReply {
 }
 
 /** Answers a service that is not the platform's API. */
-export type ServiceHandler = (request: ApiRequest) => RawReply | Promise<RawReply>;
+type ServiceHandler = (request: ApiRequest) => RawReply | Promise<RawReply>;
 
 /** An app descriptor, or the function that builds one from path parameters (`CommonService.getReceiptQRCodeLongUrl`). */
-export type Descriptor = RequestMethodModel | ((...args: never[]) => RequestMethodModel);
+type Descriptor = RequestMethodModel | ((...args: never[]) => RequestMethodModel);
 
 /** A registered endpoint; `method` null takes any. */
-export interface ApiRoute {
+interface ApiRoute {
   readonly path: string;
   readonly method: 'GET' | 'POST' | null;
   readonly handler: ApiHandler | ServiceHandler;

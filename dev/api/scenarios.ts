@@ -12,12 +12,12 @@ import type { Session } from './session';
 export type ScenarioOptions = Readonly<Record<string, unknown>>;
 
 /** What a scenario leaves besides the stand-in's data. */
-export interface ScenarioState {
+interface ScenarioState {
   /** The session the app starts signed in with; none: nobody signed in, consent still pending. */
   readonly session?: Session;
 }
 
-export type ScenarioBuild = (options: ScenarioOptions) => ScenarioState;
+type ScenarioBuild = (options: ScenarioOptions) => ScenarioState;
 
 /** What `POST /__dev/seed` answers: the scenario's session, if any, and the app's `localStorage` entries in that state. */
 export interface SeededScenario {

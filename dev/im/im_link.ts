@@ -27,7 +27,7 @@ export interface Answer {
   readonly after?: () => void;
 }
 
-export type RequestHandler = (connection: Connection, frame: RequestFrame) => Answer;
+type RequestHandler = (connection: Connection, frame: RequestFrame) => Answer;
 
 const connections = new Set<Connection>();
 /** Accounts whose connection is cut: their devices cannot reach the service. */
@@ -35,9 +35,8 @@ const cutAccounts = new Set<string>();
 let nextId = 1;
 
 /** Close codes the devices read. */
-export const CLOSE_KICKED = 4001;
-export const CLOSE_CUT = 4002;
-export const CLOSE_RESET = 4003;
+const CLOSE_KICKED = 4001;
+const CLOSE_RESET = 4003;
 
 function send(connection: Connection, frame: AnswerFrame | PushFrame): void {
   if (connection.socket.readyState === connection.socket.OPEN) connection.socket.send(JSON.stringify(frame));

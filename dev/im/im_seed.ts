@@ -14,7 +14,7 @@ import type { TeamState } from './im_state';
 export const SERVICE_ACCOUNT = 'zub_kyr_sys_workremind';
 
 /** The sample users' accounts (their user records carry them) and the seeded peers. */
-export const SEED_ACCOUNTS: readonly ImUser[] = [
+const SEED_ACCOUNTS: readonly ImUser[] = [
   { account: 'zub_3001', nick: '张伟', mobile: '13800000000', signature: '今天也要好好营业' },
   { account: 'zub_3002', nick: '李娜', mobile: '13800000001' },
   { account: 'zub_3003', nick: '王强', mobile: '13800000002' },

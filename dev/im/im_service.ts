@@ -47,7 +47,7 @@ export interface Actor {
 }
 
 /** A revoke is possible this long after the message was sent. */
-export const REVOKE_LIMIT_MS = 2 * 60_000;
+const REVOKE_LIMIT_MS = 2 * 60_000;
 const HISTORY_LIMIT = 100;
 
 const ok = (data: unknown = null, after?: () => void): Answer => ({ code: ImCode.ok, data, after });
@@ -60,7 +60,7 @@ function text(value: unknown): string {
 // --- reading -------------------------------------------------------------------------------------------------------
 
 /** A stored message as `account` receives it: its own read marks filled in. */
-export function messageFor(account: string, message: WireMessage): WireMessage {
+function messageFor(account: string, message: WireMessage): WireMessage {
   if (message.from !== account) return message;
   if (message.sessionType === 'p2p') {
     const read = im.p2pReadTime.get(message.to)?.get(account) ?? 0;
@@ -427,7 +427,7 @@ function member(teamId: string, account: string, type: ImTeamMember['type'], inv
 }
 
 /** Puts a team notification into the team's conversation, from `from`. */
-export function postTeamNotification(
+function postTeamNotification(
   teamId: string,
   from: string,
   type: number,

@@ -19,7 +19,7 @@ import type { WireMessage } from '../../src/platform/im/im_protocol';
 import { sessionKey } from '../../src/platform/im/im_protocol';
 
 /** A team without the per-account parts; `isMyTeam` and the count are worked out per reader. */
-export type TeamRecord = Omit<ImTeam, 'isMyTeam' | 'memberCount'>;
+type TeamRecord = Omit<ImTeam, 'isMyTeam' | 'memberCount'>;
 
 export interface TeamState {
   team: TeamRecord;
@@ -27,7 +27,7 @@ export interface TeamState {
 }
 
 /** One conversation of one account. */
-export interface SessionState {
+interface SessionState {
   readonly sessionId: string;
   readonly sessionType: SessionType;
   unread: number;
@@ -37,7 +37,7 @@ export interface SessionState {
   ext: string | null;
 }
 
-export interface StoredFile {
+interface StoredFile {
   readonly type: string;
   readonly name: string;
   readonly body: Buffer;
@@ -160,7 +160,7 @@ export function conversationKey(sessionType: SessionType, a: string, b: string):
 }
 
 /** The conversation key of a stored message. */
-export function conversationOf(message: WireMessage): string {
+function conversationOf(message: WireMessage): string {
   return conversationKey(message.sessionType, message.from, message.to);
 }
 

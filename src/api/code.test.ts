@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mock } from 'vitest';
 import { CommonService } from '../net/service/common_service';
-import { flush, installTestPlatform } from '../test/test_platform';
+import { eventsDelivered, installTestPlatform } from '../test/test_platform';
 import type { TestPlatform } from '../test/test_platform';
 import { HttpErrorEvent } from '../ui/common/model/event/http_error_event';
 import { UpgradeVersionModel } from '../ui/common/model/upgrade_version_model';
@@ -70,10 +70,12 @@ describe('error codes', () => {
 
   it('"1001" logs out: the stored user is gone, the host is told, and the toast shows', async () => {
     await Code.errorHandle(envelope({ code: '1001' }));
-    await flush(6);
+    await vi.waitFor(async () => {
+      expect(calls('loginOut')).toHaveLength(1);
+      expect(await StorageManager.hadLogin()).toBe(false);
+    });
+    await eventsDelivered();
     expect(calls('operationBaseWeb')).toHaveLength(1);
-    expect(calls('loginOut')).toHaveLength(1);
-    expect(await StorageManager.hadLogin()).toBe(false);
     expect(toasts).toEqual(['请重新登录']);
   });
 
@@ -90,12 +92,14 @@ describe('error codes', () => {
   it('"1001" on many replies at once, and on more after the sign-out: one toast and one log-out', async () => {
     platform.host.control().setReply('operationBaseWeb', () => new Promise((done) => setTimeout(() => done('1'), 5)));
     await Promise.all(Array.from({ length: 5 }, () => Code.errorHandle(envelope({ code: '1001', message: '登录已失效' }))));
-    await flush(6);
+    await vi.waitFor(async () => {
+      expect(calls('loginOut')).toHaveLength(1);
+      expect(await StorageManager.hadLogin()).toBe(false);
+    });
     await Code.errorHandle(envelope({ code: '1001', message: '登录已失效' }));
-    await flush(6);
+    await eventsDelivered();
     expect(toasts).toEqual(['登录已失效']);
     expect(calls('loginOut')).toHaveLength(1);
-    expect(await StorageManager.hadLogin()).toBe(false);
   });
 
   it('"1050024" offers the upgrade when the look-up brings a record, and only one look-up runs at a time', async () => {
@@ -131,7 +135,7 @@ describe('error codes', () => {
     const heard: string[] = [];
     const subscription = eventBus.on(HttpErrorEvent, (event) => heard.push(event.message));
     await Code.errorHandle(envelope({ code: '403' }));
-    await flush();
+    await eventsDelivered();
     subscription.cancel();
     expect(Code.eventBus).toBe(eventBus);
     expect(heard).toEqual(['网络不给力，请检查网络设置']);

@@ -10,9 +10,9 @@ export interface InterceptedRequest {
 }
 
 /** The request header that opts a request into the cipher. */
-export const USE_ED_TYPE_HEADER = 'useEDType';
+const USE_ED_TYPE_HEADER = 'useEDType';
 
-export interface JsonCodec {
+interface JsonCodec {
   encode(value: unknown): string;
   decode(text: string): unknown;
 }

@@ -5,7 +5,7 @@ import type { SentRequest } from './http';
 /** Keys whose values are credentials: passwords, client keys, tokens, captcha and verification codes. */
 const SECRET_KEY = /password|passwd|pwd|clientkey|token|ticket|randstr|captcha|verificationcode|verifycode|smscode|authcode/i;
 
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
 }
 

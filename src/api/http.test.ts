@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { HostMethodName } from '../platform/host_method_names';
 import { ApiHosts } from '../config/api_hosts';
 import { CommonService } from '../net/service/common_service';
-import { flush, installTestPlatform } from '../test/test_platform';
+import { eventsDelivered, installTestPlatform } from '../test/test_platform';
 import type { TestPlatform } from '../test/test_platform';
 import { signInAs, startStandIn } from '../test/stand_in';
 import type { StandIn } from '../test/stand_in';
@@ -39,7 +39,7 @@ function answer(method: HostMethodName, value: unknown): void {
 }
 
 beforeAll(async () => {
-  // The sign-out after "1001" loads the messaging session manager on first use; loaded here so it keeps within a test's flush.
+  // The sign-out after "1001" loads the messaging session manager on first use; loaded here so no test waits for its code.
   await import('../ui/im/util/message_manager');
   api = await startStandIn();
 });
@@ -224,10 +224,10 @@ describe('faults end as they should, and the next request works', () => {
     await api.fault(area.path, { kind: 'code', code: '1001' });
     const result = (await http.fetchData(area, {}, { rawResult: true })) as ApiResult;
     expect(result.getCode()).toBe('1001');
-    await flush(6);
+    await vi.waitFor(() => expect(platform.host.log.map((entry) => entry.method)).toContain('uploadCustomException'));
+    await eventsDelivered();
     subscription.cancel();
     expect(toasts).toEqual([]);
-    expect(platform.host.log.map((entry) => entry.method)).toContain('uploadCustomException');
     expect(platform.host.log.map((entry) => entry.method)).not.toContain('loginOut');
   });
 

@@ -47,7 +47,7 @@ interface RawReply extends HttpResponseInfo {
   readonly contentType: string | null;
 }
 
-export interface FetchOptions {
+interface FetchOptions {
   /** Headers of this request only; "debugLog" is always "1". */
   readonly addHeaders?: Record<string, unknown> | null;
   /** The envelope itself, whatever its code. */
@@ -55,7 +55,7 @@ export interface FetchOptions {
 }
 
 /** The connection every request goes through, with the proxy rule of the developer settings. */
-export interface ConnectionClient {
+interface ConnectionClient {
   /** "DIRECT", or "PROXY host:port"; the browser chooses its own proxy, so it is kept, not applied. */
   proxyRule: string;
 }

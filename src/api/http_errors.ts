@@ -2,7 +2,7 @@ import type { JsonMap } from '../utils/json_fields';
 import type { ApiResult } from './api_result';
 
 /** Any way a request of the HTTP client can fail. */
-export abstract class HttpError extends globalThis.Error {
+abstract class HttpError extends globalThis.Error {
   constructor(
     message: string,
     readonly url: string,

@@ -1,13 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Code } from '../api/code';
 import { HybridContainer } from '../platform/hybrid_container';
-import { flush, installTestPlatform, loadHarnessPages } from '../test/test_platform';
+import { eventsDelivered, installTestPlatform, loadHarnessPages } from '../test/test_platform';
 import type { TestPlatform } from '../test/test_platform';
 import { PageParamsRefreshEvent } from '../ui/common/model/event/page_params_refresh_event';
 import { eventBus } from '../utils/app_event_bus';
+import { afterNextPaint } from '../utils/widget_util/after_paint';
 import { useViewModel } from './base_page';
 import { BaseWidgetViewModel } from './base_view_model';
 import type { Params } from './base_view_model';
@@ -44,11 +45,11 @@ beforeEach(() => {
   p = installTestPlatform();
 });
 
+/** Opens a page and waits until the container draws it. */
 async function push(name: string, args: Record<string, unknown> | null = null) {
-  await act(async () => {
-    void p.router.push(name, args);
-    await flush();
-  });
+  const count = p.router.pages.length;
+  act(() => void p.router.push(name, args));
+  await waitFor(() => expect(document.querySelectorAll('[data-page]')).toHaveLength(count + 1));
 }
 
 describe('page base', () => {
@@ -58,7 +59,7 @@ describe('page base', () => {
     await push('devHarnessPage', { label: 'two' });
     await act(async () => {
       Code.eventBus.fire(new PageParamsRefreshEvent('devHarnessPage', { from: 'reloaded' }));
-      await flush();
+      await eventsDelivered();
     });
     const reloads = screen.getAllByTestId('harness-reloads', { exact: true });
     expect(reloads.map((e) => e.textContent)).toEqual(['1', '1']);
@@ -69,14 +70,14 @@ describe('page base', () => {
   it('another route name does not reload; show callbacks follow the top page', async () => {
     render(<HybridContainer router={p.router} />);
     await push('devHarnessPage');
-    expect(screen.getByTestId('harness-shows').textContent).toBe('1');
+    await waitFor(() => expect(screen.getByTestId('harness-shows').textContent).toBe('1'));
     await push('nothingPage');
     await act(async () => {
       Code.eventBus.fire(new PageParamsRefreshEvent('nothingPage', null));
       p.router.back();
-      await flush();
+      await eventsDelivered();
     });
-    expect(screen.getByTestId('harness-shows').textContent).toBe('2');
+    await waitFor(() => expect(screen.getByTestId('harness-shows').textContent).toBe('2'));
     expect(screen.getByTestId('harness-reloads').textContent).toBe('0');
   });
 
@@ -86,14 +87,10 @@ describe('page base', () => {
     await push('devHarnessPage');
     await push('devHarnessPage');
     expect(Code.eventBus.listenerCount).toBeGreaterThan(before);
-    await act(async () => {
-      p.router.back();
-      await flush();
-    });
-    await act(async () => {
-      p.router.removePage(p.router.pages[0].uniqueId);
-      await flush();
-    });
+    act(() => p.router.back());
+    await waitFor(() => expect(document.querySelectorAll('[data-page]')).toHaveLength(1));
+    act(() => p.router.removePage(p.router.pages[0].uniqueId));
+    await waitFor(() => expect(document.querySelectorAll('[data-page]')).toHaveLength(0));
     expect(Code.eventBus.listenerCount).toBe(before);
   });
 
@@ -107,7 +104,7 @@ describe('page base', () => {
     );
     await act(async () => {
       eventBus.fire(new Ping());
-      await flush();
+      await eventsDelivered();
     });
     const [first, second] = StartingViewModel.started;
     expect(StartingViewModel.started).toHaveLength(2);
@@ -129,11 +126,14 @@ describe('page base', () => {
       };
       render(<Page name="kept" />);
       const gone = render(<Page name="gone" />);
+      // Asked for after both pages: its task after the paint comes after theirs.
+      const painted = new Promise<void>((done) => afterNextPaint(done));
       // The frame's callbacks run before its paint: nothing yet.
       vi.advanceTimersToNextFrame();
       expect(created).toEqual([]);
       gone.unmount();
-      await new Promise((done) => setTimeout(done, 10));
+      await painted;
+      await vi.waitFor(() => expect(created).toContain('kept'));
       expect(created).toEqual(['kept']);
     } finally {
       vi.useRealTimers();

@@ -91,7 +91,7 @@ export function useBaseWidget<VM extends BaseWidgetViewModel<any>>(
   return useViewModel(factory, params, scope?.context ?? null, onViewCreated);
 }
 
-export interface BasePageOptions<VM> {
+interface BasePageOptions<VM> {
   /** The page's route name, as in the route table. */
   readonly router: RouteName | HarnessRouteName;
   readonly onViewCreated?: (vm: VM) => void;
@@ -152,11 +152,4 @@ export function useBasePage<VM extends BaseWidgetViewModel<any, any>>(factory: (
   }, [router, pageId]);
 
   return vm;
-}
-
-/** A page parameter, or null for a missing key or a page without parameters. */
-export function usePageParam<T = unknown>(key: string): T | null {
-  const scope = usePageScope();
-  const value = scope?.page.args?.[key];
-  return value === undefined ? null : (value as T);
 }

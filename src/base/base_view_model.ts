@@ -7,7 +7,7 @@ import type { ParamGuard } from './page_params';
 export type Params = Record<string, unknown>;
 
 /** Something a view model must release when it ends: a subscription, a timer, a request. */
-export type Disposable = Subscription | (() => void);
+type Disposable = Subscription | (() => void);
 
 /** Whether a patch changes any field of a state, compared field by field. */
 function changes(state: object, patch: object): boolean {

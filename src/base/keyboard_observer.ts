@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
  * The visual viewport shrinks by the keyboard; safe-area insets are already
  * outside it, so a smaller difference than the insets clamps to 0.
  */
-export function keyboardHeightOf(layoutHeight: number, visibleHeight: number, safeTop = 0, safeBottom = 0): number {
+function keyboardHeightOf(layoutHeight: number, visibleHeight: number, safeTop = 0, safeBottom = 0): number {
   const inset = layoutHeight - visibleHeight;
   return Math.max(0, inset - safeBottom - safeTop);
 }

@@ -23,7 +23,7 @@ function baseUrl(name: string, defaultPath = ''): string {
 }
 
 /** Where the stand-in serves the menu service beside the platform's API. */
-export const MENU_SERVICE_DEFAULT_PATH = 'menu/';
+const MENU_SERVICE_DEFAULT_PATH = 'menu/';
 
 export const ApiHosts = {
   /** The built-in production profile. */

@@ -10,7 +10,7 @@ import type { HarnessRouteName } from '../routes';
 type State = 'signing-in' | 'signed-in' | 'failed';
 
 /** Signs the stored user in to the messaging service unless the app has already. */
-export async function ensureSignedIn(): Promise<boolean> {
+async function ensureSignedIn(): Promise<boolean> {
   if (MessageManager.isLogin) return true;
   await MessageManager.initSDK();
   const user = await StorageManager.getUserInfo();

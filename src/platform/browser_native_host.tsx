@@ -6,17 +6,17 @@ import type { MethodCall, MethodChannelHost } from './method_channel';
 import type { HostCallInName, HostMethodName } from './host_method_names';
 
 /** The bridge channel's name, shared with the host. */
-export const BRIDGE_CHANNEL_NAME = 'com.pelmix.merchant/native_bridge';
+const BRIDGE_CHANNEL_NAME = 'com.pelmix.merchant/native_bridge';
 
 /** One recorded call out, as the host saw it. */
-export interface HostLogEntry {
+interface HostLogEntry {
   readonly method: string;
   readonly argument: unknown;
   readonly at: number;
 }
 
 /** A host answer: a fixed value, or a function of the call's argument. */
-export type HostAnswer = unknown | ((argument: unknown) => unknown | Promise<unknown>);
+type HostAnswer = unknown | ((argument: unknown) => unknown | Promise<unknown>);
 
 type HostMethod = (argument: unknown, call: MethodCall) => unknown | Promise<unknown>;
 

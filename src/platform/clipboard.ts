@@ -1,11 +1,11 @@
 /** The system clipboard, for texts the merchant pastes elsewhere. */
-export interface Clipboard {
+interface Clipboard {
   /** Puts the text on the clipboard; fails when the system refuses. */
   setText(text: string): Promise<void>;
 }
 
 /** The browser's clipboard; where the asynchronous one is missing or refused, the copy command of a hidden field. */
-export class BrowserClipboard implements Clipboard {
+class BrowserClipboard implements Clipboard {
   async setText(text: string): Promise<void> {
     try {
       if (!navigator.clipboard) throw new Error('no asynchronous clipboard');

@@ -1,5 +1,5 @@
 /** One code found in a picture: its raw text, absent when the code carries none. */
-export interface ScannedCode {
+interface ScannedCode {
   readonly rawValue: string | null;
 }
 
@@ -8,7 +8,7 @@ export interface ScanCapture {
   readonly barcodes: readonly ScannedCode[];
 }
 
-export type TorchState = 'off' | 'on' | 'auto' | 'unavailable';
+type TorchState = 'off' | 'on' | 'auto' | 'unavailable';
 
 export type ScannerErrorKind = 'controllerUninitialized' | 'permissionDenied' | 'unsupported' | 'genericError';
 
@@ -23,7 +23,7 @@ export interface ScannerState {
   readonly error: ScannerError | null;
 }
 
-export const INITIAL_SCANNER_STATE: ScannerState = { isInitialized: false, torchState: 'unavailable', error: null };
+const INITIAL_SCANNER_STATE: ScannerState = { isInitialized: false, torchState: 'unavailable', error: null };
 
 /**
  * The camera code scanner: a preview, a stream of captures, the torch, and

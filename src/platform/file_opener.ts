@@ -8,18 +8,18 @@ import { FileViewer, fileViewKind } from './file_viewer';
 import type { FileViewKind } from './file_viewer';
 
 /** How an open ended; the callers ignore it, the log keeps it. */
-export type FileOpenResult = 'done' | 'fileNotFound';
+type FileOpenResult = 'done' | 'fileNotFound';
 
-export interface FileOpener {
+interface FileOpener {
   /** Opens the local file at `path`, typed `mimeType` when given; `name` is what the viewer calls it (else the path's). */
   open(path: string, mimeType: string | null, name?: string | null): Promise<FileOpenResult>;
 }
 
 /** Shows a view over the app until the returned function removes it. */
-export type ShowLayer = (node: ReactNode) => () => void;
+type ShowLayer = (node: ReactNode) => () => void;
 
 /** Takes the back key first until the returned function lets it go; the handler answers whether it took it. */
-export type AddBackHandler = (handler: () => boolean) => () => void;
+type AddBackHandler = (handler: () => boolean) => () => void;
 
 /**
  * The browser's: the file viewer over the app for the types it shows, the

@@ -22,7 +22,7 @@ export function fileViewKind(mimeType: string | null): FileViewKind {
 // A page from a peer fetches nothing and posts nothing; the frame's sandbox already stops its scripts.
 const PAGE_POLICY = `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src data:; style-src 'unsafe-inline'; form-action 'none'">`;
 
-export interface FileViewerProps {
+interface FileViewerProps {
   readonly name: string;
   readonly kind: 'picture' | 'text' | 'page' | 'media';
   /** The file's object URL, typed for the viewer. */

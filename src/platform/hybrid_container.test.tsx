@@ -1,6 +1,6 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, installTestPlatform, loadHarnessPages } from '../test/test_platform';
+import { installTestPlatform, loadHarnessPages } from '../test/test_platform';
 import type { TestPlatform } from '../test/test_platform';
 import { HybridContainer } from './hybrid_container';
 
@@ -22,20 +22,19 @@ function animationEnd(el: Element): void {
 const stack = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('.hybrid-page')].map((el) => `${el.dataset.page}${el.classList.contains('hybrid-page-entering') ? ' entering' : ''}`);
 
-async function step(run: () => void): Promise<void> {
-  await act(async () => {
-    run();
-    await flush();
-  });
+/** Runs a change of the stack and waits until the container draws `pages` pages. */
+async function step(container: HTMLElement, run: () => void, pages: number): Promise<void> {
+  act(run);
+  await waitFor(() => expect(stack(container)).toHaveLength(pages));
 }
 
 describe('page stack', () => {
   it('the first page is simply there; a pushed page slides in once, and a page shown again by a back does not', async () => {
     const { container } = render(<HybridContainer router={p.router} />);
-    await step(() => void p.router.push('nothingPage'));
+    await step(container, () => void p.router.push('nothingPage'), 1);
     expect(stack(container)).toEqual(['nothingPage']);
 
-    await step(() => void p.router.push('aboutPage'));
+    await step(container, () => void p.router.push('aboutPage'), 2);
     expect(stack(container)).toEqual(['nothingPage', 'aboutPage entering']);
     const top = container.querySelector<HTMLElement>('.hybrid-page-top')!;
     // A descendant's animation ending is not the page's own.
@@ -45,11 +44,11 @@ describe('page stack', () => {
     expect(stack(container)).toEqual(['nothingPage', 'aboutPage']);
 
     // Covered before its slide ended, then shown again by a back: still.
-    await step(() => void p.router.push('mineSettingPage'));
-    await step(() => void p.router.push('aboutPage'));
-    await step(() => p.router.back());
+    await step(container, () => void p.router.push('mineSettingPage'), 3);
+    await step(container, () => void p.router.push('aboutPage'), 4);
+    await step(container, () => p.router.back(), 3);
     expect(stack(container)).toEqual(['nothingPage', 'aboutPage', 'mineSettingPage']);
-    await step(() => p.router.back());
+    await step(container, () => p.router.back(), 2);
     expect(stack(container)).toEqual(['nothingPage', 'aboutPage']);
   });
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext, HybridRouter, OverlayEntry, PageEntry } from './hybrid_router';
 
 /** What a page's widgets know about where they are. */
-export interface PageScope {
+interface PageScope {
   readonly router: HybridRouter;
   readonly page: PageEntry;
   readonly context: BuildContext;
@@ -19,11 +19,6 @@ export function usePageScope(): PageScope | null {
 /** The build context of the nearest page or dialog. */
 export function useBuildContext(): BuildContext | null {
   return useContext(PageScopeContext)?.context ?? null;
-}
-
-/** Gives a tree rendered outside the router (tests, harness pages) a page scope. */
-export function PageScopeProvider({ scope, children }: { scope: PageScope; children: ReactNode }): ReactNode {
-  return <PageScopeContext.Provider value={scope}>{children}</PageScopeContext.Provider>;
 }
 
 /**

@@ -15,7 +15,7 @@ export interface BuildContext {
 }
 
 /** The app's side of the route table: which names it builds, and the page for one. */
-export interface RouteFactory {
+interface RouteFactory {
   has(name: string): boolean;
   build(name: string, args: RouteArgs | null, uniqueId: string): ReactNode;
   /**
@@ -50,7 +50,7 @@ export interface NativePageDelegate {
   onNativePagePopped?(record: PageRecord): void;
 }
 
-export interface OverlayOptions {
+interface OverlayOptions {
   /** Name printed by the page observer; dialogs have no page record. */
   readonly name?: string;
   /** The back key: answer true when handled; by default the overlay closes with null. */
@@ -75,7 +75,7 @@ export interface PageEntry {
   readonly resolve: (value: unknown) => void;
 }
 
-export interface RouterSnapshot {
+interface RouterSnapshot {
   readonly pages: readonly PageEntry[];
 }
 

@@ -6,7 +6,7 @@ export interface MethodCall {
   readonly arguments: unknown;
 }
 
-export type MethodCallHandler = (call: MethodCall) => Promise<unknown> | unknown;
+type MethodCallHandler = (call: MethodCall) => Promise<unknown> | unknown;
 
 /** The named channel between the app and its native host. */
 export interface MethodChannel {

@@ -4,9 +4,9 @@
 import type { ImStream } from './im/im_sdk';
 import { ImEmitter } from './im/im_stream';
 
-export type CallState = 'ringing' | 'offhook' | 'idle';
+type CallState = 'ringing' | 'offhook' | 'idle';
 
-export interface PhoneState {
+interface PhoneState {
   /** Asks for the phone permission: true when granted, false when refused, null when the device does not say. */
   requestPermission(): Promise<boolean | null>;
   /** Every change of the call state. */

@@ -1,9 +1,9 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { HybridContainer } from '../platform/hybrid_container';
 import type { BuildContext } from '../platform/hybrid_router';
-import { flush, installTestPlatform } from './test_platform';
+import { installTestPlatform, overlaysClosed, openOverlay } from './test_platform';
 import type { TestPlatform } from './test_platform';
 import { ToastHelper, ToastLayer } from '../utils/toast_helper';
 
@@ -23,29 +23,24 @@ export async function openStage(options: { advanceTimers?: (ms: number) => unkno
       <ToastLayer />
     </>,
   );
-  await act(async () => {
-    void p.router.push('/');
-    await flush();
-  });
+  act(() => void p.router.push('/'));
+  await waitFor(() => expect(document.querySelector('.hybrid-page-top[data-page="/"]')?.childElementCount).toBeGreaterThan(0));
   const user = userEvent.setup(options.advanceTimers ? { advanceTimers: options.advanceTimers } : {});
   return { p, context: p.router.currentContext(), user };
 }
 
 /** What a dialog's future has given so far. */
-export interface Tracked<T> {
+interface Tracked<T> {
   done: boolean;
   value: T | undefined;
 }
 
-/** Shows a dialog inside `act` and follows its future. */
+/** Shows a dialog, waits until the stack draws it, and follows its future. */
 export async function showTracked<T>(show: () => Promise<T>): Promise<Tracked<T>> {
   const tracked: Tracked<T> = { done: false, value: undefined };
-  await act(async () => {
-    void show().then((value) => {
-      tracked.done = true;
-      tracked.value = value;
-    });
-    await flush();
+  await openOverlay(show, (value) => {
+    tracked.done = true;
+    tracked.value = value;
   });
   return tracked;
 }
@@ -55,19 +50,15 @@ export function openDialogs(stage: DialogStage): number {
   return stage.p.router.top?.overlays.length ?? 0;
 }
 
-/** The device back key. */
+/** The device back key; what the dialog it closed answers has arrived by the time it returns. */
 export async function pressBack(stage: DialogStage): Promise<void> {
-  await act(async () => {
-    stage.p.router.back();
-    await flush();
-  });
+  act(() => stage.p.router.back());
+  await overlaysClosed();
 }
 
-/** Lets pending futures and effects run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await flush();
-  });
+/** Waits until the futures of the dialogs closed so far have given their answers. */
+export function settle(): Promise<void> {
+  return overlaysClosed();
 }
 
 /** A slow finger drag over a wheel by `rows` rows of `rowPx` (positive: towards later rows), then rest; needs fake timers. */

@@ -1,8 +1,8 @@
-import { act, render } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, render, waitFor } from '@testing-library/react';
+import { expect, vi } from 'vitest';
 import { HybridContainer } from '../platform/hybrid_container';
 import { RouterBuilder } from '../router';
-import { flush, installTestPlatform } from './test_platform';
+import { installTestPlatform } from './test_platform';
 import type { TestPlatform } from './test_platform';
 import { ToastHelper, ToastLayer } from '../utils/toast_helper';
 import { LoadingLayer } from '../ui/widgets/loading';
@@ -28,9 +28,7 @@ export async function openMenuPage(page: string, args: Record<string, unknown> |
   );
   // As an open does: the page's code first, then the push.
   await RouterBuilder.prepare(page);
-  await act(async () => {
-    void p.router.push(page, args);
-    await flush();
-  });
+  act(() => void p.router.push(page, args));
+  await waitFor(() => expect(document.querySelector(`.hybrid-page-top[data-page="${page}"]`)?.childElementCount).toBeGreaterThan(0));
   return p;
 }

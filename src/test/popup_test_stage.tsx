@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { HybridContainer } from '../platform/hybrid_container';
-import { flush, installTestPlatform } from './test_platform';
+import { installTestPlatform, openOverlay } from './test_platform';
 import type { TestPlatform } from './test_platform';
 import { ScreenUtil } from '../utils/screen_util';
 import type { AnchorKey } from '../ui/widgets/popup/base_popup_window';
@@ -11,10 +11,8 @@ export async function mountPopupStage(): Promise<TestPlatform> {
   const p = installTestPlatform({ observe: false });
   ScreenUtil.setSize(375, 800);
   render(<HybridContainer router={p.router} />);
-  await act(async () => {
-    void p.router.push('nothingPage');
-    await flush();
-  });
+  act(() => void p.router.push('nothingPage'));
+  await screen.findByTestId('nothing-page');
   return p;
 }
 
@@ -34,13 +32,10 @@ export function anchorAt(rect: Rect, parent: Element = document.body): AnchorKey
   return { current: element };
 }
 
-/** Shows a window inside act and lets the stack render; `closed` is the window's future. */
+/** Shows a window and waits until the stack draws it; `closed` is the window's future. */
 export async function show(open: () => Promise<unknown>): Promise<{ closed: Promise<unknown> }> {
   let closed: Promise<unknown> = Promise.resolve(null);
-  await act(async () => {
-    closed = open();
-    await flush();
-  });
+  await openOverlay(() => (closed = open()));
   // Wrapped: an async function would otherwise wait for the window to close.
   return { closed };
 }

@@ -19,7 +19,7 @@ export interface PackageInfo {
  * Where package information comes from: the native bridge answers the
  * privacy consent, the platform the package itself. Installed at start-up.
  */
-export interface PackageInfoSource {
+interface PackageInfoSource {
   hadAgreePrivacyPolicy(): Promise<boolean>;
   readPackageInfo(): Promise<PackageInfo>;
 }

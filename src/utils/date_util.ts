@@ -1,7 +1,7 @@
 import { printError } from './print_error';
 
 /** The pattern of every date-time shown unless a screen asks for another. */
-export const DEFAULT_DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss';
+const DEFAULT_DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 
 /** ISO 8601, extended or basic form, a space standing for the "T" if need be. */
 const ISO_DATE_TIME =

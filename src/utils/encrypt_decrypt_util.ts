@@ -2,7 +2,7 @@
 type Cbc = typeof import('@noble/ciphers/aes.js').cbc;
 
 /** The key and vector shared with the server: 16 characters each, read as UTF-8. */
-export interface AesSettings {
+interface AesSettings {
   key: string;
   iv: string;
 }

@@ -30,7 +30,7 @@ function extensionOf(url: string): string {
 }
 
 /** The name of a URL's copy: a hash of the whole URL, with the extension of its last segment. */
-export async function downloadName(url: string): Promise<string> {
+async function downloadName(url: string): Promise<string> {
   const bytes = new TextEncoder().encode(url);
   const digest = globalThis.crypto?.subtle ? hex(new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', bytes))) : fnv1a64(bytes);
   const extension = extensionOf(url);

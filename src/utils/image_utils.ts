@@ -100,7 +100,7 @@ export const browserLocalMedia: LocalMedia = {
 
 let localMedia: LocalMedia = browserLocalMedia;
 
-export interface AssetImageOptions {
+interface AssetImageOptions {
   autoSize?: boolean;
   color?: Color | null;
   fit?: BoxFit | null;
@@ -110,7 +110,7 @@ export interface AssetImageOptions {
 }
 
 /** Decode width or height: three times the display size, one side only. */
-export interface DecodeSize {
+interface DecodeSize {
   readonly width?: number;
   readonly height?: number;
 }

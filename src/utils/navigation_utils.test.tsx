@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Code } from '../api/code';
 import { HybridContainer } from '../platform/hybrid_container';
 import { PageParamsRefreshEvent } from '../ui/common/model/event/page_params_refresh_event';
 import { PageResult } from '../ui/common/model/page_result';
-import { flush, installTestPlatform, loadHarnessPages } from '../test/test_platform';
+import { installTestPlatform, loadHarnessPages } from '../test/test_platform';
 import type { TestPlatform } from '../test/test_platform';
 import { NativeFlutterCaller } from './native_flutter_caller';
 import { NavigationUtils } from './navigation_utils';
@@ -38,11 +38,12 @@ describe('opening pages', () => {
   it('a web address or unknown name goes to the host unchanged', async () => {
     void NavigationUtils.openUrl('https://example.test/x?a=1');
     void NavigationUtils.openUrl('scanresultinvalidpage', { a: 1 });
-    await flush();
-    expect(p.router.pages.map((x) => [x.kind, x.args])).toEqual([
-      ['native', null],
-      ['native', { a: 1 }],
-    ]);
+    await vi.waitFor(() =>
+      expect(p.router.pages.map((x) => [x.kind, x.args])).toEqual([
+        ['native', null],
+        ['native', { a: 1 }],
+      ]),
+    );
     expect(RouteManager.getInstance().routeList.map((r) => r.pageName)).toEqual(['https://example.test/x?a=1', 'scanresultinvalidpage']);
   });
 
@@ -83,8 +84,7 @@ describe('closeTo over a mixed stack', () => {
     void p.router.push('nativeA');
     void p.router.push('nothingPage');
     void p.router.push('nativeB');
-    await flush();
-    expect(RouteManager.getInstance().routeList.map((r) => r.pageName)).toEqual(['devHarnessPage', 'nativeA', 'nothingPage', 'nativeB']);
+    await vi.waitFor(() => expect(RouteManager.getInstance().routeList.map((r) => r.pageName)).toEqual(['devHarnessPage', 'nativeA', 'nothingPage', 'nativeB']));
     expect(await PageRouter.closeTo('devHarnessPage', { k: 1 })).toBe(true);
     await vi.waitFor(() => {
       expect(order).toEqual(['nativeB', 'nativeA']);
@@ -125,22 +125,17 @@ describe('route record', () => {
 describe('status bar and page stack view', () => {
   it('every page shown asks for a light status bar; pages below stay mounted', async () => {
     render(<HybridContainer router={p.router} />);
-    await act(async () => {
-      void p.router.push('devHarnessPage');
-      await flush();
-    });
-    act(() => screen.getByTestId('harness-increment').click());
-    await act(async () => {
-      void NavigationUtils.openPage('nothingPage');
-      await flush();
-    });
+    const statusCalls = () => p.host.log.filter((e) => e.method === 'changeStatusBarLight').map((e) => e.argument);
+    act(() => void p.router.push('devHarnessPage'));
+    const increment = await screen.findByTestId('harness-increment');
+    act(() => increment.click());
+    await waitFor(() => expect(statusCalls()).toEqual(['1']));
+    act(() => void NavigationUtils.openPage('nothingPage'));
+    await screen.findByTestId('nothing-page');
     expect(screen.getByTestId('harness-counter').textContent).toBe('1');
-    await act(async () => {
-      p.router.back();
-      await flush();
-    });
+    await waitFor(() => expect(statusCalls()).toEqual(['1', '1']));
+    act(() => p.router.back());
+    await waitFor(() => expect(statusCalls()).toEqual(['1', '1', '1']));
     expect(screen.getByTestId('harness-counter').textContent).toBe('1');
-    const statusCalls = p.host.log.filter((e) => e.method === 'changeStatusBarLight').map((e) => e.argument);
-    expect(statusCalls).toEqual(['1', '1', '1']);
   });
 });

@@ -16,7 +16,7 @@ import { MapUtil } from './map_util';
 const WEB_APP_PAGE = 'tsDovanWebApp/index.html#/';
 
 /** A receipt short link that resolves to another is followed this many times at most. */
-export const MAX_SHORT_LINK_ROUNDS = 2;
+const MAX_SHORT_LINK_ROUNDS = 2;
 
 /** A scanned route name in the web app's path: each segment encoded, so it cannot add a query or a fragment. */
 function routePath(name: string): string {
@@ -24,7 +24,7 @@ function routePath(name: string): string {
 }
 
 /** Where the web-app addresses get the signed-in store, user and company, and the web app's host. */
-export interface BusinessParamsSource {
+interface BusinessParamsSource {
   getDeptId(): number | null | Promise<number | null>;
   getZubUserId(): number | null | Promise<number | null>;
   getCompId(): number | null | Promise<number | null>;

@@ -7,7 +7,7 @@ import type { Num } from './dart_number';
  * products of doubles' decimal texts need far fewer digits (about 650 at
  * the very worst), so nothing is ever rounded.
  */
-export const ExactDecimal = Decimal.clone({ precision: 1000, rounding: Decimal.ROUND_DOWN });
+const ExactDecimal = Decimal.clone({ precision: 1000, rounding: Decimal.ROUND_DOWN });
 
 /** Places a quotient without a finite decimal form is cut to. */
 const QUOTIENT_PLACES = 2;

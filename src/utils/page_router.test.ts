@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Code } from '../api/code';
 import { PageParamsRefreshEvent } from '../ui/common/model/event/page_params_refresh_event';
-import { flush, installTestPlatform } from '../test/test_platform';
+import { installTestPlatform } from '../test/test_platform';
 import type { TestPlatform } from '../test/test_platform';
 import { Double } from './dart_number';
 import { NativeFlutterCaller } from './native_flutter_caller';
@@ -247,7 +247,7 @@ describe('the single page', () => {
     void p.router.push('nativeA');
     void p.router.push('orderDetailPage');
     void p.router.push('nativeB');
-    await flush();
+    await vi.waitFor(() => expect(p.router.pages.map((page) => page.name)).toEqual(['mainPage', 'nativeA', 'orderDetailPage', 'nativeB']));
     return closed;
   }
 
@@ -270,7 +270,7 @@ describe('the single page', () => {
 
   it('a main page that is not open is opened', async () => {
     void p.router.push('aboutPage');
-    await flush();
+    await vi.waitFor(() => expect(p.router.top?.name).toBe('aboutPage'));
     await PageRouter.jumpToPage(PageRouter.getFlutterRouter('mainPage', { choiceIndex: 2 }));
     expect(stack()).toEqual([
       ['app', 'aboutPage', null],

@@ -11,13 +11,13 @@ import { RouteManager } from './route_manager';
 import { MapUtil } from './map_util';
 
 /** Our own URL scheme; any scheme that begins with it is taken. */
-export const APP_LINK_SCHEME = 'pelmix';
+const APP_LINK_SCHEME = 'pelmix';
 
 /** Query keys that may hold the route name, in the order a reader looks for them. */
-export const ROUTE_KEYS = ['router', 'targetRouter', 'targetActivity', 'targetAction'] as const;
+const ROUTE_KEYS = ['router', 'targetRouter', 'targetActivity', 'targetAction'] as const;
 
 /** The host opens the mini-program page that "actionUrl" names, with the pairs that follow. */
-export const MINI_PROGRAM_LINK = 'pelmix://com.mini?actionUrl=pagesWeb/commonWeb/commonWeb';
+const MINI_PROGRAM_LINK = 'pelmix://com.mini?actionUrl=pagesWeb/commonWeb/commonWeb';
 
 /** A text that should have had a given form (a number, an address) and had not. */
 export class FormatException extends Error {
@@ -82,7 +82,7 @@ function parseReal(text: string, source: string): number {
  * "…Integer…" (also Short, Long, Byte) as an integer, "…Double…" (also Float)
  * as a `Double`, anything else as text. The suffix may stand anywhere.
  */
-export function readTypedValue(text: string): unknown {
+function readTypedValue(text: string): unknown {
   if (text === 'true') return true;
   if (text === 'false') return false;
   for (const suffix of INTEGER_SUFFIXES) {
@@ -139,7 +139,7 @@ function parsePageLink(text: string): ParsedLink | null {
  * addresses, our own links, host page names and relative web-app paths.
  * Other schemes (javascript:, data:, file:, …) are never opened.
  */
-export function isOpenableByHost(text: string): boolean {
+function isOpenableByHost(text: string): boolean {
   const scheme = schemeOf(text);
   return scheme === null || scheme === 'http' || scheme === 'https' || scheme.startsWith(APP_LINK_SCHEME);
 }

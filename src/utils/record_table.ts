@@ -57,10 +57,10 @@ const NAMED: { readonly [N in KindName]: Kind<NamedKinds[N]> } = {
 };
 
 /** A key's kind: a name for plain values, or a `Kind` for records, lists and special rules. */
-export type KindSpec = KindName | Kind<unknown>;
+type KindSpec = KindName | Kind<unknown>;
 
 /** The keys of a record with their kinds, in the order `toJson` writes them. */
-export type RecordKeys = Readonly<Record<string, KindSpec>>;
+type RecordKeys = Readonly<Record<string, KindSpec>>;
 
 type ValueOf<S> = S extends KindName ? NamedKinds[S] : S extends Kind<infer V> ? V : never;
 
@@ -100,13 +100,13 @@ const TABLE = Symbol('record keys');
 type Table = ReadonlyArray<readonly [string, Kind<unknown>]>;
 
 /** Every table-driven record. */
-export interface TableRecord {
+interface TableRecord {
   /** The keys in table order; a null is written as null unless its kind is optional. */
   toJson(): JsonMap;
 }
 
 /** The base class `defineRecord` makes: fields from the table, all null unless given. */
-export interface RecordClass<T extends RecordKeys> {
+interface RecordClass<T extends RecordKeys> {
   new (values?: Partial<RecordFields<T>>): RecordFields<T> & TableRecord;
 }
 

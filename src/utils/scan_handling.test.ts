@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonRepository } from '../net/repository/common_repository';
-import { flush, installTestPlatform } from '../test/test_platform';
+import { installTestPlatform } from '../test/test_platform';
 import type { TestPlatform } from '../test/test_platform';
 import { PageResult } from '../ui/common/model/page_result';
 import { ReceiptQRCodeLongUrlInfo } from '../ui/common/model/receipt_QR_code_long_url_info';
@@ -84,7 +84,7 @@ describe('scanCode', () => {
   it('asks for the camera and storage, then opens the scanner with the album, then acts on its text', async () => {
     p.host.control().setReply('requestPermission', '1');
     const done = NavigationUtils.scanCode(null);
-    await flush();
+    await vi.waitFor(() => expect(p.router.top?.name).toBe('scannerPage'));
     const permission = JSON.parse(String(p.host.log.find((call) => call.method === 'requestPermission')?.argument)) as Record<string, string>;
     expect(permission).toMatchObject({ titles: '摄像机(相机)权限,存储权限', subTitles: '用于拍摄二维码,用于保存拍摄的二维码', scenes: '扫码,扫码' });
     expect(p.router.top?.name).toBe('scannerPage');

@@ -1,6 +1,6 @@
 /** The design canvas every size is given on. */
-export const DESIGN_WIDTH = 750;
-export const DESIGN_HEIGHT = 1623;
+const DESIGN_WIDTH = 750;
+const DESIGN_HEIGHT = 1623;
 
 /** Widest frame the app draws in; wider browser windows show it centred. */
 export const MAX_FRAME_WIDTH = 540;

@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import type { ReactNode } from 'react';
 
 /** How long a toast stays, and its fade. */
-export const TOAST_DURATION_MS = 2000;
-export const TOAST_FADE_MS = 250;
+const TOAST_DURATION_MS = 2000;
+const TOAST_FADE_MS = 250;
 /** The toast's line height and vertical padding in logical pixels, as in the stylesheet. */
 const TOAST_LINE_HEIGHT = 21;
 const TOAST_PADDING_Y = 13;

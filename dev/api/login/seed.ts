@@ -9,8 +9,6 @@ import type { Session } from '../session';
 
 /** Every code the stand-in sends. */
 export const SAMPLE_CODE = '123456';
-/** The sign-in password of the sample users that have one. */
-export const SAMPLE_PASSWORD = 'abc123456';
 
 registerScenario('fresh', () => ({}));
 registerScenario('signedIn', (options) => ({ session: scenarioSession(options) }));

@@ -21,15 +21,13 @@ export interface SeedActivity {
   [key: string]: unknown;
 }
 
-export interface SeedPurchase {
+interface SeedPurchase {
   activityId: number;
   /** 1 sold or given, 2 used, 3 not yet used, 4 expired. */
   status: 1 | 2 | 3 | 4;
   dataTime: string;
   record: Record<string, unknown>;
 }
-
-const DAY = 24 * 60 * 60 * 1000;
 
 function stamp(ms: number): string {
   const d = new Date(ms);
@@ -169,12 +167,6 @@ function purchases(activity: SeedActivity): SeedPurchase[] {
 
 export const marketing = { activities: [] as SeedActivity[], purchases: [] as SeedPurchase[] };
 
-/** Extra member coupon packages for one company (paging tests and benchmarks). */
-export function addMemberActivities(compId: number, count: number): void {
-  const start = marketing.activities.filter((a) => a.zubCompId === compId && a.activityType === 1).length;
-  for (let i = 0; i < count; i += 1) marketing.activities.push({ ...memberActivity(start + i, compId), activityId: compId * 100_000 + start + i + 1 });
-}
-
 onReset(() => {
   marketing.activities = [];
   for (const compId of [COMPANY_HELAN, COMPANY_WEIZHIDAO]) {
@@ -191,4 +183,3 @@ export function timeOf(text: string): number {
   return new Date(text.replace(' ', 'T')).getTime();
 }
 
-export { DAY };

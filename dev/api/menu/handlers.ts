@@ -315,7 +315,7 @@ menuApi(MenuManagementService.getRelationDeptList, (_request, session) =>
 // --- test equipment --------------------------------------------------------------
 
 /** A company's menu as the service holds it: categories in order with their dishes, the voice settings, the unit names. */
-export interface MenuStateReply {
+interface MenuStateReply {
   categories: Array<{ dishType: number; dicCnMsg: string; seq: number; dishes: Array<Record<string, unknown>> }>;
   /** The bodies the dish endpoints were sent since the last reset, oldest first. */
   dishRequests: Array<{ path: 'saveDishInformation' | 'removeDish'; body: Record<string, unknown> }>;

@@ -20,7 +20,7 @@ export interface SeedCategory {
 }
 
 /** Device kinds of the service: 1 receipt printer, 3 announcing device. */
-export interface SeedDevice {
+interface SeedDevice {
   deptDeviceId: number;
   deptId: number;
   deviceName: string;
@@ -28,14 +28,14 @@ export interface SeedDevice {
   deviceType: 1 | 3;
 }
 
-export interface SeedVoiceConfig {
+interface SeedVoiceConfig {
   zubCompId: number;
   storedDeviceIdList: number[];
   takeawayDeviceIdList: number[];
   voiceDeviceIdList: number[];
 }
 
-export interface SeedUnit {
+interface SeedUnit {
   classId: number;
   zubCompId: number;
   className: string;
@@ -212,7 +212,7 @@ function countOption(value: unknown, fallback: number, max: number, what: string
  * given) sharing "dishCount" dishes (2,000 unless given) in turn; every dish
  * kind shows up (options with a starting price, stock kept, stopped, a photo).
  */
-export function bigMenu(categoryCount: number, dishCount: number): { categories: SeedCategory[]; dishes: SeedDish[] } {
+function bigMenu(categoryCount: number, dishCount: number): { categories: SeedCategory[]; dishes: SeedDish[] } {
   const categories = Array.from({ length: categoryCount }, (_, i): SeedCategory => ({ dishType: 1000 + i, zubCompId: COMPANY_HELAN, dicCnMsg: `分类${i + 1}`, seq: i + 1, listsDishes: true }));
   const dishes = Array.from({ length: dishCount }, (_, i): SeedDish => {
     const dishId = 100_000 + i;

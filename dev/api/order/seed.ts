@@ -13,10 +13,10 @@ import { numberOf, scenarioSession } from '../session';
 import { onReset } from '../state';
 
 /** The order kinds of the list filter: package, gift, in store, takeaway, group meal. */
-export type ConsumeType = '1' | '2' | '4' | '5' | '6';
+type ConsumeType = '1' | '2' | '4' | '5' | '6';
 
 /** One refund made on an order. */
-export interface StandInRefund {
+interface StandInRefund {
   createTime: string;
   dishList: Array<{ dishName: string; refundDishNum: number; refundMoney: LosslessNumber }> | null;
   refundMoney: LosslessNumber;
@@ -36,7 +36,7 @@ export interface StandInOrder {
 }
 
 /** The payment merchant id of the customer app "禾岚GO" (the app's default setting). */
-export const GO_APP_PAY_MCHID = '1608822001';
+const GO_APP_PAY_MCHID = '1608822001';
 const SHIHUI_PAY_MCHID = '1608822000';
 
 export const orderDb = { orders: [] as StandInOrder[], nextRecordId: 880001 };

@@ -47,7 +47,7 @@ export interface SeedCompany {
 }
 
 /** What a user may do in one company. */
-export interface SeedMembership {
+interface SeedMembership {
   compId: number;
   roleId: 'ZUB_ROLE_SUPER_MANAGER' | 'STORE_MANAGER' | 'STORE_STAFF';
   roleName: string;
@@ -57,7 +57,7 @@ export interface SeedMembership {
   operIds: string[];
 }
 
-export interface SeedUser {
+interface SeedUser {
   zubUserId: number;
   userMobile: string;
   userName: string;

@@ -1,6 +1,6 @@
 // A sample list of any length for the list screens' tests.
 
-export interface SampleRow {
+interface SampleRow {
   readonly id: number;
   readonly title: string;
   readonly subtitle: string;

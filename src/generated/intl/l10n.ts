@@ -7,7 +7,7 @@ export interface Locale {
 }
 
 /** The locales the app runs under, by language only. */
-export const supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'zh' }];
+const supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'zh' }];
 
 /** A browser language tag such as "zh-CN" as a locale. */
 export function localeFromTag(tag: string): Locale {

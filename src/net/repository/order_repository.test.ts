@@ -5,7 +5,7 @@ import { HttpTimeoutError, HttpTransportError } from '../../api/http_errors';
 import { storeById, storeRecord } from '../../../dev/api/organization/seed';
 import { answerRequestHostCalls, signInAs, startStandIn } from '../../test/stand_in';
 import type { StandIn } from '../../test/stand_in';
-import { flush, installTestPlatform } from '../../test/test_platform';
+import { eventsDelivered, installTestPlatform } from '../../test/test_platform';
 import { HttpErrorEvent } from '../../ui/common/model/event/http_error_event';
 import { OrderApplyRefundDishRequestBody } from '../../ui/order/model/order_apply_refund_dish_request_body';
 import type { OrderInfo } from '../../ui/order/model/order_info';
@@ -188,7 +188,7 @@ describe('printing', () => {
     const toasts: string[] = [];
     const listening = Code.eventBus.on(HttpErrorEvent, (event) => toasts.push(event.message));
     const result = await OrderRepository.orderDevicePrint(3);
-    await flush();
+    await eventsDelivered();
     listening.cancel();
     expect(result?.getCode()).toBe(code);
     if (message) expect(result?.getMessage()).toBe(message);

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, installTestPlatform } from '../../test/test_platform';
+import { installTestPlatform } from '../../test/test_platform';
 import type { TestPlatform } from '../../test/test_platform';
 import { Permission } from '../../ui/common/model/permission';
 import { UpgradeVersionModel } from '../../ui/common/model/upgrade_version_model';
@@ -16,7 +16,7 @@ import { hostCallPages } from '../../utils/host_call_pages';
 let p: TestPlatform;
 let store: MemoryHostStore;
 
-// The host's screens are their own chunk; loaded once here so a test's first dialog is not slower than its flush.
+// The host's screens are their own chunk; loaded once here so a test's first dialog does not wait for it.
 beforeAll(async () => {
   await import('./host_views');
 });
@@ -83,11 +83,9 @@ describe('the stand-in host', () => {
     expect(ids).toBe('1,2');
     await vi.waitFor(() => expect(screen.getAllByTestId('host-notification')).toHaveLength(2));
     fireEvent.click(screen.getByText('您有一笔新订单'));
-    await flush();
-    expect(jump).toHaveBeenCalledWith('orderListPage');
+    await waitFor(() => expect(jump).toHaveBeenCalledWith('orderListPage'));
     expect(await NativeFlutterCaller.removeNotifications('2')).toBe(true);
-    await flush();
-    expect(screen.queryByTestId('host-notification')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('host-notification')).toBeNull());
     expect(await NativeFlutterCaller.createNotifications([new ThreeModel('t', 'c', {})])).toBe('3');
   });
 
@@ -108,8 +106,7 @@ describe('the stand-in host', () => {
     const shown = NativeFlutterCaller.showUpgradeDialog(UpgradeVersionModel.fromJson({ version: '2.0.0', updateContent: '修复问题' })).then(() => {
       answered = true;
     });
-    await act(() => flush());
-    expect(screen.getByTestId('host-upgrade-dialog')).toBeTruthy();
+    await screen.findByTestId('host-upgrade-dialog');
     expect(answered).toBe(false);
     fireEvent.click(screen.getByTestId('host-upgrade-later'));
     await act(() => shown);
@@ -121,7 +118,7 @@ describe('the stand-in host', () => {
     const handled = vi.spyOn(NativeFlutterCaller, 'hand');
     await act(() => NativeFlutterCaller.actionEffectiveVerify());
     fireEvent.click(screen.getByTestId('host-captcha-cancel'));
-    await flush();
+    await waitFor(() => expect(handled.mock.calls.some(([c]) => c.method === 'actionEffectiveVerifyResult')).toBe(true));
     const call = handled.mock.calls.find(([c]) => c.method === 'actionEffectiveVerifyResult')![0];
     expect(JSON.parse(String(call.arguments))).toMatchObject({ ret: 2, ticket: '' });
   });

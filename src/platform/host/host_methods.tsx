@@ -23,7 +23,7 @@ import { UpgradeOffers } from './upgrade_offers';
  * over); "spoken", "downloads", "phoneCalls", "shares", "opened" (what the host did); "upgradeOffers"
  * (each upgrade offer the app asked for, `{version, shown}`); "pageAfterLogOut" (the page the host shows alone after "loginOut").
  */
-export type HostStateKey =
+type HostStateKey =
   | 'agreedPrivacy'
   | 'hadGuide'
   | 'appLink'
@@ -40,7 +40,7 @@ export type HostStateKey =
 
 const KEPT: readonly HostStateKey[] = ['agreedPrivacy', 'hadGuide', 'appLink', 'deviceId'];
 
-export interface HostMethodsOptions {
+interface HostMethodsOptions {
   readonly store: HostStore;
   /** Where uploads go; the stand-in API of the same origin by default. */
   readonly uploadUrl?: string;

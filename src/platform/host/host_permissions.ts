@@ -1,7 +1,7 @@
 import type { HostStore } from './host_store';
 
 /** "1" granted, "0" never asked, "-1" refused, "-2" refused for good (refused twice). */
-export type PermissionStatus = '1' | '0' | '-1' | '-2';
+type PermissionStatus = '1' | '0' | '-1' | '-2';
 
 /** One group of a permission request, as the app sends it. */
 export interface RequestedGroup {

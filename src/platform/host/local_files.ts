@@ -1,5 +1,5 @@
 /** Finds the bytes behind a local path the app hands to the host. */
-export type LocalFileResolver = (path: string) => Promise<Blob | null>;
+type LocalFileResolver = (path: string) => Promise<Blob | null>;
 
 /** In the browser a local file is an object URL, a data URL or a web address. */
 export function isFetchablePath(path: string): boolean {

@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, installTestPlatform } from '../../test/test_platform';
+import { installTestPlatform } from '../../test/test_platform';
 import type { TestPlatform } from '../../test/test_platform';
 import { UpgradeVersionModel } from '../../ui/common/model/upgrade_version_model';
 import { NativeFlutterCaller } from '../../utils/native_flutter_caller';
@@ -11,7 +11,7 @@ import { MemoryHostStore } from './host_store';
 let p: TestPlatform;
 let store: MemoryHostStore;
 
-// The host's screens are their own chunk; loaded once here so a test's first dialog is not slower than its flush.
+// The host's screens are their own chunk; loaded once here so a test's first dialog does not wait for it.
 beforeAll(async () => {
   await import('./host_views');
 });
@@ -22,27 +22,31 @@ beforeEach(() => {
   store = new MemoryHostStore();
   installHostMethods(p.host, { store });
   render(<HostLayer host={p.host} />);
+  answers = [];
 });
 
 function offer(fields: Record<string, unknown> = {}): UpgradeVersionModel {
   return UpgradeVersionModel.fromJson({ version: '2.1.0', serverVersionCode: 210, force: 0, updateContent: '新功能', ...fields });
 }
 
-/** Asks the host to offer it; the host answers only when its dialog closes, so the answer is not awaited. */
+const dialogs = () => screen.queryAllByTestId('host-upgrade-dialog');
+const offers = (host: BrowserNativeHost) => (host.state.upgradeOffers ?? []) as Array<{ version: string; shown: boolean }>;
+/** The host's answers to the offers shown; each comes when its dialog closes. */
+let answers: Array<Promise<unknown>> = [];
+
+/** Asks the host to offer it and waits until the host has decided, and drawn the dialog when it offers it. */
 async function show(model: UpgradeVersionModel): Promise<void> {
-  await act(async () => {
-    void NativeFlutterCaller.showUpgradeDialog(model);
-    await flush();
-  });
+  const decided = offers(p.host).length;
+  const open = dialogs().length;
+  act(() => void answers.push(NativeFlutterCaller.showUpgradeDialog(model)));
+  await waitFor(() => expect(offers(p.host)).toHaveLength(decided + 1));
+  if (offers(p.host)[decided].shown) await waitFor(() => expect(dialogs()).toHaveLength(open + 1));
 }
 
-const dialogs = () => screen.queryAllByTestId('host-upgrade-dialog');
-
+/** "以后再说", once the host has noted it and answered. */
 async function putOff(): Promise<void> {
-  await act(async () => {
-    fireEvent.click(screen.getByTestId('host-upgrade-later'));
-    await flush();
-  });
+  fireEvent.click(screen.getByTestId('host-upgrade-later'));
+  await act(() => Promise.all(answers.splice(0)));
 }
 
 describe("the host's upgrade offer", () => {
@@ -83,11 +87,8 @@ describe("the host's upgrade offer", () => {
     const host = new BrowserNativeHost();
     installHostMethods(host, { store });
     render(<HostLayer host={host} />);
-    await act(async () => {
-      void host.onCallOut({ method: 'showUpgradeDialog', arguments: JSON.stringify(next.toJson()) });
-      await flush();
-    });
-    expect(dialogs()).toHaveLength(shown);
-    expect(host.state.upgradeOffers).toEqual([{ version: next.version, shown: shown === 1 }]);
+    act(() => void host.onCallOut({ method: 'showUpgradeDialog', arguments: JSON.stringify(next.toJson()) }));
+    await waitFor(() => expect(offers(host)).toEqual([{ version: next.version, shown: shown === 1 }]));
+    await waitFor(() => expect(dialogs()).toHaveLength(shown));
   });
 });

@@ -1,7 +1,7 @@
 import type { HostStore } from './host_store';
 
 /** The fields of an upgrade offer the host decides by (its `UpgradeVersionModel` as a map). */
-export interface UpgradeOffer {
+interface UpgradeOffer {
   readonly version?: unknown;
   readonly serverVersionCode?: unknown;
   readonly force?: unknown;

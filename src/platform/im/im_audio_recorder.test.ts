@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
+import { callsSettled, spyOnMethods } from '../../test/test_platform';
 import { ImBrowserAudioRecorder } from './im_audio_recorder';
 import type { RecorderDevice, RecorderLike } from './im_audio_recorder';
 import type { ImRecordInfo } from './im_records';
@@ -38,12 +40,16 @@ function record(device: RecorderDevice): { recorder: ImBrowserAudioRecorder; sta
   return { recorder, states };
 }
 
-/** Lets the recorder's pending steps (the file write) finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+/** How the recorders end a recording: the file write, or the cancel. */
+let finishes: MockInstance[] = [];
+
+/** Waits until the recordings that ended have been written or dropped. */
+function settle(): Promise<void> {
+  return callsSettled(...finishes);
 }
 
 beforeEach(() => {
+  finishes = spyOnMethods(ImBrowserAudioRecorder.prototype, 'finish');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   now = 1000;
 });

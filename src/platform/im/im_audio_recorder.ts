@@ -26,7 +26,7 @@ export interface RecorderDevice {
 const AAC_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/aac', 'audio/mp4'];
 
 /** The browser's microphone. */
-export const browserRecorderDevice: RecorderDevice = {
+const browserRecorderDevice: RecorderDevice = {
   async open() {
     const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
     return { stream, stop: () => stream.getTracks().forEach((track) => track.stop()) };

@@ -20,14 +20,14 @@ export interface SocketLike {
 
 export type SocketFactory = (url: string) => SocketLike;
 
-export interface Credentials {
+interface Credentials {
   readonly appKey: string;
   readonly account: string;
   readonly token: string;
   readonly deviceId: string;
 }
 
-export interface ConnectionEvents {
+interface ConnectionEvents {
   status(status: AuthStatus): void;
   /** A sign-in after a broken network succeeded (the first one is answered by `signIn`). */
   signedInAgain(sync: LoginSync): void;

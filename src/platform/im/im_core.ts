@@ -57,7 +57,7 @@ const STICK_TOP = 'stickTop';
 const CATCH_UP_LIMIT = 100;
 
 /** The streams, by what they carry. */
-export class ImEvents {
+class ImEvents {
   readonly authStatus = new ImEmitter<ImAuthStatusEvent>();
   readonly userInfoChange = new ImEmitter<ImUser[]>();
   readonly blackListChanged = new ImEmitter<ImBlackListChange>();

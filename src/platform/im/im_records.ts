@@ -205,7 +205,7 @@ export interface ImImageAttachment extends FileFields {
   readonly height?: number | null;
 }
 
-export interface ImAudioAttachment extends FileFields {
+interface ImAudioAttachment extends FileFields {
   readonly kind: 'audio';
   /** Milliseconds. */
   readonly duration: number;
@@ -225,7 +225,7 @@ export interface ImFileAttachment extends FileFields {
   readonly kind: 'file';
 }
 
-export interface ImLocationAttachment {
+interface ImLocationAttachment {
   readonly kind: 'location';
   readonly latitude: number;
   readonly longitude: number;
@@ -233,7 +233,7 @@ export interface ImLocationAttachment {
 }
 
 /** A custom message's JSON object as the sender wrote it, such as {"type": 1, "data": {...}}. */
-export interface ImCustomAttachment {
+interface ImCustomAttachment {
   readonly kind: 'custom';
   readonly json: JsonMap;
 }
@@ -264,7 +264,7 @@ export interface ImNotificationAttachment {
   readonly updatedFields?: ImTeamUpdatedFields | null;
 }
 
-export type ImFileBackedAttachment = ImImageAttachment | ImAudioAttachment | ImVideoAttachment | ImFileAttachment;
+type ImFileBackedAttachment = ImImageAttachment | ImAudioAttachment | ImVideoAttachment | ImFileAttachment;
 export type ImAttachment = ImFileBackedAttachment | ImLocationAttachment | ImCustomAttachment | ImNotificationAttachment;
 
 export function isFileBacked(attachment: ImAttachment | null | undefined): attachment is ImFileBackedAttachment {
@@ -509,7 +509,7 @@ export const FriendEvent = {
 export type FriendEvent = ValueOf<typeof FriendEvent>;
 
 /** The notice of a friend request or its answer. */
-export interface ImFriendRequestNotice {
+interface ImFriendRequestNotice {
   readonly kind: 'friendRequest';
   readonly account: string;
   readonly event: FriendEvent;

@@ -43,7 +43,7 @@ export interface ImStream<T> {
 }
 
 /** How the device shows the service's status-bar notifications. */
-export interface ImNotificationOptions {
+interface ImNotificationOptions {
   readonly ring: boolean;
   readonly vibrate: boolean;
   readonly hideContent: boolean;

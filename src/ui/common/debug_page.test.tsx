@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HybridContainer } from '../../platform/hybrid_container';
-import { flush, installTestPlatform } from '../../test/test_platform';
+import { callsSettled, installTestPlatform, spyOnMethods } from '../../test/test_platform';
 import type { TestPlatform } from '../../test/test_platform';
 import { DebugViewModel } from './debug_page';
 
@@ -15,16 +15,13 @@ beforeEach(() => {
 describe('developer page', () => {
   it('shows its bar and "选择"; a picker that picks nothing leaves the page unchanged', async () => {
     render(<HybridContainer router={p.router} />);
-    await act(async () => {
-      void p.router.push('debugPage');
-      await flush();
-    });
-    expect(screen.getByTestId('app-bar-title').textContent).toBe('DebugPage');
+    act(() => void p.router.push('debugPage'));
+    expect((await screen.findByTestId('app-bar-title')).textContent).toBe('DebugPage');
     const before = screen.getByTestId('debug-page').innerHTML;
-    await act(async () => {
-      screen.getByText('选择').click();
-      await flush();
-    });
+    const [select] = spyOnMethods(DebugViewModel.prototype, 'selectImage');
+    act(() => screen.getByText('选择').click());
+    await act(() => callsSettled(select));
+    expect(select).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('debug-page').innerHTML).toBe(before);
     expect(p.router.pages.map((page) => page.name)).toEqual(['debugPage']);
   });

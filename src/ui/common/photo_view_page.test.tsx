@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HybridContainer } from '../../platform/hybrid_container';
-import { flush, installTestPlatform } from '../../test/test_platform';
+import { installTestPlatform } from '../../test/test_platform';
 import type { TestPlatform } from '../../test/test_platform';
 import { BrowserMediaFiles, setMediaFiles } from '../../utils/album_picker/media_files';
 import { PhotoViewPage } from './photo_view_page';
@@ -11,11 +11,11 @@ let result: Promise<unknown>;
 
 async function open(data: string[], options: Parameters<typeof PhotoViewPage.getParams>[1] = {}): Promise<void> {
   render(<HybridContainer router={p.router} />);
-  await act(async () => {
+  act(() => {
     void p.router.push('nothingPage');
     result = p.router.push('photoViewPage', PhotoViewPage.getParams(data, options));
-    await flush();
   });
+  await screen.findByTestId('photo-view-page');
 }
 
 const texts = () => screen.queryAllByRole('button').map((button) => button.textContent);
@@ -39,27 +39,21 @@ describe('photo viewer page', () => {
     expect(screen.getAllByTestId('photo-view-slide')).toHaveLength(2);
     expect(texts()).not.toContain('裁剪');
     expect(texts()).not.toContain('确定');
-    await act(async () => {
-      p.router.back();
-      await flush();
-    });
+    act(() => p.router.back());
     expect(await result).toBeNull();
   });
 
   it('while cropping, the back key does nothing and the bottom row offers "确定"', async () => {
     await open(['a.png'], { showCrop: true });
     expect(screen.getByTestId('app-bar-title').textContent).toBe('1/1');
-    await act(async () => {
-      screen.getByText('裁剪').click();
-      await flush();
-    });
-    expect(screen.getByTestId('photo-view-crop')).toBeTruthy();
+    act(() => screen.getByText('裁剪').click());
+    await screen.findByTestId('photo-view-crop');
     expect(screen.getByTestId('photo-view-crop-done').textContent).toBe('确定');
     expect(screen.queryByTestId('photo-view-confirm')).toBeNull();
-    await act(async () => {
-      p.router.back();
-      await flush();
-    });
+    // The page's own back handler takes the key: nothing is popped.
+    const pop = vi.spyOn(p.router, 'pop');
+    act(() => p.router.back());
+    expect(pop).not.toHaveBeenCalled();
     expect(p.router.top?.name).toBe('photoViewPage');
   });
 });

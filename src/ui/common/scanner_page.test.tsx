@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CodeScanners } from '../../platform/code_scanners';
 import { FakeCodeScanner } from '../../platform/fake_code_scanner';
 import { HybridContainer } from '../../platform/hybrid_container';
-import { flush, installTestPlatform } from '../../test/test_platform';
+import { callsSettled, installTestPlatform } from '../../test/test_platform';
+import { NavigationUtils } from '../../utils/navigation_utils';
 import type { TestPlatform } from '../../test/test_platform';
 import { setDevicePickers } from '../../utils/album_picker/device_pickers';
 import { PageResult } from './model/page_result';
@@ -16,20 +17,20 @@ let p: TestPlatform;
 let scanner: FakeCodeScanner;
 let result: Promise<unknown>;
 
+/** Opens the scanner and waits until it is told it is on top: only then does it take codes. */
 async function openScanner(params: Record<string, unknown> | null = ScannerPage.getParams()): Promise<void> {
+  const shown = vi.spyOn(ScannerPageViewModel.prototype, 'setShown');
   render(<HybridContainer router={p.router} />);
-  await act(async () => {
+  act(() => {
     void p.router.push('nothingPage');
     result = p.router.push('scannerPage', params);
-    await flush();
   });
+  await waitFor(() => expect(shown).toHaveBeenLastCalledWith(true));
 }
 
-async function show(text: string | null): Promise<void> {
-  await act(async () => {
-    scanner.showText(text);
-    await flush();
-  });
+/** A code in front of the camera; the page decides on it at once. */
+function show(text: string | null): void {
+  act(() => scanner.showText(text));
 }
 
 const pageNames = () => p.router.pages.map((page) => page.name);
@@ -51,45 +52,48 @@ describe('scanner page', () => {
   it('an accepted link closes the page at once with its text, once', async () => {
     await openScanner();
     expect(scanner.started).toBe(1);
-    await show(LINK);
-    await show('https://h5.pelmix.com/other');
-    expect(pageNames()).toEqual(['nothingPage']);
+    show(LINK);
+    show('https://h5.pelmix.com/other');
     expect(await result).toEqual(new PageResult(true, LINK));
-    expect(scanner.isDisposed).toBe(true);
+    expect(pageNames()).toEqual(['nothingPage']);
+    await waitFor(() => expect(scanner.isDisposed).toBe(true));
   });
 
   it('a rejected code opens the invalid page once; after "请重新扫描" the same code opens it again', async () => {
+    const opens = vi.spyOn(NavigationUtils, 'openPage');
     await openScanner();
-    await show('hello');
-    await show('hello');
-    await show('another');
-    expect(pageNames()).toEqual(['nothingPage', 'scannerPage', 'ScanResultInvalidPage']);
+    show('hello');
+    show('hello');
+    show('another');
+    expect(opens).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(pageNames()).toEqual(['nothingPage', 'scannerPage', 'ScanResultInvalidPage']));
     // The invalid page loads its code on first open.
     expect(await screen.findByText('提示')).toBeTruthy();
-    await act(async () => {
-      screen.getByText('请重新扫描').click();
-      await flush();
-    });
+    act(() => screen.getByText('请重新扫描').click());
+    // The scanner takes codes again once the invalid page's open has ended.
+    await act(() => callsSettled(opens));
     expect(pageNames()).toEqual(['nothingPage', 'scannerPage']);
-    await show('hello');
-    expect(pageNames()).toEqual(['nothingPage', 'scannerPage', 'ScanResultInvalidPage']);
+    show('hello');
+    await waitFor(() => expect(pageNames()).toEqual(['nothingPage', 'scannerPage', 'ScanResultInvalidPage']));
   });
 
   it('a code without text is ignored while no text was handled', async () => {
+    const opens = vi.spyOn(NavigationUtils, 'openPage');
     await openScanner();
-    await show(null);
-    expect(pageNames()).toEqual(['nothingPage', 'scannerPage']);
-    await show('hello');
-    expect(pageNames()).toEqual(['nothingPage', 'scannerPage', 'ScanResultInvalidPage']);
+    show(null);
+    expect(opens).not.toHaveBeenCalled();
+    show('hello');
+    await waitFor(() => expect(pageNames()).toEqual(['nothingPage', 'scannerPage', 'ScanResultInvalidPage']));
   });
 
   it('while another page covers it, codes are ignored', async () => {
     await openScanner();
-    await act(async () => {
-      void p.router.push('nothingPage');
-      await flush();
-    });
-    await show(LINK);
+    const shown = vi.spyOn(ScannerPageViewModel.prototype, 'setShown');
+    act(() => void p.router.push('nothingPage'));
+    await waitFor(() => expect(shown).toHaveBeenLastCalledWith(false));
+    const close = vi.spyOn(NavigationUtils, 'closeCurrentPage');
+    show(LINK);
+    expect(close).not.toHaveBeenCalled();
     expect(pageNames()).toEqual(['nothingPage', 'scannerPage', 'nothingPage']);
   });
 
@@ -101,12 +105,9 @@ describe('scanner page', () => {
     setDevicePickers({ pickAssets: async () => [{ file: new File(['x'], 'qr.png') }], takePhoto: async () => null });
     scanner.analyzeImage = async () => (decoded === null ? null : { barcodes: [{ rawValue: decoded }] });
     await openScanner();
-    await act(async () => {
-      screen.getByTestId('scanner-album').click();
-      await flush(6);
-    });
+    act(() => screen.getByTestId('scanner-album').click());
     if (notice) {
-      expect(screen.getByTestId('notice-text').textContent).toBe(notice);
+      expect((await screen.findByTestId('notice-text')).textContent).toBe(notice);
       expect(pageNames()).toEqual(['nothingPage', 'scannerPage']);
     } else {
       expect(await result).toEqual(new PageResult(true, LINK));

@@ -8,7 +8,7 @@ import { PageRouter } from '../../utils/page_router';
 import { showNormalNoticeDialog } from '../widgets/dialog/notice_dialog';
 
 /** The scan line is this tall for every 750 of width. */
-export const SCAN_LINE_RATIO = 114 / 750;
+const SCAN_LINE_RATIO = 114 / 750;
 
 interface ScannerPageState {
   /** Where the scan line is now. */

@@ -13,10 +13,10 @@ export const OUTCOME_NOT_FOUND_TEXT = '暂未查询到结果，请稍后重试';
  * Reads the state back and says whether it shows the action applied: true,
  * false when it does not, null when the state could not be read.
  */
-export type AppliedCheck = () => Promise<boolean | null>;
+type AppliedCheck = () => Promise<boolean | null>;
 
 /** What an action may do next: show itself applied, be sent, or wait (the merchant was told). */
-export type NextStep = 'applied' | 'send' | 'wait';
+type NextStep = 'applied' | 'send' | 'wait';
 
 /**
  * The guard of one action that must be applied once. After a send that timed

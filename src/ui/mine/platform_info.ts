@@ -3,13 +3,13 @@ import type { PackageInfo } from '../../utils/common_utils';
 import { buildSetting as setting } from '../../config/build_setting';
 
 /** What the account pages read of the device. */
-export interface AndroidDeviceInfo {
+interface AndroidDeviceInfo {
   /** The Android API level. */
   readonly sdkInt: number;
 }
 
 /** The device and package information of the platform. */
-export interface PlatformInfoSource {
+interface PlatformInfoSource {
   androidInfo(): Promise<AndroidDeviceInfo>;
   packageInfo(): Promise<PackageInfo>;
 }

@@ -4,7 +4,7 @@ import { ToastHelper } from '../../utils/toast_helper';
 import { ScreenUtil } from '../../utils/screen_util';
 import './add_sub_widget.css';
 
-export interface AddSubWidgetProps {
+interface AddSubWidgetProps {
   max: number;
   value: number;
   onChanged?: ((value: number) => void) | null;

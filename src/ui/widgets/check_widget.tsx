@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import './check_widget.css';
 
-export interface CheckWidgetProps {
+interface CheckWidgetProps {
   uncheckedChild: ReactNode;
   checkedChild: ReactNode;
   checked: boolean;

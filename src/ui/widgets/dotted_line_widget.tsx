@@ -4,7 +4,7 @@ import type { Color } from '../../utils/widget_util/color';
 import { ScreenUtil } from '../../utils/screen_util';
 import './dotted_line_widget.css';
 
-export interface DottedLineWidgetProps {
+interface DottedLineWidgetProps {
   /** Space above each dash, design units. */
   gap?: number;
   dashWidth?: number;

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 
-export interface FixedHeightHeaderDelegateProps {
+interface FixedHeightHeaderDelegateProps {
   child: ReactNode;
   /** Logical pixels, already scaled by the caller. */
   height: number;

@@ -6,7 +6,7 @@ import { WidgetUtil } from '../../utils/widget_util/widget_util';
 import { RepeatOpacityAnimation } from './repeat_opacity_animation';
 import './interval_input_widget.css';
 
-export interface IntervalInputWidgetProps {
+interface IntervalInputWidgetProps {
   /** Owned by the caller, who reads the code from it. */
   controller: TextEditingController;
   focusNode?: FocusNode | null;

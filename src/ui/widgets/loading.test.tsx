@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app';
 import { Code } from '../../api/code';
-import { flush, installTestPlatform } from '../../test/test_platform';
+import { installTestPlatform } from '../../test/test_platform';
 import type { TestPlatform } from '../../test/test_platform';
 import { ToastHelper } from '../../utils/toast_helper';
 import { HttpErrorEvent } from '../common/model/event/http_error_event';
@@ -34,14 +34,16 @@ describe('loading overlay', () => {
 
   it('the back key removes only the overlay, never a page', async () => {
     render(<App router={p.router} host={p.host} />);
-    await act(async () => {
+    act(() => {
       void p.router.push('/');
       void p.router.push('nothingPage');
-      await flush();
     });
+    expect(await screen.findAllByTestId('nothing-page')).toHaveLength(2);
     act(() => Loading.showLoading());
+    const pop = vi.spyOn(p.router, 'pop');
     act(() => p.router.back());
     expect(Loading.isShowing).toBe(false);
+    expect(pop).not.toHaveBeenCalled();
     expect(p.router.pages.map((x) => x.name)).toEqual(['/', 'nothingPage']);
   });
 });

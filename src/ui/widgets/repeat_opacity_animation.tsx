@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { AnimationController, frameTicker } from '../../utils/widget_util/animation';
 import type { TickerProvider } from '../../utils/widget_util/animation';
 
-export interface RepeatOpacityAnimationProps {
+interface RepeatOpacityAnimationProps {
   child: ReactNode;
   beginOpacity?: number;
   endOpacity?: number;

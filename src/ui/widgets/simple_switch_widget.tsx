@@ -7,7 +7,7 @@ import type { TickerProvider } from '../../utils/widget_util/animation';
 import { len } from '../../utils/widget_util/geometry';
 import './simple_switch_widget.css';
 
-export interface SimpleSwitchWidgetProps {
+interface SimpleSwitchWidgetProps {
   /** Taken once, when the switch is first shown. */
   value: boolean;
   onChanged?: ((value: boolean) => void) | null;

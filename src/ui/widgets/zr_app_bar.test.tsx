@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, installTestPlatform } from '../../test/test_platform';
+import { installTestPlatform } from '../../test/test_platform';
 import type { TestPlatform } from '../../test/test_platform';
 import { PageResult } from '../common/model/page_result';
 import { ZrAppBar } from './zr_app_bar';
@@ -21,15 +21,12 @@ async function barOnPage(props: ZrAppBarProps): Promise<{ opened: Promise<unknow
   void p.router.push('/');
   const opened = p.router.push('nothingPage');
   render(<ZrAppBar {...props} />);
-  await flush();
+  await waitFor(() => expect(p.router.pages.map((page) => page.name)).toEqual(['/', 'nothingPage']));
   return { opened };
 }
 
-async function tapBack(): Promise<void> {
-  await act(async () => {
-    screen.getByTestId('app-bar-back').click();
-    await flush();
-  });
+function tapBack(): void {
+  act(() => screen.getByTestId('app-bar-back').click());
 }
 
 const star: ReactNode = <span data-testid="star">★</span>;
@@ -41,7 +38,7 @@ describe('app bar', () => {
     expect(screen.getByTestId('app-bar').style.backgroundColor).toBe('rgb(255, 255, 255)');
     expect(screen.getByTestId('app-bar-back').style.color).toBe(DARK);
     expect(screen.getByTestId('app-bar-back').querySelector('svg')).not.toBeNull();
-    await tapBack();
+    tapBack();
     expect(await opened).toEqual(new PageResult(false, null));
     expect(p.router.pages.map((page) => page.name)).toEqual(['/']);
   });
@@ -50,15 +47,17 @@ describe('app bar', () => {
     const { opened } = await barOnPage({ leading: star, leadingColor: 0xffff8a00 });
     expect(screen.getByTestId('app-bar-back').contains(screen.getByTestId('star'))).toBe(true);
     expect(screen.getByTestId('app-bar-back').style.color).toBe('rgb(255, 138, 0)');
-    await tapBack();
+    tapBack();
     expect(await opened).toEqual(new PageResult(false, null));
   });
 
   it('with a callback, a tap runs only the callback and the page stays', async () => {
     const callback = vi.fn();
     await barOnPage({ callback });
-    await tapBack();
+    const pop = vi.spyOn(p.router, 'pop');
+    tapBack();
     expect(callback).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
     expect(p.router.pages.map((page) => page.name)).toEqual(['/', 'nothingPage']);
   });
 

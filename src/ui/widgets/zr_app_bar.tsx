@@ -5,11 +5,11 @@ import './zr_app_bar.css';
 import { colorCss } from '../../utils/widget_util/color';
 
 /** Page titles and the back icon. */
-export const APP_BAR_TITLE_COLOR = 0xff101d36;
+const APP_BAR_TITLE_COLOR = 0xff101d36;
 const WHITE = 0xffffffff;
 
 /** The standard back chevron: a thin left-pointing arrow head in the current colour. */
-export function BackChevron(): ReactNode {
+function BackChevron(): ReactNode {
   return (
     <svg className="zr-app-bar-chevron" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
       <path d="M15.5 4 7.5 12l8 8" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />

@@ -52,7 +52,7 @@ export const ImageCache = {
 
 /** 50 MiB for decoded pictures. */
 export const IMAGE_MEMORY_LIMIT = 52_428_800;
-export const DEFAULT_IMAGE = 'icon_default_list_img.png';
+const DEFAULT_IMAGE = 'icon_default_list_img.png';
 
 export interface ZrImageProps {
   /** A remote URL, a local file path, or an asset image name. */

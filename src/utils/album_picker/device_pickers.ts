@@ -46,7 +46,7 @@ function chooseFiles(options: { accept: string; multiple: boolean; capture?: 'en
 }
 
 /** The browser's: file choosers, with the camera asked for where the device has one. */
-export const browserDevicePickers: DevicePickers = {
+const browserDevicePickers: DevicePickers = {
   async pickAssets(request) {
     const files = await chooseFiles({ accept: ACCEPT[request.requestType], multiple: request.maxAssets > 1 });
     return files ? files.map((file) => ({ file })) : null;

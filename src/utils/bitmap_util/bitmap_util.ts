@@ -6,7 +6,7 @@ import { printError } from '../print_error';
 export const REPAINT_BOUNDARY = 'data-repaint-boundary';
 
 /** Posters are captured at twice their size. */
-export const PIXEL_RATIO = 2;
+const PIXEL_RATIO = 2;
 
 /** Renders painted parts of the screen to PNG files. */
 export const BitmapUtil = {

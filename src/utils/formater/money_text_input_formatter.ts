@@ -1,13 +1,13 @@
 import type { TextInputFormatter } from '../widget_util/text_editing';
 
 /** A text field's value: its text and, when known, its selection. */
-export interface TextEditingValue {
+interface TextEditingValue {
   text: string;
   selection?: { start: number; end: number } | null;
 }
 
 /** The value a cleared field keeps: no text, no selection. */
-export const EMPTY_EDITING_VALUE: TextEditingValue = Object.freeze({ text: '', selection: null });
+const EMPTY_EDITING_VALUE: TextEditingValue = Object.freeze({ text: '', selection: null });
 
 // Full-width digits and point, as a Chinese input method gives them, read as the plain ones.
 const FULL_WIDTH = /[\uFF10-\uFF19\uFF0E]/g;

@@ -10,7 +10,7 @@ import './home_share_widgets.css';
 
 const u = (n: number) => ScreenUtil.css(n);
 
-export interface ShareWidgetProps {
+interface ShareWidgetProps {
   /** The activity on the poster; a new object repaints it. */
   readonly activity: ActivityInfo;
   /** Marks the repaint boundary that a share captures. */

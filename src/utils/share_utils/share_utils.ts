@@ -15,9 +15,9 @@ export const ShareSettings = {
 } as const;
 
 /** The mini-program page every activity card opens; it forwards to "jumpWxAppUrl". */
-export const SHARE_ENTRY_PATH = 'pagesWeb/zubWeb/getZubWfUserId?jumpWxAppUrl=';
-export const COUPON_PAGE = '/pagesGoodsActive/zubWeb/vipDetail';
-export const PACKAGE_PAGE = '/pagesGoodsActive/zubWeb/groupPackageList';
+const SHARE_ENTRY_PATH = 'pagesWeb/zubWeb/getZubWfUserId?jumpWxAppUrl=';
+const COUPON_PAGE = '/pagesGoodsActive/zubWeb/vipDetail';
+const PACKAGE_PAGE = '/pagesGoodsActive/zubWeb/groupPackageList';
 
 /** Amounts in titles: trailing zeros cut, "0" for none. */
 function amount(text: string | null | undefined): string {

@@ -11,7 +11,7 @@ import './widget_util.css';
 type Units = number | null | undefined;
 
 /** A box's identity: a global key to find it again, or a plain key among siblings. */
-export type BoxKey = GlobalKey | string;
+type BoxKey = GlobalKey | string;
 
 export interface ContainerOptions {
   key?: BoxKey | null;
@@ -38,7 +38,7 @@ export interface ContainerOptions {
   testId?: string;
 }
 
-export interface ColorDecorationOptions {
+interface ColorDecorationOptions {
   borderColor?: Color | null;
   borderWidth?: Units;
   radius?: Units;
@@ -72,7 +72,7 @@ function sides(all: Units, left: Units, top: Units, right: Units, bottom: Units,
 }
 
 /** CSS of insets as margin or padding; zero sides are left out. */
-export function insetsCss(insets: EdgeInsets, property: 'margin' | 'padding'): CSSProperties {
+function insetsCss(insets: EdgeInsets, property: 'margin' | 'padding'): CSSProperties {
   const style: Record<string, string> = {};
   if (insets.left.value) style[`${property}Left`] = insets.left.css;
   if (insets.top.value) style[`${property}Top`] = insets.top.css;
@@ -122,7 +122,7 @@ function getContainerWidget(options: ContainerOptions = {}): ReactElement {
   );
 }
 
-export type ColorDecorationContainerOptions = Omit<ContainerOptions, 'decoration'> & Omit<ColorDecorationOptions, 'autoSize'>;
+type ColorDecorationContainerOptions = Omit<ContainerOptions, 'decoration'> & Omit<ColorDecorationOptions, 'autoSize'>;
 
 /** A box whose decoration is `getBoxColorDecoration` of `bgColor` with the given corners, border and shadow. */
 function getBoxColorDecorationContainerWidget(options: ColorDecorationContainerOptions = {}): ReactElement {
@@ -142,7 +142,7 @@ function getBoxColorDecorationContainerWidget(options: ColorDecorationContainerO
   return getContainerWidget({ ...options, decoration });
 }
 
-export interface GradientContainerOptions {
+interface GradientContainerOptions {
   alignment?: Alignment | null;
   borderColor?: Color | null;
   borderWidth?: Units;

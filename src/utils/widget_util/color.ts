@@ -17,9 +17,3 @@ export function colorCss(argb: Color): string {
   if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
 }
-
-/** The colour with another opacity (0–1). */
-export function withOpacity(argb: Color, opacity: number): Color {
-  const alpha = Math.round(Math.max(0, Math.min(1, opacity)) * 255);
-  return (alpha * 0x1000000 + ((argb >>> 0) & 0xffffff)) >>> 0;
-}

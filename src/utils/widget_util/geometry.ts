@@ -119,7 +119,7 @@ const HAIRLINE_SHADOW = {
 } as const;
 
 /** The CSS of a linear gradient between two alignment points of the box. */
-export function gradientCss(gradient: LinearGradient): string {
+function gradientCss(gradient: LinearGradient): string {
   const { begin, end } = gradient;
   const n = gradient.colors.length;
   const dx = end.x - begin.x;

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,9 +11,11 @@ function Shown({ blob }: { blob: Blob | null }): ReactNode {
   return <span data-testid="url">{useObjectUrl(blob) ?? 'none'}</span>;
 }
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
+/** Runs the give-ups the hook put off: every timer pending now (the clock is fake). */
+const settle = () => act(() => vi.runOnlyPendingTimers());
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   made = [];
   revoked = [];
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
@@ -24,7 +26,10 @@ beforeEach(() => {
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('a blob shown by its address', () => {
   it('under the development double mount keeps one live address, and gives it up when the screen goes', async () => {
@@ -34,22 +39,22 @@ describe('a blob shown by its address', () => {
         <Shown blob={blob} />
       </StrictMode>,
     );
-    await settle();
+    settle();
     expect(screen.getByTestId('url').textContent).toBe('blob:test/1');
     expect([made, revoked]).toEqual([['blob:test/1'], []]);
     view.unmount();
-    await settle();
+    settle();
     expect(revoked).toEqual(['blob:test/1']);
   });
 
   it('another blob gets its own address and the old one is given up; no blob has none', async () => {
     const view = render(<Shown blob={new Blob(['a'])} />);
     view.rerender(<Shown blob={new Blob(['b'])} />);
-    await settle();
+    settle();
     expect(screen.getByTestId('url').textContent).toBe('blob:test/2');
     expect(revoked).toEqual(['blob:test/1']);
     view.rerender(<Shown blob={null} />);
-    await settle();
+    settle();
     expect(screen.getByTestId('url').textContent).toBe('none');
     expect(revoked).toEqual(['blob:test/1', 'blob:test/2']);
   });

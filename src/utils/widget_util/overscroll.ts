@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import type { Axis } from './scroll_controller';
 
 /** How much of a drag past an end moves the content. */
-export const OVERSCROLL_FRICTION = 0.5;
+const OVERSCROLL_FRICTION = 0.5;
 
 export interface OverscrollHandlers {
   /** The pull past an end, in logical pixels: positive past the start, negative past the end. */

@@ -7,7 +7,7 @@ import type { ItemBuilder, ScrollPhysics } from './scroll_hooks';
 import './widget_util.css';
 
 /** A mouse drag over this share of the page width turns the page. */
-export const TURN_SHARE = 0.2;
+const TURN_SHARE = 0.2;
 /** A flick this fast (logical pixels per millisecond) turns the page however short it was. */
 const FLICK_SPEED = 0.5;
 /** A press that moves less than this is a click, not a drag. */
@@ -21,7 +21,7 @@ const SPEED_WINDOW_MS = 100;
  * The page a mouse drag settles on: one further when the drag covered
  * `TURN_SHARE` of the width or was a flick, else the page it started on.
  */
-export function pageAfterDrag(start: number, dx: number, speed: number, width: number, count: number): number {
+function pageAfterDrag(start: number, dx: number, speed: number, width: number, count: number): number {
   let page = start;
   if (dx <= -width * TURN_SHARE || speed <= -FLICK_SPEED) page += 1;
   else if (dx >= width * TURN_SHARE || speed >= FLICK_SPEED) page -= 1;

@@ -186,7 +186,7 @@ function getSingleChildScrollViewWidget(child: ReactNode, options: { controller?
   return <SingleChildScrollView child={child} {...options} />;
 }
 
-export type WrapAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
+type WrapAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 
 const WRAP_JUSTIFY: Record<WrapAlignment, string> = {
   start: 'flex-start',
@@ -221,4 +221,3 @@ export const ScrollBuilders = {
   getWrapWidget,
 };
 
-export { ListView };

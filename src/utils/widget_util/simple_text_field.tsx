@@ -15,9 +15,9 @@ export type TextInputType = 'text' | 'multiline' | 'number' | 'numberDecimal' | 
 /** The keyboard's action key. */
 export type TextInputAction = 'done' | 'go' | 'next' | 'previous' | 'search' | 'send' | 'newline';
 
-export type TextAlignVertical = 'top' | 'center' | 'bottom';
+type TextAlignVertical = 'top' | 'center' | 'bottom';
 
-export interface SimpleTextFieldOptions {
+interface SimpleTextFieldOptions {
   controller?: TextEditingController | null;
   focusNode?: FocusNode | null;
   style?: TextStyle | null;
@@ -46,7 +46,7 @@ export interface SimpleTextFieldOptions {
 }
 
 /** The filters of a field: the length limit first, then the caller's, in order. */
-export function fieldFormatters(maxLength: number | null | undefined, inputFormatters: readonly TextInputFormatter[] | null | undefined): TextInputFormatter[] {
+function fieldFormatters(maxLength: number | null | undefined, inputFormatters: readonly TextInputFormatter[] | null | undefined): TextInputFormatter[] {
   const list: TextInputFormatter[] = [];
   if (maxLength !== null && maxLength !== undefined) list.push(new LengthLimitingTextInputFormatter(maxLength));
   if (inputFormatters && inputFormatters.length > 0) list.push(...inputFormatters);
@@ -54,7 +54,7 @@ export function fieldFormatters(maxLength: number | null | undefined, inputForma
 }
 
 /** The keyboard a field shows: the caller's, else plain text for one line and multi-line otherwise. */
-export function resolveKeyboard(keyboardType: TextInputType | null | undefined, maxLines: number | null | undefined, expands: boolean): TextInputType {
+function resolveKeyboard(keyboardType: TextInputType | null | undefined, maxLines: number | null | undefined, expands: boolean): TextInputType {
   if (keyboardType) return keyboardType;
   return maxLines === 1 && !expands ? 'text' : 'multiline';
 }

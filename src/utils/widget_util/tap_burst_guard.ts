@@ -2,7 +2,7 @@
 export const TAP_BURST_MS = 300;
 
 /** How far apart, in CSS pixels, two touches of one burst may land. */
-export const TAP_BURST_SLOP = 20;
+const TAP_BURST_SLOP = 20;
 
 interface Burst {
   /** What the burst's first touch went down on. */

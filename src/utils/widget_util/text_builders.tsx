@@ -5,8 +5,8 @@ import type { Color } from './color';
 import './widget_util.css';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
-export type TextDecoration = 'none' | 'underline' | 'overline' | 'lineThrough';
-export type TextDecorationStyle = 'solid' | 'double' | 'dotted' | 'dashed' | 'wavy';
+type TextDecoration = 'none' | 'underline' | 'overline' | 'lineThrough';
+type TextDecorationStyle = 'solid' | 'double' | 'dotted' | 'dashed' | 'wavy';
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
 
@@ -83,7 +83,7 @@ function linesCss(maxLines: number | null | undefined, overflow: TextOverflow | 
   return { maxHeight: `${maxLines}lh`, overflow: 'hidden' };
 }
 
-export interface TextWidgetOptions {
+interface TextWidgetOptions {
   fontWeight?: FontWeight;
   hint?: string | null;
   hintColor?: Color | null;

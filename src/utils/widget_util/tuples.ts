@@ -6,7 +6,7 @@ import { isNum, numberText, numValue } from '../dart_number';
  * in the declaration, e.g. "String, String?". Tuples made without a tag
  * form one untagged instantiation of their own.
  */
-export type TypeArgs = string;
+type TypeArgs = string;
 
 interface WithEquals {
   equals(other: unknown): boolean;

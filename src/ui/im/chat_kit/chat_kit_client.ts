@@ -11,7 +11,7 @@ import { ChatCache } from './repo/chat_cache';
 import { longPressMenuEnabled } from './view/chat_kit_message_list/pop_menu/long_press_switch';
 
 /** A bubble's look; an empty one draws no colour and no rounding. */
-export interface BubbleDecoration {
+interface BubbleDecoration {
   readonly color?: string | null;
   readonly borderRadius?: number | null;
 }

@@ -4,10 +4,10 @@ import { kitSize } from './kit_size';
 import './im_avatar.css';
 
 /** The seven backgrounds of a picture-less avatar. */
-export const AVATAR_COLORS = ['#60CFA7', '#53C3F3', '#537FF4', '#854FE2', '#BE65D9', '#E9749D', '#F9B751'] as const;
+const AVATAR_COLORS = ['#60CFA7', '#53C3F3', '#537FF4', '#854FE2', '#BE65D9', '#E9749D', '#F9B751'] as const;
 
 /** The same account always gets the same colour. */
-export function avatarColor(key: string): string {
+function avatarColor(key: string): string {
   let hash = 0;
   for (const unit of key) hash = (hash * 31 + unit.codePointAt(0)!) >>> 0;
   return AVATAR_COLORS[hash % AVATAR_COLORS.length];
@@ -19,7 +19,7 @@ export function avatarText(name: string): string {
   return characters.slice(Math.max(0, characters.length - 2)).join('');
 }
 
-export interface ImAvatarProps {
+interface ImAvatarProps {
   /** The picture's address; none or a broken one shows the text. */
   readonly url?: string | null;
   /** The name whose last two characters stand in for the picture. */

@@ -2,7 +2,7 @@ import { kitLanguage } from './kit_locale';
 import type { KitLanguage } from './kit_locale';
 
 /** The messaging UI kit's own few texts: the network check and the alert's buttons. */
-export interface ImKitTexts {
+interface ImKitTexts {
   readonly networkUnavailable: string;
   readonly cancel: string;
   readonly confirm: string;

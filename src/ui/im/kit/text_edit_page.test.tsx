@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S as AppTexts } from '../../../generated/intl/l10n';
 import { HybridContainer } from '../../../platform/hybrid_container';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { installTestPlatform } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { limitCharacters, showTextEditPage } from './text_edit_page';
@@ -16,10 +16,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   p = installTestPlatform();
   render(<HybridContainer router={p.router} />);
-  await act(async () => {
-    void p.router.push('nothingPage');
-    await flush();
-  });
+  act(() => void p.router.push('nothingPage'));
+  await screen.findByTestId('nothing-page');
 });
 
 afterEach(() => {
@@ -37,18 +35,12 @@ describe('the text-edit page', () => {
 
   async function edit(onSave: (text: string) => Promise<boolean>): Promise<{ closed: () => boolean }> {
     let done = false;
-    await act(async () => {
-      void showTextEditPage({ title: '备注名', text: '陈经理', maxLength: 15, saveText: '保存', onSave }).then(() => (done = true));
-      await flush();
-    });
+    act(() => void showTextEditPage({ title: '备注名', text: '陈经理', maxLength: 15, saveText: '保存', onSave }).then(() => (done = true)));
+    await screen.findByTestId('text-edit-page');
     return { closed: () => done };
   }
 
-  const save = async () =>
-    act(async () => {
-      screen.getByTestId('text-edit-save').click();
-      await flush();
-    });
+  const save = () => act(() => screen.getByTestId('text-edit-save').click());
 
   it('saves what was typed, cut to the limit, and closes when the save succeeds', async () => {
     const onSave = vi.fn(async () => true);
@@ -57,8 +49,8 @@ describe('the text-edit page', () => {
     expect(input.value).toBe('陈经理');
     fireEvent.change(input, { target: { value: '一二三四五六七八九十甲乙丙丁戊己' } });
     await save();
+    await waitFor(() => expect(page.closed()).toBe(true));
     expect(onSave).toHaveBeenCalledWith('一二三四五六七八九十甲乙丙丁戊');
-    expect(page.closed()).toBe(true);
     expect(screen.queryByTestId('text-edit-page')).toBeNull();
   });
 
@@ -70,6 +62,10 @@ describe('the text-edit page', () => {
     p.connectivity.online = online;
     const page = await edit(onSave);
     await save();
+    // The page has its answer once the save it started has settled.
+    await act(async () => {
+      await Promise.all(onSave.mock.results.map((result) => result.value));
+    });
     expect(onSave).toHaveBeenCalledTimes(saves);
     expect(ToastHelper.current).toBe(toast);
     expect(page.closed()).toBe(false);
@@ -79,11 +75,8 @@ describe('the text-edit page', () => {
   it('the back arrow closes it without saving', async () => {
     const onSave = vi.fn(async () => true);
     const page = await edit(onSave);
-    await act(async () => {
-      screen.getByTestId('app-bar-back').click();
-      await flush();
-    });
-    expect(page.closed()).toBe(true);
+    act(() => screen.getByTestId('app-bar-back').click());
+    await waitFor(() => expect(page.closed()).toBe(true));
     expect(onSave).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,7 @@ import { ZrAppBar } from '../../widgets/zr_app_bar';
 import { checkNetwork } from './network_check';
 import './text_edit_page.css';
 
-export interface TextEditOptions {
+interface TextEditOptions {
   readonly title: string;
   readonly text: string;
   /** At most this many characters (code points, so an emoji is one). */

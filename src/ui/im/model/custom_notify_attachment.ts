@@ -7,10 +7,10 @@ import type { ImMessage } from '../../../platform/im/im_records';
 import { NimAccount } from '../constant/nim_constant';
 
 /** The attachment "type" of a custom notify message. */
-export const CUSTOM_NOTIFY_TYPE = 1;
+const CUSTOM_NOTIFY_TYPE = 1;
 
 /** The JSON object of a custom message's attachment; null for any other message. */
-export function customAttachmentJson(message: ImMessage): JsonMap | null {
+function customAttachmentJson(message: ImMessage): JsonMap | null {
   const attachment = message.messageAttachment;
   if (message.messageType !== 'custom' || attachment?.kind !== 'custom') return null;
   return attachment.json;

@@ -3,7 +3,7 @@ import { AuthStatus } from '../../../platform/im/im_records';
 import type { ImMessage, ImResult, ImServerConversation, SessionType } from '../../../platform/im/im_records';
 import { FakeImSdk } from '../../../test/fake_im_sdk';
 import { imMessage, workReminder } from '../../../test/im_fixtures';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { eventsDelivered, installTestPlatform } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { RouteManager } from '../../../utils/route_manager';
@@ -206,7 +206,7 @@ describe('the streams as app events', () => {
     const events = heard(LoginEvent);
     const toast = vi.spyOn(ToastHelper, 'toast');
     sdk.streams.authStatus.fire({ status });
-    await flush();
+    await eventsDelivered();
     const forced = ['forbidden', 'versionError', 'kickOut', 'kickOutByOtherClient'].includes(status);
     expect(toast.mock.calls).toEqual(forced ? [['您已经被挤下线']] : []);
     expect(events).toEqual(forced ? [new LoginEvent(false)] : []);
@@ -220,12 +220,14 @@ describe('the streams as app events', () => {
     const toast = vi.spyOn(ToastHelper, 'toast');
     const logout = vi.spyOn(sdk.auth, 'logout');
     // As the main page answers the event.
+    const signOuts: Array<Promise<unknown>> = [];
     const subscription = eventBus.on(LoginEvent, (event) => {
-      if (!event.isLogin) void NativeFlutterCaller.loginOut();
+      if (!event.isLogin) signOuts.push(NativeFlutterCaller.loginOut());
     });
     sdk.streams.authStatus.fire({ status: 'kickOut' });
     sdk.streams.authStatus.fire({ status: 'kickOutByOtherClient' });
-    await flush(6);
+    await vi.waitFor(() => expect(signOuts).toHaveLength(2));
+    await Promise.all(signOuts);
     subscription.cancel();
     expect(toast).toHaveBeenCalledTimes(2);
     expect(logout).toHaveBeenCalledTimes(1);
@@ -276,7 +278,7 @@ describe('work reminders', () => {
       workReminder('m2', { title: '退款', routeUrl: 'r2', pushType: '1' }),
       workReminder('m3', { title: '播报', routeUrl: 'r3', voiceText: '您有新订单' }),
     ]);
-    await flush(6);
+    await vi.waitFor(() => expect([sent('createNotifications').length, sent('smartVoicePlay').length]).toEqual([1, 1]));
     expect(sent('createNotifications')).toEqual([[
       { title: '', content: '新订单', params: { router: 'r1' } },
       { title: '', content: '退款', params: { router: 'r2' } },

@@ -13,11 +13,11 @@ import { NotifyMessageItemWidget } from '../widget/custom_message_item/notify_me
 import { badgeText } from '../../../utils/badge_text';
 
 /** The preview of a message that says nothing itself. */
-export const NEW_MESSAGE_PREVIEW = '亲，您有新消息↓';
+const NEW_MESSAGE_PREVIEW = '亲，您有新消息↓';
 /** The preview of a conversation without a stored message. */
-export const NO_MESSAGE_PREVIEW = '暂时没有其他消息通知';
+const NO_MESSAGE_PREVIEW = '暂时没有其他消息通知';
 /** The name of an account without a user record. */
-export const ANONYMOUS_NAME = '匿名用户';
+const ANONYMOUS_NAME = '匿名用户';
 /** The avatar of an account without a picture. */
 export const DEFAULT_HEADER = 'icon_default_header.png';
 

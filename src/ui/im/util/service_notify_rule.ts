@@ -3,7 +3,7 @@ import { NimAccount } from '../constant/nim_constant';
 import { customNotifyData } from '../model/custom_notify_attachment';
 
 /** What to do with a batch of received messages: the ones to notify and the ones to speak, in arrival order. */
-export interface ServiceNotifyPlan {
+interface ServiceNotifyPlan {
   readonly notify: ImMessage[];
   readonly speak: ImMessage[];
 }

@@ -3,7 +3,7 @@ import { ViewState } from '../../../base/view_state';
 import type { ImConversation, ImResult } from '../../../platform/im/im_records';
 import { FakeImSdk } from '../../../test/fake_im_sdk';
 import { imConversation, imMessage, imTeam } from '../../../test/im_fixtures';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { callsSettled, installTestPlatform } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
 import { eventBus } from '../../../utils/app_event_bus';
 import { NavigationUtils } from '../../../utils/navigation_utils';
@@ -158,10 +158,13 @@ describe('the notification banner', () => {
   const at = (day: number, hours = 9) => new Date(2026, 4, day, hours, 0, 0);
   const closeTime = () => StorageManager.getCloseNotifyPermissionNoticeTime();
 
-  async function banner(): Promise<boolean> {
+  /** The tab's banner once its start has had the permission check's answer. */
+  async function banner(): Promise<RecentContactListWidgetViewModel> {
+    const check = vi.spyOn(RecentContactListWidgetViewModel.prototype, 'checkNoticePermission');
     const vm = tab();
-    await flush();
-    return vm.state.needNoticePermission;
+    await callsSettled(check);
+    check.mockRestore();
+    return vm;
   }
 
   it.each([
@@ -173,7 +176,7 @@ describe('the notification banner', () => {
     vi.useFakeTimers({ now: at(20), toFake: ['Date'] });
     p.host.control().setReply('getPermissionStatus', permission);
     if (closedAt) await StorageManager.saveCloseNotifyPermissionNoticeTime(closedAt.getTime());
-    expect(await banner()).toBe(shows);
+    expect((await banner()).state.needNoticePermission).toBe(shows);
     // Showing it counts as that day's.
     expect(await closeTime()).toBe(shows ? at(20).getTime() : (closedAt?.getTime() ?? 0));
   });
@@ -181,24 +184,23 @@ describe('the notification banner', () => {
   it('shows once a day: not at the second start of the tab that day, again the next day', async () => {
     p.host.control().setReply('getPermissionStatus', '0');
     vi.useFakeTimers({ now: at(20), toFake: ['Date'] });
-    expect(await banner()).toBe(true);
+    expect((await banner()).state.needNoticePermission).toBe(true);
     vi.setSystemTime(at(20, 22));
-    expect(await banner()).toBe(false);
+    expect((await banner()).state.needNoticePermission).toBe(false);
     vi.setSystemTime(at(21, 8));
-    expect(await banner()).toBe(true);
+    expect((await banner()).state.needNoticePermission).toBe(true);
   });
 
   it('a host that does not answer shows no banner', async () => {
     p.host.control().clearReply('getPermissionStatus');
-    expect(await banner()).toBe(false);
+    expect((await banner()).state.needNoticePermission).toBe(false);
   });
 
   it('"暂不" hides it at once and counts as today\'s; "去开启" opens the settings and it stays', async () => {
     p.host.control().setReply('getPermissionStatus', '0');
     p.host.control().setReply('openPermissionSettingPage', null);
     vi.useFakeTimers({ now: at(20), toFake: ['Date'] });
-    const vm = tab();
-    await flush();
+    const vm = await banner();
     expect(vm.state.needNoticePermission).toBe(true);
     await vm.gotoOpenNoticePermission();
     expect(p.host.log.map((entry) => entry.method)).toContain('openPermissionSettingPage');

@@ -31,7 +31,7 @@ async function topConversation(account: string): Promise<ImConversation> {
 }
 
 /** Each conversation with its peer or team and its newest message, all asked at once; a failed answer leaves its part empty. */
-export async function convertToRecentContactInfo(conversations: readonly ImConversation[]): Promise<RecentContactInfo[]> {
+async function convertToRecentContactInfo(conversations: readonly ImConversation[]): Promise<RecentContactInfo[]> {
   return Promise.all(
     conversations.map(async (session) => {
       const isTeam = session.sessionType === 'team';

@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginRepository } from '../../../net/repository/login_repository';
 import { HybridContainer } from '../../../platform/hybrid_container';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { installTestPlatform } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
 import { ToastHelper } from '../../../utils/toast_helper';
 
@@ -11,10 +11,7 @@ let p: TestPlatform;
 
 async function open(params: Record<string, unknown> | null): Promise<void> {
   render(<HybridContainer router={p.router} />);
-  await act(async () => {
-    void p.router.push('setPasswordPage', params);
-    await flush();
-  });
+  act(() => void p.router.push('setPasswordPage', params));
   // The page's code loads on its first open.
   await screen.findByTestId('set-password-submit');
 }
@@ -37,8 +34,7 @@ describe('set-password page', () => {
     const code = field('set-password-code')!;
     await user.type(code, '123456');
     await user.click(screen.getByTestId('set-password-submit'));
-    await act(() => flush());
-    expect(screen.getByTestId('set-password-headline').textContent).toBe('请设置新密码');
+    await waitFor(() => expect(screen.getByTestId('set-password-headline').textContent).toBe('请设置新密码'));
     const [password, sure] = [field('set-password-password')!, field('set-password-sure')!];
     expect([password.value, sure.value]).toEqual(['', '']);
     expect([password === code, sure === code, code.isConnected]).toEqual([false, false, false]);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginRepository } from '../../../net/repository/login_repository';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { callsSettled, installTestPlatform, spyOnMethods } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { StorageManager } from '../../../utils/storage_manager';
@@ -14,6 +14,16 @@ import { SetPasswordPageViewModel } from './set_password_page_view_model';
 
 let p: TestPlatform;
 const dept = (zubCompId: number, compName: string) => new LoginDeptListModel({ compName, zubCompId, zubDeptId: zubCompId * 10 });
+/** Hours the clock is put forward by, one more for each test of the login button. */
+let laterHours = 0;
+
+/** Types the number and waits until its companies are in. */
+async function typed(vm: MobileLoginPageViewModel, mobile: string): Promise<void> {
+  const [load] = spyOnMethods(MobileLoginPageViewModel.prototype, 'getDeptList');
+  vm.setMobile(mobile);
+  await callsSettled(load);
+  load.mockRestore();
+}
 const passed = () => ActionEffectiveVerifyResultEvent.fromJson({ ret: 0, ticket: 't', randstr: 'r' });
 
 beforeEach(() => {
@@ -35,9 +45,11 @@ describe('MobileLoginPageViewModel', () => {
     vm.setMobile('13800000001');
     vm.setMobile('13800000002');
     answers['13800000002']([dept(2, '乙')]);
-    await flush();
-    answers['13800000001']([dept(1, '甲')]);
     await vi.waitFor(() => expect([vm.state.selectDeptId, vm.state.selectDeptName]).toEqual([2, '乙']));
+    answers['13800000001']([dept(1, '甲')]);
+    // The late answer has been taken, and dropped.
+    await callsSettled(getDeptList);
+    expect([vm.state.selectDeptId, vm.state.selectDeptName]).toEqual([2, '乙']);
     // Same length again: the list of the number typed stays.
     vm.setMobile('13800000003');
     expect(getDeptList).toHaveBeenCalledTimes(2);
@@ -69,11 +81,11 @@ describe('MobileLoginPageViewModel', () => {
     vi.spyOn(LoginRepository, 'getDeptList').mockResolvedValue(companies === 'none' ? [] : [dept(1001, '禾岚')]);
     const login = vi.spyOn(MobileLoginPageViewModel.prototype, 'mobilePasswordLogin').mockResolvedValue(true);
     const jump = vi.spyOn(NavigationUtils, 'jumpToMainPage').mockResolvedValue(null);
-    await new Promise((done) => setTimeout(done, 550));
+    // A clock an hour past the last case's: its tap is no fast second tap.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_600_000 * ++laterHours });
     const vm = new MobileLoginPageViewModel();
-    vm.setMobile('13800000000');
+    await typed(vm, '13800000000');
     vm.set({ password, agree });
-    await flush();
     await vm.operation(null);
     expect(login.mock.calls).toEqual(signsIn ? [['13800000000', password, '1001']] : []);
     expect(jump).toHaveBeenCalledTimes(signsIn ? 1 : 0);
@@ -86,9 +98,8 @@ describe('MobileLoginPageViewModel', () => {
     vi.spyOn(LoginRepository, 'getDeptList').mockResolvedValue([dept(1001, '禾岚')]);
     vi.spyOn(MobileLoginPageViewModel.prototype, 'mobilePasswordLogin').mockRejectedValue(new TypeError('sign-in answer: expected an object'));
     const vm = new MobileLoginPageViewModel();
-    vm.setMobile('13800000000');
+    await typed(vm, '13800000000');
     vm.set({ password: 'abc123456' });
-    await flush();
     await expect(vm.startMobilePasswordLogin(null, vm.state.mobile, vm.state.password)).rejects.toThrow(TypeError);
     expect(Loading.isShowing).toBe(false);
     vm.dispose();
@@ -100,9 +111,8 @@ describe('MobileLoginPageViewModel', () => {
     const login = vi.spyOn(MobileLoginPageViewModel.prototype, 'mobilePasswordLogin').mockImplementation(() => new Promise((done) => (finish = done)));
     const jump = vi.spyOn(NavigationUtils, 'jumpToMainPage').mockResolvedValue(null);
     const vm = new MobileLoginPageViewModel();
-    vm.setMobile('13800000000');
+    await typed(vm, '13800000000');
     vm.set({ password: 'abc123456' });
-    await flush();
     const { mobile, password } = vm.state;
     const first = vm.startMobilePasswordLogin(null, mobile, password);
     Loading.dismissLoading();
@@ -187,9 +197,8 @@ describe('SetPasswordPageViewModel', () => {
     vi.spyOn(LoginRepository, 'resetPassword').mockResolvedValue(true);
     const close = vi.spyOn(NavigationUtils, 'closeCurrentPage').mockResolvedValue(true);
     await page(1, 'first_pw').setPassword(null);
-    await flush();
+    await vi.waitFor(() => expect(close).toHaveBeenCalledWith({ isResultOk: true }));
     expect(ToastHelper.current).toBe('设置成功');
-    expect(close).toHaveBeenCalledWith({ isResultOk: true });
     expect((await StorageManager.getUserInfo()).loginPassword).not.toBe('');
     expect(p.files.read('UserInfo')).not.toContain('first_pw');
   });

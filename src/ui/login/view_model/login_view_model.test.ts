@@ -3,7 +3,7 @@ import { Code } from '../../../api/code';
 import { http } from '../../../api/http';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { LoginRepository } from '../../../net/repository/login_repository';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { installTestPlatform } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
 import { answerRequestHostCalls, signInAs, startStandIn } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
@@ -191,8 +191,29 @@ describe('automatic sign-in', () => {
     expect(Loading.isShowing).toBe(false);
   });
 
+  it('asks for the status, the company and its parameters at once; the signed-in state waits for the status and the messaging start', async () => {
+    await signInAs('13800000000');
+    let answerStatus: (valid: true | null) => void = () => {};
+    vi.spyOn(LoginRepository, 'checkLoginStatus').mockReturnValue(new Promise((done) => (answerStatus = done)));
+    const load = vi.spyOn(SysParamUtils, 'load');
+    let messagingStarted: () => void = () => {};
+    const ready = new Promise<void>((done) => (messagingStarted = done)).then(() => steps.push('messaging start'));
+    const jump = main();
+    const run = new LoginViewModel().autoLogin(ready);
+    // The company and its parameters do not wait for the status check.
+    await vi.waitFor(() => expect(load).toHaveBeenCalled());
+    expect(steps).toEqual(['company check']);
+    await load.mock.results[0].value;
+    answerStatus(true);
+    messagingStarted();
+    await run;
+    expect(steps).toEqual(['company check', 'messaging start', 'company', 'params', 'messaging', 'LoginEvent true']);
+    expect(jump).toHaveBeenCalled();
+  });
+
+  // The company is asked for alongside the status check; a failed check drops its answer.
   it.each([
-    ['the status check fails', () => api.fault(LoginService.checkLoginStatus.path, { kind: 'http500' }), ['status']],
+    ['the status check fails', () => api.fault(LoginService.checkLoginStatus.path, { kind: 'http500' }), ['status', 'company check']],
     ['the company check fails', () => api.fault('gateway/zubWeb/kyr/userManage/getKyrEnterpriseInfo', { kind: 'http500' }), ['status', 'company check']],
     ['the company answer is of the wrong shape', () => api.fault('gateway/zubWeb/kyr/userManage/getKyrEnterpriseInfo', { kind: 'jsonArray' }), ['status', 'company check']],
   ])('when %s: the sign-in page, the overlay gone, and the stored user kept for the next start', async (_name, arm, expected) => {
@@ -200,25 +221,27 @@ describe('automatic sign-in', () => {
     await arm();
     const replace = opened();
     await new LoginViewModel().autoLogin();
-    await flush();
+    await vi.waitFor(() => expect(replace).toHaveBeenCalledWith('mobileLoginPage'));
     expect(steps).toEqual(expected);
-    expect(replace).toHaveBeenCalledWith('mobileLoginPage');
     expect(Loading.isShowing).toBe(false);
     expect(await StorageManager.hadLogin()).toBe(true);
   });
 
+  // Status, company and parameters are asked for at once, so a "1001" at the parameters may
+  // come before the company is stored or after: whatever ran, nothing runs after the log-out.
   it.each([
-    ['the status check', LoginService.checkLoginStatus.path, ['status']],
-    ['the company check', CommonService.getCompanyInfo.path, ['status', 'company check']],
-    ['the company parameters', CommonService.getAreaList.path, ['status', 'company check', 'company', 'params']],
-  ])('a "1001" at %s signs out and opens no page: the host shows its own sign-in page', async (_name, path, expected) => {
+    ['the status check', LoginService.checkLoginStatus.path, ['status', 'company check'], 2],
+    ['the company check', CommonService.getCompanyInfo.path, ['status', 'company check'], 2],
+    ['the company parameters', CommonService.getAreaList.path, ['status', 'company check', 'company', 'params'], 2],
+  ])('a "1001" at %s signs out and opens no page: the host shows its own sign-in page', async (_name, path, possible, least) => {
     await signInAs('13800000000');
     await api.fault(path, { kind: 'code', code: '1001', message: '登录已失效，请重新登录' });
     const replace = opened();
     const jump = main();
     await new LoginViewModel().autoLogin();
     await vi.waitFor(() => expect(p.host.log.some((entry) => entry.method === 'loginOut')).toBe(true));
-    expect(steps).toEqual(expected);
+    expect(steps.length).toBeGreaterThanOrEqual(least);
+    expect(steps).toEqual(possible.slice(0, steps.length));
     expect(replace).not.toHaveBeenCalled();
     expect(jump).not.toHaveBeenCalled();
     expect(Loading.isShowing).toBe(false);

@@ -5,7 +5,7 @@ import { storeById } from '../../../../dev/api/organization/seed';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
 import { answerSignedInHostCalls, signInAs, startStandIn } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
-import { flush } from '../../../test/test_platform';
+import { callsSettled, spyOnMethods } from '../../../test/test_platform';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { StorageManager } from '../../../utils/storage_manager';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -13,7 +13,8 @@ import { openStage } from '../../../test/dialog_test_stage';
 import type { DialogStage } from '../../../test/dialog_test_stage';
 import { Loading } from '../../widgets/loading';
 import { HomeWidget } from './home_widget';
-import { ADD_COUPON_PAGE, MEMBER_COUPON_PAGE } from './home_widget_view_model';
+import { ADD_COUPON_PAGE, HomeWidgetViewModel, MEMBER_COUPON_PAGE } from './home_widget_view_model';
+import { CommonRepository } from '../../../net/repository/common_repository';
 
 let api: StandIn;
 let stage: DialogStage;
@@ -38,16 +39,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Shows the home tab and waits until its answers are in. */
+/** Shows the home tab and waits until every load its start began has answered. */
 async function showHome(): Promise<void> {
-  await act(async () => {
-    render(<HomeWidget />);
-    await flush();
-  });
-  await vi.waitFor(() => expect(screen.getByTestId('home-user-name').textContent).not.toBe(''));
-  await vi.waitFor(() => expect(screen.getAllByTestId('home-menu-item').length).toBeGreaterThan(0));
-  await vi.waitFor(() => expect(screen.getByTestId('home-coupon-section')).toBeTruthy());
-  await act(() => flush(5));
+  // Spying keeps a test's own answers: a method already mocked stays so.
+  const loads = [
+    ...spyOnMethods(HomeWidgetViewModel.prototype, 'initTopMenuList', 'initCompanyInfo', 'initGroupBuyingPackageData', 'initMemberCouponData', 'initUserInto'),
+    ...spyOnMethods(StorageManager, 'hadOrderPaymentManagePermission', 'hadSettlementPermission', 'isManager', 'hadEditStoreInfoPermission', 'hadMemberActivityManagePermission', 'hadGroupPackageManagePermission'),
+    ...spyOnMethods(CommonRepository, 'getSwitchDeptList', 'addAllZubDeptTags'),
+  ];
+  render(<HomeWidget />);
+  await act(() => callsSettled(...loads));
+  expect(screen.getByTestId('home-user-name').textContent).not.toBe('');
 }
 
 const controls = () => ['switch', 'scan', 'plus'].filter((c) => screen.queryByTestId(`home-control-${c}`) !== null);
@@ -82,8 +84,7 @@ describe('the home screen', () => {
     await signInAs('13800000000');
     await showHome();
     fireEvent.click(screen.getByTestId('home-control-plus'));
-    await act(() => flush());
-    expect(screen.getAllByTestId('simple-list-item').map((el) => el.textContent)).toEqual(['切换门店', '扫一扫']);
+    expect((await screen.findAllByTestId('simple-list-item')).map((el) => el.textContent)).toEqual(['切换门店', '扫一扫']);
     fireEvent.click(screen.getByTestId('home-plus-changeDept'));
     await vi.waitFor(() => expect(screen.getAllByTestId('change-dept-row')).toHaveLength(3));
     expect(screen.queryByTestId('list-operation-popup')).toBeNull();
@@ -136,8 +137,8 @@ describe('the home screen', () => {
     fireEvent.click(screen.getAllByTestId('home-album-tile')[0]);
     expect(open).toHaveBeenCalledWith('storeDetailPage');
     open.mockClear();
+    // Without the permission the tile decides at once.
     fireEvent.click(screen.getAllByTestId('home-album-add')[0]);
-    await act(() => flush());
     expect(open).not.toHaveBeenCalled();
     expect(ToastHelper.current).toBe('暂无权限');
     expect(screen.queryByText('相册')).toBeNull();

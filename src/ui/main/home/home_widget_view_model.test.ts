@@ -8,7 +8,6 @@ import { ActivityService } from '../../../net/service/activity_service';
 import { CommonService } from '../../../net/service/common_service';
 import { answerSignedInHostCalls, signInAs, startStandIn } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
-import { flush } from '../../../test/test_platform';
 import { AlbumPicker } from '../../../utils/album_picker/album_picker';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { PageRouter } from '../../../utils/page_router';
@@ -312,11 +311,8 @@ describe('sharing', () => {
     await signInAs('13800000000');
     const share = vi.spyOn(ShareUtils, 'shareActivity').mockResolvedValue();
     const vm = home();
-    await act(async () => {
-      await vm.shareHotGroupBuyingPackage(stage.context, activity({ activityType: '5' }));
-      await flush();
-    });
-    expect(screen.getByTestId('agreement-notice')).toBeTruthy();
+    await act(() => vm.shareHotGroupBuyingPackage(stage.context, activity({ activityType: '5' })));
+    await screen.findByTestId('agreement-notice');
     expect([Loading.isShowing, share.mock.calls.length, ToastHelper.current]).toEqual([false, 0, null]);
     fireEvent.click(screen.getByTestId('agreement-notice-check'));
     fireEvent.click(screen.getByTestId('agreement-notice-agree'));
@@ -332,10 +328,7 @@ describe('sharing', () => {
   it('an unsigned package, for anyone else: the toast to ask the manager, no notice, no overlay', async () => {
     await signInAs('13800000001', 1002);
     const vm = home();
-    await act(async () => {
-      await vm.shareGroupBuyingPackage(stage.context, activity({ activityType: '5' }));
-      await flush();
-    });
+    await act(() => vm.shareGroupBuyingPackage(stage.context, activity({ activityType: '5' })));
     expect(ToastHelper.current).toBe('请联系店长签署《代收代付协议》后可分享');
     expect(screen.queryByTestId('agreement-notice')).toBeNull();
     expect(Loading.isShowing).toBe(false);
@@ -374,11 +367,8 @@ describe('adding a picture', () => {
     const uploaded = (name: string) => new UploadFileInfo(`/tmp/${name}`, '1', `p/${name}.png`, 'https://oss.pelmix.com/');
     vi.spyOn(AlbumPicker, 'pickImageThenCropAndUpload').mockResolvedValue([uploaded('a'), uploaded('b')]);
     const edit = vi.spyOn(CommonRepository, 'editDeptInfo');
-    await act(async () => {
-      vm.addStorePicture(stage.context);
-      await flush();
-    });
-    fireEvent.click(screen.getByText('相册'));
+    act(() => vm.addStorePicture(stage.context));
+    fireEvent.click(await screen.findByText('相册'));
     await vi.waitFor(() => expect(ToastHelper.current).toBe('保存成功'));
     const values = edit.mock.calls[0][0];
     expect(values).toMatchObject({ deptId: '2003', cityId: '330100', regId: '330109', sectionId: '330109001', deptCname: '禾岚食汇(萧山店)' });

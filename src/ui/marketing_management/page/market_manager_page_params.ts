@@ -1,6 +1,2 @@
 /** The marketing hub reads no parameters. Kept apart so openers do not load the page. */
 export type MarketManagerPageParams = Record<string, never>;
-
-export function marketManagerPageParams(): MarketManagerPageParams {
-  return {};
-}

@@ -1,5 +1,5 @@
 /** Which store code the QR code page shows: "1" the payment code, "2" the home-page code. */
-export type QrCodeType = '1' | '2';
+type QrCodeType = '1' | '2';
 
 /** The QR code page's parameters; `qrCodeType` travels as text. Kept apart so openers do not load the page. */
 export interface QrCodePageParams extends Record<string, unknown> {

@@ -3,7 +3,7 @@ import { http } from '../../../api/http';
 import { decodeJson } from '../../../api/json_codec';
 import { ViewState } from '../../../base/view_state';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { installTestPlatform } from '../../../test/test_platform';
 import type { JsonMap } from '../../../utils/json_fields';
 import { PageData } from '../../common/model/page_data';
 import { ActivityDetailListModel } from '../model/activity_detail_list_model';
@@ -106,10 +106,10 @@ describe('the purchase records', () => {
   });
 
   it('a tab tap reloads only the list, from page 1, with that status; the rows shown until then keep their word', async () => {
-    const { list } = detailPage();
+    const { list, tabs } = detailPage();
     await list.getList(true);
     await list.getList(false);
-    await flush();
+    await vi.waitFor(() => expect(tabs.state.statistics?.couponNum).toBe(23));
     const shown = list.list[0];
     const reload = list.refreshListByStatus(4);
     // The old rows are still drawn while the answer is on its way.
@@ -122,22 +122,24 @@ describe('the purchase records', () => {
 
   it('a filter change reloads the list (same status) and the totals with the range; "全部" reloads both without one', async () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 16, 15, 0, 0), toFake: ['Date'] });
-    const { list, bar } = detailPage({ activityId: '101', status: 3, type: '1' });
+    const { list, tabs, bar } = detailPage({ activityId: '101', status: 3, type: '1' });
     await list.getList(true);
-    await flush();
+    await vi.waitFor(() => expect(tabs.state.statistics?.couponNum).toBe(23));
     list.filter.choosePreset([2]);
     bar.filterFinish();
-    await flush();
     const week = ['2026-12-10 00:00:00', '2026-12-16 23:59:59'];
-    expect(listCalls.at(-1)).toEqual(['101', '1', 1, 3, week[1], week[0]]);
-    expect(totalsCalls.at(-1)).toEqual(['101', '1', week[0], week[1]]);
+    await vi.waitFor(() => {
+      expect(listCalls.at(-1)).toEqual(['101', '1', 1, 3, week[1], week[0]]);
+      expect(totalsCalls.at(-1)).toEqual(['101', '1', week[0], week[1]]);
+    });
     expect(list.filter.getFilterShowTime()).toBe('一周内');
 
     list.filter.choosePreset([0]);
     bar.filterFinish();
-    await flush();
-    expect(listCalls.at(-1)).toEqual(['101', '1', 1, 3, null, null]);
-    expect(totalsCalls.at(-1)).toEqual(['101', '1', null, null]);
+    await vi.waitFor(() => {
+      expect(listCalls.at(-1)).toEqual(['101', '1', 1, 3, null, null]);
+      expect(totalsCalls.at(-1)).toEqual(['101', '1', null, null]);
+    });
     expect(list.filter.getFilterShowTime()).toBe('选择时间');
   });
 
@@ -198,7 +200,7 @@ describe('the totals', () => {
 
   it('a failed or unreadable answer keeps the counts shown', async () => {
     const { tabs } = detailPage();
-    await flush();
+    await vi.waitFor(() => expect(tabs.state.statistics?.couponNum).toBe(23));
     const statistics = vi.mocked(ActivityRepository.getActivityStatistics);
     statistics.mockResolvedValueOnce(null);
     await tabs.refreshActivityStaticInfo();
@@ -210,7 +212,7 @@ describe('the totals', () => {
 
   it('an earlier, slower answer does not replace a later one', async () => {
     const { tabs } = detailPage();
-    await flush();
+    await vi.waitFor(() => expect(tabs.state.statistics?.couponNum).toBe(23));
     let answerSlow: (value: ActivityStatisticsModel) => void = () => {};
     const statistics = vi.mocked(ActivityRepository.getActivityStatistics);
     statistics.mockImplementationOnce(() => new Promise((done) => (answerSlow = done)));

@@ -7,7 +7,7 @@ import type { ActivityDetailPageParams, PurchaseStatus } from '../page/activity_
 import { ActivityDetailFilterWidgetParams } from '../widget/activity_detail_filter_widget_params';
 
 /** A status parameter: an integer 1 to 4; anything else opens the first tab. */
-export function purchaseStatusOf(value: unknown): PurchaseStatus {
+function purchaseStatusOf(value: unknown): PurchaseStatus {
   return value === 1 || value === 2 || value === 3 || value === 4 ? value : 1;
 }
 

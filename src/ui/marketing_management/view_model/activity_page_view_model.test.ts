@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { eventsDelivered, installTestPlatform } from '../../../test/test_platform';
 import { PageData } from '../../common/model/page_data';
 import { ActivityInfo } from '../../activity/model/activity_info';
 import { ActivityFilterViewModel } from './activity_filter_view_model';
@@ -75,9 +75,9 @@ describe('the activity list', () => {
     const other = new ActivityListFilterWidgetParams();
     other.activityName = '别的';
     filterBar(other).filterFinish();
-    await flush();
+    await vi.waitFor(() => expect(calls[2]).toEqual([1, 1, 10, 2, '2026-12-16 23:59:59', '', '2026-12-10 00:00:00']));
+    await eventsDelivered();
     expect(calls).toHaveLength(3);
-    expect(calls[2]).toEqual([1, 1, 10, 2, '2026-12-16 23:59:59', '', '2026-12-10 00:00:00']);
   });
 
   it('a search fires the filter at every change, "取消" once more with an empty name', async () => {
@@ -86,9 +86,9 @@ describe('the activity list', () => {
     bar.enterSearch();
     // Keystrokes come one task apart; the bus delivers in between.
     bar.searchActivityWithName('会');
-    await flush();
+    await vi.waitFor(() => expect(calls.map((c) => c[5])).toEqual(['会']));
     bar.searchActivityWithName('会员');
-    await flush();
+    await vi.waitFor(() => expect(calls.map((c) => c[5])).toEqual(['会', '会员']));
     bar.cancelSearch();
     await vi.waitFor(() => {
       expect(calls.map((c) => c[5])).toEqual(['会', '会员', '']);

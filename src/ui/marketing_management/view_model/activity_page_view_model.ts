@@ -7,7 +7,7 @@ import type { ActivityListPageParams } from '../page/activity_list_page_params';
 import { ActivityListFilterWidgetParams } from '../widget/activity_list_filter_widget_params';
 
 /** Page size of the activity list. */
-export const ACTIVITY_PAGE_SIZE = 10;
+const ACTIVITY_PAGE_SIZE = 10;
 /** Only published activities are listed. */
 const PUBLISHED = 2;
 

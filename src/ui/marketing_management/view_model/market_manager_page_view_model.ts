@@ -8,7 +8,7 @@ import { qrCodePageParams } from '../page/qr_code_page_params';
 import type { QrCodePageParams } from '../page/qr_code_page_params';
 
 /** What a hub tile does: open a page with its parameters, or show its own label (a function not offered here yet). */
-export type MarketTileAction =
+type MarketTileAction =
   | { route: 'activityListPage'; params: ActivityListPageParams }
   | { route: 'qrCodePage'; params: QrCodePageParams }
   | 'toast';
@@ -19,7 +19,7 @@ export interface MarketTile {
   action: MarketTileAction;
 }
 
-export interface MarketTileGroup {
+interface MarketTileGroup {
   title: string;
   /** The tiles share the card's width equally; otherwise they keep their own width at the left. */
   spread: boolean;

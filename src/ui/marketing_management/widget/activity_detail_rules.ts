@@ -5,14 +5,14 @@ import type { ActivityStatisticsModel } from '../model/activity_statistics_model
 import type { PurchaseStatus } from '../page/activity_detail_page_params';
 
 /** One counter tab: its status, its label above its count, leading blanks as the tabs show them. */
-export interface PurchaseTab {
+interface PurchaseTab {
   status: PurchaseStatus;
   label: string;
   count: string;
 }
 
 /** What a counter shows while the totals are not there: no number, since none is known. */
-export const UNKNOWN_COUNT = '--';
+const UNKNOWN_COUNT = '--';
 
 function countText(totals: ActivityStatisticsModel | null, value: Num | null | undefined): string {
   if (totals === null) return `   ${UNKNOWN_COUNT}`;

@@ -6,7 +6,7 @@ import type { ActivityDetailFilterWidgetParams } from './activity_detail_filter_
 import { purchaseTabs } from './activity_detail_rules';
 import './activity_detail_static_widget.css';
 
-export interface ActivityDetailStaticWidgetProps {
+interface ActivityDetailStaticWidgetProps {
   filter: ActivityDetailFilterWidgetParams;
   activityId: string;
   activityType: string;

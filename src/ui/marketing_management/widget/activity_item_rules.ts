@@ -38,7 +38,7 @@ export function activityCounters(activity: ActivityInfo): { count: string; label
 }
 
 /** The sale code's address: the purchase page on the web host, with the package and the seller's ids in this order. */
-export const SALE_PAGE_PATH = 'tsDovanWebApp/index.html#/cActiveCouponDetail';
+const SALE_PAGE_PATH = 'tsDovanWebApp/index.html#/cActiveCouponDetail';
 
 export function saleQrContent(
   webHost: string,

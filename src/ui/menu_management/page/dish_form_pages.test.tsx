@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
-import { flush } from '../../../test/test_platform';
+import { trackRequests } from '../../../test/test_platform';
+import type { TrackedRequests } from '../../../test/test_platform';
 import { answerRequestHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { Loading } from '../../widgets/loading';
@@ -12,17 +13,15 @@ import { MenuDishesSaleEditViewModel } from '../view_model/menu_dishes_sale_edit
 
 standInForFile();
 
+/** The requests of the running test. */
+let requests: TrackedRequests;
+
 async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await flush();
-  });
+  await act(() => requests.answered());
 }
 
 async function tap(element: Element): Promise<void> {
-  await act(async () => {
-    fireEvent.click(element);
-    await flush();
-  });
+  act(() => void fireEvent.click(element));
   await settle();
 }
 
@@ -57,6 +56,7 @@ const pill = (label: string, value: 0 | 1) => screen.getByTestId(`dish-switch-${
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  requests = trackRequests();
 });
 
 afterEach(() => {

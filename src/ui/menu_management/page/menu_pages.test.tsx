@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../../../test/test_platform';
+import { trackRequests } from '../../../test/test_platform';
+import type { TrackedRequests } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
 import { answerRequestHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
 import { NavigationUtils } from '../../../utils/navigation_utils';
@@ -17,10 +18,11 @@ let p: TestPlatform;
 const menuState = () => menuStateOf(standIn().url);
 
 /** Lets the page's requests answer and the screen follow. */
+/** The requests of the running test. */
+let requests: TrackedRequests;
+
 async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await flush();
-  });
+  await act(() => requests.answered());
 }
 
 /** Opens a page with a seeded user signed in (the super manager unless told). */
@@ -33,10 +35,7 @@ async function open(page: string, options: { args?: Record<string, unknown>; mob
 }
 
 async function tap(element: Element): Promise<void> {
-  await act(async () => {
-    fireEvent.click(element);
-    await flush();
-  });
+  act(() => void fireEvent.click(element));
   await settle();
 }
 
@@ -50,6 +49,7 @@ const top = () => within(screen.getAllByTestId(/-page$/).at(-1)!);
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  requests = trackRequests();
 });
 
 afterEach(() => {
@@ -154,10 +154,8 @@ describe('the voice-announcement settings and the printer-port chooser', () => {
     const items = () => within(sheet).getAllByTestId('choose-broad-item');
     expect(items().map((item) => [item.textContent, item.dataset.selected])).toEqual([['收银台音箱  S2001001', '0'], ['外卖播报器  S2001002', '0'], ['吧台音箱  S2001003', '0']]);
     // Neither the back key nor a tap on the barrier closes it.
-    await act(async () => {
-      p.router.back();
-      await flush();
-    });
+    act(() => p.router.back());
+    await settle();
     expect(screen.queryByTestId('choose-broadcast-sheet')).not.toBeNull();
     await tap(items()[1]);
     expect(items()[1].dataset.selected).toBe('1');

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { menuStateOf } from '../../../../dev/api/menu/handlers';
 import { Code } from '../../../api/code';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { installTestPlatform, trackRequests } from '../../../test/test_platform';
+import type { TrackedRequests } from '../../../test/test_platform';
 import { answerRequestHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
 import { eventBus } from '../../../utils/app_event_bus';
 import type { Subscription } from '../../../utils/event_bus';
@@ -31,8 +32,12 @@ let listening: Subscription;
 /** Every form of the test, disposed after it as its screen would be. */
 const forms: MenuDishesSaleEditViewModel[] = [];
 
-async function settleRequests(): Promise<void> {
-  for (let i = 0; i < 20; i++) await flush();
+/** The requests of the running test. */
+let requests: TrackedRequests;
+
+/** Waits until the view model's requests have answered and it has taken the answers. */
+function settleRequests(): Promise<void> {
+  return requests.answered();
 }
 
 /** The seeded categories, as the dish list hands them over. */
@@ -75,6 +80,7 @@ async function sentBodies(): Promise<Array<Record<string, unknown>>> {
 
 beforeEach(async () => {
   answerRequestHostCalls(installTestPlatform({ observe: false }));
+  requests = trackRequests();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   ToastHelper.dismiss();
   serverMessages = [];

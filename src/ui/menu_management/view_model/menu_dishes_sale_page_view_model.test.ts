@@ -3,7 +3,8 @@ import { menuStateOf } from '../../../../dev/api/menu/handlers';
 import { menuDb } from '../../../../dev/api/menu/seed';
 import { Code } from '../../../api/code';
 import { http } from '../../../api/http';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { installTestPlatform, trackRequests } from '../../../test/test_platform';
+import type { TrackedRequests } from '../../../test/test_platform';
 import { answerRequestHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
 import { AlbumPicker } from '../../../utils/album_picker/album_picker';
 import type { Subscription } from '../../../utils/event_bus';
@@ -30,8 +31,12 @@ let vms: MenuDishesSalePageViewModel[];
 /** The bodies sent, by the last part of the endpoint's path. */
 let sent: Array<[string, JsonMap]>;
 
-async function settleRequests(): Promise<void> {
-  for (let i = 0; i < 20; i++) await flush();
+/** The requests of the running test. */
+let requests: TrackedRequests;
+
+/** Waits until the view model's requests have answered and it has taken the answers. */
+function settleRequests(): Promise<void> {
+  return requests.answered();
 }
 
 async function started(): Promise<MenuDishesSalePageViewModel> {
@@ -62,6 +67,8 @@ beforeEach(async () => {
     sent.push([model.path.split('/').at(-1)!, JSON.parse(JSON.stringify(params ?? {})) as JsonMap]);
     return fetchData(model, params, options);
   });
+  // Follows the recording client above.
+  requests = trackRequests();
   await signInAs('13800000000');
 });
 

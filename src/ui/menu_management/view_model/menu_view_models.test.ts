@@ -3,7 +3,8 @@ import { menuStateOf } from '../../../../dev/api/menu/handlers';
 import { menuDb } from '../../../../dev/api/menu/seed';
 import { Code } from '../../../api/code';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { installTestPlatform, trackRequests } from '../../../test/test_platform';
+import type { TrackedRequests } from '../../../test/test_platform';
 import { answerRequestHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { StorageManager } from '../../../utils/storage_manager';
@@ -29,9 +30,12 @@ const refuse = (path: string, message: string) => standIn().fault(`${MENU}${path
 
 const menuState = () => menuStateOf(standIn().url);
 
-/** Waits until the view model's requests have answered. */
-async function settleRequests(): Promise<void> {
-  for (let i = 0; i < 20; i++) await flush();
+/** The requests of the running test. */
+let requests: TrackedRequests;
+
+/** Waits until the view model's requests have answered and it has taken the answers. */
+function settleRequests(): Promise<void> {
+  return requests.answered();
 }
 
 async function started<VM extends { initState(): void }>(vm: VM): Promise<VM> {
@@ -42,6 +46,7 @@ async function started<VM extends { initState(): void }>(vm: VM): Promise<VM> {
 
 beforeEach(() => {
   answerRequestHostCalls(installTestPlatform({ observe: false }));
+  requests = trackRequests();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   ToastHelper.dismiss();
   serverMessages = [];

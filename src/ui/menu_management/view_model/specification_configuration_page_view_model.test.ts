@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform } from '../../../test/test_platform';
+import { eventsDelivered, installTestPlatform } from '../../../test/test_platform';
 import { eventBus } from '../../../utils/app_event_bus';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -55,7 +55,7 @@ describe('the option page', () => {
     vm.setOptionName(vm.groups[0].secondSkuInfo![0], '特小份');
     vm.addGroup();
     vm.back();
-    await Promise.resolve();
+    await eventsDelivered();
     expect(close).toHaveBeenCalledWith({ isResultOk: false });
     expect(heard).toEqual([]);
     expect(dish.dishSkuInfoVO!.map((g) => g.secondSkuInfo!.map((o) => o.skuName))).toEqual([['小份', '大份']]);
@@ -70,7 +70,7 @@ describe('the option page', () => {
     vm.setOptionPrice(group.secondSkuInfo![2], '46.5');
     vm.removeSecondSku(group, group.secondSkuInfo![0]);
     vm.confirm();
-    await new Promise((done) => setTimeout(done, 0));
+    await eventsDelivered();
     expect(heard).toHaveLength(1);
     expect(heard[0].dish).toBe(vm.state.workingDish);
     expect(heard[0].dish.dishSkuInfoVO![0].secondSkuInfo!.map((o) => [o.skuName, Number(o.skuAmount)])).toEqual([['大份', 56], ['中份', 46.5]]);

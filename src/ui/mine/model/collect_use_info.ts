@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../utils/json_fields';
 
 /** The fixed content line of every row. */
-export const COLLECT_USE_INFO_CONTENT = '请点击查阅';
+const COLLECT_USE_INFO_CONTENT = '请点击查阅';
 
 /** One row of the collected personal information list. */
 export class CollectUseInfo {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../utils/json_fields';
 
 /** How every listed SDK gets its data. */
-export const THIRD_SDK_MODE = 'SDK本机采集';
+const THIRD_SDK_MODE = 'SDK本机采集';
 
 /** One outside SDK of the sharing list. */
 export class ThirdSDKCollectUseInfo {

@@ -6,9 +6,9 @@ import { Loading } from '../../widgets/loading';
 import { MineSettings } from '../mine_settings';
 
 /** The shortest time the clearing overlay stays, so the user sees it happen. */
-export const CLEAR_CACHE_MIN_MS = 500;
+const CLEAR_CACHE_MIN_MS = 500;
 /** How long the host may take to answer before the clearing counts as failed. */
-export const CLEAR_CACHE_MAX_MS = 10_000;
+const CLEAR_CACHE_MAX_MS = 10_000;
 
 /** The settings page; it keeps no data. */
 export class MineSettingPageViewModel extends BasePageViewModel {

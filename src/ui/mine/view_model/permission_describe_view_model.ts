@@ -10,7 +10,7 @@ const plain = WidgetUtil.getTextStyle(TEXT_COLOR, 28);
 const underlined = WidgetUtil.getTextStyle(TEXT_COLOR, 28, { decoration: 'underline' });
 
 /** Why the app needs each group, in the order the page looks them up. */
-export const PERMISSION_PURPOSES: ReadonlyArray<readonly [Permission, string]> = [
+const PERMISSION_PURPOSES: ReadonlyArray<readonly [Permission, string]> = [
   [
     Permission.camera,
     '我们访问您的摄像头是为了使您可以进行拍照的功能，您需要授权我们使用您的摄像头权限。拍摄的照片文件我们将用于作为消息附件、门店相册、套餐活动封面，菜品图片，群码图片，营销推广分享图，会员配置引导图，二维码，发票附件。',

@@ -43,7 +43,7 @@ export class OrderBatchInfo extends defineRecord(FIELDS) {
  * says they are the same dish. A quantity is read as a whole number ("2" and
  * "2.0" are 2); lines that come to less than one unit are left out.
  */
-export function mergeBatchLines(lines: readonly OrderDishDetailInfo[]): OrderDishDetailInfo[] {
+function mergeBatchLines(lines: readonly OrderDishDetailInfo[]): OrderDishDetailInfo[] {
   const groups: Array<{ first: OrderDishDetailInfo; quantity: number }> = [];
   const byKey = new Map<string, { first: OrderDishDetailInfo; quantity: number }>();
   for (const line of lines) {

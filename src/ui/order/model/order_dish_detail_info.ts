@@ -38,7 +38,7 @@ const FIELDS = {
   teamUserMobile: 'text',
 } as const;
 
-export type OrderDishDetailFields = RecordFields<typeof FIELDS>;
+type OrderDishDetailFields = RecordFields<typeof FIELDS>;
 
 /** One ordered dish line of an order, of a batch, or of the refunded dishes. */
 export class OrderDishDetailInfo extends defineRecord(FIELDS) {

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderRepository } from '../../../net/repository/order_repository';
-import { flush } from '../../../test/test_platform';
 import type { JsonMap } from '../../../utils/json_fields';
 import { openStage } from '../../../test/dialog_test_stage';
 import type { DialogStage } from '../../../test/dialog_test_stage';
@@ -15,19 +14,14 @@ let stage: DialogStage;
 async function open(form: JsonMap): Promise<void> {
   vi.spyOn(OrderRepository, 'getOrderApplyRefundInfo').mockResolvedValue(OrderApplyRefundDetailInfo.fromJson(form));
   stage = await openStage();
-  await act(async () => {
-    void stage.p.router.push('orderApplyRefundPage', orderApplyRefundNewPageParams(new OrderInfo({ recordId: '880020', ptType: '249' })));
-    await flush(6);
-  });
+  act(() => void stage.p.router.push('orderApplyRefundPage', orderApplyRefundNewPageParams(new OrderInfo({ recordId: '880020', ptType: '249' }))));
   // The page's code loads on first open, which a busy machine can take a while over.
   await screen.findByTestId('itemised-confirm', {}, { timeout: 5000 });
 }
 
-async function tap(testId: string): Promise<void> {
-  await act(async () => {
-    fireEvent.click(screen.getByTestId(testId));
-    await flush();
-  });
+/** A tap; what it changes on the page is drawn by the time it returns. */
+function tap(testId: string): void {
+  act(() => void fireEvent.click(screen.getByTestId(testId)));
 }
 
 const box = (item: string) => screen.getByTestId(`itemised-amount-${item}`) as HTMLInputElement;
@@ -47,9 +41,9 @@ describe('the itemised refund page', () => {
     expect([screen.getByTestId('itemised-total').textContent, screen.getByTestId('itemised-count').textContent]).toEqual(['¥0', '共0项']);
     expect(screen.getByTestId('itemised-confirm').dataset.active).toBe('false');
 
-    await tap('itemised-tick-cash');
+    tap('itemised-tick-cash');
     expect([box('cash').value, box('cash').disabled]).toEqual(['12.5', false]);
-    await tap('itemised-tick-shareCommission');
+    tap('itemised-tick-shareCommission');
     const user = userEvent.setup();
     await user.clear(box('shareCommission'));
     await user.type(box('shareCommission'), '3.456');
@@ -57,7 +51,7 @@ describe('the itemised refund page', () => {
     expect([screen.getByTestId('itemised-total').textContent, screen.getByTestId('itemised-count').textContent]).toEqual(['¥15.95', '共2项']);
     expect(screen.getByTestId('itemised-confirm').dataset.active).toBe('true');
 
-    await tap('itemised-tick-cash');
+    tap('itemised-tick-cash');
     expect([box('cash').value, box('cash').disabled, screen.getByTestId('itemised-total').textContent]).toEqual(['', true, '¥3.45']);
   });
 

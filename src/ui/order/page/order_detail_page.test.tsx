@@ -1,8 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import { HybridContainer } from '../../../platform/hybrid_container';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { installTestPlatform } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
 import type { JsonMap } from '../../../utils/json_fields';
 import { OrderInfo } from '../model/order_info';
@@ -23,10 +23,7 @@ async function open(json: JsonMap, refunds: JsonMap[] | null = []): Promise<void
   vi.spyOn(OrderRepository, 'getOrderRefundList').mockResolvedValue(refunds === null ? null : OrderRefundList.fromJson({ refundList: refunds }));
   vi.spyOn(OrderRepository, 'getActivityDishList').mockResolvedValue([]);
   render(<HybridContainer router={p.router} />);
-  await act(async () => {
-    void p.router.push('orderDetailPage', orderDetailPageParams('880001', '5001'));
-    await flush(6);
-  });
+  act(() => void p.router.push('orderDetailPage', orderDetailPageParams('880001', '5001')));
   await screen.findByTestId('order-detail-scroll');
 }
 
@@ -81,12 +78,11 @@ describe('the order detail page', () => {
     await open({ ...platformRider, takeawayTips: '2.50' });
     expect(screen.getByTestId('order-detail-rider').textContent).toBe('骑手配送中(加小费2.5元)刘师傅(15811112222)');
     const calls = () => p.host.log.filter((entry) => entry.method === 'callPhone').map((entry) => entry.argument);
-    await act(async () => {
+    act(() => {
       screen.getByTestId('order-detail-rider-phone').click();
       screen.getByTestId('order-detail-receiver-phone').click();
-      await flush();
     });
-    expect(calls()).toEqual(['15811112222', '13712340001']);
+    await waitFor(() => expect(calls()).toEqual(['15811112222', '13712340001']));
   });
 
   it.each([
@@ -143,10 +139,7 @@ describe('the order detail page', () => {
       { createTime: '2026-12-26 12:30:00', refundMoney: '16.00', refundReason: '菜品售罄', refundType: '1', refundUserName: '张伟' },
       { createTime: '2026-12-26 12:40:00', refundMoney: '10.00', refundReason: '', refundType: '2', refundUserName: '张伟' },
     ]);
-    await act(async () => {
-      screen.getByTestId('order-detail-refund-view').click();
-      await flush(6);
-    });
+    act(() => screen.getByTestId('order-detail-refund-view').click());
     const sheet = await screen.findByTestId('refund-record-sheet');
     expect(within(sheet).getAllByTestId('refund-entry-reason').map((reason) => reason.textContent)).toEqual(['退款原因: 菜品售罄', '退款原因: --']);
   });

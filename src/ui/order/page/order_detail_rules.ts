@@ -4,7 +4,7 @@ import type { OrderInfo } from '../model/order_info';
 import type { OrderDishDetailInfo } from '../model/order_dish_detail_info';
 
 /** The desk card's second line: the pick-up code and the diners, a divider between them when both show. */
-export interface DeskSecondLine {
+interface DeskSecondLine {
   readonly mealNo: string | null;
   readonly divider: boolean;
   /** The number of diners, shown when it reads as 1 or more. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderDb } from '../../../../dev/api/order/seed';
 import { http } from '../../../api/http';
@@ -6,9 +6,10 @@ import { OrderRepository } from '../../../net/repository/order_repository';
 import { OrderService } from '../../../net/service/order_service';
 import { answerSignedInHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
-import { flush } from '../../../test/test_platform';
+import { callsSettled, eventsDelivered, spyOnMethods } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
 import { eventBus } from '../../../utils/app_event_bus';
+import { StorageManager } from '../../../utils/storage_manager';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { HttpErrorEvent } from '../../common/model/event/http_error_event';
 import { PageResult } from '../../common/model/page_result';
@@ -58,18 +59,20 @@ async function seeded(test: (o: OrderInfo) => boolean): Promise<OrderInfo> {
 const standIn = (order: OrderInfo) => orderDb.orders.find((o) => String(o.record.recordId) === order.recordId)!.record;
 
 async function cardOf(order: OrderInfo): Promise<OrderItemWidgetViewModel> {
+  const settings = spyOnMethods(StorageManager, 'getSysCompanyParamValue', 'hadRefundPermission');
   const vm = new OrderItemWidgetViewModel(order);
   vm.initState();
   cleanups.push(() => vm.dispose());
-  await flush();
+  await callsSettled(...settings);
+  for (const spy of settings) spy.mockRestore();
   return vm;
 }
 
-/** Runs an action and lets the bus deliver; the overlay is gone afterwards whatever happened. */
+/** Runs an action and waits until the bus has delivered what it fired; the overlay is gone afterwards whatever happened. */
 async function run(action: () => Promise<unknown> | void): Promise<void> {
   await act(async () => {
     await action();
-    await flush();
+    await eventsDelivered();
   });
   expect(Loading.isShowing).toBe(false);
 }
@@ -153,11 +156,8 @@ describe('the return of undelivered food', () => {
     const order = await seeded(returning);
     const vm = await cardOf(order);
     let done: Promise<void> = Promise.resolve();
-    await act(async () => {
-      done = vm.confirmReceiveReturnFood(null);
-      await flush();
-    });
-    expect(screen.getByTestId('notice-text').textContent).toBe('当前菜品未送达顾客，是否确认骑手已将货品返还到门店？');
+    act(() => void (done = vm.confirmReceiveReturnFood(null)));
+    expect((await screen.findByTestId('notice-text')).textContent).toBe('当前菜品未送达顾客，是否确认骑手已将货品返还到门店？');
     fireEvent.click(screen.getByTestId(button));
     await run(() => done);
     expect([standIn(order).deliveryStatus, refreshes, ToastHelper.current]).toEqual([status, fired, null]);
@@ -168,11 +168,10 @@ describe('refund and review', () => {
   it('a refundable order opens the refund page with the order itself', async () => {
     const order = await seeded((o) => o.isStoreEat() && o.hadPayed() && o.isOrder());
     const vm = await cardOf(order);
-    await run(() => {
-      void vm.refund(null);
-    });
-    await act(() => flush(6));
-    expect([p.router.top?.name, p.router.top?.args?.order]).toEqual(['orderApplyRefundNewPage', order]);
+    // The call ends when the page closes; the page's code loads on first open.
+    act(() => void vm.refund(null));
+    await waitFor(() => expect([p.router.top?.name, p.router.top?.args?.order]).toEqual(['orderApplyRefundNewPage', order]));
+    expect(Loading.isShowing).toBe(false);
   });
 
   it('an order that cannot be refunded says why', async () => {
@@ -196,11 +195,8 @@ describe('refund and review', () => {
     const vm = await cardOf(order);
     const ok = vi.spyOn(vm, 'afterOrderPageOk');
     let review: Promise<void> = Promise.resolve();
-    await act(async () => {
-      review = vm.applyAudit();
-      await flush();
-    });
-    expect([p.router.top?.name, p.router.top?.args?.order]).toEqual(['orderDeliveryDriverApplyCancelPage', order]);
+    act(() => void (review = vm.applyAudit()));
+    await waitFor(() => expect([p.router.top?.name, p.router.top?.args?.order]).toEqual(['orderDeliveryDriverApplyCancelPage', order]));
     await act(async () => {
       await p.router.pop(new PageResult(true, { order, agree: true, recreate: false }));
       await review;
@@ -223,7 +219,7 @@ describe('the platform delivery', () => {
       return null;
     });
     await run(() => vm.showCancelDeliveryOrderDialog(null));
-    await act(() => flush());
+    await waitFor(() => expect(changed).toHaveBeenCalled());
     expect(offered).toEqual(['顾客要求取消', '骑手长时间未到店', '商品已售完', '门店临时打烊']);
     expect([ToastHelper.current, standIn(order).deliveryStatus, standIn(order).cancelDeliveryReason, refreshes, changed.mock.calls.length]).toEqual(['操作成功', '5', '骑手长时间未到店', 1, 1]);
   });
@@ -237,7 +233,7 @@ describe('the platform delivery', () => {
       return null;
     });
     await run(() => vm.addDeliveryTipping(null));
-    await act(() => flush());
+    await waitFor(() => expect(changed).toHaveBeenCalled());
     expect([ToastHelper.current, String(standIn(order).takeawayTips), refreshes, changed.mock.calls.length]).toEqual(['小费设置成功', '2.50', 1, 1]);
   });
 

@@ -49,7 +49,7 @@ export function reprint(ids: { recordId: string | null; batchId?: string | null 
 }
 
 /** The completions the store reports, with their codes and toasts. */
-export const ORDER_COMPLETIONS = {
+const ORDER_COMPLETIONS = {
   makeFoodComplete: { code: '1', toast: '已完成出餐' },
   deliveryComplete: { code: '2', toast: '已配送完成' },
   confirmComplete: { code: '3', toast: '商品已确认完成！' },

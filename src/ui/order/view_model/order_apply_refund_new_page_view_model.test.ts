@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { http } from '../../../api/http';
 import { OrderRepository } from '../../../net/repository/order_repository';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { callsSettled, installTestPlatform, spyOnMethods } from '../../../test/test_platform';
 import { eventBus } from '../../../utils/app_event_bus';
 import type { Subscription } from '../../../utils/event_bus';
 import type { JsonMap } from '../../../utils/json_fields';
@@ -40,10 +40,12 @@ let subscription: Subscription;
 
 async function open(params: Record<string, unknown> = orderApplyRefundNewPageParams(ORDER()), form: JsonMap | null = FORM): Promise<OrderApplyRefundNewPageViewModel> {
   vi.spyOn(OrderRepository, 'getOrderApplyRefundInfoNew').mockResolvedValue(form && OrderApplyRefundDetailNewInfo.fromJson(form));
+  const [load] = spyOnMethods(OrderApplyRefundNewPageViewModel.prototype, 'initData');
   vm = new OrderApplyRefundNewPageViewModel();
   vm.arguments = params as never;
   vm.initState();
-  await flush();
+  await callsSettled(load);
+  load.mockRestore();
   return vm;
 }
 
@@ -225,7 +227,7 @@ describe('submitting', () => {
     vm.setReason('其他');
     vm.setOtherReasonDetail('顾客临时有事');
     await vm.submit(null);
-    await flush();
+    await vi.waitFor(() => expect(apply).toHaveBeenCalled());
     const [, , dishLines, refundMoney, refundReason] = apply.mock.calls[0];
     expect([dishLines[0].refundMoney, dishLines[0].refundDishNum, refundMoney, refundReason]).toEqual(['10.0', '1', '10', '顾客临时有事']);
   });

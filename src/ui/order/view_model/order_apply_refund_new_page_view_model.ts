@@ -16,10 +16,10 @@ import { showRefundCalculationRulesDescribeDialog } from '../widget/dialog/refun
 import { finishRefund, judgeOrderRefundable, sendRefundOnce } from './order_refund_opener';
 
 /** Refund types of the request. */
-export const REFUND_BY_GOODS = '1';
-export const REFUND_BY_AMOUNT = '2';
+const REFUND_BY_GOODS = '1';
+const REFUND_BY_AMOUNT = '2';
 
-export interface OrderApplyRefundNewPageState {
+interface OrderApplyRefundNewPageState {
   /** The form's load; without an order there is nothing to load. */
   readonly load: LoadStatus;
   /** The order refunded; its recordId keys every request, and it is the page's result. */

@@ -37,7 +37,7 @@ export type RefundItem =
 /** The items that take an amount in a box. */
 export type AmountItem = 'cash' | 'savedMoney' | 'shareCommission' | 'memberRights' | 'saveMoneyRecharge';
 
-export interface OrderApplyRefundPageState {
+interface OrderApplyRefundPageState {
   /** The form's load; without an order there is nothing to load. */
   readonly load: LoadStatus;
   readonly order: OrderInfo | null;

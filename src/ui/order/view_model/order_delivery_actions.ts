@@ -9,7 +9,7 @@ import { OrderListRefreshEvent } from '../model/event/order_events';
 import type { OrderInfo } from '../model/order_info';
 
 /** The three ways to cancel a platform delivery: the code sent, and the label. */
-export const CANCEL_DELIVERY_TYPES: readonly TwoModel<number, string>[] = Object.freeze([
+const CANCEL_DELIVERY_TYPES: readonly TwoModel<number, string>[] = Object.freeze([
   new TwoModel(3, '仅取消配送订单'),
   new TwoModel(1, '取消订单并重新发单'),
   new TwoModel(2, '取消订单并自配送'),

@@ -26,10 +26,10 @@ import type { OrderActionState } from './order_actions';
 export type OrderOperation = FourModel<number, string, boolean, (context: BuildContext | null) => void>;
 
 /** The anchor of a pop-up bubble: the element of the icon it points at. */
-export type PopupAnchor = RefObject<HTMLElement | null>;
+type PopupAnchor = RefObject<HTMLElement | null>;
 
 /** What the detail page shows. */
-export interface OrderDetailState extends OrderActionState {
+interface OrderDetailState extends OrderActionState {
   /** The order's load: a failed first load is the error page, a failed reload keeps the order shown. */
   readonly load: LoadStatus;
   /** The loaded order; null until the first load succeeded. */

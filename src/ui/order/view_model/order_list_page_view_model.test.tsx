@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeById, storeRecord } from '../../../../dev/api/organization/seed';
 import { ViewState } from '../../../base/view_state';
@@ -8,7 +8,7 @@ import type { OrderListFilter } from '../../../net/repository/order_repository';
 import { HybridContainer } from '../../../platform/hybrid_container';
 import { answerSignedInHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { callsSettled, eventsDelivered, installTestPlatform, spyOnMethods } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
 import { eventBus } from '../../../utils/app_event_bus';
 import { StorageManager } from '../../../utils/storage_manager';
@@ -267,8 +267,10 @@ describe('the order list', () => {
   it('time presets are read again at every load, so a list kept past midnight moves with the day', async () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 16, 23, 59, 0), toFake: ['Date'] });
     const vm = listPage();
+    const [loads] = spyOnMethods(vm, 'initData');
     filterBar(vm).timeCheckedIndex([1]);
-    await flush();
+    await eventsDelivered();
+    await callsSettled(loads);
     vi.setSystemTime(new Date(2026, 2, 17, 0, 1, 0));
     await vm.initData(false);
     expect(calls.map(([page, f]) => [page, f.startTime, f.endTime])).toEqual([
@@ -279,9 +281,11 @@ describe('the order list', () => {
 
   it('a load-more continues with the filter of its first page: a name typed but not submitted waits for the next refresh', async () => {
     const vm = listPage();
+    const [loads] = spyOnMethods(vm, 'initData');
     const bar = filterBar(vm);
     bar.submitSearch('阿杰');
-    await flush();
+    await eventsDelivered();
+    await callsSettled(loads);
     bar.showSearchBar(true);
     bar.searchKey('Momo');
     bar.cancelSearch();
@@ -296,17 +300,19 @@ describe('the order list', () => {
 
   it('shows the answer to its latest request only: an older filter\'s page that arrives late is dropped', async () => {
     const vm = listPage();
+    const [loads] = spyOnMethods(vm, 'initData');
     const bar = filterBar(vm);
     const pending: Array<(list: OrderList) => void> = [];
     answer = () => new Promise((done) => pending.push(done));
     bar.typeCheckedIndex([4]);
-    await flush();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
     bar.typeCheckedIndex([3]);
-    await flush();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
     pending[1](orders(2, 400));
-    await flush();
-    pending[0](orders(3, 500));
     await vi.waitFor(() => expect(vm.list.map((o) => o.recordId)).toEqual(['400', '401']));
+    pending[0](orders(3, 500));
+    await callsSettled(loads);
+    expect(vm.list.map((o) => o.recordId)).toEqual(['400', '401']);
     // And the next page goes on with the newer filter.
     answer = async () => orders(0);
     await vm.initData(false);
@@ -356,8 +362,7 @@ describe('the daily statement', () => {
     expect(screen.getByTestId('notice-text').textContent).toBe('当前门店未绑定云打印机，请先绑定打印机');
     expect([screen.getByTestId('notice-left').textContent, screen.getByTestId('notice-right').textContent]).toEqual(['我知道了', '去绑定']);
     fireEvent.click(screen.getByTestId(button));
-    await act(flush);
-    expect(screen.queryByTestId('notice-text')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('notice-text')).toBeNull());
     expect(platform.router.top?.name).toBe('nothingPage');
     expect(platform.router.pages).toHaveLength(1);
   });

@@ -41,7 +41,7 @@ export async function openOrderApplyRefundNewPage(order: OrderInfo): Promise<Pag
  * taken before a refund is sent, it tells afterwards whether a refund that
  * got no answer was made.
  */
-export async function refundCount(recordId: string | null): Promise<number | null> {
+async function refundCount(recordId: string | null): Promise<number | null> {
   const refunds = await OrderRepository.getOrderRefundList(recordId);
   return refunds === null ? null : (refunds.refundList?.length ?? 0);
 }

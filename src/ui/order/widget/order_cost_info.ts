@@ -2,7 +2,7 @@ import { StringUtils } from '../../../utils/string_utils';
 import type { OrderInfo } from '../model/order_info';
 
 /** What a cost row shows on its right. */
-export type CostValue =
+type CostValue =
   /** "¥" and the amount in the normal colour. */
   | { readonly kind: 'plain'; readonly amount: string }
   /** "-¥" and the amount in red, with an optional small grey line under it. */

@@ -4,9 +4,9 @@ import { colorCss } from '../../../utils/widget_util/color';
 import './order_detail_item_widget.css';
 
 /** The value colour of a detail row unless told otherwise. */
-export const DETAIL_VALUE_COLOR = 0xff191f25;
+const DETAIL_VALUE_COLOR = 0xff191f25;
 
-export interface OrderDetailItemProps {
+interface OrderDetailItemProps {
   readonly label: string;
   /** The value text, right-aligned; `valueWidget` replaces it. */
   readonly value?: string;

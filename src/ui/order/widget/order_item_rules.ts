@@ -4,10 +4,10 @@ import { StringUtils } from '../../../utils/string_utils';
 import type { OrderInfo } from '../model/order_info';
 
 /** The company parameter value that lets receipts of scan-paid orders be printed. */
-export const SCAN_CODE_PRINT_ALLOWED = '1';
+const SCAN_CODE_PRINT_ALLOWED = '1';
 
 /** Whether an order's receipt is printed at all: a scan-paid order by the company's setting, any other when ordered at a table. */
-export function qualifiesForPrint(order: OrderInfo, sysCompanyParamValue: string | null): boolean {
+function qualifiesForPrint(order: OrderInfo, sysCompanyParamValue: string | null): boolean {
   return order.isScanQrCodePayed() ? sysCompanyParamValue === SCAN_CODE_PRINT_ALLOWED : order.isOrder();
 }
 
@@ -44,13 +44,13 @@ export function needShowTickets(order: OrderInfo, sysCompanyParamValue: string |
 export type CardOperation = 'refund' | 'audit' | 'confirmReturn' | 'foodReady' | 'pickedUp' | 'delivered' | 'reprint' | 'printWarn' | 'cancelRider' | 'more';
 
 /** The card's buttons: one row for a dine-in order, else the waiting-for-a-rider row or the second row; none is empty. */
-export interface CardOperations {
+interface CardOperations {
   readonly row: 'dineIn' | 'waitingForRider' | 'second' | 'none';
   readonly buttons: readonly CardOperation[];
 }
 
 /** Waiting for a platform rider to take the order. */
-export function isWaitingForRider(order: OrderInfo): boolean {
+function isWaitingForRider(order: OrderInfo): boolean {
   return order.isDaDaDelivery() && order.isWaitDeliveryDriversTakeOrder();
 }
 
@@ -85,7 +85,7 @@ export function moreEntries(hadRefundPermission: boolean): string[] {
 }
 
 /** Where a tap on the card leads; null: nowhere. */
-export type CardTarget = 'detail' | 'tableOrdering' | 'giftVerification' | null;
+type CardTarget = 'detail' | 'tableOrdering' | 'giftVerification' | null;
 
 export function tapTarget(order: OrderInfo): CardTarget {
   if (order.isConsumptionBeforePayment()) {
@@ -111,7 +111,7 @@ export function giftVerificationPath(order: OrderInfo): string {
 
 /** Dish rows shown until "查看更多"; all of them after it. */
 export const FOLDED_DISH_ROWS = 3;
-export const ALL_DISH_ROWS = 10000;
+const ALL_DISH_ROWS = 10000;
 
 /** The count after a tap on the look-more row: all from folded, folded from all. */
 export function toggledDishRows(current: number): number {

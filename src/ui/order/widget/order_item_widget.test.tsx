@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestPlatform } from '../../../test/test_platform';
-import { flush } from '../../../test/test_platform';
+import { callsSettled, spyOnMethods } from '../../../test/test_platform';
+import { NavigationUtils } from '../../../utils/navigation_utils';
 import type { JsonMap } from '../../../utils/json_fields';
 import { StorageManager } from '../../../utils/storage_manager';
 import { mountPopupStage } from '../../../test/popup_test_stage';
@@ -22,8 +23,10 @@ const tableOrder = (dishes: number, extra: JsonMap = {}) =>
   OrderInfo.fromJson({ recordId: 880100, mealType: '1', isMeal: '1', ptType: '249', ptStatus: '1', printingStatus: '1', dishDetailVOList: Array.from({ length: dishes }, (_, i) => dish(`菜${i + 1}`)), ...extra });
 
 async function card(order: OrderInfo, counts: DishCountMap = new WeakMap()) {
+  // The buttons follow the settings the card reads at its start.
+  const settings = spyOnMethods(StorageManager, 'getSysCompanyParamValue', 'hadRefundPermission');
   const view = render(<OrderItemWidget order={order} showDishCountMap={counts} context={null} />);
-  await act(flush);
+  await act(() => callsSettled(...settings));
   return view;
 }
 
@@ -74,8 +77,7 @@ describe('the card\'s buttons and taps', () => {
     expect(buttons()).toEqual(['取消骑手订单', '更多']);
     permission.mockResolvedValue(true);
     fireEvent.click(screen.getByTestId('order-card-more'));
-    await act(flush);
-    expect(screen.getAllByTestId(/^simple-list-row-/).map((row) => row.textContent)).toEqual(['退款', '小票补打', '加小费']);
+    await waitFor(() => expect(screen.getAllByTestId(/^simple-list-row-/).map((row) => row.textContent)).toEqual(['退款', '小票补打', '加小费']));
     expect(p.router.pages).toHaveLength(1);
   });
 
@@ -92,16 +94,14 @@ describe('the card\'s buttons and taps', () => {
   it('a tap on the card opens the order\'s detail with its recordId and customer; an unpaid table order opens nothing', async () => {
     vi.spyOn(StorageManager, 'hadRefundPermission').mockResolvedValue(true);
     const view = await card(tableOrder(1, { zubWfUserId: 5001 }));
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('order-card-name'));
-      await flush();
-    });
-    expect([p.router.top?.name, p.router.top?.args]).toEqual(['orderDetailPage', expect.objectContaining({ orderId: '880100', userId: '5001' })]);
+    fireEvent.click(screen.getByTestId('order-card-name'));
+    await waitFor(() => expect([p.router.top?.name, p.router.top?.args]).toEqual(['orderDetailPage', expect.objectContaining({ orderId: '880100', userId: '5001' })]));
     view.unmount();
     await card(tableOrder(1, { ptStatus: '0', recordId: 3 }));
     const pages = p.router.pages.length;
+    const open = vi.spyOn(NavigationUtils, 'openPage');
     fireEvent.click(screen.getByTestId('order-card-name'));
-    await act(flush);
+    expect(open).not.toHaveBeenCalled();
     expect(p.router.pages).toHaveLength(pages);
   });
 
@@ -145,18 +145,19 @@ describe('a card in a list that draws again', () => {
     vi.spyOn(StorageManager, 'hadRefundPermission').mockResolvedValue(true);
     const counts: DishCountMap = new WeakMap();
     const order = tableOrder(1);
-    const names = vi.spyOn(order, 'getShowName');
+    const reads = vi.spyOn(order, 'isAllRefund');
     const List = ({ step, shown }: { step: number; shown: OrderInfo }) => (
       <div data-step={step}>
         <OrderItemWidget order={shown} showDishCountMap={counts} context={null} />
       </div>
     );
+    const settings = spyOnMethods(StorageManager, 'getSysCompanyParamValue', 'hadRefundPermission');
     const view = render(<List step={0} shown={order} />);
-    await act(flush);
-    const drawn = names.mock.calls.length;
+    await act(() => callsSettled(...settings));
+    const drawn = reads.mock.calls.length;
     view.rerender(<List step={1} shown={order} />);
     view.rerender(<List step={2} shown={order} />);
-    expect(names.mock.calls.length).toBe(drawn);
+    expect(reads.mock.calls.length).toBe(drawn);
     const reloaded = tableOrder(1, { activityName: '重新加载的单' });
     view.rerender(<List step={3} shown={reloaded} />);
     expect(screen.getByTestId('order-card-name').textContent).toBe('重新加载的单');

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flush, installTestPlatform } from '../../../test/test_platform';
+import { eventsDelivered, installTestPlatform } from '../../../test/test_platform';
 import { eventBus } from '../../../utils/app_event_bus';
 import { OrderListFilterWidget, SEARCH_KEY_MAX_LENGTH } from './order_list_filter_widget';
 import { OrderListFilterWidgetParams } from './order_list_filter_widget_params';
@@ -18,9 +18,10 @@ afterEach(() => cancel());
 const chosen = () => screen.queryAllByRole('button', { pressed: true }).map((b) => b.textContent);
 const panelOpen = () => screen.queryByTestId('order-filter-layer') !== null;
 
+/** A tap, once the bus has delivered what it fired. */
 async function tap(testId: string): Promise<void> {
   fireEvent.click(screen.getByTestId(testId));
-  await act(flush);
+  await act(() => eventsDelivered());
 }
 
 describe('the order filter bar', () => {
@@ -74,7 +75,7 @@ describe('the order filter bar', () => {
     expect([input.maxLength, document.activeElement]).toEqual([SEARCH_KEY_MAX_LENGTH, input]);
     fireEvent.change(input, { target: { value: '阿杰' } });
     fireEvent.submit(input.form!);
-    await act(flush);
+    await act(() => eventsDelivered());
     expect([fired, filter.searchKey]).toEqual([[filter], '阿杰']);
     fireEvent.change(input, { target: { value: 'Momo' } });
     await tap('order-filter-search-cancel');

@@ -7,7 +7,6 @@ import { CommonService } from '../../../net/service/common_service';
 import { LoginService } from '../../../net/service/login_service';
 import { answerSignedInHostCalls, signInAs, startStandIn } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
-import { flush } from '../../../test/test_platform';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { StorageManager } from '../../../utils/storage_manager';
@@ -73,10 +72,7 @@ function trace(): void {
 
 /** Opens the sheet over the stage's page and waits for its rows (or for the list request to end). */
 async function openSheet(rows: number): Promise<void> {
-  await act(async () => {
-    void showChangeDeptDialog(stage.context);
-    await flush();
-  });
+  act(() => void showChangeDeptDialog(stage.context));
   await vi.waitFor(() => expect(screen.queryAllByTestId('change-dept-row')).toHaveLength(rows));
   await vi.waitFor(() => expect(Loading.isShowing).toBe(false));
 }

@@ -12,7 +12,7 @@ import { LoginViewModel } from '../../login/view_model/login_view_model';
 import { Loading } from '../../widgets/loading';
 import type { DeptInfo } from '../model/dept_info';
 
-export interface ChangeDeptState {
+interface ChangeDeptState {
   /** The list's load: a failed one is the error page, never a sheet without stores. */
   readonly load: LoadStatus;
   /** The current store; after a switch, the chosen one. */

@@ -24,7 +24,7 @@ import type { DeptInfo } from '../model/dept_info';
 import { StoreInfoChangeEvent } from '../model/store_event';
 
 /** The web map page on which the merchant picks the store's point. */
-export const MAP_PICK_PAGE = 'tsDovanWebApp/index.html#/mapChangePoint';
+const MAP_PICK_PAGE = 'tsDovanWebApp/index.html#/mapChangePoint';
 
 /** attachmentType of a shop-album picture; featured dishes are 5. */
 const ALBUM_TYPE = 1;
@@ -33,7 +33,7 @@ const DISH_TYPE = 5;
 /** Told when the upload cannot give every new picture its address. */
 export { UPLOAD_FAILED_TEXT };
 
-export interface StoreDetailState {
+interface StoreDetailState {
   /** The store's load: until it came there is no form to fill or save. */
   load: LoadStatus;
   /** False until the store is loaded. */
@@ -51,7 +51,7 @@ export interface StoreDetailState {
   dishes: readonly DeptAttachmentInfo[];
 }
 
-export function isAlbumPicture(picture: DeptAttachmentInfo): boolean {
+function isAlbumPicture(picture: DeptAttachmentInfo): boolean {
   return picture.attachmentType === ALBUM_TYPE;
 }
 
@@ -95,7 +95,7 @@ export function withShownUrl(picture: DeptAttachmentInfo): DeptAttachmentInfo {
 }
 
 /** The pictures of a group still held as local files. */
-export function localPictures(group: readonly DeptAttachmentInfo[]): DeptAttachmentInfo[] {
+function localPictures(group: readonly DeptAttachmentInfo[]): DeptAttachmentInfo[] {
   return group.filter((picture) => isLocal(picture.attachmentUrl));
 }
 
@@ -125,7 +125,7 @@ export function refreshedStores(stores: readonly DeptInfo[], fetched: DeptInfo):
 }
 
 /** The map pick's query: each coordinate only when it is a number other than 0. */
-export function mapPickQuery(dept: DeptInfo | null): Record<string, string> {
+function mapPickQuery(dept: DeptInfo | null): Record<string, string> {
   const query: Record<string, string> = {};
   const x = dept?.positionX ?? null;
   const y = dept?.positionY ?? null;

@@ -9,27 +9,27 @@ import { argb } from './dialog_style';
 import './base_dialog.css';
 
 /** Builds a dialog's content from the dialog page's context. */
-export type DialogContentBuilder = (context: BuildContext | null) => ReactNode;
+type DialogContentBuilder = (context: BuildContext | null) => ReactNode;
 
 /** Wraps the dialog page in its enter animation of the given length (ms). */
-export type DialogTransitionBuilder = (child: ReactNode, durationMs: number) => ReactNode;
+type DialogTransitionBuilder = (child: ReactNode, durationMs: number) => ReactNode;
 
 /** What a shown dialog's future yields: the `closeDialog` result, or null after the back key. */
 export type DialogFuture<T = unknown> = Promise<PageResult<T> | null>;
 
 /** A fraction of the dialog page's own width and height. */
-export interface FractionalOffset {
+interface FractionalOffset {
   readonly dx: number;
   readonly dy: number;
 }
 
 /** Black at opacity 0.5: the barrier when none is given. */
-export const DEFAULT_BARRIER_COLOR = 0x80000000;
+const DEFAULT_BARRIER_COLOR = 0x80000000;
 
 /** The length of a bottom sheet's rise. */
 export const SLIDE_DURATION_MS = 300;
 
-export interface CustomDialogOptions {
+interface CustomDialogOptions {
   readonly barrierColor?: number | null;
   /** Whether the back key and taps outside the content close the dialog. */
   readonly exitDismiss: boolean;
@@ -108,14 +108,14 @@ export function showCustomDialog<T = unknown>(
 }
 
 /** Scales the dialog page about its centre, 0 to 1, linearly. */
-export const scaleTransition: DialogTransitionBuilder = (child, durationMs) => (
+const scaleTransition: DialogTransitionBuilder = (child, durationMs) => (
   <div className="dialog-transition" style={{ animation: durationMs > 0 ? `dialog-scale-in ${durationMs}ms linear both` : 'none' }}>
     {child}
   </div>
 );
 
 /** Moves the dialog page from `begin` to `end` (fractions of its own size). */
-export function slideTransition(begin: FractionalOffset, end: FractionalOffset): DialogTransitionBuilder {
+function slideTransition(begin: FractionalOffset, end: FractionalOffset): DialogTransitionBuilder {
   return (child, durationMs) => {
     const style = {
       '--dialog-slide-from': `translate(${begin.dx * 100}%, ${begin.dy * 100}%)`,

@@ -29,9 +29,9 @@ import './titled_sheet.css';
 import './date_select_dialog.css';
 
 /** How long the list waits before it jumps to its first month. */
-export const MONTH_JUMP_DELAY_MS = 50;
+const MONTH_JUMP_DELAY_MS = 50;
 
-export interface DateSelectDialogProps {
+interface DateSelectDialogProps {
   readonly yearsBefore: number;
   readonly yearsAfter: number;
   readonly onConfirm: (range: Date[]) => void;

@@ -87,7 +87,7 @@ export function tapDay(selection: readonly Date[], day: Date): Date[] {
 }
 
 /** How one day cell is drawn. */
-export interface DayCellLook {
+interface DayCellLook {
   readonly selected: boolean;
   readonly fill: 'full' | 'pale' | 'none';
   readonly label: string;

@@ -51,7 +51,7 @@ export interface SpokenAnnouncement {
 }
 
 /** What the developer menu does outside the dialogs; the app wires the real ones. */
-export interface DeveloperMenuActions {
+interface DeveloperMenuActions {
   getProxy(): Promise<string>;
   saveProxy(text: string): Promise<void>;
   /** The profile the app's requests use. */

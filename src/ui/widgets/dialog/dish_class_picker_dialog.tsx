@@ -15,9 +15,9 @@ import { systemBarInsets } from './system_bars';
 import './multiple_picker_dialog.css';
 
 /** The icon before " 新增规格". */
-export const ADD_CLASS_ICON = 'muen_add_class_icon.png';
+const ADD_CLASS_ICON = 'muen_add_class_icon.png';
 
-export interface DishClassPickerProps<T> {
+interface DishClassPickerProps<T> {
   readonly columns: readonly (readonly T[])[];
   readonly itemBuilder: PickerRowBuilder<T>;
   readonly onAdd: () => void;

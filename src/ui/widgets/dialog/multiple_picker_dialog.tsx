@@ -10,7 +10,7 @@ import type { PickerRowBuilder } from './picker_group_widget';
 import { chosenRows, initialSelection } from './picker_selection';
 import './multiple_picker_dialog.css';
 
-export interface MultiplePickerProps<T> {
+interface MultiplePickerProps<T> {
   /** Height of the wheels and of one row, design units. */
   readonly height: number;
   readonly itemExtent: number;

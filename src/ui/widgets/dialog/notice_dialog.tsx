@@ -13,18 +13,18 @@ import { useSendThenClose } from './send_then_close';
 import './notice_dialog.css';
 
 /** Builds one part of a notice card from the card's context. */
-export type CardPartBuilder = (context: BuildContext | null) => ReactNode;
+type CardPartBuilder = (context: BuildContext | null) => ReactNode;
 
 /** The card's look: fill and corner radius (design units). */
-export interface CardDecoration {
+interface CardDecoration {
   readonly color: number;
   readonly radius: number;
 }
 
 /** Every variant's card: white, corner radius 20. */
-export const WHITE_CARD: CardDecoration = { color: 0xffffffff, radius: 20 };
+const WHITE_CARD: CardDecoration = { color: 0xffffffff, radius: 20 };
 
-export interface NoticeDialogOptions {
+interface NoticeDialogOptions {
   readonly barrierColor?: number | null;
   readonly exitDismiss?: boolean;
   readonly marginLeft?: number;
@@ -86,7 +86,7 @@ export function showNoticeDialog<T = unknown>(
   );
 }
 
-export interface NormalNoticeOptions {
+interface NormalNoticeOptions {
   readonly title?: string | null;
   readonly noticeBold?: boolean;
   readonly noticeColor?: number;
@@ -168,14 +168,14 @@ export function showNormalNoticeDialog(context: BuildContext | null, notice: str
 }
 
 /** Space around a text, in design units. */
-export interface EdgeInsets {
+interface EdgeInsets {
   readonly left: number;
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
 }
 
-export interface TwoOperationNoticeOptions {
+interface TwoOperationNoticeOptions {
   readonly leftOperation?: string;
   readonly leftOperationStyle?: DialogTextStyle | null;
   readonly rightOperation?: string;
@@ -185,7 +185,7 @@ export interface TwoOperationNoticeOptions {
 }
 
 /** The answers of the two-operation notice. */
-export type TwoOperationAnswer = 'left' | 'right';
+type TwoOperationAnswer = 'left' | 'right';
 
 /**
  * The standard confirmation "温馨提示": "取消" answers "left", "确定"

@@ -7,7 +7,7 @@ import './picker_group_widget.css';
 /** Builds the view of one row from its index and option. */
 export type PickerRowBuilder<T> = (index: number, option: T) => ReactNode;
 
-export interface PickerGroupProps<T> {
+interface PickerGroupProps<T> {
   /** Height of the group, design units. */
   readonly height: number;
   /** Height of one row, design units. */

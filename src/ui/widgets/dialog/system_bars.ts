@@ -1,5 +1,5 @@
 /** The system-bar insets in logical pixels, as the platform reports them (never scaled). */
-export interface SystemBarInsets {
+interface SystemBarInsets {
   readonly top: number;
   readonly bottom: number;
 }

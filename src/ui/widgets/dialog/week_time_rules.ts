@@ -3,7 +3,7 @@ import { HOUR_OPTIONS, MINUTE_OPTIONS, WEEK_DAY_OPTIONS } from './week_time_opti
 import type { Option } from './week_time_options';
 
 /** The days text of all seven days. */
-export const ALL_WEEK = '周一至周天';
+const ALL_WEEK = '周一至周天';
 
 /** The minute options of a start time, or of an end time (with "59分" added). */
 export function showMinutes(isEnd: boolean): Option<number>[] {
@@ -51,7 +51,7 @@ export function periodText(start: readonly number[], end: readonly number[]): st
 }
 
 /** What "确定" leads to: a message, or the three values handed to the caller. */
-export type WeekTimeCheck = { readonly error: string } | { readonly days: string; readonly start: string; readonly end: string };
+type WeekTimeCheck = { readonly error: string } | { readonly days: string; readonly start: string; readonly end: string };
 
 export function checkWeekTime(days: ReadonlySet<number>, period: string): WeekTimeCheck {
   if (days.size === 0) return { error: '请选择营业日' };

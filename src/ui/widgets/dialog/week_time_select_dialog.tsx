@@ -23,7 +23,7 @@ const GROUP_HEIGHT = 424;
 const ROW_HEIGHT = 94;
 const DIAMETER_RATIO = 147 / 94;
 
-export interface WeekTimeSelectProps {
+interface WeekTimeSelectProps {
   readonly title?: string;
   readonly daysPrompt?: string;
   readonly periodPrompt?: string;

@@ -34,7 +34,7 @@ export function anchorRect(anchorKey: AnchorKey): Rect | null {
 /** Elements that handle their own taps; a tap on one of them does not close the window. */
 const CONTROL_SELECTOR = 'button, a[href], input, select, textarea, label, [role="button"], [role="link"], [role="checkbox"], [role="tab"], [role="menuitem"]';
 
-export interface PopupWindowOptions {
+interface PopupWindowOptions {
   /** Alignment along the other axis; null centres the window on the anchor. */
   readonly crossDirection?: Direction | null;
   readonly isShowShadow?: boolean;
@@ -209,7 +209,7 @@ export function TriangleContainer({ color, direction, style }: { color: number; 
 }
 
 /** One dish-menu item's height, in design units. */
-export const MENU_DISHES_ITEM_HEIGHT = 82;
+const MENU_DISHES_ITEM_HEIGHT = 82;
 
 /**
  * The dark dish menu above an anchor; `items` are ready-built views, each

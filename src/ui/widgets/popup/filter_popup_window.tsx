@@ -9,7 +9,7 @@ import type { AnchorKey } from './base_popup_window';
 import './filter_popup_window.css';
 
 /** The dimmed band under the drop-downs: black at 20 %. */
-export const FILTER_BACKGROUND_COLOR = 0x33000000;
+const FILTER_BACKGROUND_COLOR = 0x33000000;
 
 /**
  * The selection after a tap on option `index`, or null when nothing changes:
@@ -24,7 +24,7 @@ export function pickFilterOption(selected: readonly number[], index: number): nu
   return [index];
 }
 
-export interface FilterPopupWindowProps {
+interface FilterPopupWindowProps {
   /** Height of the whole panel in logical pixels. */
   readonly height: number;
   readonly labels: readonly string[];

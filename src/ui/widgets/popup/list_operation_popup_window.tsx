@@ -15,7 +15,7 @@ export type ListPopupItem<T> = ThreeModel<ReactNode | null, T, ReactNode | null>
 
 export type ListPopupItemBuilder<T> = (context: BuildContext | null, index: number, item: ListPopupItem<T>) => ReactNode;
 
-export interface ListOperationPopupWindowProps<T> {
+interface ListOperationPopupWindowProps<T> {
   /** Panel size in design units. */
   readonly width: number;
   readonly height: number;
@@ -58,7 +58,7 @@ export function ListOperationPopupWindow<T>(props: ListOperationPopupWindowProps
 }
 
 /** Where the content sits in its box. */
-export type Alignment = 'topLeft' | 'topCenter' | 'topRight' | 'centerLeft' | 'center' | 'centerRight' | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
+type Alignment = 'topLeft' | 'topCenter' | 'topRight' | 'centerLeft' | 'center' | 'centerRight' | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
 
 const ALIGN: Record<Alignment, { justify: string; align: string }> = {
   topLeft: { justify: 'flex-start', align: 'flex-start' },
@@ -72,7 +72,7 @@ const ALIGN: Record<Alignment, { justify: string; align: string }> = {
   bottomRight: { justify: 'flex-end', align: 'flex-end' },
 };
 
-export interface SimpleListOperationItemWidgetProps {
+interface SimpleListOperationItemWidgetProps {
   /** Row size in design units. */
   readonly width: number;
   readonly height: number;

@@ -15,7 +15,7 @@ import './notice_popup_window.css';
 /** Bubble and arrow colour: black at 50 %. */
 const BUBBLE_COLOR = 0x80000000;
 
-export interface NoticePopupWindowProps {
+interface NoticePopupWindowProps {
   /** The whole bubble, arrow included. */
   readonly width: number;
   readonly height: number;

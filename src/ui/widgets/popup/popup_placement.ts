@@ -37,13 +37,13 @@ export interface Rect {
   readonly height: number;
 }
 
-export interface Size {
+interface Size {
   readonly width: number;
   readonly height: number;
 }
 
 /** The margin kept around a shadowed window, in design units. */
-export const SHADOW_SIZE_UNITS = 10;
+const SHADOW_SIZE_UNITS = 10;
 
 /**
  * The window box: the content plus the shadow margin S. Width and height are
@@ -212,10 +212,6 @@ export function noticeArrowOffset(direction: Direction, bubbleWidth: number, anc
   const right = anchorX + anchorWidth / 2 + bubbleWidth / 2;
   return right > screenWidth ? (right - screenWidth) * 2 : 0;
 }
-
-/** The arrow of a notice bubble, in design units. */
-export const ARROW_WIDTH_UNITS = 26;
-export const ARROW_HEIGHT_UNITS = 12;
 
 /** Sizes of the white list menu (design units): the panel and the window box around it. */
 export function listMenuSize(itemCount: number): { panel: Size; box: Size } {

@@ -12,8 +12,8 @@ import { ChatMessageRepo } from '../repo/chat_message_repo';
 import { getUserNickInTeam, MessageUserHelper } from './message_user_helper';
 
 /** The colour and size of a mention inside a text. */
-export const MENTION_COLOR = '#007AFF';
-export const MENTION_FONT_SIZE = 16;
+const MENTION_COLOR = '#007AFF';
+const MENTION_FONT_SIZE = 16;
 
 /** A run of a message text: plain, or a mention drawn in the mention colour that opens the member on a tap. */
 export type ChatTextRun =

@@ -2,10 +2,10 @@ import type { ImTeamFields } from '../../../../platform/im/im_records';
 import type { ImContact } from '../../kit/im_contact';
 
 /** The longest name a discussion team gets, and how many member names it is made of. */
-export const TEAM_NAME_MAX = 30;
+const TEAM_NAME_MAX = 30;
 
 /** The extension that marks a team as a discussion group. */
-export const DISCUSSION_TEAM_EXTENSION = JSON.stringify({ im_ui_kit_group: true });
+const DISCUSSION_TEAM_EXTENSION = JSON.stringify({ im_ui_kit_group: true });
 
 /** The kit's preset icons of a discussion team; one is picked at random. */
 export const DISCUSSION_TEAM_ICONS = [1, 2, 3, 4, 5].map((n) => `assets/images/chat_kit/ic_team_avatar_${n}.svg`);

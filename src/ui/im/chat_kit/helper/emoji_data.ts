@@ -114,10 +114,10 @@ export function emojiOfTag(tag: string): EmojiEntry | null {
 }
 
 /** "[" then 1 to 10 characters none of which is "[", then "]". */
-export const EMOJI_TAG_PATTERN = /\[[^[]{1,10}\]/g;
+const EMOJI_TAG_PATTERN = /\[[^[]{1,10}\]/g;
 
 /** A stretch of a message text: plain text, or a tag of the table shown as its picture. */
-export type EmojiTextPart =
+type EmojiTextPart =
   | { readonly kind: 'text'; readonly text: string; readonly start: number }
   | { readonly kind: 'emoji'; readonly entry: EmojiEntry; readonly text: string; readonly start: number };
 

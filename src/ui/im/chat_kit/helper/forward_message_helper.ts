@@ -14,7 +14,7 @@ import type { ForwardResult } from '../view/chat_kit_message_list/widgets/chat_f
 import { FORWARD_CONTACT_LIMIT, ForwardType, forwardTitle } from './forward_rules';
 
 /** Called once per confirmed recipient; `isLastUser` marks the last of them. */
-export type OnForward = (sessionId: string, sessionType: SessionType, postScript: string | null, isLastUser: boolean) => void;
+type OnForward = (sessionId: string, sessionType: SessionType, postScript: string | null, isLastUser: boolean) => void;
 
 /** What the recipient choice shows and asks; tests replace it. */
 export interface ForwardUi {

@@ -8,9 +8,9 @@ export const ForwardType = { normal: 'normal', oneByOne: 'oneByOne', merge: 'mer
 export type ForwardType = (typeof ForwardType)[keyof typeof ForwardType];
 
 /** At most this many selected messages are forwarded one by one. */
-export const ONE_BY_ONE_FORWARD_LIMIT = 10;
+const ONE_BY_ONE_FORWARD_LIMIT = 10;
 /** At most this many selected messages go into one merged message. */
-export const MERGED_FORWARD_LIMIT = 100;
+const MERGED_FORWARD_LIMIT = 100;
 /** At most this many contacts are picked per forward. */
 export const FORWARD_CONTACT_LIMIT = 6;
 
@@ -25,7 +25,7 @@ export function canForwardMerged(message: ImMessage): boolean {
 }
 
 /** What a batch forward does with a selection before the recipient choice. */
-export type BatchForwardCheck =
+type BatchForwardCheck =
   | { readonly kind: 'limit'; readonly toast: string }
   | { readonly kind: 'unforwardable'; readonly messages: readonly ImMessage[] }
   | { readonly kind: 'empty' }

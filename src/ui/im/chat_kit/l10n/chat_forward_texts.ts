@@ -1,7 +1,7 @@
 import { S } from './S';
 
 /** The few texts of the forward confirmation, the merged and the search pages that the chat kit's table does not hold. */
-export interface ChatPageExtraTexts {
+interface ChatPageExtraTexts {
   readonly sendTo: string;
   readonly chatHistory: string;
   readonly noPinnedMessage: string;

@@ -6,12 +6,12 @@ import type { Subscription } from '../../../../utils/event_bus';
 import { mediaFiles } from '../../../../utils/album_picker/media_files';
 
 /** The IM kit's stored choice of how voices sound: 0 (the default) is the earpiece. */
-export const AUDIO_PLAY_MODE_KEY = 'audio_play_mode';
+const AUDIO_PLAY_MODE_KEY = 'audio_play_mode';
 
 const log = new ImLog('ChatAudioPlayer');
 
 /** The phone's sound routing: loudspeaker as media, or earpiece in call mode. */
-export function audioContextFor(speaker: boolean): AudioContextConfig {
+function audioContextFor(speaker: boolean): AudioContextConfig {
   return {
     android: {
       isSpeakerphoneOn: speaker,

@@ -30,7 +30,7 @@ export function mergedFilePath(documentsDir: string, clientId: string | null | u
 }
 
 /** (received, total) in bytes; total 0 when unknown. */
-export type DownloadProgress = (received: number, total: number) => void;
+type DownloadProgress = (received: number, total: number) => void;
 
 interface Running {
   readonly done: Promise<boolean>;

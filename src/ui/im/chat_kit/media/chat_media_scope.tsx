@@ -3,7 +3,7 @@ import type { ImMessage } from '../../../../platform/im/im_records';
 import { ChatAudioPlayer } from './audio_player';
 
 /** What the media bubbles need of the chat around them. */
-export interface ChatMediaScope {
+interface ChatMediaScope {
   /** The chat's messages, newest first (the picture viewer pages through its pictures). */
   messages(): readonly ImMessage[];
   /** Stops every voice of the chat (before a video or a media file opens). */

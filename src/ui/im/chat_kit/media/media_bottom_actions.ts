@@ -18,7 +18,7 @@ const SCENE = 'im 保存媒体文件';
 const PURPOSE = '用于保存图片和视频文件到相册';
 
 /** Asks for the permission to keep media; false when refused (refused for good: with the settings note). */
-export async function requestMediaPermission(): Promise<boolean> {
+async function requestMediaPermission(): Promise<boolean> {
   try {
     const answer = await NativeFlutterCaller.requestPermission([new ThreeModel(Permission.storage, PURPOSE, SCENE)]);
     if (answer === '1') return true;
@@ -32,7 +32,7 @@ export async function requestMediaPermission(): Promise<boolean> {
 }
 
 /** What the download button did. */
-export type SaveResult = 'refused' | 'downloading' | 'saved' | 'failed';
+type SaveResult = 'refused' | 'downloading' | 'saved' | 'failed';
 
 /** The download button: fetch the file, or keep the one on the device in the album. Progress shows through the viewer. */
 export async function saveMedia(message: ImMessage): Promise<SaveResult> {

@@ -11,7 +11,7 @@ import { viewerStartIndex } from './media_viewer_rules';
 
 const MODULE = 'picture view';
 
-export interface PictureViewerState {
+interface PictureViewerState {
   /** The pictures, newest first; an entry is replaced when its download finishes. */
   readonly items: readonly ImMessage[];
   /** The page shown. */

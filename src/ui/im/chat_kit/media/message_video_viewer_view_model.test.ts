@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
 import { BrowserPhoneState, setPhoneState } from '../../../../platform/phone_state';
-import { installTestPlatform } from '../../../../test/test_platform';
+import { callsSettled, installTestPlatform, spyOnMethods } from '../../../../test/test_platform';
 import { MessageVideoViewerViewModel } from './message_video_viewer_view_model';
 import type { VideoController } from './message_video_viewer_view_model';
 
-/** Lets the pending promise chains run; the clock is fake, so no timer may be used for it. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+/** What the viewer starts on its own: the player's start and the call watch. */
+let started: MockInstance[] = [];
+
+/** Waits until what the viewer started has settled; the clock is fake, so this waits on the calls, not on a timer. */
+function settle(): Promise<void> {
+  return callsSettled(...started);
 }
 
 let phone: BrowserPhoneState;
@@ -14,6 +18,7 @@ let controller: VideoController & { calls: string[] };
 const disposers: Array<{ dispose(): void }> = [];
 
 function viewer(): MessageVideoViewerViewModel {
+  started = [...spyOnMethods(controller, 'play'), ...spyOnMethods(MessageVideoViewerViewModel.prototype, 'handlePhoneCall')];
   const vm = new MessageVideoViewerViewModel();
   vm.initState();
   vm.attach(controller);

@@ -9,7 +9,7 @@ export interface VideoController {
   seekTo(seconds: number): void;
 }
 
-export interface VideoViewerState {
+interface VideoViewerState {
   /** The player knows the video's size and length. */
   readonly initialized: boolean;
   /** The viewer's own idea of whether the video plays; it drives the marks. */

@@ -25,7 +25,7 @@ export interface MergedFiles {
 }
 
 /** The sender's name without alias and avatar, as the file stores them. */
-export interface MergedSender {
+interface MergedSender {
   readonly nick: string;
   readonly avatar: string | null;
 }
@@ -33,7 +33,7 @@ export interface MergedSender {
 const FOLDER = `${DOCUMENTS_DIR}/merged_forward`;
 
 /** Merged files in the app's documents folder; downloads are read wherever the SDK put them. */
-export const deviceMergedFiles: MergedFiles = {
+const deviceMergedFiles: MergedFiles = {
   async write(name, bytes) {
     const path = `${FOLDER}/${name}`;
     LocalFileSystem.writeBytes(path, bytes, 'text/plain');

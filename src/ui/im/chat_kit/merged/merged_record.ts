@@ -46,7 +46,7 @@ function complete(record: MergedRecord): boolean {
 }
 
 /** The merged record of an attachment {"type": 101, "data": {…}}; null for any other attachment or one missing a required member. */
-export function parseMergedAttachment(json: JsonMap | null | undefined): MergedRecord | null {
+function parseMergedAttachment(json: JsonMap | null | undefined): MergedRecord | null {
   if (!json || json.type !== MERGED_MESSAGE_TYPE || !isJsonMap(json.data)) return null;
   try {
     const record = MergedRecord.fromJson(json.data);

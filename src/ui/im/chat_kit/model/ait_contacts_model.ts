@@ -14,7 +14,7 @@ export interface AitSegment {
 }
 
 /** What was inserted for one mentioned account, and where it stands. */
-export interface AitMsg {
+interface AitMsg {
   /** "@" + name + " ". */
   text: string;
   segments: AitSegment[];

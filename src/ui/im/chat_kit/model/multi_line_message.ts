@@ -14,7 +14,7 @@ export interface MultiLineData {
 }
 
 /** The custom attachment's JSON object, or null for any other message. */
-export function customAttachmentJson(message: ImMessage): JsonMap | null {
+function customAttachmentJson(message: ImMessage): JsonMap | null {
   const attachment = message.messageAttachment;
   return message.messageType === 'custom' && attachment?.kind === 'custom' && isJsonMap(attachment.json) ? attachment.json : null;
 }

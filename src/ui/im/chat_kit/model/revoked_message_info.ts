@@ -7,9 +7,9 @@ import type { MultiLineData } from './multi_line_message';
 import { replyMsgIdOf } from './reply_record';
 
 /** The local-extension key that marks a local "revoked" tip. */
-export const IS_REVOKED_MSG_KEY = 'message/isRevokedMsg';
+const IS_REVOKED_MSG_KEY = 'message/isRevokedMsg';
 /** The local-extension key of what a revoked message held, for re-editing. */
-export const REVOKE_MSG_CONTENT_KEY = 'message/revokeMsgContent';
+const REVOKE_MSG_CONTENT_KEY = 'message/revokeMsgContent';
 
 /** What a revoked text or multi-line message held, so that it can be re-edited. */
 export interface RevokedMessageInfo {
@@ -36,7 +36,7 @@ export function revokedMessageInfoOf(message: ImMessage): RevokedMessageInfo | n
 }
 
 /** The JSON form kept under "message/revokeMsgContent". */
-export function revokedMessageInfoToMap(info: RevokedMessageInfo): JsonMap {
+function revokedMessageInfoToMap(info: RevokedMessageInfo): JsonMap {
   return {
     reeditMessage: info.reeditMessage ?? null,
     replyMsgId: info.replyMsgId ?? null,

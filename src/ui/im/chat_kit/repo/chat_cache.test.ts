@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImMessagePin, ImTeamMember } from '../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../test/fake_im_sdk';
 import { imTeam } from '../../../../test/im_fixtures';
-import { flush, installTestPlatform } from '../../../../test/test_platform';
+import { installTestPlatform } from '../../../../test/test_platform';
 import { getUserNickInTeam } from '../helper/message_user_helper';
 import { ChatCache } from './chat_cache';
 
@@ -73,9 +73,8 @@ describe('the open chat\'s cache', () => {
     const subscription = cache.onMembersChange.listen((members) => heard.push(members.map((m) => m.user.account)));
     vi.spyOn(sdk.team, 'queryMemberList').mockResolvedValue({ code: 200, data: [member('zub_3001')] });
     sdk.streams.memberRemove.fire([member('zub_3002')]);
-    await flush(6);
+    await vi.waitFor(() => expect(heard).toEqual([['zub_3001']]));
     subscription.cancel();
-    expect(heard).toEqual([['zub_3001']]);
   });
 
   it('ending the chat tells the SDK none is open, drops the cache and its listeners; ending another chat changes nothing', async () => {
@@ -90,12 +89,12 @@ describe('the open chat\'s cache', () => {
   });
 
   it('an answer for a chat that is no longer open is dropped', async () => {
-    let release: () => void = () => {};
+    let release: (() => void) | null = null;
     vi.spyOn(sdk.team, 'queryMemberList').mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve({ code: 200, data: [member('zub_3001')] }))));
     const first = cache.setCurrentChat('600001', 'team');
-    await flush(6);
+    await vi.waitFor(() => expect(release).not.toBeNull());
     await cache.setCurrentChat('zub_3002', 'p2p');
-    release();
+    release!();
     await first;
     expect(cache.teamMembers).toEqual([]);
     expect(cache.currentChat).toEqual({ sessionId: 'zub_3002', sessionType: 'p2p' });

@@ -22,7 +22,7 @@ export function teamMemberName(member: TeamMemberEntry, showAlias = true): strin
 }
 
 /** The conversation a chat page has open. */
-export interface CurrentChat {
+interface CurrentChat {
   readonly sessionId: string;
   readonly sessionType: SessionType;
 }

@@ -10,7 +10,7 @@ import { isSameMessage, pinnedIds } from '../model/message_identity';
 import type { MessageIds } from '../model/message_identity';
 
 /** What to fill into the entries of a loaded page. */
-export interface FillOptions {
+interface FillOptions {
   /** The senders' user records. */
   readonly user: boolean;
   /** The pins of the conversation. */

@@ -1,7 +1,7 @@
 import type { ChatMessageEntry } from '../model/chat_message_entry';
 
 /** Fewer entries than this after deletions loads an older page. */
-export const REFILL_BELOW = 15;
+const REFILL_BELOW = 15;
 
 // The chat's list is newest first. Messages of equal times keep one order:
 // a page of newer messages goes before the listed ones of its time (it came

@@ -6,7 +6,7 @@ import { safely } from '../../kit/contact_repo';
 import { ChatMessageHelper } from '../helper/chat_message_helper';
 import type { ChatPinPageParams } from '../view/page/chat_pin_page_params';
 
-export interface ChatPinPageState {
+interface ChatPinPageState {
   /** The pinned messages the device holds, the newest pin first. */
   readonly messages: readonly ImMessage[];
   /** The pins were asked for and answered (or failed). */

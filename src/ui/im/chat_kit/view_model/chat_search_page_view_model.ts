@@ -9,7 +9,7 @@ import { LatestSearch } from '../view/search/search_highlight';
 import { chatPageParams } from '../view/page/chat_page_params';
 import type { ChatSearchPageParams } from '../view/page/chat_search_page_params';
 
-export interface ChatSearchPageState {
+interface ChatSearchPageState {
   /** The field's text. */
   readonly keyword: string;
   /** A search for the keyword runs. */

@@ -11,9 +11,9 @@ import { chatPinPageParams } from '../view/page/chat_pin_page_params';
 import type { ChatSettingPageParams } from '../view/page/chat_setting_page_params';
 
 /** At most this many contacts join the peer in a new discussion team. */
-export const TEAM_PICK_LIMIT = 198;
+const TEAM_PICK_LIMIT = 198;
 
-export interface ChatSettingPageState {
+interface ChatSettingPageState {
   /** The peer; an empty contact until the parameters are read. */
   readonly contactInfo: ImContact;
   /** Reminders for the peer's messages are on. */

@@ -4,7 +4,7 @@ import type { ImClient } from '../../../../platform/im/im_client';
 import { freshIndexedDb, standInImClient } from '../../../../test/im_stand_in';
 import { startStandIn } from '../../../../test/stand_in';
 import type { StandIn } from '../../../../test/stand_in';
-import { flush, installTestPlatform } from '../../../../test/test_platform';
+import { installTestPlatform } from '../../../../test/test_platform';
 import { StorageManager } from '../../../../utils/storage_manager';
 import { ImSettings } from '../../../../config/im_settings';
 import { imStartOptions } from '../../util/im_start_options';
@@ -57,8 +57,7 @@ async function control(name: string, body: object): Promise<void> {
 
 /** Waits until the view model's state passes `test`. */
 async function until(vm: ChatViewModel, test: (state: ChatViewState) => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !test(vm.state); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(test(vm.state)).toBe(true);
+  await vi.waitFor(() => expect(test(vm.state)).toBe(true));
 }
 
 function open(sessionId: string): ChatViewModel {
@@ -110,7 +109,7 @@ describe('the chat on the stand-in', () => {
   it('shows the peer typing, and stops when the peer says so', async () => {
     await signIn('zub_3001', 3001);
     const vm = open('zub_3002');
-    await flush();
+    await until(vm, (s) => !s.isLoading);
     await control('typing', { from: 'zub_3002', to: 'zub_3001' });
     await until(vm, (s) => s.isTyping);
     await control('typing', { from: 'zub_3002', to: 'zub_3001', typing: false });
@@ -131,7 +130,7 @@ describe('the chat on the stand-in', () => {
   it('a send to a peer who black-listed the user fails and shows the black-list tip below it', async () => {
     await signIn('zub_peer_04', 3101);
     const vm = open('zub_3002');
-    await flush();
+    await until(vm, (s) => !s.isLoading);
     await vm.sendTextMessage('在吗');
     await until(vm, (s) => s.messageList.length === 2);
     const [tip, failed] = vm.state.messageList;

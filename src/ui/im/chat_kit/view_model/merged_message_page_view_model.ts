@@ -11,7 +11,7 @@ import type { MergedFileService } from '../merged/merged_file_service';
 import { MergedRecord } from '../merged/merged_record';
 import type { MergedMessagePageParams } from '../view/page/merged_message_page_params';
 
-export interface MergedMessagePageState {
+interface MergedMessagePageState {
   /** The messages of the file, in file order; empty while it loads. */
   readonly messages: readonly ImMessage[];
 }

@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S as AppTexts } from '../../../../generated/intl/l10n';
 import { HybridContainer } from '../../../../platform/hybrid_container';
 import type { ImSystemMessage } from '../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../test/fake_im_sdk';
-import { flush, installTestPlatform } from '../../../../test/test_platform';
+import { installTestPlatform } from '../../../../test/test_platform';
 import type { TestPlatform } from '../../../../test/test_platform';
 import { contactKitSystemNotifyMessagePageParams } from './contact_kit_system_notify_message_page_params';
 
@@ -38,10 +38,9 @@ function request(unread: boolean, fields: Partial<ImSystemMessage> = {}): ImSyst
 async function open(messages: ImSystemMessage[]): Promise<void> {
   vi.spyOn(im.systemMessage, 'querySystemMessages').mockResolvedValue({ code: 200, data: messages });
   render(<HybridContainer router={p.router} />);
-  await act(async () => {
+  act(() => {
     void p.router.push('nothingPage');
     void p.router.push('contactKitSystemNotifyMessagePage', contactKitSystemNotifyMessagePageParams());
-    await flush(6);
   });
   await screen.findByTestId('system-notify-page');
 }
@@ -77,26 +76,20 @@ describe('the verification messages page', () => {
     vi.spyOn(im.team, 'queryTeam').mockImplementation(() => new Promise((done) => (answerTeam = done)));
     await open([request(true, { type: 'teamInvite', targetId: 't1', attachObject: null })]);
     expect((await screen.findByTestId('system-notify-head')).textContent).toBe('邀请您加入群聊""');
-    await act(async () => {
-      answerTeam({ code: 200, data: { id: 't1', name: '后厨群' } as never });
-      await flush();
-    });
-    expect(screen.getByTestId('system-notify-head').textContent).toBe('邀请您加入群聊"后厨群"');
+    act(() => answerTeam({ code: 200, data: { id: 't1', name: '后厨群' } as never }));
+    await waitFor(() => expect(screen.getByTestId('system-notify-head').textContent).toBe('邀请您加入群聊"后厨群"'));
   });
 
   it('leaving the page or sending the app to the background resets the unread count', async () => {
     const reset = vi.spyOn(im.systemMessage, 'resetSystemMessageUnreadCount');
     await open([request(true)]);
-    await act(async () => {
-      p.router.setBackground(true);
-      await flush();
-    });
-    expect(reset).toHaveBeenCalledTimes(1);
+    act(() => p.router.setBackground(true));
+    await waitFor(() => expect(reset).toHaveBeenCalledTimes(1));
     await act(async () => {
       p.router.setBackground(false);
       await p.router.pop();
-      await flush(6);
     });
-    expect(reset).toHaveBeenCalledTimes(2);
+    await screen.findByTestId('nothing-page');
+    await waitFor(() => expect(reset).toHaveBeenCalledTimes(2));
   });
 });

@@ -1,6 +1,2 @@
 /** The contacts page reads no parameters. Kept apart so openers do not load the page. */
 export type ContactPageParams = Record<string, never>;
-
-export function contactPageParams(): ContactPageParams {
-  return {};
-}

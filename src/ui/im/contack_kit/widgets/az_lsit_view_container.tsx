@@ -12,7 +12,7 @@ const HEADER_HEIGHT = 40;
 /** First guess of a row's height, logical pixels; rows are measured as drawn. */
 const ROW_ESTIMATE = 56;
 
-export interface AZListViewContainerProps {
+interface AZListViewContainerProps {
   readonly memberList: readonly ContactListEntry[];
   /** Row `index` of the entries, without its header. */
   readonly itemBuilder: (index: number) => ReactNode;

@@ -4,9 +4,9 @@ import { contactName } from '../../kit/im_contact';
 import type { Speller } from './pinyin';
 
 /** The tag of the entry rows above the contacts. */
-export const TOP_TAG = '@';
+const TOP_TAG = '@';
 /** The tag of names that do not start with a letter A to Z. */
-export const OTHER_TAG = '#';
+const OTHER_TAG = '#';
 
 /** An entry row above the contacts. */
 export interface TopListItem {
@@ -39,7 +39,7 @@ export function contactTag(name: string, spell: Speller): string {
 }
 
 /** "@" before everything, "#" after everything, letters in order. */
-export function compareTags(a: string, b: string): number {
+function compareTags(a: string, b: string): number {
   if (a === b) return 0;
   if (a === TOP_TAG || b === OTHER_TAG) return -1;
   if (b === TOP_TAG || a === OTHER_TAG) return 1;

@@ -2,7 +2,7 @@ import type { ImMessage } from '../../../../platform/im/im_records';
 import { customNotifyData, notifyText, notifyTextOr } from '../../model/custom_notify_attachment';
 
 /** The three lines of the notify card; a missing text is "". */
-export interface NotifyCardTexts {
+interface NotifyCardTexts {
   /** "title", else "TITLE". */
   readonly title: string;
   /** "content", else "CONTENT". */

@@ -2,9 +2,9 @@ import { BaseWidgetViewModel } from '../../../../base/base_view_model';
 import type { Params } from '../../../../base/base_view_model';
 
 /** Seconds the merchant waits before a refund can be confirmed. */
-export const CONFIRM_COUNT_DOWN_SECONDS = 3;
+const CONFIRM_COUNT_DOWN_SECONDS = 3;
 
-export interface ConfirmCountDownState {
+interface ConfirmCountDownState {
   /** 3, 2, 1; never 0. */
   readonly countDown: number;
   /** The confirm button acts. */

@@ -9,7 +9,7 @@ import '../../../widgets/dialog/titled_sheet.css';
 import './refund_sheets.css';
 
 /** How the platform computes refunds; information only, the client computes none of it. */
-export const REFUND_CALCULATION_RULES: ReadonlyArray<readonly [title: string, content: string]> = [
+const REFUND_CALCULATION_RULES: ReadonlyArray<readonly [title: string, content: string]> = [
   ['1.退款方式', '商家可对同一笔订单进行多次退款，直到没有可退的商品；商家使用过【按金额退款】部分退款后，可继续使用【按金额退款】，不能再使用【按商品退款】'],
   ['2.商品', '订单商品实际退款金额为扣除订单优惠之后的金额'],
   ['3.打包费', '如果商家使用的是【按商品收取打包费】，对应商品退款后打包费同时退，如果商家使用的是【按订单收取打包费】，需整单退款后，才会退回'],

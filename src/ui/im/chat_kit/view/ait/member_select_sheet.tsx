@@ -16,7 +16,7 @@ import type { AitManager } from './ait_manager';
 import './member_select_sheet.css';
 
 /** The members offered: those other than the user. */
-export function offeredMembers(members: readonly TeamMemberEntry[] | null, myAccount: string): TeamMemberEntry[] {
+function offeredMembers(members: readonly TeamMemberEntry[] | null, myAccount: string): TeamMemberEntry[] {
   return (members ?? []).filter((member) => member.user.account !== myAccount);
 }
 

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S as AppTexts } from '../../../../../generated/intl/l10n';
 import type { ImMessage, ImTeam } from '../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../test/fake_im_sdk';
 import { imMessage, imTeam } from '../../../../../test/im_fixtures';
-import { flush, installTestPlatform } from '../../../../../test/test_platform';
+import { installTestPlatform } from '../../../../../test/test_platform';
 import { ChatKitMessageItem } from './chat_kit_message_item';
 import type { ChatMessageEntry } from '../../model/chat_message_entry';
 import type { RowChatModel, RowContext } from './chat_message_row_types';
@@ -50,7 +50,6 @@ const own = (overrides: Partial<ImMessage> = {}) => imMessage({ messageDirection
 async function row(entry: ChatMessageEntry | ImMessage, ctx: RowContext = context(), older: ImMessage | null = null) {
   const e = 'message' in entry ? entry : { message: entry };
   const view = render(<ChatKitMessageItem entry={e} older={older ? { message: older } : null} context={ctx} />);
-  await act(() => flush(3));
   return view;
 }
 
@@ -136,6 +135,11 @@ describe('the message row', () => {
     const message = own({ sessionType: 'team', messageAck: true, teamAckCount: 3, teamUnAckCount: 7 });
     const ctx = context({ team: imTeam({ memberCount: 11 }) });
     await row(message, ctx);
+    // An answer without a detail keeps the counts of the message.
+    await waitFor(() => expect(im.team.fetchTeamMessageReceiptDetail).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await vi.mocked(im.team.fetchTeamMessageReceiptDetail).mock.results[0].value;
+    });
     const mark = screen.getByTestId('chat-status');
     expect([mark.dataset.mark, mark.dataset.fraction]).toEqual(['ring', '0.30']);
     fireEvent.click(mark);
@@ -147,7 +151,7 @@ describe('the message row', () => {
     vi.spyOn(im.team, 'fetchTeamMessageReceiptDetail').mockResolvedValue({ code: 200, data: { messageId: 'uuid-1', ackAccountList: ['a', 'b'], unAckAccountList: [] } });
     const ctx = context({ team: imTeam({ memberCount: 3 }) });
     await row(own({ sessionType: 'team', messageAck: true }), ctx);
-    expect(screen.getByTestId('chat-status').dataset.mark).toBe('read');
+    await waitFor(() => expect(screen.getByTestId('chat-status').dataset.mark).toBe('read'));
     fireEvent.click(screen.getByTestId('chat-status'));
     expect(ctx.openAckPage).not.toHaveBeenCalled();
   });
@@ -167,13 +171,13 @@ describe('the message row', () => {
     vi.spyOn(im.user, 'fetchUserInfoList').mockResolvedValue({ code: 200, data: [{ account: 'zub_peer', nick: '陈静' }] });
     const { container } = await row({ message: imMessage(), pinOption: pin });
     expect(container.querySelector('.chat-line-pinned')).not.toBeNull();
-    expect(screen.getByTestId('chat-pin-line').textContent).toBe('陈静标记了这条信息，对话内容双方均可见');
+    await waitFor(() => expect(screen.getByTestId('chat-pin-line').textContent).toBe('陈静标记了这条信息，对话内容双方均可见'));
   });
 
   it('a reply shows its preview, whose tap scrolls to the replied message', async () => {
     const ctx = context({ replyText: async () => '陈静 : 你好' });
     await row(imMessage({ remoteExtension: { yxReplyMsg: { idClient: 'replied-1' } } }), ctx);
-    expect(screen.getByTestId('chat-reply-preview').textContent).toBe('| 陈静 : 你好');
+    await waitFor(() => expect(screen.getByTestId('chat-reply-preview').textContent).toBe('| 陈静 : 你好'));
     fireEvent.click(screen.getByTestId('chat-reply-preview'));
     expect(ctx.scrollToMessage).toHaveBeenCalledWith('replied-1');
   });

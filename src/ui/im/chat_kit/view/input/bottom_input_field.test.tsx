@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S as AppTexts } from '../../../../../generated/intl/l10n';
 import { HybridContainer } from '../../../../../platform/hybrid_container';
 import type { ImRecordInfo } from '../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../test/fake_im_sdk';
 import { imTeam } from '../../../../../test/im_fixtures';
-import { flush, installTestPlatform } from '../../../../../test/test_platform';
+import { installTestPlatform } from '../../../../../test/test_platform';
 import type { TestPlatform } from '../../../../../test/test_platform';
 import { setMediaFiles } from '../../../../../utils/album_picker/media_files';
 import type { MediaFiles } from '../../../../../utils/album_picker/media_files';
@@ -23,11 +23,8 @@ function show(chat: TestChat, members = new TestMembers([member('zub_me', '我')
   return render(<BottomInputField chat={chat} hintText="发送给 Tom" sessionId={chat.sessionId} sessionType={chat.sessionType} myAccount="zub_me" members={members} />);
 }
 
-async function tap(testId: string): Promise<void> {
-  await act(async () => {
-    fireEvent.click(screen.getByTestId(testId));
-    await flush();
-  });
+function tap(testId: string): void {
+  act(() => void fireEvent.click(screen.getByTestId(testId)));
 }
 
 beforeAll(async () => {
@@ -38,10 +35,8 @@ beforeEach(async () => {
   im = new FakeImSdk();
   p = installTestPlatform({ im });
   render(<HybridContainer router={p.router} />);
-  await act(async () => {
-    void p.router.push('nothingPage');
-    await flush();
-  });
+  act(() => void p.router.push('nothingPage'));
+  await screen.findByTestId('nothing-page');
   ToastHelper.dismiss();
   p.host.control().setReply('requestPermission', '1');
   p.host.control().setReply('getPermissionStatus', '1');
@@ -57,52 +52,48 @@ describe('the input bar', () => {
   it('with the microphone refused for good, the voice action shows "请在设置页面添加麦克风权限" and the panel stays closed', async () => {
     p.host.control().setReply('getPermissionStatus', '-2');
     show(new TestChat());
-    await tap('chat-input-action-record');
-    expect(ToastHelper.current).toBe('请在设置页面添加麦克风权限');
+    tap('chat-input-action-record');
+    await waitFor(() => expect(ToastHelper.current).toBe('请在设置页面添加麦克风权限'));
     expect(screen.queryByTestId('chat-record-panel')).toBeNull();
   });
 
   it('with the microphone granted, the voice action opens the recording panel and again closes it', async () => {
     show(new TestChat());
-    await tap('chat-input-action-record');
-    expect(screen.getByTestId('chat-record-panel')).toBeTruthy();
+    tap('chat-input-action-record');
+    await screen.findByTestId('chat-record-panel');
     expect(screen.getByText('按住说话')).toBeTruthy();
-    await tap('chat-input-action-record');
-    expect(screen.queryByTestId('chat-record-panel')).toBeNull();
+    tap('chat-input-action-record');
+    await waitFor(() => expect(screen.queryByTestId('chat-record-panel')).toBeNull());
   });
 
   it('the emoji panel has four pages, the last with entries 60 to 68 and the delete key; picks go to the end and "发送" sends', async () => {
     const chat = new TestChat();
     show(chat);
-    await tap('chat-input-action-emoji');
-    const pages = screen.getAllByTestId('chat-emoji-page');
+    tap('chat-input-action-emoji');
+    const pages = await screen.findAllByTestId('chat-emoji-page');
     expect(pages).toHaveLength(4);
     const last = [...pages[3].querySelectorAll('button')];
     expect(last.map((b) => b.textContent)).toEqual([...[0x1f648, 0x1f64a, 0x1f435, 0x1f4a3, 0x1f4a4, 0x1f4a8, 0x1f680, 0x1f691, 0x1f4a9].map((c) => String.fromCodePoint(c)), '']);
     expect(last[9].getAttribute('data-testid')).toBe('chat-emoji-delete');
     fireEvent.change(screen.getByTestId('chat-input-body'), { target: { value: 'hi', selectionStart: 0 } });
-    await act(async () => {
+    act(() => {
       fireEvent.click(pages[0].querySelectorAll('button')[0]);
       fireEvent.click(pages[0].querySelectorAll('button')[1]);
       fireEvent.click(screen.getAllByTestId('chat-emoji-delete')[0]);
-      await flush();
     });
-    expect((screen.getByTestId('chat-input-body') as HTMLTextAreaElement).value).toBe('hi😀');
-    await tap('chat-emoji-send');
-    expect(chat.sendTextMessage).toHaveBeenCalledWith('hi😀', null, null, null, '');
+    await waitFor(() => expect((screen.getByTestId('chat-input-body') as HTMLTextAreaElement).value).toBe('hi😀'));
+    tap('chat-emoji-send');
+    await waitFor(() => expect(chat.sendTextMessage).toHaveBeenCalledWith('hi😀', null, null, null, ''));
   });
 
   it('the more panel shows one page with "拍摄" and "文件"; "文件" asks for the permission and opens nothing', async () => {
     show(new TestChat());
-    await tap('chat-input-action-more');
-    expect(screen.getAllByTestId('chat-more-page')).toHaveLength(1);
+    tap('chat-input-action-more');
+    expect(await screen.findAllByTestId('chat-more-page')).toHaveLength(1);
     expect(screen.getAllByTestId('chat-more-item').map((tile) => tile.textContent)).toEqual(['拍摄', '文件']);
     p.host.control().clearLog();
-    await act(async () => {
-      fireEvent.click(screen.getAllByTestId('chat-more-item')[1]);
-      await flush();
-    });
-    expect(p.host.control().log.filter((call) => call.method === 'requestPermission')).toHaveLength(1);
+    act(() => void fireEvent.click(screen.getAllByTestId('chat-more-item')[1]));
+    await waitFor(() => expect(p.host.control().log.filter((call) => call.method === 'requestPermission')).toHaveLength(1));
     expect(p.router.top?.name).toBe('nothingPage');
   });
 
@@ -114,20 +105,21 @@ describe('the input bar', () => {
     expect(body.placeholder).toBe('当前群主设置为禁言');
     expect(body.disabled).toBe(true);
     expect((screen.getByTestId('chat-input-action-emoji') as HTMLButtonElement).disabled).toBe(true);
-    await tap('chat-input-action-emoji');
+    // A disabled button takes no tap.
+    tap('chat-input-action-emoji');
     expect(screen.queryByTestId('chat-emoji-panel')).toBeNull();
   });
 
   it('title mode shows the title field, the send button and no actions; the title keeps 20 characters', async () => {
     const chat = new TestChat();
     show(chat);
-    await tap('chat-input-expand');
-    expect(screen.queryByTestId('chat-input-actions')).toBeNull();
+    tap('chat-input-expand');
+    await waitFor(() => expect(screen.queryByTestId('chat-input-actions')).toBeNull());
     fireEvent.change(screen.getByTestId('chat-input-title'), { target: { value: 'abcdefghijabcdefghijX' } });
     expect((screen.getByTestId('chat-input-title') as HTMLInputElement).value).toBe('abcdefghijabcdefghij');
-    await tap('chat-input-send');
-    expect(chat.sendTextMessage).toHaveBeenCalledWith('', null, null, null, 'abcdefghijabcdefghij');
-    expect(screen.queryByTestId('chat-input-title')).toBeNull();
+    tap('chat-input-send');
+    await waitFor(() => expect(chat.sendTextMessage).toHaveBeenCalledWith('', null, null, null, 'abcdefghijabcdefghij'));
+    await waitFor(() => expect(screen.queryByTestId('chat-input-title')).toBeNull());
   });
 });
 
@@ -144,7 +136,8 @@ describe('the recording panel', () => {
 
   async function openPanel(chat: TestChat) {
     show(chat);
-    await tap('chat-input-action-record');
+    tap('chat-input-action-record');
+    await screen.findByTestId('chat-record-button');
     vi.useFakeTimers();
   }
 
@@ -199,7 +192,8 @@ describe('the recording panel', () => {
     const chat = new TestChat();
     const calls = recordCalls();
     const view = show(chat);
-    await tap('chat-input-action-record');
+    tap('chat-input-action-record');
+    await screen.findByTestId('chat-record-button');
     act(() => {
       fireEvent.pointerDown(screen.getByTestId('chat-record-button'), { pointerId: 1, clientX: 51, clientY: 51 });
     });

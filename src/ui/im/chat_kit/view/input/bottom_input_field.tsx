@@ -22,7 +22,7 @@ export interface BottomInputHandle {
   addMention(account: string): void;
 }
 
-export interface BottomInputFieldProps extends Omit<BottomInputDeps, 'selectMember'> {
+interface BottomInputFieldProps extends Omit<BottomInputDeps, 'selectMember'> {
   /** The empty body's hint: "发送给 " + the chat's title. */
   readonly hintText: string;
   readonly sessionType: SessionType;

@@ -19,7 +19,7 @@ import { S } from '../../l10n/S';
 const MODULE = 'bottom input';
 
 /** Which panel owns the space under the bar; "input" is the keyboard's. */
-export type ActivePanel = 'none' | 'input' | 'record' | 'emoji' | 'more';
+type ActivePanel = 'none' | 'input' | 'record' | 'emoji' | 'more';
 
 /** What the bar reads of the chat's view model and calls on it. */
 export interface ComposerChat {
@@ -62,14 +62,14 @@ export interface BottomInputDeps {
 }
 
 /** A cursor position the field must take; a new serial each time. */
-export interface CursorRequest {
+interface CursorRequest {
   readonly position: number;
   readonly serial: number;
 }
 
-export type InputField = 'body' | 'title';
+type InputField = 'body' | 'title';
 
-export interface BottomInputState {
+interface BottomInputState {
   readonly body: string;
   readonly title: string;
   /** Set when the bar moved the body's cursor itself. */

@@ -4,9 +4,9 @@ import { pagesOf } from './input_rules';
 import { S } from '../../l10n/S';
 
 /** Emoji per page of the panel. */
-export const EMOJI_PAGE_SIZE = 20;
+const EMOJI_PAGE_SIZE = 20;
 
-export interface EmojiPanelProps {
+interface EmojiPanelProps {
   /** The code points offered, in the table's order. */
   readonly emojis: readonly number[];
   readonly onEmojiPicked: (emoji: string) => void;

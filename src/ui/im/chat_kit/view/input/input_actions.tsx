@@ -87,7 +87,7 @@ export function onImageActionTap(context: BuildContext | null, chat: MediaSender
 const MICROPHONE: RequiredPermission = { permission: Permission.microphone, purpose: '用于录制语音消息', scene: 'im 发送语音' };
 
 /** What the row's actions do to the bar. */
-export interface InputActionHandlers {
+interface InputActionHandlers {
   readonly toggleRecord: () => void;
   readonly toggleEmoji: () => void;
   readonly pickMedia: (context: BuildContext | null) => void;

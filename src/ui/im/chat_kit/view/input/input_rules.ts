@@ -2,7 +2,7 @@ import { fileNameOf } from '../../../../../platform/im/im_messages';
 import { limitCharacters } from '../../../kit/text_edit_page';
 
 /** A title keeps at most this many characters. */
-export const TITLE_MAX_LENGTH = 20;
+const TITLE_MAX_LENGTH = 20;
 
 /** The title as the field keeps it: its first 20 characters. */
 export function limitTitle(title: string): string {
@@ -23,14 +23,14 @@ export function imageTypeOf(path: string): string | null {
 
 /** Picked videos up to this size in MiB are sent. */
 export const VIDEO_SIZE_LIMIT_MIB = 200;
-export const VIDEO_SIZE_LIMIT_BYTES = VIDEO_SIZE_LIMIT_MIB * 1024 * 1024;
+const VIDEO_SIZE_LIMIT_BYTES = VIDEO_SIZE_LIMIT_MIB * 1024 * 1024;
 
 export function isVideoSizeAllowed(bytes: number): boolean {
   return bytes <= VIDEO_SIZE_LIMIT_BYTES;
 }
 
 /** What a send of the bar hands on: trimmed texts, or nothing to send. */
-export type SendDecision = { readonly kind: 'send'; readonly body: string; readonly title: string } | { readonly kind: 'empty' };
+type SendDecision = { readonly kind: 'send'; readonly body: string; readonly title: string } | { readonly kind: 'empty' };
 
 /**
  * The trimmed body and title; a body that now ends inside a mention (its

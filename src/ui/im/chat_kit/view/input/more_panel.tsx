@@ -40,7 +40,7 @@ async function takeVideo(chat: MediaSender): Promise<void> {
 }
 
 /** "拍摄": a photo or a video from the camera; "文件": the storage permission, nothing more. */
-export function defaultMoreActions(chat: MediaSender): ActionItem[] {
+function defaultMoreActions(chat: MediaSender): ActionItem[] {
   const texts = S.of();
   return [
     {

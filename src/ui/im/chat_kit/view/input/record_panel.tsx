@@ -11,9 +11,9 @@ import { S } from '../../l10n/S';
 import { isTooShort, MAX_RECORD_SECONDS, releaseOutcome } from './record_rules';
 
 /** How long a touch must rest before it counts as a hold. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 
-export interface RecordPanelProps {
+interface RecordPanelProps {
   readonly chat: MediaSender;
   readonly onRecordStart: () => void;
   readonly onRecordEnd: () => void;
@@ -21,7 +21,7 @@ export interface RecordPanelProps {
 }
 
 /** What a finished recording does: send it, unless it is one second or shorter. */
-export function onRecordStatus(chat: MediaSender, status: ImRecordInfo): void {
+function onRecordStatus(chat: MediaSender, status: ImRecordInfo): void {
   if (status.state !== 'success') return;
   const { filePath, fileSize, duration } = status;
   if (!filePath || fileSize === null || fileSize === undefined || duration === null || duration === undefined) return;

@@ -1,8 +1,8 @@
 /** The record button's radius; its centre stands at (51.5, 51.5) of the 103 × 103 button. */
-export const RECORD_BUTTON_RADIUS = 51.5;
+const RECORD_BUTTON_RADIUS = 51.5;
 
 /** Recordings of this length or shorter are not sent. */
-export const MIN_RECORD_DURATION_MS = 1000;
+const MIN_RECORD_DURATION_MS = 1000;
 
 /** The recorder stops by itself at this length. */
 export const MAX_RECORD_SECONDS = 60;

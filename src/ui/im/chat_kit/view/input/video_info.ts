@@ -1,7 +1,7 @@
 import { mediaFiles } from '../../../../../utils/album_picker/media_files';
 
 /** What a video message needs to know of its file. */
-export interface VideoInfo {
+interface VideoInfo {
   /** Milliseconds, the remainder dropped. */
   readonly duration: number;
   readonly width: number;

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S as AppTexts } from '../../../../../generated/intl/l10n';
 import { HybridContainer } from '../../../../../platform/hybrid_container';
 import type { ImResult, ImTeamReceiptDetail } from '../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../test/fake_im_sdk';
 import { imMessage } from '../../../../../test/im_fixtures';
-import { flush, installTestPlatform } from '../../../../../test/test_platform';
+import { chatKitLog } from '../../../../../platform/im/im_log';
+import { installTestPlatform } from '../../../../../test/test_platform';
 import type { TestPlatform } from '../../../../../test/test_platform';
 import { chatMessageAckPageParams } from './chat_message_ack_page_params';
 
@@ -30,10 +31,9 @@ const message = imMessage({ uuid: 'team-1', sessionType: 'team', sessionId: '600
 async function open(answer: Promise<ImResult<ImTeamReceiptDetail>>): Promise<void> {
   vi.spyOn(im.team, 'fetchTeamMessageReceiptDetail').mockReturnValue(answer);
   render(<HybridContainer router={p.router} />);
-  await act(async () => {
+  act(() => {
     void p.router.push('nothingPage');
     void p.router.push('chatMessageAckPage', chatMessageAckPageParams(message));
-    await flush(6);
   });
   await screen.findByTestId('chat-message-ack-page');
 }
@@ -44,12 +44,13 @@ const names = (tab: string) => [...screen.getByTestId(`ack-list-${tab}`).querySe
 describe('the team read-receipt page', () => {
   it('lists readers and non-readers by name on two tabs, asking once for this message', async () => {
     await open(Promise.resolve({ code: 200, data: { messageId: 'team-1', ackAccountList: ['zub_a', 'zub_b'], unAckAccountList: ['zub_c', 'zub_gone'] } }));
-    await act(() => flush(4));
+    await waitFor(() => {
+      expect(names('read')).toEqual(['昵称a', '昵称b']);
+      // An account the service does not know: an avatar without picture and no name.
+      expect(names('unread')).toEqual(['昵称c', '']);
+    });
     expect(screen.getByText('消息阅读状态')).toBeTruthy();
     expect(tabTitles()).toEqual(['已读(2)', '未读(2)']);
-    expect(names('read')).toEqual(['昵称a', '昵称b']);
-    // An account the service does not know: an avatar without picture and no name.
-    expect(names('unread')).toEqual(['昵称c', '']);
     expect(screen.getByTestId('ack-list-unread').hidden).toBe(true);
     fireEvent.click(screen.getByTestId('ack-tab-unread'));
     expect(screen.getByTestId('ack-list-unread').hidden).toBe(false);
@@ -64,7 +65,7 @@ describe('the team read-receipt page', () => {
     ['an answer without lists', {}, ['已读(0)', '未读(0)'], 'read', '全部成员未读'],
   ])('%s', async (_name, lists, titles, tab, emptyText) => {
     await open(Promise.resolve({ code: 200, data: { messageId: 'team-1', ...lists } }));
-    expect(tabTitles()).toEqual(titles);
+    await waitFor(() => expect(tabTitles()).toEqual(titles));
     expect(screen.getByTestId(`ack-list-${tab}`).textContent).toBe(emptyText);
   });
 
@@ -73,10 +74,10 @@ describe('the team read-receipt page', () => {
     await open(new Promise((resolve) => (answer = resolve)));
     expect(tabTitles()).toEqual(['已读(0)', '未读(0)']);
     expect(screen.queryByTestId('ack-empty')).toBeNull();
-    await act(async () => {
-      answer({ code: 408, data: null, errorDetails: 'timeout' });
-      await flush(3);
-    });
+    const logged = vi.spyOn(chatKitLog, 'd');
+    act(() => answer({ code: 408, data: null, errorDetails: 'timeout' }));
+    // The page has taken the answer once it logged it.
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Ack Page', expect.stringContaining('team-1 -->> null')));
     // A failure never claims that everybody has read.
     expect(screen.queryByTestId('ack-empty')).toBeNull();
     expect(screen.queryAllByTestId('ack-row')).toHaveLength(0);

@@ -7,7 +7,7 @@ import { ContactCache } from '../../../kit/contact_cache';
 import type { ImContact } from '../../../kit/im_contact';
 import type { ChatMessageAckPageParams } from './chat_message_ack_page_params';
 
-export interface ChatMessageAckPageState {
+interface ChatMessageAckPageState {
   /** None until the service answered. */
   readonly detail: ImTeamReceiptDetail | null;
   /** The members' contacts as their rows asked for them; null for an account the service does not know. */

@@ -5,7 +5,7 @@ import { HybridContainer } from '../../../../../platform/hybrid_container';
 import type { ImMessage } from '../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../test/fake_im_sdk';
 import { imMessage, imTeam } from '../../../../../test/im_fixtures';
-import { afterNextFrame, flush, installTestPlatform } from '../../../../../test/test_platform';
+import { installTestPlatform } from '../../../../../test/test_platform';
 import { RouterBuilder } from '../../../../../router';
 import { StorageManager } from '../../../../../utils/storage_manager';
 import type { TestPlatform } from '../../../../../test/test_platform';
@@ -41,7 +41,7 @@ async function open(sessionId: string, sessionType: 'p2p' | 'team' = 'p2p'): Pro
   });
   await screen.findByTestId('chat-page', undefined, { timeout: 10_000 });
   // The page claims its conversation after its first frame.
-  await act(afterNextFrame);
+  await waitFor(() => expect([MessageManager.chattingAccount, ChatCache.instance.isCurrent(sessionId, sessionType)]).toEqual([sessionId, true]));
 }
 
 const notice = (type: number, from: string, targets: string[] | null = null): ImMessage =>
@@ -62,7 +62,7 @@ describe('the chat page', () => {
     p.preferences.setString(`notification_${NimAccount.SERVICE_NOTIFY_ACCOUNT.first}`, '7,8');
     await open(NimAccount.SERVICE_NOTIFY_ACCOUNT.first);
     expect(screen.queryByTestId('chat-input-area')).toBeNull();
-    expect(p.host.control().log.map((entry) => entry.method)).toContain('removeNotifications');
+    await waitFor(() => expect(p.host.control().log.map((entry) => entry.method)).toContain('removeNotifications'));
   });
 
   it.each([
@@ -71,18 +71,21 @@ describe('the chat page', () => {
     ['a dismissal by the user himself', notice(4, 'zub_3001'), null],
     ['others removed', notice(1, 'zub_owner', ['zub_a']), null],
   ])('team end watch: %s', async (_name, message, text) => {
-    vi.spyOn(StorageManager, 'getImAccount').mockResolvedValue('zub_3001');
+    const account = vi.spyOn(StorageManager, 'getImAccount').mockResolvedValue('zub_3001');
     await open('600001', 'team');
-    await act(async () => {
-      im.streams.message.fire([message]);
-      await flush(6);
-    });
-    if (text === null) expect(screen.queryByTestId('im-alert')).toBeNull();
-    else {
-      expect(screen.getByTestId('im-alert-content').textContent).toBe(text);
+    const asked = account.mock.results.length;
+    act(() => im.streams.message.fire([message]));
+    if (text === null) {
+      // The watch has judged the batch once the account it asked for has come.
+      await waitFor(() => expect(account.mock.results.length).toBeGreaterThan(asked));
+      await act(async () => {
+        await Promise.all(account.mock.results.slice(asked).map((result) => result.value));
+      });
+      expect(screen.queryByTestId('im-alert')).toBeNull();
+    } else {
+      expect((await screen.findByTestId('im-alert-content')).textContent).toBe(text);
       fireEvent.click(screen.getByTestId('im-alert-confirm'));
-      await act(() => flush(6));
-      expect(p.router.top?.name).toBe('nothingPage');
+      await waitFor(() => expect(p.router.top?.name).toBe('nothingPage'));
     }
   });
 });

@@ -36,7 +36,7 @@ export interface ChatPageModel extends ChatListModel, ComposerChat {
   endMultiSelect(): void;
 }
 
-export interface ChatPageViewProps {
+interface ChatPageViewProps {
   /** Reads the view model's current state; the same object for the page's life. */
   readonly model: ChatPageModel;
   /** Changes with every change of the view model, so the rows draw it. */

@@ -3,7 +3,3 @@ export interface ChatSearchPageParams extends Record<string, unknown> {
   /** The team whose conversation is searched. */
   sessionId: string;
 }
-
-export function chatSearchPageParams(teamId: string): ChatSearchPageParams {
-  return { sessionId: teamId };
-}

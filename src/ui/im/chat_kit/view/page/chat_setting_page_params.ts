@@ -5,7 +5,3 @@ export interface ChatSettingPageParams extends Record<string, unknown> {
   /** The peer of the p2p conversation. */
   data: ImContact;
 }
-
-export function chatSettingPageParams(peer: ImContact): ChatSettingPageParams {
-  return { data: peer };
-}

@@ -20,7 +20,7 @@ export function teamEndOf(messages: readonly ImMessage[], sessionId: string, myA
 }
 
 /** What the page does when the chat ended: tell the user, then go back to the first page. */
-export interface TeamEndWatchDeps {
+interface TeamEndWatchDeps {
   readonly myAccount: () => Promise<string>;
   readonly notify: (end: TeamEnd) => Promise<void>;
   readonly leave: () => void;

@@ -1,5 +1,5 @@
 /** A hit's text cut around the first match of the keyword: before, the match, after. */
-export interface HighlightParts {
+interface HighlightParts {
   readonly before: string;
   readonly match: string;
   readonly after: string;

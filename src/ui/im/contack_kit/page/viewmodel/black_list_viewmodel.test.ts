@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S as AppTexts } from '../../../../../generated/intl/l10n';
 import { FakeImSdk } from '../../../../../test/fake_im_sdk';
-import { flush, installTestPlatform } from '../../../../../test/test_platform';
+import { installTestPlatform } from '../../../../../test/test_platform';
 import { NavigationUtils } from '../../../../../utils/navigation_utils';
 import { ToastHelper } from '../../../../../utils/toast_helper';
 import { PageResult } from '../../../../common/model/page_result';
@@ -57,10 +57,11 @@ describe('the black list', () => {
     const open = vi.spyOn(NavigationUtils, 'openPage').mockResolvedValue(new PageResult(true, picked));
     const vm = new BlackListViewModel();
     const adding = vm.addUsers();
-    await flush();
-    for (const account of answerOrder) {
+    await vi.waitFor(() => expect([...answers.keys()]).toEqual(['zub_a', 'zub_c']));
+    // Each answer is listed before the next comes.
+    for (const [index, account] of answerOrder.entries()) {
       answers.get(account)!();
-      await flush();
+      await vi.waitFor(() => expect(vm.state.users).toHaveLength(index + 1));
     }
     await adding;
     expect(shown(vm)).toEqual(top);

@@ -10,7 +10,7 @@ import { checkNetwork } from '../../../kit/network_check';
 import type { ContactKitBlackListPageParams } from '../contact_kit_black_list_page_params';
 import { contactKitSelectorPageParams } from '../contact_kit_contact_selector_page_params';
 
-export interface BlackListState {
+interface BlackListState {
   /** The black-listed users in the order they were added; the screen shows the newest first. */
   readonly users: readonly ImUser[];
   /** The contact of each listed account, as it arrives; a row shows the account until then. */

@@ -15,9 +15,9 @@ import { S } from '../../l10n/S';
 import type { ContactKitDetailPageParams } from '../contact_kit_detail_page_params';
 
 /** An alias has at most this many characters. */
-export const ALIAS_MAX_LENGTH = 15;
+const ALIAS_MAX_LENGTH = 15;
 
-export interface ContactKitDetailState {
+interface ContactKitDetailState {
   readonly account: string;
   /** The service's answer whether the account is on the user's black list. */
   readonly isBlack: boolean;

@@ -10,7 +10,7 @@ import { S } from '../../l10n/S';
 import type { ContactKitSelectorPageParams } from '../contact_kit_contact_selector_page_params';
 
 /** Who the selector leaves out. */
-export interface SelectorFilter {
+interface SelectorFilter {
   readonly users: readonly string[] | null;
   readonly hadBlackList: boolean;
   readonly hadSelf: boolean;
@@ -27,7 +27,7 @@ export function isLeftOut(contact: ImContact, filter: SelectorFilter): boolean {
   return out || account === filter.self;
 }
 
-export interface SelectorState {
+interface SelectorState {
   /** The picks, in the order they were made. */
   readonly selected: readonly ImContact[];
   /** The contacts offered. */

@@ -8,7 +8,7 @@ import type { ImContact } from '../../../kit/im_contact';
 
 const TAG = 'ContactViewModel';
 
-export interface ContactState {
+interface ContactState {
   /** Every contact the list knows, black-listed ones included; the page leaves those out. */
   readonly contacts: readonly ImContact[];
   /** Unread verification messages. */

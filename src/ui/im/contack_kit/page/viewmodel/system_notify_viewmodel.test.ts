@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S as AppTexts } from '../../../../../generated/intl/l10n';
 import type { ImSystemMessage } from '../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../test/fake_im_sdk';
-import { flush, installTestPlatform } from '../../../../../test/test_platform';
+import { callsSettled, installTestPlatform, spyOnMethods } from '../../../../../test/test_platform';
 import { DateUtil } from '../../../../../utils/date_util';
 import { ToastHelper } from '../../../../../utils/toast_helper';
 import { systemNotifyAwaitsAnswer } from '../system_notify_rules';
@@ -44,12 +44,19 @@ afterEach(() => {
   ToastHelper.dismiss();
 });
 
-async function opened(messages: ImSystemMessage[]): Promise<SystemNotifyViewModel> {
-  vi.spyOn(im.systemMessage, 'querySystemMessages').mockResolvedValue({ code: 200, data: messages });
+/** The view model once its first page has arrived. */
+async function started(): Promise<SystemNotifyViewModel> {
+  const [query] = spyOnMethods(SystemNotifyViewModel.prototype, 'querySystemMessage');
   const vm = new SystemNotifyViewModel();
   vm.init();
-  await flush();
+  await callsSettled(query);
+  query.mockRestore();
   return vm;
+}
+
+async function opened(messages: ImSystemMessage[]): Promise<SystemNotifyViewModel> {
+  vi.spyOn(im.systemMessage, 'querySystemMessages').mockResolvedValue({ code: 200, data: messages });
+  return started();
 }
 
 describe('the same request', () => {
@@ -132,9 +139,7 @@ describe('paging', () => {
       .mockResolvedValueOnce({ code: 200, data: page(100) })
       .mockResolvedValueOnce({ code: 200, data: page(100) })
       .mockResolvedValueOnce({ code: 200, data: page(99) });
-    const vm = new SystemNotifyViewModel();
-    vm.init();
-    await flush();
+    const vm = await started();
     expect(await vm.onLoading()).toBe(true);
     expect(await vm.onLoading()).toBe(true);
     expect(await vm.onLoading()).toBe(false);
@@ -152,9 +157,7 @@ describe('paging', () => {
       .mockResolvedValueOnce({ code: 200, data: page(100) })
       .mockResolvedValueOnce(answer)
       .mockResolvedValue({ code: 200, data: page(3) });
-    const vm = new SystemNotifyViewModel();
-    vm.init();
-    await flush();
+    const vm = await started();
     await vm.onLoading();
     await vm.onLoading();
     // A failed page is asked for again; an absent list ends the paging.
@@ -242,8 +245,9 @@ describe('answering', () => {
     const old = friendRequest({ type, targetId: 't1', attachObject: type === 'addFriend' ? undefined : null });
     const head = friendRequest({ type, targetId: 't1', attachObject: type === 'addFriend' ? undefined : null });
     const vm = await opened([old, head]);
+    const [greeting] = spyOnMethods(SystemNotifyViewModel.prototype, 'sendVerifyMessage');
     await vm[answer](vm.state.rows[0]);
-    await flush();
+    await callsSettled(greeting);
     if (type === 'addFriend') expect(call).toHaveBeenCalledWith('zub_a', answer === 'agree');
     else expect(call).toHaveBeenCalledWith('t1', 'zub_a');
     expect(vm.state.rows[0].head.status).toBe(status);
@@ -284,9 +288,7 @@ describe('answering', () => {
     query.mockResolvedValueOnce({ code: 200, data: [{ ...message, status: elsewhere }] });
     vi.spyOn(im.friend, 'ackAddFriendRequest').mockResolvedValue({ code: 509 });
     const create = vi.spyOn(im.message, 'createTextMessage');
-    const vm = new SystemNotifyViewModel();
-    vm.init();
-    await flush();
+    const vm = await started();
     await vm.reject(vm.state.rows[0]);
     expect(ToastHelper.current).toBe('该验证消息已在其他端处理');
     expect(vm.state.rows[0].head.status).toBe(elsewhere);
@@ -337,9 +339,7 @@ describe('answering', () => {
 describe('clearing', () => {
   it('empties the list once the service cleared it; later loads go on at the next offset', async () => {
     const query = vi.spyOn(im.systemMessage, 'querySystemMessages').mockResolvedValue({ code: 200, data: page(100) });
-    const vm = new SystemNotifyViewModel();
-    vm.init();
-    await flush();
+    const vm = await started();
     await vm.cleanMessage();
     expect(vm.state.rows).toEqual([]);
     await vm.onLoading();

@@ -12,11 +12,11 @@ import type { ContactKitSystemNotifyMessagePageParams } from '../contact_kit_sys
 const MODULE = 'SystemNotifyViewModel';
 
 /** Verification messages come in pages of this many. */
-export const SYSTEM_MESSAGE_PAGE_SIZE = 100;
+const SYSTEM_MESSAGE_PAGE_SIZE = 100;
 /** A pending request older than this (ms) has expired. */
-export const SYSTEM_MESSAGE_EXPIRY_MS = 604800000;
+const SYSTEM_MESSAGE_EXPIRY_MS = 604800000;
 /** The service's answer when another device already handled the request. */
-export const IM_CODE_HANDLED_ELSEWHERE = 509;
+const IM_CODE_HANDLED_ELSEWHERE = 509;
 
 /** One row of the verification messages: like requests merged, the newest at the head. */
 export class SystemNotifyMerged {
@@ -89,11 +89,11 @@ export function mergeSystemMessages(rows: readonly SystemNotifyMerged[], message
 }
 
 /** Whether a pending message was made before the expiry threshold of `now`. */
-export function isSystemMessageExpired(message: ImSystemMessage, now: number): boolean {
+function isSystemMessageExpired(message: ImSystemMessage, now: number): boolean {
   return message.status === SystemMessageStatus.init && (message.time ?? 0) < now - SYSTEM_MESSAGE_EXPIRY_MS;
 }
 
-export interface SystemNotifyState {
+interface SystemNotifyState {
   readonly rows: readonly SystemNotifyMerged[];
 }
 

@@ -29,7 +29,7 @@ export function teamsRemoved(list: readonly ImTeam[], removed: readonly ImTeam[]
   return list.filter((t) => !gone.has(t.id));
 }
 
-export interface TeamListState {
+interface TeamListState {
   readonly teams: readonly ImTeam[];
 }
 

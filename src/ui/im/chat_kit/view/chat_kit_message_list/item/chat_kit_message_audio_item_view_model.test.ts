@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
 import type { ImMessage } from '../../../../../../platform/im/im_records';
 import { BrowserPhoneState, setPhoneState } from '../../../../../../platform/phone_state';
 import { FakeImSdk } from '../../../../../../test/fake_im_sdk';
 import { imMessage } from '../../../../../../test/im_fixtures';
-import { installTestPlatform } from '../../../../../../test/test_platform';
+import { callsSettled, installTestPlatform, spyOnMethods } from '../../../../../../test/test_platform';
 import { ChatKitMessageAudioItemViewModel } from './chat_kit_message_audio_item_view_model';
 import type { VoicePlayer } from './chat_kit_message_audio_item_view_model';
 
@@ -44,9 +45,12 @@ class FakePlayer implements VoicePlayer {
   }
 }
 
-/** Lets the pending promise chains run; the clock is fake, so no timer may be used for it. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+/** What the bubbles start on their own: the play, the call watch, the check for a voice already playing. */
+let started: MockInstance[];
+
+/** Waits until what the bubbles started has settled; the clock is fake, so this waits on the calls, not on a timer. */
+function settle(): Promise<void> {
+  return callsSettled(...started);
 }
 
 let sdk: FakeImSdk;
@@ -69,6 +73,7 @@ beforeEach(() => {
   sdk = new FakeImSdk();
   installTestPlatform({ im: sdk });
   player = new FakePlayer();
+  started = [...spyOnMethods(ChatKitMessageAudioItemViewModel.prototype, 'start', 'handlePhoneCall'), ...spyOnMethods(player, 'getCurrentPosition')];
   phone = new BrowserPhoneState();
   setPhoneState(phone);
 });

@@ -3,7 +3,7 @@ import type { ImMessage } from '../../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../../test/fake_im_sdk';
 import { installFakeMediaFiles } from '../../../../../../test/fake_media_files';
 import { imMessage } from '../../../../../../test/im_fixtures';
-import { flush, installTestPlatform } from '../../../../../../test/test_platform';
+import { installTestPlatform } from '../../../../../../test/test_platform';
 import { setMediaFiles } from '../../../../../../utils/album_picker/media_files';
 import { NavigationUtils } from '../../../../../../utils/navigation_utils';
 import { ChatFileDownloads } from '../../../media/chat_file_downloads';
@@ -81,7 +81,7 @@ describe('a tap on a video bubble', () => {
     vi.spyOn(sdk.message, 'convertJsonToMessage').mockImplementation(async (json) => ({ code: 200, data: json as unknown as ImMessage }));
     onDevice.add('/temporary/abc.mp4');
     expect(await vm.tap(message, true)).toBe('opened');
-    await flush();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
     const [[name, params]] = opened as Array<[string, { data: ImMessage }]>;
     expect(name).toBe('messageVideoViewer');
     expect(params.data.messageAttachment).toMatchObject({ kind: 'video', path: '/temporary/abc.mp4', md5: 'abc' });

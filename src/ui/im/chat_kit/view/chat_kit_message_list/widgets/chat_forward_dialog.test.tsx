@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { S as AppTexts } from '../../../../../../generated/intl/l10n';
 import { HybridContainer } from '../../../../../../platform/hybrid_container';
 import { imTeam } from '../../../../../../test/im_fixtures';
-import { flush, installTestPlatform } from '../../../../../../test/test_platform';
+import { installTestPlatform } from '../../../../../../test/test_platform';
 import { showChatForwardDialog } from './chat_forward_dialog';
 import type { ForwardResult } from './chat_forward_dialog';
 
@@ -14,29 +14,19 @@ beforeAll(async () => {
 beforeEach(async () => {
   const p = installTestPlatform();
   render(<HybridContainer router={p.router} />);
-  await act(async () => {
-    void p.router.push('nothingPage');
-    await flush();
-  });
+  act(() => void p.router.push('nothingPage'));
+  await screen.findByTestId('nothing-page');
 });
 
 const contact = (account: string, nick: string) => ({ user: { account, nick } });
 
 async function shown(content: string, targets: Parameters<typeof showChatForwardDialog>[2]): Promise<{ answer: () => ForwardResult | null | undefined }> {
   let answer: ForwardResult | null | undefined;
-  await act(async () => {
-    void showChatForwardDialog(content, null, targets).then((result) => (answer = result));
-    await flush();
-  });
+  act(() => void showChatForwardDialog(content, null, targets).then((result) => (answer = result)));
+  await screen.findByTestId('forward-content');
   return { answer: () => answer };
 }
 
-async function tap(testId: string): Promise<void> {
-  await act(async () => {
-    screen.getByTestId(testId).click();
-    await flush();
-  });
-}
 
 describe('the forward confirmation', () => {
   it.each([
@@ -62,7 +52,7 @@ describe('the forward confirmation', () => {
   ])('%s', async (_name, testId, result) => {
     const dialog = await shown('[转发]王强的会话记录', { contacts: [contact('zub_a', '李娜')] });
     fireEvent.change(screen.getByTestId('forward-postscript'), { target: { value: '晚上见' } });
-    await tap(testId);
-    expect(dialog.answer()).toEqual(result);
+    act(() => screen.getByTestId(testId).click());
+    await waitFor(() => expect(dialog.answer()).toEqual(result));
   });
 });
