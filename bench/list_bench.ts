@@ -110,6 +110,38 @@ export function frameFigures(deltas: readonly number[]): FrameFigures {
   return { frames: sorted.length, median: percentile(sorted, 50), p95: percentile(sorted, 95), worst: sorted.at(-1) ?? 0 };
 }
 
+/**
+ * Scrolls `step` pixels a frame at 4× CPU down the element `scroller`,
+ * timing every frame and counting the `rows` in it; stops three screens
+ * short of the end, where a paged list would load more, or after 5,000 frames.
+ */
+export async function scrollFrames(page: Page, scroller: string, rows: string, step: number): Promise<{ deltas: number[]; maxRows: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    return (await page.evaluate(`new Promise((done) => {
+      const scroller = document.querySelector(${JSON.stringify(scroller)});
+      const stopAt = scroller.scrollHeight - scroller.clientHeight * 3;
+      const deltas = [];
+      let last = performance.now();
+      let maxRows = 0;
+      const frame = () => {
+        const now = performance.now();
+        deltas.push(now - last);
+        last = now;
+        maxRows = Math.max(maxRows, scroller.querySelectorAll(${JSON.stringify(rows)}).length);
+        if (scroller.scrollTop >= stopAt || deltas.length > 5000) return done({ deltas: deltas.slice(1), maxRows });
+        scroller.scrollTop += ${step};
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })`)) as { deltas: number[]; maxRows: number };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
 /** The page signed in as a scenario of the stand-in leaves it, before the app starts. */
 export async function seedScenario(app: AppUnderTest, scenario: string, options: ScenarioOptions): Promise<void> {
   const seeded = await requestScenario(app.url, scenario, options);

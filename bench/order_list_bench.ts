@@ -1,11 +1,15 @@
 // The order list over 10,000 orders in the stand-in, paged 20 at a time:
 // time to the first page of orders, rows in the document after 50 pages,
-// and frame times while scrolling those 1,000 orders at 4× CPU throttling.
+// and frame times while scrolling those 1,000 orders at 4× CPU throttling;
+// beside them its floor: the same list of plain text rows of the cards'
+// heights, scrolled the same way in the same run.
 // Run: npx tsx bench/order_list_bench.ts [--no-build] [--step=N]
 import { pathToFileURL } from 'node:url';
 import { startApp } from '../e2e/support/app';
-import { firstDrawOf, frameFigures, medianOfRuns, seedScenario, watchFirstDraw } from './list_bench';
+import type { Page } from 'playwright-core';
+import { firstDrawOf, frameFigures, medianOfRuns, scrollFrames, seedScenario, watchFirstDraw } from './list_bench';
 import type { FrameFigures } from './list_bench';
+import { frameText, reportSummary } from './summary';
 
 const ORDERS = 10_000;
 const PAGES = 50;
@@ -17,6 +21,32 @@ interface Figures extends FrameFigures {
   readonly firstPageFromRequest: number;
   readonly ordersLoaded: number;
   readonly rowsInDocument: number;
+  /** The plain list of the same row heights. */
+  readonly floor: FrameFigures;
+}
+
+const ORDER_SCROLLER = '[data-testid="order-list"] .smart-list-scroll';
+const FLOOR_SCROLLER = '[data-testid="smart-list"] .smart-list-scroll';
+
+/** The drawn height of each item row, first to last, a screen at a time; rows never drawn get the mean. */
+async function rowHeights(page: Page, count: number): Promise<number[]> {
+  const seen = (await page.evaluate(`(async () => {
+    const scroller = document.querySelector(${JSON.stringify(ORDER_SCROLLER)});
+    const heights = {};
+    scroller.scrollTop = 0;
+    for (let guard = 0; guard < 10000; guard++) {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (const row of scroller.querySelectorAll('[data-row="item"]')) heights[row.dataset.index] = row.offsetHeight;
+      // Up to the last order loaded: past it more would load.
+      if (heights[${count - 1}] !== undefined || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += scroller.clientHeight;
+    }
+    scroller.scrollTop = 0;
+    return heights;
+  })()`)) as Record<string, number>;
+  const known = Object.values(seen);
+  const mean = Math.round(known.reduce((a, b) => a + b, 0) / Math.max(1, known.length));
+  return Array.from({ length: count }, (_, i) => seen[i] ?? mean);
 }
 
 async function measure(step: number): Promise<Figures> {
@@ -44,33 +74,22 @@ async function measure(step: number): Promise<Figures> {
     await page.waitForTimeout(300);
     const rowsInDocument = await page.locator('[data-testid="order-list"] [data-record-id]').count();
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Scroll `step` pixels a frame down the loaded orders, timing every frame; stop short of the end, where more would load.
-    const run = (await page.evaluate(`new Promise((done) => {
-      const scroller = document.querySelector('[data-testid="order-list"] .smart-list-scroll');
-      const stopAt = scroller.scrollHeight - scroller.clientHeight * 3;
-      const deltas = [];
-      let last = performance.now();
-      let maxRows = 0;
-      const frame = () => {
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-        maxRows = Math.max(maxRows, scroller.querySelectorAll('[data-record-id]').length);
-        if (scroller.scrollTop >= stopAt || deltas.length > 5000) return done({ deltas: deltas.slice(1), maxRows });
-        scroller.scrollTop += ${step};
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    })`)) as { deltas: number[]; maxRows: number };
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const run = await scrollFrames(page, ORDER_SCROLLER, '[data-record-id]', step);
+
+    // The floor: the same list in the same place, plain rows of the heights the cards had.
+    const heights = await rowHeights(page, ordersLoaded);
+    const top = (await page.evaluate(`document.querySelector(${JSON.stringify(ORDER_SCROLLER)}).getBoundingClientRect().top`)) as number;
+    await page.goto(`${app.url}?page=listBench&count=${ordersLoaded}&top=${Math.round(top)}&heights=${heights.join(',')}`);
+    await page.waitForSelector('[data-testid="smart-list"] [data-testid="sample-row"]', { timeout: 30_000 });
+    await page.waitForTimeout(300);
+    const floor = await scrollFrames(page, FLOOR_SCROLLER, '[data-testid="sample-row"]', step);
     return {
       firstPageFromNavigation: first.drawn,
       firstPageFromRequest: first.request === null ? Number.NaN : first.drawn - first.request,
       ordersLoaded,
       rowsInDocument: Math.max(rowsInDocument, run.maxRows),
       ...frameFigures(run.deltas),
+      floor: frameFigures(floor.deltas),
     };
   } finally {
     await app.close();
@@ -84,6 +103,17 @@ export async function runOrderListBench(): Promise<void> {
   console.log(`first page of orders: ${ms(mid((f) => f.firstPageFromNavigation))} from navigation, ${ms(mid((f) => f.firstPageFromRequest))} from the list request`);
   console.log(`after ${PAGES} pages: ${mid((f) => f.ordersLoaded)} orders loaded, ${mid((f) => f.rowsInDocument)} rows in the document at most`);
   console.log(`scrolling ${step} px a frame at 4× CPU: ${mid((f) => f.frames)} frames, median ${ms(mid((f) => f.median))}, p95 ${ms(mid((f) => f.p95))}, worst ${ms(mid((f) => f.worst))}`);
+  console.log(`floor, plain rows of the same heights: ${mid((f) => f.floor.frames)} frames, median ${ms(mid((f) => f.floor.median))}, p95 ${ms(mid((f) => f.floor.p95))}, worst ${ms(mid((f) => f.floor.worst))}`);
+  const app = { median: mid((f) => f.median), p95: mid((f) => f.p95), worst: mid((f) => f.worst) };
+  const floor = { median: mid((f) => f.floor.median), p95: mid((f) => f.floor.p95), worst: mid((f) => f.floor.worst) };
+  reportSummary({
+    measure: `orders (${ORDERS.toLocaleString('en')}), scroll frames ${step} px a frame: median / p95 / worst`,
+    app: frameText(app),
+    floor: frameText(floor),
+    must: 'p95 ≤ 33 ms',
+    goal: 'median ≤ 16.7, p95 ≤ 25 ms',
+    holds: app.p95 <= 33,
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await runOrderListBench();

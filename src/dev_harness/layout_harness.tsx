@@ -130,22 +130,59 @@ declare global {
   }
 }
 
-class BenchListPageViewModel extends BaseListPageViewModel<SampleRow> {
-  readonly refreshController = new RefreshController();
-  private readonly rows: SampleRow[];
-
-  constructor(count: number) {
-    super();
-    this.rows = Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `样例 ${i + 1}`, subtitle: `编号 ${String(i + 1).padStart(5, '0')}` }));
-  }
-
-  readonly loader: PageLoader<SampleRow> = async (pageNum) => (pageNum === 1 ? this.rows : []);
+/** A row of the list benchmark; with a height, drawn as plain text of that height. */
+interface BenchRow extends SampleRow {
+  readonly height?: number;
 }
 
-/** One page of `count` rows from memory: what rendering costs, without the network. */
+class BenchListPageViewModel extends BaseListPageViewModel<BenchRow> {
+  readonly refreshController = new RefreshController();
+  private readonly rows: BenchRow[];
+
+  constructor(count: number, heights: readonly number[]) {
+    super();
+    this.rows = Array.from({ length: count }, (_, i) => ({
+      id: i + 1,
+      title: `样例 ${i + 1}`,
+      subtitle: `编号 ${String(i + 1).padStart(5, '0')}`,
+      height: heights.length > 0 ? heights[i % heights.length] : undefined,
+    }));
+  }
+
+  readonly loader: PageLoader<BenchRow> = async (pageNum) => (pageNum === 1 ? this.rows : []);
+}
+
+/** The floor of a list benchmark: one line of text in a row of the height another list's row had. */
+function PlainRowView({ row }: { row: BenchRow }): ReactElement {
+  return (
+    <div data-testid="sample-row" style={{ height: row.height, boxSizing: 'border-box', padding: '8px 16px', overflow: 'hidden' }}>
+      {row.title}
+    </div>
+  );
+}
+
+// Defined once, so a scroll step draws only the rows it brings.
+const benchRow = (_c: unknown, row: BenchRow) => (row.height === undefined ? <SampleRowView row={row} /> : <PlainRowView row={row} />);
+
+/** Row heights in logical pixels from "212,180,…"; none when not given. */
+function heightsOf(text: string): number[] {
+  return text
+    .split(',')
+    .map(Number)
+    .filter((h) => Number.isFinite(h) && h > 0);
+}
+
+/**
+ * One page of `count` rows from memory: what rendering costs, without the
+ * network. `heights` (px, repeated over the rows) draws plain text rows of
+ * those heights, and `top` (px) leaves that room above the list, so the list
+ * matches another screen's list as a floor for it.
+ */
 function ListBenchPage({ params }: { params: Params }): ReactNode {
   const count = Number(setting(params, 'count', '10000'));
-  const vm = useBasePage(() => new BenchListPageViewModel(count), { router: 'listBench' });
+  const heights = heightsOf(setting(params, 'heights', ''));
+  const top = Number(setting(params, 'top', '0')) || 0;
+  const vm = useBasePage(() => new BenchListPageViewModel(count, heights), { router: 'listBench' });
   const [mountedAt] = useState(() => performance.now());
   useLayoutEffect(() => {
     window.__listBench ??= { mountedAt, rows: count };
@@ -156,15 +193,10 @@ function ListBenchPage({ params }: { params: Params }): ReactNode {
       });
     }
   });
+  const estimate = heights.length > 0 ? heights.reduce((a, b) => a + b, 0) / heights.length : ScreenUtil.w(176);
   return (
-    <div className="page" data-testid="list-bench" style={{ background: '#f7f7f7' }}>
-      <SmartList
-        {...bindSmartList(vm, vm.refreshController, vm.loader)}
-        itemKey={sampleRowKey}
-        itemBuilder={(_c, row) => <SampleRowView row={row} />}
-        estimatedItemExtent={ScreenUtil.w(176)}
-        testId="smart-list"
-      />
+    <div className="page" data-testid="list-bench" style={{ background: '#f7f7f7', paddingTop: top, boxSizing: 'border-box' }}>
+      <SmartList {...bindSmartList(vm, vm.refreshController, vm.loader)} itemKey={sampleRowKey} itemBuilder={benchRow} estimatedItemExtent={estimate} testId="smart-list" />
     </div>
   );
 }

@@ -321,6 +321,18 @@ export class OrderInfo extends defineRecord(FIELDS) {
     return readRecord(new OrderInfo(), json);
   }
 
+  /** Texts that cost a parse or a decimal sum, worked out once: the record never changes after it was read. */
+  readonly #shown = new Map<string, string>();
+
+  #once(name: string, work: () => string): string {
+    let text = this.#shown.get(name);
+    if (text === undefined) {
+      text = work();
+      this.#shown.set(name, text);
+    }
+    return text;
+  }
+
   // --- codes -------------------------------------------------------------------
 
   /** Bought with real money. */
@@ -563,8 +575,10 @@ export class OrderInfo extends defineRecord(FIELDS) {
   }
 
   getShowTeamPayMoney(): string {
-    const money = this.getTeamPayMoney();
-    return money > 0 ? moneyText(money) : '';
+    return this.#once('teamPay', () => {
+      const money = this.getTeamPayMoney();
+      return money > 0 ? moneyText(money) : '';
+    });
   }
 
   /** Paid from the stored value and the share commission. */
@@ -574,10 +588,12 @@ export class OrderInfo extends defineRecord(FIELDS) {
 
   /** The balance paid, or nothing where a stored-value recharge already tells it. */
   getShowBalancePayMoney(): string {
-    const rechargeTellsIt = (this.isStoreEat() && amount(this.storedMoney) > 0) || this.isTakeOut() || this.isSelfTakeOut();
-    if (this.hadStoredValueRecharge() && rechargeTellsIt) return '';
-    const money = this.getBalancePayMoney();
-    return money > 0 ? moneyText(money) : '';
+    return this.#once('balancePay', () => {
+      const rechargeTellsIt = (this.isStoreEat() && amount(this.storedMoney) > 0) || this.isTakeOut() || this.isSelfTakeOut();
+      if (this.hadStoredValueRecharge() && rechargeTellsIt) return '';
+      const money = this.getBalancePayMoney();
+      return money > 0 ? moneyText(money) : '';
+    });
   }
 
   /** What the store received; never below 0. */
@@ -589,7 +605,7 @@ export class OrderInfo extends defineRecord(FIELDS) {
   }
 
   getShowRealReceiveMoney(): string {
-    return moneyText(this.getRealReceiveMoney());
+    return this.#once('realReceive', () => moneyText(this.getRealReceiveMoney()));
   }
 
   /** How the total was paid: cash, company, stored value, share commission; only the parts above 0. */
@@ -718,8 +734,10 @@ export class OrderInfo extends defineRecord(FIELDS) {
 
   /** The nickname, cut to four characters except on a group meal. */
   getShowCustomerNickName(): string {
-    const name = this.zubWxNickname ?? '';
-    return this.isGroupEat() ? name : firstCharacters(name, 4);
+    return this.#once('nickName', () => {
+      const name = this.zubWxNickname ?? '';
+      return this.isGroupEat() ? name : firstCharacters(name, 4);
+    });
   }
 
   /** The rider's number masked as "138****5678"; nothing unless it has 11 characters. */
@@ -743,9 +761,11 @@ export class OrderInfo extends defineRecord(FIELDS) {
   }
 
   getShowCreateTime(): string {
-    if (StringUtils.isEmpty(this.creationTime)) return '';
-    const created = DateUtil.readTimeMillis(this.creationTime);
-    return created === null ? '' : DateUtil.formatDateMs(created, 'yyyy.MM.dd HH:mm');
+    return this.#once('createTime', () => {
+      if (StringUtils.isEmpty(this.creationTime)) return '';
+      const created = DateUtil.readTimeMillis(this.creationTime);
+      return created === null ? '' : DateUtil.formatDateMs(created, 'yyyy.MM.dd HH:mm');
+    });
   }
 
   /** Whole minutes left to pay, while more than one minute is left; else nothing. */

@@ -1,9 +1,11 @@
+import { useCallback, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { useBasePage, useBaseWidget } from '../../../base/base_page';
 import { usePageScope } from '../../../platform/hybrid_container';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { SmartList } from '../../widgets/smart_list/smart_list';
+import type { BuildContext } from '../../../platform/hybrid_router';
 import { emptyPage, errorPage } from '../../widgets/smart_list/status_pages';
 import { ZrAppBar } from '../../widgets/zr_app_bar';
 import type { OrderInfo } from '../model/order_info';
@@ -25,6 +27,10 @@ const ROOM_UNDER_LAST_CARD = 180 + 120 + 20;
 /** The list under its filter bar, with the daily-statement button. */
 function OrderListContent({ vm }: { vm: OrderListPageViewModel }): ReactNode {
   const context = usePageScope()?.context ?? null;
+  // The same builder and pages from render to render: a scroll step then draws no card again.
+  const buildCard = useCallback((_c: BuildContext | null, order: OrderInfo) => <OrderItemWidget order={order} showDishCountMap={vm.showDishCountMap} context={context} />, [vm, context]);
+  const empty = useMemo(() => emptyPage(), []);
+  const error = useMemo(() => errorPage({ callback: () => vm.refreshController.requestRefresh() }), [vm]);
   return (
     <>
       <ZrAppBar titleText="订单记录" hideLeading={!vm.state.showExit} />
@@ -38,9 +44,9 @@ function OrderListContent({ vm }: { vm: OrderListPageViewModel }): ReactNode {
             onRefresh={vm.onRefresh}
             onLoadMore={vm.onLoadMore}
             itemKey={orderKey}
-            itemBuilder={(_c, order) => <OrderItemWidget order={order} showDishCountMap={vm.showDishCountMap} context={context} />}
-            emptyPage={emptyPage()}
-            errorPage={errorPage({ callback: () => vm.refreshController.requestRefresh() })}
+            itemBuilder={buildCard}
+            emptyPage={empty}
+            errorPage={error}
             estimatedItemExtent={ScreenUtil.w(420)}
             trailingExtent={ScreenUtil.w(ROOM_UNDER_LAST_CARD)}
             testId="order-list"

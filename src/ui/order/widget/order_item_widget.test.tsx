@@ -139,3 +139,27 @@ describe('the card\'s buttons and taps', () => {
     expect(read).toBe(text);
   });
 });
+
+describe('a card in a list that draws again', () => {
+  it('is not drawn again while its order and dish rows stay the same; a reloaded order draws it', async () => {
+    vi.spyOn(StorageManager, 'hadRefundPermission').mockResolvedValue(true);
+    const counts: DishCountMap = new WeakMap();
+    const order = tableOrder(1);
+    const reads = vi.spyOn(order, 'isAllRefund');
+    const List = ({ step, shown }: { step: number; shown: OrderInfo }) => (
+      <div data-step={step}>
+        <OrderItemWidget order={shown} showDishCountMap={counts} context={null} />
+      </div>
+    );
+    const settings = spyOnMethods(StorageManager, 'getSysCompanyParamValue', 'hadRefundPermission');
+    const view = render(<List step={0} shown={order} />);
+    await act(() => callsSettled(...settings));
+    const drawn = reads.mock.calls.length;
+    view.rerender(<List step={1} shown={order} />);
+    view.rerender(<List step={2} shown={order} />);
+    expect(reads.mock.calls.length).toBe(drawn);
+    const reloaded = tableOrder(1, { activityName: '重新加载的单' });
+    view.rerender(<List step={3} shown={reloaded} />);
+    expect(screen.getByTestId('order-card-name').textContent).toBe('重新加载的单');
+  });
+});

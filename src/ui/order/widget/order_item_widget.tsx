@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer } from 'react';
+import { memo, useLayoutEffect, useReducer } from 'react';
 import type { MouseEvent, ReactNode, Ref } from 'react';
 import { useBaseWidget } from '../../../base/base_page';
 import type { BuildContext } from '../../../platform/hybrid_router';
@@ -86,7 +86,8 @@ function operationButton(operation: CardOperation, vm: OrderItemWidgetViewModel,
   }
 }
 
-function DishRow({ order, dish }: { order: OrderInfo; dish: OrderDishDetailInfo }): ReactNode {
+// The parts drawn from the order alone keep their last drawing when only the buttons change.
+const DishRow = memo(function DishRow({ order, dish }: { order: OrderInfo; dish: OrderDishDetailInfo }): ReactNode {
   const weighed = order.isStoreEat() && dish.isNeedWeighDish();
   const free = hadVipFree(dish);
   const unit = weighUnitText(dish);
@@ -121,9 +122,9 @@ function DishRow({ order, dish }: { order: OrderInfo; dish: OrderDishDetailInfo 
       </div>
     </div>
   );
-}
+});
 
-function NameLine({ order }: { order: OrderInfo }): ReactNode {
+const NameLine = memo(function NameLine({ order }: { order: OrderInfo }): ReactNode {
   const tag = order.getShowTag();
   const tagColor = order.isHot() ? 'order-card-tag-red' : order.isFullReduction() ? 'order-card-tag-green' : 'order-card-tag-orange';
   const desk = order.getShowRegionDesk();
@@ -152,9 +153,9 @@ function NameLine({ order }: { order: OrderInfo }): ReactNode {
       ) : null}
     </div>
   );
-}
+});
 
-function TakeOutStatus({ order }: { order: OrderInfo }): ReactNode {
+const TakeOutStatus = memo(function TakeOutStatus({ order }: { order: OrderInfo }): ReactNode {
   const status = order.getShowOrderStatus();
   const showStatus = (order.isTakeOut() || order.isSelfTakeOut()) && status !== '';
   const showRider = !StringUtils.isEmpty(order.transporterName) && !order.isDeliveryOrderCancel();
@@ -181,9 +182,9 @@ function TakeOutStatus({ order }: { order: OrderInfo }): ReactNode {
       ) : null}
     </div>
   );
-}
+});
 
-function MoneyBlock({ order }: { order: OrderInfo }): ReactNode {
+const MoneyBlock = memo(function MoneyBlock({ order }: { order: OrderInfo }): ReactNode {
   const showReceived = !(order.isGiftActivity() || order.needPay() || order.hadInvalid());
   const balance = order.getShowBalancePayMoney();
   const team = order.getShowTeamPayMoney();
@@ -209,9 +210,9 @@ function MoneyBlock({ order }: { order: OrderInfo }): ReactNode {
       </div>
     </div>
   );
-}
+});
 
-function UnpaidAmount({ order }: { order: OrderInfo }): ReactNode {
+const UnpaidAmount = memo(function UnpaidAmount({ order }: { order: OrderInfo }): ReactNode {
   if (!(order.needPay() || order.hadInvalid())) return null;
   const red = order.needPay() && order.isConsumptionBeforePayment();
   return (
@@ -219,14 +220,15 @@ function UnpaidAmount({ order }: { order: OrderInfo }): ReactNode {
       {order.getShowNotFinishStatus()}¥<span className="order-card-unpaid-amount">{StringUtils.subNumberText(order.actualMoney)}</span>
     </div>
   );
-}
+});
 
 /**
  * One order of the list: store and receipt chip, name with desk or pick-up
  * code, the first dishes, customer or countdown, delivery status, money and
  * the order's actions. A tap elsewhere opens the order.
+ * A list step that leaves its props alone does not draw it again.
  */
-export function OrderItemWidget({ order, showDishCountMap, context }: { order: OrderInfo; showDishCountMap: DishCountMap; context: BuildContext | null }): ReactNode {
+export const OrderItemWidget = memo(function OrderItemWidget({ order, showDishCountMap, context }: { order: OrderInfo; showDishCountMap: DishCountMap; context: BuildContext | null }): ReactNode {
   const vm = useBaseWidget(() => new OrderItemWidgetViewModel(order));
   // The actions act on the order the card shows now.
   useLayoutEffect(() => vm.setOrder(order), [vm, order]);
@@ -318,4 +320,4 @@ export function OrderItemWidget({ order, showDishCountMap, context }: { order: O
       </div>
     </div>
   );
-}
+});

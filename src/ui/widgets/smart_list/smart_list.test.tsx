@@ -150,6 +150,31 @@ describe('SmartList rows are keyed by item', () => {
   });
 });
 
+describe('SmartList draws a row again only when it changed', () => {
+  const drawn: string[] = [];
+  const draw = (_c: unknown, item: string) => {
+    drawn.push(item);
+    return <div data-testid="item">{item}</div>;
+  };
+  beforeEach(() => {
+    drawn.length = 0;
+  });
+
+  it.each<[string, (props: SmartListProps<string>) => SmartListProps<string>, string[]]>([
+    ['the same items and builder again: no row', (props) => ({ ...props }), []],
+    ['a page appended: only its rows', (props) => ({ ...props, items: [...props.items, 'r3', 'r4'] }), ['r3', 'r4']],
+    ['one item replaced: only its row', (props) => ({ ...props, items: ['r0', 'x1', 'r2'] }), ['x1']],
+    ['a new builder: every row', (props) => ({ ...props, itemBuilder: (c, item) => draw(c, item) }), ['r0', 'r1', 'r2']],
+  ])('%s', (_name, next, again) => {
+    const first = list({ viewState: ViewState.Idle, items: rowsOf(3), itemBuilder: draw });
+    const { rerender } = render(<SmartList {...first} />);
+    expect(drawn).toEqual(['r0', 'r1', 'r2']);
+    drawn.length = 0;
+    rerender(<SmartList {...next(first)} />);
+    expect(drawn).toEqual(again);
+  });
+});
+
 describe('SmartList load-more', () => {
   it('the footer entering the view loads once until the load completes', () => {
     const controller = new RefreshController();

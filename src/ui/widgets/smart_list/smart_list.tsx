@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactElement, ReactNode, RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ViewState } from '../../../base/view_state';
@@ -41,6 +41,11 @@ export interface SmartListProps<T> {
    * defined once, outside the render, saves re-keying the list on every render.
    */
   itemKey: (item: T) => string | number;
+  /**
+   * Draws one item. A row is drawn again only when its item, its index, the
+   * build context or this function changes: a builder kept across renders
+   * (`useCallback`) lets a scroll step leave unchanged rows alone.
+   */
   itemBuilder: (context: BuildContext | null, item: T, index: number) => ReactNode;
   refreshController: RefreshController;
   /** Starts a load-more. */
@@ -100,6 +105,11 @@ export function itemRowKeys<T>(items: readonly T[], itemKey: (item: T) => string
 function rowKey(row: Row, itemKeys: readonly string[]): string {
   return row.kind === 'item' ? itemKeys[row.index] : row.kind === 'page' ? `page-${row.state}` : row.kind;
 }
+
+/** One item's content; skips its render while nothing it is drawn from changed. */
+const ItemContent = memo(function ItemContent<T>({ builder, context, item, index }: { builder: SmartListProps<T>['itemBuilder']; context: BuildContext | null; item: T; index: number }): ReactNode {
+  return builder(context, item, index);
+}) as <T>(props: { builder: SmartListProps<T>['itemBuilder']; context: BuildContext | null; item: T; index: number }) => ReactNode;
 
 /** The end row of a list that has no more items. */
 export function DefaultEndWidget(): ReactElement {
@@ -181,6 +191,7 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
   const viewport = useViewportHeight(scrollRef);
   const loadMoreOn = viewState === ViewState.Idle || viewState === ViewState.Busy;
   const rows = smartListRows(viewState, itemCount, props.emptyPage, props.errorPage);
+  const hasPage = rows.count > 0 && rows.at(0)?.kind === 'page';
   const latest = useRef(props);
   latest.current = props;
 
@@ -246,20 +257,29 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
   useOverscrollDrag(scrollRef, 'vertical', drag, { mouse: true });
 
   const estimate = props.estimatedItemExtent ?? 60;
+  // Kept while the rows stay the same: the virtualizer lays every row out again when its key reader changes.
+  const { estimateSize, getItemKey } = useMemo(() => {
+    // Only the kinds and keys of the rows count here, not what the pages show.
+    const shape = smartListRows(viewState, itemCount, hasPage, hasPage);
+    return {
+      estimateSize: (i: number) => {
+        const row = shape.at(i);
+        if (!row) return estimate;
+        return row.kind === 'item' ? estimate : row.kind === 'page' ? viewport || 600 : END_ROW_PX;
+      },
+      getItemKey: (i: number) => {
+        const row = shape.at(i);
+        return row ? rowKey(row, itemKeys) : i;
+      },
+    };
+  }, [viewState, itemCount, hasPage, estimate, viewport, itemKeys]);
   // The virtualizer's answers change with every scroll, so this list is left out of automatic memoizing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => {
-      const row = rows.at(i);
-      if (!row) return estimate;
-      return row.kind === 'item' ? estimate : row.kind === 'page' ? viewport || 600 : END_ROW_PX;
-    },
-    getItemKey: (i) => {
-      const row = rows.at(i);
-      return row ? rowKey(row, itemKeys) : i;
-    },
+    estimateSize,
+    getItemKey,
     overscan: 6,
     paddingEnd: itemCount > 0 ? (props.trailingExtent ?? 0) : 0,
   });
@@ -305,7 +325,7 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
                 className="smart-list-row"
                 style={{ transform: `translateY(${v.start}px)`, minHeight: row.kind === 'page' ? viewport : undefined, height: row.kind === 'page' ? viewport : undefined }}
               >
-                {row.kind === 'item' ? props.itemBuilder(context, items[row.index], row.index) : row.kind === 'page' ? row.node : row.kind === 'end' ? <DefaultEndWidget /> : <Footer state={snapshot.footer} />}
+                {row.kind === 'item' ? <ItemContent builder={props.itemBuilder} context={context} item={items[row.index]} index={row.index} /> : row.kind === 'page' ? row.node : row.kind === 'end' ? <DefaultEndWidget /> : <Footer state={snapshot.footer} />}
               </div>
             );
           })}
