@@ -5,11 +5,11 @@
 // over plain text rows of the heights measured in the chat, scrolled the same way.
 // Run: npx tsx bench/chat_bench.ts [--no-build] [--step=N] [--frames=N]
 import { execFileSync } from 'node:child_process';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { pathToFileURL } from 'node:url';
 import { LONG_CHAT_PEER, longConversationText } from '../dev/im/im_seed';
 import { closeBrowser, startApp } from '../e2e/support/app';
-import { frameFigures, median, seedScenario } from './list_bench';
+import { frameFigures, median, scrollAtFourTimes, seedScenario, timedScrollScript } from './list_bench';
 import type { FrameFigures } from './list_bench';
 import { frameText, reportSummary } from './summary';
 
@@ -35,32 +35,12 @@ interface Figures {
 const CHAT = '.hybrid-page-top[data-page="chatPage"]';
 
 /** Scrolls `step` pixels a frame up the list at 4× CPU, timing every frame; older pages load as the top comes near. */
-async function scrollUp(cdp: CDPSession, page: Page, scroller: string, row: string, step: number, frames: number): Promise<{ deltas: number[]; maxRows: number }> {
+async function scrollUp(page: Page, scroller: string, row: string, step: number, frames: number): Promise<{ deltas: number[]; maxRows: number }> {
   // A finger that flings a phone's list leaves no pointer over it; a mouse resting where the tap was
   // would have the browser hover every row that scrolls under it.
   // The bottom corner lies under the chat's input bar and below the floor's list.
   await page.mouse.move(WIDTH - 1, HEIGHT - 1);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
-    return (await page.evaluate(`new Promise((done) => {
-      const scroller = document.querySelector('${scroller}');
-      const deltas = [];
-      let last = performance.now();
-      let maxRows = 0;
-      const frame = () => {
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-        maxRows = Math.max(maxRows, scroller.querySelectorAll('${row}').length);
-        if (deltas.length > ${frames}) return done({ deltas: deltas.slice(1), maxRows });
-        scroller.scrollTop -= ${step};
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    })`)) as { deltas: number[]; maxRows: number };
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
+  return scrollAtFourTimes(page, timedScrollScript({ scroller, rows: row, step: -step, stop: { frames } }));
 }
 
 async function measure(step: number, frames: number): Promise<Figures> {
@@ -102,8 +82,7 @@ async function measure(step: number, frames: number): Promise<Figures> {
       return { heights, viewportHeight: document.querySelector('${CHAT} .chat-message-virtual-list').clientHeight };
     })()`)) as { heights: Record<number, number>; viewportHeight: number };
 
-    const cdp = await page.context().newCDPSession(page);
-    const chat = await scrollUp(cdp, page, `${CHAT} .chat-message-virtual-list`, '[data-testid="chat-row"]', step, frames);
+    const chat = await scrollUp(page, `${CHAT} .chat-message-virtual-list`, '[data-testid="chat-row"]', step, frames);
     // The oldest message drawn tells how far back the history was loaded.
     const oldest = await page.locator(`${CHAT} [data-testid="chat-row"]`).first().textContent();
     const loaded = MESSAGES - Number(/（(\d+)）/.exec(oldest ?? '')?.[1] ?? MESSAGES) + 1;
@@ -118,7 +97,7 @@ async function measure(step: number, frames: number): Promise<Figures> {
     await page.goto(`${app.url}?page=chatListFloor`);
     await page.locator('[data-testid="chat-list-floor"] [data-testid="chat-floor-row"]').first().waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
-    const floor = await scrollUp(cdp, page, '[data-testid="chat-list-floor"] .chat-message-virtual-list', '[data-testid="chat-floor-row"]', step, frames);
+    const floor = await scrollUp(page, '[data-testid="chat-list-floor"] .chat-message-virtual-list', '[data-testid="chat-floor-row"]', step, frames);
     return {
       openMs: open.drawn - open.tap,
       rowsAtOpen,

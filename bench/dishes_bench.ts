@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { startApp } from '../e2e/support/app';
 import { encodePng } from '../scripts/png.mjs';
 import type { FloorList } from '../src/dev_harness/menu_harness';
-import { answerEndOf, firstDrawOf, frameFigures, median, medianOfRuns, seedScenario, watchAnswer, watchFirstDraw } from './list_bench';
+import { answerEndOf, firstDrawOf, frameFigures, median, medianOfRuns, seedScenario, timedScrollScript, watchAnswer, watchFirstDraw } from './list_bench';
 import type { FrameFigures } from './list_bench';
 import { frameText, printSummary, reportSummary } from './summary';
 
@@ -57,24 +57,9 @@ const SWITCH_TO = (index: number) => `new Promise((done) => {
   requestAnimationFrame(tap);
 })`;
 
-/** Scrolls the element `step` pixels a frame to its end, timing every frame and counting the rows `rowSelector` finds. */
-const SCROLL = (selector: string, step: number, rowSelector = '[data-testid="menu-dish-row"]') => `new Promise((done) => {
-  const scroller = document.querySelector('${selector}');
-  scroller.scrollTop = 0;
-  const deltas = [];
-  let last = performance.now();
-  let maxRows = 0;
-  const frame = () => {
-    const now = performance.now();
-    deltas.push(now - last);
-    last = now;
-    maxRows = Math.max(maxRows, document.querySelectorAll('${rowSelector}').length);
-    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 || deltas.length > 5000) return done({ deltas: deltas.slice(1), maxRows });
-    scroller.scrollTop += ${step};
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})`;
+/** Scrolls the element `step` pixels a frame from its top to its end, timing every frame and counting the rows `rowSelector` finds in the page. */
+const SCROLL = (selector: string, step: number, rowSelector = '[data-testid="menu-dish-row"]') =>
+  timedScrollScript({ scroller: selector, rows: rowSelector, step, stop: 'end', rowsIn: 'document', fromTop: true });
 
 /** After a timed scroll: the height of every row of the list, a screen at a time, and where the list stands. */
 const ROWS_OF = (selector: string) => `new Promise((done) => {

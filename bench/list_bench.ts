@@ -110,36 +110,59 @@ export function frameFigures(deltas: readonly number[]): FrameFigures {
   return { frames: sorted.length, median: percentile(sorted, 50), p95: percentile(sorted, 95), worst: sorted.at(-1) ?? 0 };
 }
 
+/** Where a timed scroll stops: three screens short of the end (where a paged list would load more), at the end, or after a number of frames. */
+export type ScrollStop = 'nearEnd' | 'end' | { readonly frames: number };
+
+/**
+ * A page script (text: the bench runner's transpiler would wrap a function
+ * with helpers the page lacks) that scrolls the element `scroller` by `step`
+ * pixels a frame (a negative step scrolls up), timing every frame and counting
+ * the `rows` in `rowsIn` (the scroller unless said), until `stop` or after 5,000
+ * frames. It resolves with the frame times and the most rows seen.
+ */
+export function timedScrollScript(options: { scroller: string; rows: string; step: number; stop: ScrollStop; rowsIn?: 'scroller' | 'document'; fromTop?: boolean }): string {
+  const { stop } = options;
+  const done =
+    stop === 'nearEnd' ? 'scroller.scrollTop >= stopAt' : stop === 'end' ? 'scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1' : `deltas.length > ${stop.frames}`;
+  return `new Promise((done) => {
+  const scroller = document.querySelector(${JSON.stringify(options.scroller)});
+  ${options.fromTop ? 'scroller.scrollTop = 0;' : ''}
+  const stopAt = scroller.scrollHeight - scroller.clientHeight * 3;
+  const deltas = [];
+  let last = performance.now();
+  let maxRows = 0;
+  const frame = () => {
+    const now = performance.now();
+    deltas.push(now - last);
+    last = now;
+    maxRows = Math.max(maxRows, ${options.rowsIn === 'document' ? 'document' : 'scroller'}.querySelectorAll(${JSON.stringify(options.rows)}).length);
+    if (${done} || deltas.length > 5000) return done({ deltas: deltas.slice(1), maxRows });
+    scroller.scrollTop += ${options.step};
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+}
+
+/** Runs `script` (a `timedScrollScript`) at 4× CPU throttling. */
+export async function scrollAtFourTimes(page: Page, script: string): Promise<{ deltas: number[]; maxRows: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    return (await page.evaluate(script)) as { deltas: number[]; maxRows: number };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
 /**
  * Scrolls `step` pixels a frame at 4× CPU down the element `scroller`,
  * timing every frame and counting the `rows` in it; stops three screens
  * short of the end, where a paged list would load more, or after 5,000 frames.
  */
-export async function scrollFrames(page: Page, scroller: string, rows: string, step: number): Promise<{ deltas: number[]; maxRows: number }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
-    return (await page.evaluate(`new Promise((done) => {
-      const scroller = document.querySelector(${JSON.stringify(scroller)});
-      const stopAt = scroller.scrollHeight - scroller.clientHeight * 3;
-      const deltas = [];
-      let last = performance.now();
-      let maxRows = 0;
-      const frame = () => {
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-        maxRows = Math.max(maxRows, scroller.querySelectorAll(${JSON.stringify(rows)}).length);
-        if (scroller.scrollTop >= stopAt || deltas.length > 5000) return done({ deltas: deltas.slice(1), maxRows });
-        scroller.scrollTop += ${step};
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    })`)) as { deltas: number[]; maxRows: number };
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-  }
+export function scrollFrames(page: Page, scroller: string, rows: string, step: number): Promise<{ deltas: number[]; maxRows: number }> {
+  return scrollAtFourTimes(page, timedScrollScript({ scroller, rows, step, stop: 'nearEnd' }));
 }
 
 /** The page signed in as a scenario of the stand-in leaves it, before the app starts. */
