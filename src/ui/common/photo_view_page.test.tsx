@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HybridContainer } from '../../platform/hybrid_container';
 import { installTestPlatform } from '../../test/test_platform';
@@ -16,6 +16,8 @@ async function open(data: string[], options: Parameters<typeof PhotoViewPage.get
     result = p.router.push('photoViewPage', PhotoViewPage.getParams(data, options));
   });
   await screen.findByTestId('photo-view-page');
+  // The pictures are read before their slides are drawn.
+  await waitFor(() => expect(screen.getAllByTestId('photo-view-slide')).toHaveLength(data.length));
 }
 
 const texts = () => screen.queryAllByRole('button').map((button) => button.textContent);
