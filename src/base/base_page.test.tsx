@@ -116,6 +116,22 @@ describe('page base', () => {
     expect(eventBus.listenerCount).toBe(before);
   });
 
+  it('a screen without first work asks for no frame (a list row mounts with nothing scheduled)', () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    try {
+      const Row = () => {
+        useViewModel(() => new StartingViewModel(), null);
+        return null;
+      };
+      const view = render(<Row />);
+      expect(StartingViewModel.started.at(-1)!.disposed).toBe(false);
+      expect(frames).not.toHaveBeenCalled();
+      view.unmount();
+    } finally {
+      frames.mockRestore();
+    }
+  });
+
   it('the first work waits until the first frame is drawn, and never runs for a page gone by then', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     try {

@@ -64,18 +64,20 @@ export function useViewModel<VM extends BaseWidgetViewModel<any, any>>(
       }),
   );
   const created = useEffectEvent((vm: VM) => onViewCreated?.(vm));
+  // Fixed at mount: a screen with nothing to run after its first frame waits for no frame (a list's row).
+  const [waitsForPaint] = useState(() => onViewCreated !== undefined);
 
   useEffect(() => {
     const current = holder.live();
     current.initState();
     // After the first frame has been drawn, while still mounted: the page's
     // first work must not hold back its own first picture.
-    const cancel = afterNextPaint(() => created(current));
+    const cancel = waitsForPaint ? afterNextPaint(() => created(current)) : null;
     return () => {
-      cancel();
+      cancel?.();
       current.dispose();
     };
-  }, [holder]);
+  }, [holder, waitsForPaint]);
 
   useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   return holder.vm;

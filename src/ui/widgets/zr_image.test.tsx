@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageUtils, browserLocalMedia } from '../../utils/image_utils';
 import type { LocalMedia } from '../../utils/image_utils';
@@ -117,6 +118,19 @@ describe('ZrImage network pictures', () => {
     unmount();
     show({ url, width: 100 });
     expect(shown()).toEqual(['network']);
+  });
+
+  it('a picture known from the cache draws nothing more when it loads', () => {
+    ImageCache.put(url, 1);
+    const commits: string[] = [];
+    render(
+      <Profiler id="img" onRender={(_id, phase) => commits.push(phase)}>
+        <ZrImage url={url} width={100} testId="img" />
+      </Profiler>,
+    );
+    fireEvent.load(screen.getByTestId('img').querySelector('[data-kind="network"]')!);
+    expect(shown()).toEqual(['network']);
+    expect(commits).toEqual(['mount']);
   });
 
   it.each<[string, string | undefined, string[]]>([

@@ -151,7 +151,8 @@ function NetImage({ url, look }: { url: string | null | undefined; look: Look })
     const dw = decode.width ?? (decode.height ? (decode.height * w) / h : w);
     const dh = decode.height ?? (decode.width ? (decode.width * h) / w : h);
     ImageCache.put(address, Math.round(dw * dh * 4));
-    setState({ url: address, phase: 'loaded' });
+    // A picture already known as loaded (from the cache) draws nothing new.
+    setState((current) => (current.url === address && current.phase === 'loaded' ? current : { url: address, phase: 'loaded' }));
   };
   return (
     <>
