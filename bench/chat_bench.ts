@@ -11,7 +11,7 @@ import { LONG_CHAT_PEER, longConversationText } from '../dev/im/im_seed';
 import { closeBrowser, startApp } from '../e2e/support/app';
 import { frameFigures, median, scrollAtFourTimes, seedScenario, timedScrollScript } from './list_bench';
 import type { FrameFigures } from './list_bench';
-import { frameText, reportSummary } from './summary';
+import { eachRunText, frameText, reportSummary } from './summary';
 
 const MESSAGES = 5000;
 const WIDTH = 375;
@@ -139,6 +139,7 @@ export async function runChatBench(): Promise<void> {
     must: 'p95 ≤ 33 ms',
     goal: 'median ≤ 16.7, p95 ≤ 25 ms',
     holds: app.p95 <= 33,
+    eachRun: eachRunText('p95', runs.map((f) => f.p95)),
   });
 }
 

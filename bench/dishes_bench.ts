@@ -12,7 +12,7 @@ import { encodePng } from '../scripts/png.mjs';
 import type { FloorList } from '../src/dev_harness/menu_harness';
 import { answerEndOf, firstDrawOf, frameFigures, median, medianOfRuns, seedScenario, timedScrollScript, watchAnswer, watchFirstDraw } from './list_bench';
 import type { FrameFigures } from './list_bench';
-import { frameText, printSummary, reportSummary } from './summary';
+import { eachRunText, frameText, printSummary, reportSummary } from './summary';
 
 const DISHES = 2_000;
 const CATEGORIES = 40;
@@ -146,7 +146,7 @@ async function measure(step: number): Promise<Figures> {
 }
 
 export async function runDishesBench(): Promise<void> {
-  const { step, runs, mid } = await medianOfRuns(measure);
+  const { step, runs, mid, each } = await medianOfRuns(measure);
   const ms = (n: number) => `${n.toFixed(1)} ms`;
   console.log(`\n在售菜品 over ${DISHES.toLocaleString('en')} dishes in ${CATEGORIES} categories, headless Chromium 375 × 812 at 4× CPU, median of ${runs} runs`);
   const fromAnswer = mid((f) => f.firstDishFromAnswer);
@@ -164,6 +164,7 @@ export async function runDishesBench(): Promise<void> {
     must: 'p95 ≤ 33 ms',
     goal: 'median ≤ 16.7, p95 ≤ 25 ms',
     holds: app.p95 <= 33,
+    eachRun: eachRunText('p95', each((f) => f.p95)),
   });
   reportSummary({
     measure: 'dishes on sale: first dish drawn after the menu answer',
@@ -172,6 +173,7 @@ export async function runDishesBench(): Promise<void> {
     must: '≤ 500 ms',
     goal: '≤ 250 ms',
     holds: fromAnswer <= 500,
+    eachRun: eachRunText('', each((f) => f.firstDishFromAnswer)).trim(),
   });
 }
 

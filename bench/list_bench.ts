@@ -178,9 +178,11 @@ export async function seedScenario(app: AppUnderTest, scenario: string, options:
 /**
  * Runs a stand-in benchmark: builds the app unless `--no-build`, measures
  * `BENCH_RUNS` times (3 by default) scrolling `--step` pixels a frame (40 by
- * default), closes the browser, and answers the median of each figure.
+ * default), closes the browser, and answers the median of each figure and its value in each run.
  */
-export async function medianOfRuns<F>(measure: (step: number) => Promise<F>): Promise<{ step: number; runs: number; mid: (pick: (f: F) => number) => number }> {
+export async function medianOfRuns<F>(
+  measure: (step: number) => Promise<F>,
+): Promise<{ step: number; runs: number; mid: (pick: (f: F) => number) => number; each: (pick: (f: F) => number) => number[] }> {
   const args = process.argv.slice(2);
   if (!args.includes('--no-build')) execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
   const stepArg = args.find((a) => a.startsWith('--step='));
@@ -192,7 +194,7 @@ export async function medianOfRuns<F>(measure: (step: number) => Promise<F>): Pr
   } finally {
     await closeBrowser();
   }
-  return { step, runs: count, mid: (pick) => median(runs.map(pick)) };
+  return { step, runs: count, mid: (pick) => median(runs.map(pick)), each: (pick) => runs.map(pick) };
 }
 
 async function measure(count: number, step: number): Promise<Figures> {

@@ -9,9 +9,12 @@ import { startApp } from '../e2e/support/app';
 import type { Page } from 'playwright-core';
 import { firstDrawOf, frameFigures, medianOfRuns, scrollFrames, seedScenario, watchFirstDraw } from './list_bench';
 import type { FrameFigures } from './list_bench';
-import { frameText, reportSummary } from './summary';
+import { encodePng } from '../scripts/png.mjs';
+import { eachRunText, frameText, reportSummary } from './summary';
 
 const ORDERS = 10_000;
+/** A customer's photo as the picture host would send it. */
+const PHOTO = Buffer.from(encodePng(96, 96, (x, y) => (Math.hypot(x - 48, y - 48) < 30 ? [246, 214, 150, 255] : [80, 120, 200, 255])));
 const PAGES = 50;
 
 interface Figures extends FrameFigures {
@@ -54,6 +57,9 @@ async function measure(step: number): Promise<Figures> {
   try {
     const page = app.page;
     await seedScenario(app, 'signedInWithManyOrders', { mobile: '13800000000', orderCount: ORDERS });
+    // The customers' photos live on the platform's picture host: answered here, as a phone's cache would
+    // (this machine cannot reach it, and a failed look-up would cost each card a picture swapped for its fallback).
+    await page.route('https://img.pelmix.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PHOTO }));
     await page.addInitScript({ content: watchFirstDraw('queryConsumptionRecordList', '[data-testid="order-list"] [data-record-id]') });
     await page.goto(`${app.url}?page=orderListPage`);
     const first = await firstDrawOf(page, 30_000);
@@ -97,7 +103,7 @@ async function measure(step: number): Promise<Figures> {
 }
 
 export async function runOrderListBench(): Promise<void> {
-  const { step, runs, mid } = await medianOfRuns(measure);
+  const { step, runs, mid, each } = await medianOfRuns(measure);
   const ms = (n: number) => `${n.toFixed(1)} ms`;
   console.log(`\nOrder list over ${ORDERS.toLocaleString('en')} stand-in orders, headless Chromium 375 × 812, median of ${runs} runs`);
   console.log(`first page of orders: ${ms(mid((f) => f.firstPageFromNavigation))} from navigation, ${ms(mid((f) => f.firstPageFromRequest))} from the list request`);
@@ -113,6 +119,7 @@ export async function runOrderListBench(): Promise<void> {
     must: 'p95 ≤ 33 ms',
     goal: 'median ≤ 16.7, p95 ≤ 25 ms',
     holds: app.p95 <= 33,
+    eachRun: eachRunText('p95', each((f) => f.p95)),
   });
 }
 

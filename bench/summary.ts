@@ -12,6 +12,8 @@ export interface SummaryRow {
   readonly goal: string;
   /** Whether the "must" holds. */
   readonly holds: boolean;
+  /** The held figure in each run, where runs are taken: how far one run lies from the next. */
+  readonly eachRun?: string;
 }
 
 const rows: SummaryRow[] = [];
@@ -25,10 +27,15 @@ export function reportSummary(row: SummaryRow): void {
 export function printSummary(): void {
   if (rows.length === 0) return;
   console.log('\nSummary (medians of the runs above)');
-  console.table(rows.map((r) => ({ measure: r.measure, app: r.app, floor: r.floor, must: r.must, goal: r.goal, holds: r.holds ? 'yes' : 'NO' })));
+  console.table(rows.map((r) => ({ measure: r.measure, app: r.app, floor: r.floor, must: r.must, goal: r.goal, holds: r.holds ? 'yes' : 'NO', 'each run': r.eachRun ?? '' })));
 }
 
 /** Frame figures as the table shows them: "median / p95 / worst ms". */
 export function frameText(f: { median: number; p95: number; worst: number }): string {
   return `${f.median.toFixed(1)} / ${f.p95.toFixed(1)} / ${f.worst.toFixed(0)} ms`;
+}
+
+/** A figure of each run, in the order taken: "p95 30.3, 41.1, 36.8 ms". */
+export function eachRunText(label: string, values: readonly number[]): string {
+  return `${label} ${values.map((v) => v.toFixed(1)).join(', ')} ms`;
 }
