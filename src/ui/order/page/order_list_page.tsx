@@ -28,7 +28,7 @@ const ROOM_UNDER_LAST_CARD = 180 + 120 + 20;
 function OrderListContent({ vm }: { vm: OrderListPageViewModel }): ReactNode {
   const context = usePageScope()?.context ?? null;
   // The same builder and pages from render to render: a scroll step then draws no card again.
-  const buildCard = useCallback((_c: BuildContext | null, order: OrderInfo) => <OrderItemWidget order={order} showDishCountMap={vm.showDishCountMap} context={context} />, [vm, context]);
+  const buildCard = useCallback((_c: BuildContext | null, order: OrderInfo) => <OrderItemWidget order={order} showDishCountMap={vm.showDishCountMap} settings={vm.cardSettings} context={context} />, [vm, context]);
   const empty = useMemo(() => emptyPage(), []);
   const error = useMemo(() => errorPage({ callback: () => vm.refreshController.requestRefresh() }), [vm]);
   return (

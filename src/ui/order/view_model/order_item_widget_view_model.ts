@@ -16,6 +16,15 @@ export interface CardAnchor extends AnchorKey {
   current: Element | null;
 }
 
+/**
+ * What the cards of one list last read of the order-action settings. A card
+ * drawn later starts from it and still reads them: it is then drawn once, not
+ * once more when the answers come, unless they changed.
+ */
+export interface CardSettings {
+  known: OrderActionState | null;
+}
+
 /** One order card: its order, every order action, the receipt chip and where a tap leads. */
 export class OrderItemWidgetViewModel extends OrderActions(BaseWidgetViewModel<Record<string, never>, OrderActionState>) {
   override state: Readonly<OrderActionState> = ORDER_ACTION_STATE;
@@ -23,8 +32,18 @@ export class OrderItemWidgetViewModel extends OrderActions(BaseWidgetViewModel<R
   readonly printWarnKey: CardAnchor = { current: null };
   readonly takeOutPrintWarnKey: CardAnchor = { current: null };
 
-  constructor(private order: OrderInfo) {
+  constructor(
+    private order: OrderInfo,
+    private readonly settings: CardSettings = { known: null },
+  ) {
     super();
+    this.state = settings.known ?? ORDER_ACTION_STATE;
+  }
+
+  /** Every answer of the reads is kept for the cards to come, also one that came after this card was gone. */
+  override set(patch: Partial<OrderActionState>): void {
+    this.settings.known = { ...(this.settings.known ?? ORDER_ACTION_STATE), ...patch };
+    super.set(patch);
   }
 
   override initState(): void {

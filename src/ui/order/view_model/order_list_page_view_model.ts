@@ -10,6 +10,7 @@ import { Loading } from '../../widgets/loading';
 import { RefreshController } from '../../widgets/smart_list/smart_list';
 import { OrderDeliveryDriverApplyCancelAuditResultEvent, OrderListRefreshEvent, OrderRefundSuccessEvent } from '../model/event/order_events';
 import type { OrderInfo } from '../model/order_info';
+import type { CardSettings } from './order_item_widget_view_model';
 import type { OrderListPageParams } from '../page/order_list_page_params';
 import { OrderListFilterWidgetParams } from '../widget/order_list_filter_widget_params';
 
@@ -44,6 +45,8 @@ export class OrderListPageViewModel extends BaseListPageViewModel<OrderInfo, Ord
   readonly scrollController = new ScrollController();
   /** How many dish rows a card shows, by order object; a reload brings new objects and so 3 rows again. */
   readonly showDishCountMap = new WeakMap<OrderInfo, number>();
+  /** The order-action settings the cards last read, for the cards drawn after them. */
+  readonly cardSettings: CardSettings = { known: null };
   /** Set by the first filter event: until then the request carries no filter at all. */
   private currentFilter: OrderListFilterWidgetParams | null = null;
   /** The filter the first page was loaded with; a load-more continues with it. */

@@ -9,6 +9,7 @@ import { mountPopupStage } from '../../../test/popup_test_stage';
 import { OrderInfo } from '../model/order_info';
 import { OrderItemWidget } from './order_item_widget';
 import type { DishCountMap } from './order_item_widget';
+import type { CardSettings } from '../view_model/order_item_widget_view_model';
 
 let p: TestPlatform;
 
@@ -89,6 +90,28 @@ describe('the card\'s buttons and taps', () => {
     expect(labels()).toEqual(['出餐完成', '小票补打']);
     await act(async () => grant(true));
     expect(labels()).toEqual(['退款', '出餐完成', '小票补打']);
+  });
+
+  it('a card drawn after another of its list starts from what that one read, and shows a changed answer when it comes', async () => {
+    const shared: CardSettings = { known: null };
+    const order = (id: number) => OrderInfo.fromJson({ recordId: id, mealType: '3', orderStatus: '1', ptStatus: '1' });
+    const labels = (id: number) => within(screen.getAllByTestId('order-card').find((c) => c.dataset.recordId === String(id))!.querySelector('[data-testid="order-card-operations"]') as HTMLElement).getAllByRole('button').map((b) => b.textContent);
+    const reads = spyOnMethods(StorageManager, 'getSysCompanyParamValue', 'hadRefundPermission');
+    vi.mocked(StorageManager.hadRefundPermission).mockResolvedValue(true);
+    const first = render(<OrderItemWidget order={order(1)} showDishCountMap={new WeakMap()} settings={shared} context={null} />);
+    await act(() => callsSettled(...reads));
+    expect(labels(1)).toEqual(['退款', '出餐完成', '小票补打']);
+    first.unmount();
+
+    // The next card's reads are still on their way: it shows what the first one read.
+    let answer: (value: boolean) => void = () => {};
+    vi.mocked(StorageManager.hadRefundPermission).mockReturnValue(new Promise((done) => (answer = done)));
+    render(<OrderItemWidget order={order(2)} showDishCountMap={new WeakMap()} settings={shared} context={null} />);
+    expect(labels(2)).toEqual(['退款', '出餐完成', '小票补打']);
+    // The role changed meanwhile: the answer is shown, and kept for the cards to come.
+    await act(async () => answer(false));
+    expect(labels(2)).toEqual(['出餐完成', '小票补打']);
+    expect(shared.known?.hadRefundPermission).toBe(false);
   });
 
   it('a tap on the card opens the order\'s detail with its recordId and customer; an unpaid table order opens nothing', async () => {

@@ -8,7 +8,7 @@ import { ZrImage } from '../../widgets/zr_image';
 import type { OrderDishDetailInfo } from '../model/order_dish_detail_info';
 import type { OrderInfo } from '../model/order_info';
 import { OrderItemWidgetViewModel } from '../view_model/order_item_widget_view_model';
-import type { CardAnchor } from '../view_model/order_item_widget_view_model';
+import type { CardAnchor, CardSettings } from '../view_model/order_item_widget_view_model';
 import { cardOperations, FOLDED_DISH_ROWS, needShowPrint, needShowTickets, showsCountDown, showsCustomer, showsDishRows, toggledDishRows } from './order_item_rules';
 import type { CardOperation } from './order_item_rules';
 import './order_item_widget.css';
@@ -228,8 +228,19 @@ const UnpaidAmount = memo(function UnpaidAmount({ order }: { order: OrderInfo })
  * the order's actions. A tap elsewhere opens the order.
  * A list step that leaves its props alone does not draw it again.
  */
-export const OrderItemWidget = memo(function OrderItemWidget({ order, showDishCountMap, context }: { order: OrderInfo; showDishCountMap: DishCountMap; context: BuildContext | null }): ReactNode {
-  const vm = useBaseWidget(() => new OrderItemWidgetViewModel(order));
+export const OrderItemWidget = memo(function OrderItemWidget({
+  order,
+  showDishCountMap,
+  context,
+  settings,
+}: {
+  order: OrderInfo;
+  showDishCountMap: DishCountMap;
+  context: BuildContext | null;
+  /** What the list's cards read of the settings, shared by its cards; a card of its own without. */
+  settings?: CardSettings;
+}): ReactNode {
+  const vm = useBaseWidget(() => new OrderItemWidgetViewModel(order, settings));
   // The actions act on the order the card shows now.
   useLayoutEffect(() => vm.setOrder(order), [vm, order]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
