@@ -11,7 +11,7 @@ import { LONG_CHAT_PEER, longConversationText } from '../dev/im/im_seed';
 import { closeBrowser, startApp } from '../e2e/support/app';
 import { frameFigures, median, scrollAtFourTimes, seedScenario, timedScrollScript } from './list_bench';
 import type { FrameFigures } from './list_bench';
-import { eachRunText, frameText, reportSummary } from './summary';
+import { reportScroll } from './summary';
 
 const MESSAGES = 5000;
 const WIDTH = 375;
@@ -128,19 +128,9 @@ export async function runChatBench(): Promise<void> {
   console.log(`\nChat over one conversation of ${MESSAGES.toLocaleString('en')} stand-in messages, headless Chromium 375 × 812, median of ${RUNS} runs`);
   console.log(`open: ${ms(mid((f) => f.openMs))} from the tap on the conversation to its newest message drawn; ${mid((f) => f.rowsAtOpen)} rows in the document`);
   console.log(`scrolling up ${step} px a frame at 4× CPU: ${mid((f) => f.frames)} frames, ${mid((f) => f.messagesLoaded)} messages loaded, at most ${mid((f) => f.rowsInDocument)} rows in the document`);
-  const app = { median: mid((f) => f.median), p95: mid((f) => f.p95), worst: mid((f) => f.worst) };
-  const floor = { median: mid((f) => f.floor.median), p95: mid((f) => f.floor.p95), worst: mid((f) => f.floor.worst) };
+  const { app, floor } = reportScroll('chat (5,000 messages), scrolling up, frames', runs);
   console.log(`frame times: median ${ms(app.median)}, p95 ${ms(app.p95)}, worst ${ms(app.worst)}`);
   console.log(`floor (the same list, plain text rows of the same heights, scrolled the same way): median ${ms(floor.median)}, p95 ${ms(floor.p95)}, worst ${ms(floor.worst)}`);
-  reportSummary({
-    measure: 'chat (5,000 messages), scrolling up, frames',
-    app: frameText(app),
-    floor: frameText(floor),
-    must: 'p95 ≤ 33 ms',
-    goal: 'median ≤ 16.7, p95 ≤ 25 ms',
-    holds: app.p95 <= 33,
-    eachRun: eachRunText('p95', runs.map((f) => f.p95)),
-  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await runChatBench();

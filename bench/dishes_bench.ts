@@ -12,7 +12,7 @@ import { encodePng } from '../scripts/png.mjs';
 import type { FloorList } from '../src/dev_harness/menu_harness';
 import { answerEndOf, firstDrawOf, frameFigures, median, medianOfRuns, seedScenario, timedScrollScript, watchAnswer, watchFirstDraw } from './list_bench';
 import type { FrameFigures } from './list_bench';
-import { eachRunText, frameText, printSummary, reportSummary } from './summary';
+import { eachRunText, printSummary, reportScroll, reportSummary } from './summary';
 
 const DISHES = 2_000;
 const CATEGORIES = 40;
@@ -146,26 +146,16 @@ async function measure(step: number): Promise<Figures> {
 }
 
 export async function runDishesBench(): Promise<void> {
-  const { step, runs, mid, each } = await medianOfRuns(measure);
+  const { step, runs, mid, each, results } = await medianOfRuns(measure);
   const ms = (n: number) => `${n.toFixed(1)} ms`;
   console.log(`\n在售菜品 over ${DISHES.toLocaleString('en')} dishes in ${CATEGORIES} categories, headless Chromium 375 × 812 at 4× CPU, median of ${runs} runs`);
   const fromAnswer = mid((f) => f.firstDishFromAnswer);
   const fromNavigation = mid((f) => f.firstDishFromNavigation);
   console.log(`first dish drawn: ${ms(fromAnswer)} from the menu answer received, ${ms(mid((f) => f.firstDishFromRequest))} from the menu request, ${ms(fromNavigation)} from navigation`);
   console.log(`a tap on a category to its dishes: ${ms(mid((f) => f.categorySwitch))}; ${mid((f) => f.rowsInDocument)} dish rows in the document at most`);
-  const app = { median: mid((f) => f.median), p95: mid((f) => f.p95), worst: mid((f) => f.worst) };
-  const floor = { median: mid((f) => f.floor.median), p95: mid((f) => f.floor.p95), worst: mid((f) => f.floor.worst) };
+  const { app, floor } = reportScroll(`dishes on sale (${DISHES.toLocaleString('en')} in ${CATEGORIES} categories), scroll frames`, results);
   console.log(`scrolling ${step} px a frame through ${SCROLLED} categories and the column: ${mid((f) => f.frames)} frames, median ${ms(app.median)}, p95 ${ms(app.p95)}, worst ${ms(app.worst)}`);
   console.log(`the floor, plain text rows of the same heights in the same list: ${mid((f) => f.floor.frames)} frames, median ${ms(floor.median)}, p95 ${ms(floor.p95)}, worst ${ms(floor.worst)}`);
-  reportSummary({
-    measure: `dishes on sale (${DISHES.toLocaleString('en')} in ${CATEGORIES} categories), scroll frames`,
-    app: frameText(app),
-    floor: frameText(floor),
-    must: 'p95 ≤ 33 ms',
-    goal: 'median ≤ 16.7, p95 ≤ 25 ms',
-    holds: app.p95 <= 33,
-    eachRun: eachRunText('p95', each((f) => f.p95)),
-  });
   reportSummary({
     measure: 'dishes on sale: first dish drawn after the menu answer',
     app: `${fromAnswer.toFixed(0)} ms (${fromNavigation.toFixed(0)} from navigation)`,

@@ -182,7 +182,7 @@ export async function seedScenario(app: AppUnderTest, scenario: string, options:
  */
 export async function medianOfRuns<F>(
   measure: (step: number) => Promise<F>,
-): Promise<{ step: number; runs: number; mid: (pick: (f: F) => number) => number; each: (pick: (f: F) => number) => number[] }> {
+): Promise<{ step: number; runs: number; results: readonly F[]; mid: (pick: (f: F) => number) => number; each: (pick: (f: F) => number) => number[] }> {
   const args = process.argv.slice(2);
   if (!args.includes('--no-build')) execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
   const stepArg = args.find((a) => a.startsWith('--step='));
@@ -194,7 +194,7 @@ export async function medianOfRuns<F>(
   } finally {
     await closeBrowser();
   }
-  return { step, runs: count, mid: (pick) => median(runs.map(pick)), each: (pick) => runs.map(pick) };
+  return { step, runs: count, results: runs, mid: (pick) => median(runs.map(pick)), each: (pick) => runs.map(pick) };
 }
 
 async function measure(count: number, step: number): Promise<Figures> {

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { firstDrawOf, frameFigures, medianOfRuns, scrollFrames, seedScenario, watchFirstDraw } from './list_bench';
 import type { FrameFigures } from './list_bench';
 import { encodePng } from '../scripts/png.mjs';
-import { eachRunText, frameText, reportSummary } from './summary';
+import { reportScroll } from './summary';
 
 const ORDERS = 10_000;
 /** A customer's photo as the picture host would send it. */
@@ -103,24 +103,14 @@ async function measure(step: number): Promise<Figures> {
 }
 
 export async function runOrderListBench(): Promise<void> {
-  const { step, runs, mid, each } = await medianOfRuns(measure);
+  const { step, runs, mid, results } = await medianOfRuns(measure);
   const ms = (n: number) => `${n.toFixed(1)} ms`;
   console.log(`\nOrder list over ${ORDERS.toLocaleString('en')} stand-in orders, headless Chromium 375 × 812, median of ${runs} runs`);
   console.log(`first page of orders: ${ms(mid((f) => f.firstPageFromNavigation))} from navigation, ${ms(mid((f) => f.firstPageFromRequest))} from the list request`);
   console.log(`after ${PAGES} pages: ${mid((f) => f.ordersLoaded)} orders loaded, ${mid((f) => f.rowsInDocument)} rows in the document at most`);
   console.log(`scrolling ${step} px a frame at 4× CPU: ${mid((f) => f.frames)} frames, median ${ms(mid((f) => f.median))}, p95 ${ms(mid((f) => f.p95))}, worst ${ms(mid((f) => f.worst))}`);
   console.log(`floor, plain rows of the same heights: ${mid((f) => f.floor.frames)} frames, median ${ms(mid((f) => f.floor.median))}, p95 ${ms(mid((f) => f.floor.p95))}, worst ${ms(mid((f) => f.floor.worst))}`);
-  const app = { median: mid((f) => f.median), p95: mid((f) => f.p95), worst: mid((f) => f.worst) };
-  const floor = { median: mid((f) => f.floor.median), p95: mid((f) => f.floor.p95), worst: mid((f) => f.floor.worst) };
-  reportSummary({
-    measure: `orders (${ORDERS.toLocaleString('en')}), scroll frames ${step} px a frame: median / p95 / worst`,
-    app: frameText(app),
-    floor: frameText(floor),
-    must: 'p95 ≤ 33 ms',
-    goal: 'median ≤ 16.7, p95 ≤ 25 ms',
-    holds: app.p95 <= 33,
-    eachRun: eachRunText('p95', each((f) => f.p95)),
-  });
+  reportScroll(`orders (${ORDERS.toLocaleString('en')}), scroll frames ${step} px a frame: median / p95 / worst`, results);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await runOrderListBench();

@@ -1,5 +1,7 @@
 // The table `npm run bench` ends with: each figure the app is held to, beside
 // its floor where there is one, the bound it must keep and the one aimed for.
+import { median } from './list_bench';
+import type { FrameFigures } from './list_bench';
 
 export interface SummaryRow {
   /** What is measured, and how (4× CPU unless said). */
@@ -38,4 +40,27 @@ export function frameText(f: { median: number; p95: number; worst: number }): st
 /** A figure of each run, in the order taken: "p95 30.3, 41.1, 36.8 ms". */
 export function eachRunText(label: string, values: readonly number[]): string {
   return `${label} ${values.map((v) => v.toFixed(1)).join(', ')} ms`;
+}
+
+/**
+ * Adds a list's scroll row: the medians of the runs' frame figures beside
+ * its floor's, held to "p95 ≤ 33 ms", with each run's p95. Answers the medians.
+ */
+export function reportScroll(measure: string, runs: readonly (FrameFigures & { readonly floor: FrameFigures })[]): { app: FrameFigures; floor: FrameFigures } {
+  const figures = (of: (r: (typeof runs)[number]) => FrameFigures): FrameFigures => {
+    const mid = (key: keyof FrameFigures) => median(runs.map((r) => of(r)[key]));
+    return { frames: mid('frames'), median: mid('median'), p95: mid('p95'), worst: mid('worst') };
+  };
+  const app = figures((r) => r);
+  const floor = figures((r) => r.floor);
+  reportSummary({
+    measure,
+    app: frameText(app),
+    floor: frameText(floor),
+    must: 'p95 ≤ 33 ms',
+    goal: 'median ≤ 16.7, p95 ≤ 25 ms',
+    holds: app.p95 <= 33,
+    eachRun: eachRunText('p95', runs.map((r) => r.p95)),
+  });
+  return { app, floor };
 }
