@@ -133,13 +133,11 @@ describe('the store detail page', () => {
     await dialog.getByTestId('week-period').waitFor();
     await expect.poll(() => dialog.getByTestId('week-period').textContent()).toBe('10:00-22:00');
     const endHour = dialog.getByTestId('week-end-group').getByTestId('picker-wheel').first();
-    // The sheet slides in: the wheel is where a finger finds it once its place holds.
-    let box = (await endHour.boundingBox())!;
-    await expect.poll(async () => {
-      const before = box.y;
-      box = (await endHour.boundingBox())!;
-      return box.y === before && (await endHour.getAttribute('data-selected-row')) === '22';
-    }).toBe(true);
+    // The sheet slides in: the wheel is where a finger finds it once the slide has ended. Two equal
+    // boxes in a row do not tell that: on a busy machine the slide can stand still between two reads.
+    await app.animationsEnded();
+    await expect.poll(() => endHour.getAttribute('data-selected-row')).toBe('22');
+    const box = (await endHour.boundingBox())!;
     const row = (94 * app.page.viewportSize()!.width) / 750;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
