@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { startApp } from '../e2e/support/app';
 import { encodePng } from '../scripts/png.mjs';
 import type { FloorList } from '../src/dev_harness/menu_harness';
-import { answerEndOf, firstDrawOf, frameFigures, median, medianOfRuns, seedScenario, timedScrollScript, watchAnswer, watchFirstDraw } from './list_bench';
+import { answerEndOf, answerPictureHost, firstDrawOf, frameFigures, median, medianOfRuns, seedScenario, timedScrollScript, watchAnswer, watchFirstDraw } from './list_bench';
 import type { FrameFigures } from './list_bench';
 import { eachRunText, printSummary, reportScroll, reportSummary } from './summary';
 
@@ -101,9 +101,8 @@ async function measure(step: number): Promise<Figures> {
   try {
     const page = app.page;
     await seedScenario(app, 'signedInWithBigMenu', { mobile: '13800000000', dishCount: DISHES, categoryCount: CATEGORIES });
-    // The seeded photos live on the platform's picture host: answered here, as a phone's cache would, with
-    // a raster picture as a photo is (a drawing would cost each row a document of its own to show).
-    await page.route('https://img.pelmix.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PHOTO }));
+    // A raster picture, as a photo is: a drawing would cost each row a document of its own to show.
+    await answerPictureHost(page, PHOTO);
     await page.addInitScript({ content: watchFirstDraw('queryCompanyDishConfiguration', '[data-testid="menu-dish-row"]') });
     await page.addInitScript({ content: watchAnswer('queryCompanyDishConfiguration') });
     const cdp = await page.context().newCDPSession(page);
@@ -146,7 +145,7 @@ async function measure(step: number): Promise<Figures> {
 }
 
 export async function runDishesBench(): Promise<void> {
-  const { step, runs, mid, each, results } = await medianOfRuns(measure);
+  const { step, runs, mid, results } = await medianOfRuns(measure);
   const ms = (n: number) => `${n.toFixed(1)} ms`;
   console.log(`\n在售菜品 over ${DISHES.toLocaleString('en')} dishes in ${CATEGORIES} categories, headless Chromium 375 × 812 at 4× CPU, median of ${runs} runs`);
   const fromAnswer = mid((f) => f.firstDishFromAnswer);
@@ -163,7 +162,7 @@ export async function runDishesBench(): Promise<void> {
     must: '≤ 500 ms',
     goal: '≤ 250 ms',
     holds: fromAnswer <= 500,
-    eachRun: eachRunText('', each((f) => f.firstDishFromAnswer)).trim(),
+    eachRun: eachRunText(results.map((f) => f.firstDishFromAnswer)),
   });
 }
 

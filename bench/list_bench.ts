@@ -165,6 +165,15 @@ export function scrollFrames(page: Page, scroller: string, rows: string, step: n
   return scrollAtFourTimes(page, timedScrollScript({ scroller, rows, step, stop: 'nearEnd' }));
 }
 
+/**
+ * Answers the seeded pictures of the platform's picture host with `photo`, as
+ * a phone's cache would: this machine cannot reach the host, and a failed
+ * look-up costs each row a picture swapped for its fallback, which a phone does not pay.
+ */
+export async function answerPictureHost(page: Page, photo: Buffer): Promise<void> {
+  await page.route('https://img.pelmix.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: photo }));
+}
+
 /** The page signed in as a scenario of the stand-in leaves it, before the app starts. */
 export async function seedScenario(app: AppUnderTest, scenario: string, options: ScenarioOptions): Promise<void> {
   const seeded = await requestScenario(app.url, scenario, options);
@@ -178,11 +187,11 @@ export async function seedScenario(app: AppUnderTest, scenario: string, options:
 /**
  * Runs a stand-in benchmark: builds the app unless `--no-build`, measures
  * `BENCH_RUNS` times (3 by default) scrolling `--step` pixels a frame (40 by
- * default), closes the browser, and answers the median of each figure and its value in each run.
+ * default), closes the browser, and answers each run's figures and the median of each.
  */
 export async function medianOfRuns<F>(
   measure: (step: number) => Promise<F>,
-): Promise<{ step: number; runs: number; results: readonly F[]; mid: (pick: (f: F) => number) => number; each: (pick: (f: F) => number) => number[] }> {
+): Promise<{ step: number; runs: number; results: readonly F[]; mid: (pick: (f: F) => number) => number }> {
   const args = process.argv.slice(2);
   if (!args.includes('--no-build')) execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
   const stepArg = args.find((a) => a.startsWith('--step='));
@@ -194,7 +203,7 @@ export async function medianOfRuns<F>(
   } finally {
     await closeBrowser();
   }
-  return { step, runs: count, results: runs, mid: (pick) => median(runs.map(pick)), each: (pick) => runs.map(pick) };
+  return { step, runs: count, results: runs, mid: (pick) => median(runs.map(pick)) };
 }
 
 async function measure(count: number, step: number): Promise<Figures> {

@@ -7,7 +7,7 @@
 import { pathToFileURL } from 'node:url';
 import { startApp } from '../e2e/support/app';
 import type { Page } from 'playwright-core';
-import { firstDrawOf, frameFigures, medianOfRuns, scrollFrames, seedScenario, watchFirstDraw } from './list_bench';
+import { answerPictureHost, firstDrawOf, frameFigures, medianOfRuns, scrollFrames, seedScenario, watchFirstDraw } from './list_bench';
 import type { FrameFigures } from './list_bench';
 import { encodePng } from '../scripts/png.mjs';
 import { reportScroll } from './summary';
@@ -57,9 +57,7 @@ async function measure(step: number): Promise<Figures> {
   try {
     const page = app.page;
     await seedScenario(app, 'signedInWithManyOrders', { mobile: '13800000000', orderCount: ORDERS });
-    // The customers' photos live on the platform's picture host: answered here, as a phone's cache would
-    // (this machine cannot reach it, and a failed look-up would cost each card a picture swapped for its fallback).
-    await page.route('https://img.pelmix.com/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PHOTO }));
+    await answerPictureHost(page, PHOTO);
     await page.addInitScript({ content: watchFirstDraw('queryConsumptionRecordList', '[data-testid="order-list"] [data-record-id]') });
     await page.goto(`${app.url}?page=orderListPage`);
     const first = await firstDrawOf(page, 30_000);

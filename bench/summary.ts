@@ -37,9 +37,10 @@ export function frameText(f: { median: number; p95: number; worst: number }): st
   return `${f.median.toFixed(1)} / ${f.p95.toFixed(1)} / ${f.worst.toFixed(0)} ms`;
 }
 
-/** A figure of each run, in the order taken: "p95 30.3, 41.1, 36.8 ms". */
-export function eachRunText(label: string, values: readonly number[]): string {
-  return `${label} ${values.map((v) => v.toFixed(1)).join(', ')} ms`;
+/** A figure of each run, in the order taken: "p95 30.3, 41.1, 36.8 ms", or without a label "459, 791, 678 ms". */
+export function eachRunText(values: readonly number[], label?: string): string {
+  const list = `${values.map((v) => v.toFixed(1)).join(', ')} ms`;
+  return label ? `${label} ${list}` : list;
 }
 
 /**
@@ -60,7 +61,7 @@ export function reportScroll(measure: string, runs: readonly (FrameFigures & { r
     must: 'p95 ≤ 33 ms',
     goal: 'median ≤ 16.7, p95 ≤ 25 ms',
     holds: app.p95 <= 33,
-    eachRun: eachRunText('p95', runs.map((r) => r.p95)),
+    eachRun: eachRunText(runs.map((r) => r.p95), 'p95'),
   });
   return { app, floor };
 }
