@@ -56,6 +56,14 @@ describe('the chat page', () => {
     // Only the rows in view (and a margin) are in the document.
     expect(await rows().count()).toBeLessThan(60);
 
+    // The older page drawn above keeps the row the user reads where it was: the oldest row of the first page stays at the top.
+    const firstPage = await scroller().evaluate((el) => el.scrollHeight);
+    await scroller().evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => scroller().evaluate((el) => el.scrollHeight)).toBeGreaterThan(firstPage);
+    const listTop = (await scroller().boundingBox())!.y;
+    await expect.poll(async () => Math.abs((await rows().filter({ hasText: /（51）$/ }).boundingBox())!.y - listTop)).toBeLessThan(2);
+    await shot('p2p-older-page');
+
     await scrollUpUntil(async () => (await chat().getByText('（1）', { exact: false }).count()) > 0 && (await chat().getByText(/（1）$/).count()) > 0);
     await expect.poll(() => chat().getByText(/（1）$/).count()).toBe(1);
     await shot('p2p-oldest');

@@ -1,6 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImMessage } from '../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../test/fake_im_sdk';
 import { imMessage } from '../../../../../test/im_fixtures';
@@ -102,6 +101,16 @@ describe('the rows of the message list', () => {
     Element.prototype.scrollBy ??= () => {};
     Element.prototype.scrollTo ??= () => {};
   });
+  // A viewport of 600 and rows of 60: every row of these chats is in view.
+  let restore: Array<{ mockRestore(): void }> = [];
+  beforeEach(() => {
+    restore = [
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600),
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(60),
+    ];
+  });
+  afterEach(() => restore.forEach((r) => r.mockRestore()));
 
   // Messages half a minute apart, newest first, every second one own.
   const entries = Array.from({ length: 8 }, (_, i) =>
@@ -112,21 +121,19 @@ describe('the rows of the message list', () => {
 
   function list(model: ChatListModel, version: unknown) {
     return (
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
-        <ChatKitMessageList
-          model={model}
-          version={version}
-          scrollController={scrollController}
-          chatUIConfig={config}
-          teamInfo={null}
-          anchor={null}
-          onTop
-          // Handlers made anew on every render of the page, as the page makes them.
-          onTapAvatar={() => {}}
-          onAvatarLongPress={() => {}}
-          onLongPressBubble={() => {}}
-        />
-      </VirtuosoMockContext.Provider>
+      <ChatKitMessageList
+        model={model}
+        version={version}
+        scrollController={scrollController}
+        chatUIConfig={config}
+        teamInfo={null}
+        anchor={null}
+        onTop
+        // Handlers made anew on every render of the page, as the page makes them.
+        onTapAvatar={() => {}}
+        onAvatarLongPress={() => {}}
+        onLongPressBubble={() => {}}
+      />
     );
   }
 

@@ -1,11 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
-import type { VirtuosoHandle } from 'react-virtuoso';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ChatListScrollController, ListScrollOptions } from './chat_list_scroll_controller';
-
-// Virtuoso counts prepended rows down from here; it must stay positive.
-const FIRST_INDEX = 1_000_000_000;
 
 interface MessageVirtualListProps<T> {
   /** Newest first, as the chat view model keeps them. */
@@ -20,32 +16,51 @@ interface MessageVirtualListProps<T> {
 
 /** Standing this close to the newest end counts as being at it. */
 const AT_END_PX = 48;
+/** A one-line message; rows are measured as they are drawn, so this is only the first guess. */
+const ESTIMATED_ROW_PX = 62;
+/** Rows drawn past each edge of the view: about half a screen, so a fling meets drawn rows. */
+const OVERSCAN = 6;
 
 const behavior = (options: ListScrollOptions) => ((options.durationMs ?? 300) > 1 ? 'smooth' : 'auto');
 
 /**
  * The chat's rows, newest at the bottom: only the rows in view (and a margin)
  * are in the document, older pages are prepended without moving what the
- * user reads, and the controller scrolls by newest-first index.
+ * user reads, a new row follows the newest end while the user stands at it,
+ * and the controller scrolls by newest-first index.
  */
 export function MessageVirtualList<T>({ entries, itemKey, renderRow, controller, onReachOldest }: MessageVirtualListProps<T>) {
-  const handle = useRef<VirtuosoHandle>(null);
   // Drawn oldest first, top to bottom.
   const data = useMemo(() => [...entries].reverse(), [entries]);
-  const oldestKey = data.length > 0 ? itemKey(data[0]) : null;
+  const count = data.length;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // Kept while the rows stay the same: a new key reader makes the virtualizer look for its anchor again.
+  const getItemKey = useCallback((index: number) => itemKey(data[index]), [data, itemKey]);
 
-  // Rows put above the old oldest row move the first index down by as many,
-  // so Virtuoso keeps the rows in view where they were.
-  const [prepend, setPrepend] = useState({ oldestKey, firstItemIndex: FIRST_INDEX - data.length });
-  let firstItemIndex = prepend.firstItemIndex;
-  if (prepend.oldestKey !== oldestKey) {
-    const previous = prepend.oldestKey === null ? -1 : data.findIndex((entry) => itemKey(entry) === prepend.oldestKey);
-    if (previous > 0) firstItemIndex = prepend.firstItemIndex - previous;
-    setPrepend({ oldestKey, firstItemIndex });
-  }
+  // The virtualizer's answers change with every scroll, so this list is left out of automatic memoizing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    getItemKey,
+    overscan: OVERSCAN,
+    // Older rows put above keep the rows in view where they were; the newest end is followed while the user stands at it.
+    anchorTo: 'end',
+    followOnAppend: true,
+    scrollEndThreshold: AT_END_PX,
+    // The virtualizer places the rows and sizes the list itself; React draws only when rows come or go.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+  });
+
+  // Opened at the newest message; until it stands there, the rows drawn first from the top are no sign of the user reaching the oldest.
+  const [opened, setOpened] = useState(false);
+  useLayoutEffect(() => {
+    virtualizer.scrollToEnd({ onSettled: () => setOpened(true) });
+  }, [virtualizer]);
 
   // A panel or the keyboard that takes room from the list keeps the newest message in view when the user stood at it.
-  const scroller = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const el = scroller.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -64,43 +79,40 @@ export function MessageVirtualList<T>({ entries, itemKey, renderRow, controller,
     };
   }, []);
 
-  const count = data.length;
   useEffect(
     () =>
       controller.attach({
         count,
         scrollToIndex: (index, options) => {
           const dataIndex = Math.min(Math.max(count - 1 - index, 0), count - 1);
-          handle.current?.scrollToIndex({ index: dataIndex, align: options.align ?? 'center', behavior: behavior(options) });
+          virtualizer.scrollToIndex(dataIndex, { align: options.align ?? 'center', behavior: behavior(options) });
         },
         scrollToNewest: () => {
           // After the newest rows are drawn, at once: a smooth scroll aims at the height
           // the new rows were guessed to have and stops short of the measured one.
-          setTimeout(() => handle.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' }), 16);
+          setTimeout(() => virtualizer.scrollToEnd({ behavior: 'auto' }), 16);
         },
       }),
-    [controller, count],
+    [controller, count, virtualizer],
   );
 
+  const rows = virtualizer.getVirtualItems();
+  // The oldest loaded row drawn (in view or in the margin above it) asks for the page before it; a page
+  // that came while it still is asks again, and the view model answers only while there is more.
+  const oldestDrawn = opened && rows.length > 0 && rows[0].index === 0;
+  useEffect(() => {
+    if (oldestDrawn) onReachOldest();
+  }, [oldestDrawn, count, onReachOldest]);
+
   return (
-    <Virtuoso
-      ref={handle}
-      scrollerRef={(el) => {
-        scroller.current = el instanceof HTMLElement ? el : null;
-      }}
-      className="chat-message-virtual-list"
-      data={data}
-      firstItemIndex={firstItemIndex}
-      initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-      // A row added while the newest one is in view stays in view once it is measured.
-      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-      computeItemKey={(_index, entry) => itemKey(entry)}
-      increaseViewportBy={{ top: 400, bottom: 200 }}
-      startReached={onReachOldest}
-      itemContent={(index, entry) => {
-        const at = index - firstItemIndex;
-        return renderRow(entry, at > 0 ? data[at - 1] : null, count - 1 - at);
-      }}
-    />
+    <div ref={scroller} className="chat-message-virtual-list">
+      <div ref={virtualizer.containerRef} className="chat-message-virtual-inner">
+        {rows.map((row) => (
+          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="chat-message-virtual-row">
+            {renderRow(data[row.index], row.index > 0 ? data[row.index - 1] : null, count - 1 - row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
   );
 }
