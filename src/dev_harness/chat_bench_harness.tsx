@@ -22,6 +22,8 @@ interface FloorRow {
 const PAGE_SIZE = 100;
 
 const rowKey = (row: FloorRow) => row.id;
+// The chat guesses a row's height from its shape; a plain row's shape is its height.
+const rowShape = (row: FloorRow) => String(row.height);
 
 const renderRow = (row: FloorRow): ReactNode => (
   <div className="chat-floor-row" data-testid="chat-floor-row" style={{ height: row.height, padding: '0 16px', fontSize: 16, lineHeight: '22px', overflow: 'hidden' }}>
@@ -53,7 +55,7 @@ function ChatListFloorPage(): ReactNode {
   return (
     <div className="page" data-testid="chat-list-floor" style={{ background: '#fff' }}>
       <div className="chat-message-list" style={{ flex: 'none', height: floor.viewportHeight }}>
-        <MessageVirtualList entries={entries} itemKey={rowKey} renderRow={renderRow} controller={controller} onReachOldest={loadOlder} />
+        <MessageVirtualList entries={entries} itemKey={rowKey} renderRow={renderRow} controller={controller} onReachOldest={loadOlder} shapeOf={rowShape} />
       </div>
     </div>
   );

@@ -7,12 +7,14 @@ import { emptyPage } from '../../../../widgets/smart_list/status_pages';
 import type { ChatUIConfig } from '../../chat_kit_client';
 import { ChatMessageHelper } from '../../helper/chat_message_helper';
 import type { ChatMessageEntry } from '../../model/chat_message_entry';
+import { replyMsgIdOf } from '../../model/reply_record';
 import type { RevokedMessageInfo } from '../../model/revoked_message_info';
 import { chatMessageAckPageParams } from '../page/chat_message_ack_page_params';
 import { ChatKitMessageItem, readsTheClock } from './chat_kit_message_item';
 import type { ChatListScrollController } from './chat_list_scroll_controller';
 import type { RowContext } from './chat_message_row_types';
 import { anchorStep, canLoadMore, p2pReceiptTarget } from './message_list_rules';
+import { showMessageTime } from './message_time';
 import { MessageVirtualList } from './message_virtual_list';
 import './chat_kit_message_list.css';
 
@@ -179,6 +181,19 @@ export function ChatKitMessageList({ model, version, scrollController, chatUICon
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [context, multiSelect, receiptTime, version],
   );
+  // What a row's height follows from; a row is guessed as high as the last one drawn of its shape.
+  const timeGap = chatUIConfig.timeGap;
+  const rowShape = useCallback(
+    (entry: ChatMessageEntry, older: ChatMessageEntry | null) => {
+      const message = entry.message;
+      const text = message.messageType === 'text' ? (message.content ?? '') : '';
+      let lines = 1;
+      for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) lines++;
+      const time = showMessageTime(message.timestamp, older ? older.message.timestamp : null, timeGap);
+      return `${message.messageType}|${message.messageDirection}|${time ? 't' : ''}|${entry.pinOption ? 'p' : ''}|${replyMsgIdOf(message) ? 'r' : ''}|${lines}|${Math.ceil(text.length / 8)}`;
+    },
+    [timeGap],
+  );
   const onReachOldest = useCallback(() => {
     log('scrollController -->> load more');
     loadMore();
@@ -197,6 +212,8 @@ export function ChatKitMessageList({ model, version, scrollController, chatUICon
           controller={scrollController}
           onReachOldest={onReachOldest}
           renderRow={renderRow}
+          shapeOf={rowShape}
+          active={onTop}
         />
       )}
     </div>

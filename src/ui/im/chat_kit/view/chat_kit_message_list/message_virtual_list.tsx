@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementOffset, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import type { ChatListScrollController, ListScrollOptions } from './chat_list_scroll_controller';
 
 interface MessageVirtualListProps<T> {
@@ -12,6 +13,13 @@ interface MessageVirtualListProps<T> {
   readonly controller: ChatListScrollController;
   /** The oldest loaded row came into view. */
   readonly onReachOldest: () => void;
+  /**
+   * What a row's height follows from (its kind, its lines, a time row above it):
+   * a row not drawn yet is guessed as high as the last one drawn of the same shape.
+   */
+  readonly shapeOf?: (entry: T, older: T | null) => string;
+  /** The page is seen (no other page covers it); true unless given. */
+  readonly active?: boolean;
 }
 
 /** Standing this close to the newest end counts as being at it. */
@@ -29,20 +37,53 @@ const behavior = (options: ListScrollOptions) => ((options.durationMs ?? 300) > 
  * user reads, a new row follows the newest end while the user stands at it,
  * and the controller scrolls by newest-first index.
  */
-export function MessageVirtualList<T>({ entries, itemKey, renderRow, controller, onReachOldest }: MessageVirtualListProps<T>) {
+export function MessageVirtualList<T>({ entries, itemKey, renderRow, controller, onReachOldest, shapeOf, active = true }: MessageVirtualListProps<T>) {
+  // A covered page is not laid out, so nothing can be kept in view there: the rows
+  // stay as they were last seen and take the changes once the page is seen again.
+  const [seen, setSeen] = useState(entries);
+  if (active && seen !== entries) setSeen(entries);
+  const shown = active ? entries : seen;
   // Drawn oldest first, top to bottom.
-  const data = useMemo(() => [...entries].reverse(), [entries]);
+  const data = useMemo(() => [...shown].reverse(), [shown]);
   const count = data.length;
   const scroller = useRef<HTMLDivElement | null>(null);
   // Kept while the rows stay the same: a new key reader makes the virtualizer look for its anchor again.
   const getItemKey = useCallback((index: number) => itemKey(data[index]), [data, itemKey]);
+
+  // A row drawn at its guessed height moves no other row once it is measured; a wrong guess
+  // moves every row below it and the scroll position with them.
+  const heights = useRef(new Map<string, number>());
+  const shapeAt = useCallback(
+    (index: number) => (shapeOf && index >= 0 && index < data.length ? shapeOf(data[index], index > 0 ? data[index - 1] : null) : null),
+    [data, shapeOf],
+  );
+  const estimateSize = useCallback(
+    (index: number) => {
+      const key = shapeAt(index);
+      return (key === null ? undefined : heights.current.get(key)) ?? ESTIMATED_ROW_PX;
+    },
+    [shapeAt],
+  );
+  const measure = useCallback(
+    (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>) => {
+      const size = measureElement(element, entry, instance);
+      const key = shapeAt(Number((element as HTMLElement).dataset.index));
+      if (key !== null && size > 0) heights.current.set(key, size);
+      return size;
+    },
+    [shapeAt],
+  );
 
   // The virtualizer's answers change with every scroll, so this list is left out of automatic memoizing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW_PX,
+    estimateSize,
+    measureElement: measure,
+    // A covered page has no size and reads as scrolled to the top: the rows stay as they were seen.
+    observeElementRect: (instance, report) => observeElementRect(instance, (rect) => rect.height > 0 && report(rect)),
+    observeElementOffset: (instance, report) => observeElementOffset(instance, (offset, scrolling) => (instance.scrollElement?.clientHeight ?? 0) > 0 && report(offset, scrolling)),
     getItemKey,
     overscan: OVERSCAN,
     // Older rows put above keep the rows in view where they were; the newest end is followed while the user stands at it.
@@ -99,7 +140,7 @@ export function MessageVirtualList<T>({ entries, itemKey, renderRow, controller,
   const rows = virtualizer.getVirtualItems();
   // The oldest loaded row drawn (in view or in the margin above it) asks for the page before it; a page
   // that came while it still is asks again, and the view model answers only while there is more.
-  const oldestDrawn = opened && rows.length > 0 && rows[0].index === 0;
+  const oldestDrawn = active && opened && rows.length > 0 && rows[0].index === 0;
   useEffect(() => {
     if (oldestDrawn) onReachOldest();
   }, [oldestDrawn, count, onReachOldest]);
