@@ -1,7 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImMessage } from '../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../test/fake_im_sdk';
+import { layOutRows } from '../../../../../test/jsdom_layout';
 import { imMessage } from '../../../../../test/im_fixtures';
 import { installTestPlatform } from '../../../../../test/test_platform';
 import { CHAT_TIME_GAP_MS } from '../../chat_kit_client';
@@ -102,15 +103,7 @@ describe('the rows of the message list', () => {
     Element.prototype.scrollTo ??= () => {};
   });
   // A viewport of 600 and rows of 60: every row of these chats is in view.
-  let restore: Array<{ mockRestore(): void }> = [];
-  beforeEach(() => {
-    restore = [
-      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600),
-      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375),
-      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(60),
-    ];
-  });
-  afterEach(() => restore.forEach((r) => r.mockRestore()));
+  layOutRows(600, 60);
 
   // Messages half a minute apart, newest first, every second one own.
   const entries = Array.from({ length: 8 }, (_, i) =>

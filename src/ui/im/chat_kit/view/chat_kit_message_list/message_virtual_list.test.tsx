@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { layOutRows } from '../../../../../test/jsdom_layout';
 import { ChatListScrollController } from './chat_list_scroll_controller';
 import { MessageVirtualList } from './message_virtual_list';
 
@@ -28,19 +29,11 @@ function list(entries: readonly Row[]) {
 const listHeight = () => Number.parseFloat((document.querySelector('.chat-message-virtual-inner') as HTMLElement).style.height);
 
 describe('the message list guesses the rows it has not drawn', () => {
-  // jsdom lays nothing out: a viewport of 600, and every drawn row measures 100.
+  // A viewport of 600, and every drawn row measures 100.
   beforeAll(() => {
     Element.prototype.scrollTo ??= () => {};
   });
-  let restore: Array<{ mockRestore(): void }> = [];
-  beforeEach(() => {
-    restore = [
-      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600),
-      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375),
-      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100),
-    ];
-  });
-  afterEach(() => restore.forEach((r) => r.mockRestore()));
+  layOutRows(600, 100);
 
   it('as high as the rows of their shape drawn so far, and the others by the common guess', async () => {
     const newest = rows(400, 3, 'tall');
