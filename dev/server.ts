@@ -12,6 +12,8 @@ import { findApi, RawReply } from './api/registry';
 import type { ApiRequest } from './api/registry';
 import { buildScenario, ScenarioError } from './api/scenarios';
 import { resetState, uploads } from './api/state';
+import { claimRequestId, REQUEST_ID_HEADER } from './api/request_ids';
+import type { FirstOfId } from './api/request_ids';
 import './api/endpoints';
 import { attachIm, handleImHttp } from './im/im';
 
@@ -128,24 +130,18 @@ async function handle(req: IncomingMessage, res: ServerResponse, staticRoot: str
       return;
     }
     const raw = await readBody(req);
-    const fault = takeFault(path);
-    if (fault && (await applyFault(fault, req, res))) return;
-    const request: ApiRequest = {
-      method,
-      path,
-      query: url.searchParams,
-      body: parseBody(raw, req.headers['content-type']),
-      rawBody: raw,
-      headers: req.headers,
-      params: api.params,
-    };
-    const answer = await api.route.handler(request);
-    if (answer instanceof RawReply) {
-      res.writeHead(answer.status, { 'Content-Type': answer.contentType, 'Cache-Control': 'no-cache' });
-      res.end(answer.body);
+    // A repeated request id answers the first answer and applies nothing again.
+    const requestId = req.headers[REQUEST_ID_HEADER];
+    const first = typeof requestId === 'string' && requestId !== '' ? await claimRequestId(`${path}\u0000${String(req.headers.clientkey ?? '')}`, requestId) : null;
+    if (first && 'replay' in first) {
+      sendJson(res, 200, first.replay);
       return;
     }
-    sendJson(res, 200, answer);
+    try {
+      await answerApi(req, res, api, path, url, raw, first);
+    } finally {
+      first?.release();
+    }
     return;
   }
 
@@ -154,6 +150,30 @@ async function handle(req: IncomingMessage, res: ServerResponse, staticRoot: str
     return;
   }
   sendJson(res, 404, { code: '404', message: 'not found' });
+}
+
+/** A platform API request past its method check: its fault, if one is armed, else its handler's answer. */
+async function answerApi(req: IncomingMessage, res: ServerResponse, api: NonNullable<ReturnType<typeof findApi>>, path: string, url: URL, raw: Buffer, first: FirstOfId | null): Promise<void> {
+  const method = req.method ?? 'GET';
+  const fault = takeFault(path);
+  if (fault && (await applyFault(fault, req, res))) return;
+  const request: ApiRequest = {
+    method,
+    path,
+    query: url.searchParams,
+    body: parseBody(raw, req.headers['content-type']),
+    rawBody: raw,
+    headers: req.headers,
+    params: api.params,
+  };
+  const answer = await api.route.handler(request);
+  if (answer instanceof RawReply) {
+    res.writeHead(answer.status, { 'Content-Type': answer.contentType, 'Cache-Control': 'no-cache' });
+    res.end(answer.body);
+    return;
+  }
+  first?.answer(answer);
+  sendJson(res, 200, answer);
 }
 
 /** Answers per the fault; false when the request should go on normally (after a delay). */

@@ -144,10 +144,10 @@ describe('writing', () => {
     expect(state.units).toContain('碟');
   });
 
-  it('with the server down a removal yields null', async () => {
+  it('with the server down a removal answers how it failed', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await standIn().fault('/menu/gateway/zubWeb/member/activity/removeDish', { kind: 'drop' });
-    expect(await MenuManagementRepository.removeDish({ dishId: 7004 })).toBeNull();
+    expect(await MenuManagementRepository.removeDish({ dishId: 7004 })).toMatchObject({ kind: 'lost' });
     expect((await menuState()).categories[0].dishes.map((d) => d.dishId)).toContain(7004);
   });
 });

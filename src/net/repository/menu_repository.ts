@@ -105,12 +105,12 @@ export class MenuManagementRepository {
    * No stored id is read: the company id sent is the map's own. True once
    * saved, else how it failed: a dish whose save got no answer may exist already.
    */
-  static saveDishInformation(dish: JsonMap): Promise<true | RequestFailure> {
-    return sent(MenuManagementService.saveDishInformation, { plateformType: '1', ...dish });
+  static saveDishInformation(dish: JsonMap, requestId?: string): Promise<true | RequestFailure> {
+    return sent(MenuManagementService.saveDishInformation, { plateformType: '1', ...dish }, requestId);
   }
 
-  static removeDish(entries: { dishId: number | null } & JsonMap): Promise<true | null> {
-    return write(MenuManagementService.removeDish, bodyOf({}, entries));
+  static async removeDish(entries: { dishId: number | null } & JsonMap, requestId?: string): Promise<true | RequestFailure> {
+    return sent(MenuManagementService.removeDish, await bodyOf({}, entries), requestId);
   }
 
   /** `dishStatus` 1 stops the sale of the dishes, 0 starts it. */

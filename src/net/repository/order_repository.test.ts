@@ -13,6 +13,7 @@ import { CompanyInfo } from '../../ui/organization/model/company_info';
 import { DateUtil } from '../../utils/date_util';
 import { StorageManager } from '../../utils/storage_manager';
 import { OrderService } from '../service/order_service';
+import { RequestFailure } from './repository_request';
 import { OrderRepository } from './order_repository';
 import type { OrderListFilter } from './order_repository';
 
@@ -227,7 +228,7 @@ describe('actions change the order', () => {
     const returning = await firstOrder((o) => o.isTakeOutFoodInReturn());
     expect(await OrderRepository.confirmReceiveReturn(returning.recordId)).toBe(true);
     expect((await reloaded(returning)).isTakeOutFoodReturned()).toBe(true);
-    expect(await OrderRepository.confirmReceiveReturn(returning.recordId)).toBe(false);
+    expect(await OrderRepository.confirmReceiveReturn(returning.recordId)).toBeInstanceOf(RequestFailure);
   });
 
   it('a tip adds to the tip already given', async () => {
@@ -435,8 +436,6 @@ describe('request bodies', () => {
 
 describe('failures', () => {
   const yesNo = [
-    ['confirmReceiveReturn', () => OrderRepository.confirmReceiveReturn('1')],
-    ['cancelOrder', () => OrderRepository.cancelOrder('1', 3, 'x')],
     ['takeawayCancelOrderReview', () => OrderRepository.takeawayCancelOrderReview('1', true, true, null, null)],
   ] as const;
   const records = [
@@ -466,6 +465,8 @@ describe('failures', () => {
     ['applyRefundNew', () => OrderRepository.applyRefundNew('1', '2', [], '1', 'x')],
     ['applyRefund', () => OrderRepository.applyRefund({ recordId: '1' })],
     ['addTip', () => OrderRepository.addTip('1', '1')],
+    ['confirmReceiveReturn', () => OrderRepository.confirmReceiveReturn('1')],
+    ['cancelOrder', () => OrderRepository.cancelOrder('1', 3, 'x')],
   ])('%s answers how the request failed', async (_name, call) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(http, 'fetchData').mockRejectedValueOnce(new HttpTimeoutError('receive', 30_000, 'x'));

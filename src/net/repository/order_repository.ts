@@ -14,8 +14,7 @@ import { OrderList } from '../../ui/order/model/order_list';
 import { OrderRefundList } from '../../ui/order/model/order_refund_list';
 import { PrintingErrorRecordInfo } from '../../ui/order/model/printing_error_record_info';
 import { OrderService } from '../service/order_service';
-import { accepted, fetchList, fetchRecord, orElse, sent } from './repository_request';
-import type { RequestFailure } from './repository_request';
+import { accepted, attempt, fetchList, fetchRecord, RequestFailure, requestIdOptions, sent } from './repository_request';
 
 /** Orders a list page holds. */
 const ORDER_PAGE_SIZE = 20;
@@ -120,7 +119,16 @@ export class OrderRepository {
    * envelope whatever its code, so the caller shows its own message; null
    * only when no envelope could be read.
    */
-  static async orderDevicePrint(printType: number, { recordId = null, batchId = null }: { recordId?: string | null; batchId?: string | null } = {}): Promise<ApiResult | null> {
+  static async orderDevicePrint(printType: number, ids: { recordId?: string | null; batchId?: string | null } = {}): Promise<ApiResult | null> {
+    const answer = await OrderRepository.printAnswer(printType, ids);
+    return answer instanceof RequestFailure ? null : answer;
+  }
+
+  /** `orderDevicePrint` answering how it failed where no envelope came, so an unanswered reprint is told apart; `requestId` names the logical action. */
+  static async printAnswer(
+    printType: number,
+    { recordId = null, batchId = null, requestId }: { recordId?: string | null; batchId?: string | null; requestId?: string } = {},
+  ): Promise<ApiResult | RequestFailure> {
     const body: JsonMap = {};
     if (recordId !== null && recordId !== '') body.recordId = recordId;
     body.printType = printType;
@@ -129,22 +137,22 @@ export class OrderRepository {
     body.zubCompId = await StorageManager.getCompId();
     body.zubDeptId = await StorageManager.getDeptId();
     body.zubUserId = await StorageManager.getZubUserId();
-    return orElse(async () => (await http.fetchData(OrderService.orderDevicePrint, body, { rawResult: true })) as ApiResult, null);
+    return attempt(async () => (await http.fetchData(OrderService.orderDevicePrint, body, { ...requestIdOptions(requestId), rawResult: true })) as ApiResult);
   }
 
   /** `orderStatus` "1" food ready, "2" delivered, "3" picked up. */
-  static async orderComplete(recordId: string | null, orderStatus: string): Promise<true | RequestFailure> {
-    return sent(OrderService.orderComplete, { recordId, orderStatus, zubUserId: await StorageManager.getZubUserId() });
+  static async orderComplete(recordId: string | null, orderStatus: string, requestId?: string): Promise<true | RequestFailure> {
+    return sent(OrderService.orderComplete, { recordId, orderStatus, zubUserId: await StorageManager.getZubUserId() }, requestId);
   }
 
   /** The rider brought the food back to the store. */
-  static async confirmReceiveReturn(recordId: string | null): Promise<boolean> {
-    return accepted(OrderService.confirmReceiveReturn, { recordId, zubUserId: await StorageManager.getZubUserId() });
+  static async confirmReceiveReturn(recordId: string | null, requestId?: string): Promise<true | RequestFailure> {
+    return sent(OrderService.confirmReceiveReturn, { recordId, zubUserId: await StorageManager.getZubUserId() }, requestId);
   }
 
   /** `tips` is the amount as the merchant typed it. */
-  static async addTip(recordId: string | null, tips: string): Promise<true | RequestFailure> {
-    return sent(OrderService.addTip, { recordId, tips, zubUserId: await StorageManager.getZubUserId() });
+  static async addTip(recordId: string | null, tips: string, requestId?: string): Promise<true | RequestFailure> {
+    return sent(OrderService.addTip, { recordId, tips, zubUserId: await StorageManager.getZubUserId() }, requestId);
   }
 
   static getDeliveryCancelReasonList(orderId: string | null): Promise<OrderCancelDeliveryReasonList | null> {
@@ -152,8 +160,8 @@ export class OrderRepository {
   }
 
   /** `cancelType` 3 cancels the rider only, 1 cancels and sends to another rider, 2 cancels and the store delivers. */
-  static async cancelOrder(recordId: string | null, cancelType: number, cancelDeliveryReason: string): Promise<boolean> {
-    return accepted(OrderService.cancelOrder, { recordId, cancelType, cancelDeliveryReason, zubUserId: await StorageManager.getZubUserId() });
+  static async cancelOrder(recordId: string | null, cancelType: number, cancelDeliveryReason: string, requestId?: string): Promise<true | RequestFailure> {
+    return sent(OrderService.cancelOrder, { recordId, cancelType, cancelDeliveryReason, zubUserId: await StorageManager.getZubUserId() }, requestId);
   }
 
   /** The merchant's answer to a rider's request to cancel: agree or not, and whether to find another rider. */
@@ -188,9 +196,10 @@ export class OrderRepository {
     dishRefundList: readonly OrderApplyRefundDishRequestBody[],
     refundMoney: string | null,
     refundReason: string | null,
+    requestId?: string,
   ): Promise<true | RequestFailure> {
     const body = { recordId, refundType, refundMoney, refundReason, dishRefundList: dishRefundList.map((line) => line.toJson()) };
-    return sent(OrderService.saveRefundRequestMchNew, body);
+    return sent(OrderService.saveRefundRequestMchNew, body, requestId);
   }
 
   static getOrderApplyRefundInfo(orderId: string | null): Promise<OrderApplyRefundDetailInfo | null> {
@@ -198,9 +207,9 @@ export class OrderRepository {
   }
 
   /** The itemised refund; true when accepted, else how it failed. */
-  static async applyRefund(values: ApplyRefundValues): Promise<true | RequestFailure> {
+  static async applyRefund(values: ApplyRefundValues, requestId?: string): Promise<true | RequestFailure> {
     const body: JsonMap = {};
     for (const key of APPLY_REFUND_KEYS) body[key] = values[key] ?? null;
-    return sent(OrderService.applyRefund, body);
+    return sent(OrderService.applyRefund, body, requestId);
   }
 }

@@ -106,13 +106,25 @@ export function fetchList<R>(model: RequestMethodModel, body: JsonMap, read: (js
 }
 
 /**
+ * The header that carries an action's request id: the same on every retry of
+ * one logical action, so a server that honours it applies the action once
+ * however often it arrives.
+ */
+export const REQUEST_ID_HEADER = 'Idempotency-Key';
+
+/** The options of a request that carries an action's request id, when it has one. */
+export function requestIdOptions(requestId: string | undefined): { addHeaders: Record<string, string> } | undefined {
+  return requestId === undefined ? undefined : { addHeaders: { [REQUEST_ID_HEADER]: requestId } };
+}
+
+/**
  * True once the server accepted the request, else how it failed: for an
  * action whose outcome must be known (money, an order, a dish) a time-out
- * or a lost connection is not a refusal.
+ * or a lost connection is not a refusal. `requestId` names the logical action.
  */
-export function sent(model: RequestMethodModel, body: JsonMap): Promise<true | RequestFailure> {
+export function sent(model: RequestMethodModel, body: JsonMap, requestId?: string): Promise<true | RequestFailure> {
   return attempt(async () => {
-    await http.fetchData(model, body);
+    await http.fetchData(model, body, requestIdOptions(requestId));
     return true as const;
   });
 }

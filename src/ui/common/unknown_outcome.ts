@@ -1,5 +1,7 @@
+import { http } from '../../api/http';
 import { RequestFailure } from '../../net/repository/repository_request';
 import { printError } from '../../utils/print_error';
+import { StringUtils } from '../../utils/string_utils';
 import { ToastHelper } from '../../utils/toast_helper';
 import { Loading } from '../widgets/loading';
 
@@ -9,69 +11,172 @@ export const OUTCOME_UNKNOWN_TEXT = '网络波动，结果确认中';
 /** Told when the state read back does not (yet) show the action: the next try reads it again first. */
 export const OUTCOME_NOT_FOUND_TEXT = '暂未查询到结果，请稍后重试';
 
+/** The answer of a send: accepted, how it failed, or null when nothing was sent (the caller told why). */
+export type SendAnswer = true | RequestFailure | null;
+
+/** One try of an action that must apply once. */
+export interface OnceWork {
+  /** What is done to what, from `actionKey`: every card, page and sheet that takes the action names it alike. */
+  readonly key: string;
+  /** What this try carries; a retry carrying the same is the same logical action, with the same request id. */
+  readonly payload?: string;
+  /** Sends the work with its request id. */
+  send(requestId: string): Promise<SendAnswer>;
+  /**
+   * Reads the state back: true when it shows this very send applied, false
+   * when it does not, null when it could not be read. Without one the request
+   * id alone guards a retry.
+   */
+  readonly applied?: () => Promise<boolean | null>;
+}
+
+/** Where an action stands before it is taken: free to go, shown applied (the caller says so), or held (the merchant was told). */
+export type OnceState = 'free' | 'applied' | 'held';
+
+/** An amount of money as text, in whole cents; a missing or unreadable one reads 0, "5." reads 500. */
+export function cents(text: string | null | undefined): number {
+  return Math.round(StringUtils.parseDouble(text) * 100);
+}
+
+/** The key of an action on a record: "tip" and the order's recordId. */
+export function actionKey(action: string, ...record: ReadonlyArray<string | number | null | undefined>): string {
+  return [action, ...record.map((part) => String(part ?? ''))].join('\u0000');
+}
+
+interface Unsettled {
+  readonly requestId: string;
+  readonly payload: string;
+  /** The send on its way; null once it ended without an answer. */
+  inflight: Promise<SendAnswer> | null;
+  /** The read-back of the send that got no answer. */
+  applied: (() => Promise<boolean | null>) | null;
+  /** Until when the server may still answer the send that got no answer. */
+  answerableUntil: number;
+}
+
+interface GuardDeps {
+  readonly now: () => number;
+  /** How long a sent request may wait for its answer. */
+  readonly answerWindowMs: () => number;
+  readonly newRequestId: () => string;
+}
+
 /**
- * Reads the state back and says whether it shows the action applied: true,
- * false when it does not, null when the state could not be read.
+ * The one guard of actions that must apply once, keyed by action and record
+ * for the app's lifetime, so leaving a page, reopening a card or taking the
+ * action from another page meets the send that is still unsettled.
+ *
+ * - A send on its way holds the action until its answer came, whatever the
+ *   back key did to the overlay; taking the action again waits for it.
+ * - A send that got no answer (a time-out, a lost connection) leaves the
+ *   outcome unknown: the merchant is told, the state is read back at once,
+ *   and again on every retry. A retry goes only once the state shows this send
+ *   did not apply and the server can no longer answer it, with the same
+ *   request id; a state that shows it applied is shown as success.
+ * - Any other answer settles the action: the next take is a new one.
  */
-type AppliedCheck = () => Promise<boolean | null>;
+export class OnceGuard {
+  private readonly unsettled = new Map<string, Unsettled>();
 
-/** What an action may do next: show itself applied, be sent, or wait (the merchant was told). */
-type NextStep = 'applied' | 'send' | 'wait';
+  constructor(private readonly deps: GuardDeps) {}
 
-/**
- * The guard of one action that must be applied once. After a send that timed
- * out or lost its connection, the outcome is unknown: the merchant is told,
- * the state is read back at once, and it is read back again before the same
- * action may be sent once more. Where the state shows the action applied, the
- * caller shows it as applied instead of sending it again.
- */
-export class OnceAction {
-  private check: AppliedCheck | null = null;
-
-  /** An earlier send is still to be read back before this action goes again. */
-  get unsettled(): boolean {
-    return this.check !== null;
+  /** Forgets every unsettled action, as a fresh start of the app does; tests begin each case so. */
+  forgetAll(): void {
+    this.unsettled.clear();
   }
 
-  /** Before a send: 'send' when nothing is unsettled or the state shows the earlier send did not apply. */
-  async beforeSend(): Promise<NextStep> {
-    if (!this.check) return 'send';
-    const applied = await this.readBack();
-    if (applied === null) {
-      ToastHelper.toast(OUTCOME_NOT_FOUND_TEXT);
-      return 'wait';
-    }
-    this.check = null;
-    return applied ? 'applied' : 'send';
+  /** Whether the action has a send that is not settled yet. */
+  isUnsettled(key: string): boolean {
+    return this.unsettled.has(key);
   }
 
   /**
-   * After a send that did not succeed: for a time-out or a lost connection
-   * the merchant is told and the state read back at once ('applied' when it
-   * shows the action, 'wait' otherwise, still unsettled); 'send' for every
-   * other failure, which the HTTP layer has already told.
+   * Before an action asks for its input (a sheet, the password): where an
+   * earlier send stands. 'applied' when the state shows it made, 'held' while
+   * it is on its way or its outcome is unknown, 'free' otherwise.
    */
-  async afterFailure(failure: unknown, check: AppliedCheck): Promise<NextStep> {
-    if (!(failure instanceof RequestFailure) || !failure.outcomeUnknown) return 'send';
-    this.check = check;
-    ToastHelper.toast(OUTCOME_UNKNOWN_TEXT);
-    if ((await this.readBack()) === true) {
-      this.check = null;
+  async settle(key: string): Promise<OnceState> {
+    const entry = this.unsettled.get(key);
+    if (!entry) return 'free';
+    if (entry.inflight) {
+      // The first taker tells its outcome; this one only waits it out under the overlay.
+      await Loading.during(() => entry.inflight!, { silent: true });
+      return 'held';
+    }
+    if (!entry.applied) return 'free';
+    const applied = await this.readBack(entry.applied);
+    if (applied === true) {
+      this.unsettled.delete(key);
       return 'applied';
     }
-    ToastHelper.toast(OUTCOME_NOT_FOUND_TEXT);
-    return 'wait';
+    if (applied === null) {
+      ToastHelper.toast(OUTCOME_NOT_FOUND_TEXT);
+      return 'held';
+    }
+    if (this.deps.now() < entry.answerableUntil) {
+      ToastHelper.toast(OUTCOME_UNKNOWN_TEXT);
+      return 'held';
+    }
+    return 'free';
   }
 
-  /** The check under the loading overlay; a check that throws could not read the state. */
-  private async readBack(): Promise<boolean | null> {
-    const check = this.check;
-    if (!check) return null;
+  /** Takes the action once: true when it applied (accepted, or found applied), and the caller shows it. */
+  async run(work: OnceWork): Promise<boolean> {
+    for (;;) {
+      const state = await this.settle(work.key);
+      if (state !== 'free') return state === 'applied';
+      // Another taker may have sent while this one read back.
+      if (!this.unsettled.get(work.key)?.inflight) break;
+    }
+    const payload = work.payload ?? '';
+    const earlier = this.unsettled.get(work.key);
+    const requestId = earlier && earlier.payload === payload ? earlier.requestId : this.deps.newRequestId();
+    const entry: Unsettled = { requestId, payload, inflight: null, applied: null, answerableUntil: 0 };
+    this.unsettled.set(work.key, entry);
+    const sentAt = this.deps.now();
+    const answer = await Loading.during(async () => {
+      const inflight = work.send(requestId).catch((error: unknown) => RequestFailure.of(error));
+      entry.inflight = inflight;
+      const answer = await inflight;
+      // This action tells an unanswered send itself, after reading it back.
+      if (answer instanceof RequestFailure && answer.outcomeUnknown) Loading.leaveUntold(answer);
+      return answer;
+    });
+    entry.inflight = null;
+    if (!(answer instanceof RequestFailure) || !answer.outcomeUnknown) {
+      this.unsettled.delete(work.key);
+      return answer === true;
+    }
+    entry.applied = work.applied ?? null;
+    entry.answerableUntil = answer.kind === 'timedOut' ? sentAt : sentAt + this.deps.answerWindowMs();
+    if (!entry.applied) {
+      // Nothing to read back: the retry carries the same request id.
+      ToastHelper.toast(answer.text ?? OUTCOME_UNKNOWN_TEXT);
+      return false;
+    }
+    ToastHelper.toast(OUTCOME_UNKNOWN_TEXT);
+    if ((await this.readBack(entry.applied)) === true) {
+      this.unsettled.delete(work.key);
+      return true;
+    }
+    ToastHelper.toast(OUTCOME_NOT_FOUND_TEXT);
+    return false;
+  }
+
+  /** The read-back under the overlay; it tells nothing itself, and one that throws could not read the state. */
+  private async readBack(applied: () => Promise<boolean | null>): Promise<boolean | null> {
     try {
-      return await Loading.during(check);
+      return await Loading.during(applied, { silent: true });
     } catch (error) {
       printError(error);
       return null;
     }
   }
 }
+
+/** The app's guard. */
+export const actionOnce = new OnceGuard({
+  now: () => Date.now(),
+  answerWindowMs: () => http.connectTimeoutMs + http.receiveTimeoutMs,
+  newRequestId: () => crypto.randomUUID(),
+});

@@ -51,9 +51,9 @@ export const Loading = {
    * call's own. Calls that overlap share one overlay, with the first one's
    * text, which goes when the last of them ends; none of them removes it twice.
    * A repository call that fails within is told to the merchant once, as it
-   * ends; with `readsBackUnknown`, one that got no answer is left to the caller.
+   * ends, unless the call tells it itself (`silent`, or `leaveUntold`).
    */
-  async during<T>(call: () => Promise<T>, options: { text?: string; readsBackUnknown?: boolean } = {}): Promise<T> {
+  async during<T>(call: () => Promise<T>, options: { text?: string; silent?: boolean } = {}): Promise<T> {
     const token = Symbol('loading');
     if (running.size === 0) Loading.showLoading(options);
     running.add(token);
@@ -65,9 +65,13 @@ export const Loading = {
       stopHearing();
       // Gone already when the back key removed the overlay meanwhile.
       if (running.delete(token) && running.size === 0) Loading.dismissLoading();
-      // A caller that reads back an unanswered send tells that outcome itself.
-      tellFailure(options.readsBackUnknown ? failures.filter((failure) => !failure.outcomeUnknown) : failures);
+      if (!options.silent) tellFailure(failures);
     }
+  },
+
+  /** The caller tells this failure itself (an unanswered send it reads back): no overlay's call tells it. */
+  leaveUntold(failure: RequestFailure): void {
+    toldFailures.add(failure);
   },
 
   /** Shows the overlay unless one is shown; the shown text then stays. Work shows it through `during`. */

@@ -267,7 +267,7 @@ describe('save', () => {
     expect(vm.state.data.dishName).toBe('宫保鸡丁（大）');
   });
 
-  it('a new dish whose save lost its connection: told, looked for, not found; the next "添加" looks again and then adds it once', async () => {
+  it('a new dish whose save lost its connection: told, looked for, not found; held while the server could still answer, then added once', async () => {
     const vm = await form();
     vm.writeName('香辣虾');
     vm.state.data.dishAmount = 58;
@@ -277,6 +277,17 @@ describe('save', () => {
     await vm.updateDishInfo(null);
     expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT, OUTCOME_NOT_FOUND_TEXT]);
     expect(Loading.isShowing).toBe(false);
+    // The server could still answer the lost save: a form opened anew meets it and sends nothing.
+    const reopened = await form();
+    reopened.writeName('香辣虾');
+    reopened.state.data.dishAmount = 58;
+    await reopened.updateDishInfo(null);
+    expect(toasts.at(-1)).toBe(OUTCOME_UNKNOWN_TEXT);
+    // The dropped save never reached the menu, and the held one was not sent.
+    expect(await sentBodies()).toHaveLength(0);
+    // Once it could not answer any more, the menu read back shows no such dish, and the dish is added once.
+    const later = Date.now() + 120_000;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
     const close = vi.spyOn(NavigationUtils, 'closeCurrentPage');
     await vm.updateDishInfo(null);
     expect(toasts.at(-1)).toBe('保存成功');

@@ -9,7 +9,7 @@ import { NavigationUtils } from '../../../utils/navigation_utils';
 import { printError } from '../../../utils/print_error';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { PageResult } from '../../common/model/page_result';
-import { OnceAction } from '../../common/unknown_outcome';
+import { actionKey, actionOnce } from '../../common/unknown_outcome';
 import { UploadFileInfo } from '../../common/model/upload_file_info';
 import { photoViewPageParams } from '../../common/photo_view_page_params';
 import { DEFAULT_LOADING_TEXT, Loading } from '../../widgets/loading';
@@ -79,10 +79,8 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
 
   /** Settles when the device load has answered, either way; a save waits for it. */
   private printersLoaded: Promise<void> = Promise.resolve();
-  /** A save or removal is on its way: a second tap sends nothing more. */
-  private busy = false;
-  /** A new dish is added once: a save that got no answer is read back before it may go again. */
-  private readonly addOnce = new OnceAction();
+  /** A save or removal was accepted: the form closes, and takes no other. */
+  private done = false;
 
   override initState(): void {
     this.listen(EditDishesSkuEvent, (event) => this.set({ data: event.dish, revision: this.state.revision + 1 }));
@@ -233,39 +231,37 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
    * failed to load, the dish keeps the printers it had.
    */
   async updateDishInfo(_context: BuildContext | null, dish: KyrDishManagementList = this.state.data): Promise<void> {
-    if (this.busy) return;
+    if (this.done) return;
     const problem = dishProblem(dish);
     if (problem) {
       ToastHelper.toast(problem);
       return;
     }
-    this.busy = true;
-    // A new dish whose save got no answer is looked for in the menu before it is sent again.
-    const next = await this.addOnce.beforeSend();
-    if (next !== 'send') {
-      if (next === 'applied') this.showSaved();
-      else this.busy = false;
-      return;
-    }
     const isNew = dish.dishId === null;
-    const sent = await Loading.during(async () => {
-      await this.printersLoaded;
-      if (this.state.printerLoad === 'loaded') dish.dishDeptDeviceIdList = this.getDkDeptDeviceIdList();
-      // A new dish: how many of its category carry its name, to tell an unanswered save from none.
-      const before = isNew ? await sameNamedDishes(dish) : null;
-      if (isNew && before === null) return null;
-      const saved = await MenuManagementRepository.saveDishInformation(dishSaveBody(dish));
-      if (saved === true) this.showSaved();
-      return { before, saved };
-      // A new dish that got no answer is read back below, which tells the merchant.
-    }, { readsBackUnknown: isNew });
-    if (sent?.saved === true) return;
-    const added = async () => {
-      const now = await sameNamedDishes(dish);
-      return now === null || sent?.before == null ? null : now > sent.before;
-    };
-    if (isNew && sent !== null && (await this.addOnce.afterFailure(sent.saved, added)) === 'applied') this.showSaved();
-    else this.busy = false;
+    // A new dish that got no answer is one more of its name in its category than the form was handed.
+    const shown = this.shownNamed(dish);
+    const saved = await actionOnce.run({
+      key: isNew ? actionKey('newDish', dish.dishType, dish.dishName) : actionKey('saveDish', dish.dishId),
+      payload: JSON.stringify(dishSaveBody(dish)),
+      send: async (requestId) => {
+        await this.printersLoaded;
+        if (this.state.printerLoad === 'loaded') dish.dishDeptDeviceIdList = this.getDkDeptDeviceIdList();
+        return MenuManagementRepository.saveDishInformation(dishSaveBody(dish), requestId);
+      },
+      applied: isNew
+        ? async () => {
+            const now = await sameNamedDishes(dish);
+            return now === null ? null : now > shown;
+          }
+        : undefined,
+    });
+    if (saved) this.showSaved();
+  }
+
+  /** How many dishes of the dish's category, as the list handed them to the form, carry its name. */
+  private shownNamed(dish: KyrDishManagementList): number {
+    const category = this.state.dishClass.find((c) => c.dishType === dish.dishType);
+    return (category?.kyrDishManagementList ?? []).filter((d) => d !== dish && d.dishName === dish.dishName).length;
   }
 
   /** "保存成功", then the common end. */
@@ -276,14 +272,10 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
 
   /** "删除": at once, without a confirmation. */
   async removeDish(_context: BuildContext | null): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const removed = await Loading.during(async () => {
-      const removed = await MenuManagementRepository.removeDish({ dishId: this.state.data.dishId });
-      if (removed) this.closeAfterChange();
-      return removed;
-    });
-    if (!removed) this.busy = false;
+    if (this.done) return;
+    const dishId = this.state.data.dishId;
+    const removed = await actionOnce.run({ key: actionKey('removeDish', dishId), send: (requestId) => MenuManagementRepository.removeDish({ dishId }, requestId) });
+    if (removed) this.closeAfterChange();
   }
 
   /**
@@ -291,6 +283,7 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
    * change's overlay is up, so the overlay stays until then (or until the form ends).
    */
   private closeAfterChange(): void {
+    this.done = true;
     eventBus.fire(new UpdateDishesListEvent());
     const delay = new Promise<void>((done) => {
       const release = this.addEvent(done);

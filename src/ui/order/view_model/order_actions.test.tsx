@@ -109,6 +109,14 @@ describe('food ready, delivered, picked up', () => {
     vi.spyOn(ToastHelper, 'toast').mockImplementation((text) => void toasts.push(text));
     await run(() => vm.makeFoodComplete(null));
     expect([refreshes, standIn(order).orderStatus, toasts, Loading.isShowing]).toEqual([0, '1', [OUTCOME_UNKNOWN_TEXT, OUTCOME_NOT_FOUND_TEXT], false]);
+    // The server could still answer the lost send: the action stays held, and a new card of the order meets it too.
+    toasts.length = 0;
+    const again = await cardOf(order);
+    await run(() => again.makeFoodComplete(null));
+    expect([refreshes, standIn(order).orderStatus, toasts]).toEqual([0, '1', [OUTCOME_UNKNOWN_TEXT]]);
+    // Once it could not answer any more, the order read back shows it not made, and the completion goes once.
+    const later = Date.now() + 120_000;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
     await run(() => vm.makeFoodComplete(null));
     expect([refreshes, standIn(order).orderStatus, toasts.at(-1)]).toEqual([1, '2', '已完成出餐']);
   });

@@ -10,7 +10,7 @@ import { StorageManager } from '../../../utils/storage_manager';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { PageResult } from '../../common/model/page_result';
-import { OnceAction } from '../../common/unknown_outcome';
+import { actionKey, actionOnce } from '../../common/unknown_outcome';
 import { showTwoOperationNoticeDialog } from '../../widgets/dialog/notice_dialog';
 import { Loading } from '../../widgets/loading';
 import type { AnchorKey } from '../../widgets/popup/base_popup_window';
@@ -36,24 +36,34 @@ export const ORDER_ACTION_STATE: OrderActionState = { hadRefundPermission: false
 const PRINT_RECEIPT = 1;
 
 /**
- * "小票补打" of an order or of one of its batches, under the overlay. The
- * reprint answers its raw envelope, which no error handling reads, so a
- * refusal is reported here and told like any failed action. True once printed.
+ * "小票补打" of an order or of one of its batches, under the overlay, held
+ * until its answer came. The reprint answers its raw envelope, which no error
+ * handling reads, so a refusal is reported here and told like any failed
+ * action. True once printed.
  */
 export function reprint(ids: { recordId: string | null; batchId?: string | null }): Promise<boolean> {
-  return Loading.during(async () => {
-    const result = await OrderRepository.orderDevicePrint(PRINT_RECEIPT, ids);
-    if (result !== null && !result.isSuccess()) reportFailure(RequestFailure.refusal(result, OrderService.orderDevicePrint.path));
-    return result?.isSuccess() === true;
+  return actionOnce.run({
+    key: actionKey('reprint', ids.recordId, ids.batchId),
+    send: async (requestId) => {
+      const result = await OrderRepository.printAnswer(PRINT_RECEIPT, { ...ids, requestId });
+      if (result instanceof RequestFailure) return result;
+      if (result.isSuccess()) return true;
+      const failure = RequestFailure.refusal(result, OrderService.orderDevicePrint.path);
+      reportFailure(failure);
+      return failure;
+    },
   });
 }
 
 /** The completions the store reports, with their codes and toasts. */
 const ORDER_COMPLETIONS = {
-  makeFoodComplete: { code: '1', toast: '已完成出餐' },
-  deliveryComplete: { code: '2', toast: '已配送完成' },
-  confirmComplete: { code: '3', toast: '商品已确认完成！' },
+  makeFoodComplete: { code: '1', toast: '已完成出餐', leadsTo: ['2', '3', '4'] },
+  deliveryComplete: { code: '2', toast: '已配送完成', leadsTo: ['4'] },
+  confirmComplete: { code: '3', toast: '商品已确认完成！', leadsTo: ['3', '4'] },
 } as const;
+
+/** A completion: its code, its toast, and the order statuses that show it made. */
+type OrderCompletion = (typeof ORDER_COMPLETIONS)[keyof typeof ORDER_COMPLETIONS];
 
 type ViewModelClass = new (...args: any[]) => BaseWidgetViewModel<any, OrderActionState>;
 
@@ -124,19 +134,20 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
       return this.complete(context, ORDER_COMPLETIONS.confirmComplete);
     }
 
-    /** A completion goes once: one sent without an answer is read back from the order before it may go again. */
-    readonly completeOnce = new OnceAction();
-
-    async complete(_context: BuildContext | null, completion: { code: string; toast: string }): Promise<void> {
+    /**
+     * A completion goes once, from the card or the detail: one sent without an
+     * answer is looked for in the order, which shows it made once its status
+     * is the one the completion leads to.
+     */
+    async complete(_context: BuildContext | null, completion: OrderCompletion): Promise<void> {
       const order = this.actionOrder();
       if (!order) return;
-      const before = await this.completeOnce.beforeSend();
-      if (before === 'send') {
-        const answer = await Loading.during(() => OrderRepository.orderComplete(order.recordId, completion.code), { readsBackUnknown: true });
-        if (answer !== true && (await this.completeOnce.afterFailure(answer, () => statusMoved(order))) !== 'applied') return;
-      } else if (before === 'wait') {
-        return;
-      }
+      const done = await actionOnce.run({
+        key: actionKey('complete', order.recordId, completion.code),
+        send: (requestId) => OrderRepository.orderComplete(order.recordId, completion.code, requestId),
+        applied: () => statusReached(order, completion),
+      });
+      if (!done) return;
       ToastHelper.toast(completion.toast);
       this.changed();
     }
@@ -150,7 +161,8 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
     async confirmReceiveReturn(_context: BuildContext | null): Promise<void> {
       const order = this.actionOrder();
       if (!order) return;
-      if ((await Loading.during(() => OrderRepository.confirmReceiveReturn(order.recordId))) === true) this.changed();
+      const done = await actionOnce.run({ key: actionKey('confirmReturn', order.recordId), send: (requestId) => OrderRepository.confirmReceiveReturn(order.recordId, requestId) });
+      if (done) this.changed();
     }
 
     /** The rider asks to cancel: the review page. */
@@ -167,13 +179,10 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
       if (order && (await cancelDelivery(context, order))) this.afterOrderChanged();
     }
 
-    /** A tip goes once: one sent without an answer is read back before the sheet opens again. */
-    readonly tipOnce = new OnceAction();
-
     /** The tip sheet, then the tip as typed. */
     async addDeliveryTipping(context: BuildContext | null): Promise<void> {
       const order = this.actionOrder();
-      if (order && (await addDeliveryTip(context, order, this.tipOnce))) this.afterOrderChanged();
+      if (order && (await addDeliveryTip(context, order))) this.afterOrderChanged();
     }
 
     /** The lists reload; the carrier hears of it too. */
@@ -185,11 +194,11 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
 }
 
 /**
- * Whether the order has moved on from the status it was shown with (a
- * completion that got no answer was made, or the order needs it no more);
- * null when the order could not be read.
+ * Whether the order shows the completion made: its status is one the
+ * completion leads to (food ready for a pick-up, on the way for the store's
+ * rider, delivered, picked up); null when the order could not be read.
  */
-async function statusMoved(order: OrderInfo): Promise<boolean | null> {
+async function statusReached(order: OrderInfo, completion: OrderCompletion): Promise<boolean | null> {
   const now = await OrderRepository.getOrderDetail(order.recordId, order.zubWfUserId);
-  return now === null ? null : now.orderStatus !== order.orderStatus;
+  return now === null ? null : (completion.leadsTo as readonly (string | null)[]).includes(now.orderStatus);
 }

@@ -13,11 +13,12 @@ import { OrderRefundSuccessEvent } from '../model/event/order_events';
 import { OrderApplyRefundDetailNewInfo } from '../model/order_apply_refund_detail_new_info';
 import { OrderApplyRefundJudgeResult } from '../model/order_apply_refund_judge_result';
 import { OrderInfo } from '../model/order_info';
+import { DateUtil } from '../../../utils/date_util';
 import { OrderRefundList } from '../model/order_refund_list';
 import { orderApplyRefundNewPageParams } from '../page/order_apply_refund_new_page_params';
 import { OrderApplyRefundNewPageViewModel } from './order_apply_refund_new_page_view_model';
 import { RequestFailure } from '../../../net/repository/repository_request';
-import { OUTCOME_NOT_FOUND_TEXT, OUTCOME_UNKNOWN_TEXT } from '../../common/unknown_outcome';
+import { actionOnce, OUTCOME_NOT_FOUND_TEXT, OUTCOME_UNKNOWN_TEXT } from '../../common/unknown_outcome';
 
 const ORDER = () => new OrderInfo({ recordId: '880012' });
 
@@ -49,10 +50,14 @@ async function open(params: Record<string, unknown> = orderApplyRefundNewPagePar
   return vm;
 }
 
-/** The order's refund records as the server lists them: `count` refunds. */
-function refundsMade(count: number): OrderRefundList {
-  return OrderRefundList.fromJson({ refundList: Array.from({ length: count }, (_, i) => ({ refundMoney: String(i + 1) })) });
+/** The order's refund records as the server lists them, made now unless given a time. */
+function refundsMade(...made: Array<{ money: string; reason: string; time?: string }>): OrderRefundList {
+  const now = DateUtil.formatDate(new Date(), { format: 'yyyy-MM-dd HH:mm:ss' });
+  return OrderRefundList.fromJson({ refundList: made.map(({ money, reason, time }) => ({ refundMoney: money, refundReason: reason, createTime: time ?? now })) });
 }
+
+/** The refund that `readyByGoods` sends. */
+const OURS = { money: '20.00', reason: '菜品售罄' };
 
 /** The management password is verified at once. */
 function passwordPasses(): ReturnType<typeof vi.fn> {
@@ -67,10 +72,11 @@ function lines() {
 
 beforeEach(() => {
   installTestPlatform();
+  actionOnce.forgetAll();
   ToastHelper.dismiss();
   judge = vi.spyOn(OrderRepository, 'judgeOrderRefundStatus').mockResolvedValue(OrderApplyRefundJudgeResult.fromJson({ canRefund: 1 }));
   apply = vi.spyOn(OrderRepository, 'applyRefundNew').mockResolvedValue(true);
-  refunds = vi.spyOn(OrderRepository, 'getOrderRefundList').mockResolvedValue(refundsMade(0));
+  refunds = vi.spyOn(OrderRepository, 'getOrderRefundList').mockResolvedValue(refundsMade());
   close = vi.spyOn(NavigationUtils, 'closeCurrentPage').mockResolvedValue(true);
   fired = 0;
   subscription = eventBus.on(OrderRefundSuccessEvent, () => fired++);
@@ -239,7 +245,7 @@ describe('submitting', () => {
     vm.setRefundMoney('12.');
     vm.setReason('菜品售罄');
     await vm.submit(null);
-    await vi.waitFor(() => expect(apply.mock.calls[0].slice(1)).toEqual(['2', [], '12.', '菜品售罄']));
+    await vi.waitFor(() => expect(apply.mock.calls[0].slice(1, 5)).toEqual(['2', [], '12.', '菜品售罄']));
   });
 
   it.each([
@@ -274,15 +280,26 @@ describe('submitting', () => {
       ['lost its connection', 'lost'],
     ] as const)('%s and is then among the order\'s refunds: told, then shown as made, sent once', async (_name, kind) => {
       apply.mockResolvedValue(new RequestFailure(kind, new Error(kind)));
-      refunds.mockResolvedValueOnce(refundsMade(1)).mockResolvedValueOnce(refundsMade(2));
+      refunds.mockResolvedValueOnce(refundsMade(OURS));
       await vm.applyRefund();
       expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT, '申请成功']);
       expect([apply.mock.calls.length, fired, close.mock.calls.length, Loading.isShowing]).toEqual([1, 1, 1, false]);
     });
 
+    it.each([
+      ['of another amount', { money: '5', reason: '菜品售罄' }],
+      ['of another reason', { money: '20', reason: '出餐太慢' }],
+      ['made before this one was sent', { ...OURS, time: '2020-01-01 12:00:00' }],
+    ])('a refund %s is not this one', async (_name, other) => {
+      refunds.mockResolvedValueOnce(refundsMade(other));
+      await vm.applyRefund();
+      expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT, OUTCOME_NOT_FOUND_TEXT]);
+      expect([fired, close.mock.calls.length]).toEqual([0, 0]);
+    });
+
     it('not yet listed: told so; the next "提交" reads the refunds again and shows the refund made, without a password or a second send', async () => {
       const check = passwordPasses();
-      refunds.mockResolvedValueOnce(refundsMade(0)).mockResolvedValueOnce(refundsMade(0)).mockResolvedValueOnce(refundsMade(1));
+      refunds.mockResolvedValueOnce(refundsMade()).mockResolvedValueOnce(refundsMade(OURS));
       await vm.applyRefund();
       expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT, OUTCOME_NOT_FOUND_TEXT]);
       expect([fired, close.mock.calls.length, Loading.isShowing]).toEqual([0, 0, false]);
@@ -291,13 +308,14 @@ describe('submitting', () => {
       expect([check.mock.calls.length, apply.mock.calls.length, fired, close.mock.calls.length]).toEqual([0, 1, 1, 1]);
     });
 
-    it('still not listed at the next "提交": the password, then the refund goes again', async () => {
+    it('still not listed at the next "提交": the password, then the refund goes again with the same request id', async () => {
       const check = passwordPasses();
       await vm.applyRefund();
       apply.mockResolvedValue(true);
       await vm.submit(null);
       await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
       expect([check.mock.calls.length, apply.mock.calls.length, fired]).toEqual([1, 2, 1]);
+      expect(apply.mock.calls[1][5]).toBe(apply.mock.calls[0][5]);
     });
 
     it('the refunds cannot be read at the next "提交": nothing is sent, the merchant is told to try later', async () => {
@@ -309,10 +327,17 @@ describe('submitting', () => {
       expect([check.mock.calls.length, apply.mock.calls.length, fired]).toEqual([0, 1, 0]);
     });
 
-    it('without the refunds read first nothing is sent', async () => {
-      refunds.mockResolvedValue(null);
+    it('a page opened anew on the same order meets the unsettled refund', async () => {
+      passwordPasses();
       await vm.applyRefund();
-      expect([apply.mock.calls.length, Loading.isShowing]).toEqual([0, false]);
+      const first = vm;
+      await readyByGoods();
+      expect(vm).not.toBe(first);
+      const check = passwordPasses();
+      refunds.mockResolvedValue(refundsMade(OURS));
+      await vm.submit(null);
+      expect(toasts.at(-1)).toBe('申请成功');
+      expect([check.mock.calls.length, apply.mock.calls.length, fired]).toEqual([0, 1, 1]);
     });
   });
 
@@ -320,7 +345,7 @@ describe('submitting', () => {
     apply.mockResolvedValue(new RequestFailure('refused', null));
     await readyByGoods();
     await vm.applyRefund();
-    expect([refunds.mock.calls.length, fired, close.mock.calls.length]).toEqual([1, 0, 0]);
+    expect([refunds.mock.calls.length, fired, close.mock.calls.length]).toEqual([0, 0, 0]);
   });
 
   it('a failed request leaves the page as it was, to submit again', async () => {

@@ -4,7 +4,7 @@ import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { doubleText } from '../../../utils/dart_number';
 import { StringUtils } from '../../../utils/string_utils';
-import { OnceAction } from '../../common/unknown_outcome';
+import { actionOnce, cents } from '../../common/unknown_outcome';
 import { BusinessPasswordManager } from '../../main/business_password_manager';
 import { OTHER_REFUND_REASON } from '../model/order_apply_refund_detail_new_info';
 import type { OrderApplyRefundDetailNewInfo } from '../model/order_apply_refund_detail_new_info';
@@ -13,7 +13,7 @@ import { OrderApplyRefundDishRequestBody } from '../model/order_apply_refund_dis
 import { OrderInfo } from '../model/order_info';
 import type { OrderPageParams } from '../page/order_apply_refund_new_page_params';
 import { showRefundCalculationRulesDescribeDialog } from '../widget/dialog/refund_calculation_rules_describe_dialog';
-import { finishRefund, judgeOrderRefundable, sendRefundOnce } from './order_refund_opener';
+import { finishRefund, judgeOrderRefundable, refundKey, sendRefundOnce } from './order_refund_opener';
 
 /** Refund types of the request. */
 const REFUND_BY_GOODS = '1';
@@ -50,9 +50,6 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
     reason: null,
     otherReasonDetail: null,
   };
-
-  /** The refund goes once: one sent without an answer is read back before it may go again. */
-  private readonly refundOnce = new OnceAction();
 
   override initState(): void {
     const order = this.getPageParam<unknown>('order');
@@ -141,10 +138,11 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
   /** "提交": nothing while incomplete; else the management password, then the refund. */
   async submit(context: BuildContext | null): Promise<void> {
     if (!this.isEffective()) return;
-    // A refund that got no answer is read back before the password is asked for again.
-    const next = await this.refundOnce.beforeSend();
-    if (next === 'applied' && !this.disposed) await finishRefund(this.state.order);
-    if (next !== 'send') return;
+    const order = this.state.order;
+    // A refund still unsettled, from this page or any other, is settled before the password is asked for again.
+    const state = await actionOnce.settle(refundKey(order?.recordId ?? null));
+    if (state === 'applied' && !this.disposed) await finishRefund(order);
+    if (state !== 'free') return;
     await this.validateBusinessPassword(context, (passed) => {
       if (passed) void this.applyRefund();
     });
@@ -153,16 +151,17 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
   /**
    * Checks refundability once more and sends the refund; on success tells the
    * app and closes with the order. Any failure leaves every choice in place;
-   * one without an answer is read back from the order's refunds, and shown as
-   * made when it was.
+   * one without an answer is looked for among the order's refunds, and shown
+   * as made when it is there.
    */
   async applyRefund(): Promise<void> {
     const order = this.state.order;
     if (!order) return;
-    const made = await sendRefundOnce(this.refundOnce, order.recordId, async () => {
+    const request = this.buildRequest();
+    const payload = JSON.stringify([request.refundType, request.refundMoney, request.refundReason, request.dishLines.map((line) => line.toJson())]);
+    const made = await sendRefundOnce(order.recordId, { cents: cents(request.refundMoney), reason: request.refundReason, payload }, async (requestId) => {
       if (!(await judgeOrderRefundable(order.recordId))) return null;
-      const request = this.buildRequest();
-      return OrderRepository.applyRefundNew(order.recordId, request.refundType, request.dishLines, request.refundMoney, request.refundReason);
+      return OrderRepository.applyRefundNew(order.recordId, request.refundType, request.dishLines, request.refundMoney, request.refundReason, requestId);
     });
     if (made && !this.disposed) await finishRefund(order);
   }

@@ -18,7 +18,8 @@ import { orderApplyRefundNewPageParams } from '../page/order_apply_refund_new_pa
 import { OrderApplyRefundPageViewModel } from './order_apply_refund_page_view_model';
 import type { RefundItem } from './order_apply_refund_page_view_model';
 import { RequestFailure } from '../../../net/repository/repository_request';
-import { OUTCOME_NOT_FOUND_TEXT } from '../../common/unknown_outcome';
+import { actionOnce, OUTCOME_NOT_FOUND_TEXT } from '../../common/unknown_outcome';
+import { DateUtil } from '../../../utils/date_util';
 import { OrderRefundList } from '../model/order_refund_list';
 
 /** A form that offers every item. */
@@ -65,6 +66,7 @@ function tick(...items: RefundItem[]): void {
 
 beforeEach(() => {
   installTestPlatform();
+  actionOnce.forgetAll();
   ToastHelper.dismiss();
   showDialog = vi.spyOn(confirmDialog, 'showConfirmOrderRefundDetailDialog').mockResolvedValue(null);
   // The refunds the order has, counted before a refund is sent.
@@ -379,8 +381,8 @@ describe('the refund request', () => {
     await open();
     const apply = vi.spyOn(OrderRepository, 'applyRefund').mockResolvedValue(new RequestFailure('timedOut', new Error('time-out')));
     const none = OrderRefundList.fromJson({ refundList: [] });
-    const one = OrderRefundList.fromJson({ refundList: [{ refundMoney: '5' }] });
-    vi.spyOn(OrderRepository, 'getOrderRefundList').mockResolvedValueOnce(none).mockResolvedValueOnce(none).mockResolvedValueOnce(one);
+    const one = OrderRefundList.fromJson({ refundList: [{ refundMoney: '12.50', createTime: DateUtil.formatDate(new Date(), { format: 'yyyy-MM-dd HH:mm:ss' }) }] });
+    vi.spyOn(OrderRepository, 'getOrderRefundList').mockResolvedValueOnce(none).mockResolvedValueOnce(one);
     const close = vi.spyOn(NavigationUtils, 'closeCurrentPage').mockResolvedValue(true);
     tick('cash');
     await vm.refund();

@@ -8,7 +8,6 @@ import { NumUtil } from '../../../utils/num_util';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { ThreeModel } from '../../../utils/widget_util/tuples';
-import { OnceAction } from '../../common/unknown_outcome';
 import { Loading } from '../../widgets/loading';
 import { ConfirmOrderRefundDetailGroupInfo, ConfirmOrderRefundDetailGroupItemInfo, ConfirmOrderRefundDetailInfo } from '../model/confirm_order_refund_detail_info';
 import type { OrderApplyRefundDetailInfo } from '../model/order_apply_refund_detail_info';
@@ -20,6 +19,7 @@ import { showCancelReasonPicker } from '../widget/dialog/cancel_reason_picker';
 import { showConfirmOrderRefundDetailDialog } from '../widget/dialog/confirm_order_refund_detail_dialog';
 import { showDeliveryRulesNotice } from '../widget/dialog/delivery_rules_notice';
 import { finishRefund, sendRefundOnce } from './order_refund_opener';
+import { cents } from '../../common/unknown_outcome';
 
 /** The ten items of the itemised refund. */
 export type RefundItem =
@@ -152,6 +152,9 @@ const ALL_ITEMS = Object.keys(REFUND_ITEMS) as RefundItem[];
 const DELIVERY_PENALTY_RED = 0xffff1c00;
 
 const flag = (on: boolean) => (on ? '1' : '0');
+/** The amounts of the request that the refund record adds up. */
+const REFUNDED_AMOUNTS = ['cashMoneyRefund', 'storedMoneyRefund', 'shareCommissionRefund', 'storedRechargeMoneyRefund', 'openVipMoneyRefund'] as const satisfies ReadonlyArray<keyof ApplyRefundValues>;
+
 const amountOf = (text: string | null) => (StringUtils.isEmpty(text) ? '0' : text);
 const money = (text: string | null) => `¥${StringUtils.subNumberText(text, { defaultValue: '0' })}`;
 
@@ -422,12 +425,15 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
     };
   }
 
-  /** The confirmed refund; on success tells the app and closes with the order, else keeps every choice. */
+  /**
+   * The confirmed refund, sent once wherever it is retried from; on success
+   * tells the app and closes with the order, else keeps every choice. One
+   * that got no answer is looked for among the order's refunds by its total.
+   */
   async refund(): Promise<void> {
-    const made = await sendRefundOnce(this.refundOnce, this.state.order?.recordId ?? null, () => OrderRepository.applyRefund(this.buildRefundValues()));
+    const values = this.buildRefundValues();
+    const total = REFUNDED_AMOUNTS.reduce((sum, key) => sum + cents(values[key]), 0);
+    const made = await sendRefundOnce(values.recordId ?? null, { cents: total, reason: null, payload: JSON.stringify(values) }, (requestId) => OrderRepository.applyRefund(values, requestId));
     if (made && !this.disposed) await finishRefund(this.state.order);
   }
-
-  /** The refund goes once: one sent without an answer is read back before it may go again. */
-  private readonly refundOnce = new OnceAction();
 }

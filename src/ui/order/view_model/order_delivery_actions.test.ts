@@ -10,7 +10,7 @@ import * as cancelSheet from '../widget/dialog/order_cancel_delivery_dialog';
 import * as tipSheet from '../widget/dialog/order_add_delivery_tipping_dialog';
 import { addDeliveryTip, cancelDelivery } from './order_delivery_actions';
 import { RequestFailure } from '../../../net/repository/repository_request';
-import { OnceAction, OUTCOME_NOT_FOUND_TEXT, OUTCOME_UNKNOWN_TEXT } from '../../common/unknown_outcome';
+import { OUTCOME_NOT_FOUND_TEXT, OUTCOME_UNKNOWN_TEXT } from '../../common/unknown_outcome';
 
 const order = new OrderInfo({ recordId: 'R9' });
 let toasts: string[];
@@ -45,7 +45,7 @@ describe('cancelling a delivery', () => {
     const heard: unknown[] = [];
     const sub = eventBus.on(OrderListRefreshEvent, (e) => heard.push(e));
     await expect(cancelDelivery(null, order)).resolves.toBe(true);
-    expect(cancel).toHaveBeenCalledWith('R9', cancelType, '');
+    expect(cancel).toHaveBeenCalledWith('R9', cancelType, '', expect.any(String));
     expect(toasts).toEqual([toast]);
     await vi.waitFor(() => expect(heard).toHaveLength(1));
     sub.cancel();
@@ -60,7 +60,7 @@ describe('cancelling a delivery', () => {
 
   it('a failed cancellation shows no success and fires nothing', async () => {
     reasons({ list: [{ reasonContent: '顾客不要了' }] });
-    vi.spyOn(OrderRepository, 'cancelOrder').mockResolvedValue(false);
+    vi.spyOn(OrderRepository, 'cancelOrder').mockResolvedValue(new RequestFailure('refused', new Error('refused'), true));
     sheetAnswers(0, 0);
     await expect(cancelDelivery(null, order)).resolves.toBe(false);
     expect(toasts).toEqual([]);
@@ -85,20 +85,28 @@ describe('adding a tip', () => {
     vi.spyOn(OrderRepository, 'getOrderDetail').mockResolvedValue(new OrderInfo({ recordId: 'R9', takeawayTips: '3' }));
   });
 
-  it('a tip that timed out is looked for in the order: found, it shows as added; not found, the next tap reads again before the sheet and the tip go', async () => {
-    const tip = vi.spyOn(OrderRepository, 'addTip').mockResolvedValue(new RequestFailure('timedOut', new Error('time-out')));
-    const sheet = sheetTypes('2');
-    const once = new OnceAction();
-    tipsRead('3', '5');
-    await expect(addDeliveryTip(null, order, once)).resolves.toBe(true);
+  it('a tip that timed out is found in the order as its tips when sent plus its amount, and shows as added', async () => {
+    const shown = new OrderInfo({ recordId: 'R10', takeawayTips: '3' });
+    vi.spyOn(OrderRepository, 'addTip').mockResolvedValue(new RequestFailure('timedOut', new Error('time-out')));
+    sheetTypes('2');
+    tipsRead('5');
+    await expect(addDeliveryTip(null, shown)).resolves.toBe(true);
     expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT, '小费设置成功']);
-    tipsRead('3', '3', '3');
-    toasts = [];
-    await expect(addDeliveryTip(null, order, once)).resolves.toBe(false);
+  });
+
+  it('a tip not found is read again at the next tap, before the sheet opens, and goes again with the same request id', async () => {
+    const shown = new OrderInfo({ recordId: 'R11', takeawayTips: '3' });
+    const tip = vi.spyOn(OrderRepository, 'addTip').mockResolvedValueOnce(new RequestFailure('timedOut', new Error('time-out'))).mockResolvedValue(true);
+    const sheet = sheetTypes('2');
+    // Someone else's tip of 1 is not this one.
+    tipsRead('4', '4');
+    await expect(addDeliveryTip(null, shown)).resolves.toBe(false);
     expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT, OUTCOME_NOT_FOUND_TEXT]);
-    tip.mockResolvedValue(true);
-    await expect(addDeliveryTip(null, order, once)).resolves.toBe(true);
-    expect([tip.mock.calls.length, sheet.mock.calls.length]).toEqual([3, 3]);
+    toasts = [];
+    await expect(addDeliveryTip(null, shown)).resolves.toBe(true);
+    expect(toasts).toEqual(['小费设置成功']);
+    expect([tip.mock.calls.length, sheet.mock.calls.length]).toEqual([2, 2]);
+    expect(tip.mock.calls[1][2]).toBe(tip.mock.calls[0][2]);
   });
 
   it('sends the amount as typed and toasts "小费设置成功"', async () => {
@@ -108,7 +116,7 @@ describe('adding a tip', () => {
       return null;
     });
     await expect(addDeliveryTip(null, order)).resolves.toBe(true);
-    expect(tip).toHaveBeenCalledWith('R9', '5.');
+    expect(tip).toHaveBeenCalledWith('R9', '5.', expect.any(String));
     expect(toasts).toEqual(['小费设置成功']);
   });
 

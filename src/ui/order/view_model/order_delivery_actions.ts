@@ -3,7 +3,7 @@ import type { BuildContext } from '../../../platform/hybrid_router';
 import { eventBus } from '../../../utils/app_event_bus';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { TwoModel } from '../../../utils/widget_util/tuples';
-import { OnceAction } from '../../common/unknown_outcome';
+import { actionKey, actionOnce, cents } from '../../common/unknown_outcome';
 import { Loading } from '../../widgets/loading';
 import { OrderListRefreshEvent } from '../model/event/order_events';
 import type { OrderInfo } from '../model/order_info';
@@ -30,7 +30,11 @@ export async function cancelDelivery(context: BuildContext | null, order: OrderI
   await showOrderCancelDeliveryDialog(context, CANCEL_DELIVERY_TYPES, list.map((reason) => reason.reasonContent ?? ''), async (typeIndex, reasonIndex) => {
     const cancelType = CANCEL_DELIVERY_TYPES[typeIndex].first;
     const reason = list[reasonIndex].reasonContent ?? '';
-    const ok = await Loading.during(() => OrderRepository.cancelOrder(order.recordId, cancelType, reason));
+    const ok = await actionOnce.run({
+      key: actionKey('cancelDelivery', order.recordId),
+      payload: `${cancelType}\u0000${reason}`,
+      send: (requestId) => OrderRepository.cancelOrder(order.recordId, cancelType, reason, requestId),
+    });
     if (ok) {
       accepted = true;
       ToastHelper.toast(cancelType === 1 ? '正在向第三方下单，请稍后查看' : '操作成功');
@@ -41,30 +45,34 @@ export async function cancelDelivery(context: BuildContext | null, order: OrderI
   return accepted;
 }
 
+/** The tip of an order as the guard knows it, from the card or the detail. */
+function tipKey(order: OrderInfo): string {
+  return actionKey('tip', order.recordId);
+}
+
 /**
  * "加小费": the tip sheet, then the tip as typed; the sheet keeps the amount
- * until a tip is accepted. True once it was. Tips add up, so one that got no
- * answer is looked for in the order (its tips as they stood before) at once,
- * and again before the sheet opens once more.
+ * until a tip is accepted. True once it was. A tip still unsettled, from the
+ * card or the detail, is settled before the sheet opens again; one that got
+ * no answer is the order's tips, as shown when it was sent, plus its amount.
  */
-export async function addDeliveryTip(context: BuildContext | null, order: OrderInfo, once: OnceAction = new OnceAction()): Promise<boolean> {
-  const next = await once.beforeSend();
-  if (next !== 'send') {
-    if (next === 'applied') tipAdded();
-    return next === 'applied';
-  }
+export async function addDeliveryTip(context: BuildContext | null, order: OrderInfo): Promise<boolean> {
+  const state = await actionOnce.settle(tipKey(order));
+  if (state === 'applied') tipAdded();
+  if (state !== 'free') return state === 'applied';
   const { showOrderAddDeliveryTippingDialog } = await import('../widget/dialog/order_add_delivery_tipping_dialog');
   let accepted = false;
+  const shown = order.takeawayTips;
   await showOrderAddDeliveryTippingDialog(context, async (amount) => {
-    const sent = await Loading.during(async () => {
-      const before = await tipsOf(order);
-      return before === null ? null : { before, answer: await OrderRepository.addTip(order.recordId, amount) };
-    }, { readsBackUnknown: true });
-    const added = async () => {
-      const now = await tipsOf(order);
-      return now === null || !sent ? null : now !== sent.before;
-    };
-    const ok = sent !== null && (sent.answer === true || (await once.afterFailure(sent.answer, added)) === 'applied');
+    const ok = await actionOnce.run({
+      key: tipKey(order),
+      payload: amount,
+      send: (requestId) => OrderRepository.addTip(order.recordId, amount, requestId),
+      applied: async () => {
+        const now = await OrderRepository.getOrderDetail(order.recordId, order.zubWfUserId);
+        return now === null ? null : cents(now.takeawayTips) === cents(shown) + cents(amount);
+      },
+    });
     if (ok) {
       accepted = true;
       tipAdded();
@@ -77,10 +85,4 @@ export async function addDeliveryTip(context: BuildContext | null, order: OrderI
 function tipAdded(): void {
   ToastHelper.toast('小费设置成功');
   eventBus.fire(new OrderListRefreshEvent());
-}
-
-/** The tips the server holds for the order, as text ("" for none); null when the order could not be read. */
-async function tipsOf(order: OrderInfo): Promise<string | null> {
-  const now = await OrderRepository.getOrderDetail(order.recordId, order.zubWfUserId);
-  return now === null ? null : (now.takeawayTips ?? '');
 }

@@ -1,11 +1,12 @@
 import { OrderRepository } from '../../../net/repository/order_repository';
-import type { RequestFailure } from '../../../net/repository/repository_request';
+import { DateUtil } from '../../../utils/date_util';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { eventBus } from '../../../utils/app_event_bus';
 import { PageResult } from '../../common/model/page_result';
-import type { OnceAction } from '../../common/unknown_outcome';
+import { actionKey, actionOnce, cents } from '../../common/unknown_outcome';
+import type { SendAnswer } from '../../common/unknown_outcome';
 import { Loading } from '../../widgets/loading';
 import { OrderRefundSuccessEvent } from '../model/event/order_events';
 import type { OrderInfo } from '../model/order_info';
@@ -36,38 +37,45 @@ export async function openOrderApplyRefundNewPage(order: OrderInfo): Promise<Pag
   return result instanceof PageResult ? (result as PageResult<OrderInfo>) : null;
 }
 
-/**
- * How many refunds the order has now, null when they could not be read:
- * taken before a refund is sent, it tells afterwards whether a refund that
- * got no answer was made.
- */
-async function refundCount(recordId: string | null): Promise<number | null> {
-  const refunds = await OrderRepository.getOrderRefundList(recordId);
-  return refunds === null ? null : (refunds.refundList?.length ?? 0);
+/** How far the clocks of the device and the server may differ when a refund is looked for by its time. */
+const CLOCK_SLACK_MS = 2 * 60_000;
+
+/** A refund as sent: its amount and, where the server keeps it as sent, its reason. */
+export interface RefundSent {
+  /** Its amount in cents. */
+  readonly cents: number;
+  readonly reason: string | null;
 }
 
 /**
- * Sends a refund once: the order's refunds are counted first (nothing is sent
- * when they cannot be), and a refund that got no answer is looked for among
- * them, at once and again before it may go once more. `send` answers null
- * when it sent nothing. True when the refund was made: accepted, or found.
+ * Whether the order's refunds hold this one: one of its amount (and reason)
+ * made since it was sent. Another refund made meanwhile, by this account on
+ * another device or by anyone else, is not this one. Null when the refunds
+ * could not be read.
  */
-export async function sendRefundOnce(once: OnceAction, recordId: string | null, send: () => Promise<true | RequestFailure | null>): Promise<boolean> {
-  const next = await once.beforeSend();
-  if (next !== 'send') return next === 'applied';
-  const sent = await Loading.during(async () => {
-    const before = await refundCount(recordId);
-    if (before === null) return null;
-    const answer = await send();
-    return answer === null ? null : { before, answer };
-  }, { readsBackUnknown: true });
-  if (sent === null) return false;
-  if (sent.answer === true) return true;
-  const made = async () => {
-    const now = await refundCount(recordId);
-    return now === null ? null : now > sent.before;
-  };
-  return (await once.afterFailure(sent.answer, made)) === 'applied';
+async function refundFound(recordId: string | null, refund: RefundSent, since: number): Promise<boolean | null> {
+  const refunds = await OrderRepository.getOrderRefundList(recordId);
+  if (refunds === null) return null;
+  return (refunds.refundList ?? []).some((made) => {
+    const at = made.createTime ? DateUtil.readTimeMillis(made.createTime) : null;
+    return at !== null && at >= since - CLOCK_SLACK_MS && cents(made.refundMoney) === refund.cents && (refund.reason === null || made.refundReason === refund.reason);
+  });
+}
+
+/**
+ * Sends a refund of the order once, wherever it is retried from: `send`
+ * carries the request id and answers null when it sent nothing (it told
+ * why). A refund that got no answer is looked for among the order's refunds.
+ * True when the refund was made: accepted, or found.
+ */
+export function sendRefundOnce(recordId: string | null, refund: RefundSent & { readonly payload: string }, send: (requestId: string) => Promise<SendAnswer>): Promise<boolean> {
+  const since = Date.now();
+  return actionOnce.run({ key: refundKey(recordId), payload: refund.payload, send, applied: () => refundFound(recordId, refund, since) });
+}
+
+/** The refund of an order as the guard knows it, from whichever page it is made. */
+export function refundKey(recordId: string | null): string {
+  return actionKey('refund', recordId);
 }
 
 /** After the server accepted a refund: "申请成功", the order lists told, the refund page closed with the order. */
