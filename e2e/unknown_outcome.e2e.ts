@@ -5,6 +5,7 @@ import { OrderService } from '../src/net/service/order_service';
 import { OUTCOME_NOT_FOUND_TEXT, OUTCOME_UNKNOWN_TEXT } from '../src/ui/common/unknown_outcome';
 import { orderList, orderRequests, storeOrders } from './support/orders';
 import { appFixture } from './support/fixture';
+import { startWithShortTimeouts, toastsSeen } from './support/outcomes';
 
 const app = appFixture();
 const top = () => app.top();
@@ -13,28 +14,7 @@ const MANAGEMENT_PASSWORD = '135790';
 const LATE = { kind: 'slow', delayMs: 3500 } as const;
 const DISH_SAVE = '/menu/gateway/zubWeb/member/activity/saveDishInformation';
 
-/** Signed in, with the app's time-outs at 2 s, then `link` opened as the host would. */
-async function startWithShortTimeouts(link: string): Promise<void> {
-  await app.startInScenario('signedIn', { mobile: '13800000000' }, 'devHttpHarnessPage');
-  await top().getByTestId('http-two-second-timeouts').click();
-  // Every toast the merchant is shown, in order, however briefly.
-  await app.page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll<HTMLElement>('[data-testid="toast-text"]')) {
-        const text = el.textContent ?? '';
-        if (el.dataset.seen !== text) {
-          el.dataset.seen = text;
-          seen.push(text);
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  await app.page.evaluate((target) => window.__host!.callIn('dynamicNavigate', target), link);
-}
-
-const toasts = () => app.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+const toasts = () => toastsSeen(app);
 
 /** The merchant saw that the outcome was unknown, and that the state did not show it yet. */
 async function toldUnknown(): Promise<void> {
@@ -45,7 +25,7 @@ async function toldUnknown(): Promise<void> {
 
 describe('an action answered after the time-out, retried as a merchant would, is applied once', () => {
   it('a refund: told the outcome is unknown, and the retry shows the refund made instead of refunding again', async () => {
-    await startWithShortTimeouts('nothingPage');
+    await startWithShortTimeouts(app, 'nothingPage');
     // The stand-in's orders as seeded for this test.
     const order = orderDb.orders.find((o) => o.record.zubDeptId === 2001 && o.record.activityName === '扫码付款' && String(o.record.totalMoney) === '88.00')!;
     const recordId = String(order.record.recordId);
@@ -78,7 +58,7 @@ describe('an action answered after the time-out, retried as a merchant would, is
   }, 60_000);
 
   it('a new dish: told the outcome is unknown, and the retry finds the dish instead of adding it twice', async () => {
-    await startWithShortTimeouts('menuMainPage');
+    await startWithShortTimeouts(app, 'menuMainPage');
     await app.onPage('menuMainPage');
     await top().getByText('在售菜品', { exact: true }).click();
     await app.onPage('menuDishesSalePage');
@@ -104,7 +84,7 @@ describe('an action answered after the time-out, retried as a merchant would, is
   }, 60_000);
 
   it('"出餐完成": told the outcome is unknown, and the retry shows the food ready instead of sending it again', async () => {
-    await startWithShortTimeouts('mainPage');
+    await startWithShortTimeouts(app, 'mainPage');
     const delivery = storeOrders((o) => String(o.record.mealType) === '2' && String(o.record.deliveryType) === '1' && String(o.record.orderStatus) === '1')[0];
     const id = String(delivery.record.recordId);
     await app.onPage('mainPage');

@@ -11,8 +11,8 @@ export const OUTCOME_UNKNOWN_TEXT = '网络波动，结果确认中';
 /** Told when the state read back does not (yet) show the action: the next try reads it again first. */
 export const OUTCOME_NOT_FOUND_TEXT = '暂未查询到结果，请稍后重试';
 
-/** The answer of a send: accepted, how it failed, or null when nothing was sent (the caller told why). */
-export type SendAnswer = true | RequestFailure | null;
+/** The answer of a send: accepted, how it failed, or false or null when it failed or sent nothing and the merchant was told. */
+export type SendAnswer = boolean | RequestFailure | null;
 
 /** One try of an action that must apply once. */
 export interface OnceWork {

@@ -3,12 +3,12 @@ import type { Params } from '../../../base/base_view_model';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { ToastHelper } from '../../../utils/toast_helper';
-import { Loading } from '../../widgets/loading';
 import { ChooseBroadcastDialog } from '../dialog/choose_broadcast_dialog';
 import { BroadcastSettingModel } from '../model/broadcast_setting_model';
 import type { BroadcastType } from '../model/broadcast_setting_model';
 import type { PrinterList } from '../model/printer_list';
 import { VoiceAnnouncementsConfig } from '../model/voice_announcements_config';
+import { actionKey, actionOnce } from '../../common/unknown_outcome';
 import { isLinked, shownDevice, tickedIds } from './broadcast_setting_rules';
 
 /** The configuration's list behind each row. */
@@ -94,13 +94,16 @@ export class BroadcastSettingPageViewModel extends BasePageViewModel<Params, Bro
   /** "保存": all three lists at once; "保存成功" only once the server took them. */
   async saveVoiceAnnouncementsConfig(): Promise<void> {
     if (!this.state.loaded) return;
-    const saved = await Loading.during(() =>
-      MenuManagementRepository.saveVoiceAnnouncementsConfig({
-        storedDeviceIdList: this.config.storedDeviceIdList ?? [],
-        takeawayDeviceIdList: this.config.takeawayDeviceIdList ?? [],
-        voiceDeviceIdList: this.config.voiceDeviceIdList ?? [],
-      }),
-    );
+    // Held until its answer came, whatever the back key does to the overlay.
+    const saved = await actionOnce.run({
+      key: actionKey('voiceConfig'),
+      send: () =>
+        MenuManagementRepository.saveVoiceAnnouncementsConfig({
+          storedDeviceIdList: this.config.storedDeviceIdList ?? [],
+          takeawayDeviceIdList: this.config.takeawayDeviceIdList ?? [],
+          voiceDeviceIdList: this.config.voiceDeviceIdList ?? [],
+        }),
+    });
     if (saved) ToastHelper.toast('保存成功');
   }
 }

@@ -13,6 +13,7 @@ import { Loading } from '../../widgets/loading';
 import { showPictureSourceSelectDialog } from '../../widgets/dialog/list_operation_dialog';
 import { OrderDeliveryDriverApplyCancelAuditResultEvent } from '../model/event/order_events';
 import { OrderInfo } from '../model/order_info';
+import { actionKey, actionOnce } from '../../common/unknown_outcome';
 import type { OrderDeliveryDriverApplyCancelPageParams, OrderDeliveryDriverApplyCancelResult } from '../page/order_delivery_driver_apply_cancel_page_params';
 
 /** The add tile's entry at the end of the photo list. */
@@ -114,7 +115,8 @@ export class OrderDeliveryDriverApplyCancelPageViewModel extends BasePageViewMod
     const order = this.order;
     if (order === null) return;
     const { agree, findOtherDriver, rejectReason } = this.state;
-    const ok = await this.sendUnderLoading(order, agree, findOtherDriver, rejectReason);
+    // Held until its answer came, whatever the back key does to the overlay.
+    const ok = await actionOnce.run({ key: actionKey('riderReview', order.recordId), send: () => this.sendUnderLoading(order, agree, findOtherDriver, rejectReason) });
     if (!ok || this.disposed) return;
     ToastHelper.toast('操作成功');
     eventBus.fire(new OrderDeliveryDriverApplyCancelAuditResultEvent());

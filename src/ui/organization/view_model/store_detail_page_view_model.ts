@@ -17,10 +17,10 @@ import { UPLOAD_FAILED_TEXT, UploadFileInfo } from '../../common/model/upload_fi
 import { photoViewPageParams } from '../../common/photo_view_page_params';
 import { showPictureSourceSelectDialog } from '../../widgets/dialog/list_operation_dialog';
 import { showWeekTimeSelectDialog } from '../../widgets/dialog/week_time_select_dialog';
-import { Loading } from '../../widgets/loading';
 import type { CompanyInfo } from '../model/company_info';
 import { DeptAttachmentInfo } from '../model/dept_attachment_info';
 import type { DeptInfo } from '../model/dept_info';
+import { actionKey, actionOnce } from '../../common/unknown_outcome';
 import { StoreInfoChangeEvent } from '../model/store_event';
 
 /** The web map page on which the merchant picks the store's point. */
@@ -226,16 +226,20 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
       ToastHelper.toast(failure);
       return;
     }
-    const saved = await Loading.during(async () => {
-      const album = await this.uploaded(this.state.album);
-      const dishes = album ? await this.uploaded(this.state.dishes) : null;
-      if (!album || !dishes) {
-        ToastHelper.toast(UPLOAD_FAILED_TEXT);
-        return false;
-      }
-      // Uploaded addresses are kept, so a failed request does not upload them again.
-      this.set({ album: withAddTile(album, this.state.couldEdit), dishes: withAddTile(dishes, this.state.couldEdit) });
-      return this.send([...album, ...dishes]);
+    // Held until its answer came, whatever the back key does to the overlay.
+    const saved = await actionOnce.run({
+      key: actionKey('storeEdit', this.state.dept?.deptId),
+      send: async () => {
+        const album = await this.uploaded(this.state.album);
+        const dishes = album ? await this.uploaded(this.state.dishes) : null;
+        if (!album || !dishes) {
+          ToastHelper.toast(UPLOAD_FAILED_TEXT);
+          return false;
+        }
+        // Uploaded addresses are kept, so a failed request does not upload them again.
+        this.set({ album: withAddTile(album, this.state.couldEdit), dishes: withAddTile(dishes, this.state.couldEdit) });
+        return this.send([...album, ...dishes]);
+      },
     });
     if (!saved) return;
     ToastHelper.toast('编辑成功');
