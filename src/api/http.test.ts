@@ -218,17 +218,21 @@ describe('faults end as they should, and the next request works', () => {
     }
   });
 
-  it('with rawResult an unsuccessful envelope comes back, with no toast and no log-out, but is still reported', async () => {
+  it.each([
+    ['a refusal: no toast and no log-out', { kind: 'code', code: '300', message: '打印机离线' }, [], 0],
+    ['a session that ended: the log-out, as for any request', { kind: 'code', code: '1001' }, ['请重新登录'], 1],
+  ] as const)('with rawResult an unsuccessful envelope comes back and is still reported; %s', async (_name, fault, expectedToasts, logOuts) => {
+    await signInAs('13800000000');
     const toasts: string[] = [];
     const subscription = Code.eventBus.on(HttpErrorEvent, (event) => toasts.push(event.message));
-    await api.fault(area.path, { kind: 'code', code: '1001' });
+    await api.fault(area.path, fault);
     const result = (await http.fetchData(area, {}, { rawResult: true })) as ApiResult;
-    expect(result.getCode()).toBe('1001');
+    expect(result.getCode()).toBe(String(fault.code));
     await vi.waitFor(() => expect(platform.host.log.map((entry) => entry.method)).toContain('uploadCustomException'));
     await eventsDelivered();
     subscription.cancel();
-    expect(toasts).toEqual([]);
-    expect(platform.host.log.map((entry) => entry.method)).not.toContain('loginOut');
+    expect(toasts).toEqual(expectedToasts);
+    await vi.waitFor(() => expect(platform.host.log.filter((entry) => entry.method === 'loginOut')).toHaveLength(logOuts));
   });
 
   it('a failing log endpoint is not reported again', async () => {

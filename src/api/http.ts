@@ -13,6 +13,9 @@ import { EncryptDecryptInterceptor, usesCipher } from './encrypt_decrypt_interce
 import type { InterceptedRequest } from './encrypt_decrypt_interceptor';
 import { HeaderInterceptor, ParamsInterceptor } from './header_interceptor';
 import { ApiNotSuccessError, HttpBodyError, HttpTimeoutError, HttpTransportError } from './http_errors';
+
+/** The code of a reply that ends the session. */
+const SESSION_ENDED = '1001';
 import { apiJson, encodeJson } from './json_codec';
 import { HostType, HttpMethod, RequestMethodModel } from './request_method_model';
 
@@ -157,7 +160,11 @@ export class Http {
     const reply = await this.send(request);
     const result = this.envelopeOf(reply);
     void Code.handNetNotSuccess(reply, result);
-    if (options.rawResult) return result;
+    if (options.rawResult) {
+      // The caller reads the envelope itself, but a session that ended ends here too, as it does for every other request.
+      if (result.getCode() === SESSION_ENDED) await Code.errorHandle(result);
+      return result;
+    }
     if (result.isSuccess()) return result.getData();
     await Code.errorHandle(result);
     throw new ApiNotSuccessError(result, request.url);

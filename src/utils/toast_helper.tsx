@@ -46,6 +46,11 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** Whether a toast is on screen; the loading box gives way to it, so two boxes never lie over each other. */
+export function useToastShown(): boolean {
+  return useSyncExternalStore(subscribe, () => current !== null);
+}
+
 /** The toast layer: centred, touches pass through, one toast at a time. */
 export function ToastLayer(): ReactNode {
   const toast = useSyncExternalStore(subscribe, () => current);

@@ -27,9 +27,9 @@ export class RequestFailure {
     readonly told: boolean = error instanceof ApiNotSuccessError && Code.tellsUser(error.result.getCode()),
   ) {}
 
-  /** A refused envelope that a caller reads itself (a raw answer), which no error handling has shown. */
+  /** A refused envelope that a caller reads itself (a raw answer): only a session that ended was told, by the log-out. */
   static refusal(result: ApiResult, url: string): RequestFailure {
-    return new RequestFailure('refused', new ApiNotSuccessError(result, url), false);
+    return new RequestFailure('refused', new ApiNotSuccessError(result, url), result.getCode() === '1001');
   }
 
   /** What the merchant is told of this failure of an action: nothing when told already, else the server's message or the transport text. */

@@ -32,6 +32,16 @@ describe('loading overlay', () => {
     expect(Loading.dismissLoading()).toBe(false);
   });
 
+  it('a toast shown while work goes on takes the box\'s place; the barrier stays until the work ends', async () => {
+    render(<App router={p.router} host={p.host} />);
+    act(() => Loading.showLoading());
+    act(() => ToastHelper.toast('保存成功'));
+    expect(screen.getByTestId('loading-overlay').textContent).toBe('');
+    expect(screen.getAllByText('保存成功')).toHaveLength(1);
+    act(() => ToastHelper.dismiss());
+    expect(screen.getByTestId('loading-overlay').textContent).toBe('正在加载');
+  });
+
   it('the back key removes only the overlay, never a page', async () => {
     render(<App router={p.router} host={p.host} />);
     act(() => {

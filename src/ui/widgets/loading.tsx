@@ -4,7 +4,7 @@ import { onRequestFailure } from '../../net/repository/repository_request';
 import type { RequestFailure } from '../../net/repository/repository_request';
 import { platform } from '../../platform/platform';
 import { ImageUtils } from '../../utils/image_utils';
-import { ToastHelper } from '../../utils/toast_helper';
+import { ToastHelper, useToastShown } from '../../utils/toast_helper';
 
 /** The default text of the loading overlay. */
 export const DEFAULT_LOADING_TEXT = '正在加载';
@@ -101,6 +101,8 @@ function subscribe(listener: () => void): () => void {
 /** Draws the overlay: a transparent barrier that takes every touch, and the box. */
 export function LoadingLayer(): ReactNode {
   const current = useSyncExternalStore(subscribe, () => state);
+  // A toast shown while work goes on takes the box's place; the barrier still takes every touch.
+  const toastShown = useToastShown();
 
   useEffect(() => {
     if (!current.shown) return;
@@ -117,10 +119,12 @@ export function LoadingLayer(): ReactNode {
       onClick={stop}
       onTouchStart={stop}
     >
-      <div className="loading-box">
-        <img className="loading-icon" src={ImageUtils.getImagePath('icon_loading.png')} alt="" />
-        <span className="loading-text">{current.text}</span>
-      </div>
+      {toastShown ? null : (
+        <div className="loading-box">
+          <img className="loading-icon" src={ImageUtils.getImagePath('icon_loading.png')} alt="" />
+          <span className="loading-text">{current.text}</span>
+        </div>
+      )}
     </div>
   );
 }

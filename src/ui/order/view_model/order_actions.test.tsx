@@ -135,12 +135,16 @@ describe('the receipt', () => {
     expect(body).toMatchObject({ path: OrderService.orderDevicePrint.path, body: { recordId: order.recordId, printType: 1, batchId: null, showToast: false } });
   });
 
-  it('a refused reprint tells the server\'s reason once, and nothing more', async () => {
+  it.each([
+    ['a refusal: the server\'s reason, once', { code: '300', message: '打印机离线' }, [['打印机离线']], []],
+    ['a session that ended: signed out, told once by the log-out', { code: '1001', message: '登录已失效，请重新登录' }, [], ['登录已失效，请重新登录']],
+  ])('a reprint refused with %s, and nothing more', async (_name, refusal, toasts, told) => {
     const vm = await cardOf(await seeded(unprinted));
-    await api.fault(OrderService.orderDevicePrint.path, { kind: 'code', code: '300', message: '打印机离线' });
+    await api.fault(OrderService.orderDevicePrint.path, { kind: 'code', ...refusal });
     const toast = vi.spyOn(ToastHelper, 'toast');
     await run(() => vm.printInfo(null));
-    expect([toast.mock.calls, httpErrors, refreshes]).toEqual([[['打印机离线']], [], 0]);
+    await vi.waitFor(() => expect(httpErrors).toEqual(told));
+    expect([toast.mock.calls, refreshes]).toEqual([toasts, 0]);
   });
 
   it.each([
