@@ -8,7 +8,7 @@ import { CARD_RETRIES, retryTable, RETRIES } from './support/applied_once';
 import type { OnceDriver } from './support/applied_once';
 import { appFixture } from './support/fixture';
 import { orderList } from './support/orders';
-import { navigate, startWithShortTimeouts, toastsSeen, toldTimes } from './support/outcomes';
+import { navigate, ordersTab, startWithShortTimeouts, toastsSeen, toldTimes } from './support/outcomes';
 
 const app = appFixture();
 const top = () => app.top();
@@ -64,47 +64,63 @@ const CONNECTION_BACK = { kind: 'slow', delayMs: 0 } as const;
 
 const ours = (order: StandInOrder) => order.refunds.filter((r) => String(r.refundMoney) === '1.50' && r.refundReason === '顾客临时有事').length;
 
-const refund: OnceDriver = {
+/** A refund page opened from the order harness, which stands in for the order card. */
+function refundDriver(spec: {
+  name: string;
+  sendPath: string;
+  order: (record: Record<string, unknown>) => boolean;
+  page: 'orderApplyRefundNewPage' | 'orderApplyRefundPage';
+  /** The harness's button that opens the page again. */
+  button: string;
+  fill: () => Promise<void>;
+  take: () => Promise<void>;
+  applied: (order: StandInOrder) => number;
+}): OnceDriver {
+  return {
+    name: spec.name,
+    sendPath: spec.sendPath,
+    readPath: OrderService.getOrderRefundList.path,
+    success: '申请成功',
+    async start() {
+      await startWithShortTimeouts(app, () => harness(orderWhere(spec.order), `&open=${spec.page}`));
+      await spec.fill();
+    },
+    async open() {
+      await top().getByTestId(spec.button).click();
+      await spec.fill();
+    },
+    take: spec.take,
+    async leave() {
+      await app.page.keyboard.press('Escape');
+      await app.onPage('orderHarnessPage');
+    },
+    applied: async () => spec.applied(orderWhere(spec.order)),
+  };
+}
+
+const refund = refundDriver({
   name: 'a refund',
   sendPath: OrderService.saveRefundRequestMchNew.path,
-  readPath: OrderService.getOrderRefundList.path,
-  success: '申请成功',
-  async start() {
-    await startWithShortTimeouts(app, () => harness(orderWhere(scanPaid), '&open=orderApplyRefundNewPage'));
-    await fillRefund();
-  },
-  async open() {
-    await top().getByTestId('order-harness-refund').click();
-    await fillRefund();
-  },
+  order: scanPaid,
+  page: 'orderApplyRefundNewPage',
+  button: 'order-harness-refund',
+  fill: fillRefund,
   take: submitRefund,
-  async leave() {
-    await app.page.keyboard.press('Escape');
-    await app.onPage('orderHarnessPage');
-  },
-  applied: async () => ours(orderWhere(scanPaid)),
-};
+  applied: ours,
+});
 
 /** An order with a membership and a recharge, paid 80: 35 of it cash. */
 const itemisedOrder = (r: Record<string, unknown>) => r.buyVipMoney !== undefined && String(r.storedRechargeMoney) === '200.00';
 
-async function fillItemised(): Promise<void> {
-  await app.onPage('orderApplyRefundPage');
-  await top().getByTestId('itemised-tick-cash').click();
-}
-
-const itemised: OnceDriver = {
+const itemised = refundDriver({
   name: 'an itemised refund',
   sendPath: OrderService.applyRefund.path,
-  readPath: OrderService.getOrderRefundList.path,
-  success: '申请成功',
-  async start() {
-    await startWithShortTimeouts(app, () => harness(orderWhere(itemisedOrder), '&open=orderApplyRefundPage'));
-    await fillItemised();
-  },
-  async open() {
-    await top().getByTestId('order-harness-itemised').click();
-    await fillItemised();
+  order: itemisedOrder,
+  page: 'orderApplyRefundPage',
+  button: 'order-harness-itemised',
+  async fill() {
+    await app.onPage('orderApplyRefundPage');
+    await top().getByTestId('itemised-tick-cash').click();
   },
   async take() {
     await top().getByTestId('itemised-confirm').click();
@@ -113,12 +129,8 @@ const itemised: OnceDriver = {
     await expect.poll(() => confirm.getAttribute('data-done'), { timeout: 6000 }).toBe('true');
     await confirm.click();
   },
-  async leave() {
-    await app.page.keyboard.press('Escape');
-    await app.onPage('orderHarnessPage');
-  },
-  applied: async () => orderWhere(itemisedOrder).refunds.filter((r) => r.refundReason === '按项目退款').length,
-};
+  applied: (order) => order.refunds.filter((r) => r.refundReason === '按项目退款').length,
+});
 
 const waitingForRider = (r: Record<string, unknown>) => code(r.deliveryType) === '2' && code(r.deliveryStatus) === '1' && code(r.takeawayTips) === '';
 const detailLink = (order: StandInOrder) => `pelmix://com.pelmix.app?router=orderDetailPage&orderId=${code(order.record.recordId)}&userId=${code(order.record.zubWfUserId)}`;
@@ -173,10 +185,7 @@ const tip: OnceDriver = {
         tipOrder = orderWhere(waitingForRider);
         return 'mainPage';
       });
-      await app.onPage('mainPage');
-      await app.dismissUpgrade();
-      await top().getByTestId('main-tab-1').click();
-      await orders.holds(20);
+      await ordersTab(app, orders);
     },
     async take() {
       await tipInSheet(async () => {

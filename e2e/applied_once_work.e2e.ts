@@ -7,7 +7,7 @@ import { CARD_RETRIES, PAGE_RETRIES, retryTable } from './support/applied_once';
 import type { OnceDriver } from './support/applied_once';
 import { appFixture } from './support/fixture';
 import { orderList, orderRequests } from './support/orders';
-import { navigate, startWithShortTimeouts, toastsSeen, toldTimes } from './support/outcomes';
+import { navigate, ordersTab, startWithShortTimeouts, toastsSeen, toldTimes } from './support/outcomes';
 
 const app = appFixture();
 const top = () => app.top();
@@ -91,10 +91,7 @@ const foodReady: OnceDriver = {
         pickOrder();
         return 'mainPage';
       });
-      await app.onPage('mainPage');
-      await app.dismissUpgrade();
-      await top().getByTestId('main-tab-1').click();
-      await orders.holds(20);
+      await ordersTab(app, orders);
     },
     async take() {
       await (await orders.row(code(order.record.recordId))).getByTestId('order-card-food-ready').click();

@@ -1,28 +1,15 @@
 // A request id names one logical action: the stand-in applies it once however often it arrives.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parse } from 'lossless-json';
 import { OrderService } from '../../src/net/service/order_service';
-import { startDevServer } from '../server';
-import type { DevServer } from '../server';
+import { standInForFile } from '../../src/test/stand_in';
 import { armFault } from './faults';
 import type { Fault } from './faults';
 import { orderDb } from './order/seed';
 import { wirePath } from './registry';
 import { seedClientKey } from './session';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await fetch(new URL('__dev/reset', server.url), { method: 'POST', body: '{}' });
-});
+const standIn = standInForFile();
 
 const ZHANG = seedClientKey(3001, 1001);
 const TIP_PATH = wirePath(OrderService.addTip);
@@ -39,7 +26,7 @@ async function tip(recordId: unknown, requestId: string | null): Promise<string>
   const headers: Record<string, string> = { 'Content-Type': 'application/json', clientKey: ZHANG };
   if (requestId !== null) headers['Idempotency-Key'] = requestId;
   try {
-    const response = await fetch(new URL(TIP_PATH.slice(1), server.url), { method: 'POST', body: JSON.stringify({ recordId: String(recordId), tips: '3', zubUserId: 3001 }), headers });
+    const response = await fetch(new URL(TIP_PATH.slice(1), standIn().url), { method: 'POST', body: JSON.stringify({ recordId: String(recordId), tips: '3', zubUserId: 3001 }), headers });
     return String((parse(await response.text()) as { code: unknown }).code);
   } catch {
     return 'none';
@@ -73,7 +60,7 @@ describe('a request id', () => {
 
   it('is forgotten by a reset', async () => {
     await tip(waitingOrder().record.recordId, 'a');
-    await fetch(new URL('__dev/reset', server.url), { method: 'POST', body: '{}' });
+    await standIn().reset();
     const order = waitingOrder();
     const seeded = Number(order.record.takeawayTips ?? 0);
     expect(await tip(order.record.recordId, 'a')).toBe('200');

@@ -39,3 +39,11 @@ export function toastsSeen(app: AppFixture): Promise<string[]> {
 export async function toldTimes(app: AppFixture, text: string, times: number, timeout = 10_000): Promise<void> {
   await expect.poll(async () => (await toastsSeen(app)).filter((t) => t === text).length, { timeout }).toBe(times);
 }
+
+/** The "订单" tab with its first page of orders, once `startWithShortTimeouts` opened the main page. */
+export async function ordersTab(app: AppFixture, list: { holds(count: number): Promise<void> }): Promise<void> {
+  await app.onPage('mainPage');
+  await app.dismissUpgrade();
+  await app.top().getByTestId('main-tab-1').click();
+  await list.holds(20);
+}
