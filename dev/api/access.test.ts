@@ -10,26 +10,28 @@ import type { DevServer } from '../server';
 import { orderDb } from './order/seed';
 import { storeById } from './organization/seed';
 import { wirePath } from './registry';
-import { seedClientKey } from './session';
+import { seedClientKey, seededSession } from './session';
 
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ quiet: true });
+  server = await startDevServer({ quiet: true, controls: true });
 });
 
 afterAll(async () => {
   await server.close();
 });
 
-beforeEach(async () => {
-  await fetch(new URL('__dev/reset', server.url), { method: 'POST', body: '{}' });
-});
-
 const ZHANG = seedClientKey(3001, 1001);
 const LI = seedClientKey(3002, 1001);
 const LI_SECOND_COMPANY = seedClientKey(3002, 1002);
 const WANG = seedClientKey(3003, 1001);
+
+beforeEach(async () => {
+  await fetch(new URL('__dev/reset', server.url), { method: 'POST', body: '{}' });
+  // The seeded sessions, handed out as the scenarios do.
+  for (const [user, company] of [[3001, 1001], [3002, 1001], [3002, 1002], [3003, 1001]]) seededSession(user, company);
+});
 
 async function call(clientKey: string, descriptor: RequestMethodModel, body: Record<string, unknown>): Promise<{ code: string; message?: string }> {
   const response = await fetch(new URL(wirePath(descriptor).slice(1), server.url), {

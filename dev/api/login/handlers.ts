@@ -7,7 +7,8 @@ import { fail, ok } from '../envelope';
 import { companyById, membershipOf, storeById, userById, userByMobile } from '../organization/seed';
 import { registerApi } from '../registry';
 import type { ApiRequest } from '../registry';
-import { openSession, ownCompany, sessionOf, signedOut, storeHabits } from '../session';
+import { renewToken } from '../../im/im_state';
+import { openSession, ownCompany, sessionOf, signedOut, signInSession, storeHabits } from '../session';
 import type { Session } from '../session';
 import { onReset } from '../state';
 import { SAMPLE_CODE, userRecord } from './seed';
@@ -102,7 +103,9 @@ function login(request: ApiRequest): Envelope {
   } else {
     return fail('300', '请选择登录方式');
   }
-  return loginAnswer(openSession(user.zubUserId, compId));
+  // A sign-in gets a client key and a messaging token of its own; those of earlier sign-ins stop working.
+  renewToken(user.imAccount);
+  return loginAnswer(signInSession(user.zubUserId, compId));
 }
 
 registerApi(LoginService.login, login);
