@@ -3,6 +3,7 @@
 // stand-in endpoint, over loopback: median and 90th percentile per request,
 // and their ratio.
 import { createServer } from 'vite';
+import { requestScenario } from '../dev/api/scenarios';
 import { startDevServer } from '../dev/server';
 
 const WARMUP = Number(process.env.BENCH_WARMUP ?? 50);
@@ -37,7 +38,9 @@ async function timeBoth(a: () => Promise<unknown>, b: () => Promise<unknown>): P
 }
 
 export async function runHttpBench(): Promise<void> {
-  const server = await startDevServer({ quiet: true });
+  const server = await startDevServer({ quiet: true, controls: true });
+  // Hands out the seeded session both clients sign in with.
+  await requestScenario(server.url, 'signedIn');
   const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'warn', define: { __DEV_TOOLS__: 'true' } });
   try {
     const client = (await vite.ssrLoadModule('/bench/http_bench_client.ts')) as Client;

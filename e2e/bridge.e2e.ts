@@ -103,8 +103,10 @@ describe('sharing, uploads and notifications', () => {
 
   it('an upload goes to the stand-in and answers a working address', async () => {
     await tap('bridge-upload');
-    await expect.poll(() => text('bridge-result')).toMatch(/^upload: "http:\/\/.+\/__dev\/files\/.+image\.png"$/);
+    await expect.poll(() => text('bridge-result')).toMatch(/^upload: "http:\/\/.+\/files\/.+image\.png"$/);
     const url = JSON.parse((await text('bridge-result'))!.slice('upload: '.length)) as string;
+    // On the file host, not the app's origin.
+    expect(url.startsWith(`${app.server.fileUrl}files/`)).toBe(true);
     const response = await fetch(url);
     expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/png']);
   });

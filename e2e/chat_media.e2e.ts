@@ -17,7 +17,7 @@ async function control(name: string, body: Record<string, unknown>): Promise<{ o
 async function storeFile(name: string, type: string, base64: string, slowMs?: number): Promise<string> {
   const answer = await control('file', { name, type, base64, slowMs });
   expect(answer.ok).toBe(true);
-  return new URL((answer.data as { path: string }).path, app.url).href;
+  return (answer.data as { url: string }).url;
 }
 
 /** 李娜 sends a message with an attachment to 张伟. */

@@ -22,6 +22,12 @@ async function run(call: string): Promise<string> {
   return (await result().textContent()) ?? '';
 }
 
+/** Hands out the seeded session of a user in a company, as a scenario does for its own. */
+async function handOut(mobile: string, compId: number): Promise<void> {
+  const response = await fetch(new URL('__api/mine/session', app.url), { method: 'POST', body: JSON.stringify({ mobile, compId }), headers: { 'Content-Type': 'application/json' } });
+  expect(response.ok).toBe(true);
+}
+
 async function signIn(clientKey: string, userId: string): Promise<void> {
   await harness().getByTestId('http-client-key').fill(clientKey);
   await harness().getByTestId('http-user-id').fill(userId);
@@ -45,6 +51,7 @@ describe('common endpoints in the browser', () => {
   beforeEach(() => openHarness('fresh'));
 
   it('a sign-in loads and stores the company configuration and copies it to the host in order; every call answers', async () => {
+    await handOut('13800000000', 1001);
     await signIn('dev-ck-3001-1001', '3001');
     expect(await harness().getByTestId('http-signed-in').textContent()).toBe('张伟 @ 禾岚食汇(西湖店)');
     expect(await harness().getByTestId('http-stored').textContent()).toBe('SCAN_CODE_PRINT_RECEIPT=1; deduction=180');
@@ -65,6 +72,7 @@ describe('common endpoints in the browser', () => {
   });
 
   it('a plain staff member in two companies is signed in to the one of the key', async () => {
+    await handOut('13800000001', 1002);
     await signIn('dev-ck-3002-1002', '3002');
     expect(await harness().getByTestId('http-signed-in').textContent()).toBe('李娜 @ 味之道(武林店)');
     expect(await harness().getByTestId('http-stored').textContent()).toBe('SCAN_CODE_PRINT_RECEIPT=0; deduction=180');

@@ -102,8 +102,10 @@ describe('pick, crop and upload', () => {
     expect(cropped).toMatch(/^blob:.*#crop\d+\.png$/);
     await viewer.getByTestId('photo-view-confirm').click();
 
-    await expect.poll(() => app.top().getByTestId('media-result').textContent(), { timeout: 10_000 }).toMatch(/^http:\/\/.+\/__dev\/files\/.+$/);
+    await expect.poll(() => app.top().getByTestId('media-result').textContent(), { timeout: 10_000 }).toMatch(/^http:\/\/.+\/files\/.+$/);
     const url = (await app.top().getByTestId('media-result').textContent())!;
+    // Stored on the file host, an origin apart from the app's.
+    expect(new URL(url).origin).not.toBe(new URL(app.url).origin);
     const stored = await app.page.evaluate(async (address) => {
       const response = await fetch(address);
       const bitmap = await createImageBitmap(await response.blob());

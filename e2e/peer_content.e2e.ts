@@ -20,7 +20,7 @@ async function control(name: string, body: Record<string, unknown>): Promise<{ o
 async function storeFile(name: string, type: string, bytes: Buffer): Promise<string> {
   const answer = await control('file', { name, type, base64: bytes.toString('base64') });
   expect(answer.ok).toBe(true);
-  return new URL((answer.data as { path: string }).path, app.url).href;
+  return (answer.data as { url: string }).url;
 }
 
 const chat = (page: Page = app.page) => page.locator('.hybrid-page-top[data-page="chatPage"]');

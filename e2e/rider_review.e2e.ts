@@ -79,7 +79,8 @@ describe('the rider cancellation review', () => {
     await expect.poll(() => app.top().getByTestId('review-photo').count()).toBe(1);
 
     const reviews = async () => (await orderRequests(app)).filter((r) => r.path.endsWith(OrderService.takeawayCancelOrderReview.path));
-    await app.page.route('**/__dev/upload**', (route) => route.fulfill({ status: 500, body: '' }));
+    const uploads = `${app.server.fileUrl}upload**`;
+    await app.page.route(uploads, (route) => route.fulfill({ status: 500, body: '' }));
     await app.top().getByTestId('review-confirm').click();
     await expect.poll(() => app.page.getByTestId('toast-text').allTextContents()).toContain('图片上传失败，请重试');
     await app.shot('rider-review-upload-failed');
@@ -87,7 +88,7 @@ describe('the rider cancellation review', () => {
     expect(await app.top().getByTestId('review-photo').count()).toBe(1);
     expect(await reviews()).toEqual([]);
 
-    await app.page.unroute('**/__dev/upload**');
+    await app.page.unroute(uploads);
     await app.top().getByTestId('review-confirm').click();
     await app.onPage('mainPage');
     expect((await reviews()).at(-1)!.body.imgUrl).toHaveLength(1);

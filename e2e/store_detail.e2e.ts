@@ -121,7 +121,7 @@ describe('the store detail page', () => {
     expect(saved.deptCname).toBe('湖畔小馆');
     expect([saved.businessTime, saved.businessTimeStr]).toEqual(['周一至周天', '10:00-23:00']);
     const cover = saved.attachmentList.find((p) => p.attachmentType === 1)!;
-    expect(cover.attachmentUrl).toMatch(/^http:\/\/.+\/__dev\/files\/.+$/);
+    expect(String(cover.attachmentUrl).startsWith(`${app.server.fileUrl}files/`)).toBe(true);
     expect(cover.attachmentUrlOrg).toBe(cover.attachmentUrl);
     await expect.poll(() => app.top().getByTestId('store-detail-page').count()).toBe(0);
   });

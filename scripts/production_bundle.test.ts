@@ -1,15 +1,19 @@
 // @vitest-environment node
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { build } from 'vite';
 import type { Rollup } from 'vite';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startDevServer } from '../dev/server';
 
 type Chunk = Rollup.OutputChunk;
 type Asset = Rollup.OutputAsset;
 
-/** A production build, without writing it anywhere. */
-async function productionBuild(): Promise<{ chunks: Chunk[]; assets: Asset[]; html: string }> {
-  const result = (await build({ configFile: 'vite.config.ts', mode: 'production', logLevel: 'silent', build: { write: false } })) as
+/** A production build, written to `outDir` to be served as `npm start` serves it. */
+async function productionBuild(outDir: string): Promise<{ chunks: Chunk[]; assets: Asset[]; html: string }> {
+  const result = (await build({ configFile: 'vite.config.ts', mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } })) as
     | Rollup.RollupOutput
     | Rollup.RollupOutput[];
   const files = (Array.isArray(result) ? result : [result]).flatMap((o) => o.output);
@@ -44,10 +48,16 @@ const NOT_BEFORE_CONSENT: ReadonlyArray<readonly [string, RegExp]> = [
 let chunks: Chunk[];
 let assets: Asset[];
 let html: string;
+let outDir: string;
 
 beforeAll(async () => {
-  ({ chunks, assets, html } = await productionBuild());
+  outDir = mkdtempSync(join(tmpdir(), 'production-build-'));
+  ({ chunks, assets, html } = await productionBuild(outDir));
 }, 120_000);
+
+afterAll(() => {
+  rmSync(outDir, { recursive: true, force: true });
+});
 
 const byFile = (file: string) => chunks.find((c) => c.fileName === file)!;
 
@@ -139,5 +149,29 @@ describe('production build', () => {
     ['cropping', '/src/ui/common/photo_view_page.tsx'],
   ])('%s comes with the page that uses it', (what, page) => {
     expect(offenders(withStaticImports(pageChunk(page)))).toContain(what);
+  });
+});
+
+describe('the production build as `npm start` serves it', () => {
+  it("the page carries its content policy with the hash of the built page's inline script, nosniff and no framing; the control routes are not there", async () => {
+    vi.stubEnv('STAND_IN_CONTROLS', undefined);
+    const server = await startDevServer({ staticDir: outDir, quiet: true });
+    try {
+      const page = await fetch(server.url);
+      const policy = page.headers.get('content-security-policy') ?? '';
+      const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+      const hashes = inline.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
+      expect(policy).toContain(`script-src 'self' ${hashes.join(' ')};`);
+      for (const directive of ["object-src 'none'", "frame-ancestors 'none'", "base-uri 'self'"]) expect(policy).toContain(directive);
+      expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+      // What the page loads is never sniffed either.
+      const entry = chunks.find((c) => c.isEntry)!;
+      expect((await fetch(new URL(entry.fileName, server.url))).headers.get('x-content-type-options')).toBe('nosniff');
+      for (const path of ['__dev/reset', '__dev/seed', '__api/mine/session', '__dev/im/state']) {
+        expect((await fetch(new URL(path, server.url), { method: 'POST', body: '{}' })).status, path).toBe(404);
+      }
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -7,11 +7,11 @@ import { armFault } from './faults';
 import type { Fault } from './faults';
 import { orderDb } from './order/seed';
 import { wirePath } from './registry';
-import { seedClientKey } from './session';
+import { seededSession } from './session';
 
 const standIn = standInForFile();
 
-const ZHANG = seedClientKey(3001, 1001);
+const ZHANG = seededSession(3001, 1001).clientKey;
 const TIP_PATH = wirePath(OrderService.addTip);
 
 /** An order of store 2001 that still waits for a platform rider, so it takes tips. */

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Envelope } from './envelope';
 import { fail } from './envelope';
-import { db, membershipOf, storeById, userById, userByMobile } from './organization/seed';
+import { membershipOf, storeById, userById, userByMobile } from './organization/seed';
 import type { SeedStore } from './organization/seed';
 import type { ApiHandler, ApiRequest } from './registry';
 import { ScenarioError } from './scenarios';
@@ -17,32 +17,64 @@ export interface Session {
   deptId: number;
 }
 
-/** Client key to session; every seeded user has one per company (`seedClientKey`). */
+/** Client key to session: those signed in, and the seeded ones the current scenario handed out. */
 export const sessions = new Map<string, Session>();
 
-/** The seeded client key of a user in a company; stable, so tests can sign in by it. */
+/**
+ * The seeded sessions the current scenario handed out, as handed out: a reset
+ * within the scenario keeps them (the test's page stays signed in), the next
+ * scenario starts without them.
+ */
+const handedOut = new Map<string, Session>();
+
+/** The seeded client key of a user in a company; stable, so a scenario can hand it to a test. */
 export function seedClientKey(zubUserId: number, compId: number): string {
   return `dev-ck-${zubUserId}-${compId}`;
 }
 
 onReset(() => {
   sessions.clear();
-  for (const user of db.users) {
-    for (const membership of user.memberships) {
-      const clientKey = seedClientKey(user.zubUserId, membership.compId);
-      sessions.set(clientKey, { clientKey, zubUserId: user.zubUserId, compId: membership.compId, deptId: membership.deptIds[0] });
-    }
-  }
+  for (const [key, session] of handedOut) sessions.set(key, { ...session });
 });
 
-/** A new session of a user in a company (sign-in and store switch), with a fresh client key. */
-export function openSession(zubUserId: number, compId: number, deptId?: number): Session {
+/** A new scenario begins: no seeded session is handed out any more (the reset that follows ends them). */
+export function takeBackSeededSessions(): void {
+  handedOut.clear();
+}
+
+function newSession(clientKey: string, zubUserId: number, compId: number, deptId?: number): Session {
   const user = userById(zubUserId);
   const membership = user && membershipOf(user, compId);
   if (!membership) throw new Error(`user ${zubUserId} is not in company ${compId}`);
-  const session: Session = { clientKey: randomBytes(16).toString('hex'), zubUserId, compId, deptId: deptId ?? membership.deptIds[0] };
-  sessions.set(session.clientKey, session);
+  const session: Session = { clientKey, zubUserId, compId, deptId: deptId ?? membership.deptIds[0] };
+  sessions.set(clientKey, session);
   return session;
+}
+
+/**
+ * The seeded session of a user in a company (`seedClientKey`), as a scenario
+ * hands it out: its key works from then on, until the next scenario or until
+ * the user signs in again.
+ */
+export function seededSession(zubUserId: number, compId: number, deptId?: number): Session {
+  const session = newSession(seedClientKey(zubUserId, compId), zubUserId, compId, deptId);
+  handedOut.set(session.clientKey, { ...session });
+  return session;
+}
+
+/** A new session of a user in a company, with a fresh client key (the store switch; a sign-in by `signInSession`). */
+export function openSession(zubUserId: number, compId: number, deptId?: number): Session {
+  return newSession(randomBytes(16).toString('hex'), zubUserId, compId, deptId);
+}
+
+/**
+ * A sign-in by code or password: the user's earlier sessions end (a log-out
+ * tells the platform nothing, so a key left on a device stops working here),
+ * and a new one begins.
+ */
+export function signInSession(zubUserId: number, compId: number): Session {
+  for (const list of [sessions, handedOut]) for (const [key, session] of list) if (session.zubUserId === zubUserId) list.delete(key);
+  return openSession(zubUserId, compId);
 }
 
 /** The session behind a request's "clientKey" header, if any. */
@@ -153,9 +185,7 @@ export function scenarioSession(options: { mobile?: unknown; companyId?: unknown
   if (!membership) throw new ScenarioError(`${user.userMobile} is not in company ${String(options.companyId)}`);
   const deptId = options.storeId === undefined ? membership.deptIds[0] : numberOf(options.storeId);
   if (deptId === null || !membership.deptIds.includes(deptId)) throw new ScenarioError(`${user.userMobile} does not work in store ${String(options.storeId)}`);
-  const session = sessions.get(seedClientKey(user.zubUserId, membership.compId))!;
-  session.deptId = deptId;
-  return session;
+  return seededSession(user.zubUserId, membership.compId, deptId);
 }
 
 // --- paging ----------------------------------------------------------------------

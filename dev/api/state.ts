@@ -13,6 +13,6 @@ export function resetState(): void {
   for (const reset of resets) reset();
 }
 
-/** Files uploaded through the stand-in host, by id. */
-export const uploads = new Map<string, { type: string; body: Buffer }>();
+/** Files uploaded to the host's object storage (served by the file host), by id. */
+export const uploads = new Map<string, { type: string; name: string; body: Buffer }>();
 onReset(() => uploads.clear());

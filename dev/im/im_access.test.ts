@@ -7,7 +7,8 @@ import type { AnswerFrame, ImOp } from '../../src/platform/im/im_protocol';
 import { startStandIn } from '../../src/test/stand_in';
 import type { StandIn } from '../../src/test/stand_in';
 import { imAppKey } from './im_app_key';
-import { TEAM_KITCHEN, TEAM_MANAGERS } from './im_seed';
+import { SERVICE_ACCOUNT, TEAM_KITCHEN, TEAM_MANAGERS } from './im_seed';
+import { changeTeam } from './im_service';
 import { conversationKey, im, tokenOf } from './im_state';
 
 let api: StandIn;
@@ -93,5 +94,92 @@ describe('the messaging stand-in keeps a team\'s conversation to its members', (
     const ids = [...im.history.values()].flat().map((m) => m.uuid);
     expect(ids.every((id) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(id))).toBe(true);
     expect(new Set(ids).size).toBe(ids.length);
+  });
+});
+
+describe('the service makes its own messages', () => {
+  const notice = { kind: 'notification', type: 4, targets: null, mute: null, updatedFields: null };
+  const send = (to: string, sessionType: string, messageType: string, fields: Record<string, unknown>) => ({
+    message: { uuid: `forged-${messageType}-${to}`, to, sessionType, messageType, content: null, ...fields },
+    resend: false,
+  });
+
+  it.each([
+    ['a member forges "dismissed" in her team', 'zub_3002', () => send(TEAM_MANAGERS, 'team', 'notification', { attachment: notice }), 403],
+    ['a peer forges a notice in a chat', 'zub_peer_01', () => send('zub_3001', 'p2p', 'notification', { attachment: notice }), 403],
+    ['a customer sends a tip', 'zub_peer_01', () => send('zub_3001', 'p2p', 'tip', { content: '系统提示：平台已为该订单退款，请勿出餐' }), 403],
+    ['a merchant sends a tip into a team', 'zub_3001', () => send(TEAM_MANAGERS, 'team', 'tip', { content: '系统提示' }), 403],
+    ["the platform's service account sends a tip", SERVICE_ACCOUNT, () => send('zub_3001', 'p2p', 'tip', { content: '系统提示：门店已开始营业' }), 200],
+    ['a peer sends text', 'zub_peer_01', () => send('zub_3001', 'p2p', 'text', { content: '你好' }), 200],
+  ] as const)('%s: %s', async (_name, account, args, code) => {
+    const ask = await device(account);
+    const before = [...im.history.values()].flat().length;
+    expect((await ask('message.send', args())).code).toBe(code);
+    expect([...im.history.values()].flat().length).toBe(code === 200 ? before + 1 : before);
+  });
+
+  it('the control surface acts as the service and may post a notice as any member', async () => {
+    const answer = await fetch(new URL('__dev/im/send', api.url), {
+      method: 'POST',
+      body: JSON.stringify({ from: 'zub_3002', to: TEAM_MANAGERS, sessionType: 'team', messageType: 'notification', attachment: notice }),
+    });
+    expect(answer.status).toBe(200);
+  });
+});
+
+describe('a member removed from a team reads nothing of it', () => {
+  it.each([
+    ['removed by the owner', () => changeTeam(TEAM_MANAGERS, 'zub_3001', 1, { targets: ['zub_3002'] })],
+    ['gone by herself', () => changeTeam(TEAM_MANAGERS, 'zub_3002', 2, {})],
+    ['the team dismissed', () => changeTeam(TEAM_MANAGERS, 'zub_3001', 4, {})],
+  ])('%s: members, history, search and pins are refused', async (_name, change) => {
+    const ask = await device('zub_3002');
+    expect((await ask('team.members', { teamId: TEAM_MANAGERS })).code).toBe(200);
+    change();
+    for (const [op, args] of [
+      ['team.members', { teamId: TEAM_MANAGERS }],
+      ['message.history', history(TEAM_MANAGERS)],
+      ['message.search', { sessionId: TEAM_MANAGERS, sessionType: 'team', text: '备货' }],
+      ['message.pins', { sessionId: TEAM_MANAGERS, sessionType: 'team' }],
+    ] as const) {
+      expect((await ask(op, args)).code, op).toBe(403);
+    }
+  });
+});
+
+describe('a stranger sees only the public fields of a profile', () => {
+  const PRIVATE = ['mobile', 'email', 'birthday'];
+
+  // 周婷 is no one's friend and in no team; here she has filled in her whole profile.
+  beforeEach(() => {
+    im.users.set('zub_peer_04', { account: 'zub_peer_04', nick: '周婷', signature: '你好', mobile: '13900000004', email: 'zhouting@example.com', birthday: '1992-02-02' });
+  });
+
+  it.each([
+    ['a stranger reads a merchant', 'zub_peer_04', 'zub_3001', false],
+    ['a merchant reads a stranger', 'zub_3001', 'zub_peer_04', false],
+    ['a friend reads a friend', 'zub_3001', 'zub_peer_01', true],
+    ['a team mate reads a team mate who is no friend', 'zub_3003', 'zub_peer_01', true],
+    ['one reads oneself', 'zub_3001', 'zub_3001', true],
+  ])('%s', async (_name, reader, account, whole) => {
+    const ask = await device(reader);
+    const [user] = (await ask('user.fetch', { accounts: [account] })).data as Array<Record<string, unknown>>;
+    expect(user.nick).toBe(im.users.get(account)!.nick);
+    const seeded = im.users.get(account)! as unknown as Record<string, unknown>;
+    for (const field of PRIVATE) expect(user[field], field).toBe(whole ? seeded[field] : undefined);
+  });
+
+  it('a black-listed stranger is kept without them after the sign-in', async () => {
+    const socket = new WebSocket(new URL(IM_LINK_PATH, api.url.replace(/^http/, 'ws')));
+    sockets.push(socket);
+    await new Promise((open) => socket.once('open', open));
+    const answer = await new Promise<AnswerFrame>((answered) => {
+      socket.once('message', (raw: Buffer) => answered(JSON.parse(raw.toString('utf8')) as AnswerFrame));
+      socket.send(JSON.stringify({ id: 1, op: 'login', args: { appKey: imAppKey(), account: 'zub_3002', token: tokenOf('zub_3002'), deviceId: 'test' } }));
+    });
+    const users = (answer.data as { users: Array<Record<string, unknown>> }).users;
+    const stranger = users.find((u) => u.account === 'zub_peer_04')!;
+    expect(stranger).toEqual({ account: 'zub_peer_04', nick: '周婷', signature: '你好' });
+    expect(users.find((u) => u.account === 'zub_peer_01')!.email).toBe('chenjing@example.com');
   });
 });

@@ -1,10 +1,13 @@
-// The messaging stand-in's HTTP side: the file storage of attachments, and
-// the test-control surface under "/__dev/im/…", which acts as any account.
+// The messaging stand-in's HTTP side: uploads of attachments (answered with
+// their address on the file host), the stored files the file host serves, and
+// the test-control surface under "/__dev/im/…", which acts as the service.
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ImAttachment, ImTeamUpdatedFields, MessageType, SessionType } from '../../src/platform/im/im_records';
 import { IM_NOS_PATH } from '../../src/platform/im/im_protocol';
 import type { KickReason } from '../../src/platform/im/im_protocol';
+import { storedFileHeaders } from '../page_policy';
+import { BodyTooLarge, readBody, refuseTooLarge, UPLOAD_BODY_LIMIT } from '../request_body';
 import { clients, isCut, isOnline, kick, setCut } from './im_link';
 import { SERVICE_ACCOUNT, WORK_REMINDER_ROUTE } from './im_seed';
 import {
@@ -22,9 +25,13 @@ import {
 import type { Actor } from './im_service';
 import { conversationKey, im, tokenOf } from './im_state';
 
-const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
-
 type Body = Record<string, unknown>;
+
+/** Where the devices upload attachments, on the service's own host. */
+export const IM_UPLOAD_PATH = `${IM_NOS_PATH}/upload`;
+
+/** The stored file a path of the file host names, by id. */
+const FILE_PATH = new RegExp(`^${IM_NOS_PATH}/files/([0-9a-f-]{36})(?:/.*)?$`);
 
 function json(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -40,17 +47,6 @@ function header(req: IncomingMessage, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-async function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) return null;
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
-}
-
 function parseJson(raw: Buffer): Body {
   try {
     const value: unknown = JSON.parse(raw.toString('utf8') || '{}');
@@ -60,35 +56,54 @@ function parseJson(raw: Buffer): Body {
   }
 }
 
-/** Stores an upload of a signed-in account; anyone may read a stored file by its (unguessable) address. */
-async function upload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+/** The path of a stored file on the file host: its id, then its name. */
+function storedPath(id: string, name: string): string {
+  return `${IM_NOS_PATH}/files/${id}/${encodeURIComponent(name)}`;
+}
+
+/** Only the last segment of a given name is kept. */
+function fileName(given: string): string {
+  return given.split(/[\\/]/).pop() || 'file';
+}
+
+/**
+ * Stores an upload of a signed-in account and answers its address on the
+ * file host (`fileOrigin`); anyone may read a stored file by its
+ * (unguessable) address, there only.
+ */
+export async function handleImUpload(req: IncomingMessage, res: ServerResponse, url: URL, fileOrigin: string): Promise<void> {
   const account = header(req, 'x-im-account');
   if (!im.users.has(account) || header(req, 'x-im-token') !== tokenOf(account)) {
     json(res, 403, { code: 403, error: 'not signed in' });
     return;
   }
-  const body = await readBody(req, MAX_UPLOAD_BYTES);
-  if (body === null) {
-    json(res, 413, { code: 413, error: 'file too large' });
+  let body: Buffer;
+  try {
+    body = await readBody(req, UPLOAD_BODY_LIMIT);
+  } catch (error) {
+    if (!(error instanceof BodyTooLarge)) throw error;
+    refuseTooLarge(res, JSON.stringify({ code: 413, error: 'file too large' }));
     return;
   }
   const id = randomUUID();
-  // Only the last segment of the given name is kept.
-  const name = (url.searchParams.get('name') ?? 'file').split(/[\\/]/).pop() || 'file';
+  const name = fileName(url.searchParams.get('name') ?? 'file');
   im.files.set(id, { type: header(req, 'content-type') || 'application/octet-stream', name, body });
-  json(res, 200, { code: 200, url: `${url.protocol}//${req.headers.host}${IM_NOS_PATH}/files/${id}/${encodeURIComponent(name)}` });
+  json(res, 200, { code: 200, url: `${fileOrigin}${storedPath(id, name)}` });
 }
 
-function serveFile(res: ServerResponse, id: string): void {
-  const file = im.files.get(id);
+/** Serves a stored file at a path of the file host; false when the path names none. */
+export function serveImFile(res: ServerResponse, path: string): boolean {
+  const match = FILE_PATH.exec(path);
+  if (!match) return false;
+  const file = im.files.get(match[1]);
   if (!file) {
     json(res, 404, { code: 404, error: 'no such file' });
-    return;
+    return true;
   }
-  res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': String(file.body.length) });
+  res.writeHead(200, storedFileHeaders(file.type, file.name, file.body.length));
   if (!file.slowMs) {
     res.end(file.body);
-    return;
+    return true;
   }
   const parts = 10;
   const size = Math.ceil(file.body.length / parts);
@@ -104,6 +119,7 @@ function serveFile(res: ServerResponse, id: string): void {
     }
   };
   next();
+  return true;
 }
 
 // --- the control surface ------------------------------------------------------------------------------------------------
@@ -152,14 +168,17 @@ function answer(result: { code: number; data?: unknown; error?: string }): { sta
 
 const KICK_REASONS: readonly KickReason[] = ['kickOut', 'kickOutByOtherClient', 'forbidden', 'versionError'];
 
-const controls: Record<string, (body: Body) => { status: number; body: unknown }> = {
-  /** Stores a file as an upload would (`name`, `type`, `base64`, `slowMs`); answers its path on the service. */
-  file: (body) => {
-    const name = text(body.name).split(/[\\/]/).pop() || 'file';
+type Control = (body: Body, fileOrigin: string) => { status: number; body: unknown };
+
+const controls: Record<string, Control> = {
+  /** Stores a file as an upload would (`name`, `type`, `base64`, `slowMs`); answers its `url` on the file host and its `path` there. */
+  file: (body, fileOrigin) => {
+    const name = fileName(text(body.name));
     const id = randomUUID();
     const slowMs = typeof body.slowMs === 'number' && body.slowMs > 0 ? Math.min(body.slowMs, 30_000) : undefined;
     im.files.set(id, { type: text(body.type) || 'application/octet-stream', name, body: Buffer.from(text(body.base64), 'base64'), slowMs });
-    return { status: 200, body: { ok: true, data: { path: `${IM_NOS_PATH}/files/${id}/${encodeURIComponent(name)}` } } };
+    const path = storedPath(id, name);
+    return { status: 200, body: { ok: true, data: { path, url: `${fileOrigin}${path}` } } };
   },
   /** Sends any kind of message as `from`. */
   send: (body) => {
@@ -288,31 +307,23 @@ const controls: Record<string, (body: Body) => { status: number; body: unknown }
   }),
 };
 
-/** Answers the messaging stand-in's HTTP requests; false for any other path. */
-export async function handleImHttp(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<boolean> {
-  if (path === `${IM_NOS_PATH}/upload` && req.method === 'POST') {
-    await upload(req, res, url);
-    return true;
-  }
-  const file = new RegExp(`^${IM_NOS_PATH}/files/([0-9a-f-]{36})(?:/.*)?$`).exec(path);
-  if (file && (req.method === 'GET' || req.method === 'HEAD')) {
-    serveFile(res, file[1]);
-    return true;
-  }
-  const control = /^\/__dev\/im\/([a-z-]+)$/.exec(path);
-  if (!control || req.method !== 'POST') return false;
-  const run = controls[control[1]];
-  if (!run) {
+/**
+ * Runs the control `name` ("/__dev/im/<name>") on a JSON body; the caller has
+ * checked that the request may use the control surface.
+ */
+export async function handleImControl(req: IncomingMessage, res: ServerResponse, name: string, fileOrigin: string): Promise<void> {
+  const run = Object.hasOwn(controls, name) ? controls[name] : undefined;
+  if (!run || req.method !== 'POST') {
     json(res, 404, { ok: false, error: 'no such control' });
-    return true;
+    return;
   }
-  const raw = await readBody(req, 1024 * 1024);
+  // A stored file comes as base64 inside the body.
+  const raw = await readBody(req, UPLOAD_BODY_LIMIT);
   try {
-    const result = run(parseJson(raw ?? Buffer.alloc(0)));
+    const result = run(parseJson(raw), fileOrigin);
     json(res, result.status, result.body);
   } catch (error) {
     if (!(error instanceof ControlError)) throw error;
     json(res, 400, { ok: false, error: error.message });
   }
-  return true;
 }

@@ -107,8 +107,8 @@ function parseFrame(text: string): RequestFrame | null {
   }
 }
 
-/** Serves the devices' WebSocket on the server's upgrade requests to the link path; answers how to close it. */
-export function attachImLink(server: Server, handle: RequestHandler): () => void {
+/** Serves the devices' WebSocket on the server's upgrade requests to the link path that `accepts` lets through; answers how to close it. */
+export function attachImLink(server: Server, handle: RequestHandler, accepts: (request: IncomingMessage) => boolean): () => void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * 1024 * 1024 });
   const mine = new Set<Connection>();
   wss.on('connection', (socket: WebSocket) => {
@@ -145,7 +145,8 @@ export function attachImLink(server: Server, handle: RequestHandler): () => void
   });
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
-    if (path !== IM_LINK_PATH) {
+    // A WebSocket knows no CORS: a page of another origin is refused here.
+    if (path !== IM_LINK_PATH || !accepts(request)) {
       socket.destroy();
       return;
     }

@@ -13,6 +13,9 @@ import type { TeamState } from './im_state';
 /** The service-notify account of the platform. */
 export const SERVICE_ACCOUNT = 'zub_kyr_sys_workremind';
 
+/** The platform's own accounts: the only ones whose devices may send tips. */
+export const SYSTEM_ACCOUNTS: ReadonlySet<string> = new Set([SERVICE_ACCOUNT]);
+
 /** The sample users' accounts (their user records carry them) and the seeded peers. */
 const SEED_ACCOUNTS: readonly ImUser[] = [
   { account: 'zub_3001', nick: '张伟', mobile: '13800000000', signature: '今天也要好好营业' },

@@ -39,6 +39,7 @@ import {
   tokenOf,
 } from './im_state';
 import type { TeamState } from './im_state';
+import { SYSTEM_ACCOUNTS } from './im_seed';
 
 /** Who acts: a signed-in device, or the control surface acting as the account (no device). */
 export interface Actor {
@@ -104,6 +105,19 @@ function pushSession(account: string, sessionType: SessionType, sessionId: strin
   if (session) push(account, 'sessions', [session]);
 }
 
+/** Whether `reader` knows `account` closely: itself, a friend, or a member of a team they are both in. */
+function isAcquainted(reader: string, account: string): boolean {
+  if (reader === account || im.friends.get(reader)?.has(account)) return true;
+  return [...im.teams.keys()].some((teamId) => isMember(teamId, reader) && isMember(teamId, account));
+}
+
+/** A user's profile as `reader` may see it: whole for acquaintances, the public fields for a stranger (no phone, e-mail or birthday). */
+export function profileFor(reader: string, user: ImUser): ImUser {
+  if (isAcquainted(reader, user.account)) return user;
+  const { account, nick, avatar, signature, gender } = user;
+  return { account, nick, avatar, signature, gender };
+}
+
 /** The users an account's devices keep: its own, its friends', its teams' members', its peers'. */
 function knownUsers(account: string): ImUser[] {
   const accounts = new Set<string>([account]);
@@ -113,7 +127,7 @@ function knownUsers(account: string): ImUser[] {
     if (state.members.get(account)?.isInTeam) for (const member of state.members.keys()) accounts.add(member);
   }
   for (const session of im.sessions.get(account)?.values() ?? []) if (session.sessionType === 'p2p') accounts.add(session.sessionId);
-  return [...accounts].map((a) => im.users.get(a)).filter((u): u is ImUser => u !== undefined);
+  return [...accounts].map((a) => im.users.get(a)).filter((u): u is ImUser => u !== undefined).map((u) => profileFor(account, u));
 }
 
 function myTeams(account: string): ImTeam[] {
@@ -165,6 +179,8 @@ export function deliverMessage(actor: Actor, outgoing: OutgoingWireMessage): Ans
   const to = text(outgoing.to);
   const uuid = text(outgoing.uuid);
   if (uuid === '' || uuid.length > 64 || to === '') return fail(ImCode.badArguments, 'message needs a uuid and a receiver');
+  const refused = kindRefusal(actor, outgoing.messageType);
+  if (refused) return refused;
   if (outgoing.sessionType === 'p2p') {
     if (!im.users.has(to)) return fail(ImCode.notFound, 'no such account');
     if (im.blackLists.get(to)?.has(from)) return fail(ImCode.inBlackList, 'the receiver has black-listed the sender');
@@ -215,6 +231,18 @@ export function deliverMessage(actor: Actor, outgoing: OutgoingWireMessage): Ans
     pushSession(account, message.sessionType, sessionId);
   }
   return ok(messageFor(from, message));
+}
+
+/**
+ * Why a device may not send a message of this kind: notifications are the
+ * service's own (team changes), and a tip comes only from the platform's
+ * system accounts. The control surface acts as the service.
+ */
+function kindRefusal(actor: Actor, messageType: string): Answer | null {
+  if (actor.connection === null) return null;
+  if (messageType === 'notification') return fail(ImCode.forbidden, 'only the service makes notifications');
+  if (messageType === 'tip' && !SYSTEM_ACCOUNTS.has(actor.account)) return fail(ImCode.forbidden, 'only the platform sends tips');
+  return null;
 }
 
 /** Takes a message back: gone from the history, counted off the unread it made, and every participant told. */
@@ -411,7 +439,7 @@ function changeBlackList(actor: Actor, account: string, add: boolean): Answer {
   else list.delete(account);
   push(actor.account, 'blackList', add ? { added: [account], removed: [] } : { added: [], removed: [account] });
   const user = im.users.get(account);
-  if (add && user) push(actor.account, 'users', [user]);
+  if (add && user) push(actor.account, 'users', [profileFor(actor.account, user)]);
   return ok();
 }
 
@@ -667,7 +695,13 @@ const handlers: Handlers = {
     if (actor.connection) actor.connection.account = null;
     return ok();
   },
-  'user.fetch': (_actor, args) => ok(args.accounts.map((a) => im.users.get(a)).filter((u) => u !== undefined)),
+  'user.fetch': (actor, args) =>
+    ok(
+      args.accounts
+        .map((a) => im.users.get(a))
+        .filter((u) => u !== undefined)
+        .map((u) => profileFor(actor.account, u)),
+    ),
   'blackList.add': (actor, args) => changeBlackList(actor, text(args.account), true),
   'blackList.remove': (actor, args) => changeBlackList(actor, text(args.account), false),
   'mute.set': (actor, args) => {
@@ -685,7 +719,8 @@ const handlers: Handlers = {
   'team.members': (actor, args) => {
     const state = im.teams.get(args.teamId);
     if (!state) return fail(ImCode.notFound, 'no such team');
-    if (!state.members.has(actor.account)) return fail(ImCode.forbidden, 'not a member of the team');
+    // A member removed (or gone) keeps a record, not the right to read.
+    if (!isMember(args.teamId, actor.account)) return fail(ImCode.forbidden, 'not a member of the team');
     return ok([...state.members.values()].filter((m) => m.isInTeam));
   },
   'team.passApply': (actor, args) => answerTeamRequest(actor, 'applyJoinTeam', args.teamId, args.account, true, null),

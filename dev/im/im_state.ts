@@ -45,15 +45,20 @@ interface StoredFile {
   readonly slowMs?: number;
 }
 
-/** Tokens are made once per process, so a reset does not sign out a device that kept its token. */
+/**
+ * Each account's messaging token. A reset keeps them, so a device that kept
+ * its token is not signed out by it; a sign-in to the platform renews one.
+ */
 const tokens = new Map<string, string>();
 
 export function tokenOf(account: string): string {
-  let token = tokens.get(account);
-  if (token === undefined) {
-    token = randomBytes(16).toString('hex');
-    tokens.set(account, token);
-  }
+  return tokens.get(account) ?? renewToken(account);
+}
+
+/** A fresh token for the account; the one before stops working at the next sign-in with it. */
+export function renewToken(account: string): string {
+  const token = randomBytes(16).toString('hex');
+  tokens.set(account, token);
   return token;
 }
 

@@ -65,7 +65,8 @@ export interface AppOptions {
 }
 
 export async function startApp(options: AppOptions = {}): Promise<AppUnderTest> {
-  const server = await startDevServer({ staticDir: E2E_DIST, quiet: true });
+  // The tests drive the stand-in through its control routes.
+  const server = await startDevServer({ staticDir: E2E_DIST, quiet: true, controls: true });
   const b = await launchBrowser({ fakeMedia: options.fakeMedia });
   const context = await b.newContext({
     viewport: { width: options.width ?? 375, height: options.height ?? 812 },

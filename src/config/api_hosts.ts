@@ -70,6 +70,20 @@ export const ApiHosts = {
     return baseUrl('VITE_IM_HOST');
   },
 
+  /**
+   * Base URL of the stored files (uploads and the messaging service's
+   * attachments), an origin apart from the app's so that nothing stored runs
+   * as the app: `VITE_FILE_HOST`, else the page's host on the next port,
+   * where the stand-in serves them.
+   */
+  fileHost(): string {
+    const value = env.VITE_FILE_HOST?.trim();
+    if (value) return value.endsWith('/') ? value : `${value}/`;
+    const page = new URL(pageOrigin());
+    page.port = String(Number(page.port || (page.protocol === 'https:' ? 443 : 80)) + 1);
+    return `${page.origin}/`;
+  },
+
   /** Every base URL of the API's own servers; only these receive the common headers. */
   ownBaseUrls(): string[] {
     const host = ApiHosts.production();

@@ -66,6 +66,7 @@ export const loadImClient = () => import('./im/im_client');
 function imClientOptions(preferences: PreferencesStore): ConstructorParameters<typeof ImClient>[0] {
   return {
     origin: () => ApiHosts.imService(),
+    fileOrigin: () => ApiHosts.fileHost(),
     files: {
       read: (path) => mediaFiles().readFile(path),
       write: async (name, bytes) => mediaFiles().keep(bytes, name),

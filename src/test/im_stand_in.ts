@@ -3,6 +3,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import WebSocket from 'ws';
+import { ApiHosts } from '../config/api_hosts';
 import { ImClient } from '../platform/im/im_client';
 import type { SocketLike } from '../platform/im/im_connection';
 import type { ImFiles } from '../platform/im/im_storage';
@@ -26,7 +27,13 @@ export function memoryImFiles(): ImFiles & { readonly map: Map<string, Blob> } {
   };
 }
 
-/** A client of the stand-in's messaging service at `url`, not yet started. */
+/** A client of the stand-in's messaging service at `url` (its files where the app finds them), not yet started. */
 export function standInImClient(url: string, files: ImFiles = memoryImFiles(), deviceId = 'device-1'): ImClient {
-  return new ImClient({ origin: () => url, files, deviceId: () => deviceId, openSocket: (socketUrl) => new WebSocket(socketUrl) as unknown as SocketLike });
+  return new ImClient({
+    origin: () => url,
+    fileOrigin: () => ApiHosts.fileHost(),
+    files,
+    deviceId: () => deviceId,
+    openSocket: (socketUrl) => new WebSocket(socketUrl) as unknown as SocketLike,
+  });
 }

@@ -8,7 +8,7 @@ import { userRecord } from '../../dev/api/login/seed';
 import { companyById, userByMobile } from '../../dev/api/organization/seed';
 import { requestScenario } from '../../dev/api/scenarios';
 import type { ScenarioOptions, SeededScenario } from '../../dev/api/scenarios';
-import { seedClientKey, sessions } from '../../dev/api/session';
+import { seededSession } from '../../dev/api/session';
 import { ApiHosts } from '../config/api_hosts';
 import type { BrowserNativeHost } from '../platform/browser_native_host';
 import { platform } from '../platform/platform';
@@ -22,6 +22,8 @@ import type { TestPlatform } from './test_platform';
 export interface StandIn {
   readonly server: DevServer;
   readonly url: string;
+  /** Where the stored files are served (the port after the app's). */
+  readonly fileUrl: string;
   fault(path: string, fault: Fault): Promise<void>;
   reset(): Promise<void>;
   /** Resets the stand-in into a named scenario (`registerScenario`); fails on a scenario it cannot give. */
@@ -32,7 +34,8 @@ export interface StandIn {
 }
 
 export async function startStandIn(): Promise<StandIn> {
-  const server = await startDevServer({ quiet: true });
+  // The app under test runs at the test environment's own origin (jsdom's), beside the server's.
+  const server = await startDevServer({ quiet: true, controls: true, appOrigins: typeof location === 'undefined' ? [] : [location.origin] });
   ApiHosts.setDefaultOriginForTest(server.url);
   const post = async (path: string, body: unknown) => {
     await fetch(new URL(path, server.url), { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
@@ -40,6 +43,7 @@ export async function startStandIn(): Promise<StandIn> {
   return {
     server,
     url: server.url,
+    fileUrl: server.fileUrl,
     fault: (path, fault) => post('__dev/fault', { path, ...fault }),
     reset: () => post('__dev/reset', {}),
     seed: (scenario, options) => requestScenario(server.url, scenario, options),
@@ -92,11 +96,12 @@ export function useSeededStorage(storage: Readonly<Record<string, string>>): voi
   for (const name of files.list()) platform().files.write(name, files.read(name)!);
 }
 
-/** Stores what a sign-in stores: the seeded user of `mobile` in a company, its stores and the mobile number. */
+/** Stores what a sign-in stores: the seeded user of `mobile` in a company (its seeded session handed out), its stores and the mobile number. */
 export async function signInAs(mobile: string, compId?: number): Promise<{ user: UserInfoModel; company: CompanyInfo }> {
   const seedUser = userByMobile(mobile)!;
   const company = companyById(compId ?? seedUser.memberships[0].compId)!;
-  const session = sessions.get(seedClientKey(seedUser.zubUserId, company.compId))!;
+  // The seeded session, handed out as a scenario does.
+  const session = seededSession(seedUser.zubUserId, company.compId);
   const user = UserInfoModel.fromJson(userRecord(session));
   const info = CompanyInfo.fromJson(companyInfoRecord(session));
   await StorageManager.saveUserInfo(user);

@@ -11,9 +11,9 @@ let platform: TestPlatform;
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 255]);
 
-/** Puts bytes on the stand-in and answers their URL, ending in `name`. */
+/** Puts bytes on the stand-in's file host and answers their URL, ending in `name`. */
 async function hosted(bytes: Uint8Array, name: string): Promise<string> {
-  const response = await fetch(`${api.url}__dev/upload?name=${encodeURIComponent(name)}`, { method: 'POST', body: bytes as BodyInit, headers: { 'Content-Type': 'image/png' } });
+  const response = await fetch(`${api.fileUrl}upload?name=${encodeURIComponent(name)}`, { method: 'POST', body: bytes as BodyInit, headers: { 'Content-Type': 'image/png' } });
   const { uploadHost, uploadPath } = (await response.json()) as { uploadHost: string; uploadPath: string };
   return uploadHost + uploadPath;
 }
@@ -51,7 +51,7 @@ describe('downloads', () => {
   });
 
   it('a 404 gives null, remembers nothing and keeps no file', async () => {
-    const url = `${api.url}__dev/files/00000000-0000-0000-0000-000000000000/missing.png`;
+    const url = `${api.fileUrl}files/00000000-0000-0000-0000-000000000000/missing.png`;
     expect(await FileManager.downloadFileToLocal(url)).toBeNull();
     expect(await StorageManager.getString(url)).toBe('');
     expect(platform.files.list().filter((name) => name.startsWith('downloads/'))).toEqual([]);

@@ -9,6 +9,7 @@ import { registerApi, registerStandInApi } from '../registry';
 import type { ApiRequest } from '../registry';
 import { actingStore, holdsRight, numberOf, ownCompany, ownStore, rightRefused, sessions, sessionStores, signedIn, storeRefused, switchStores } from '../session';
 import { onReset } from '../state';
+import { tooManyTries, TryLimit } from '../try_limit';
 import { AREA_LIST, compDeductionConfig, companyInfoRecord, companyParams, merchantDeductionConfig, merchantSubsidyConfig, qrCodeParameters, regionDesks, SEEDED_SHORT_LINKS } from './seed';
 
 /** What the log endpoint took, oldest first. */
@@ -130,12 +131,20 @@ registerApi(
   }),
 );
 
+/** Wrong business passwords, by user. */
+export const businessPasswordTries = new TryLimit();
+onReset(() => businessPasswordTries.clear());
+
 registerApi(
   CommonService.validateBusinessPassword,
   signedIn((request, session) => {
     const user = userById(session.zubUserId)!;
     if (!user.managePassword) return fail('300', '请先设置管理密码');
-    return request.body.managePassword === user.managePassword ? ok(true) : fail('300', '管理密码错误，请重新输入');
+    const key = String(user.zubUserId);
+    if (businessPasswordTries.locked(key)) return tooManyTries();
+    if (request.body.managePassword !== user.managePassword) return businessPasswordTries.wrong(key) ? tooManyTries() : fail('300', '管理密码错误，请重新输入');
+    businessPasswordTries.right(key);
+    return ok(true);
   }),
 );
 

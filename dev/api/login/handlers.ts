@@ -7,13 +7,18 @@ import { fail, ok } from '../envelope';
 import { companyById, membershipOf, storeById, userById, userByMobile } from '../organization/seed';
 import { registerApi } from '../registry';
 import type { ApiRequest } from '../registry';
-import { openSession, ownCompany, sessionOf, signedOut, storeHabits } from '../session';
+import { renewToken } from '../../im/im_state';
+import { openSession, ownCompany, sessionOf, signedOut, signInSession, storeHabits } from '../session';
 import type { Session } from '../session';
 import { onReset } from '../state';
+import { tooManyTries, TryLimit } from '../try_limit';
 import { SAMPLE_CODE, userRecord } from './seed';
 
 const CODE_VALID_MS = 5 * 60_000;
 const CHECK_VALID_MS = 10 * 60_000;
+
+/** Wrong sign-in passwords, by phone. */
+export const passwordTries = new TryLimit();
 
 /** Phone to the time its last code was sent. */
 const sentCodes = new Map<string, number>();
@@ -23,6 +28,7 @@ const checkedCodes = new Map<string, number>();
 onReset(() => {
   sentCodes.clear();
   checkedCodes.clear();
+  passwordTries.clear();
 });
 
 function text(value: unknown): string {
@@ -95,14 +101,18 @@ function login(request: ApiRequest): Envelope {
   if (!membershipOf(user, compId)) return fail('300', '该账号不属于所选门店');
   if (loginType === 2) {
     if (user.password === null) return fail('300', '该账号未设置登录密码，请使用验证码登录');
-    if (text(request.body.password) !== user.password) return fail('300', '账号或密码错误');
+    if (passwordTries.locked(phone)) return tooManyTries();
+    if (text(request.body.password) !== user.password) return passwordTries.wrong(phone) ? tooManyTries() : fail('300', '账号或密码错误');
+    passwordTries.right(phone);
   } else if (loginType === 1) {
     if (!codeMatches(phone, text(request.body.verificationCode))) return fail('300', '验证码错误');
     sentCodes.delete(phone);
   } else {
     return fail('300', '请选择登录方式');
   }
-  return loginAnswer(openSession(user.zubUserId, compId));
+  // A sign-in gets a client key and a messaging token of its own; those of earlier sign-ins stop working.
+  renewToken(user.imAccount);
+  return loginAnswer(signInSession(user.zubUserId, compId));
 }
 
 registerApi(LoginService.login, login);
@@ -127,6 +137,7 @@ registerApi(LoginService.resetPassword, (request) => {
     return fail('300', '参数错误');
   }
   user.password = password;
+  passwordTries.right(phone);
   return ok(true);
 });
 

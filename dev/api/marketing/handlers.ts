@@ -4,11 +4,31 @@ import { ActivityService } from '../../../src/net/service/activity_service';
 import { fail, ok } from '../envelope';
 import { registerApi } from '../registry';
 import type { ApiRequest } from '../registry';
-import { numberOf, ownCompany, pageOf, pageQuery, signedIn } from '../session';
+import { holdsRight, numberOf, ownCompany, pageOf, pageQuery, rightRefused, signedIn } from '../session';
+import type { Session } from '../session';
 import { marketing, timeOf } from './seed';
 import type { SeedActivity } from './seed';
 
 const NOT_YOURS = () => fail('300', '无权查看该企业');
+
+/** The permission of the marketing pages: their activity lists, an activity's purchase records and its counters. */
+const MARKETING_RIGHT = 'MARKETING_MANAGEMENT';
+
+/**
+ * Whether the session may read this activity list. The home's cards are
+ * every staff member's: the newest published member coupon, and the
+ * group-buying packages (those not yet published only for who manages
+ * packages); any other list is a marketing read.
+ */
+function mayList(session: Session, body: Record<string, unknown>): boolean {
+  if (holdsRight(session, MARKETING_RIGHT)) return true;
+  const type = numberOf(body.activityType);
+  const published = numberOf(body.publishStatus) === 2;
+  const unfiltered = text(body.activityName) === null && text(body.activityStartTime) === null && text(body.activityEndTime) === null;
+  if (type === 1) return published && unfiltered && numberOf(body.pageNum) === 1 && numberOf(body.pageSize) === 1;
+  if (type === 5) return unfiltered && (published || holdsRight(session, 'EDIT_GROUP_PACKAGE'));
+  return false;
+}
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -30,6 +50,7 @@ registerApi(
   signedIn((request, session) => {
     const body = request.body;
     if (!ownCompany(session, body.zubCompId)) return NOT_YOURS();
+    if (!mayList(session, body)) return rightRefused();
     const type = numberOf(body.activityType);
     const publish = numberOf(body.publishStatus);
     const name = text(body.activityName);
@@ -59,6 +80,7 @@ function ownActivity(compId: number, id: unknown): SeedActivity | undefined {
 registerApi(
   ActivityService.activityDetailList,
   signedIn((request, session) => {
+    if (!holdsRight(session, MARKETING_RIGHT)) return rightRefused();
     const body = request.body;
     const activity = ownActivity(session.compId, body.activityId);
     if (!activity) return fail('300', '活动不存在');
@@ -76,6 +98,7 @@ registerApi(
 registerApi(
   ActivityService.activityStatistics,
   signedIn((request, session) => {
+    if (!holdsRight(session, MARKETING_RIGHT)) return rightRefused();
     const body = request.body;
     const activity = ownActivity(session.compId, body.activityId);
     if (!activity) return fail('300', '活动不存在');

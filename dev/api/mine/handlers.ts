@@ -6,15 +6,14 @@ import { fail, ok } from '../envelope';
 import { userRecord } from '../login/seed';
 import { membershipOf, userByMobile } from '../organization/seed';
 import { registerStandInApi } from '../registry';
-import { seedClientKey, sessions } from '../session';
+import { seededSession } from '../session';
 
 registerStandInApi('__api/mine/session', (request) => {
   const user = userByMobile(String(request.body.mobile ?? ''));
   if (!user) return fail('300', '该手机号未注册');
   const compId = Number(request.body.compId ?? user.memberships[0].compId);
   if (!membershipOf(user, compId)) return fail('300', '该手机号不属于此企业');
-  const clientKey = seedClientKey(user.zubUserId, compId);
-  const session = sessions.get(clientKey);
-  if (!session) return fail('300', '会话不存在');
-  return ok({ clientKey, token: `dev-token-${user.zubUserId}`, userCacheInfo: userRecord(session) });
+  // Hands out the seeded session, as a scenario does.
+  const session = seededSession(user.zubUserId, compId);
+  return ok({ clientKey: session.clientKey, token: `dev-token-${user.zubUserId}`, userCacheInfo: userRecord(session) });
 });

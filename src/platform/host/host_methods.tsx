@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ApiHosts } from '../../config/api_hosts';
 import { maskSecrets } from '../browser_native_host';
 import type { BrowserNativeHost } from '../browser_native_host';
 import { HostPermissions, parsePermissionNames, parsePermissionRequest } from './host_permissions';
@@ -42,7 +43,7 @@ const KEPT: readonly HostStateKey[] = ['agreedPrivacy', 'hadGuide', 'appLink', '
 
 interface HostMethodsOptions {
   readonly store: HostStore;
-  /** Where uploads go; the stand-in API of the same origin by default. */
+  /** Where uploads go; by default the object storage of the file host. */
   readonly uploadUrl?: string;
   /** The pending app link the app was opened with. */
   readonly appLink?: string | null;
@@ -77,7 +78,8 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
   const state = host.state;
   const permissions = new HostPermissions(store);
   const tray = new NotificationTray();
-  const uploadUrl = options.uploadUrl ?? '/__dev/upload';
+  // Read at each upload: the file host follows the page's origin.
+  const uploadUrl = () => options.uploadUrl ?? `${ApiHosts.fileHost()}upload`;
 
   for (const key of KEPT) {
     const value = store.get(key);
@@ -228,7 +230,7 @@ export function installHostMethods(host: BrowserNativeHost, options: HostMethods
       try {
         const blob = await resolveLocalFile(path);
         if (blob) {
-          const response = await fetch(`${uploadUrl}?name=${encodeURIComponent(fileNameOf(path))}`, {
+          const response = await fetch(`${uploadUrl()}?name=${encodeURIComponent(fileNameOf(path))}`, {
             method: 'POST',
             headers: { 'Content-Type': blob.type || 'application/octet-stream' },
             body: blob,

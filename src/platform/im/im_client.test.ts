@@ -98,7 +98,7 @@ describe('signing in', () => {
   });
 
   it('refuses an app key that is not 32 hexadecimal characters, and signs in only once started', async () => {
-    const client = new ImClient({ origin: () => api.url, files: memoryImFiles(), deviceId: () => 'd' });
+    const client = new ImClient({ origin: () => api.url, fileOrigin: () => api.fileUrl, files: memoryImFiles(), deviceId: () => 'd' });
     expect((await client.auth.login('zub_3001', tokenOf('zub_3001'))).code).toBe(417);
     expect((await client.initialize(imStartOptions('not-a-key', 'docs', false))).code).toBe(414);
     expect(client.isInitialized).toBe(false);

@@ -42,6 +42,8 @@ import { printError } from '../../utils/print_error';
 export interface ImClientOptions {
   /** The service's origin, such as "http://127.0.0.1:4173/". */
   readonly origin: () => string;
+  /** Where the service's stored files are served, an origin of their own, such as "http://127.0.0.1:4174/". */
+  readonly fileOrigin: () => string;
   readonly openSocket?: SocketFactory;
   readonly files: ImFiles;
   /** This device's id, the same over reloads. */

@@ -1,6 +1,6 @@
 // The service's file storage over HTTP: uploads of local files (with the
-// signed-in account's token) and downloads into local files, both with
-// progress.
+// signed-in account's token) to the service, and downloads into local files
+// from the file host, an origin apart from the app's; both with progress.
 
 import { IM_NOS_PATH } from './im_protocol';
 import { imFail, imOk } from './im_records';
@@ -16,7 +16,7 @@ export interface ImFiles {
   write(name: string, bytes: Blob): Promise<string>;
 }
 
-/** Whether the address is a stored file of the service at `origin` (same scheme, host and port, under its file path). */
+/** Whether the address is a stored file of the service on the file host at `origin` (same scheme, host and port, under its file path). */
 export function isServiceFileUrl(url: string, origin: string): boolean {
   try {
     const target = new URL(url);
@@ -51,6 +51,7 @@ function transfer(method: 'GET' | 'POST', url: string, body: Blob | null, header
 export class ImHttpStorage implements ImStorageService {
   constructor(
     private readonly origin: () => string,
+    private readonly fileOrigin: () => string,
     private readonly files: ImFiles,
     /** The signed-in account and its token; none while signed out. */
     private readonly credentials: () => { account: string; token: string } | null,
@@ -86,7 +87,7 @@ export class ImHttpStorage implements ImStorageService {
 
   async fetchFile(url: string, onProgress?: (received: number, total: number) => void): Promise<ImResult<Blob>> {
     // A peer writes the address of its attachment: only the service's own storage is fetched.
-    if (!isServiceFileUrl(url, this.origin())) return imFail(414, 'not a file of the service');
+    if (!isServiceFileUrl(url, this.fileOrigin())) return imFail(414, 'not a file of the service');
     const answer = await transfer('GET', url, null, {}, onProgress);
     if (answer.status !== 200 || !(answer.body instanceof Blob)) return imFail(answer.status === 0 ? 415 : answer.status, 'download failed');
     return imOk(answer.body);

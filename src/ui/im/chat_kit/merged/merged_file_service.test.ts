@@ -55,7 +55,7 @@ beforeEach(async () => {
     zub_3001: { nick: '店长', avatar: 'https://img.example/a.png' },
     zub_peer: { nick: '王强', avatar: null },
   };
-  service = new MergedFileService(files, async (account) => nicks[account] ?? { nick: account, avatar: null }, () => api.url);
+  service = new MergedFileService(files, async (account) => nicks[account] ?? { nick: account, avatar: null }, () => api.fileUrl);
 });
 
 afterEach(async () => {

@@ -53,12 +53,12 @@ async function contactSender(account: string): Promise<MergedSender> {
   return { nick: contact ? contactName(contact, false) : account, avatar: contact?.user.avatar ?? null };
 }
 
-/** Whether an address lies in the messaging service's file storage; the only place merged files are read from. */
-export function isImFileUrl(url: string, serviceOrigin: string = ApiHosts.imService()): boolean {
+/** Whether an address lies in the messaging service's file storage on the file host; the only place merged files are read from. */
+export function isImFileUrl(url: string, fileOrigin: string = ApiHosts.fileHost()): boolean {
   try {
     const address = new URL(url);
-    const service = new URL(serviceOrigin);
-    return address.origin === service.origin && address.pathname.startsWith(`${IM_NOS_PATH}/files/`) && !address.pathname.includes('/../');
+    const files = new URL(fileOrigin);
+    return address.origin === files.origin && address.pathname.startsWith(`${IM_NOS_PATH}/files/`) && !address.pathname.includes('/../');
   } catch {
     return false;
   }
@@ -70,7 +70,7 @@ export class MergedFileService {
   constructor(
     private readonly files: MergedFiles = deviceMergedFiles,
     private readonly senderOf: (account: string) => Promise<MergedSender> = contactSender,
-    private readonly serviceOrigin: () => string = () => ApiHosts.imService(),
+    private readonly fileOrigin: () => string = () => ApiHosts.fileHost(),
   ) {}
 
   /** Writes the messages (forward order) into a file and uploads it; answers its address and MD5. */
@@ -108,7 +108,7 @@ export class MergedFileService {
   /** Downloads a merged record's file and reads its messages, in file order. */
   async read(record: MergedRecord): Promise<ImResult<ImMessage[]>> {
     const url = record.url ?? '';
-    if (!isImFileUrl(url, this.serviceOrigin())) return imFail(-1, 'file url not allowed');
+    if (!isImFileUrl(url, this.fileOrigin())) return imFail(-1, 'file url not allowed');
     // The client id comes from the sender: it names the file only when it cannot lead out of the folder.
     const name = MERGED_FILE_PREFIX + safeFileNamePart(record.localKey ?? url, (text) => md5Hex(utf8.encode(text)));
     const im = platform().im;
