@@ -128,6 +128,33 @@ describe('files from a peer', () => {
   });
 });
 
+describe('files with a path of the device that sent them', () => {
+  it("open nothing of the receiver's: not its session record, not a data address", async () => {
+    await openChat(PEER);
+    const files = [
+      { name: '对账单.txt', path: '/documents/UserInfo' },
+      { name: '说明.html', path: `data:text/html;base64,${Buffer.from(`<script>${SCRIPT}</script>`).toString('base64')}` },
+    ];
+    for (const { name, path } of files) {
+      expect((await control('send', { from: PEER, to: ME, messageType: 'file', attachment: { kind: 'file', name, extension: name.split('.')[1], url: '', size: 120, path } })).ok).toBe(true);
+    }
+    const items = chat().getByTestId('chat-file-item');
+    await expect.poll(() => items.count(), { timeout: 10_000 }).toBe(files.length);
+    const downloads: string[] = [];
+    app.page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    for (const [i, { name }] of files.entries()) {
+      await items.filter({ hasText: name }).click();
+      // The tap asked the service for the file, which has none to give.
+      await expect.poll(() => app.logs.filter((line) => line.includes('downloadAttachment result is')).length).toBe(i + 1);
+    }
+    await shot('file-with-path');
+    expect(await app.page.getByTestId('file-viewer').count()).toBe(0);
+    expect(downloads).toEqual([]);
+    expect(app.context.pages()).toHaveLength(1);
+    expect(await app.page.evaluate(() => document.documentElement.getAttribute('data-ran'))).toBeNull();
+  });
+});
+
 describe('notice cards', () => {
   const SERVICE = 'zub_kyr_sys_workremind';
   const WEB = 'https://notice.example/login';
