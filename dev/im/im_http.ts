@@ -23,6 +23,8 @@ import type { Actor } from './im_service';
 import { conversationKey, im, tokenOf } from './im_state';
 
 const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+/** The control surface acts as the service, which may hold messages longer than a device may send. */
+const CONTROL_BODY_LIMIT = 8 * 1024 * 1024;
 
 type Body = Record<string, unknown>;
 
@@ -306,7 +308,7 @@ export async function handleImHttp(req: IncomingMessage, res: ServerResponse, pa
     json(res, 404, { ok: false, error: 'no such control' });
     return true;
   }
-  const raw = await readBody(req, 1024 * 1024);
+  const raw = await readBody(req, CONTROL_BODY_LIMIT);
   try {
     const result = run(parseJson(raw ?? Buffer.alloc(0)));
     json(res, result.status, result.body);
