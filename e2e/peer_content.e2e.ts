@@ -128,6 +128,31 @@ describe('files from a peer', () => {
   });
 });
 
+describe("a peer's picture addresses", () => {
+  it('outside the service\'s storage are not fetched as the bubble draws: a placeholder stands in; stored ones show', async () => {
+    await openChat(PEER);
+    const asked: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.url().includes('tracker.example')) asked.push(request.url());
+    });
+    const stored = await storeFile('门头.png', 'image/png', PNG);
+    for (const url of ['http://tracker.example/p.png?who=merchant', stored]) {
+      expect((await control('send', { from: PEER, to: ME, messageType: 'image', attachment: { kind: 'image', url, width: 2, height: 2, size: PNG.length } })).ok).toBe(true);
+    }
+    const thumbs = chat().getByTestId('chat-image-item');
+    await expect.poll(() => thumbs.count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => thumbs.nth(1).getByTestId('chat-thumb-picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
+    expect(await thumbs.nth(0).getByTestId('chat-thumb-placeholder').count()).toBe(1);
+    await shot('picture-addresses');
+    // The tap opens the viewer, which fetches nothing from there either.
+    await thumbs.nth(0).click();
+    await app.onPage('messagePictureViewer');
+    await app.settled();
+    await shot('picture-address-viewer');
+    expect(asked).toEqual([]);
+  });
+});
+
 describe('files with a path of the device that sent them', () => {
   it("open nothing of the receiver's: not its session record, not a data address", async () => {
     await openChat(PEER);

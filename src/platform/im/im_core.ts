@@ -43,6 +43,8 @@ import { printError } from '../../utils/print_error';
 export interface ImClientOptions {
   /** The service's origin, such as "http://127.0.0.1:4173/". */
   readonly origin: () => string;
+  /** Which addresses are stored files of the service, the only ones fetched; by default those under `origin`. */
+  readonly isStorageUrl?: (url: string) => boolean;
   readonly openSocket?: SocketFactory;
   readonly files: ImFiles;
   /** This device's id, the same over reloads. */
