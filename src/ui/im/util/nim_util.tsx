@@ -113,10 +113,12 @@ export const NimUtil = {
 
   /**
    * The chat bubble of a custom message: the notify card for the service-notify
-   * account's notice, "unsupported" for the same attachment from anyone else, else an empty box.
+   * account's notice when the service vouches for that sender, "unsupported"
+   * for the same attachment from anyone else (or named so in somebody's merged
+   * file), else an empty box.
    */
-  parseCustomMessageItemWidget(message: ImMessage): ReactNode {
-    if (isServiceNotify(message)) return <NotifyMessageItemWidget message={message} />;
+  parseCustomMessageItemWidget(message: ImMessage, senderVerified = true): ReactNode {
+    if (senderVerified && isServiceNotify(message)) return <NotifyMessageItemWidget message={message} />;
     if (isCustomNotify(message)) return <ChatKitMessageNonsupportItem />;
     return <div className="custom-message-empty" data-testid="custom-message-empty" />;
   },
