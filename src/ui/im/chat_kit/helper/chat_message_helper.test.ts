@@ -7,7 +7,7 @@ import { ContactCache } from '../../kit/contact_cache';
 import { lookupChatKitClientLocalizations } from '../l10n/chat_localization/chat_kit_client_localizations';
 import type { JsonMap } from '../../../../utils/json_fields';
 import { ChatMessageHelper } from './chat_message_helper';
-import { DRAWN_TEXT_LIMIT, EMOJI_PICTURE_LIMIT } from './message_text_bounds';
+import { DRAWN_TEXT_LIMIT, EMOJI_PICTURE_LIMIT, MENTION_RUN_LIMIT } from './message_text_bounds';
 import type { ChatTextRun } from './chat_message_helper';
 import { getUserNickInTeam, MessageUserHelper } from './message_user_helper';
 
@@ -127,6 +127,12 @@ describe('textSpan: mentions and emoji tags in one pass', () => {
       [['plain', 'x'.repeat(DRAWN_TEXT_LIMIT - 1)], ['folded', 4]],
     ],
     [
+      'mentions past their limit stay plain text',
+      '@A '.repeat(MENTION_RUN_LIMIT + 1),
+      ait({ a: { text: '@A ', segments: segs(MENTION_RUN_LIMIT + 1, 3) } }),
+      [...Array.from({ length: MENTION_RUN_LIMIT }, () => ['mention', '@A ', 'a']), ['plain', '@A ']],
+    ],
+    [
       'tags past the picture limit stay text',
       '[色]'.repeat(EMOJI_PICTURE_LIMIT + 2),
       null,
@@ -138,11 +144,11 @@ describe('textSpan: mentions and emoji tags in one pass', () => {
   });
 
   it.each<[string, () => [string, JsonMap | null], Record<string, number>, number]>([
-    ['300,000 tags: a thousand pictures, then the drawn text, then the fold', () => ['[大笑]'.repeat(300_000), null], { emoji: 1000, plain: 1, folded: 1 }, 1_195_000],
+    ['300,000 tags: the pictures up to their limit, the rest of the drawn text, then the fold', () => ['[大笑]'.repeat(300_000), null], { emoji: EMOJI_PICTURE_LIMIT, plain: 1, folded: 1 }, 1_195_000],
     [
-      '40,000 mention segments: those in the drawn text, then the fold',
+      '40,000 mention segments: the mentions up to their limit, the rest of the drawn text, then the fold',
       () => ['@张伟 '.repeat(40_000), ait({ zub_zw: { text: '@张伟 ', segments: segs(40_000, 4) } })],
-      { mention: DRAWN_TEXT_LIMIT / 4, folded: 1 },
+      { mention: MENTION_RUN_LIMIT, plain: 1, folded: 1 },
       155_000,
     ],
     [
@@ -154,13 +160,13 @@ describe('textSpan: mentions and emoji tags in one pass', () => {
     [
       '40,000 segments among 60,000 tags, every second one overlapping',
       () => ['[大笑]@张伟 '.repeat(40_000) + '[大笑]'.repeat(20_000), ait({ zub_zw: { text: '@张伟 ', segments: Array.from({ length: 40_000 }, (_, i) => [seg(8 * i + 4, 8 * i + 7), seg(8 * i + 5, 8 * i + 6)]).flat() } })],
-      { emoji: 625, mention: 625, folded: 1 },
+      { emoji: EMOJI_PICTURE_LIMIT, mention: MENTION_RUN_LIMIT, plain: 1, folded: 1 },
       395_000,
     ],
     [
       'mention segments interleaved with tags all across the text',
       () => ['@A[OK]'.repeat(2_000), ait({ a: { text: '@A', segments: Array.from({ length: 2_000 }, (_, i) => seg(i * 6, i * 6 + 1)) } })],
-      { mention: 834, emoji: 833, folded: 1 },
+      { mention: MENTION_RUN_LIMIT, emoji: EMOJI_PICTURE_LIMIT, plain: 1, folded: 1 },
       7_000,
     ],
   ])('%s', (_name, build, kinds, hidden) => {

@@ -11,7 +11,7 @@ import type { AccountSegment } from '../model/ait_contacts_model';
 import { customType, MERGED_MESSAGE_TYPE, multiLineData, MULTI_LINE_MESSAGE_TYPE } from '../model/multi_line_message';
 import { ChatMessageRepo } from '../repo/chat_message_repo';
 import { emojiTagsOf } from './emoji_data';
-import { drawnPart, EMOJI_PICTURE_LIMIT, MENTION_SEGMENT_LIMIT } from './message_text_bounds';
+import { drawnPart, EMOJI_PICTURE_LIMIT, MENTION_RUN_LIMIT, MENTION_SEGMENT_LIMIT } from './message_text_bounds';
 import type { EmojiEntry } from './emoji_data';
 import { getUserNickInTeam, MessageUserHelper } from './message_user_helper';
 
@@ -69,8 +69,8 @@ function mentionRun(text: string, account: string): ChatTextRun {
 /**
  * The mention segments of a remote extension that can be drawn in a text of
  * `length` characters, by start: each inside the text, its start not after
- * its end, none overlapping one kept before it; the others are dropped.
- * None when it has no readable record.
+ * its end, none overlapping one kept before it; the others are dropped, and
+ * so are those past `MENTION_RUN_LIMIT`. None when it has no readable record.
  */
 function mentionSpansOf(remoteExtension: JsonMap | null | undefined, length: number): MentionSpan[] {
   const record = remoteExtension?.[AIT_MSG_KEY];
@@ -86,6 +86,7 @@ function mentionSpansOf(remoteExtension: JsonMap | null | undefined, length: num
   const spans: MentionSpan[] = [];
   for (const { account, start, end } of inside) {
     if (spans.length > 0 && start < spans[spans.length - 1].end) continue;
+    if (spans.length === MENTION_RUN_LIMIT) break;
     spans.push({ account, start, end: end + 1 });
   }
   return spans;
@@ -129,7 +130,8 @@ export const ChatMessageHelper = {
    * characters of the text it covers, once (a mention across a tag is drawn
    * on both sides of the picture); whatever a peer wrote into the record is
    * never shown in place of the text. Past `DRAWN_TEXT_LIMIT` characters the
-   * text folds away; past `EMOJI_PICTURE_LIMIT` pictures the tags stay text.
+   * text folds away; past `EMOJI_PICTURE_LIMIT` pictures the tags, and past
+   * `MENTION_RUN_LIMIT` mentions the mentions, stay plain text.
    */
   textSpan(text: string, remoteExtension: JsonMap | null | undefined): ChatTextRun[] {
     const drawn = drawnPart(text);

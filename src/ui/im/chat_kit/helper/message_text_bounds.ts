@@ -9,11 +9,14 @@
  */
 export const DRAWN_TEXT_LIMIT = 5000;
 
-/** The most emoji tags of a text drawn as pictures, many screens of them; later tags stay text. */
-export const EMOJI_PICTURE_LIMIT = 1000;
+/** The most emoji tags of a text drawn as pictures, screens of them; later tags stay text. */
+export const EMOJI_PICTURE_LIMIT = 300;
 
 /** The most segments read from a mention record: segments that do not overlap cover a character each at least, so a drawn text holds no more. */
 export const MENTION_SEGMENT_LIMIT = DRAWN_TEXT_LIMIT;
+
+/** The most mentions of a text drawn as mentions, more than a team has members; later ones stay plain text. */
+export const MENTION_RUN_LIMIT = 300;
 
 /** The drawn part of a text: at most the limit, never half of a character written as two code units. */
 export function drawnPart(text: string): string {
