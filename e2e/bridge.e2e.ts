@@ -170,15 +170,16 @@ describe('signed-in state', () => {
 
     await tap('bridge-log-out');
     await expect.poll(() => text('bridge-had-login')).toBe('false');
-    expect((await hostLog()).map((entry) => entry.method)).toEqual(['operationBaseWeb', 'loginOut']);
-    // The last number and the company stay; the user and the password mark are gone.
-    expect([await text('bridge-mobile'), await text('bridge-comp-id'), await text('bridge-user'), await text('bridge-store')]).toEqual(['13800000000', '5', '', '西湖店']);
+    await expect.poll(async () => (await hostLog()).map((entry) => entry.method)).toEqual(['operationBaseWeb', 'loginOut']);
+    // The last number and the company id stay for the sign-in page; the user, the company and the password mark are gone.
+    expect([await text('bridge-mobile'), await text('bridge-comp-id'), await text('bridge-user'), await text('bridge-store')]).toEqual(['13800000000', '5', '', '']);
     const left = await app.page.evaluate(() => ({
       user: localStorage.getItem('file:UserInfo'),
+      company: localStorage.getItem('file:CompanyInfo'),
       password: localStorage.getItem('pref:keyLoginPassword'),
       hostCopies: window.__host!.state.copies,
     }));
-    expect(left).toEqual({ user: '{}', password: null, hostCopies: {} });
+    expect(left).toEqual({ user: '{}', company: '{}', password: null, hostCopies: {} });
   });
 
   it('the calls out are logged with their secrets masked', async () => {

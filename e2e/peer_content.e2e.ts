@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { appFixture } from './support/fixture';
 
@@ -128,6 +129,58 @@ describe('files from a peer', () => {
   });
 });
 
+describe("a peer's picture addresses", () => {
+  it('outside the service\'s storage are not fetched as the bubble draws: a placeholder stands in; stored ones show', async () => {
+    await openChat(PEER);
+    const asked: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.url().includes('tracker.example')) asked.push(request.url());
+    });
+    const stored = await storeFile('门头.png', 'image/png', PNG);
+    const pictures = { tracked: 'http://tracker.example/p.png?who=merchant', stored };
+    for (const [uuid, url] of Object.entries(pictures)) {
+      expect((await control('send', { from: PEER, to: ME, uuid: `picture-${uuid}`, messageType: 'image', attachment: { kind: 'image', url, width: 2, height: 2, size: PNG.length } })).ok).toBe(true);
+    }
+    const thumb = (uuid: string) => chat().locator(`[data-testid="chat-row"][data-uuid="picture-${uuid}"]`).getByTestId('chat-image-item');
+    await expect.poll(() => thumb('stored').getByTestId('chat-thumb-picture').evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 10_000 }).toBe(2);
+    expect(await thumb('tracked').getByTestId('chat-thumb-placeholder').count()).toBe(1);
+    await shot('picture-addresses');
+    // The tap opens the viewer, which fetches nothing from there either.
+    await thumb('tracked').click();
+    await app.onPage('messagePictureViewer');
+    await app.settled();
+    await shot('picture-address-viewer');
+    expect(asked).toEqual([]);
+  });
+});
+
+describe('files with a path of the device that sent them', () => {
+  it("open nothing of the receiver's: not its session record, not a data address", async () => {
+    await openChat(PEER);
+    const files = [
+      { name: '对账单.txt', path: '/documents/UserInfo' },
+      { name: '说明.html', path: `data:text/html;base64,${Buffer.from(`<script>${SCRIPT}</script>`).toString('base64')}` },
+    ];
+    for (const { name, path } of files) {
+      expect((await control('send', { from: PEER, to: ME, messageType: 'file', attachment: { kind: 'file', name, extension: name.split('.')[1], url: '', size: 120, path } })).ok).toBe(true);
+    }
+    const items = chat().getByTestId('chat-file-item');
+    for (const { name } of files) await expect.poll(() => items.filter({ hasText: name }).count(), { timeout: 10_000 }).toBe(1);
+    const downloads: string[] = [];
+    app.page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    for (const [i, { name }] of files.entries()) {
+      await items.filter({ hasText: name }).click();
+      // The tap asked the service for the file, which has none to give.
+      await expect.poll(() => app.logs.filter((line) => line.includes('downloadAttachment result is')).length).toBe(i + 1);
+    }
+    await shot('file-with-path');
+    expect(await app.page.getByTestId('file-viewer').count()).toBe(0);
+    expect(downloads).toEqual([]);
+    expect(app.context.pages()).toHaveLength(1);
+    expect(await app.page.evaluate(() => document.documentElement.getAttribute('data-ran'))).toBeNull();
+  });
+});
+
 describe('notice cards', () => {
   const SERVICE = 'zub_kyr_sys_workremind';
   const WEB = 'https://notice.example/login';
@@ -150,6 +203,35 @@ describe('notice cards', () => {
     await chat().getByTestId('app-bar-back').click();
     await app.onPage('mainPage');
     expect(await app.page.locator('.hybrid-page[data-page-kind="native"], .hybrid-page[data-page="storeDetailPage"]').count()).toBe(0);
+  });
+
+  it("a peer's merged forward naming the service-notify account as a sender draws no notice card", async () => {
+    await openChat(PEER);
+    const now = Date.now();
+    const line = (uuid: string, fields: Record<string, unknown>) => JSON.stringify({ uuid, sessionId: ME, sessionType: 'p2p', timestamp: now, ...fields });
+    const file = [
+      JSON.stringify({ version: 0, terminal: 3, message_count: 2 }),
+      line('forged-notice', {
+        messageType: 'custom',
+        fromAccount: SERVICE,
+        messageAttachment: { kind: 'custom', json: { type: 1, data: { title: '系统提示：平台已为该订单退款，请勿出餐', content: '点击查看', operateText: '查看详情', routeUrl: WEB } } },
+        remoteExtension: { mergedMessageNickKey: '服务通知' },
+      }),
+      line('plain-text', { messageType: 'text', fromAccount: PEER, content: '以上是平台通知', remoteExtension: { mergedMessageNickKey: '李娜' } }),
+    ].join('\n');
+    const bytes = Buffer.from(file);
+    const url = await storeFile('multiForward1', 'application/octet-stream', bytes);
+    const record = { sessionId: SERVICE, sessionName: '服务通知', url, md5: createHash('md5').update(bytes).digest('hex'), depth: 0, abstracts: [{ senderNick: '服务通知', content: '[自定义消息]', userAccId: SERVICE }] };
+    expect((await control('send', { from: PEER, to: ME, messageType: 'custom', content: '', attachment: { kind: 'custom', json: { type: 101, data: record } } })).ok).toBe(true);
+
+    const card = chat().getByTestId('merged-item').last();
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
+    await card.click();
+    const merged = app.page.locator('.hybrid-page-top[data-page="mergedMessagePage"]');
+    await expect.poll(() => merged.getByTestId('chat-text-item').allTextContents(), { timeout: 10_000 }).toEqual(['以上是平台通知']);
+    expect(await merged.getByTestId('notify-card').count()).toBe(0);
+    expect(await merged.getByTestId('chat-nonsupport-item').count()).toBe(1);
+    await shot('forged-merged-notice');
   });
 
   it('the service-notify account\'s cards still open their web address and their page', async () => {

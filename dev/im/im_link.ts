@@ -6,7 +6,8 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { WebSocket } from 'ws';
-import { IM_LINK_PATH } from '../../src/platform/im/im_protocol';
+import { ImCode, IM_LINK_PATH } from '../../src/platform/im/im_protocol';
+import { DEVICE_FRAME_LIMIT } from './im_message_content';
 import type { AnswerFrame, ImPushes, ImPushName, KickReason, PushFrame, RequestFrame } from '../../src/platform/im/im_protocol';
 
 export interface Connection {
@@ -121,10 +122,14 @@ export function attachImLink(server: Server, handle: RequestHandler, accepts: (r
     };
     socket.on('close', forget);
     socket.on('error', forget);
-    socket.on('message', (raw) => {
+    socket.on('message', (raw: Buffer) => {
       const frame = parseFrame(String(raw));
       if (!frame) {
         socket.close(1003, 'bad frame');
+        return;
+      }
+      if (raw.length > DEVICE_FRAME_LIMIT) {
+        send(connection, { id: frame.id, code: ImCode.badArguments, data: null, error: `a frame is at most ${DEVICE_FRAME_LIMIT} bytes` });
         return;
       }
       const account = frame.op === 'login' ? (frame.args as { account?: unknown }).account : connection.account;

@@ -20,6 +20,7 @@ import { ImCode, sessionKey } from '../../src/platform/im/im_protocol';
 import type { ImOp, ImRequests, KickReason, LoginSync, OutgoingWireMessage, RequestFrame, WireMessage, WireSession } from '../../src/platform/im/im_protocol';
 import { imAppKey } from './im_app_key';
 import { connectionsOf, isOnline, push } from './im_link';
+import { contentRefusal, storedAttachment } from './im_message_content';
 import type { Answer, Connection } from './im_link';
 import {
   conversationKey,
@@ -190,6 +191,8 @@ export function deliverMessage(actor: Actor, outgoing: OutgoingWireMessage): Ans
   } else {
     return fail(ImCode.badArguments, 'unsupported conversation type');
   }
+  const overLimit = actor.connection ? contentRefusal(outgoing) : null;
+  if (overLimit) return fail(overLimit.code, overLimit.error);
   // A resend of a message the service already holds answers the stored one;
   // an id that names someone else's message, or another conversation's, is taken.
   const known = findMessage(uuid);
@@ -207,7 +210,7 @@ export function deliverMessage(actor: Actor, outgoing: OutgoingWireMessage): Ans
     time: serviceNow(),
     messageType: outgoing.messageType,
     content: outgoing.content ?? null,
-    attachment: outgoing.attachment ?? null,
+    attachment: storedAttachment(outgoing.attachment),
     remoteExtension: outgoing.remoteExtension ?? null,
     pushContent: outgoing.pushContent ?? null,
     config: outgoing.config ?? null,

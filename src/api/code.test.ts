@@ -151,7 +151,7 @@ function reply(request: Partial<SentRequest>): HttpResponseInfo {
 }
 
 describe('failure report', () => {
-  it('reports to the host and the server log without any secret, at any depth', async () => {
+  it('reports to the host and the server log without any secret, at any depth, phone numbers masked', async () => {
     const log = repository.batchInterfaceLog;
     const sent = {
       userMobile: '13800000000',
@@ -159,28 +159,36 @@ describe('failure report', () => {
       newPassword: 'n',
       managePassword: 'm',
       clientKey: 'k',
-      nested: { PassWord: 'x', token: 't', ticket: 'c', randStr: 'r', verificationCode: '1234', keep: 1 },
+      nested: { PassWord: 'x', token: 't', ticket: 'c', randStr: 'r', verificationCode: '1234', keep: 1, contactPhone: 5712345, remark: '请联系13912345678' },
       list: [{ imToken: 'i', name: 'a' }],
     };
-    const result = envelope({ code: '300', message: 'bad', data: null, DATA: { token: 'leak', ok: 1 } });
-    await Code.handNetNotSuccess(reply({ data: sent, url: 'https://api.example.com/gateway/x?ticket=abc&lat=1' }), result);
+    const result = envelope({ code: '300', message: '13800000000 已注册', data: { userMobile: '13800000000', clientKey: 'leak' }, DATA: { token: 'leak', ok: 1 }, total: 3 });
+    const headers = { 'content-type': ['application/json'], 'set-cookie': ['session=leak'], date: ['Mon, 01 Jan 2024 00:00:00 GMT'] };
+    await Code.handNetNotSuccess({ ...reply({ data: sent, url: 'https://api.example.com/gateway/x?ticket=abc&lat=1&mobile=13800000000' }), headers }, result);
 
     const report = calls('uploadCustomException')[0].argument as string;
     const parsed = JSON.parse(report) as { request: Record<string, unknown>; result: Record<string, unknown> };
-    const clean = { userMobile: '13800000000', nested: { keep: 1 }, list: [{ name: 'a' }] };
-    expect(parsed.request).toEqual({ url: 'https://api.example.com/gateway/x?lat=1', method: 'POST', headers: { 'content-type': ['application/json'] }, params: clean });
-    expect(parsed.result.DATA).toEqual({ ok: 1 });
+    const clean = { userMobile: '138****0000', nested: { keep: 1, contactPhone: '*******', remark: '请联系139****5678' }, list: [{ name: 'a' }] };
+    expect(parsed.request).toEqual({
+      url: 'https://api.example.com/gateway/x?lat=1&mobile=138****0000',
+      method: 'POST',
+      headers: { 'content-type': ['application/json'], date: ['Mon, 01 Jan 2024 00:00:00 GMT'] },
+      params: clean,
+    });
+    // The code and the message tell what failed; the body of the answer stays on the device.
+    expect(parsed.result).toEqual({ code: '300', message: '138****0000 已注册' });
+    expect(report).not.toMatch(/leak|13800000000/);
     expect(log).toHaveBeenCalledTimes(1);
     const [url, params, logged] = log.mock.calls[0];
-    expect(url).toBe('https://api.example.com/gateway/x?lat=1');
+    expect(url).toBe('https://api.example.com/gateway/x?lat=1&mobile=138****0000');
     expect(JSON.parse(params)).toEqual(clean);
     expect(logged.getCode()).toBe('300');
-    expect(JSON.stringify(logged.toJson())).not.toContain('leak');
+    expect(JSON.stringify(logged.toJson())).not.toMatch(/leak|13800000000|"ok"/);
   });
 
   it.each([
     ['a GET', { method: 'GET' as const, data: undefined }, null],
-    ['a form', { formFields: [['a', '1'], ['loginPassword', 'x']] as const, data: [] }, [{ a: '1' }]],
+    ['a form', { formFields: [['a', '1'], ['loginPassword', 'x'], ['mobile', '13800000000']] as const, data: [] }, [{ a: '1' }, { mobile: '138****0000' }]],
   ])('reports the parameters of %s', async (_name, request, params) => {
     await Code.handNetNotSuccess(reply(request), envelope({ code: '300' }));
     expect((JSON.parse(calls('uploadCustomException')[0].argument as string) as { request: { params: unknown } }).request.params).toEqual(params);

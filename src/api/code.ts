@@ -6,7 +6,7 @@ import { NativeFlutterCaller } from '../utils/native_flutter_caller';
 import { printError } from '../utils/print_error';
 import { SignInAttempt } from '../utils/sign_in_attempt';
 import { ApiResult } from './api_result';
-import { reportedParams, reportedUrl, withoutSecrets } from './failure_report';
+import { reportedEnvelope, reportedEnvelopeJson, reportedHeaders, reportedParams, reportedUrl } from './failure_report';
 import type { HttpResponseInfo } from './http';
 import { encodeJson } from './json_codec';
 
@@ -104,7 +104,8 @@ export class Code {
 
   /**
    * Reports an unsuccessful request to the host and to the server log, without
-   * any credential. A failure of the log request itself is not reported, so a
+   * any credential: the address, the sent fields, the codes and the message,
+   * phone numbers masked; never the answer's data. A failure of the log request itself is not reported, so a
    * failing log endpoint cannot start a chain of log requests. Never fails.
    */
   static async handNetNotSuccess(response: HttpResponseInfo, result: ApiResult): Promise<void> {
@@ -114,10 +115,10 @@ export class Code {
       if (request.model?.path === CommonService.batchInterfaceLog.path) return;
       const url = reportedUrl(request.url);
       const params = reportedParams(request);
-      const envelope = ApiResult.fromJson(withoutSecrets(result.toJson()));
+      const envelope = reportedEnvelope(result);
       await NativeFlutterCaller.uploadCustomException({
-        request: { url, method: request.method, headers: response.headers, params },
-        result: envelope.toJson(),
+        request: { url, method: request.method, headers: reportedHeaders(response.headers), params },
+        result: reportedEnvelopeJson(envelope),
       });
       await repository.batchInterfaceLog(url, encodeJson(params), envelope);
     } catch (error) {

@@ -17,6 +17,7 @@ import type { ImSdk } from './im/im_sdk';
 import { newUuid } from './im/im_messages';
 import { mountImPanel } from './im/im_dev_panel';
 import { ApiHosts } from '../config/api_hosts';
+import { isServiceStorageUrl } from '../config/service_storage';
 import { mediaFiles } from '../utils/album_picker/media_files';
 
 declare global {
@@ -67,6 +68,7 @@ function imClientOptions(preferences: PreferencesStore): ConstructorParameters<t
   return {
     origin: () => ApiHosts.imService(),
     fileOrigin: () => ApiHosts.fileHost(),
+    isStorageUrl: isServiceStorageUrl,
     files: {
       read: (path) => mediaFiles().readFile(path),
       write: async (name, bytes) => mediaFiles().keep(bytes, name),

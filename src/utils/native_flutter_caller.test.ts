@@ -10,6 +10,10 @@ import { ShareInfoModel } from '../ui/common/model/share_info_model';
 import { UploadFileInfo } from '../ui/common/model/upload_file_info';
 import { MessageManager } from '../ui/im/util/message_manager';
 import { UserInfoModel } from '../ui/login/model/user_info_model';
+import { CompanyInfo } from '../ui/organization/model/company_info';
+import { SysParamListModel } from '../ui/common/model/sys_param_list_model';
+import { RegionDeskInfo } from '../ui/desk/model/region_desk_info';
+import { CompDeductionConfigInfo } from '../ui/common/model/comp_deduction_config_info';
 import { Double } from './dart_number';
 import { NativeFlutterCaller, encodeArgument } from './native_flutter_caller';
 import { workReminder } from '../test/im_fixtures';
@@ -420,6 +424,25 @@ describe('log-out', () => {
     expect(sent('operationBaseWeb')).toEqual(['{"operation":"remove","url":null}']);
     expect(sent('loginOut')).toEqual(['']);
     expect(await StorageManager.hadLogin()).toBe(false);
+    expect(await StorageManager.getUserMobile()).toBe('13800000000');
+    expect(await StorageManager.getCompId()).toBe(5);
+  });
+
+  it("deletes the last user's company records, and keeps only the number and company id the sign-in page offers again", async () => {
+    await signIn();
+    p.host.control().setReply('saveSysCompanyParams', null);
+    p.host.control().setReply('saveRegionDeskInfo', null);
+    await NativeFlutterCaller.saveCompanyInfo(CompanyInfo.fromJson({ compId: 5, deptList: [{ deptId: 51, deptName: '西湖店', userMobile: '13912345678' }] }));
+    await NativeFlutterCaller.saveSysCompanyParams(SysParamListModel.fromJson({ list: [{ paramId: 'SCAN_CODE_PRINT_RECEIPT', paramValue: '1' }] }));
+    await NativeFlutterCaller.saveRegionDeskInfo(RegionDeskInfo.fromJson({ regions: [{ regionName: '大厅' }] }));
+    await StorageManager.saveCompDeductionConfig(CompDeductionConfigInfo.fromJson({ configType: '2' }));
+    p.host.control().setReply('loginOut', null);
+    await NativeFlutterCaller.loginOut();
+    expect((await StorageManager.getCompanyInfo()).deptList).toBeNull();
+    expect(await StorageManager.getSysCompanyParamValue()).toBeNull();
+    // Nothing of the user or the company is left in any file.
+    const left = p.files.list().map((name) => p.files.read(name) ?? '');
+    expect(left.filter((text) => /13912345678|西湖店|大厅|keyCompDeductionConfig|keySysCompanyParams/.test(text))).toEqual([]);
     expect(await StorageManager.getUserMobile()).toBe('13800000000');
     expect(await StorageManager.getCompId()).toBe(5);
   });

@@ -497,8 +497,9 @@ export class NativeFlutterCaller {
   // --- log-out ------------------------------------------------------------------------------
 
   /**
-   * Signs out: the host's web layer, the messaging service, the stored user and
-   * password, then the host. A failing step is printed and the later steps still
+   * Signs out: the host's web layer, the messaging service, the stored user,
+   * password and company records, then the host. The last number and company
+   * id stay for the sign-in page. A failing step is printed and the later steps still
    * run, so nobody stays signed in; a log-out started while one runs joins it.
    * With nobody signed in nothing runs: the host would open its sign-in page
    * again, whose requests answered "1001" would sign out again, without end.
@@ -542,6 +543,7 @@ export class NativeFlutterCaller {
       ['messaging sign-out', async () => (await messageManager()).loginOut()],
       ['user record', () => StorageManager.saveUserInfo(null)],
       ['password', () => StorageManager.savePassword(null)],
+      ['company records', () => StorageManager.removeCompanyData()],
       ['loginOut', () => NativeFlutterCaller.invokeMethod('loginOut')],
     ];
     for (const [name, step] of steps) {

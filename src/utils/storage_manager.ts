@@ -144,6 +144,21 @@ export class StorageManager {
     await (await CompanyInfoFileDataManager.getInstance()).saveCompanyInfo(company);
   }
 
+  /**
+   * Removes what the signed-in user's company left on the device: the company
+   * with its stores (their contact phones), its configurations, parameters and
+   * tables. The next person at the device finds none of it.
+   */
+  static async removeCompanyData(): Promise<void> {
+    await StorageManager.saveCompanyInfo(null);
+    const configs = await configFiles();
+    await configs.saveCompDeductionConfig(null);
+    await configs.saveMerchantSubsidyConfig(null);
+    await configs.saveMerchantDeductionConfig(null);
+    await StorageManager.saveSysCompanyParams(null);
+    await StorageManager.saveRegionDeskInfo(null);
+  }
+
   /** Never null: an empty record when nothing is stored. */
   static async getCompanyInfo(): Promise<CompanyInfo> {
     return (await CompanyInfoFileDataManager.getInstance()).getCompanyInfo();

@@ -208,6 +208,56 @@ describe('attachments from peers', () => {
   });
 });
 
+describe('local files', () => {
+  /** The device's files, with every path the SDK read. */
+  function watchedFiles(): ReturnType<typeof memoryImFiles> & { readonly reads: string[] } {
+    const files = memoryImFiles();
+    const reads: string[] = [];
+    return { ...files, reads, read: (path) => (reads.push(path), files.read(path)) };
+  }
+
+  it('a message handed in with a path this device never made uploads no file, forwarded or sent', async () => {
+    const files = watchedFiles();
+    files.map.set('/documents/UserInfo', new Blob(['{"clientKey":"secret"}']));
+    const li = await signedIn('zub_3002', files);
+    const arriving = next(li.message.onMessage);
+    expect((await control('send', { from: 'zub_3001', to: 'zub_3002', messageType: 'file', attachment: { kind: 'file', name: '对账单.txt', url: '' } })).ok).toBe(true);
+    const [received] = await arriving;
+    // As a screen might pass it on: the peer's message with a path put back in.
+    const forged: ImMessage = { ...received, messageAttachment: { kind: 'file', name: '对账单.txt', url: '', path: '/documents/UserInfo' } };
+    const forwarded = await li.message.forwardMessage(forged, 'zub_3001', 'p2p');
+    const sent = await li.message.sendMessage({ ...forged, uuid: 'not-built-here' }, false);
+    for (const result of [forwarded, sent]) expect(result.data?.messageAttachment).not.toHaveProperty('path');
+    expect(files.reads).not.toContain('/documents/UserInfo');
+    const history = (await control('history', { account: 'zub_3002', to: 'zub_3001' })).data as Array<{ attachment?: { url?: string } | null }>;
+    expect(history.every((m) => !m.attachment?.url)).toBe(true);
+  });
+
+  it("a device's own files are kept over a reload: the picture it sent, the file it downloaded, and the forwarded copy of either", async () => {
+    const zhangFiles = memoryImFiles();
+    const liFiles = memoryImFiles();
+    const zhang = await signedIn('zub_3001', zhangFiles);
+    const li = await signedIn('zub_3002', liFiles);
+    zhangFiles.map.set('picked/menu.png', new Blob([new Uint8Array(64).fill(1)], { type: 'image/png' }));
+    const arriving = next(li.message.onMessage);
+    const picture = (await zhang.message.sendMessage((await zhang.message.createImageMessage('zub_3002', 'p2p', 'picked/menu.png', 64)).data!, false)).data!;
+    const [received] = await arriving;
+    expect((await li.message.downloadAttachment(received, false)).code).toBe(200);
+    const copy = (await li.message.forwardMessage((await li.message.queryMessageListByUuid([received.uuid], 'zub_3001', 'p2p')).data![0], 'zub_peer_01', 'p2p')).data!;
+
+    const pathOf = async (client: ImClient, uuid: string, peer: string) => {
+      const [message] = (await client.message.queryMessageListByUuid([uuid], peer, 'p2p')).data!;
+      return message.messageAttachment?.kind === 'image' ? message.messageAttachment.path : undefined;
+    };
+    const zhangAgain = await signedIn('zub_3001', zhangFiles);
+    const liAgain = await signedIn('zub_3002', liFiles);
+    expect(await pathOf(zhangAgain, picture.uuid, 'zub_3002')).toBe('picked/menu.png');
+    const downloaded = await pathOf(liAgain, received.uuid, 'zub_3001');
+    expect(liFiles.map.has(downloaded!)).toBe(true);
+    expect(await pathOf(liAgain, copy.uuid, 'zub_peer_01')).toBe(downloaded);
+  });
+});
+
 describe('history', () => {
   it('pulls 150 messages in pages of 100 chained by anchor and keeps them for the chat', async () => {
     const zhang = await signedIn('zub_3001');

@@ -37,7 +37,7 @@ export class ImClient implements ImSdk {
   constructor(options: ImClientOptions) {
     const core = new ImCore(options);
     this.core = core;
-    this.storage = new ImHttpStorage(options.origin, options.fileOrigin, options.files, () => core.credentials());
+    this.storage = new ImHttpStorage(options.origin, options.fileOrigin, options.files, () => core.credentials(), options.isStorageUrl);
     this.auth = {
       login: (account, token) => this.login(account, token),
       logout: async () => {

@@ -9,7 +9,7 @@ import { ImConnection } from './im_connection';
 import type { SocketFactory } from './im_connection';
 import { ImLocalStore } from './im_local_store';
 import { conversationFromWire, conversationWith, fromWire, serverConversationFromWire } from './im_messages';
-import { imFail } from './im_records';
+import { imFail, localFilesOf, withLocalFiles } from './im_records';
 import type {
   ImAttachmentProgress,
   ImBlackListChange,
@@ -17,6 +17,7 @@ import type {
   ImConversation,
   ImCustomNotification,
   ImFriend,
+  ImLocalFiles,
   ImMessage,
   ImP2pReceipt,
   ImPinEvent,
@@ -44,6 +45,8 @@ export interface ImClientOptions {
   readonly origin: () => string;
   /** Where the service's stored files are served, an origin of their own, such as "http://127.0.0.1:4174/". */
   readonly fileOrigin: () => string;
+  /** Which addresses are stored files of the service, the only ones fetched; by default those under `fileOrigin`. */
+  readonly isStorageUrl?: (url: string) => boolean;
   readonly openSocket?: SocketFactory;
   readonly files: ImFiles;
   /** This device's id, the same over reloads. */
@@ -102,6 +105,13 @@ export class ImCore {
   private chatting: { sessionId: string; sessionType: SessionType } | null = null;
   /** While a first sign-in takes in its sync, what it would announce waits here. */
   private held: Array<() => void> | null = null;
+
+  /**
+   * The files of messages built on this device and not yet kept by the store,
+   * by client id. Only these and the store's kept files are ever uploaded or
+   * read back: a message object handed in from outside brings no path.
+   */
+  private readonly madeFiles = new Map<string, ImLocalFiles>();
 
   readonly users = new Map<string, ImUser>();
   readonly friends = new Map<string, ImFriend>();
@@ -195,6 +205,7 @@ export class ImCore {
     this.teams.clear();
     this.sessions.clear();
     this.stickTop = [];
+    this.madeFiles.clear();
   }
 
   private afterSignIn(): void {
@@ -270,6 +281,41 @@ export class ImCore {
     const answer = await this.request('message.history', { sessionId, sessionType, fromTime: since, toTime: null, limit: CATCH_UP_LIMIT, direction: 'new', types: null });
     if (answer.code !== ImCode.ok || !answer.data) return;
     await this.takeIncoming(answer.data);
+  }
+
+  // --- local files ---------------------------------------------------------------------------------------------
+
+  /** A message built here carries the files it was built from. */
+  noteMadeFiles(message: ImMessage): void {
+    const files = localFilesOf(message.messageAttachment);
+    if (files) this.madeFiles.set(message.uuid, files);
+  }
+
+  /** Files of another message of this device that a new one (a forwarded copy) carries too. */
+  shareFiles(from: string, to: string): ImLocalFiles | null {
+    const files = this.ownFiles(from);
+    if (files) this.madeFiles.set(to, files);
+    return files;
+  }
+
+  /** The files this device made or downloaded for a message; null when none. */
+  ownFiles(uuid: string): ImLocalFiles | null {
+    return this.madeFiles.get(uuid) ?? this.store?.localFiles(uuid) ?? null;
+  }
+
+  /** The message with only this device's own paths; a built message's files are kept by the store from now on. */
+  async withOwnFiles(message: ImMessage): Promise<ImMessage> {
+    const files = this.ownFiles(message.uuid);
+    if (files && this.store) {
+      await this.store.keepLocalFiles(message.uuid, files);
+      this.madeFiles.delete(message.uuid);
+    }
+    return { ...message, messageAttachment: withLocalFiles(message.messageAttachment, files) };
+  }
+
+  /** Keeps a file downloaded for a message. */
+  async keepDownloaded(uuid: string, files: ImLocalFiles): Promise<void> {
+    await this.store?.keepLocalFiles(uuid, files);
   }
 
   // --- keeping copies --------------------------------------------------------------------------------------------

@@ -1,14 +1,18 @@
 // The SDK's local store: one IndexedDB database per signed-in account, so a
 // reload shows history and conversations before the service answers. Signing
-// out deletes it: the next person at the device finds none of it.
+// out deletes it: the next person at the device finds none of it. The paths
+// of local files are kept apart from the messages, only for the files this
+// device made or downloaded; a stored message gets no other path back.
 
 import { openDB } from 'idb';
 import type { DBSchema, IDBPDatabase } from 'idb';
 import { sessionKey } from './im_protocol';
-import type { ImConversation, ImMessage, ImTeam, ImTeamMember, ImUser, SessionType } from './im_records';
+import { withLocalFiles, withoutDevicePaths } from './im_records';
+import type { ImConversation, ImLocalFiles, ImMessage, ImTeam, ImTeamMember, ImUser, SessionType } from './im_records';
 
 type StoredMessage = ImMessage & { readonly sk: string };
 type StoredSession = ImConversation & { readonly sk: string };
+type StoredFiles = ImLocalFiles & { readonly uuid: string };
 
 interface ImStoreSchema extends DBSchema {
   messages: { key: string; value: StoredMessage; indexes: { bySession: [string, number] } };
@@ -17,17 +21,15 @@ interface ImStoreSchema extends DBSchema {
   teams: { key: string; value: ImTeam };
   members: { key: [string, string]; value: ImTeamMember; indexes: { byTeam: string } };
   kv: { key: string; value: unknown };
+  /** By client id: the files this device made or downloaded for the message. */
+  localFiles: { key: string; value: StoredFiles };
 }
 
-const VERSION = 1;
+const VERSION = 2;
 
+/** A message as it is written: no path; the paths of its files are kept apart. */
 function storedMessage(message: ImMessage): StoredMessage {
-  return { ...message, sk: sessionKey(message.sessionType, message.sessionId) };
-}
-
-function plainMessage(stored: StoredMessage): ImMessage {
-  const { sk: _sk, ...message } = stored;
-  return message;
+  return { ...message, messageAttachment: withoutDevicePaths(message.messageAttachment), sk: sessionKey(message.sessionType, message.sessionId) };
 }
 
 function plainSession(stored: StoredSession): ImConversation {
@@ -44,22 +46,50 @@ export class ImLocalStore {
   private constructor(
     private readonly db: IDBPDatabase<ImStoreSchema>,
     readonly account: string,
+    /** The kept paths, read once at opening: messages are read back synchronously with them. */
+    private readonly files: Map<string, ImLocalFiles>,
   ) {}
 
   static async open(account: string): Promise<ImLocalStore> {
     const db = await openDB<ImStoreSchema>(storeName(account), VERSION, {
-      upgrade(database) {
-        const messages = database.createObjectStore('messages', { keyPath: 'uuid' });
-        messages.createIndex('bySession', ['sk', 'timestamp']);
-        database.createObjectStore('sessions', { keyPath: 'sk' });
-        database.createObjectStore('users', { keyPath: 'account' });
-        database.createObjectStore('teams', { keyPath: 'id' });
-        const members = database.createObjectStore('members', { keyPath: ['teamId', 'account'] });
-        members.createIndex('byTeam', 'teamId');
-        database.createObjectStore('kv');
+      upgrade(database, oldVersion) {
+        if (oldVersion < 1) {
+          const messages = database.createObjectStore('messages', { keyPath: 'uuid' });
+          messages.createIndex('bySession', ['sk', 'timestamp']);
+          database.createObjectStore('sessions', { keyPath: 'sk' });
+          database.createObjectStore('users', { keyPath: 'account' });
+          database.createObjectStore('teams', { keyPath: 'id' });
+          const members = database.createObjectStore('members', { keyPath: ['teamId', 'account'] });
+          members.createIndex('byTeam', 'teamId');
+          database.createObjectStore('kv');
+        }
+        // Messages stored before keep whatever paths they came with; read back, they lose them.
+        if (oldVersion < 2) database.createObjectStore('localFiles', { keyPath: 'uuid' });
       },
     });
-    return new ImLocalStore(db, account);
+    const files = new Map((await db.getAll('localFiles')).map(({ uuid, ...paths }) => [uuid, paths] as const));
+    return new ImLocalStore(db, account, files);
+  }
+
+  /** A stored message with the paths this device keeps for it, and no other. */
+  private plainMessage(stored: StoredMessage): ImMessage {
+    const { sk: _sk, ...message } = stored;
+    return { ...message, messageAttachment: withLocalFiles(message.messageAttachment, this.files.get(message.uuid)) };
+  }
+
+  // --- local files ----------------------------------------------------------------------------------------
+
+  /** The files this device made or downloaded for a message; null when none. */
+  localFiles(uuid: string): ImLocalFiles | null {
+    return this.files.get(uuid) ?? null;
+  }
+
+  /** Keeps the paths of files this device made or downloaded for a message, beside any kept before. */
+  async keepLocalFiles(uuid: string, files: ImLocalFiles): Promise<void> {
+    const current = this.files.get(uuid) ?? {};
+    const merged: ImLocalFiles = { path: files.path || current.path || null, thumbPath: files.thumbPath || current.thumbPath || null };
+    this.files.set(uuid, merged);
+    await this.db.put('localFiles', { ...merged, uuid });
   }
 
   close(): void {
@@ -94,20 +124,21 @@ export class ImLocalStore {
 
   async getMessage(uuid: string): Promise<ImMessage | null> {
     const stored = await this.db.get('messages', uuid);
-    return stored ? plainMessage(stored) : null;
+    return stored ? this.plainMessage(stored) : null;
   }
 
   async getMessages(uuids: readonly string[]): Promise<Map<string, ImMessage>> {
     const tx = this.db.transaction('messages');
     const found = await Promise.all(uuids.map((uuid) => tx.store.get(uuid)));
     await tx.done;
-    return new Map(found.filter((m): m is StoredMessage => m !== undefined).map((m) => [m.uuid, plainMessage(m)]));
+    return new Map(found.filter((m): m is StoredMessage => m !== undefined).map((m) => [m.uuid, this.plainMessage(m)]));
   }
 
   async deleteMessages(uuids: readonly string[]): Promise<void> {
     if (uuids.length === 0) return;
-    const tx = this.db.transaction('messages', 'readwrite');
-    await Promise.all([...uuids.map((uuid) => tx.store.delete(uuid)), tx.done]);
+    const tx = this.db.transaction(['messages', 'localFiles'], 'readwrite');
+    for (const uuid of uuids) this.files.delete(uuid);
+    await Promise.all([...uuids.flatMap((uuid) => [tx.objectStore('messages').delete(uuid), tx.objectStore('localFiles').delete(uuid)]), tx.done]);
   }
 
   /**
@@ -120,7 +151,7 @@ export class ImLocalStore {
     const out: ImMessage[] = [];
     let cursor = await this.db.transaction('messages').store.index('bySession').openCursor(range, direction === 'old' ? 'prev' : 'next');
     while (cursor && out.length < limit) {
-      out.push(plainMessage(cursor.value));
+      out.push(this.plainMessage(cursor.value));
       cursor = await cursor.continue();
     }
     return out;

@@ -8,7 +8,7 @@ import type { ImCore } from './im_core';
 import { extensionOf, fileNameOf, fromWire, messageFromJson, emptyMessage, newUuid, outgoingMessage, structuredCloneJson, toOutgoingWire } from './im_messages';
 import { ImCode } from './im_protocol';
 import type { WireMessage } from './im_protocol';
-import { imFail, imOk, isFileBacked } from './im_records';
+import { imFail, imOk, isFileBacked, withLocalFiles } from './im_records';
 import type { ImAttachment, ImCollectInfo, ImCustomNotification, ImMessage, ImMessagePin, ImResult, MessageType, SessionType } from './im_records';
 import type { ImDynamicPage, ImDynamicQuery, ImMessageService, ImQueryDirection } from './im_sdk';
 import type { ImHttpStorage } from './im_storage';
@@ -62,7 +62,9 @@ export class ImClientMessageService implements ImMessageService {
   private build(sessionId: string, sessionType: SessionType, messageType: MessageType, fields: Partial<Pick<ImMessage, 'content' | 'messageAttachment'>> = {}): ImResult<ImMessage> {
     if (!this.core.sdkOptions) return imFail(ImCode.notAllowed, 'sdk not initialized');
     if (sessionId === '') return imFail(ImCode.badArguments, 'no conversation');
-    return imOk(outgoingMessage(this.core.account, sessionId, sessionType, messageType, fields));
+    const message = outgoingMessage(this.core.account, sessionId, sessionType, messageType, fields);
+    this.core.noteMadeFiles(message);
+    return imOk(message);
   }
 
   async createTextMessage(sessionId: string, sessionType: SessionType, text: string): Promise<ImResult<ImMessage>> {
@@ -142,7 +144,9 @@ export class ImClientMessageService implements ImMessageService {
   }
 
   async sendMessage(message: ImMessage, resend: boolean): Promise<ImResult<ImMessage>> {
-    const sending: ImMessage = { ...message, status: 'sending', messageDirection: 'outgoing', fromAccount: this.core.account ?? message.fromAccount };
+    // Only a file this device made is uploaded, whatever path the message names.
+    const own = await this.core.withOwnFiles(message);
+    const sending: ImMessage = { ...own, status: 'sending', messageDirection: 'outgoing', fromAccount: this.core.account ?? message.fromAccount };
     await this.core.keepMessage(sending);
     if (!this.core.isSignedIn) return this.failSend(sending, ImCode.noConnection, NOT_SIGNED_IN);
     const uploaded = await this.upload(sending);
@@ -162,10 +166,13 @@ export class ImClientMessageService implements ImMessageService {
   }
 
   async forwardMessage(message: ImMessage, sessionId: string, sessionType: SessionType): Promise<ImResult<ImMessage>> {
+    const uuid = newUuid();
+    // The copy carries the original's files only when this device made or downloaded them.
+    this.core.shareFiles(message.uuid, uuid);
     const copy: ImMessage = {
       ...structuredCloneJson(message),
       messageId: '-1',
-      uuid: newUuid(),
+      uuid,
       serverId: null,
       sessionId,
       sessionType,
@@ -183,7 +190,7 @@ export class ImClientMessageService implements ImMessageService {
 
   async saveMessageToLocalEx(message: ImMessage, time: number): Promise<ImResult<ImMessage>> {
     if (!this.core.store) return imFail(ImCode.notAllowed, NOT_SIGNED_IN);
-    const saved: ImMessage = { ...message, timestamp: time, status: message.status === 'sending' ? 'success' : message.status };
+    const saved: ImMessage = { ...(await this.core.withOwnFiles(message)), timestamp: time, status: message.status === 'sending' ? 'success' : message.status };
     await this.core.keepMessage(saved);
     return imOk(saved);
   }
@@ -372,10 +379,12 @@ export class ImClientMessageService implements ImMessageService {
       }
       return imFail(answer.code, answer.errorDetails ?? 'download failed');
     }
-    const current = isFileBacked(latest.messageAttachment) ? latest.messageAttachment : attachment;
-    const updated: ImMessage = thumb
-      ? { ...latest, messageAttachment: { ...current, thumbPath: answer.data } as ImAttachment }
-      : { ...latest, messageAttachment: { ...current, path: answer.data } as ImAttachment, attachmentStatus: 'transferred' };
+    const downloaded = thumb ? { thumbPath: answer.data } : { path: answer.data };
+    await this.core.keepDownloaded(message.uuid, downloaded);
+    // The paths shown are this device's own, the new one included.
+    const files = { ...this.core.ownFiles(message.uuid), ...downloaded };
+    const current = withLocalFiles(isFileBacked(latest.messageAttachment) ? latest.messageAttachment : attachment, files);
+    const updated: ImMessage = thumb ? { ...latest, messageAttachment: current } : { ...latest, messageAttachment: current, attachmentStatus: 'transferred' };
     await this.core.store?.putMessages([updated]);
     this.core.events.messageStatus.fire(updated);
     return { code: ImCode.ok };

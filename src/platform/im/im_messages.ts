@@ -5,8 +5,8 @@
 import { isJsonMap } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
 import type { OutgoingWireMessage, WireMessage, WireSession } from './im_protocol';
-import { isFileBacked } from './im_records';
-import type { ImAttachment, ImConversation, ImMessage, ImServerConversation, MessageType, SessionType } from './im_records';
+import { isFileBacked, localFilesOf, withLocalFiles, withoutDevicePaths } from './im_records';
+import type { ImConversation, ImMessage, ImServerConversation, MessageType, SessionType } from './im_records';
 
 /** A new client id. */
 export function newUuid(): string {
@@ -64,15 +64,6 @@ export function fileNameOf(path: string): string {
   return path.includes('#') ? decodeURIComponent(path.slice(path.lastIndexOf('#') + 1)) : path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** An attachment as the service keeps it: no path of this device. */
-function withoutLocalPaths(attachment: ImAttachment | null | undefined): ImAttachment | null {
-  if (!attachment) return null;
-  if (!isFileBacked(attachment)) return attachment;
-  const copy: Record<string, unknown> = { ...attachment, path: null };
-  if ('thumbPath' in copy) copy.thumbPath = null;
-  return copy as unknown as ImAttachment;
-}
-
 /** What the service is sent for a message. */
 export function toOutgoingWire(message: ImMessage): OutgoingWireMessage {
   return {
@@ -81,7 +72,7 @@ export function toOutgoingWire(message: ImMessage): OutgoingWireMessage {
     sessionType: message.sessionType,
     messageType: message.messageType,
     content: message.content ?? null,
-    attachment: withoutLocalPaths(message.messageAttachment),
+    attachment: withoutDevicePaths(message.messageAttachment) ?? null,
     remoteExtension: message.remoteExtension ?? null,
     pushContent: message.pushContent ?? null,
     config: message.config ?? null,
@@ -91,18 +82,19 @@ export function toOutgoingWire(message: ImMessage): OutgoingWireMessage {
 }
 
 /**
- * A delivered or stored message as `account` sees it. A copy already on the
- * device (`local`) keeps its local paths, transfer state and local extension.
+ * A delivered or stored message as `account` sees it. Whatever paths the
+ * wire carries are dropped: a path names a file of the device that wrote it.
+ * A copy already on the device (`local`, as the local store answers it, with
+ * only the paths this device made or downloaded) keeps those paths, its
+ * transfer state and its local extension.
  */
 export function fromWire(account: string, wire: WireMessage, local: ImMessage | null = null): ImMessage {
   const outgoing = wire.from === account;
   const sessionId = wire.sessionType === 'team' ? wire.to : outgoing ? wire.to : wire.from;
-  let attachment = wire.attachment ?? null;
+  let attachment = withoutDevicePaths(wire.attachment ?? null);
   let attachmentStatus: ImMessage['attachmentStatus'] = isFileBacked(attachment) ? 'initial' : 'transferred';
   if (local && isFileBacked(attachment) && isFileBacked(local.messageAttachment)) {
-    const kept: Record<string, unknown> = { ...attachment, path: local.messageAttachment.path ?? null };
-    if ('thumbPath' in local.messageAttachment) kept.thumbPath = local.messageAttachment.thumbPath ?? null;
-    attachment = kept as unknown as ImAttachment;
+    attachment = withLocalFiles(attachment, localFilesOf(local.messageAttachment));
     attachmentStatus = local.attachmentStatus;
   } else if (outgoing && isFileBacked(attachment)) {
     // The sender uploaded it, so its copy is complete.

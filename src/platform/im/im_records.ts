@@ -271,6 +271,45 @@ export function isFileBacked(attachment: ImAttachment | null | undefined): attac
   return attachment?.kind === 'image' || attachment?.kind === 'audio' || attachment?.kind === 'video' || attachment?.kind === 'file';
 }
 
+/** Where this device keeps the files of one of its messages: the file itself and, for pictures and videos, the thumbnail. */
+export interface ImLocalFiles {
+  readonly path?: string | null;
+  readonly thumbPath?: string | null;
+}
+
+/** The fields of an attachment that name a file on the device that wrote them. */
+const DEVICE_PATH_FIELDS = ['path', 'thumbPath'] as const;
+
+/**
+ * The attachment without any path of a device. A path only means something
+ * on the device that made the file; from anywhere else it would point this
+ * device at its own files.
+ */
+export function withoutDevicePaths<T extends ImAttachment | null | undefined>(attachment: T): T {
+  if (!attachment || !DEVICE_PATH_FIELDS.some((field) => field in attachment)) return attachment;
+  const copy = { ...attachment } as Record<string, unknown>;
+  for (const field of DEVICE_PATH_FIELDS) delete copy[field];
+  return copy as unknown as T;
+}
+
+/** The attachment with no paths but the ones this device keeps for it. */
+export function withLocalFiles<T extends ImAttachment | null | undefined>(attachment: T, files: ImLocalFiles | null | undefined): T {
+  const bare = withoutDevicePaths(attachment);
+  if (!files || !isFileBacked(bare)) return bare;
+  const copy: Record<string, unknown> = { ...bare };
+  if (files.path) copy.path = files.path;
+  if (files.thumbPath && (bare.kind === 'image' || bare.kind === 'video')) copy.thumbPath = files.thumbPath;
+  return copy as unknown as T;
+}
+
+/** The paths an attachment holds; null when it holds none. */
+export function localFilesOf(attachment: ImAttachment | null | undefined): ImLocalFiles | null {
+  if (!isFileBacked(attachment)) return null;
+  const path = attachment.path || null;
+  const thumbPath = ('thumbPath' in attachment ? attachment.thumbPath : null) || null;
+  return path || thumbPath ? { path, thumbPath } : null;
+}
+
 // --- messages ------------------------------------------------------------------------------------------------
 
 /** What the service does with a message; every flag is on unless set off. */

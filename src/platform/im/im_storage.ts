@@ -51,10 +51,12 @@ function transfer(method: 'GET' | 'POST', url: string, body: Blob | null, header
 export class ImHttpStorage implements ImStorageService {
   constructor(
     private readonly origin: () => string,
-    private readonly fileOrigin: () => string,
+    fileOrigin: () => string,
     private readonly files: ImFiles,
     /** The signed-in account and its token; none while signed out. */
     private readonly credentials: () => { account: string; token: string } | null,
+    /** Which addresses are stored files of the service; by default those under the file host's origin. */
+    private readonly isStorageUrl: (url: string) => boolean = (url) => isServiceFileUrl(url, fileOrigin()),
   ) {}
 
   async upload(filePath: string, mimeType?: string | null, onProgress?: (progress: number) => void): Promise<ImResult<string>> {
@@ -87,7 +89,7 @@ export class ImHttpStorage implements ImStorageService {
 
   async fetchFile(url: string, onProgress?: (received: number, total: number) => void): Promise<ImResult<Blob>> {
     // A peer writes the address of its attachment: only the service's own storage is fetched.
-    if (!isServiceFileUrl(url, this.fileOrigin())) return imFail(414, 'not a file of the service');
+    if (!this.isStorageUrl(url)) return imFail(414, 'not a file of the service');
     const answer = await transfer('GET', url, null, {}, onProgress);
     if (answer.status !== 200 || !(answer.body instanceof Blob)) return imFail(answer.status === 0 ? 415 : answer.status, 'download failed');
     return imOk(answer.body);

@@ -7,6 +7,7 @@ import { LoginEvent } from '../common/model/event/login_event';
 import { UserInfoModel } from '../login/model/user_info_model';
 import { openStage, settle, showTracked } from '../../test/dialog_test_stage';
 import type { DialogStage } from '../../test/dialog_test_stage';
+import { eventsDelivered } from '../../test/test_platform';
 import { MainPageViewModel } from './main_page_view_model';
 
 let stage: DialogStage;
@@ -75,8 +76,11 @@ describe('the main page view model', () => {
     const vm = new MainPageViewModel();
     vm.initState();
     eventBus.fire(new LoginEvent(isLogin));
-    await settle();
+    const signedOut = () => stage.p.host.log.filter((entry) => entry.method === 'loginOut');
+    // A sign-out ends with its call to the host; a sign-in has started none by the time its event is delivered.
+    if (signsOut > 0) await vi.waitFor(() => expect(signedOut()).toHaveLength(signsOut));
+    else await eventsDelivered();
     vm.dispose();
-    expect(stage.p.host.log.filter((entry) => entry.method === 'loginOut')).toHaveLength(signsOut);
+    expect(signedOut()).toHaveLength(signsOut);
   });
 });

@@ -16,9 +16,14 @@ interface BubbleDecoration {
   readonly borderRadius?: number | null;
 }
 
-/** Views of message types the app draws itself. */
+/**
+ * Views of message types the app draws itself. `senderVerified` tells whether
+ * the service vouches for the message's sender: true in a conversation, false
+ * for a message read from a merged file another account wrote, whose sender
+ * is only that account's word.
+ */
 export interface ChatKitMessageBuilder {
-  readonly extendBuilder: Partial<Record<MessageType, (message: ImMessage) => ReactNode>>;
+  readonly extendBuilder: Partial<Record<MessageType, (message: ImMessage, senderVerified: boolean) => ReactNode>>;
 }
 
 /** What a tap on a bubble or an avatar does; true means handled. */
@@ -73,7 +78,7 @@ export class ChatKitClient {
     config.selfMessageBg = {};
     config.avatarBuilder = (entry) => NimUtil.getCustomAvatar(entry);
     config.enableMessageLongPress = longPressMenuEnabled();
-    config.messageBuilder = { extendBuilder: { custom: (message) => NimUtil.parseCustomMessageItemWidget(message) } };
+    config.messageBuilder = { extendBuilder: { custom: (message, senderVerified) => NimUtil.parseCustomMessageItemWidget(message, senderVerified) } };
     config.messageClickListener = {
       onMessageClick: (entry) => {
         void NimUtil.onClickMessageListener(entry);

@@ -134,12 +134,13 @@ describe('the chat hooks', () => {
   });
 
   it.each([
-    ['the service account\'s notify attachment is the card', custom('', { type: 1, data: { title: '新订单提醒' } }), 'notify-card'],
-    ['a customer\'s notify attachment is unsupported', custom('', { type: 1, data: { title: '新订单提醒' } }, 'zub_peer_01'), 'chat-nonsupport-item'],
-    ['another type is an empty box', custom('', { type: 2, data: { title: '新订单提醒' } }), 'custom-message-empty'],
-    ['a text message is an empty box', imMessage(), 'custom-message-empty'],
-  ])('the bubble of a custom message: %s', (_name, message, shown) => {
-    render(<>{NimUtil.parseCustomMessageItemWidget(message)}</>);
+    ['the service account\'s notify attachment is the card', custom('', { type: 1, data: { title: '新订单提醒' } }), true, 'notify-card'],
+    ['a customer\'s notify attachment is unsupported', custom('', { type: 1, data: { title: '新订单提醒' } }, 'zub_peer_01'), true, 'chat-nonsupport-item'],
+    ['the service account named by somebody\'s merged file is unsupported', custom('', { type: 1, data: { title: '新订单提醒' } }), false, 'chat-nonsupport-item'],
+    ['another type is an empty box', custom('', { type: 2, data: { title: '新订单提醒' } }), true, 'custom-message-empty'],
+    ['a text message is an empty box', imMessage(), true, 'custom-message-empty'],
+  ])('the bubble of a custom message: %s', (_name, message, senderVerified, shown) => {
+    render(<>{NimUtil.parseCustomMessageItemWidget(message, senderVerified)}</>);
     for (const id of ['notify-card', 'chat-nonsupport-item', 'custom-message-empty']) expect(screen.queryByTestId(id) !== null).toBe(id === shown);
   });
 

@@ -6,6 +6,7 @@ import { PageRouter } from '../../../utils/page_router';
 import { StringUtils } from '../../../utils/string_utils';
 import { ZrImage } from '../../widgets/zr_image';
 import { NimAccount } from '../constant/nim_constant';
+import { drawnPart } from '../chat_kit/helper/message_text_bounds';
 import { ChatKitMessageNonsupportItem } from '../chat_kit/view/chat_kit_message_list/item/chat_kit_message_nonsupport_item';
 import { customNotifyData, isCustomNotify, isServiceNotify, notifyText } from '../model/custom_notify_attachment';
 import type { RecentContactInfo } from '../model/recent_contact_info';
@@ -28,7 +29,12 @@ export interface NimMessageEntry {
 }
 
 /** The content itself, percent-decoded, for the kinds that are text. */
-const contentPreview = (message: ImMessage) => StringUtils.formatContent(message.content, NEW_MESSAGE_PREVIEW);
+const contentPreview = (message: ImMessage) => StringUtils.formatContent(previewPart(message.content), NEW_MESSAGE_PREVIEW);
+
+/** A text as long as a chat bubble draws at most: a preview line of a longer one would take its whole length to lay out. */
+function previewPart(text: string | null | undefined): string | null | undefined {
+  return text ? drawnPart(text) : text;
+}
 
 /** The preview line of the newest message, by its type; every type has one. */
 const PREVIEWS: Record<MessageType, (message: ImMessage) => string> = {
@@ -94,23 +100,25 @@ export const NimUtil = {
 
   /** The preview line: by the newest message's type, else the conversation's own last content. */
   getShowRecentContactMessage(info: RecentContactInfo): string {
-    if (!info.message) return StringUtils.formatContent(info.session.lastMessageContent, NO_MESSAGE_PREVIEW);
+    if (!info.message) return StringUtils.formatContent(previewPart(info.session.lastMessageContent), NO_MESSAGE_PREVIEW);
     return PREVIEWS[info.message.messageType](info.message);
   },
 
   /** A custom message's preview: its own content (as it is), else the service-notify account's "content", else the generic line. */
   getShowRecentContactCustomMessage(message: ImMessage): string {
-    if (nonEmpty(message.content)) return message.content;
+    if (nonEmpty(message.content)) return drawnPart(message.content);
     const content = isServiceNotify(message) ? notifyText(customNotifyData(message), 'content') : '';
     return content !== '' ? content : NEW_MESSAGE_PREVIEW;
   },
 
   /**
    * The chat bubble of a custom message: the notify card for the service-notify
-   * account's notice, "unsupported" for the same attachment from anyone else, else an empty box.
+   * account's notice when the service vouches for that sender, "unsupported"
+   * for the same attachment from anyone else (or named so in somebody's merged
+   * file), else an empty box.
    */
-  parseCustomMessageItemWidget(message: ImMessage): ReactNode {
-    if (isServiceNotify(message)) return <NotifyMessageItemWidget message={message} />;
+  parseCustomMessageItemWidget(message: ImMessage, senderVerified = true): ReactNode {
+    if (senderVerified && isServiceNotify(message)) return <NotifyMessageItemWidget message={message} />;
     if (isCustomNotify(message)) return <ChatKitMessageNonsupportItem />;
     return <div className="custom-message-empty" data-testid="custom-message-empty" />;
   },

@@ -6,16 +6,24 @@ import { NavigationUtils } from '../../../../utils/navigation_utils';
 import { contactKitDetailPageParams } from '../../contack_kit/page/contact_kit_detail_page_params';
 import { S } from '../l10n/S';
 import type { ChatKitClientLocalizations } from '../l10n/chat_localization/chat_kit_client_localizations';
-import { AIT_ALL, AIT_MSG_KEY, AitContactsModel } from '../model/ait_contacts_model';
+import { AIT_ALL, AIT_MSG_KEY, readAccountSegments } from '../model/ait_contacts_model';
+import type { AccountSegment } from '../model/ait_contacts_model';
 import { customType, MERGED_MESSAGE_TYPE, multiLineData, MULTI_LINE_MESSAGE_TYPE } from '../model/multi_line_message';
 import { ChatMessageRepo } from '../repo/chat_message_repo';
+import { emojiTagsOf } from './emoji_data';
+import { drawnPart, EMOJI_PICTURE_LIMIT, MENTION_RUN_LIMIT, MENTION_SEGMENT_LIMIT } from './message_text_bounds';
+import type { EmojiEntry } from './emoji_data';
 import { getUserNickInTeam, MessageUserHelper } from './message_user_helper';
 
 /** The colour and size of a mention inside a text. */
 const MENTION_COLOR = '#007AFF';
 const MENTION_FONT_SIZE = 16;
 
-/** A run of a message text: plain, or a mention drawn in the mention colour that opens the member on a tap. */
+/**
+ * A run of a message text: plain, a mention drawn in the mention colour that
+ * opens the member on a tap, an emoji tag's picture, or the mark of a text
+ * folded away after the drawn part.
+ */
 export type ChatTextRun =
   | { readonly kind: 'plain'; readonly text: string }
   | {
@@ -27,13 +35,15 @@ export type ChatTextRun =
       readonly fontSize: typeof MENTION_FONT_SIZE;
       /** Opens the member's detail page; does nothing for "ait_all". */
       readonly onTap: () => void;
-    };
+    }
+  | { readonly kind: 'emoji'; readonly entry: EmojiEntry; readonly text: string }
+  | { readonly kind: 'folded'; readonly hidden: number };
 
-/** One occurrence of a mention while the runs are built. */
-export interface AitItemModel {
+/** One mention segment as it is drawn: its account and its offsets, the end exclusive. */
+interface MentionSpan {
   readonly account: string;
-  readonly text: string;
-  readonly segment: { readonly start: number; readonly end: number; readonly broken: boolean };
+  readonly start: number;
+  readonly end: number;
 }
 
 const TEXT_MODULE = 'ChatKitMessageTextItem';
@@ -56,27 +66,37 @@ function mentionRun(text: string, account: string): ChatTextRun {
   return { kind: 'mention', text, account, color: MENTION_COLOR, fontSize: MENTION_FONT_SIZE, onTap: () => openMention(account) };
 }
 
-/** The mention occurrences of a remote extension, by start; none when it has no readable record. */
-function aitItemsOf(remoteExtension: JsonMap | null | undefined): AitItemModel[] {
+/**
+ * The mention segments of a remote extension that can be drawn in a text of
+ * `length` characters, by start: each inside the text, its start not after
+ * its end, none overlapping one kept before it; the others are dropped, and
+ * so are those past `MENTION_RUN_LIMIT`. None when it has no readable record.
+ */
+function mentionSpansOf(remoteExtension: JsonMap | null | undefined, length: number): MentionSpan[] {
   const record = remoteExtension?.[AIT_MSG_KEY];
   if (record === undefined || record === null) return [];
-  let model: AitContactsModel;
+  let segments: AccountSegment[];
   try {
-    model = AitContactsModel.fromMap(record);
+    segments = readAccountSegments(record, MENTION_SEGMENT_LIMIT);
   } catch (error) {
     chatKitLog.e(TEXT_MODULE, `aitContactsModel.fromMap error: ${error instanceof Error ? error.message : String(error)}`);
     return [];
   }
-  const items: AitItemModel[] = [];
-  for (const [account, msg] of model.aitBlocks) for (const segment of msg.segments) items.push({ account, text: msg.text, segment });
-  return items.sort((a, b) => a.segment.start - b.segment.start);
+  const inside = segments.filter((s) => s.start >= 0 && s.start <= s.end && s.end < length).sort((a, b) => a.start - b.start);
+  const spans: MentionSpan[] = [];
+  for (const { account, start, end } of inside) {
+    if (spans.length > 0 && start < spans[spans.length - 1].end) continue;
+    if (spans.length === MENTION_RUN_LIMIT) break;
+    spans.push({ account, start, end: end + 1 });
+  }
+  return spans;
 }
 
 /** Stateless helpers the chat views share. */
 export const ChatMessageHelper = {
-  /** The one-line brief of a message, by its type. */
+  /** The one-line brief of a message, by its type; a text no longer than the drawn limit. */
   getMessageBrief(message: ImMessage, texts: ChatKitClientLocalizations = S.of()): string {
-    if (message.messageType === 'text') return message.content ?? '';
+    if (message.messageType === 'text') return drawnPart(message.content ?? '');
     if (message.messageType === 'custom') {
       const type = customType(message);
       if (type === MERGED_MESSAGE_TYPE) return texts.chatMessageBriefChatHistory;
@@ -105,29 +125,47 @@ export const ChatMessageHelper = {
   },
 
   /**
-   * The runs of one stretch of a message text: `start` is the stretch's offset
-   * in the whole text (the mention record's offsets are whole-text ones).
-   * Each mention shows the characters of the text it covers, clamped to the
-   * stretch, once; whatever a peer wrote into the record is never shown in
-   * place of the text. `end`, the offset of a following emoji tag, bounds the
-   * stretch when given.
+   * The runs of a message text, in one pass over its emoji tags and its
+   * mention segments, so the work grows with the text. Each mention shows the
+   * characters of the text it covers, once (a mention across a tag is drawn
+   * on both sides of the picture); whatever a peer wrote into the record is
+   * never shown in place of the text. Past `DRAWN_TEXT_LIMIT` characters the
+   * text folds away; past `EMOJI_PICTURE_LIMIT` pictures the tags, and past
+   * `MENTION_RUN_LIMIT` mentions the mentions, stay plain text.
    */
-  textSpan(text: string, start: number, remoteExtension: JsonMap | null | undefined, end?: number | null): ChatTextRun[] {
-    const items = aitItemsOf(remoteExtension);
-    if (items.length === 0) return [{ kind: 'plain', text }];
-    const stretchEnd = Math.min(start + text.length, end ?? Number.POSITIVE_INFINITY);
+  textSpan(text: string, remoteExtension: JsonMap | null | undefined): ChatTextRun[] {
+    const drawn = drawnPart(text);
+    const spans = mentionSpansOf(remoteExtension, drawn.length);
     const runs: ChatTextRun[] = [];
-    let cursor = start;
-    for (const { account, segment } of items) {
-      const from = Math.max(segment.start, cursor);
-      const to = Math.min(segment.end + 1, stretchEnd);
-      // Outside this stretch, or inside a mention already drawn.
-      if (to <= from) continue;
-      if (from > cursor) runs.push({ kind: 'plain', text: text.slice(cursor - start, from - start) });
-      runs.push(mentionRun(text.slice(from - start, to - start), account));
-      cursor = to;
+    let cursor = 0;
+    let next = 0;
+    // Plain and mention runs from the cursor up to `to`; a mention running on past `to` waits for the next stretch.
+    const textUpTo = (to: number) => {
+      while (next < spans.length && spans[next].start < to) {
+        const span = spans[next];
+        const from = Math.max(span.start, cursor);
+        const until = Math.min(span.end, to);
+        if (until > from) {
+          if (from > cursor) runs.push({ kind: 'plain', text: drawn.slice(cursor, from) });
+          runs.push(mentionRun(drawn.slice(from, until), span.account));
+          cursor = until;
+        }
+        if (span.end > to) break;
+        next += 1;
+      }
+      if (cursor < to) runs.push({ kind: 'plain', text: drawn.slice(cursor, to) });
+      cursor = Math.max(cursor, to);
+    };
+    let pictures = 0;
+    for (const tag of emojiTagsOf(drawn)) {
+      if (pictures === EMOJI_PICTURE_LIMIT) break;
+      textUpTo(tag.start);
+      runs.push({ kind: 'emoji', entry: tag.entry, text: tag.text });
+      cursor = tag.start + tag.text.length;
+      pictures += 1;
     }
-    if (cursor < start + text.length) runs.push({ kind: 'plain', text: text.slice(cursor - start) });
+    textUpTo(drawn.length);
+    if (drawn.length < text.length) runs.push({ kind: 'folded', hidden: text.length - drawn.length });
     return runs;
   },
 

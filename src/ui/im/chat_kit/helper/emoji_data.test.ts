@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emojiData, emojiOfTag, emojiText, splitEmojiTags } from './emoji_data';
+import { emojiData, emojiOfTag, emojiTagsOf, emojiText } from './emoji_data';
 
 describe('the emoji table', () => {
   it('holds 69 entries with pictures and ids by index; the first id has one digit', () => {
@@ -20,11 +20,12 @@ describe('the emoji table', () => {
   });
 
   it.each([
-    ['tags between texts', 'a[OK]b[赞]', [['text', 'a', 0], ['emoji', '[OK]', 1], ['text', 'b', 5], ['emoji', '[赞]', 6]]],
-    ['a bracketed text of 11 characters stays text', '[12345678901]', [['text', '[12345678901]', 0]]],
-    ['a bracket that is no tag stays text', 'x[hello]', [['text', 'x[hello]', 0]]],
-    ['no text, no parts', '', []],
-  ])('%s', (_name, text, parts) => {
-    expect(splitEmojiTags(text).map((p) => [p.kind, p.text, p.start])).toEqual(parts);
+    ['tags between texts', 'a[OK]b[赞]', [['[OK]', 1], ['[赞]', 6]]],
+    ['a bracketed text of 11 characters is no tag', '[12345678901]', []],
+    ['a bracket that is no tag is skipped', 'x[hello][色]', [['[色]', 8]]],
+    ['a bracket inside another is found', '[不[OK]', [['[OK]', 2]]],
+    ['no text, no tags', '', []],
+  ])('%s', (_name, text, tags) => {
+    expect([...emojiTagsOf(text)].map((t) => [t.text, t.start])).toEqual(tags);
   });
 });

@@ -116,25 +116,20 @@ export function emojiOfTag(tag: string): EmojiEntry | null {
 /** "[" then 1 to 10 characters none of which is "[", then "]". */
 const EMOJI_TAG_PATTERN = /\[[^[]{1,10}\]/g;
 
-/** A stretch of a message text: plain text, or a tag of the table shown as its picture. */
-type EmojiTextPart =
-  | { readonly kind: 'text'; readonly text: string; readonly start: number }
-  | { readonly kind: 'emoji'; readonly entry: EmojiEntry; readonly text: string; readonly start: number };
+/** A tag of the table found in a text: its entry, its text and its offset. */
+export interface EmojiTag {
+  readonly entry: EmojiEntry;
+  readonly text: string;
+  readonly start: number;
+}
 
 /**
- * A message text cut at the tags of the table, in order; `start` is each
- * part's offset in the whole text. A bracketed text that is no tag stays text.
+ * The tags of the table in a text, in order, found in one pass; a bracketed
+ * text that is no tag stays text. The caller stops when it has drawn enough.
  */
-export function splitEmojiTags(text: string): EmojiTextPart[] {
-  const parts: EmojiTextPart[] = [];
-  let plainFrom = 0;
+export function* emojiTagsOf(text: string): Generator<EmojiTag, void, undefined> {
   for (const match of text.matchAll(EMOJI_TAG_PATTERN)) {
     const entry = emojiOfTag(match[0]);
-    if (!entry) continue;
-    if (match.index > plainFrom) parts.push({ kind: 'text', text: text.slice(plainFrom, match.index), start: plainFrom });
-    parts.push({ kind: 'emoji', entry, text: match[0], start: match.index });
-    plainFrom = match.index + match[0].length;
+    if (entry) yield { entry, text: match[0], start: match.index };
   }
-  if (plainFrom < text.length) parts.push({ kind: 'text', text: text.slice(plainFrom), start: plainFrom });
-  return parts;
 }

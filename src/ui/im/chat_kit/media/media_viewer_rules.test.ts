@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../../platform/im/im_records';
+import { ApiHosts } from '../../../../config/api_hosts';
 import { imMessage } from '../../../../test/im_fixtures';
 import { clockText, indexOfSlot, slotOfIndex, viewerPictureSource, viewerStartIndex } from './media_viewer_rules';
 import { pictureViewerParamsFor } from './message_picture_viewer_params';
@@ -41,12 +42,15 @@ describe('the viewers', () => {
 });
 
 describe('which picture a viewer page shows', () => {
+  const stored = (name: string) => new URL(`/im/nos/files/00000000-0000-0000-0000-000000000000/${name}`, ApiHosts.fileHost()).href;
   const image = (attachment: Record<string, unknown>): ImMessage => imMessage({ messageType: 'image', messageAttachment: { kind: 'image', ...attachment } });
   it.each([
-    ['its address wins over the file on the device', { url: 'http://x/a.jpg', path: '/a.jpg' }, { kind: 'remote', url: 'http://x/a.jpg' }],
-    ['the thumbnail address without an address', { thumbUrl: 'http://x/t.jpg', path: '/a.jpg' }, { kind: 'remote', url: 'http://x/t.jpg' }],
+    ['its address wins over the file on the device', { url: stored('a.jpg'), path: '/a.jpg' }, { kind: 'remote', url: stored('a.jpg') }],
+    ['the thumbnail address without an address', { thumbUrl: stored('t.jpg'), path: '/a.jpg' }, { kind: 'remote', url: stored('t.jpg') }],
     ['no address: the local file', { path: '/a.jpg', thumbPath: '/t.jpg' }, { kind: 'local', path: '/a.jpg' }],
     ['no address, no file: the local thumbnail', { thumbPath: '/t.jpg' }, { kind: 'local', path: '/t.jpg' }],
+    ['an address on another host is not fetched: the file on the device', { url: 'https://tracker.example/a.jpg', path: '/a.jpg' }, { kind: 'local', path: '/a.jpg' }],
+    ['an address on another host and no file: nothing', { url: 'https://tracker.example/a.jpg', thumbUrl: 'https://tracker.example/t.jpg' }, { kind: 'local', path: '' }],
   ] as const)('%s', (_name, attachment, source) => {
     expect(viewerPictureSource(image(attachment))).toEqual(source);
   });

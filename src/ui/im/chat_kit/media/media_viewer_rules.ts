@@ -1,6 +1,7 @@
 // Rules of the picture and video viewers: where a picture lies in the
 // reversed pager, which picture a page shows, and the clock text of times.
 
+import { isServiceStorageUrl } from '../../../../config/service_storage';
 import type { ImMessage } from '../../../../platform/im/im_records';
 
 /** The page to open at: a negative index reads as the first page. */
@@ -29,10 +30,10 @@ export function clockText(seconds: number): string {
   return `${String(Math.trunc(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
 }
 
-/** Where a viewer page shows a picture from: its address wins over the file on the device. */
+/** Where a viewer page shows a picture from: its stored address wins over the file on the device; no other address is fetched. */
 export function viewerPictureSource(message: ImMessage): { kind: 'local'; path: string } | { kind: 'remote'; url: string } {
   const attachment = message.messageAttachment?.kind === 'image' ? message.messageAttachment : null;
-  const url = attachment?.url ?? attachment?.thumbUrl;
+  const url = [attachment?.url, attachment?.thumbUrl].find((address): address is string => !!address && isServiceStorageUrl(address));
   if (url) return { kind: 'remote', url };
   return { kind: 'local', path: attachment?.path ?? attachment?.thumbPath ?? '' };
 }

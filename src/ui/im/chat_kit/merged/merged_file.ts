@@ -2,7 +2,8 @@
 // in the SDK's JSON form. Other clients of the messaging service write and
 // read the same format.
 
-import type { ImAttachment, ImMessage } from '../../../../platform/im/im_records';
+import { withoutDevicePaths } from '../../../../platform/im/im_records';
+import type { ImMessage } from '../../../../platform/im/im_records';
 import { isJsonMap } from '../../../../utils/json_fields';
 import type { JsonMap } from '../../../../utils/json_fields';
 import { forwardedExtension } from '../model/message_identity';
@@ -54,21 +55,13 @@ export function mergedFileLines(text: string): JsonMap[] | null {
   return out;
 }
 
-function withoutLocalCopy(attachment: ImAttachment | null | undefined): ImAttachment | null | undefined {
-  if (!attachment || !('path' in attachment || 'thumbPath' in attachment)) return attachment;
-  const copy = { ...attachment } as Record<string, unknown>;
-  delete copy.path;
-  delete copy.thumbPath;
-  return copy as unknown as ImAttachment;
-}
-
 /**
  * A message read from somebody else's file, stripped of what only a device's
  * own copy may hold: local file paths and the local extension. A sender could
  * otherwise point this device at its own files.
  */
 export function sanitizeMergedMessage(message: ImMessage): ImMessage {
-  return { ...message, localExtension: null, messageAttachment: withoutLocalCopy(message.messageAttachment) };
+  return { ...message, localExtension: null, messageAttachment: withoutDevicePaths(message.messageAttachment) };
 }
 
 /** The nick a row of the merged page shows: the one stored in the file, else the sender account. */

@@ -11,7 +11,7 @@ import { installTestPlatform } from '../../../../test/test_platform';
 import { imStartOptions } from '../../util/im_start_options';
 import { md5Hex } from './md5';
 import { MERGED_AVATAR_KEY, MERGED_NICK_KEY, mergedFileHeader } from './merged_file';
-import { MergedFileService, isImFileUrl } from './merged_file_service';
+import { MergedFileService } from './merged_file_service';
 import type { MergedFiles } from './merged_file_service';
 import { MergedRecord } from './merged_record';
 
@@ -55,7 +55,7 @@ beforeEach(async () => {
     zub_3001: { nick: '店长', avatar: 'https://img.example/a.png' },
     zub_peer: { nick: '王强', avatar: null },
   };
-  service = new MergedFileService(files, async (account) => nicks[account] ?? { nick: account, avatar: null }, () => api.fileUrl);
+  service = new MergedFileService(files, async (account) => nicks[account] ?? { nick: account, avatar: null });
 });
 
 afterEach(async () => {
@@ -182,17 +182,5 @@ describe('the merged file on the stand-in', () => {
     record.url = 'https://evil.example/im/nos/files/x';
     expect(await service.read(record)).toMatchObject({ code: -1 });
     expect(download).not.toHaveBeenCalled();
-  });
-});
-
-describe('isImFileUrl', () => {
-  it.each([
-    ['the service\'s stored file', 'http://127.0.0.1:9/im/nos/files/abc/f', true],
-    ['another host', 'http://evil.example/im/nos/files/abc/f', false],
-    ['another path of the service', 'http://127.0.0.1:9/__dev/im/state', false],
-    ['the upload path', 'http://127.0.0.1:9/im/nos/upload', false],
-    ['no address', 'multiForward1', false],
-  ])('%s', (_name, url, allowed) => {
-    expect(isImFileUrl(url, 'http://127.0.0.1:9/')).toBe(allowed);
   });
 });

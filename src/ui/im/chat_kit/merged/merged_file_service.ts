@@ -2,9 +2,8 @@
 // file, uploads it to the messaging service's file storage, and downloads and
 // reads such files again.
 
-import { ApiHosts } from '../../../../config/api_hosts';
+import { isServiceStorageUrl } from '../../../../config/service_storage';
 import { platform } from '../../../../platform/platform';
-import { IM_NOS_PATH } from '../../../../platform/im/im_protocol';
 import { imFail, imOk, isImSuccess } from '../../../../platform/im/im_records';
 import type { ImMessage, ImResult } from '../../../../platform/im/im_records';
 import { mediaFiles } from '../../../../utils/album_picker/media_files';
@@ -53,24 +52,12 @@ async function contactSender(account: string): Promise<MergedSender> {
   return { nick: contact ? contactName(contact, false) : account, avatar: contact?.user.avatar ?? null };
 }
 
-/** Whether an address lies in the messaging service's file storage on the file host; the only place merged files are read from. */
-export function isImFileUrl(url: string, fileOrigin: string = ApiHosts.fileHost()): boolean {
-  try {
-    const address = new URL(url);
-    const files = new URL(fileOrigin);
-    return address.origin === files.origin && address.pathname.startsWith(`${IM_NOS_PATH}/files/`) && !address.pathname.includes('/../');
-  } catch {
-    return false;
-  }
-}
-
 const utf8 = new TextEncoder();
 
 export class MergedFileService {
   constructor(
     private readonly files: MergedFiles = deviceMergedFiles,
     private readonly senderOf: (account: string) => Promise<MergedSender> = contactSender,
-    private readonly fileOrigin: () => string = () => ApiHosts.fileHost(),
   ) {}
 
   /** Writes the messages (forward order) into a file and uploads it; answers its address and MD5. */
@@ -108,7 +95,8 @@ export class MergedFileService {
   /** Downloads a merged record's file and reads its messages, in file order. */
   async read(record: MergedRecord): Promise<ImResult<ImMessage[]>> {
     const url = record.url ?? '';
-    if (!isImFileUrl(url, this.fileOrigin())) return imFail(-1, 'file url not allowed');
+    // Merged files are read from the service's storage only.
+    if (!isServiceStorageUrl(url)) return imFail(-1, 'file url not allowed');
     // The client id comes from the sender: it names the file only when it cannot lead out of the folder.
     const name = MERGED_FILE_PREFIX + safeFileNamePart(record.localKey ?? url, (text) => md5Hex(utf8.encode(text)));
     const im = platform().im;

@@ -34,6 +34,34 @@ function readAitMsg(account: string, value: unknown): AitMsg {
   return { text: value.text, segments: value.segments.map(readSegment) };
 }
 
+/** One segment of a mention record, with the account it mentions. */
+export interface AccountSegment {
+  readonly account: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The first `limit` segments of a mention record's JSON form, in record order,
+ * each with its account; the rest are not read. Anything that is not that
+ * form, among what is read, throws.
+ */
+export function readAccountSegments(map: unknown, limit: number): AccountSegment[] {
+  if (!isJsonMap(map)) throw new TypeError('the mention record is not an object');
+  const out: AccountSegment[] = [];
+  for (const [account, value] of Object.entries(map)) {
+    if (!isJsonMap(value) || typeof value.text !== 'string' || !Array.isArray(value.segments)) {
+      throw new TypeError(`the mention of "${account}" is not {text, segments}`);
+    }
+    for (const segment of value.segments) {
+      if (out.length >= limit) return out;
+      const { start, end } = readSegment(segment);
+      out.push({ account, start, end });
+    }
+  }
+  return out;
+}
+
 /**
  * The mention record of a message: per mentioned account (or "ait_all") the
  * inserted text and its segments, in insertion order. Sent under "yxAitMsg".

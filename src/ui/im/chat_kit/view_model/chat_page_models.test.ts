@@ -136,6 +136,9 @@ describe('the chat search', () => {
 
 describe('the merged-message page', () => {
   const record = () => MergedRecord.fromJson({ sessionId: 's', sessionName: 'n', url: 'u', md5: 'm', depth: 1, abstracts: [] });
+  /** The carrying merged message with the record's file, or with `file` changed. */
+  const carrierAs = (fields: Partial<ImMessage>, file: Record<string, unknown> = {}) =>
+    imMessage({ uuid: 'carrier', messageType: 'custom', messageAttachment: { kind: 'custom', json: { type: 101, data: { ...record().toJson(), ...file } } }, ...fields });
 
   function mergedPage(read: MergedFileService['read'], params: Record<string, unknown>): MergedMessagePageViewModel {
     const vm = new MergedMessagePageViewModel({ read } as MergedFileService);
@@ -160,6 +163,18 @@ describe('the merged-message page', () => {
     expect(toast).toHaveBeenCalledWith('信息获取失败');
     expect(close).toHaveBeenCalled();
     expect(vm.state.messages).toEqual([]);
+  });
+
+  it.each<[string, ImMessage | null, boolean]>([
+    ['this account sent the carrier, as its store holds it', carrierAs({ messageDirection: 'outgoing' }), true],
+    ['a peer sent the carrier', carrierAs({ messageDirection: 'received' }), false],
+    ['the store holds an own message of that id with another file', carrierAs({ messageDirection: 'outgoing' }, { url: 'other' }), false],
+    ['the store does not hold the carrier (it was read from another file)', null, false],
+  ])("the file's senders are believed only when this account wrote it: %s", async (_name, stored, verified) => {
+    vi.spyOn(im.message, 'queryMessageListByUuid').mockResolvedValue({ code: 200, data: stored ? [stored] : [] });
+    const vm = mergedPage(async () => ({ code: 0, data: [imMessage()] }), { mergedMessage: record(), message: carrierAs({ messageDirection: 'outgoing' }) });
+    await vm.initData();
+    expect(vm.state.sendersVerified).toBe(verified);
   });
 
   it('without the carrying message nothing is read', async () => {

@@ -55,12 +55,16 @@ const MESSAGE_CONTENT: Readonly<Partial<Record<MessageType, ContentBuilder>>> = 
 export function buildMessageContent(entry: ChatMessageEntry, context: RowContext): ReactNode {
   const own = MESSAGE_CONTENT[entry.message.messageType]?.(entry, context);
   if (own !== null && own !== undefined) return own;
-  return configuredMessageContent(entry.message, context.messageBuilder);
+  return configuredMessageContent(entry.message, context.messageBuilder, true);
 }
 
-/** A message no own view draws: the configuration's builder for its type (the app's custom cards), else the unsupported line. */
-export function configuredMessageContent(message: ImMessage, messageBuilder: ChatKitMessageBuilder | null): ReactNode {
+/**
+ * A message no own view draws: the configuration's builder for its type (the
+ * app's custom cards), told whether the service vouches for its sender, else
+ * the unsupported line.
+ */
+export function configuredMessageContent(message: ImMessage, messageBuilder: ChatKitMessageBuilder | null, senderVerified: boolean): ReactNode {
   const configured = messageBuilder?.extendBuilder[message.messageType];
-  if (configured) return configured(message);
+  if (configured) return configured(message, senderVerified);
   return <ChatKitMessageNonsupportItem />;
 }

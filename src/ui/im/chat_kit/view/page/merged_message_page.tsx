@@ -21,8 +21,12 @@ import { ChatKitMessageVideoItem } from '../chat_kit_message_list/item/chat_kit_
 import { configuredMessageContent } from '../chat_kit_message_list/message_content';
 import './merged_message_page.css';
 
-/** What a row of the page shows inside its bubble, by the message's type; the rest as the chat builds it (the app's custom cards). */
-function MergedMessageContent({ message, messageBuilder }: { message: ImMessage; messageBuilder: ChatKitMessageBuilder | null }): ReactNode {
+/**
+ * What a row of the page shows inside its bubble, by the message's type; the
+ * rest as the chat builds it (the app's custom cards), told whether the
+ * file's senders can be believed.
+ */
+function MergedMessageContent({ message, messageBuilder, sendersVerified }: { message: ImMessage; messageBuilder: ChatKitMessageBuilder | null; sendersVerified: boolean }): ReactNode {
   if (message.messageType === 'text') return <ChatKitMessageTextItem message={message} />;
   if (message.messageType === 'audio') return <div className="merged-row-audio">{S.of().chatMessageBriefAudio}</div>;
   if (message.messageType === 'image') return <ChatKitMessageImageItem message={message} inMergedPage directionalCorners={false} />;
@@ -32,11 +36,21 @@ function MergedMessageContent({ message, messageBuilder }: { message: ImMessage;
   if (record) return <ChatKitMessageMergedItem message={message} mergedRecord={record} chatListStyle={false} directionalCorners={false} />;
   const multiLine = multiLineData(message);
   if (multiLine?.hasTitle) return <ChatKitMessageMultiLineItem message={message} title={multiLine.title} body={multiLine.body} />;
-  return configuredMessageContent(message, messageBuilder);
+  return configuredMessageContent(message, messageBuilder, sendersVerified);
 }
 
 /** One message of the file: its time row when due, the stored avatar and nick, and its content; every row stands on the left. */
-function MergedMessageRow({ message, previousMessageTime, config }: { message: ImMessage; previousMessageTime: number | null; config: ChatUIConfig }): ReactNode {
+function MergedMessageRow({
+  message,
+  previousMessageTime,
+  config,
+  sendersVerified,
+}: {
+  message: ImMessage;
+  previousMessageTime: number | null;
+  config: ChatUIConfig;
+  sendersVerified: boolean;
+}): ReactNode {
   const nick = mergedSenderNick(message);
   return (
     <div className="merged-row" data-testid="merged-row">
@@ -48,7 +62,7 @@ function MergedMessageRow({ message, previousMessageTime, config }: { message: I
             {nick}
           </div>
           <div className="merged-row-bubble">
-            <MergedMessageContent message={message} messageBuilder={config.messageBuilder} />
+            <MergedMessageContent message={message} messageBuilder={config.messageBuilder} sendersVerified={sendersVerified} />
           </div>
         </div>
       </div>
@@ -62,7 +76,7 @@ export function MergedMessagePage(): ReactNode {
   // The configuration as the chat installed it, read once with the page.
   const [chatUIConfig] = useState(() => ChatKitClient.instance.chatUIConfig);
   const extra = chatPageExtraTexts();
-  const { messages } = vm.state;
+  const { messages, sendersVerified } = vm.state;
   return (
     <div className="page merged-message-page" data-testid="merged-message-page">
       <ZrAppBar titleText={extra.chatHistory} />
@@ -74,6 +88,7 @@ export function MergedMessagePage(): ReactNode {
                 message={message}
                 previousMessageTime={i > 0 ? messages[i - 1].timestamp : null}
                 config={chatUIConfig}
+                sendersVerified={sendersVerified}
               />
             ))
           : null}

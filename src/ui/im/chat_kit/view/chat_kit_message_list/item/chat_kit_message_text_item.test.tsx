@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { imMessage } from '../../../../../../test/im_fixtures';
+import { DRAWN_TEXT_LIMIT, EMOJI_PICTURE_LIMIT } from '../../../helper/message_text_bounds';
 import { emojiData } from '../../../helper/emoji_data';
 import { ChatKitMessageMultiLineItem, ChatKitMessageTextItem } from './chat_kit_message_text_item';
-import { buildMessageSpans } from './message_spans';
 
 /** What the text item draws, piece by piece: text runs as themselves, pictures as "<tag>". */
 function pieces(container: HTMLElement): string[] {
@@ -39,19 +39,15 @@ describe('text spans', () => {
     expect(screen.getByTestId('chat-mention').className).toBe('chat-mention');
   });
 
-  it('a text with mentions but no tags goes through the span builder once, with offset 0', () => {
-    const textSpan = vi.fn((text: string) => [text]);
-    buildMessageSpans('hello @a ', textSpan);
-    expect(textSpan.mock.calls).toEqual([['hello @a ', 0]]);
+  it('a bracketed text the table does not know stays in the text between tags', () => {
+    expect(pieces(draw('ab[大笑]cd[zz]ef'))).toEqual(['ab', '<[大笑]>', 'cd[zz]ef']);
   });
 
-  it('stretches between tags carry their offsets; an unknown tag stays in its stretch', () => {
-    const textSpan = vi.fn((text: string) => [text]);
-    buildMessageSpans('ab[大笑]cd[zz]ef', textSpan);
-    expect(textSpan.mock.calls).toEqual([
-      ['ab', 0, 2],
-      ['cd[zz]ef', 6],
-    ]);
+  it('a text longer than the limit is drawn up to it, the rest folded behind a mark', () => {
+    const container = draw('[大笑]'.repeat(300_000));
+    expect(container.querySelectorAll('img')).toHaveLength(EMOJI_PICTURE_LIMIT);
+    const folded = screen.getByTestId('chat-text-folded');
+    expect([folded.textContent, folded.dataset.hidden]).toEqual(['…', String(1_200_000 - DRAWN_TEXT_LIMIT)]);
   });
 
   it.each([

@@ -1,34 +1,39 @@
-import { Fragment } from 'react';
+import { Fragment, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import type { ImMessage } from '../../../../../../platform/im/im_records';
-import type { JsonMap } from '../../../../../../utils/json_fields';
 import { ChatMessageHelper } from '../../../helper/chat_message_helper';
 import type { ChatTextRun } from '../../../helper/chat_message_helper';
-import { buildMessageSpans } from './message_spans';
-import type { TextSpanBuilder } from './message_spans';
+import { EmojiPicture } from './emoji_picture';
 import './chat_kit_message_items.css';
 
 function runNode(run: ChatTextRun): ReactNode {
-  if (run.kind === 'plain') return run.text;
-  return (
-    <span className="chat-mention" data-testid="chat-mention" data-account={run.account} onClick={run.onTap}>
-      {run.text}
-    </span>
-  );
+  switch (run.kind) {
+    case 'plain':
+      return run.text;
+    case 'mention':
+      return (
+        <span className="chat-mention" data-testid="chat-mention" data-account={run.account} onClick={run.onTap}>
+          {run.text}
+        </span>
+      );
+    case 'emoji':
+      return <EmojiPicture entry={run.entry} />;
+    case 'folded':
+      return (
+        <span className="chat-text-folded" data-testid="chat-text-folded" data-hidden={run.hidden}>
+          …
+        </span>
+      );
+  }
 }
 
-const spanBuilder =
-  (remoteExtension: JsonMap | null | undefined): TextSpanBuilder =>
-  (text, start, end) =>
-    ChatMessageHelper.textSpan(text, start, remoteExtension, end).map(runNode);
-
-/** A message's text as rich text: emoji pictures, mentions, the rest as plain text (never markup). */
+/** A message's text as rich text: emoji pictures, mentions, the rest as plain text (never markup); drawn once per text. */
 function MessageRichText({ text, message, testId }: { text: string; message: ImMessage; testId?: string }): ReactNode {
-  const spans = buildMessageSpans(text, spanBuilder(message.remoteExtension));
+  const runs = useMemo(() => ChatMessageHelper.textSpan(text, message.remoteExtension), [text, message.remoteExtension]);
   return (
     <div className="chat-text-item" data-testid={testId}>
-      {spans.map((span, i) => (
-        <Fragment key={i}>{span}</Fragment>
+      {runs.map((run, i) => (
+        <Fragment key={i}>{runNode(run)}</Fragment>
       ))}
     </div>
   );

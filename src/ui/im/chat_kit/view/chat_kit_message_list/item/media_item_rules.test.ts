@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ImAttachment, ImMessage } from '../../../../../../platform/im/im_records';
+import { ApiHosts } from '../../../../../../config/api_hosts';
 import { imMessage } from '../../../../../../test/im_fixtures';
 import { audioWidth, audioSeconds, chooseThumb, imageCorners, isGif, videoDurationText, videoPlaceholderSize } from './media_item_rules';
 
@@ -10,17 +11,23 @@ const video = (attachment: Partial<Extract<ImAttachment, { kind: 'video' }>>, ov
 
 describe('the thumbnail path choice', () => {
   const files = (...paths: string[]) => (path: string) => paths.includes(path);
+  /** A file in the service's storage. */
+  const stored = (name: string) => new URL(`/im/nos/files/00000000-0000-0000-0000-000000000000/${name}`, ApiHosts.fileHost()).href;
 
   it.each([
-    ['a received picture with its file', picture({ path: '/p.jpg', thumbPath: '/t.jpg', url: 'u' }), '', files('/p.jpg', '/t.jpg'), { kind: 'local', path: '/p.jpg' }, ''],
-    ['a received picture with only its thumbnail', picture({ thumbPath: '/t.jpg', url: 'u' }), '', files('/t.jpg'), { kind: 'local', path: '/t.jpg' }, ''],
-    ['a received GIF without its file never shows the still thumbnail', picture({ thumbPath: '/t.gif', url: 'http://x/a.gif' }), '', files('/t.gif'), { kind: 'remote', url: 'http://x/a.gif' }, ''],
-    ['an own picture remembers its path', picture({ path: '/p.jpg', url: 'u' }, { messageDirection: 'outgoing' }), '', files('/p.jpg'), { kind: 'local', path: '/p.jpg' }, '/p.jpg'],
-    ['an own picture keeps the remembered path over a new one', picture({ path: '/new.jpg', url: 'u' }, { messageDirection: 'outgoing' }), '/old.jpg', files('/old.jpg', '/new.jpg'), { kind: 'local', path: '/old.jpg' }, '/old.jpg'],
-    ['an own picture whose file vanished falls back to its address and forgets the path', picture({ path: '/p.jpg', url: 'http://x/p.jpg' }, { messageDirection: 'outgoing' }), '/p.jpg', files(), { kind: 'remote', url: 'http://x/p.jpg' }, ''],
-    ['a picture without an address uses its thumbnail address', picture({ thumbUrl: 'http://x/t.jpg' }), '', files(), { kind: 'remote', url: 'http://x/t.jpg' }, ''],
+    ['a received picture with its file', picture({ path: '/p.jpg', thumbPath: '/t.jpg', url: stored('u') }), '', files('/p.jpg', '/t.jpg'), { kind: 'local', path: '/p.jpg' }, ''],
+    ['a received picture with only its thumbnail', picture({ thumbPath: '/t.jpg', url: stored('u') }), '', files('/t.jpg'), { kind: 'local', path: '/t.jpg' }, ''],
+    ['a received GIF without its file never shows the still thumbnail', picture({ thumbPath: '/t.gif', url: stored('a.gif') }), '', files('/t.gif'), { kind: 'remote', url: stored('a.gif') }, ''],
+    ['an own picture remembers its path', picture({ path: '/p.jpg', url: stored('u') }, { messageDirection: 'outgoing' }), '', files('/p.jpg'), { kind: 'local', path: '/p.jpg' }, '/p.jpg'],
+    ['an own picture keeps the remembered path over a new one', picture({ path: '/new.jpg', url: stored('u') }, { messageDirection: 'outgoing' }), '/old.jpg', files('/old.jpg', '/new.jpg'), { kind: 'local', path: '/old.jpg' }, '/old.jpg'],
+    ['an own picture whose file vanished falls back to its address and forgets the path', picture({ path: '/p.jpg', url: stored('p.jpg') }, { messageDirection: 'outgoing' }), '/p.jpg', files(), { kind: 'remote', url: stored('p.jpg') }, ''],
+    ['a picture without an address uses its thumbnail address', picture({ thumbUrl: stored('t.jpg') }), '', files(), { kind: 'remote', url: stored('t.jpg') }, ''],
     ['a video shows its local thumbnail', video({ thumbPath: '/v.jpg', width: 2, height: 1 }), '', files('/v.jpg'), { kind: 'local', path: '/v.jpg' }, ''],
-    ['a video without a thumbnail shows the placeholder of its ratio', video({ width: 2, height: 1, thumbUrl: 'http://x/v.jpg' }), '', files(), { kind: 'placeholder', ratio: 2 }, ''],
+    ['a video without a thumbnail shows the placeholder of its ratio', video({ width: 2, height: 1, thumbUrl: stored('v.jpg') }), '', files(), { kind: 'placeholder', ratio: 2 }, ''],
+    // A peer's address outside the service's storage is not fetched: the placeholder stands in.
+    ['a picture on another host shows the placeholder', picture({ url: 'https://tracker.example/p.png', width: 4, height: 2 }), '', files(), { kind: 'placeholder', ratio: 2 }, ''],
+    ['a picture on another host uses a stored thumbnail', picture({ url: 'https://tracker.example/p.png', thumbUrl: stored('t.jpg') }), '', files(), { kind: 'remote', url: stored('t.jpg') }, ''],
+    ['a picture whose thumbnail is on another host shows the placeholder', picture({ thumbUrl: 'http://127.0.0.1:1/im/nos/files/x/t.jpg' }), '', files(), { kind: 'placeholder', ratio: 1 }, ''],
   ] as const)('%s', (_name, message, remembered, exists, source, keep) => {
     const choice = chooseThumb(message, remembered, false, exists);
     expect(choice.source).toEqual(source);
@@ -28,10 +35,15 @@ describe('the thumbnail path choice', () => {
   });
 
   it('a video without a local thumbnail shows its remote one only where asked (merged page), and fetches it while not transferred', () => {
-    const message = video({ thumbUrl: 'http://x/v.jpg' }, { attachmentStatus: 'initial' });
-    expect(chooseThumb(message, '', true, () => false)).toEqual({ source: { kind: 'remote', url: 'http://x/v.jpg' }, remembered: '', fetchThumb: true });
+    const message = video({ thumbUrl: stored('v.jpg') }, { attachmentStatus: 'initial' });
+    expect(chooseThumb(message, '', true, () => false)).toEqual({ source: { kind: 'remote', url: stored('v.jpg') }, remembered: '', fetchThumb: true });
     expect(chooseThumb({ ...message, attachmentStatus: 'failed' }, '', false, () => false).fetchThumb).toBe(false);
     expect(chooseThumb({ ...message, attachmentStatus: 'transferred' }, '', false, () => false).fetchThumb).toBe(false);
+  });
+
+  it("a video's thumbnail on another host is neither shown nor fetched", () => {
+    const message = video({ width: 2, height: 1, thumbUrl: 'https://tracker.example/v.jpg' }, { attachmentStatus: 'initial' });
+    expect(chooseThumb(message, '', true, () => false)).toEqual({ source: { kind: 'placeholder', ratio: 2 }, remembered: '', fetchThumb: false });
   });
 
   it.each([

@@ -3,6 +3,7 @@
 // width.
 
 import type { ImImageAttachment, ImMessage, ImVideoAttachment } from '../../../../../../platform/im/im_records';
+import { isServiceStorageUrl } from '../../../../../../config/service_storage';
 import { isFileBacked } from '../../../../../../platform/im/im_records';
 import { clockText } from '../../../media/media_viewer_rules';
 
@@ -65,11 +66,16 @@ export function chooseThumb(message: ImMessage, remembered: string, remoteVideoT
   const keep = message.messageDirection === 'outgoing' ? path : remembered;
   if (path !== '' && exists(path)) return { source: { kind: 'local', path }, remembered: keep, fetchThumb: false };
 
-  const fetchThumb =
-    !gif && attachment.kind === 'video' && !!attachment.thumbUrl && message.attachmentStatus !== 'transferred' && message.attachmentStatus !== 'failed';
-  if (attachment.kind === 'image') return { source: { kind: 'remote', url: attachment.url ?? attachment.thumbUrl ?? '' }, remembered: '', fetchThumb };
-  if (remoteVideoThumb && attachment.thumbUrl) return { source: { kind: 'remote', url: attachment.thumbUrl }, remembered: '', fetchThumb };
-  return { source: { kind: 'placeholder', ratio: imageRatio(attachment) }, remembered: '', fetchThumb };
+  // A peer writes the addresses: only the service's stored files are fetched, anything else waits as the placeholder.
+  const thumbUrl = attachment.thumbUrl && isServiceStorageUrl(attachment.thumbUrl) ? attachment.thumbUrl : null;
+  const fetchThumb = !gif && attachment.kind === 'video' && !!thumbUrl && message.attachmentStatus !== 'transferred' && message.attachmentStatus !== 'failed';
+  const placeholder: ThumbChoice = { source: { kind: 'placeholder', ratio: imageRatio(attachment) }, remembered: '', fetchThumb };
+  if (attachment.kind === 'image') {
+    const url = attachment.url && isServiceStorageUrl(attachment.url) ? attachment.url : thumbUrl;
+    return url ? { source: { kind: 'remote', url }, remembered: '', fetchThumb } : placeholder;
+  }
+  if (remoteVideoThumb && thumbUrl) return { source: { kind: 'remote', url: thumbUrl }, remembered: '', fetchThumb };
+  return placeholder;
 }
 
 /** The hero tag the bubble and the viewer share: message id, then client id. */

@@ -1,0 +1,29 @@
+import { IM_NOS_PATH } from '../platform/im/im_protocol';
+import { ApiHosts } from './api_hosts';
+
+/** Where the messaging service's stored files are served: the file host, an origin of its own. */
+function storageOrigins(): string[] {
+  return [ApiHosts.fileHost()];
+}
+
+/**
+ * Whether an address is a stored file of the messaging service: the scheme,
+ * host and port of its setting, under its file path, with no credentials. A
+ * peer writes the addresses of its attachments; only these are fetched.
+ */
+export function isServiceStorageUrl(url: string): boolean {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return false;
+  }
+  if (address.username || address.password || !address.pathname.startsWith(`${IM_NOS_PATH}/files/`) || address.pathname.includes('/../')) return false;
+  return storageOrigins().some((origin) => {
+    try {
+      return new URL(origin).origin === address.origin;
+    } catch {
+      return false;
+    }
+  });
+}
