@@ -1,4 +1,4 @@
-import { IM_NOS_PATH } from '../platform/im/im_protocol';
+import { isServiceFileUrl } from '../platform/im/im_storage';
 import { ApiHosts } from './api_hosts';
 
 /** Where the messaging service's stored files are served: the file host, an origin of its own. */
@@ -12,18 +12,5 @@ function storageOrigins(): string[] {
  * peer writes the addresses of its attachments; only these are fetched.
  */
 export function isServiceStorageUrl(url: string): boolean {
-  let address: URL;
-  try {
-    address = new URL(url);
-  } catch {
-    return false;
-  }
-  if (address.username || address.password || !address.pathname.startsWith(`${IM_NOS_PATH}/files/`) || address.pathname.includes('/../')) return false;
-  return storageOrigins().some((origin) => {
-    try {
-      return new URL(origin).origin === address.origin;
-    } catch {
-      return false;
-    }
-  });
+  return storageOrigins().some((origin) => isServiceFileUrl(url, origin));
 }

@@ -21,7 +21,7 @@ export function isServiceFileUrl(url: string, origin: string): boolean {
   try {
     const target = new URL(url);
     const service = new URL(origin);
-    return target.origin === service.origin && target.pathname.startsWith(`${IM_NOS_PATH}/files/`) && !target.username && !target.password;
+    return target.origin === service.origin && target.pathname.startsWith(`${IM_NOS_PATH}/files/`) && !target.pathname.includes('/../') && !target.username && !target.password;
   } catch {
     return false;
   }
