@@ -15,8 +15,8 @@ beforeAll(async () => {
 });
 
 /** Signed in as the super manager, on the main page's "订单" tab. */
-async function openTab(scenario = 'signedIn', options: Record<string, unknown> = {}): Promise<void> {
-  await app.startInScenario(scenario, { mobile: '13800000000', ...options }, 'mainPage');
+async function openTab(scenario = 'signedIn', options: Record<string, unknown> = {}, faults: Parameters<typeof app.startInScenario>[3] = {}): Promise<void> {
+  await app.startInScenario(scenario, { mobile: '13800000000', ...options }, 'mainPage', faults);
   await app.dismissUpgrade();
   await app.top().getByTestId('main-tab-1').click();
   await app.top().getByTestId('order-list-tab').waitFor();
@@ -148,11 +148,8 @@ describe('the orders tab', () => {
     await orders.holds(20);
   });
 
-  it('the error state "当前网络异常", and "重新加载" brings the list back', async () => {
-    await openTab();
-    await orders.holds(20);
-    await app.fault(OrderService.getOrderList.path, { kind: 'http500' });
-    await pullDown();
+  it('a first page that fails is the error state "当前网络异常", and "重新加载" brings the list back', async () => {
+    await openTab('signedIn', {}, { [OrderService.getOrderList.path]: { kind: 'http500' } });
     await expect.poll(() => orders.viewState()).toBe('ERROR');
     await orders.list().getByText('当前网络异常').waitFor();
     // The HTTP layer's toast goes after two seconds, and the error page stays.
@@ -160,6 +157,36 @@ describe('the orders tab', () => {
     await app.shot('order-list-error');
     await orders.list().getByText('重新加载').click();
     await orders.holds(20);
+  });
+
+  it('a pull that fails keeps the cards where they were and says so', async () => {
+    await openTab();
+    await orders.holds(20);
+    const shown = await orders.shownIds();
+    // Dropped for a while, as the browser tries a dropped request again on a fresh connection.
+    await app.fault(OrderService.getOrderList.path, { kind: 'drop', forMs: 1500 });
+    await pullDown();
+    await expect.poll(() => app.page.getByTestId('toast').textContent()).toBe('当前网络异常');
+    expect(await orders.viewState()).toBe('Idle');
+    expect(await orders.list().getByTestId('error-page').count()).toBe(0);
+    expect(await orders.shownIds()).toEqual(shown);
+    expect(await orders.count()).toBe(20);
+    await app.shot('order-list-refresh-failed');
+    // The list goes on from the page it had, each order once.
+    expect(await orders.allIds()).toEqual(recordIds(storeOrders()));
+  });
+
+  it('a filter whose first page fails shows the error page, never the cards of the filter before', async () => {
+    await openTab();
+    await orders.holds(20);
+    await app.fault(OrderService.getOrderList.path, { kind: 'http500' });
+    await app.top().getByTestId('order-filter-type').click();
+    await app.top().getByTestId('filter-option-4').click();
+    await expect.poll(() => orders.viewState()).toBe('ERROR');
+    expect(await orders.count()).toBe(0);
+    expect(await orders.list().getByTestId('order-card').count()).toBe(0);
+    await orders.list().getByText('重新加载').click();
+    await orders.holds(Math.min(20, storeOrders((o) => o.consumeType === '5').length));
   });
 });
 
