@@ -220,6 +220,49 @@ describe('"日结单"', () => {
     expect(overlaps).toBe(0);
   });
 
+  it('takes only the taps on its drawn circle: a tap just beyond its rim, on a card\'s "小票补打", reprints that card', async () => {
+    await openTab();
+    await orders.holds(20);
+    // Scrolls until a reprint button lies partly under the button's box, and finds a point of it just beyond the
+    // circle that the browser's own hit test still gives the round button.
+    const spot = await app.top().getByTestId('order-list-tab').evaluate(async (tab) => {
+      const daily = tab.querySelector<HTMLElement>('[data-testid="order-list-daily"]')!;
+      const box = daily.getBoundingClientRect();
+      const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      const scroller = tab.querySelector('.smart-list-scroll')!;
+      for (let step = 0; step < 600; step++) {
+        for (const button of tab.querySelectorAll<HTMLElement>('[data-testid="order-card-reprint"]')) {
+          const under = button.getBoundingClientRect();
+          for (let x = Math.ceil(Math.max(under.left, box.left)); x < Math.min(under.right, box.right); x++) {
+            for (let y = Math.ceil(Math.max(under.top, box.top)); y < Math.min(under.bottom, box.bottom); y++) {
+              if (Math.hypot(x - centre.x, y - centre.y) <= box.width / 2) continue;
+              if (document.elementFromPoint(x, y) !== daily || !document.elementsFromPoint(x, y).includes(button)) continue;
+              return { x, y, recordId: button.closest<HTMLElement>('[data-record-id]')!.dataset.recordId!, centre };
+            }
+          }
+        }
+        scroller.scrollTop += 3;
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      return null;
+    });
+    expect(spot).not.toBeNull();
+    const prints = async () => (await orderRequests(app)).filter((r) => r.path === OrderService.orderDevicePrint.path).map((r) => r.body);
+    const tapAt = async (x: number, y: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await tapAt(spot!.x, spot!.y);
+    await app.page.getByText('补打成功').waitFor();
+    await app.shot('order-list-daily-beside');
+    expect((await prints()).map((body) => [body.printType, String(body.recordId)])).toEqual([[1, spot!.recordId]]);
+    // On the circle it prints the statement.
+    await expect.poll(() => app.page.getByTestId('toast').count(), { timeout: 5000 }).toBe(0);
+    await tapAt(spot!.centre.x, spot!.centre.y);
+    await app.page.getByText('打印成功').waitFor();
+    expect((await prints()).map((body) => body.printType)).toEqual([1, 3]);
+  });
+
   it('a store without a bound printer ("30001") asks to bind one', async () => {
     await openTab('signedIn', { storeId: 2003 });
     await app.top().getByTestId('order-list-daily').click();
