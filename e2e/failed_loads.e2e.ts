@@ -129,6 +129,14 @@ const PAGES: readonly PageLoad[] = [
     }),
   ),
   {
+    name: 'the code picture of the payment code',
+    path: 'Mini/CustomizationMini/getQrCodeUrl',
+    open: () => navigate(link('router=qrCodePage&qrCodeType=1')),
+    scope: top,
+    // The picture itself, drawn: not its placeholder while it loads.
+    data: () => top().locator('[data-testid="qr-code-image"] img[data-kind="network"]:not(.zr-image-pending)'),
+  },
+  {
     name: 'the store detail',
     path: CommonService.getDeptInfo.path,
     open: () => navigate(link('router=storeDetailPage')),
