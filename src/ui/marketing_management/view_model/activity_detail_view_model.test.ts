@@ -172,16 +172,16 @@ describe('the purchase records', () => {
     }
   });
 
-  it('a failed list request shows the error page, never the empty one; a record of the wrong type is dropped', async () => {
+  it.each([
+    ['a failed list request', () => Promise.reject(new Error('offline'))],
+    // A decimal key holding an integer is no record of ours.
+    ['a record of the wrong JSON type', async () => decodeJson('{"list": [{"content": "a", "deductionMoney": 5.0}, {"content": "b", "deductionMoney": 5}, null]}')],
+  ])('%s shows the error page, never the empty one nor the other records', async (_name, answer) => {
     const { list } = detailPage();
     vi.mocked(ActivityRepository.getActivityDetailList).mockRestore();
-    const fetch = vi.spyOn(http, 'fetchData').mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(http, 'fetchData').mockImplementationOnce(answer);
     await list.getList(true);
-    expect(list.viewState).toBe(ViewState.ERROR);
-    // A decimal key holding an integer is no record of ours.
-    fetch.mockResolvedValueOnce(decodeJson('{"list": [{"content": "a", "deductionMoney": 5.0}, {"content": "b", "deductionMoney": 5}, null]}'));
-    await list.getList(true);
-    expect([list.viewState, list.list.map((r) => r.content)]).toEqual([ViewState.Idle, ['a']]);
+    expect([list.viewState, list.list]).toEqual([ViewState.ERROR, []]);
   });
 });
 
