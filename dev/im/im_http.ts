@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ImAttachment, ImTeamUpdatedFields, MessageType, SessionType } from '../../src/platform/im/im_records';
-import { IM_NOS_PATH } from '../../src/platform/im/im_protocol';
+import { IM_NOS_PATH, IM_TERMS_PATH } from '../../src/platform/im/im_protocol';
 import type { KickReason } from '../../src/platform/im/im_protocol';
 import { clients, isCut, isOnline, kick, setCut } from './im_link';
 import { SERVICE_ACCOUNT, WORK_REMINDER_ROUTE } from './im_seed';
@@ -288,8 +288,16 @@ const controls: Record<string, (body: Body) => { status: number; body: unknown }
   }),
 };
 
+/** The stand-in service's terms page: the SDK sharing list links to it. */
+const TERMS_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>即时通讯服务条款</title></head><body><h1>即时通讯服务条款</h1><p>本页由即时通讯服务提供方发布，说明其 SDK 收集与使用信息的规则。</p></body></html>';
+
 /** Answers the messaging stand-in's HTTP requests; false for any other path. */
 export async function handleImHttp(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<boolean> {
+  if (path === IM_TERMS_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(TERMS_PAGE);
+    return true;
+  }
   if (path === `${IM_NOS_PATH}/upload` && req.method === 'POST') {
     await upload(req, res, url);
     return true;
