@@ -210,6 +210,22 @@ describe('the totals', () => {
     expect(tabs.state.statistics?.couponNum).toBe(23);
   });
 
+  it('after a change of the time filter a failed answer shows no number, never the counts of the range before', async () => {
+    const { list, tabs, bar } = detailPage();
+    await vi.waitFor(() => expect(tabs.state.statistics?.couponNum).toBe(23));
+    const statistics = vi.mocked(ActivityRepository.getActivityStatistics);
+    statistics.mockResolvedValueOnce(null);
+    list.filter.choosePreset([2]);
+    bar.filterFinish();
+    await vi.waitFor(() => expect(statistics).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(purchaseTabs('1', tabs.state.statistics).map((tab) => tab.count)).toEqual(['   --', '   --', '   --', '   --']));
+    // A tab tap asks again, for the range in force.
+    tabs.select(3);
+    await vi.waitFor(() => expect(tabs.state.statistics?.couponNum).toBe(23));
+    expect(statistics.mock.calls[2].slice(2)).toEqual(statistics.mock.calls[1].slice(2));
+    expect(statistics.mock.calls[2][2]).not.toBeNull();
+  });
+
   it('an earlier, slower answer does not replace a later one', async () => {
     const { tabs } = detailPage();
     await vi.waitFor(() => expect(tabs.state.statistics?.couponNum).toBe(23));
