@@ -19,7 +19,7 @@ import { resetState, uploads } from './api/state';
 import { claimRequestId, REQUEST_ID_HEADER } from './api/request_ids';
 import type { FirstOfId } from './api/request_ids';
 import './api/endpoints';
-import { attachIm, handleImControl, handleImUpload, IM_UPLOAD_PATH, serveImFile } from './im/im';
+import { attachIm, handleImControl, handleImUpload, IM_UPLOAD_PATH, serveImFile, serveImTerms } from './im/im';
 
 interface DevServerOptions {
   /** 0 picks a free port, with a free one after it for the stored files. */
@@ -267,6 +267,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, site: Site): Pr
     await handleImUpload(req, res, url, fileOrigin(req, site));
     return;
   }
+  if (serveImTerms(req, res, path)) return;
   if (isControlPath(path)) {
     if (!site.controls) {
       notFound(res);

@@ -178,6 +178,32 @@ describe('the input bar in a chat', () => {
     expect(await bar().getByTestId('chat-record-panel').count()).toBe(0);
   });
 
+  it.each([
+    ['refused by the browser', 'NotAllowedError', '请在设置页面添加麦克风权限'],
+    ['missing on the device', 'NotFoundError', '未检测到可用的麦克风'],
+  ])('a microphone %s: holding the button says so, with no ring and nothing sent', async (_name, error, toast) => {
+    await inChat(LI);
+    await app.page.evaluate(() => (window.__host!.state.permissionAnswer = 'allow'));
+    // The host granted the permission; the browser still has no microphone to give.
+    await app.page.evaluate((name) => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Requested device not found', name));
+    }, error);
+    const before = await newest(LI);
+    await bar().getByTestId('chat-input-action-record').click();
+    const button = bar().getByTestId('chat-record-button');
+    await button.waitFor();
+    await app.animationsEnded();
+    const box = (await button.boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.mouse.down();
+    await expect.poll(() => app.page.getByTestId('toast').textContent()).toBe(toast);
+    expect(await bar().getByTestId('chat-record-wave').count()).toBe(0);
+    expect(await app.page.getByTestId('chat-record-blocking-layer').count()).toBe(0);
+    await app.shot(`composer-no-microphone-${error}`);
+    await app.page.mouse.up();
+    expect((await newest(LI))?.uuid).toBe(before?.uuid);
+  });
+
   it('a muted team shows "当前群主设置为禁言" with the bar disabled', async () => {
     await inChat(TEAM, 'team', '13800000001', LI);
     // 李娜 is an ordinary member of 张伟's team, which he mutes now.

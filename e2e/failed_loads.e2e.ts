@@ -23,6 +23,8 @@ const order = orderDb.orders.find((o) => o.record.zubDeptId === 2001 && o.record
 const recordId = String(order.record.recordId);
 const link = (query: string) => `pelmix://com.pelmix.app?${query}`;
 const MENU_CATEGORIES = 'menu/gateway/zubWeb/openApi/enterpriseManage/queryCompanyDishConfiguration';
+const VOICE_CONFIG = 'menu/gateway/zubWeb/openApi/device/getVoiceAnnouncementsConfig';
+const PRINTERS = 'menu/gateway/zubWeb/openApi/enterpriseManage/getCompPrinterList';
 
 /** One load of a page: the endpoint it asks, how the merchant gets there, what shows once it came. */
 interface PageLoad {
@@ -103,6 +105,19 @@ const PAGES: readonly PageLoad[] = [
     data: () => top().getByTestId('menu-class-row').first(),
     loadingPage: true,
   },
+  ...[
+    ['the voice announcements of the broadcast settings', VOICE_CONFIG],
+    ['the announcing devices of the broadcast settings', PRINTERS],
+  ].map(
+    ([name, path]): PageLoad => ({
+      name,
+      path,
+      open: () => navigate(link('router=broadcastSettingPage')),
+      scope: top,
+      data: () => top().getByTestId('broadcast-row-1').filter({ hasText: '收银台音箱' }),
+      loadingPage: true,
+    }),
+  ),
   ...(['1', '2'] as const).map(
     (type): PageLoad => ({
       name: `the store code of type ${type}`,
@@ -113,6 +128,14 @@ const PAGES: readonly PageLoad[] = [
       loadingPage: true,
     }),
   ),
+  {
+    name: 'the code picture of the payment code',
+    path: 'Mini/CustomizationMini/getQrCodeUrl',
+    open: () => navigate(link('router=qrCodePage&qrCodeType=1')),
+    scope: top,
+    // The picture itself, drawn: not its placeholder while it loads.
+    data: () => top().locator('[data-testid="qr-code-image"] img[data-kind="network"]:not(.zr-image-pending)'),
+  },
   {
     name: 'the store detail',
     path: CommonService.getDeptInfo.path,

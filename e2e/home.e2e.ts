@@ -222,4 +222,27 @@ describe('switching store', () => {
     await expect.poll(() => app.top().getByTestId('mine-store-name').textContent()).toBe('味之道(武林店)');
     await shot('switched-company');
   });
+
+  it('a switch whose card lists fail shows no card of the store left, only the sections\' errors', async () => {
+    await openHome('13800000001');
+    await scrollTo('home-package-section');
+    await expect.poll(() => home().getByTestId('home-package-name').allInnerTexts()).toContain('单人午市简餐');
+    // Both the package and the coupon list of the new store fail.
+    await app.fault('gateway/zubWeb/member/activity/getMemberActivityList', { kind: 'http500', times: 2 });
+    await home().getByTestId('home-control-switch').click();
+    const sheet = app.page.getByTestId('change-dept-sheet');
+    await sheet.getByTestId('change-dept-row').filter({ hasText: '武林店' }).click();
+    await expect.poll(storeName).toBe('味之道(武林店)');
+    await home().getByTestId('home-package-error').waitFor();
+    await home().getByTestId('home-coupon-error').waitFor();
+    expect(await home().getByTestId('home-package-name').count()).toBe(0);
+    expect(await home().getByText('单人午市简餐').count()).toBe(0);
+    expect(await home().getByTestId('home-package-error').textContent()).toContain('重新加载');
+    await scrollTo('home-package-section');
+    await shot('switch-failed-cards');
+    // "重新加载" brings the new store's own cards.
+    await home().getByTestId('home-package-error-button').click();
+    await expect.poll(() => home().getByTestId('home-package-error').count()).toBe(0);
+    expect(await home().getByText('单人午市简餐').count()).toBe(0);
+  });
 });

@@ -53,6 +53,21 @@ describe('code scanner', () => {
     await app.top().getByTestId('scanner-page').waitFor();
   });
 
+  it('a device without a camera says so in Chinese; the album still reads a code', async () => {
+    // The browser's camera, with no device behind it.
+    await app.page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    });
+    await app.top().getByTestId('media-scan').click();
+    const error = app.top().getByTestId('scanner-error');
+    await error.waitFor();
+    expect(await error.innerText()).toBe('未检测到可用的相机\n当前设备无法扫码，可从相册选择二维码图片');
+    expect(await app.top().getByText(/[A-Za-z]{3,}/).count()).toBe(0);
+    await app.shot('media-scanner-no-camera');
+    await scanFromAlbum('https://h5.pelmix.com/tsDovanWebApp/index.html#/coupon?id=8');
+    await app.top().getByTestId('native-page').waitFor();
+  });
+
   it('a code in front of the camera with "webRouterName" opens the web app page with the signed-in ids', async () => {
     await openScanner();
     await app.page.evaluate(() => window.__codeScanner!.showText('http://m.pelmix.com/a?webRouterName=orderDetail&orderId=31'));

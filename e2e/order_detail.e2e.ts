@@ -200,10 +200,12 @@ describe('the order detail', () => {
 
   it('"  查看" on the refund card opens the refund records', async () => {
     await openTab();
-    const refunded = sample((r) => code(r.mealType) === '1' && code(r.ptStatus) === '3' && code(r.isWholeRefund) !== '1');
+    // A part refunded: the order stays paid, without the refunded stamp; its refund card tells the money.
+    const refunded = sample((r) => code(r.mealType) === '1' && code(r.ptStatus) === '1' && Number(code(r.hasRefundMoney)) > 0);
     await openFromList(refunded);
-    await app.top().getByTestId('order-detail-refund-stamp').waitFor();
     const card = app.top().getByTestId('order-detail-refund');
+    await card.waitFor();
+    expect(await app.top().getByTestId('order-detail-refund-stamp').count()).toBe(0);
     expect(await card.innerText()).toContain(`¥${code(refunded.record.hasRefundMoney).replace(/\.?0+$/, '')}`);
     await app.top().getByTestId('order-detail-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await app.shot('order-detail-refunded');
@@ -212,5 +214,36 @@ describe('the order detail', () => {
     await sheet.waitFor();
     expect(await sheet.getByTestId('refund-entry-reason').allTextContents()).toEqual(refunded.refunds.map((refund) => `退款原因: ${refund.refundReason}`));
     await app.shot('order-detail-refund-records');
+  });
+
+  it('a ¥2 dish of a ¥79 delivery refunded while a rider is sought: the detail says the rider is sought and ¥2 refunded, no "已退款" stamp or status', async () => {
+    const order = sample((r) => code(r.mealNo) === '017' && code(r.deliveryStatus) === '1');
+    const recordId = code(order.record.recordId);
+    await app.startInScenario('signedIn', { mobile: '13800000000' }, 'nothingPage');
+    await app.page.evaluate((id) => window.__host!.callIn('dynamicNavigate', `pelmix://com.pelmix.app?router=orderHarnessPage&recordId=${id}Integer&open=orderApplyRefundNewPage`), recordId);
+    await app.onPage('orderApplyRefundNewPage');
+    await app.settled();
+    const page = app.top();
+    await page.getByTestId('refund-by-goods').click();
+    const rice = page.getByTestId('refund-goods-row').filter({ hasText: '米饭' });
+    await rice.locator('[data-testid$="-plus"]').click();
+    await page.getByText('顾客不想要了').click();
+    await page.getByTestId('refund-submit').click();
+    await app.page.getByTestId('business-password-sheet').waitFor();
+    await expect.poll(() => app.page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
+    await app.page.keyboard.type('135790');
+    await toasted('申请成功');
+    await app.onPage('orderHarnessPage');
+    const link = `pelmix://com.pelmix.app?router=orderDetailPage&orderId=${recordId}&userId=${code(order.record.zubWfUserId)}`;
+    await app.page.evaluate((url) => window.__host!.callIn('dynamicNavigate', url), link);
+    await app.onPage('orderDetailPage');
+    await detail().waitFor();
+    await app.top().getByTestId('order-detail-refund').waitFor();
+    expect(await app.top().getByTestId('order-detail-refund').innerText()).toContain('¥2');
+    expect(await app.top().getByTestId('order-detail-rider').innerText()).toContain('正在寻找骑手');
+    expect(await app.top().getByTestId('order-detail-refund-stamp').count()).toBe(0);
+    expect(await app.top().getByTestId('order-detail-status').count()).toBe(0);
+    expect(await app.top().getByTestId('order-detail-delivery').getByText('已退款').count()).toBe(0);
+    await app.shot('order-detail-part-refunded-delivery');
   });
 });

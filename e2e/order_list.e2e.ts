@@ -15,8 +15,8 @@ beforeAll(async () => {
 });
 
 /** Signed in as the super manager, on the main page's "订单" tab. */
-async function openTab(scenario = 'signedIn', options: Record<string, unknown> = {}): Promise<void> {
-  await app.startInScenario(scenario, { mobile: '13800000000', ...options }, 'mainPage');
+async function openTab(scenario = 'signedIn', options: Record<string, unknown> = {}, faults: Parameters<typeof app.startInScenario>[3] = {}): Promise<void> {
+  await app.startInScenario(scenario, { mobile: '13800000000', ...options }, 'mainPage', faults);
   await app.dismissUpgrade();
   await app.top().getByTestId('main-tab-1').click();
   await app.top().getByTestId('order-list-tab').waitFor();
@@ -148,11 +148,8 @@ describe('the orders tab', () => {
     await orders.holds(20);
   });
 
-  it('the error state "当前网络异常", and "重新加载" brings the list back', async () => {
-    await openTab();
-    await orders.holds(20);
-    await app.fault(OrderService.getOrderList.path, { kind: 'http500' });
-    await pullDown();
+  it('a first page that fails is the error state "当前网络异常", and "重新加载" brings the list back', async () => {
+    await openTab('signedIn', {}, { [OrderService.getOrderList.path]: { kind: 'http500' } });
     await expect.poll(() => orders.viewState()).toBe('ERROR');
     await orders.list().getByText('当前网络异常').waitFor();
     // The HTTP layer's toast goes after two seconds, and the error page stays.
@@ -160,6 +157,36 @@ describe('the orders tab', () => {
     await app.shot('order-list-error');
     await orders.list().getByText('重新加载').click();
     await orders.holds(20);
+  });
+
+  it('a pull that fails keeps the cards where they were and says so', async () => {
+    await openTab();
+    await orders.holds(20);
+    const shown = await orders.shownIds();
+    // Dropped for a while, as the browser tries a dropped request again on a fresh connection.
+    await app.fault(OrderService.getOrderList.path, { kind: 'drop', forMs: 1500 });
+    await pullDown();
+    await expect.poll(() => app.page.getByTestId('toast').textContent()).toBe('当前网络异常');
+    expect(await orders.viewState()).toBe('Idle');
+    expect(await orders.list().getByTestId('error-page').count()).toBe(0);
+    expect(await orders.shownIds()).toEqual(shown);
+    expect(await orders.count()).toBe(20);
+    await app.shot('order-list-refresh-failed');
+    // The list goes on from the page it had, each order once.
+    expect(await orders.allIds()).toEqual(recordIds(storeOrders()));
+  });
+
+  it('a filter whose first page fails shows the error page, never the cards of the filter before', async () => {
+    await openTab();
+    await orders.holds(20);
+    await app.fault(OrderService.getOrderList.path, { kind: 'http500' });
+    await app.top().getByTestId('order-filter-type').click();
+    await app.top().getByTestId('filter-option-4').click();
+    await expect.poll(() => orders.viewState()).toBe('ERROR');
+    expect(await orders.count()).toBe(0);
+    expect(await orders.list().getByTestId('order-card').count()).toBe(0);
+    await orders.list().getByText('重新加载').click();
+    await orders.holds(Math.min(20, storeOrders((o) => o.consumeType === '5').length));
   });
 });
 
@@ -191,6 +218,49 @@ describe('"日结单"', () => {
         .filter((box) => box.bottom > daily.top && box.top < daily.bottom && box.right > daily.left && box.left < daily.right).length;
     });
     expect(overlaps).toBe(0);
+  });
+
+  it('takes only the taps on its drawn circle: a tap just beyond its rim, on a card\'s "小票补打", reprints that card', async () => {
+    await openTab();
+    await orders.holds(20);
+    // Scrolls until a reprint button lies partly under the button's box, and finds a point of it just beyond the
+    // circle that the browser's own hit test still gives the round button.
+    const spot = await app.top().getByTestId('order-list-tab').evaluate(async (tab) => {
+      const daily = tab.querySelector<HTMLElement>('[data-testid="order-list-daily"]')!;
+      const box = daily.getBoundingClientRect();
+      const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      const scroller = tab.querySelector('.smart-list-scroll')!;
+      for (let step = 0; step < 600; step++) {
+        for (const button of tab.querySelectorAll<HTMLElement>('[data-testid="order-card-reprint"]')) {
+          const under = button.getBoundingClientRect();
+          for (let x = Math.ceil(Math.max(under.left, box.left)); x < Math.min(under.right, box.right); x++) {
+            for (let y = Math.ceil(Math.max(under.top, box.top)); y < Math.min(under.bottom, box.bottom); y++) {
+              if (Math.hypot(x - centre.x, y - centre.y) <= box.width / 2) continue;
+              if (document.elementFromPoint(x, y) !== daily || !document.elementsFromPoint(x, y).includes(button)) continue;
+              return { x, y, recordId: button.closest<HTMLElement>('[data-record-id]')!.dataset.recordId!, centre };
+            }
+          }
+        }
+        scroller.scrollTop += 3;
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      return null;
+    });
+    expect(spot).not.toBeNull();
+    const prints = async () => (await orderRequests(app)).filter((r) => r.path === OrderService.orderDevicePrint.path).map((r) => r.body);
+    const tapAt = async (x: number, y: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await tapAt(spot!.x, spot!.y);
+    await app.page.getByText('补打成功').waitFor();
+    await app.shot('order-list-daily-beside');
+    expect((await prints()).map((body) => [body.printType, String(body.recordId)])).toEqual([[1, spot!.recordId]]);
+    // On the circle it prints the statement.
+    await expect.poll(() => app.page.getByTestId('toast').count(), { timeout: 5000 }).toBe(0);
+    await tapAt(spot!.centre.x, spot!.centre.y);
+    await app.page.getByText('打印成功').waitFor();
+    expect((await prints()).map((body) => body.printType)).toEqual([1, 3]);
   });
 
   it('a store without a bound printer ("30001") asks to bind one', async () => {

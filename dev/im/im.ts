@@ -8,7 +8,7 @@ import { attachImLink, resetLink } from './im_link';
 import { seedIm } from './im_seed';
 import { handleRequest } from './im_service';
 
-export { handleImControl, handleImUpload, IM_UPLOAD_PATH, serveImFile } from './im_http';
+export { handleImControl, handleImUpload, IM_UPLOAD_PATH, serveImFile, serveImTerms } from './im_http';
 
 onReset(() => {
   seedIm();

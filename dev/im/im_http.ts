@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ImAttachment, ImTeamUpdatedFields, MessageType, SessionType } from '../../src/platform/im/im_records';
-import { IM_NOS_PATH } from '../../src/platform/im/im_protocol';
+import { IM_NOS_PATH, IM_TERMS_PATH } from '../../src/platform/im/im_protocol';
 import type { KickReason } from '../../src/platform/im/im_protocol';
 import { storedFileHeaders } from '../page_policy';
 import { BodyTooLarge, readBody, refuseTooLarge, UPLOAD_BODY_LIMIT } from '../request_body';
@@ -306,6 +306,17 @@ const controls: Record<string, Control> = {
     },
   }),
 };
+
+/** The stand-in service's terms page: the SDK sharing list links to it. */
+const TERMS_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>即时通讯服务条款</title></head><body><h1>即时通讯服务条款</h1><p>本页由即时通讯服务提供方发布，说明其 SDK 收集与使用信息的规则。</p></body></html>';
+
+/** Serves the service's terms page; false for any other request. */
+export function serveImTerms(req: IncomingMessage, res: ServerResponse, path: string): boolean {
+  if (path !== IM_TERMS_PATH || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+  res.end(TERMS_PAGE);
+  return true;
+}
 
 /**
  * Runs the control `name` ("/__dev/im/<name>") on a JSON body; the caller has

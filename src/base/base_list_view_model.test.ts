@@ -1,11 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../api/api_result';
+import { ApiNotSuccessError, HttpTransportError } from '../api/http_errors';
+import { ToastHelper } from '../utils/toast_helper';
+import { LoadFailedError } from './load_status';
 import { BaseListPageViewModel } from './base_list_view_model';
 import { ViewState } from './view_state';
 
 type Answer = string[] | null | Error;
 
 /** Seeds a list at a given page, then runs one query with one answer. */
-async function runCase(start: { items: string[]; pageNum: number; state?: ViewState }, refresh: boolean, answer: Answer) {
+async function runCase(start: { items: string[]; pageNum: number; state?: ViewState }, refresh: boolean, answer: Answer, scope?: string) {
   const vm = new BaseListPageViewModel<string>();
   vm.list.push(...start.items);
   vm.pageNum = start.pageNum;
@@ -13,13 +17,26 @@ async function runCase(start: { items: string[]; pageNum: number; state?: ViewSt
   const states: ViewState[] = [];
   vm.subscribe(() => states.push(vm.viewState));
   const asked: number[] = [];
-  await vm.query(refresh, async (page) => {
-    asked.push(page);
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
+  await vm.query(
+    refresh,
+    async (page) => {
+      asked.push(page);
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    scope,
+  );
   return { vm, states, asked };
 }
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  ToastHelper.dismiss();
+  vi.restoreAllMocks();
+});
 
 describe('paged list query', () => {
   const shown = ['a', 'b', 'c'];
@@ -30,16 +47,42 @@ describe('paged list query', () => {
     { name: 'load-more after page 3 answering []', start: { items: shown, pageNum: 3 }, refresh: false, answer: [], list: shown, pageNum: 3, state: ViewState.LoadEmpty, asked: 4 },
     { name: 'load-more after page 3 failing', start: { items: shown, pageNum: 3 }, refresh: false, answer: new Error('boom'), list: shown, pageNum: 3, state: ViewState.Idle, asked: 4 },
     { name: 'load-more appends', start: { items: shown, pageNum: 3 }, refresh: false, answer: ['d'], list: [...shown, 'd'], pageNum: 4, state: ViewState.Idle, asked: 4 },
-    { name: 'refresh failing with items shown', start: { items: shown, pageNum: 2 }, refresh: true, answer: new Error('boom'), list: shown, pageNum: 1, state: ViewState.ERROR, asked: 1 },
+    { name: 'refresh failing with items shown keeps them where they were', start: { items: shown, pageNum: 2 }, refresh: true, answer: new Error('boom'), list: shown, pageNum: 2, state: ViewState.Idle, asked: 1 },
+    { name: 'refresh failing at the end of the list keeps its end', start: { items: shown, pageNum: 3, state: ViewState.LoadEmpty }, refresh: true, answer: new Error('boom'), list: shown, pageNum: 3, state: ViewState.LoadEmpty, asked: 1 },
+    { name: 'refresh of another scope failing keeps nothing of the old one', start: { items: shown, pageNum: 2 }, refresh: true, answer: new Error('boom'), scope: 'another filter', list: [], pageNum: 1, state: ViewState.ERROR, asked: 1 },
+    { name: 'refresh failing with no items is the error page', start: { items: [], pageNum: 1, state: ViewState.EMPTY }, refresh: true, answer: new Error('boom'), list: [], pageNum: 1, state: ViewState.ERROR, asked: 1 },
     { name: 'refresh after LoadEmpty', start: { items: shown, pageNum: 3, state: ViewState.LoadEmpty }, refresh: true, answer: ['y'], list: ['y'], pageNum: 1, state: ViewState.Idle, asked: 1 },
-  ])('$name', async ({ start, refresh, answer, list, pageNum, state, asked }) => {
-    const result = await runCase(start, refresh, answer);
+  ])('$name', async ({ start, refresh, answer, scope, list, pageNum, state, asked }) => {
+    const result = await runCase(start, refresh, answer, scope);
     expect(result.asked).toEqual([asked]);
     expect(result.vm.list).toEqual(list);
     expect(result.vm.pageNum).toBe(pageNum);
     expect(result.vm.viewState).toBe(state);
     // Busy comes first, so load-more is on again while the load runs.
     expect(result.states).toEqual([ViewState.Busy, state]);
+  });
+
+  it.each([
+    ['a lost connection', new HttpTransportError('offline', '/orders'), '当前网络异常'],
+    ['a page that does not read', new LoadFailedError('orders'), '当前网络异常'],
+    ['a refusal the error handling told', new ApiNotSuccessError(ApiResult.fromJson({ code: '300', msg: '无权操作该门店' }), '/orders'), null],
+  ])('a failed refresh that keeps the rows says so once: %s', async (_name, error, toast) => {
+    ToastHelper.dismiss();
+    await runCase({ items: ['a'], pageNum: 1 }, true, error);
+    expect(ToastHelper.current).toBe(toast);
+  });
+
+  it('a failed refresh keeps the rows of its scope after a filter change and back; the old filter\'s rows never stand in', async () => {
+    const vm = new BaseListPageViewModel<string>();
+    await vm.query(true, async () => ['today'], 'today');
+    await vm.query(true, async () => { throw new Error('boom'); }, 'today');
+    expect([vm.list, vm.viewState]).toEqual([['today'], ViewState.Idle]);
+    await vm.query(true, async () => { throw new Error('boom'); }, 'this week');
+    expect([vm.list, vm.viewState]).toEqual([[], ViewState.ERROR]);
+    await vm.query(true, async () => ['week'], 'this week');
+    await vm.query(false, async () => ['week 2'], 'this week');
+    await vm.query(true, async () => { throw new Error('boom'); }, 'this week');
+    expect([vm.list, vm.pageNum, vm.viewState]).toEqual([['week', 'week 2'], 2, ViewState.Idle]);
   });
 
   it('a refresh overlapping a load-more drops the stale load-more answer', async () => {

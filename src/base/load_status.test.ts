@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseWidgetViewModel } from './base_view_model';
-import { LoadStatus, loadEnded, loadStarted, runLoad } from './load_status';
+import { LoadStatus, ScopedLoad, loadEnded, loadStarted, runLoad } from './load_status';
 
 class Page extends BaseWidgetViewModel<Record<string, never>, { load: LoadStatus; items: readonly string[] }> {
   override state = { load: LoadStatus.loading as LoadStatus, items: [] as readonly string[] };
@@ -29,5 +29,27 @@ describe('a page load', () => {
     answer(null);
     await again;
     expect([page.state.load, page.state.items]).toEqual([LoadStatus.loaded, ['a']]);
+  });
+});
+
+describe('a load of a scope', () => {
+  it.each<[string, string[], string, boolean]>([
+    ['the first load keeps nothing', [], 'store 1', false],
+    ['a reload of the scope shown keeps its data', ['store 1'], 'store 1', true],
+    ['a load of another scope keeps nothing', ['store 1'], 'store 2', false],
+    ['back to a scope shown before keeps nothing of the one between', ['store 1', 'store 2'], 'store 1', false],
+  ])('%s', (_name, shownBefore, scope, keeps) => {
+    const loads = new ScopedLoad();
+    for (const shown of shownBefore) loads.begin(shown).shown();
+    expect(loads.begin(scope).keeps).toBe(keeps);
+  });
+
+  it('an earlier load is no longer the latest once another began', () => {
+    const loads = new ScopedLoad();
+    const first = loads.begin('store 1');
+    const second = loads.begin('store 2');
+    expect([first.isLatest(), second.isLatest()]).toEqual([false, true]);
+    second.shown();
+    expect(loads.begin('store 2').keeps).toBe(true);
   });
 });

@@ -17,6 +17,40 @@ export function loadEnded(status: LoadStatus, ok: boolean): LoadStatus {
   return ok || status === LoadStatus.loaded ? LoadStatus.loaded : LoadStatus.failed;
 }
 
+/** One load of a `ScopedLoad`: whether the data shown may stay, whether it is still the latest, and marking its answer shown. */
+export interface ScopedLoadTurn {
+  /** The data shown was loaded for this scope: it stays while the load runs, and after it fails. */
+  readonly keeps: boolean;
+  /** No later load has begun since. */
+  isLatest(): boolean;
+  /** The answer of this load is what is shown now. */
+  shown(): void;
+}
+
+/**
+ * What the data of a section was loaded for (a store, a company, a filter).
+ * "A failed reload keeps the data" holds only within one scope: a load for
+ * another scope starts from nothing, so its failure is the section's error,
+ * never the old scope's data under the new one. Only the latest load's
+ * answer counts, so a slow answer for the old scope cannot land late.
+ */
+export class ScopedLoad {
+  private shownScope: string | null = null;
+  private turns = 0;
+
+  /** A load for `scope` begins. */
+  begin(scope: string): ScopedLoadTurn {
+    const turn = ++this.turns;
+    return {
+      keeps: this.shownScope === scope,
+      isLatest: () => turn === this.turns,
+      shown: () => {
+        this.shownScope = scope;
+      },
+    };
+  }
+}
+
 /** Thrown by a page loader whose request failed, so the paged list shows its error page, not an empty one. */
 export class LoadFailedError extends Error {
   constructor(what: string) {

@@ -86,6 +86,12 @@ function onOrder(key: string, handler: (order: StandInOrder, request: ApiRequest
 const isPlatformDelivery = (order: StandInOrder) => code(order.record.mealType) === '2' && code(order.record.deliveryType) === '2';
 const isWaitingForRider = (order: StandInOrder) => isPlatformDelivery(order) && code(order.record.deliveryStatus) === '1';
 
+/** The platform's delivery of an order ends without a rider: its tip went to that delivery, and goes with it. */
+function endPlatformDelivery(record: Record<string, unknown>, deliveryStatus: '5' | ''): void {
+  record.deliveryStatus = deliveryStatus;
+  record.takeawayTips = null;
+}
+
 // --- list and detail ----------------------------------------------------------------
 
 orderEndpoint(OrderService.getOrderList, (request, session) => {
@@ -269,11 +275,12 @@ orderEndpoint(
     record.cancelDeliveryMoney = dec(riderTookIt ? '2.00' : '0.00');
     record.transporterName = null;
     record.transporterPhone = null;
-    if (cancelType === 3) record.deliveryStatus = '5';
+    // 1 asks for another rider of the platform; 3 ends the delivery; 2 hands it to the store's own rider.
+    if (cancelType === 3) endPlatformDelivery(record, '5');
     else if (cancelType === 1) record.deliveryStatus = '1';
     else {
+      endPlatformDelivery(record, '');
       record.deliveryType = '1';
-      record.deliveryStatus = '';
       record.orderStatus = code(record.orderStatus) === '1' ? '1' : '3';
     }
     return ok(true);
@@ -299,7 +306,7 @@ orderEndpoint(
     record.transporterPhone = null;
     if (isReorder === '1') record.deliveryStatus = '1';
     else {
-      record.deliveryStatus = '5';
+      endPlatformDelivery(record, '5');
       record.cancelDeliveryReason = code(record.cancelReason);
     }
     return ok(true);
@@ -522,7 +529,7 @@ orderEndpoint(
     if (cancelDelivery) {
       if (typeof body.cancelDeliveryReason !== 'string' || body.cancelDeliveryReason === '') return fail('300', '请选择取消原因');
       if (!isPlatformDelivery(order)) return fail('300', '该订单不是第三方配送订单');
-      order.record.deliveryStatus = '5';
+      endPlatformDelivery(order.record, '5');
       order.record.cancelDeliveryReason = body.cancelDeliveryReason;
     }
     if (total.greaterThan(0)) {

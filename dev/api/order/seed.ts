@@ -297,9 +297,13 @@ export function applyRefund(
   const record = order.record;
   const refunded = money(record.hasRefundMoney).plus(refund.amount);
   record.hasRefundMoney = dec(refunded.toFixed(2));
-  record.ptStatus = '3';
   record.refundTime = timeText(refund.time);
-  if (refunded.greaterThanOrEqualTo(money(record.totalMoney))) record.isWholeRefund = '1';
+  // "Refunded" is a payment status: the payment is refunded once all of it went back. A part
+  // refunded leaves the order paid, its refunds in its refund records and refunded money.
+  if (refunded.greaterThanOrEqualTo(money(record.totalMoney))) {
+    record.ptStatus = '3';
+    record.isWholeRefund = '1';
+  }
   const dishList = refund.dishLines?.map(({ line, num, money: lineMoney }) => ({ dishName: String(line.dishName), refundDishNum: num, refundMoney: dec(lineMoney.toFixed(2)) })) ?? null;
   if (refund.dishLines) {
     const returned = (record.returnedDishList as unknown[] | null) ?? [];

@@ -87,7 +87,8 @@ describe('the order list', () => {
       ['delivered', (o) => o.isDeliveryDriversCompleteOrder()],
       ['a rider asking to cancel', (o) => o.isDaDaCancelOrder()],
       ['a tip', (o) => o.hadDeliveryTipping()],
-      ['a partial refund', (o) => o.hadRefund() && !o.isAllRefund()],
+      // A part refunded leaves the order paid; its refunded money says so.
+      ['a partial refund', (o) => o.hadPayed() && Number(o.hasRefundMoney) > 0],
       ['a whole refund', (o) => o.isAllRefund()],
       ['ordering rounds', (o) => o.isConsumptionBeforePayment() && (o.batchList?.length ?? 0) > 1],
       ['colleagues ordering together', (o) => o.getShowTeamDishList().length > 2],
@@ -144,7 +145,7 @@ describe('an order and what comes with it', () => {
 
   it('refund records, package dishes and failed prints', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const refunded = await firstOrder((o) => o.hadRefund() && !o.isAllRefund() && (o.returnedDishList?.length ?? 0) > 0);
+    const refunded = await firstOrder((o) => o.hadPayed() && Number(o.hasRefundMoney) > 0 && (o.returnedDishList?.length ?? 0) > 0);
     const records = await OrderRepository.getOrderRefundList(refunded.recordId);
     expect(records?.refundList?.[0]).toMatchObject({ refundType: '1', refundReason: expect.any(String) as string });
     expect(records?.refundList?.[0].dishList?.[0].dishName).toBe(refunded.returnedDishList?.[0].dishName);
@@ -252,6 +253,23 @@ describe('actions change the order', () => {
   });
 
   it.each([
+    ['another platform rider sought: the tip stays with the delivery', 1, true],
+    ['handed to the store\'s own rider: the tip goes with the platform\'s delivery', 2, false],
+    ['the delivery cancelled: the tip goes with it', 3, false],
+  ])('a tipped delivery cancelled, %s', async (_name, cancelType, tipped) => {
+    const waiting = await firstOrder((o) => o.isDaDaDelivery() && o.isWaitDeliveryDriversTakeOrder() && o.hadDeliveryTipping());
+    expect(await OrderRepository.cancelOrder(waiting.recordId, cancelType, '顾客要求取消')).toBe(true);
+    const cancelled = await reloaded(waiting);
+    expect(cancelled.hadDeliveryTipping()).toBe(tipped);
+    if (cancelType !== 2) return;
+    // The food was ready, so the store's rider is on his way; delivered, the order carries no tip of the platform.
+    expect(cancelled.isInDelivery()).toBe(true);
+    expect(await OrderRepository.orderComplete(cancelled.recordId, '2')).toBe(true);
+    const delivered = await reloaded(cancelled);
+    expect([delivered.isStoreDelivery(), delivered.isDeliveryComplete(), delivered.takeawayTips]).toEqual([true, true, null]);
+  });
+
+  it.each([
     ['agreed, another rider found', true, true, null, (o: OrderInfo) => o.isWaitDeliveryDriversTakeOrder()],
     ['agreed, delivery cancelled', true, false, null, (o: OrderInfo) => o.isDeliveryOrderCancel()],
     ['refused with pictures', false, false, ['https://img.pelmix.com/proof/1.jpg'], (o: OrderInfo) => o.isDeliveryDriversInDelivery()],
@@ -275,13 +293,15 @@ describe('actions change the order', () => {
     const body = new OrderApplyRefundDishRequestBody({ activityId: line.activityId, dishId: line.dishId, dishName: line.dishName, dishOrderDetailId: line.dishOrderDetailId, dishType: line.dishType, refundDishNum: '1', refundMoney: price });
     expect(await OrderRepository.applyRefundNew(order.recordId, '1', [body], price, reasons[0])).toBe(true);
     const after = await reloaded(order);
-    expect([after.hadRefund(), after.isAllRefund(), after.hasRefundMoney]).toEqual([true, false, price]);
+    // One dish of several: the order stays paid, with the money refunded so far.
+    expect([after.hadPayed(), after.hadRefund(), after.isAllRefund(), after.hasRefundMoney]).toEqual([true, false, false, price]);
     expect(after.returnedDishList?.map((d) => d.dishName)).toEqual([line.dishName]);
     expect((await OrderRepository.getOrderRefundList(order.recordId))?.refundList).toHaveLength(1);
 
     const rest = String(Number(order.totalMoney) - Number(price));
     expect(await OrderRepository.applyRefundNew(order.recordId, '2', [], rest, '顾客不想要了')).toBe(true);
-    expect((await reloaded(order)).isAllRefund()).toBe(true);
+    const whole = await reloaded(order);
+    expect([whole.hadRefund(), whole.isAllRefund()]).toEqual([true, true]);
     const refused = await OrderRepository.judgeOrderRefundStatus(order.recordId);
     expect([refused?.couldRefund(), refused?.notRefundReasonDesc]).toEqual([false, '该订单已全额退款']);
   });

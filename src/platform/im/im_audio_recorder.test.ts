@@ -6,11 +6,11 @@ import type { RecorderDevice, RecorderLike } from './im_audio_recorder';
 import type { ImRecordInfo } from './im_records';
 
 /** A microphone whose recorder hands over one chunk when stopped. */
-function fakeDevice(options: { refuse?: boolean; bytes?: number } = {}): RecorderDevice & { stopped: number } {
+function fakeDevice(options: { fail?: string; bytes?: number } = {}): RecorderDevice & { stopped: number } {
   const device = {
     stopped: 0,
     async open() {
-      if (options.refuse) throw new Error('NotAllowedError');
+      if (options.fail) throw new DOMException('the microphone cannot open', options.fail);
       return { stream: {}, stop: () => (device.stopped += 1) };
     },
     recorder(): RecorderLike {
@@ -88,9 +88,14 @@ describe('the audio recorder', () => {
     expect(device.stopped).toBe(1);
   });
 
-  it('a refused microphone fails the start; stopping without a recording is refused', async () => {
-    const { recorder, states } = record(fakeDevice({ refuse: true }));
-    expect((await recorder.startRecord('aac', 60)).code).toBe(403);
+  it.each([
+    ['refused by the user', 'NotAllowedError', 403],
+    ['refused by the page\'s security', 'SecurityError', 403],
+    ['missing', 'NotFoundError', 404],
+    ['taken by another program', 'NotReadableError', 404],
+  ])('a microphone %s fails the start (%s: %i); stopping without a recording is refused', async (_name, fail, code) => {
+    const { recorder, states } = record(fakeDevice({ fail }));
+    expect((await recorder.startRecord('aac', 60)).code).toBe(code);
     expect(states.map((s) => s.state)).toEqual(['ready', 'fail']);
     expect((await recorder.stopRecord()).code).toBe(417);
   });

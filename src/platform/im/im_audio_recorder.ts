@@ -25,6 +25,16 @@ export interface RecorderDevice {
 
 const AAC_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/aac', 'audio/mp4'];
 
+/** How a start failed: the microphone was refused (403), or there is no microphone to record with (404). */
+export const RECORD_REFUSED = 403;
+export const RECORD_NO_MICROPHONE = 404;
+
+/** The browser's names of a refusal; any other failure to open or record means no usable microphone. */
+function isRefusal(error: unknown): boolean {
+  const name = typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
+  return name === 'NotAllowedError' || name === 'SecurityError';
+}
+
 /** The browser's microphone. */
 const browserRecorderDevice: RecorderDevice = {
   async open() {
@@ -68,10 +78,10 @@ export class ImBrowserAudioRecorder implements ImAudioRecorder {
     try {
       microphone = await this.device.open();
       recorder = this.device.recorder(microphone.stream);
-    } catch {
+    } catch (error) {
       this.starting = false;
       this.status.fire({ state: 'fail' });
-      return imFail(403, 'microphone not available');
+      return isRefusal(error) ? imFail(RECORD_REFUSED, 'microphone refused') : imFail(RECORD_NO_MICROPHONE, `no usable microphone: ${String(error)}`);
     }
     const recording: Recording = { recorder, microphone, startedAt: this.now(), chunks: [], maxTimer: null, keep: true };
     this.recording = recording;

@@ -35,6 +35,8 @@ import type { JsonMap } from '../../utils/json_fields';
 export const IM_LINK_PATH = '/im/link';
 /** File storage: POST `${IM_NOS_PATH}/upload?name=…` stores the body; the answer's URL serves it. */
 export const IM_NOS_PATH = '/im/nos';
+/** The service's terms, on its own host: what the app's SDK sharing list links to. */
+export const IM_TERMS_PATH = '/im/terms';
 
 /** Codes of the service's answers beyond success (200). */
 export const ImCode = {

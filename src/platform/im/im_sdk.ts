@@ -311,7 +311,7 @@ export interface ImStorageService {
 }
 
 export interface ImAudioRecorder {
-  /** Records until `stopRecord`, `cancelRecord` or `maxLengthSeconds`. */
+  /** Records until `stopRecord`, `cancelRecord` or `maxLengthSeconds`; fails with 403 when the microphone is refused, 404 when there is none to use. */
   startRecord(format: 'aac', maxLengthSeconds: number): Promise<ImResult<void>>;
   /** The recording's file arrives on the status stream. */
   stopRecord(): Promise<ImResult<void>>;

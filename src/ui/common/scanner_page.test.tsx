@@ -130,10 +130,16 @@ describe('scanner page', () => {
     expect(screen.queryByTestId('scanner-torch')?.textContent ?? null).toBe(label);
   });
 
-  it('shows the error view of a scanner error', async () => {
+  it.each([
+    ['permissionDenied', 'Permission denied', '无法使用相机请在设置页面添加摄像机(相机)权限'],
+    ['unsupported', 'Requested device not found', '未检测到可用的相机当前设备无法扫码，可从相册选择二维码图片'],
+    ['controllerUninitialized', null, '相机尚未就绪请稍后再试'],
+    ['genericError', 'Could not start video source', '相机出现异常请退出后重新扫码'],
+  ] as const)('a scanner error %s is told in Chinese, without the browser\'s own words', async (kind, detail, shown) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
     await openScanner();
-    await act(async () => scanner.setScannerState({ error: { kind: 'permissionDenied', detail: 'NotAllowedError' } }));
-    expect(screen.getByTestId('scanner-error').textContent).toBe('Permission deniedNotAllowedError');
+    await act(async () => scanner.setScannerState({ error: { kind, detail } }));
+    expect(screen.getByTestId('scanner-error').textContent).toBe(shown);
   });
 
   it('the background stops the camera, the foreground restarts it, not before the scanner is ready', async () => {

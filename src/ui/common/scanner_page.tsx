@@ -15,11 +15,16 @@ const WHITE = 0xffffffff;
 const TRANSPARENT = 0x00000000;
 const SCAN_LINE_MS = 2500;
 
-const ERROR_MESSAGES: Record<ScannerErrorKind, string> = {
-  controllerUninitialized: 'Controller not ready.',
-  permissionDenied: 'Permission denied',
-  unsupported: 'Scanning is unsupported on this device',
-  genericError: 'Generic Error',
+/**
+ * What the merchant reads when the camera cannot scan, in the app's own
+ * words: what went wrong, and what to do. The browser's own detail (English,
+ * technical) goes to the log only.
+ */
+export const SCANNER_ERROR_TEXTS: Record<ScannerErrorKind, { readonly message: string; readonly detail: string }> = {
+  controllerUninitialized: { message: '相机尚未就绪', detail: '请稍后再试' },
+  permissionDenied: { message: '无法使用相机', detail: '请在设置页面添加摄像机(相机)权限' },
+  unsupported: { message: '未检测到可用的相机', detail: '当前设备无法扫码，可从相册选择二维码图片' },
+  genericError: { message: '相机出现异常', detail: '请退出后重新扫码' },
 };
 
 /** The opacity of the scan line: it fades out over its last own height of travel. */
@@ -36,14 +41,18 @@ function useScannerState(scanner: CodeScanner) {
 }
 
 function ErrorView({ error }: { error: ScannerError }): ReactNode {
+  const text = SCANNER_ERROR_TEXTS[error.kind];
+  useEffect(() => {
+    if (error.detail) console.info(`scanner: ${error.kind}: ${error.detail}`);
+  }, [error]);
   return (
     <div className="scanner-error" data-testid="scanner-error">
       <svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true">
         <circle cx="12" cy="12" r="10" fill="none" stroke="#fff" strokeWidth="2" />
         <path d="M12 7v6M12 16.5v.5" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
       </svg>
-      <div className="scanner-error-message">{ERROR_MESSAGES[error.kind]}</div>
-      <div className="scanner-error-detail">{error.detail ?? ''}</div>
+      <div className="scanner-error-message">{text.message}</div>
+      <div className="scanner-error-detail">{text.detail}</div>
     </div>
   );
 }

@@ -3,6 +3,7 @@
  * them; the defaults are the platform's published ones.
  */
 import { buildSetting as setting } from '../../config/build_setting';
+import { ImSettings } from '../../config/im_settings';
 
 export const MineSettings = {
   /** The platform's customer-service line, also the number for reports. */
@@ -20,7 +21,10 @@ export const SdkPrivacyLinks = {
   umeng: setting('VITE_SDK_LINK_UMENG', 'https://www.umeng.com/page/policy'),
   bugly: setting('VITE_SDK_LINK_BUGLY', 'https://privacy.qq.com/document/preview/fc748b3d96224fdb825ea79e132c1a56'),
   oaid: setting('VITE_SDK_LINK_OAID', 'http://www.msa-alliance.cn/col.jsp?id=120'),
-  im: setting('VITE_SDK_LINK_IM', 'https://yunxin.163.com/clauses?serviceType=3'),
+  /** The messaging service's terms (the messaging and the content-safety rows), a setting of the service like its host. */
+  get im(): string {
+    return ImSettings.termsUrl();
+  },
   xiaomiPush: setting('VITE_SDK_LINK_XIAOMI', 'https://dev.mi.com/console/doc/detail?pId=1822'),
   oppoPush: setting('VITE_SDK_LINK_OPPO', 'https://open.oppomobile.com/wiki/doc#id=10288'),
   vivoPush: setting('VITE_SDK_LINK_VIVO', 'https://www.vivo.com.cn/about-vivo/privacy-policy'),

@@ -67,6 +67,8 @@ export interface ZrImageProps {
   fit?: BoxFit;
   circle?: boolean;
   testId?: string;
+  /** A remote picture that did not load (the request failed, or its answer is no picture); it shows the error picture too. */
+  onError?: (url: string) => void;
 }
 
 function present(n: number | null | undefined): n is number {
@@ -135,7 +137,7 @@ function errorView(look: Look): ReactNode {
 }
 
 /** Loaded through the browser's cache, lazily, without fades; the placeholder until it shows. */
-function NetImage({ url, look }: { url: string | null | undefined; look: Look }): ReactNode {
+function NetImage({ url, look, onError }: { url: string | null | undefined; look: Look; onError?: (url: string) => void }): ReactNode {
   const address = url ?? '';
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'error' }>(() => ({
     url: address,
@@ -169,7 +171,10 @@ function NetImage({ url, look }: { url: string | null | undefined; look: Look })
           draggable={false}
           style={imgStyle(look, look.fit)}
           onLoad={(e) => onLoad(e.currentTarget)}
-          onError={() => setState({ url: address, phase: 'error' })}
+          onError={() => {
+            setState({ url: address, phase: 'error' });
+            onError?.(address);
+          }}
           {...decodeData(look)}
         />
       ) : null}
@@ -263,11 +268,11 @@ export function ZrImage(props: ZrImageProps): ReactElement {
   const circle = props.circle ?? false;
   let content: ReactNode;
   if (circle) {
-    content = isRemote(url) ? <NetImage url={url} look={look} /> : <Asset name={url!} look={look} kind="asset" />;
+    content = isRemote(url) ? <NetImage url={url} look={look} onError={props.onError} /> : <Asset name={url!} look={look} kind="asset" />;
   } else if (ImageUtils.isVideo(url)) {
     content = <VideoThumb url={url!} look={look} />;
   } else if (isRemote(url)) {
-    content = <NetImage url={url} look={look} />;
+    content = <NetImage url={url} look={look} onError={props.onError} />;
   } else {
     content = <LocalOrAsset url={url!} look={look} />;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../../api/json_codec';
 import type { JsonMap } from '../../../utils/json_fields';
 import { MapUtil } from '../../../utils/map_util';
@@ -35,17 +35,12 @@ describe('paged list', () => {
   });
 
   it.each([
-    ['an item its reader refuses', { content: 'b', deductionMoney: 5 }],
-    ['an item that is no object', 1],
-  ])('%s is dropped; the page keeps the others', (_name, bad) => {
-    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    ['an item its reader refuses', { content: 'b', deductionMoney: 5 }, /deductionMoney/],
+    ['an item that is no object', 1, /expected a JSON object/],
+  ])('%s fails the whole page, never a page with it left out', (_name, bad, error) => {
     // A decimal key holding a whole number is no record of ours.
     const json = decodeJson(`{"list": [{"content": "a", "deductionMoney": 5.0}, ${JSON.stringify(bad)}, {"content": "c"}], "total": 3}`) as JsonMap;
-    const page = PageData.fromJson(json, 'ActivityDetailListModel');
-    expect(page.getData()?.map((record) => record.content)).toEqual(['a', 'c']);
-    expect(page.total).toBe(3);
-    expect(printed).toHaveBeenCalled();
-    printed.mockRestore();
+    expect(() => PageData.fromJson(json, 'ActivityDetailListModel')).toThrow(error);
   });
 });
 

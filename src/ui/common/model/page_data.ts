@@ -46,10 +46,10 @@ const Paging = defineRecord({
  * `PageData.fromJson(data, 'ActivityInfo')`.
  */
 export class PageData<T> extends Paging {
-  /** The items in order; null entries and items that cannot be read are left out. */
+  /** The items in order; null entries are left out. */
   list: T[] | null = null;
 
-  /** A paging key that is no whole number, or a "list" that is no list, fails the read; one unreadable item is dropped. */
+  /** A paging key that is no whole number, a "list" that is no list, or an item its record cannot read fails the read. */
   static fromJson<N extends EntityName>(json: JsonMap, itemType: N): PageData<EntityOf<N>> {
     const page = readRecord(new PageData<EntityOf<N>>(), json);
     const list = json.list;

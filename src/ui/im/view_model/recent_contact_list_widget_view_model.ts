@@ -54,11 +54,15 @@ async function convertToRecentContactInfo(conversations: readonly ImConversation
 export class RecentContactListWidgetViewModel extends BaseListWidgetViewModel<RecentContactInfo, Params, RecentContactListState> {
   override state: Readonly<RecentContactListState> = { needNoticePermission: false };
   readonly refreshController = new RefreshController();
+  /** Whose conversations the rows are: each sign-in starts another list. */
+  private listScope = 0;
 
   override initState(): void {
     void MessageManager.addStickTopSessions(NimAccount.TOP_ACCOUNTS);
     this.listen(LoginEvent, (event) => {
-      if (event.isLogin === true) void this.initData(true);
+      if (event.isLogin !== true) return;
+      this.listScope += 1;
+      void this.initData(true);
     });
     this.listen(ReceiveMessageEvent, () => void this.initData(true));
     this.listen(ContactRefreshEvent, () => void this.initData(true));
@@ -67,7 +71,7 @@ export class RecentContactListWidgetViewModel extends BaseListWidgetViewModel<Re
 
   /** Page 1 on a refresh, else the next page; a newer refresh supersedes an older one still running. */
   async initData(refresh: boolean): Promise<void> {
-    await this.query(refresh, this.loader);
+    await this.query(refresh, this.loader, String(this.listScope));
     if (refresh) this.refreshController.refreshCompleted();
     else this.refreshController.loadComplete();
   }

@@ -186,6 +186,57 @@ describe('coupons and packages', () => {
     expect([vm.state.groupBuyingPackageLoad, vm.state.memberCouponLoad]).toEqual([LoadStatus.loaded, LoadStatus.loaded]);
   });
 
+  it.each([
+    ['a store of the same company', '13800000000', 1001, 2002],
+    ['a store of another company', '13800000001', 1002, null],
+  ] as const)('a failed load after a switch to %s shows none of the old store\'s cards, only the error', async (_name, mobile, compId, deptId) => {
+    await signInAs(mobile);
+    const vm = home();
+    await vm.initGroupBuyingPackageData();
+    await vm.initMemberCouponData();
+    expect(vm.state.groupBuyingPackageList.some((a) => a.isEffective())).toBe(true);
+    expect(vm.state.memberCouponList).toHaveLength(1);
+    // What a switch leaves in storage: the chosen store is the current one.
+    await signInAs(mobile, compId);
+    if (deptId !== null) {
+      const company = await StorageManager.getCompanyInfo();
+      await StorageManager.saveCompanyInfo(company.withCurrentStore(company.deptList!.find((dept) => dept.deptId === deptId)!));
+    }
+    await api.fault(ActivityService.activityList.path, { kind: 'http500', times: 2 });
+    // Not even while the loads run.
+    const packagesSeen: number[] = [];
+    const stop = vm.subscribe(() => packagesSeen.push(vm.state.groupBuyingPackageList.length + vm.state.hotGroupBuyingPackageList.length));
+    await vm.initGroupBuyingPackageData();
+    stop();
+    const couponsSeen: number[] = [];
+    vm.subscribe(() => couponsSeen.push(vm.state.memberCouponList.length));
+    await vm.initMemberCouponData();
+    expect([...packagesSeen, ...couponsSeen].filter((count) => count > 0)).toEqual([]);
+    expect([vm.state.groupBuyingPackageLoad, vm.state.memberCouponLoad]).toEqual([LoadStatus.failed, LoadStatus.failed]);
+    expect([vm.state.groupBuyingPackageList, vm.state.hotGroupBuyingPackageList, vm.state.memberCouponList]).toEqual([[], [], []]);
+  });
+
+  it('the answer for the store left behind never lands after the new store\'s', async () => {
+    await signInAs('13800000001');
+    let releaseOld: () => void = () => {};
+    const real = ActivityRepository.getGroupBuyingPackageList.bind(ActivityRepository);
+    vi.spyOn(ActivityRepository, 'getGroupBuyingPackageList').mockImplementationOnce(async (status) => {
+      const answer = await real(status);
+      await new Promise<void>((done) => (releaseOld = done));
+      return answer;
+    });
+    const vm = home();
+    const old = vm.initGroupBuyingPackageData();
+    await vi.waitFor(() => expect(ActivityRepository.getGroupBuyingPackageList).toHaveBeenCalledTimes(1));
+    await signInAs('13800000001', 1002);
+    await vm.initGroupBuyingPackageData();
+    const shown = vm.state.groupBuyingPackageList;
+    releaseOld();
+    await old;
+    expect(vm.state.groupBuyingPackageList).toBe(shown);
+    expect(shown.every((a) => !a.isEffective() || a.activityName !== '单人午市简餐')).toBe(true);
+  });
+
   it('the coupon is the newest published member package', async () => {
     await signInAs('13800000000');
     const vm = home();

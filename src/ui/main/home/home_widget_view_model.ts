@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { BaseWidgetViewModel } from '../../../base/base_view_model';
-import { LoadStatus, loadEnded, loadStarted } from '../../../base/load_status';
+import { LoadStatus, ScopedLoad, loadEnded, loadStarted } from '../../../base/load_status';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
@@ -79,6 +79,12 @@ export const MEMBER_COUPON_PAGE = 'tsDovanWebApp/index.html#/vipRulesList?activi
 /** Where a manager adds a coupon activity. */
 export const ADD_COUPON_PAGE = 'tsDovanWebApp/index.html#/vipRulesList';
 
+/** Whose the home's activity cards are: a store switch, a change of company or of user is another scope. */
+async function storeScope(): Promise<string> {
+  const [userId, compId, deptId] = await Promise.all([StorageManager.getZubUserId(), StorageManager.getCompId(), StorageManager.getDeptId()]);
+  return `${userId}/${compId}/${deptId}`;
+}
+
 /** Shop-album and featured-dish pictures. */
 const ALBUM_PICTURE = 1;
 const DISH_PICTURE = 5;
@@ -123,6 +129,9 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
   /** The latest store load, and the newest one whose server answer has been shown. */
   private companyRun = 0;
   private serverCompanyRun = 0;
+  /** The store each card list was loaded for: another store's cards never stay. */
+  private readonly couponLoads = new ScopedLoad();
+  private readonly packageLoads = new ScopedLoad();
 
   override initState(): void {
     this.listen(LoginEvent, (event) => {
@@ -180,23 +189,39 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
     this.set({ deptInfo: company.getDeptInfo() });
   }
 
-  /** The first listed coupon activity, or the add card; a failed list is no "none yet": the cards shown stay, or the section says it failed. */
+  /**
+   * The first listed coupon activity, or the add card; a failed list is no
+   * "none yet": the card shown for this store stays, or the section says it failed.
+   */
   async initMemberCouponData(): Promise<void> {
-    this.set({ memberCouponLoad: loadStarted(this.state.memberCouponLoad) });
+    const turn = this.couponLoads.begin(await storeScope());
+    this.set(turn.keeps ? { memberCouponLoad: loadStarted(this.state.memberCouponLoad) } : { memberCouponLoad: LoadStatus.loading, memberCouponList: [] });
     const page = await ActivityRepository.getMemberCouponList();
-    if (page === null) this.set({ memberCouponLoad: loadEnded(this.state.memberCouponLoad, false) });
-    else this.set({ memberCouponLoad: LoadStatus.loaded, memberCouponList: memberCouponCards(page.getData()) });
+    if (!turn.isLatest() || this.disposed) return;
+    if (page === null) {
+      this.set({ memberCouponLoad: loadEnded(this.state.memberCouponLoad, false) });
+      return;
+    }
+    turn.shown();
+    this.set({ memberCouponLoad: LoadStatus.loaded, memberCouponList: memberCouponCards(page.getData()) });
   }
 
-  /** Package editors see every publish state, others the published packages only; a failed list keeps the cards shown, as the coupons do. */
+  /** Package editors see every publish state, others the published packages only; a failed list keeps this store's cards, as the coupons do. */
   async initGroupBuyingPackageData(): Promise<void> {
-    this.set({ groupBuyingPackageLoad: loadStarted(this.state.groupBuyingPackageLoad) });
+    const turn = this.packageLoads.begin(await storeScope());
+    this.set(
+      turn.keeps
+        ? { groupBuyingPackageLoad: loadStarted(this.state.groupBuyingPackageLoad) }
+        : { groupBuyingPackageLoad: LoadStatus.loading, groupBuyingPackageList: [], hotGroupBuyingPackageList: [] },
+    );
     const editor = await StorageManager.hadGroupPackageManagePermission();
     const page = await ActivityRepository.getGroupBuyingPackageList(editor ? null : 2);
+    if (!turn.isLatest() || this.disposed) return;
     if (page === null) {
       this.set({ groupBuyingPackageLoad: loadEnded(this.state.groupBuyingPackageLoad, false) });
       return;
     }
+    turn.shown();
     const { list, hot } = groupBuyingPackageCards(page.getData());
     this.set({ groupBuyingPackageLoad: LoadStatus.loaded, groupBuyingPackageList: list, hotGroupBuyingPackageList: hot });
   }

@@ -24,7 +24,7 @@ export function QRCodePage(): ReactNode {
             // Placed by its frame: the picture of the boundary is taken from its own box.
             <div className="qr-code-frame">
               <div ref={(element) => qrCodeBoundaryKey.attach(element)} {...{ [REPAINT_BOUNDARY]: '' }} data-testid="qr-code-image">
-                <ZrImage url={qrCodeImageUrl} width={540} height={540} />
+                <ZrImage url={qrCodeImageUrl} width={540} height={540} onError={(url) => vm.pictureFailed(url)} />
               </div>
             </div>
           ) : null}

@@ -1,4 +1,5 @@
 import { BaseWidgetViewModel } from '../../../base/base_view_model';
+import { ScopedLoad } from '../../../base/load_status';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
 import type { TwoModel } from '../../../utils/widget_util/tuples';
 import { ActivityStatisticsModel } from '../model/activity_statistics_model';
@@ -6,7 +7,11 @@ import type { PurchaseStatus } from '../page/activity_detail_page_params';
 import { ActivityDetailFilterWidgetParams } from '../widget/activity_detail_filter_widget_params';
 
 interface StaticState {
-  /** The totals shown; null until an answer came (a failed first load is no zero); a failed or unreadable answer keeps the last ones. */
+  /**
+   * The totals shown; null until an answer came for the time filter in force
+   * (a failed first load is no zero); a failed or unreadable answer keeps the
+   * last ones of the same filter, never another filter's.
+   */
   statistics: ActivityStatisticsModel | null;
   selected: PurchaseStatus;
 }
@@ -16,8 +21,8 @@ export class ActivityDetailStaticViewModel extends BaseWidgetViewModel<Record<st
   override state: Readonly<StaticState>;
   /** The time range of the totals; null for all time. */
   timeRange: TwoModel<string, string> | null = null;
-  /** Only the latest request's answer is shown. */
-  private generation = 0;
+  /** The time range the totals shown are of; only the latest request's answer is shown. */
+  private readonly loads = new ScopedLoad();
 
   constructor(
     private readonly filter: ActivityDetailFilterWidgetParams,
@@ -47,8 +52,12 @@ export class ActivityDetailStaticViewModel extends BaseWidgetViewModel<Record<st
 
   async refreshActivityStaticInfo(): Promise<void> {
     if (this.activityId === '') return;
-    const generation = ++this.generation;
-    const totals = await ActivityRepository.getActivityStatistics(this.activityId, this.activityType, this.timeRange?.first ?? null, this.timeRange?.second ?? null);
-    if (totals && generation === this.generation) this.set({ statistics: totals });
+    const [start, end] = [this.timeRange?.first ?? null, this.timeRange?.second ?? null];
+    const turn = this.loads.begin(`${start ?? ''}~${end ?? ''}`);
+    if (!turn.keeps) this.set({ statistics: null });
+    const totals = await ActivityRepository.getActivityStatistics(this.activityId, this.activityType, start, end);
+    if (!totals || !turn.isLatest() || this.disposed) return;
+    turn.shown();
+    this.set({ statistics: totals });
   }
 }

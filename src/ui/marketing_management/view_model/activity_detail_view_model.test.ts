@@ -172,16 +172,16 @@ describe('the purchase records', () => {
     }
   });
 
-  it('a failed list request shows the error page, never the empty one; a record of the wrong type is dropped', async () => {
+  it.each([
+    ['a failed list request', () => Promise.reject(new Error('offline'))],
+    // A decimal key holding an integer is no record of ours.
+    ['a record of the wrong JSON type', async () => decodeJson('{"list": [{"content": "a", "deductionMoney": 5.0}, {"content": "b", "deductionMoney": 5}, null]}')],
+  ])('%s shows the error page, never the empty one nor the other records', async (_name, answer) => {
     const { list } = detailPage();
     vi.mocked(ActivityRepository.getActivityDetailList).mockRestore();
-    const fetch = vi.spyOn(http, 'fetchData').mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(http, 'fetchData').mockImplementationOnce(answer);
     await list.getList(true);
-    expect(list.viewState).toBe(ViewState.ERROR);
-    // A decimal key holding an integer is no record of ours.
-    fetch.mockResolvedValueOnce(decodeJson('{"list": [{"content": "a", "deductionMoney": 5.0}, {"content": "b", "deductionMoney": 5}, null]}'));
-    await list.getList(true);
-    expect([list.viewState, list.list.map((r) => r.content)]).toEqual([ViewState.Idle, ['a']]);
+    expect([list.viewState, list.list]).toEqual([ViewState.ERROR, []]);
   });
 });
 
@@ -208,6 +208,22 @@ describe('the totals', () => {
     vi.spyOn(http, 'fetchData').mockResolvedValueOnce({ couponNum: 'x' });
     await tabs.refreshActivityStaticInfo();
     expect(tabs.state.statistics?.couponNum).toBe(23);
+  });
+
+  it('after a change of the time filter a failed answer shows no number, never the counts of the range before', async () => {
+    const { list, tabs, bar } = detailPage();
+    await vi.waitFor(() => expect(tabs.state.statistics?.couponNum).toBe(23));
+    const statistics = vi.mocked(ActivityRepository.getActivityStatistics);
+    statistics.mockResolvedValueOnce(null);
+    list.filter.choosePreset([2]);
+    bar.filterFinish();
+    await vi.waitFor(() => expect(statistics).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(purchaseTabs('1', tabs.state.statistics).map((tab) => tab.count)).toEqual(['   --', '   --', '   --', '   --']));
+    // A tab tap asks again, for the range in force.
+    tabs.select(3);
+    await vi.waitFor(() => expect(tabs.state.statistics?.couponNum).toBe(23));
+    expect(statistics.mock.calls[2].slice(2)).toEqual(statistics.mock.calls[1].slice(2));
+    expect(statistics.mock.calls[2][2]).not.toBeNull();
   });
 
   it('an earlier, slower answer does not replace a later one', async () => {

@@ -26,6 +26,8 @@ export class ActivityDetailViewModel extends BaseListPageViewModel<ActivityDetai
   readonly filter = new ActivityDetailFilterWidgetParams();
   readonly refreshController = new RefreshController();
   private chosenStatus: PurchaseStatus | null = null;
+  /** What the rows are of: a tab or a filter change starts another list. */
+  private listScope = 0;
   /** The status each record was loaded with: after a tab tap the rows shown until the answer keep their own word. */
   private readonly loadedWith = new WeakMap<ActivityDetailListModel, PurchaseStatus>();
 
@@ -35,6 +37,7 @@ export class ActivityDetailViewModel extends BaseListPageViewModel<ActivityDetai
       const range = event.getFilterTime();
       this.startTime = range?.first ?? null;
       this.endTime = range?.second ?? null;
+      this.listScope += 1;
       void this.getList(true);
     });
   }
@@ -75,7 +78,7 @@ export class ActivityDetailViewModel extends BaseListPageViewModel<ActivityDetai
   };
 
   async getList(refresh: boolean): Promise<void> {
-    await this.query(refresh, this.loader);
+    await this.query(refresh, this.loader, String(this.listScope));
     if (refresh) this.refreshController.refreshCompleted();
     else this.refreshController.loadComplete();
   }
@@ -83,6 +86,7 @@ export class ActivityDetailViewModel extends BaseListPageViewModel<ActivityDetai
   /** A tab tap: that status from page 1; the totals stay. */
   refreshListByStatus(status: PurchaseStatus): Promise<void> {
     this.chosenStatus = status;
+    this.listScope += 1;
     return this.getList(true);
   }
 }

@@ -19,6 +19,8 @@ export class ActivityPageViewModel extends BaseListPageViewModel<ActivityInfo, A
   /** The page's own filter bar fires this object; another page's bar is not this list's business. */
   readonly filter = new ActivityListFilterWidgetParams();
   readonly refreshController = new RefreshController();
+  /** What the rows are of: a filter change starts another list. */
+  private listScope = 0;
 
   override initState(): void {
     this.listen(ActivityListFilterWidgetParams, (event) => {
@@ -27,6 +29,7 @@ export class ActivityPageViewModel extends BaseListPageViewModel<ActivityInfo, A
       this.startTime = range?.first ?? null;
       this.endTime = range?.second ?? null;
       this.activityName = event.activityName;
+      this.listScope += 1;
       void this.getList(true);
     });
   }
@@ -57,7 +60,7 @@ export class ActivityPageViewModel extends BaseListPageViewModel<ActivityInfo, A
   };
 
   async getList(refresh: boolean): Promise<void> {
-    await this.query(refresh, this.loader);
+    await this.query(refresh, this.loader, String(this.listScope));
     if (refresh) this.refreshController.refreshCompleted();
     else this.refreshController.loadComplete();
   }

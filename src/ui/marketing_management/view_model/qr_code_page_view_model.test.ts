@@ -95,6 +95,19 @@ describe('the code', () => {
     expect(vm.state.qrCodeImageUrl).not.toBeNull();
   });
 
+  it('a code picture that did not load fails the page; "重新加载" asks for a new key and its picture', async () => {
+    const vm = await openPage('1');
+    const first = vm.state.qrCodeImageUrl!;
+    // A late error of a picture no longer shown changes nothing.
+    vm.pictureFailed('https://mini.pelmix.com/old');
+    expect(vm.state.load).toBe(LoadStatus.loaded);
+    vm.pictureFailed(first);
+    expect([vm.state.load, vm.state.qrCodeImageUrl]).toEqual([LoadStatus.failed, null]);
+    await vm.fetchCode();
+    expect(vm.state.load).toBe(LoadStatus.loaded);
+    expect(vm.state.qrCodeImageUrl).not.toBe(first);
+  });
+
   it('the picture service reads the key only as one encoded value', async () => {
     const vm = await openPage('1');
     const bare = vm.state.qrCodeImageUrl!.replace('%26', '&');

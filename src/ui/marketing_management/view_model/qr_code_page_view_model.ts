@@ -58,6 +58,16 @@ export class QRCodePageViewModel extends BasePageViewModel<QrCodePageParams, QrC
     await runLoad(this, answer, ({ model, key }) => ({ qrCodeModel: model, qrCodeImageUrl: qrCodeImageUrl(ApiHosts.qrImageServiceBaseUrl(), key) }));
   }
 
+  /**
+   * The code picture of `url` did not load (the service failed, or answered
+   * no picture): without it there is no code to show, save or copy, so the
+   * page fails as a failed parameter request does; "重新加载" asks for a new key.
+   */
+  pictureFailed(url: string): void {
+    if (url !== this.state.qrCodeImageUrl) return;
+    this.set({ load: LoadStatus.failed, qrCodeImageUrl: null });
+  }
+
 
   /** Renders the code shown under the key to a picture and has the host save it; without a code on screen there is nothing to save. */
   async saveCode(_context: BuildContext | null, boundaryKey: GlobalKey): Promise<void> {

@@ -1,4 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
+import { LoadStatus } from '../../../base/load_status';
 import type { Params } from '../../../base/base_view_model';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
@@ -27,13 +28,13 @@ const ROWS: ReadonlyArray<readonly [string, BroadcastType]> = [
 interface BroadcastState {
   /** The three announcements with the device each shows. */
   readonly rows: readonly BroadcastSettingModel[];
-  /** Both loads answered: only then can the page save, or it would clear the stored choices. */
-  readonly loaded: boolean;
+  /** Both loads: a failed one is the page's error state; only once loaded can the page save, or it would clear the stored choices. */
+  readonly load: LoadStatus;
 }
 
 /** "播报设置": which announcing devices speak each of three announcements. */
 export class BroadcastSettingPageViewModel extends BasePageViewModel<Params, BroadcastState> {
-  override state: Readonly<BroadcastState> = { rows: [], loaded: false };
+  override state: Readonly<BroadcastState> = { rows: [], load: LoadStatus.loading };
   /** The server's record once loaded; the choices change its lists until "保存". */
   config = new VoiceAnnouncementsConfig();
   /** The store's announcing devices; their `isSelect` are the chooser's ticks. Null until loaded. */
@@ -44,18 +45,29 @@ export class BroadcastSettingPageViewModel extends BasePageViewModel<Params, Bro
     void this.getSettingInfo();
   }
 
-  /** The configuration and the announcing devices, side by side; nothing is taken unless both arrive. */
+  /** The configuration and the announcing devices, side by side; nothing is taken unless both arrive, and a failure is the page's error state. */
   async getSettingInfo(): Promise<void> {
+    if (this.loaded) return;
+    this.set({ load: LoadStatus.loading });
     const [config, devices] = await Promise.all([
       MenuManagementRepository.getVoiceAnnouncementsConfig(),
       MenuManagementRepository.getCompPrinterList({ param: { deviceType: '3' } }),
     ]);
-    if (config === null || devices === null) return;
+    if (this.disposed) return;
+    if (config === null || devices === null) {
+      this.set({ load: LoadStatus.failed });
+      return;
+    }
     this.config = config;
     // A reply without a device list has no devices: the rows show "请选择" and the chooser opens empty.
     this.devices = devices.printerList ?? [];
-    this.set({ loaded: true });
+    this.set({ load: LoadStatus.loaded });
     this.updateListView();
+  }
+
+  /** Both loads answered. */
+  get loaded(): boolean {
+    return this.state.load === LoadStatus.loaded;
   }
 
   /** The ids the row's announcement is linked to. */
@@ -81,7 +93,7 @@ export class BroadcastSettingPageViewModel extends BasePageViewModel<Params, Bro
   /** Opens the chooser with the row's devices ticked; nothing opens while the devices are missing. */
   popSettingDialog(context: BuildContext | null, row: BroadcastSettingModel): void {
     const devices = this.devices;
-    if (!this.state.loaded || !devices) return;
+    if (!this.loaded || !devices) return;
     const ids = this.idsOf(row);
     for (const device of devices) device.isSelect = isLinked(device, ids);
     void ChooseBroadcastDialog.show(context, devices, () => {
@@ -93,7 +105,7 @@ export class BroadcastSettingPageViewModel extends BasePageViewModel<Params, Bro
 
   /** "保存": all three lists at once; "保存成功" only once the server took them. */
   async saveVoiceAnnouncementsConfig(): Promise<void> {
-    if (!this.state.loaded) return;
+    if (!this.loaded) return;
     // Held until its answer came, whatever the back key does to the overlay.
     const saved = await actionOnce.run({
       key: actionKey('voiceConfig'),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { menuStateOf } from '../../../../dev/api/menu/handlers';
 import { menuDb } from '../../../../dev/api/menu/seed';
 import { Code } from '../../../api/code';
+import { LoadStatus } from '../../../base/load_status';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { installTestPlatform, trackRequests } from '../../../test/test_platform';
 import type { TrackedRequests } from '../../../test/test_platform';
@@ -308,18 +309,24 @@ describe('the voice-announcement settings', () => {
   });
 
   it.each([
-    ['the configuration', 'openApi/device/getVoiceAnnouncementsConfig'],
-    ['the devices', 'openApi/enterpriseManage/getCompPrinterList'],
-  ])('when %s cannot load: rows without devices, no chooser, and no save that would clear the settings', async (_name, path) => {
-    await standIn().fault(`${MENU}${path}`, { kind: 'http500' });
+    ['the configuration', 'openApi/device/getVoiceAnnouncementsConfig', { kind: 'http500' }],
+    ['the devices', 'openApi/enterpriseManage/getCompPrinterList', { kind: 'http500' }],
+    ['the configuration', 'openApi/device/getVoiceAnnouncementsConfig', { kind: 'notJson' }],
+    ['the devices', 'openApi/enterpriseManage/getCompPrinterList', { kind: 'jsonArray' }],
+    ['the devices', 'openApi/enterpriseManage/getCompPrinterList', { kind: 'code', code: '300', message: '暂无权限' }],
+  ] as const)('when %s cannot load (%o): the error state, no chooser, and no save that would clear the settings; a retry loads', async (_name, path, fault) => {
+    await standIn().fault(`${MENU}${path}`, fault);
     const save = vi.spyOn(MenuManagementRepository, 'saveVoiceAnnouncementsConfig');
     const vm = await started(new BroadcastSettingPageViewModel());
-    expect(vm.state.loaded).toBe(false);
+    await vi.waitFor(() => expect(vm.state.load).toBe(LoadStatus.failed));
     expect(vm.state.rows.map((row) => row.deviceName)).toEqual([null, null, null]);
     vm.popSettingDialog(null, vm.state.rows[0]);
     expect(chooser).not.toHaveBeenCalled();
     await vm.saveVoiceAnnouncementsConfig();
     expect(save).not.toHaveBeenCalled();
     expect((await menuState()).voice.storedDeviceIdList).toEqual([511, 513]);
+    await vm.getSettingInfo();
+    expect(vm.state.load).toBe(LoadStatus.loaded);
+    expect(vm.state.rows[0].deviceName).toBe('收银台音箱');
   });
 });

@@ -11,6 +11,8 @@ import { CollectUseInfoListViewModel } from './collect_useInfo_list_view_model';
 import { MineSettingPageViewModel } from './mine_setting_page_view_model';
 import { PermissionDescribeViewModel } from './permission_describe_view_model';
 import { PrivacySettingsViewModel } from './privacy_settings_view_model';
+import { ThirdSDKCollectUseInfoListViewModel } from './third_sdk_collect_useInfo_list_view_model';
+import { startStandIn } from '../../../test/stand_in';
 
 let p: TestPlatform;
 
@@ -171,6 +173,23 @@ describe('the collected-information rows', () => {
       expect(vm.state.list[2].router).toBe('pelmix://com.pelmix.app?router=mainPage&choiceIndex=2Integer');
       expect(vm.state.list[4].router).toBe('pelmix://com.pelmix.app?router=mainPage');
     });
+  });
+});
+
+describe('the SDK sharing list', () => {
+  it('the messaging rows name no maker: both open the terms page the messaging service serves on its own host', async () => {
+    const api = await startStandIn();
+    try {
+      const vm = new ThirdSDKCollectUseInfoListViewModel();
+      vm.initData();
+      const rows = vm.state.list[0].second.filter((row) => row.company === '即时通讯服务提供方');
+      expect(rows.map((row) => row.name)).toEqual(['IM 即时通讯SDK', '内容安全SDK']);
+      expect(new Set(rows.map((row) => row.link))).toEqual(new Set([new URL('im/terms', api.url).href]));
+      const page = await fetch(rows[0].link);
+      expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    } finally {
+      await api.close();
+    }
   });
 });
 

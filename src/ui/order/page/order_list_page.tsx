@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { useBasePage, useBaseWidget } from '../../../base/base_page';
 import { usePageScope } from '../../../platform/hybrid_container';
+import { discClick } from '../../../utils/widget_util/disc_click';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { SmartList } from '../../widgets/smart_list/smart_list';
@@ -52,7 +53,7 @@ function OrderListContent({ vm }: { vm: OrderListPageViewModel }): ReactNode {
             testId="order-list"
           />
         </div>
-        <button type="button" className="order-list-daily" data-testid="order-list-daily" onClick={() => void vm.printOrder(context)}>
+        <button type="button" className="order-list-daily" data-testid="order-list-daily" onClick={discClick(() => void vm.printOrder(context))}>
           日结单
         </button>
         <OrderListFilterWidget filter={vm.filter} />

@@ -207,7 +207,7 @@ describe('the order list', () => {
     expect([vm.list.length, vm.viewState]).toEqual([0, ViewState.EMPTY]);
   });
 
-  it('a failed first page is the error state; a failed next page keeps the list and its page', async () => {
+  it('a failed next page and a failed refresh keep the list and its page; a failed first page of a new filter or sign-in is the error state', async () => {
     const vm = listPage();
     await vm.initData(true);
     answer = async () => {
@@ -217,7 +217,16 @@ describe('the order list', () => {
     await vm.initData(false);
     expect([vm.list.length, vm.pageNum, vm.viewState]).toEqual([20, 1, ViewState.Idle]);
     await vm.initData(true);
-    expect(vm.viewState).toBe(ViewState.ERROR);
+    expect([vm.list.length, vm.pageNum, vm.viewState]).toEqual([20, 1, ViewState.Idle]);
+    filterBar(vm).typeCheckedIndex([4]);
+    await vi.waitFor(() => expect([vm.list.length, vm.viewState]).toEqual([0, ViewState.ERROR]));
+    answer = async () => orders(20);
+    await vm.initData(true);
+    answer = async () => {
+      throw new Error('offline');
+    };
+    eventBus.fire(new LoginEvent(true));
+    await vi.waitFor(() => expect([vm.list.length, vm.viewState]).toEqual([0, ViewState.ERROR]));
   });
 
   it.each([

@@ -51,15 +51,20 @@ export class OrderListPageViewModel extends BaseListPageViewModel<OrderInfo, Ord
   private currentFilter: OrderListFilterWidgetParams | null = null;
   /** The filter the first page was loaded with; a load-more continues with it. */
   private pageFilter: OrderListFilterWidgetParams | null = null;
+  /** What the rows are of: a sign-in (a store switch is one) or a filter change starts another list. */
+  private listScope = 0;
 
   override initState(): void {
     this.set({ showExit: this.getPageParam('showExit') === '1' });
     this.listen(LoginEvent, (event) => {
-      if (event.isLogin === true) void this.initData(true);
+      if (event.isLogin !== true) return;
+      this.listScope += 1;
+      void this.initData(true);
     });
     this.listen(OrderListFilterWidgetParams, (event) => {
       if (event !== this.filter) return;
       this.currentFilter = event;
+      this.listScope += 1;
       void this.initData(true);
     });
     for (const type of [OrderDeliveryDriverApplyCancelAuditResultEvent, OrderRefundSuccessEvent, OrderListRefreshEvent]) {
@@ -85,7 +90,7 @@ export class OrderListPageViewModel extends BaseListPageViewModel<OrderInfo, Ord
   /** The first page (a refresh, then a jump to the top) or the next one. */
   async initData(refresh: boolean): Promise<void> {
     if (refresh) this.set({ toTopPending: true });
-    await this.query(refresh, this.loader);
+    await this.query(refresh, this.loader, String(this.listScope));
     if (!refresh) return;
     // Whatever the page brought: orders, none, or a failure.
     this.setTimeout(() => {

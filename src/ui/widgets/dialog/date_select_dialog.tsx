@@ -4,6 +4,7 @@ import { useBuildContext } from '../../../platform/hybrid_container';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { TAP_REPEAT_ATTRIBUTE } from '../../../utils/widget_util/tap_burst_guard';
 import { Loading } from '../loading';
 import { showSimpleSlideBottomDialog } from './base_dialog';
 import type { DialogFuture } from './base_dialog';
@@ -165,6 +166,8 @@ function MonthItem({ month, height, headingHeight, cellSide, selection, onTap }:
         className={`date-cell date-day date-fill-${look.fill}${look.selected ? ' date-selected' : ''}`}
         data-testid="date-day"
         data-date={dayKey(day)}
+        // A day takes a double tap (a one-day range), though it redraws between the taps.
+        {...{ [TAP_REPEAT_ATTRIBUTE]: dayKey(day) }}
         role="button"
         onClick={() => onTap(day)}
       >

@@ -22,8 +22,19 @@ describe('merging a page into the newest-first list', () => {
     ['a newer message of a time inside the list', 'c@9 d@8 e@7', 'n@8', false, 'c@9 n@8 d@8 e@7'],
     ['older history of the time of the oldest', 'c@9 d@8', 'o@8 p@7', true, 'c@9 d@8 o@8 p@7'],
     ['a page of equal times keeps its own order', 'c@9', 'x@5 y@5 z@5', true, 'c@9 x@5 y@5 z@5'],
+    ['a frame that carries a message twice lists it once', 'c@9', 'n@10 n@10', false, 'n@10 c@9'],
+    ['a frame that carries a message twice among others', 'c@9', 'm@10 n@11 m@10 p@12', false, 'p@12 n@11 m@10 c@9'],
+    ['older history that carries a message twice', 'c@9', 'a@3 a@3 b@2', true, 'c@9 a@3 b@2'],
+    ['a page that brings a listed message again', 'c@9 d@8', 'd@8 n@10', false, 'n@10 c@9 d@8'],
   ])('%s', (_name, list, page, older, merged) => {
     expect(names(mergePage(entries(list), entries(page), older))).toBe(merged);
+  });
+
+  it('of two copies in one frame the one that came last stays, and a listed message takes the page\'s copy', () => {
+    const first = { message: { uuid: 'n', timestamp: 10, status: 'sending' } } as unknown as ChatMessageEntry;
+    const last = { message: { uuid: 'n', timestamp: 10, status: 'success' } } as unknown as ChatMessageEntry;
+    expect(mergePage([], [first, last], false)).toEqual([last]);
+    expect(mergePage([first], [last], false)).toEqual([last]);
   });
 
   it('leaves the list it was given as it was', () => {

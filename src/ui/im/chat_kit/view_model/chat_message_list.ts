@@ -6,6 +6,9 @@ const REFILL_BELOW = 15;
 // The chat's list is newest first. Messages of equal times keep one order:
 // a page of newer messages goes before the listed ones of its time (it came
 // later), a page of older history after them; a page keeps its own order.
+// Each message is listed once, by its id: of two copies in one page (a push
+// frame that carries a message twice) the one that came last stays, and a
+// message already listed gives way to the page's copy.
 
 const time = (entry: ChatMessageEntry) => entry.message.timestamp;
 
@@ -21,11 +24,20 @@ export function insertPosition(list: readonly ChatMessageEntry[], timestamp: num
   return found < 0 ? list.length : found;
 }
 
-/** The list with a page merged in, every entry in its place by time and the rule above. */
+/** The page as it came with each message once: the last copy of a message stays, where it came. */
+function onceEach(page: readonly ChatMessageEntry[]): ChatMessageEntry[] {
+  const last = new Map<string, number>();
+  page.forEach((entry, i) => last.set(entry.message.uuid, i));
+  return page.filter((entry, i) => last.get(entry.message.uuid) === i);
+}
+
+/** The list with a page merged in, every entry in its place by time and the rules above. */
 export function mergePage(list: readonly ChatMessageEntry[], page: readonly ChatMessageEntry[], older: boolean): ChatMessageEntry[] {
-  const ordered = newestFirst(page);
+  const ordered = newestFirst(onceEach(page));
+  const brought = new Set(ordered.map((entry) => entry.message.uuid));
+  const kept = list.filter((entry) => !brought.has(entry.message.uuid));
   // The sort is stable: among equal times the order of this concatenation stays.
-  const joined = older ? [...list, ...ordered] : [...ordered, ...list];
+  const joined = older ? [...kept, ...ordered] : [...ordered, ...kept];
   return joined.sort((a, b) => time(b) - time(a));
 }
 

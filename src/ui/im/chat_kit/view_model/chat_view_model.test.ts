@@ -183,6 +183,13 @@ describe('keeping the list ordered and without duplicates', () => {
     expect(vm.state.messageList[0].message.content).toBe('by page');
   });
 
+  it('one push frame that carries a message twice lists it once, with the copy that came last', async () => {
+    const vm = await loaded([msg('a', 1000)]);
+    sdk.streams.message.fire([msg('b', 2000, { content: 'first copy' }), msg('c', 3000), msg('b', 2000, { content: 'last copy' })]);
+    await vi.waitFor(() => expect(uuids(vm)).toEqual(['c', 'b', 'a']));
+    expect(vm.state.messageList[1].message.content).toBe('last copy');
+  });
+
   it.each<[string, ImMessage[], boolean]>([
     ['another conversation', [msg('x', 9000, { sessionId: 'zub_other' })], false],
     ['no server id', [msg('x', 9000, { serverId: null })], false],

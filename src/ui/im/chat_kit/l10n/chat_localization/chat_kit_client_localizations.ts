@@ -59,6 +59,7 @@ export interface ChatKitClientLocalizations {
   readonly chatTalkTooShort: string;
   readonly chatPermissionSetting: string;
   readonly chatPermissionMicrophone: string;
+  readonly chatMicrophoneUnavailable: string;
   readonly chatMessageTakePhoto: string;
   readonly chatMessageTakeVideo: string;
   readonly chatMessageShooting: string;

@@ -51,6 +51,7 @@ export class ChatKitClientLocalizationsEn implements ChatKitClientLocalizations 
   readonly chatTalkTooShort = 'Talk too short';
   readonly chatPermissionSetting = 'Please add permissions on the settings page';
   readonly chatPermissionMicrophone = 'Please give your phone micro permission';
+  readonly chatMicrophoneUnavailable = 'No microphone available';
   readonly chatMessageTakePhoto = 'Take photo';
   readonly chatMessageTakeVideo = 'Take video';
   readonly chatMessageShooting = 'Shooting';

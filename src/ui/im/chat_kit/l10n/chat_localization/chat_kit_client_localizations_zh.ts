@@ -51,6 +51,7 @@ export class ChatKitClientLocalizationsZh implements ChatKitClientLocalizations 
   readonly chatTalkTooShort = '说话时间太短';
   readonly chatPermissionSetting = '请在设置页面添加权限';
   readonly chatPermissionMicrophone = '请在设置页面添加麦克风权限';
+  readonly chatMicrophoneUnavailable = '未检测到可用的麦克风';
   readonly chatMessageTakePhoto = '拍照';
   readonly chatMessageTakeVideo = '摄像';
   readonly chatMessageShooting = '拍摄';

@@ -201,6 +201,36 @@ describe('the recording panel', () => {
     expect(calls.cancel).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['refused by the browser', 403, '请在设置页面添加麦克风权限'],
+    ['missing on the device', 404, '未检测到可用的麦克风'],
+  ])('a microphone %s: the hold ends at once, no ring, and the merchant is told why', async (_name, code, toast) => {
+    const chat = new TestChat();
+    vi.spyOn(im.audioRecorder, 'startRecord').mockResolvedValue({ code, errorDetails: 'no microphone' });
+    await openPanel(chat);
+    await act(async () => {
+      fireEvent.pointerDown(screen.getByTestId('chat-record-button'), { pointerId: 1, clientX: 51, clientY: 51 });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(ToastHelper.current).toBe(toast);
+    expect(screen.queryByTestId('chat-record-wave')).toBeNull();
+    expect(screen.queryByTestId('chat-record-blocking-layer')).toBeNull();
+    expect(screen.getByText('按住说话')).toBeTruthy();
+  });
+
+  it('a hold let go while the microphone opens leaves nothing recording', async () => {
+    const chat = new TestChat();
+    let opened: (result: { code: number }) => void = () => {};
+    vi.spyOn(im.audioRecorder, 'startRecord').mockReturnValue(new Promise((done) => (opened = done)));
+    const cancel = vi.spyOn(im.audioRecorder, 'cancelRecord');
+    await openPanel(chat);
+    await hold(100);
+    expect(cancel).toHaveBeenCalledTimes(1);
+    await act(async () => opened({ code: 200 }));
+    expect(cancel).toHaveBeenCalledTimes(2);
+    expect(ToastHelper.current).toBeNull();
+  });
+
   it.each<[string, ImRecordInfo]>([
     ['a success without a file', { state: 'success', fileSize: 10, duration: 3000 }],
     ['a failure', { state: 'fail' }],

@@ -1,7 +1,9 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { PointerEvent, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import type { ImRecordInfo } from '../../../../../platform/im/im_records';
+import { RECORD_NO_MICROPHONE, RECORD_REFUSED } from '../../../../../platform/im/im_audio_recorder';
+import { isImSuccess } from '../../../../../platform/im/im_records';
+import type { ImRecordInfo, ImResult } from '../../../../../platform/im/im_records';
 import { platform } from '../../../../../platform/platform';
 import { ToastHelper } from '../../../../../utils/toast_helper';
 import { ChatAudioPlayer } from '../../media/audio_player';
@@ -75,6 +77,9 @@ export function RecordPanel({ chat, onRecordStart, onRecordEnd, onRecordCancel }
     [],
   );
 
+  /** The hold now running; a start that answers after its hold ended finds another number here. */
+  const holds = useRef(0);
+
   const press = (event: PointerEvent<HTMLButtonElement>) => {
     if (holding) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -82,8 +87,10 @@ export function RecordPanel({ chat, onRecordStart, onRecordEnd, onRecordCancel }
     timer.current = setTimeout(() => {
       recognised.current = true;
     }, LONG_PRESS_MS);
+    const hold = ++holds.current;
+    holdingNow.current = true;
     setHolding(true);
-    void recorder.startRecord('aac', MAX_RECORD_SECONDS);
+    void recorder.startRecord('aac', MAX_RECORD_SECONDS).then((result) => startAnswered(hold, result));
     void ChatAudioPlayer.instance.stopAll();
     onRecordStart();
   };
@@ -91,8 +98,25 @@ export function RecordPanel({ chat, onRecordStart, onRecordEnd, onRecordCancel }
   const endHold = (): boolean => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
+    holdingNow.current = false;
     setHolding(false);
     return recognised.current;
+  };
+
+  const startAnswered = (hold: number, result: ImResult<void>) => {
+    const current = hold === holds.current && holdingNow.current;
+    if (isImSuccess(result)) {
+      // Let go while the microphone was opening: nothing may record on.
+      if (!current) void recorder.cancelRecord();
+      return;
+    }
+    if (result.code !== RECORD_REFUSED && result.code !== RECORD_NO_MICROPHONE) return;
+    // No ring over a recording that never began: the merchant is told why.
+    if (current) {
+      endHold();
+      onRecordCancel();
+    }
+    ToastHelper.toast(result.code === RECORD_REFUSED ? S.of().chatPermissionMicrophone : S.of().chatMicrophoneUnavailable);
   };
 
   const release = (event: PointerEvent<HTMLButtonElement>) => {
