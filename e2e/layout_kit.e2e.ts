@@ -1,5 +1,8 @@
+import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { dragTile } from './support/drag';
 import { appFixture } from './support/fixture';
+import { picturesDrawn } from './support/pictures';
 
 // A window 360 wide: the design factor is 0.48.
 const app = appFixture({ width: 360, height: 800 });
@@ -8,7 +11,8 @@ beforeEach(async () => {
   await app.page.setViewportSize({ width: 360, height: 800 });
   await app.open('layoutHarness');
   await app.page.getByTestId('layout-harness').waitFor();
-  await app.page.waitForTimeout(300);
+  await app.settled();
+  await app.animationsEnded();
 });
 
 const byId = (id: string) => app.page.getByTestId(id);
@@ -16,6 +20,14 @@ const size = async (id: string) => {
   const box = (await byId(id).boundingBox())!;
   return [box.width, box.height];
 };
+
+/** Whether the element is drawn whole inside the window. */
+const inView = async (locator: Locator) => {
+  const box = await locator.boundingBox();
+  const view = app.page.viewportSize()!;
+  return box !== null && box.width > 0 && box.height > 0 && box.x >= 0 && box.y >= 0 && box.x + box.width <= view.width && box.y + box.height <= view.height;
+};
+const text = (label: string) => byId('layout-harness').getByText(label, { exact: true });
 
 describe('layout builders in Chromium', () => {
   it('scale with the window width and follow a resize without a rebuild', async () => {
@@ -69,10 +81,22 @@ describe('layout builders in Chromium', () => {
     const track = byId('switch');
     const knobX = async () => (await track.locator('div').boundingBox())!.x;
     const start = await knobX();
+    // Every state the page draws from the tap on: where the knob stands (0 start, 1 end) and what the owner was told.
+    await track.evaluate((el) => {
+      const drawn: Array<{ position: number; reported: string }> = [];
+      const knob = el.querySelector<HTMLElement>('[data-position]')!;
+      const reported = document.querySelector('[data-testid="switch-value"]')!;
+      const note = () => drawn.push({ position: Number(knob.dataset.position), reported: reported.textContent ?? '' });
+      new MutationObserver(note).observe(document.body, { subtree: true, attributes: true, characterData: true, childList: true });
+      (window as unknown as { __switchDrawn: typeof drawn }).__switchDrawn = drawn;
+    });
     await track.click();
-    await app.page.waitForTimeout(120);
-    expect(await byId('switch-value').textContent()).toBe('true');
     await expect.poll(() => byId('switch-value').textContent()).toBe('false');
+    const drawn = await app.page.evaluate(() => (window as unknown as { __switchDrawn: Array<{ position: number; reported: string }> }).__switchDrawn);
+    const reportedAt = drawn.findIndex((state) => state.reported === 'false');
+    // The knob slid part of the way while the value was still true, and false came with the knob at the end.
+    expect(drawn.slice(0, reportedAt).some((state) => state.position > 0 && state.position < 1)).toBe(true);
+    expect(drawn[reportedAt].position).toBe(1);
     expect(await track.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(26, 186, 180)');
     // Knob diameter 52 − 8 units; travel 86 − 52 units.
     expect((await knobX()) - start).toBeCloseTo((86 - 52) * 0.48, 0);
@@ -89,23 +113,13 @@ describe('layout builders in Chromium', () => {
     expect(await byId('img-circle').evaluate((el) => getComputedStyle(el).borderRadius)).toBe('50%');
     expect(await byId('img-missing').locator('img').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
     await byId('img-asset').scrollIntoViewIfNeeded();
-    await app.page.waitForTimeout(200);
+    await picturesDrawn(byId('layout-harness'));
     await app.shot('layout-harness-images');
   });
 
   it('the reorderable grid moves tiles only while editing and keeps the add tile last', async () => {
     const order = () => byId('grid-order').textContent();
-    const drag = async (from: string, to: string) => {
-      const a = (await byId(`tile-${from}`).boundingBox())!;
-      const b = (await byId(`tile-${to}`).boundingBox())!;
-      await app.page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-      await app.page.mouse.down();
-      await app.page.mouse.move(a.x + a.width / 2 + 10, a.y + a.height / 2, { steps: 3 });
-      await app.page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
-      await app.page.waitForTimeout(100);
-      await app.page.mouse.up();
-      await app.page.waitForTimeout(300);
-    };
+    const drag = (from: string, to: string) => dragTile(app, byId(`tile-${from}`), byId(`tile-${to}`));
     await byId('photo-grid').scrollIntoViewIfNeeded();
     await drag('A', 'C');
     expect(await order()).toBe('ABCDE+');
@@ -121,9 +135,70 @@ describe('layout builders in Chromium', () => {
   });
 
   it('the harness page as a whole', async () => {
+    // The pictures of the first screen, the recorded clip's thumbnail the last of them, have come.
+    await expect.poll(() => byId('img-video').locator('img').getAttribute('data-kind'), { timeout: 8000 }).toBe('video-thumbnail');
+    await picturesDrawn(byId('layout-harness'));
     await app.shot('layout-harness');
+    const firstScreen = [
+      text('布局组件'),
+      text('盒子与文字'),
+      byId('box-100'),
+      text('圆角边框'),
+      text('渐变'),
+      byId('text-30'),
+      text('暂无备注'),
+      text('《隐私政策》'),
+      text('输入'),
+      byId('phone-field'),
+      ...[0, 1, 2, 3, 4, 5].map((i) => byId('code-cell').nth(i)),
+      text('小控件'),
+      byId('stepper'),
+      byId('switch'),
+      byId('dotted'),
+      ...['首页', '订单', '消息', '我的'].map(text),
+      text('图片'),
+      ...['img-asset', 'img-circle', 'img-net', 'img-file', 'img-video', 'img-tinted'].map(byId),
+    ];
+    for (const part of firstScreen) expect(await inView(part)).toBe(true);
+    expect(await byId('code-cell').count()).toBe(6);
+    expect(await byId('phone-field').getAttribute('placeholder')).toBe('请输入手机号');
+    expect([await byId('stepper-count').textContent(), await byId('switch-value').textContent()]).toEqual(['1', 'true']);
+    expect(await byId('layout-harness').getByText('已阅读并同意《隐私政策》').count()).toBe(1);
+    // The clip's thumbnail is its first picture, orange, not a black frame.
+    const [red, green, blue] = await byId('img-video')
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return [...g.getImageData(4, 4, 1, 1).data];
+      });
+    expect(red).toBeGreaterThan(200);
+    expect(green).toBeGreaterThan(120);
+    expect(blue).toBeLessThan(120);
+
     await byId('pages').scrollIntoViewIfNeeded();
-    await app.page.waitForTimeout(200);
+    await expect.poll(() => inView(byId('pages'))).toBe(true);
     await app.shot('layout-harness-pages');
+    // The header stays on top; the grid, the first page of the pager, the wheel and the chips are in sight.
+    const secondScreen = [
+      text('布局组件'),
+      text('可拖动排序'),
+      byId('grid-edit'),
+      ...['A', 'B', 'C', 'D', 'E', '+'].map((label) => byId(`tile-${label}`)),
+      text('翻页与滚轮'),
+      text('第一页'),
+      byId('wheel'),
+      ...['堂食', '外卖', '自提', '团购', '会员', '优惠券'].map(text),
+    ];
+    for (const part of secondScreen) expect(await inView(part)).toBe(true);
+    expect([await byId('grid-edit').textContent(), await byId('grid-order').textContent()]).toEqual(['编辑', 'ABCDE+']);
+    // The wheel stands on its third row, drawn in the middle of the wheel.
+    expect(await byId('wheel-value').textContent()).toBe('2');
+    const wheel = (await byId('wheel').boundingBox())!;
+    const selected = (await byId('wheel').getByText('02时', { exact: true }).boundingBox())!;
+    expect(Math.abs(selected.y + selected.height / 2 - (wheel.y + wheel.height / 2))).toBeLessThan(selected.height / 2);
   });
 });

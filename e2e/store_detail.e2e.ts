@@ -1,7 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storeById } from '../dev/api/organization/seed';
-import { appFixture } from './support/fixture';
+import { dragTile } from './support/drag';
+import { appFixture, frameDrawn } from './support/fixture';
+import { picturesDrawn } from './support/pictures';
 
 const app = appFixture();
 const page = () => app.top().getByTestId('store-detail-page');
@@ -24,23 +26,21 @@ async function touchDrag(p: Page, x: number, fromY: number, toY: number): Promis
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 12 }] });
+    // The gesture's pacing: a finger's moves a frame apart.
     await p.waitForTimeout(16);
   }
+  // The gesture's pacing: the finger rests before it lifts, so the wheel reads no fling.
   await p.waitForTimeout(150);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-async function mouseDrag(from: Locator, to: Locator): Promise<void> {
-  const a = (await from.boundingBox())!;
-  const b = (await to.boundingBox())!;
-  await app.page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await app.page.mouse.down();
-  await app.page.mouse.move(a.x + a.width / 2 + 10, a.y + a.height / 2, { steps: 3 });
-  await app.page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
-  await app.page.waitForTimeout(100);
-  await app.page.mouse.up();
-  await app.page.waitForTimeout(300);
+/** The page slid into place with its picture grids and every picture they show drawn, ready for a screenshot. */
+async function pageShown(): Promise<void> {
+  await app.settled();
+  // The grids come with their drag code, a moment after the rest of the page.
+  for (const grid of ['store-detail-album-grid', 'store-detail-dishes-grid']) await page().getByTestId(grid).waitFor({ state: 'attached' });
+  await picturesDrawn(page());
 }
 
 async function pngPicture(): Promise<Buffer> {
@@ -61,7 +61,7 @@ async function pngPicture(): Promise<Buffer> {
 describe('the store detail page', () => {
   it('a manager edits the short name, hours and album, and the save reaches the platform', async () => {
     await openAs('13800000000');
-    await app.page.waitForTimeout(400);
+    await pageShown();
     await app.shot('store-detail');
     const before = await albumUrls();
 
@@ -73,8 +73,10 @@ describe('the store detail page', () => {
     await page().getByTestId('store-detail-hours').click();
     const dialog = app.page.getByTestId('dialog-page');
     await dialog.getByTestId('week-period').waitFor();
-    await app.page.waitForTimeout(300);
     const endHour = dialog.getByTestId('week-end-group').getByTestId('picker-wheel').first();
+    // The sheet has slid in and its wheels have jumped to the store's hours.
+    await app.animationsEnded();
+    await expect.poll(() => endHour.getAttribute('data-selected-row')).toBe('22');
     const box = (await endHour.boundingBox())!;
     const row = (94 * app.page.viewportSize()!.width) / 750;
     const x = box.x + box.width / 2;
@@ -93,8 +95,8 @@ describe('the store detail page', () => {
     const viewer = app.top().getByTestId('photo-view-page');
     await viewer.waitFor();
     await viewer.getByTestId('photo-view-crop-start').click();
-    await viewer.getByTestId('photo-view-crop').locator('img').waitFor();
-    await app.page.waitForTimeout(300);
+    // The cropper draws its rectangle once it has measured the picture, and has the area a crop takes by then.
+    await viewer.getByTestId('photo-view-crop').getByTestId('cropper').waitFor();
     await viewer.getByTestId('photo-view-crop-done').click();
     await viewer.getByTestId('photo-view-pager').waitFor();
     await viewer.getByTestId('photo-view-confirm').click();
@@ -106,10 +108,10 @@ describe('the store detail page', () => {
     // Dragged away from the cover place, then back to it.
     const tiles = album().getByTestId('store-detail-picture');
     await album().scrollIntoViewIfNeeded();
-    await mouseDrag(tiles.first(), tiles.nth(1));
+    await dragTile(app, tiles.first(), tiles.nth(1));
     await expect.poll(async () => (await albumUrls())[0]).toBe(before[0]);
     expect(await album().getByText('封面').count()).toBe(1);
-    await mouseDrag(tiles.nth(1), tiles.first());
+    await dragTile(app, tiles.nth(1), tiles.first());
     await expect.poll(async () => (await albumUrls())[0]).toBe(added);
     // The add tile stays last.
     expect(await album().locator('[data-testid="store-detail-picture"], [data-testid="store-detail-add"]').last().getAttribute('data-testid')).toBe('store-detail-add');
@@ -146,6 +148,7 @@ describe('the store detail page', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     for (let i = 1; i <= 6; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (row * i) / 6 }] });
+      // The gesture's pacing: a flick's moves a frame apart.
       await app.page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -176,7 +179,7 @@ describe('the store detail page', () => {
 
   it('a staff member without the store-editing permission sees the page read-only', async () => {
     await openAs('13800000001');
-    await app.page.waitForTimeout(400);
+    await pageShown();
     await app.shot('store-detail-read-only');
     expect(await page().locator('input').count()).toBe(0);
     expect(await page().getByTestId('store-detail-save').count()).toBe(0);
@@ -184,7 +187,8 @@ describe('the store detail page', () => {
     expect(await page().getByTestId('store-detail-delete').count()).toBe(0);
     expect(await page().getByTestId('store-detail-location').count()).toBe(0);
     await page().getByTestId('store-detail-hours').click();
-    await app.page.waitForTimeout(300);
+    // The sheet would be on the stack within the tap's frame.
+    await frameDrawn(app.page);
     expect(await app.page.getByTestId('dialog-page').count()).toBe(0);
   });
 });

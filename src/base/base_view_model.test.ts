@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../utils/app_event_bus';
+import { eventsDelivered } from '../test/test_platform';
 import { BasePageViewModel } from './base_view_model';
 
 class Ping {
@@ -79,14 +80,14 @@ describe('view model base', () => {
     vm.listen(Ping, (event) => heard.push(event.n));
     const stop = vm.listen(Ping, (event) => heard.push(-event.n));
     eventBus.fire(new Ping(1));
-    await Promise.resolve();
+    await eventsDelivered();
     stop();
     eventBus.fire(new Ping(2));
-    await Promise.resolve();
+    await eventsDelivered();
     expect(vm.pendingDisposables).toBe(1);
     vm.dispose();
     eventBus.fire(new Ping(3));
-    await Promise.resolve();
+    await eventsDelivered();
     expect(heard).toEqual([1, -1, 2]);
     expect(eventBus.listenerCount).toBe(before);
   });

@@ -12,7 +12,19 @@ function deferred(): { promise: Promise<void>; resolve: () => void; reject: (err
   return { promise, resolve, reject };
 }
 
-const tick = () => new Promise((done) => setTimeout(done, 0));
+/**
+ * Lets the page's code arrive in a later task, as over the network, and
+ * answers the page names just before it came: what the router does without
+ * the code has all run by then.
+ */
+function arriveLater(code: ReturnType<typeof deferred>, arrive: () => void = code.resolve): Promise<string[]> {
+  return new Promise((seen) =>
+    setTimeout(() => {
+      seen(names());
+      arrive();
+    }, 0),
+  );
+}
 
 let router: HybridRouter;
 let loading: Map<string, ReturnType<typeof deferred>>;
@@ -35,11 +47,8 @@ describe('opening a page whose code is still loading', () => {
     const code = deferred();
     loading.set('lazy', code);
     void router.push('lazy');
-    await tick();
-    expect(names()).toEqual(['home']);
-    code.resolve();
-    await tick();
-    expect(names()).toEqual(['home', 'lazy']);
+    expect(await arriveLater(code)).toEqual(['home']);
+    await vi.waitFor(() => expect(names()).toEqual(['home', 'lazy']));
   });
 
   it('keeps the order of opens: a ready page opened next waits for the one before', async () => {
@@ -49,11 +58,8 @@ describe('opening a page whose code is still loading', () => {
     void router.push('lazy');
     void router.push('ready');
     void router.push('hostPage');
-    await tick();
-    expect(names()).toEqual(['home']);
-    code.resolve();
-    await tick();
-    expect(names()).toEqual(['home', 'lazy', 'ready', 'hostPage']);
+    expect(await arriveLater(code)).toEqual(['home']);
+    await vi.waitFor(() => expect(names()).toEqual(['home', 'lazy', 'ready', 'hostPage']));
   });
 
   it('opens nothing when the code does not come; the opener hears null and later opens go on', async () => {
@@ -65,8 +71,7 @@ describe('opening a page whose code is still loading', () => {
     void router.push('ready');
     code.reject(new Error('offline'));
     expect(await opened).toBeNull();
-    await tick();
-    expect(names()).toEqual(['home', 'ready']);
+    await vi.waitFor(() => expect(names()).toEqual(['home', 'ready']));
   });
 
   it('a replacement removes the page that was on top when the new one arrived', async () => {
@@ -97,8 +102,10 @@ describe('opening a page whose code is still loading', () => {
     router.back();
     expect(await opened).toBeNull();
     code.resolve();
-    await tick();
-    expect(names()).toEqual(['home', 'second']);
+    // Opens keep their order: once a page opened after it is there, the one taken back would have come first.
+    void router.push('ready');
+    await vi.waitFor(() => expect(names()).toEqual(['home', 'second', 'ready']));
+    router.back();
     router.back();
     expect(names()).toEqual(['home']);
   });

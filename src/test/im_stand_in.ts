@@ -27,13 +27,12 @@ export function memoryImFiles(): ImFiles & { readonly map: Map<string, Blob> } {
   };
 }
 
-/** A client of the stand-in's messaging service at `url` (its files where the app finds them), not yet started. */
-export function standInImClient(url: string, files: ImFiles = memoryImFiles(), deviceId = 'device-1'): ImClient {
-  return new ImClient({
-    origin: () => url,
-    fileOrigin: () => ApiHosts.fileHost(),
-    files,
-    deviceId: () => deviceId,
-    openSocket: (socketUrl) => new WebSocket(socketUrl) as unknown as SocketLike,
-  });
+/** A client of the stand-in's messaging service at `url` (its files where the app finds them), not yet started; `opened` hears each link it opens. */
+export function standInImClient(url: string, files: ImFiles = memoryImFiles(), deviceId = 'device-1', opened: (link: WebSocket) => void = () => {}): ImClient {
+  const openSocket = (socketUrl: string) => {
+    const link = new WebSocket(socketUrl);
+    opened(link);
+    return link as unknown as SocketLike;
+  };
+  return new ImClient({ origin: () => url, fileOrigin: () => ApiHosts.fileHost(), files, deviceId: () => deviceId, openSocket });
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from './event_bus';
+import { eventsDelivered } from '../test/test_platform';
 
 class A {
   constructor(readonly n: number) {}
@@ -15,8 +16,7 @@ describe('event bus', () => {
     bus.fire(new A(1));
     bus.fire(new A(2));
     expect(seen).toEqual([]);
-    await Promise.resolve();
-    expect(seen).toEqual([1, 2]);
+    await vi.waitFor(() => expect(seen).toEqual([1, 2]));
   });
 
   it('a throwing listener does not stop the others; cancel stops delivery', async () => {
@@ -28,12 +28,11 @@ describe('event bus', () => {
     });
     const sub = bus.on(A, second);
     bus.fire(new A(1));
-    await Promise.resolve();
-    expect(second).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(second).toHaveBeenCalledTimes(1));
     expect(error).toHaveBeenCalled();
     sub.cancel();
     bus.fire(new A(2));
-    await Promise.resolve();
+    await eventsDelivered(bus);
     expect(second).toHaveBeenCalledTimes(1);
   });
 
@@ -42,7 +41,7 @@ describe('event bus', () => {
     bus.fire(new A(1));
     const fn = vi.fn();
     bus.on(A, fn);
-    await Promise.resolve();
+    await eventsDelivered(bus);
     expect(fn).not.toHaveBeenCalled();
   });
 });

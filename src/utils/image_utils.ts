@@ -43,37 +43,54 @@ const THUMB_TIMEOUT_MS = 10_000;
 /** Quality of thumbnails (25 of 100). */
 const THUMB_QUALITY = 0.25;
 
+/** Where a drawn frame is looked at: a video frame is opaque, so nothing drawn at all of them is no frame. */
+const SAMPLE_POINTS = [0.25, 0.5, 0.75];
+/** How long the first frame is waited for again after a draw that gave nothing. */
+const REDRAW_MS = 50;
+
+function drewNothing(g: CanvasRenderingContext2D, width: number, height: number): boolean {
+  return SAMPLE_POINTS.every((at) => g.getImageData(Math.floor(width * at), Math.floor(height * at), 1, 1).data[3] === 0);
+}
+
 function firstFrame(url: string): Promise<Blob | null> {
   return new Promise((resolve, reject) => {
     const video = document.createElement('video');
     video.muted = true;
     video.playsInline = true;
     video.preload = 'auto';
+    let done = false;
+    let redraw: ReturnType<typeof setTimeout> | undefined;
     const timer = setTimeout(() => finish(null), THUMB_TIMEOUT_MS);
     const finish = (blob: Blob | null, error?: unknown) => {
+      if (done) return;
+      done = true;
       clearTimeout(timer);
+      clearTimeout(redraw);
       video.removeAttribute('src');
       video.load();
       if (error) reject(error);
       else resolve(blob);
     };
+    const draw = () => {
+      if (done) return;
+      const canvas = document.createElement('canvas');
+      canvas.width = video.videoWidth;
+      canvas.height = video.videoHeight;
+      const g = canvas.getContext('2d', { willReadFrequently: true });
+      if (!g || !canvas.width || !canvas.height) {
+        finish(null);
+        return;
+      }
+      g.drawImage(video, 0, 0);
+      // A busy browser can report the first frame loaded before it can draw it: drawn again a moment later.
+      if (drewNothing(g, canvas.width, canvas.height)) {
+        redraw = setTimeout(draw, REDRAW_MS);
+        return;
+      }
+      canvas.toBlob((blob) => finish(blob), 'image/jpeg', THUMB_QUALITY);
+    };
     video.addEventListener('error', () => finish(null, new Error('video cannot be read')), { once: true });
-    video.addEventListener(
-      'loadeddata',
-      () => {
-        const canvas = document.createElement('canvas');
-        canvas.width = video.videoWidth;
-        canvas.height = video.videoHeight;
-        const g = canvas.getContext('2d');
-        if (!g || !canvas.width || !canvas.height) {
-          finish(null);
-          return;
-        }
-        g.drawImage(video, 0, 0);
-        canvas.toBlob((blob) => finish(blob), 'image/jpeg', THUMB_QUALITY);
-      },
-      { once: true },
-    );
+    video.addEventListener('loadeddata', draw, { once: true });
     video.src = url;
   });
 }

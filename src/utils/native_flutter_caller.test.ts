@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HostCallInName } from '../platform/host_method_names';
+import type { CallIn, HostCallInName } from '../platform/host_method_names';
 import { Code } from '../api/code';
 import { installTestPlatform, loadHarnessPages } from '../test/test_platform';
 import type { TestPlatform } from '../test/test_platform';
@@ -389,12 +389,35 @@ describe('calls in', () => {
   });
 
   it('an unknown method, or an argument that is not the expected JSON, gets no value and changes nothing', async () => {
-    // A host newer than the app may send a name the app does not know.
+    const hand = vi.spyOn(NativeFlutterCaller, 'hand');
+    // A host newer than the app may send a name the app does not know: refused as it is read, printed once.
     expect(await callIn('somethingElse' as HostCallInName, 'x')).toBeNull();
+    expect(vi.mocked(console.error).mock.calls).toEqual([['call in "somethingElse" is not one the app knows: no value']]);
+    expect(hand).not.toHaveBeenCalled();
     expect(await callIn('pushNativeRoute', 'not json')).toBeNull();
     expect(await callIn('onSelectAddress', '[1]')).toBeNull();
-    expect(console.error).toHaveBeenCalled();
+    expect(await callIn('showNativeRoute', null)).toBeNull();
+    expect(hand).toHaveBeenCalledTimes(3);
     expect(ToastHelper.current).toBeNull();
+    expect(p.router.pages.map((page) => page.name)).toEqual([]);
+  });
+
+  it('a misspelt call in does not compile, as a case of the dispatch or as a call handed over', () => {
+    const handled = (call: CallIn): string => {
+      switch (call.method) {
+        // @ts-expect-error: no call in is named so
+        case 'isFlutterPag':
+          return 'misspelt';
+        default:
+          return call.method;
+      }
+    };
+    // @ts-expect-error: no call in is named so
+    const misspelt: CallIn = { method: 'dynamicNavigat', arguments: '' };
+    // @ts-expect-error: a route report always carries its JSON text
+    const bare: CallIn = { method: 'pushNativeRoute', arguments: null };
+    // Only the types refuse them: at run time they are data like any other, which is why the host's calls are read at one place.
+    expect([handled(misspelt), handled(bare)]).toEqual(['dynamicNavigat', 'pushNativeRoute']);
   });
 });
 

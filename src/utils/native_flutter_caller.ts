@@ -26,7 +26,8 @@ import { StorageManager } from './storage_manager';
 import { SignInAttempt } from './sign_in_attempt';
 import { ToastHelper } from './toast_helper';
 import { ThreeModel } from './widget_util/tuples';
-import type { HostMethodName } from '../platform/host_method_names';
+import { CALL_IN_ARGUMENTS } from '../platform/host_method_names';
+import type { CallIn, CallInNameOf, HostCallInName, HostMethodName } from '../platform/host_method_names';
 
 /** The messaging session manager; loaded when a call needs it, so start-up does not carry it. */
 const messageManager = async () => (await import('../ui/im/util/message_manager')).MessageManager;
@@ -88,8 +89,8 @@ function splitList(text: string): string[] {
   return text === '' ? [] : text.split(',');
 }
 
-function parseRecord(argument: unknown): PageRecord {
-  const map = asJsonMap(JSON.parse(String(argument)), 'page record');
+function parseRecord(argument: string): PageRecord {
+  const map = asJsonMap(JSON.parse(argument), 'page record');
   const text = (v: unknown) => (v === null || v === undefined ? null : String(v));
   return { pageName: text(map.pageName), uniqueId: text(map.uniqueId) };
 }
@@ -100,6 +101,27 @@ function nativeNames(permission: Permission): string {
 
 function nickOf(result: ImResult<ImUser> | undefined): string {
   return result?.data?.nick ?? '';
+}
+
+function isCallInName(method: string): method is HostCallInName {
+  return Object.hasOwn(CALL_IN_ARGUMENTS, method);
+}
+
+function carriesJson(method: HostCallInName): method is CallInNameOf<'json'> {
+  return CALL_IN_ARGUMENTS[method] === 'json';
+}
+
+/**
+ * Reads a call as the host sent it (a name and an argument of any type) into
+ * the call in it names; null for a name the app does not know, as a host
+ * newer than the app may send. JSON arguments are read as their text, links
+ * and page names as their text form, none staying none.
+ */
+function readCallIn(call: MethodCall): CallIn | null {
+  const { method } = call;
+  if (!isCallInName(method)) return null;
+  if (carriesJson(method)) return { method, arguments: String(call.arguments) };
+  return { method, arguments: textForm(call.arguments) };
 }
 
 /** The kept notification ids of service messages, under the service-notify account. */
@@ -438,8 +460,13 @@ export class NativeFlutterCaller {
 
   /** Installs the handler of calls from the host; `pages` is the page stack it acts on. */
   static initMethodHandler(pages: HostCallPages): void {
-    platform().channel.setMethodCallHandler(async (call) => {
+    platform().channel.setMethodCallHandler(async (raw) => {
       try {
+        const call = readCallIn(raw);
+        if (call === null) {
+          console.error(`call in "${raw.method}" is not one the app knows: no value`);
+          return null;
+        }
         return await NativeFlutterCaller.hand(call, pages);
       } catch (error) {
         printError(error);
@@ -449,10 +476,10 @@ export class NativeFlutterCaller {
   }
 
   /** Answers one call from the host; replies once the effect has started. */
-  static async hand(call: MethodCall, pages: HostCallPages): Promise<unknown> {
+  static async hand(call: CallIn, pages: HostCallPages): Promise<string | null> {
     switch (call.method) {
       case 'dynamicNavigate': {
-        const link = textForm(call.arguments) ?? '';
+        const link = call.arguments ?? '';
         // Printed with its type, message and stack.
         if (link !== '') pages.jumpToPage(link).catch(printError);
         return null;
@@ -470,21 +497,22 @@ export class NativeFlutterCaller {
         console.log(`AppLifecycleObserver - ${parseRecord(call.arguments).pageName} - onPageHide`);
         return null;
       case 'isFlutterPage':
-        return pages.isFlutterPage(call.arguments === null ? '' : String(call.arguments)) ? '1' : '0';
+        return pages.isFlutterPage(call.arguments ?? '') ? '1' : '0';
       case 'actionEffectiveVerifyResult':
         NativeFlutterCaller.onVerifyResult(call.arguments);
         return null;
       case 'onSelectAddress':
-        eventBus.fire(LocationInfo.fromJson(asJsonMap(JSON.parse(String(call.arguments)), 'address')));
+        eventBus.fire(LocationInfo.fromJson(asJsonMap(JSON.parse(call.arguments), 'address')));
         return null;
       default:
-        return null;
+        // Every call in has its case: a name added to the table without one does not compile.
+        return call satisfies never;
     }
   }
 
   /** A passed captcha is posted; any other outcome is a toast. */
-  private static onVerifyResult(argument: unknown): void {
-    const event = ActionEffectiveVerifyResultEvent.fromJson(asJsonMap(JSON.parse(String(argument)), 'captcha outcome'));
+  private static onVerifyResult(argument: string): void {
+    const event = ActionEffectiveVerifyResultEvent.fromJson(asJsonMap(JSON.parse(argument), 'captcha outcome'));
     if (event.isEffective()) {
       eventBus.fire(event);
       return;

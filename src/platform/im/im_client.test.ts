@@ -9,6 +9,7 @@ import { ImClient } from './im_client';
 import type { ImFiles } from './im_storage';
 import type { AuthStatus, ImMessage } from './im_records';
 import type { ImStream } from './im_sdk';
+import WebSocket from 'ws';
 
 let api: StandIn;
 const clients: ImClient[] = [];
@@ -32,15 +33,15 @@ afterEach(async () => {
 });
 
 /** A started client of the stand-in on a device of its own. */
-async function device(files: ImFiles = memoryImFiles(), appKey = ImSettings.appKey()): Promise<ImClient> {
-  const client = standInImClient(api.url, files, `device-${clients.length}`);
+async function device(files: ImFiles = memoryImFiles(), appKey = ImSettings.appKey(), opened?: (link: WebSocket) => void): Promise<ImClient> {
+  const client = standInImClient(api.url, files, `device-${clients.length}`, opened);
   expect((await client.initialize(imStartOptions(appKey, 'docs', false))).code).toBe(200);
   clients.push(client);
   return client;
 }
 
-async function signedIn(account: string, files?: ImFiles): Promise<ImClient> {
-  const client = await device(files);
+async function signedIn(account: string, files?: ImFiles, opened?: (link: WebSocket) => void): Promise<ImClient> {
+  const client = await device(files, undefined, opened);
   expect(await client.auth.login(account, tokenOf(account))).toEqual({ code: 200 });
   return client;
 }
@@ -323,13 +324,15 @@ describe('the connection', () => {
   }, 15_000);
 
   it('a kick-out ends the session for good', async () => {
-    const zhang = await signedIn('zub_3001');
+    const links: WebSocket[] = [];
+    const zhang = await signedIn('zub_3001', undefined, (link) => links.push(link));
     const statuses: AuthStatus[] = [];
     zhang.auth.onAuthStatus.listen((event) => statuses.push(event.status));
     const kicked = next(zhang.auth.onAuthStatus, (event) => event.status === 'kickOutByOtherClient');
     await control('kick', { account: 'zub_3001', reason: 'kickOutByOtherClient' });
     await kicked;
-    await new Promise((done) => setTimeout(done, 1200));
+    // The link closes; a link lost while signed in would say "netBroken" as it closes and be made again.
+    await vi.waitFor(() => expect(links.map((link) => link.readyState)).toEqual([WebSocket.CLOSED]), { timeout: 4000 });
     expect(statuses).toEqual(['kickOutByOtherClient']);
     expect((await zhang.user.fetchUserInfoList(['zub_3002'])).code).toBe(415);
   });

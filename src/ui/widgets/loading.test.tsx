@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../app';
 import { Code } from '../../api/code';
-import { installTestPlatform } from '../../test/test_platform';
+import { eventsDelivered, installTestPlatform } from '../../test/test_platform';
 import type { TestPlatform } from '../../test/test_platform';
 import { ToastHelper } from '../../utils/toast_helper';
 import { HttpErrorEvent } from '../common/model/event/http_error_event';
@@ -114,13 +114,13 @@ describe('toasts from the HTTP layer', () => {
     render(<App router={p.router} host={p.host} />);
     await act(async () => {
       Code.eventBus.fire(new HttpErrorEvent('first'));
-      await Promise.resolve();
+      await eventsDelivered(Code.eventBus);
     });
     expect(screen.getByTestId('toast').textContent).toBe('first');
     await act(async () => {
       vi.advanceTimersByTime(1500);
       Code.eventBus.fire(new HttpErrorEvent('second'));
-      await Promise.resolve();
+      await eventsDelivered(Code.eventBus);
     });
     expect(screen.getAllByTestId('toast').map((t) => t.textContent)).toEqual(['second']);
     act(() => vi.advanceTimersByTime(1900));

@@ -8,11 +8,17 @@ import { cssPx } from '../../utils/widget_util/testing';
 import { WidgetUtil } from '../../utils/widget_util/widget_util';
 import { IMAGE_MEMORY_LIMIT, ImageCache, ZrImage } from './zr_image';
 import type { ZrImageProps } from './zr_image';
+import { callsSettled } from '../../test/test_platform';
 
 /** Local files by path; each question waits until `settle()`. */
 function fakeMedia(files: Record<string, 'image' | 'video'>) {
-  const pending: Array<() => void> = [];
-  const later = <T,>(value: () => T) => new Promise<T>((done) => pending.push(() => done(value())));
+  const pending: Array<{ answer: () => void; answered: Promise<unknown> }> = [];
+  const later = <T,>(value: () => T) => {
+    let answer = () => {};
+    const answered = new Promise<T>((done) => (answer = () => done(value())));
+    pending.push({ answer, answered });
+    return answered;
+  };
   const media: LocalMedia & { thumbs: string[] } = {
     thumbs: [],
     exists: (path) => later(() => path in files),
@@ -22,10 +28,14 @@ function fakeMedia(files: Record<string, 'image' | 'video'>) {
       return later(() => (files[path] === 'video' ? new Blob(['frame'], { type: 'image/jpeg' }) : null));
     },
   };
+  // The image chained on each answer before the test did, so what it does with the answers has run once they are awaited here.
   const settle = async () => {
     await act(async () => {
-      while (pending.length) pending.shift()!();
-      await Promise.resolve();
+      while (pending.length) {
+        const asked = pending.splice(0);
+        for (const question of asked) question.answer();
+        await Promise.all(asked.map((question) => question.answered));
+      }
     });
   };
   return { media, settle, files };
@@ -94,13 +104,14 @@ describe('ZrImage sources', () => {
   });
 
   it('a failed file check shows the error image, or the placeholder without one', async () => {
-    ImageUtils.setLocalMedia({ ...fake.media, exists: () => Promise.reject(new Error('io')) });
+    const exists = vi.fn(() => Promise.reject(new Error('io')));
+    ImageUtils.setLocalMedia({ ...fake.media, exists });
     const { unmount } = show({ url: 'x.png', errorUrl: 'err.png' });
-    await act(async () => {});
+    await act(() => callsSettled(exists));
     expect(shown()).toEqual(['error:err.png']);
     unmount();
     show({ url: 'x.png', errorUrl: '' });
-    await act(async () => {});
+    await act(() => callsSettled(exists));
     expect(shown()).toEqual(['placeholder:icon_default_list_img.png']);
   });
 });

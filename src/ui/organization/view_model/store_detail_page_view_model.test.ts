@@ -3,7 +3,7 @@ import { http } from '../../../api/http';
 import type { RequestMethodModel } from '../../../api/request_method_model';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { CommonService } from '../../../net/service/common_service';
-import { installTestPlatform } from '../../../test/test_platform';
+import { eventsDelivered, installTestPlatform } from '../../../test/test_platform';
 import { answerRequestHostCalls, signInAs, startStandIn } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
 import { eventBus } from '../../../utils/app_event_bus';
@@ -196,7 +196,7 @@ describe('saving', () => {
     const subscription = eventBus.on(StoreInfoChangeEvent, announced);
     vm.setShortName('新简称');
     await vm.operation(null);
-    await Promise.resolve();
+    await eventsDelivered();
     subscription.cancel();
     expect(toast).toHaveBeenCalledWith('编辑成功');
     expect(announced).toHaveBeenCalledTimes(1);
@@ -244,7 +244,7 @@ describe('saving', () => {
     const vm = await openAs('13800000000');
     const before = vm.state.dept!;
     eventBus.fire(LocationInfo.fromJson({ address: '文三路 1 号', longitude: 120.5, latitude: 30.5, cityId: 999, cityName: '别的市', regName: '别的区' }));
-    await Promise.resolve();
+    await eventsDelivered();
     expect(vm.state.address).toBe('文三路 1 号');
     const edit = vi.spyOn(CommonRepository, 'editDeptInfo').mockResolvedValue(true);
     vi.spyOn(NavigationUtils, 'closeCurrentPage').mockResolvedValue(true);

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../loading';
 import { showDateSelectDialog } from './date_select_dialog';
@@ -21,9 +21,13 @@ afterEach(() => {
 const cell = (key: string) => document.querySelector(`[data-date="${key}"]`) as HTMLElement;
 const month = (key: string) => document.querySelector(`[data-month="${key}"]`) as HTMLElement;
 
+/** Opens the sheet and waits until it is prepared: its months listed and scrolled to, the loading overlay gone. */
 async function open(onConfirm: (range: Date[]) => void, current: Date[] | null = null) {
   await showTracked(() => showDateSelectDialog(stage.context, onConfirm, current));
-  await new Promise((done) => setTimeout(done, 80));
+  await waitFor(() => {
+    expect(document.querySelectorAll('[data-testid="date-month"]').length).toBeGreaterThan(0);
+    expect(Loading.isShowing).toBe(false);
+  });
   await settle();
 }
 

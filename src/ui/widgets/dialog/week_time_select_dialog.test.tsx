@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { openDialogs, openStage, settle, showTracked } from '../../../test/dialog_test_stage';
@@ -14,9 +14,17 @@ beforeEach(async () => {
 const tiles = () => screen.getAllByTestId('week-tile').map((t) => t.dataset.selected).join('');
 const period = () => screen.getByTestId('week-period').textContent;
 
+/** Opens the sheet; its wheels jump to the opening times a moment later, on the test's clock. */
 async function open(onConfirm: (days: string, start: string, end: string) => void, end: string, start: string, days: string) {
-  await showTracked(() => showWeekTimeSelectDialog(stage.context, onConfirm, end, start, days));
-  await new Promise((done) => setTimeout(done, WHEEL_JUMP_DELAY_MS + 20));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    await showTracked(() => showWeekTimeSelectDialog(stage.context, onConfirm, end, start, days));
+    act(() => vi.advanceTimersByTime(WHEEL_JUMP_DELAY_MS));
+    // Nothing else is left on the test's clock when the real one takes over.
+    expect(vi.getTimerCount()).toBe(0);
+  } finally {
+    vi.useRealTimers();
+  }
   await settle();
 }
 

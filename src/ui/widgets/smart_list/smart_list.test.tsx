@@ -8,6 +8,7 @@ import { ScreenUtil } from '../../../utils/screen_util';
 import { RefreshController, SmartList, bindSmartList, itemRowKeys } from './smart_list';
 import type { SmartListProps } from './smart_list';
 import { emptyPage, errorPage } from './status_pages';
+import { callsSettled } from '../../../test/test_platform';
 
 /** Intersection observers the test fires by hand. */
 class FakeObserver {
@@ -224,11 +225,11 @@ describe('bindSmartList', () => {
   it('rows a load-more adds get their own keys: the view model hands over a new array each time', async () => {
     const vm = new SampleListViewModel();
     const controller = new RefreshController();
-    const loader = async (page: number) => [`a${page}`, `b${page}`];
+    const loader = vi.fn(async (page: number) => [`a${page}`, `b${page}`]);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const View = () => <SmartList {...bindSmartList(vm, controller, loader)} itemKey={ownKey} itemBuilder={(_c, item) => <div data-testid="item">{item}</div>} testId="list" />;
     const { rerender } = render(<View />);
-    await act(async () => {});
+    await act(() => callsSettled(loader));
     rerender(<View />);
     const firstPage = vm.list;
     await act(() => vm.query(false, loader));
@@ -246,8 +247,9 @@ describe('bindSmartList', () => {
     const loader = vi.fn(async (page: number) => pages[page] ?? []);
     const View = () => <SmartList {...bindSmartList(vm, controller, loader)} itemKey={ownKey} itemBuilder={(_c, item) => <div>{item}</div>} firstRefresh testId="list" />;
     const { rerender } = render(<View />);
+    // The list took each page the loader gave by the time the loads are settled.
     const redraw = async () => {
-      await act(async () => {});
+      await act(() => callsSettled(loader));
       rerender(<View />);
     };
     await redraw();

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S as AppTexts } from '../../../../../generated/intl/l10n';
-import { installTestPlatform } from '../../../../../test/test_platform';
+import { callsSettled, installTestPlatform } from '../../../../../test/test_platform';
 import { imMessage, imTeam } from '../../../../../test/im_fixtures';
 import { BottomInputViewModel } from '../input/bottom_input_view_model';
 import type { MemberChoice } from '../input/bottom_input_view_model';
@@ -25,6 +25,8 @@ interface Bar {
   vm: BottomInputViewModel;
   chat: TestChat;
   cursor: () => number;
+  /** Resolves once the member sheets asked for and the mentions started so far have been answered and applied. */
+  settled: () => Promise<void>;
 }
 
 let cursor = 0;
@@ -34,12 +36,9 @@ const made: BottomInputViewModel[] = [];
 function bar(members = [bob, alice, me]): Bar {
   const chat = new TestChat('team');
   chat.teamInfo = imTeam({ creator: 'zub_owner' });
-  const vm = new BottomInputViewModel({
-    chat,
-    myAccount: 'zub_me',
-    members: new TestMembers(members),
-    selectMember: async () => picks.shift() ?? null,
-  });
+  const selectMember = vi.fn(async () => picks.shift() ?? null);
+  const vm = new BottomInputViewModel({ chat, myAccount: 'zub_me', members: new TestMembers(members), selectMember });
+  const mentioned = vi.spyOn(vm, 'addAitMember');
   vm.initState();
   made.push(vm);
   let serial = 0;
@@ -47,11 +46,13 @@ function bar(members = [bob, alice, me]): Bar {
     const moved = vm.state.bodyCursor;
     if (moved && moved.serial !== serial) [serial, cursor] = [moved.serial, moved.position];
   });
-  return { vm, chat, cursor: () => cursor };
+  return { vm, chat, cursor: () => cursor, settled: () => callsSettled(selectMember, mentioned) };
 }
 
 /** Runs the steps as the text field would report them. */
-async function run({ vm }: Bar, steps: readonly Step[]): Promise<void> {
+async function run({ vm, settled }: Bar, steps: readonly Step[]): Promise<void> {
+  // A reply set before the steps mentions its sender on its own.
+  await settled();
   for (const step of steps) {
     const body = vm.state.body;
     if ('type' in step) {
@@ -74,8 +75,7 @@ async function run({ vm }: Bar, steps: readonly Step[]): Promise<void> {
     } else {
       vm.addMention(step.avatar);
     }
-    await Promise.resolve();
-    await Promise.resolve();
+    await settled();
   }
 }
 
@@ -229,7 +229,7 @@ describe('mentions in the body', () => {
     vm.onBodySelect(0);
     vm.onBodyInput('', 0);
     vm.onTitleInput('t');
-    await Promise.resolve();
+    // The sheet would be asked for as the "@" is typed.
     expect(asked).toBe(0);
     expect(vm.mentions).toBeNull();
     expect(chat.sendInputNotification.mock.calls).toEqual([[true], [true], [false], [true]]);

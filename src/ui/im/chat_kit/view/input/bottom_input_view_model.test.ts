@@ -46,9 +46,7 @@ describe('sending from the bar', () => {
     const vm = bar(chat, { pick: bob });
     chat.setReplyMessage({ message: replied, fromUser: { account: 'zub_me' } });
     vm.onBodyInput(' hi @', 5);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(vm.state.body).toBe(' hi @bob ');
+    await vi.waitFor(() => expect(vm.state.body).toBe(' hi @bob '));
     vm.sendTextMessage();
     const [text, model, pushList, reply, title] = chat.sendTextMessage.mock.calls[0];
     expect(text).toBe('hi @bob ');
@@ -66,8 +64,7 @@ describe('sending from the bar', () => {
     const chat = teamChat();
     const vm = bar(chat, { pick: AIT_ALL });
     vm.onBodyInput('@', 1);
-    await Promise.resolve();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(vm.state.body).toBe('@所有人 '));
     vm.sendTextMessage();
     expect(chat.sendTextMessage.mock.calls[0][0]).toBe('@所有人 ');
     expect(chat.sendTextMessage.mock.calls[0][2]).toEqual(['zub_bob', 'zub_alice', 'zub_me']);
