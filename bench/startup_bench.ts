@@ -134,7 +134,7 @@ const SCRIPTS_BEFORE_PAINT = `performance.getEntriesByType('resource')
   .map((e) => new URL(e.name).pathname)`;
 
 /** A fresh browser context (a profile of its own, or `storageState`'s) with the cache off, at `throttle` × CPU. */
-async function coldPage(throttle: number, storageState?: StorageState): Promise<{ context: BrowserContext; page: Page }> {
+export async function coldPage(throttle: number, storageState?: StorageState): Promise<{ context: BrowserContext; page: Page }> {
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', storageState });
   const page = await context.newPage();
@@ -163,7 +163,7 @@ async function coldStart(url: string, selector: string, throttle: number, storag
 }
 
 /** Signs in once through the sign-in page and keeps the profile, as the host would after its guide and consent. */
-async function signedInProfile(url: string): Promise<StorageState> {
+export async function signedInProfile(url: string): Promise<StorageState> {
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   try {
