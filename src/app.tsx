@@ -20,11 +20,20 @@ export function App({ router, host }: { router: HybridRouter; host: BrowserNativ
   useEffect(() => installTapBurstGuard(window), []);
 
   return (
-    <div className="app-frame" data-testid="app">
+    <AppFrame>
       <HybridContainer router={router} />
       <LoadingLayer />
       <ToastLayer />
       {host ? <HostLayer host={host} /> : null}
+    </AppFrame>
+  );
+}
+
+/** The phone-sized frame every screen of the app is drawn in; the page's first screen is drawn in it too. */
+export function AppFrame({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div className="app-frame" data-testid="app">
+      {children}
     </div>
   );
 }
