@@ -21,6 +21,7 @@ import { LoginService } from '../../../net/service/login_service';
 import { UserInfoModel } from '../model/user_info_model';
 import { LoginViewModel } from './login_view_model';
 import { SplashPageViewModel } from './splash_page_view_model';
+import { HomeWidgetViewModel } from '../../main/home/home_widget_view_model';
 
 let api: StandIn;
 let p: TestPlatform;
@@ -164,6 +165,17 @@ describe('sign-in by code or password', () => {
   });
 });
 
+/** A home tab's view model started for `run`, and ended after it. */
+async function withHome(run: (home: HomeWidgetViewModel) => Promise<unknown>): Promise<void> {
+  const home = new HomeWidgetViewModel();
+  home.initState();
+  try {
+    await run(home);
+  } finally {
+    home.dispose();
+  }
+}
+
 describe('automatic sign-in', () => {
   const opened = () => vi.spyOn(NavigationUtils, 'replacePage').mockResolvedValue(null);
   const main = () => vi.spyOn(NavigationUtils, 'jumpToMainPage').mockResolvedValue(null);
@@ -218,6 +230,40 @@ describe('automatic sign-in', () => {
     await run;
     expect(steps).toEqual(['status', 'company check', 'company', 'params', 'messaging', 'LoginEvent true']);
     expect(jump).toHaveBeenCalled();
+  });
+
+  it('the home\'s requests go out once the company is stored, before the main page opens; the home takes them and the company, asked for once in all', async () => {
+    await signInAs('13800000000');
+    const fetch = vi.spyOn(http, 'fetchData');
+    const sent = () => fetch.mock.calls.map(([model]) => model.path);
+    let sentBeforeMainPage: string[] = [];
+    vi.spyOn(NavigationUtils, 'jumpToMainPage').mockImplementation(async () => {
+      sentBeforeMainPage = sent();
+      return null;
+    });
+    await new LoginViewModel().autoLogin();
+    for (const path of [CommonService.getSwitchDeptList.path, CommonService.judgeMultiDept.path, CommonService.addAllZubDeptTags.path]) expect(sentBeforeMainPage, path).toContain(path);
+    // Sent after the company, beside its parameters.
+    expect(sentBeforeMainPage.indexOf(CommonService.judgeMultiDept.path)).toBeGreaterThan(sentBeforeMainPage.indexOf(CommonService.getCompanyInfo.path));
+    await withHome(async (home) => {
+      await vi.waitFor(() => expect(home.state.userInfo.userName).not.toBeNull());
+      await vi.waitFor(() => expect(home.state.switchDeptList.length).toBeGreaterThan(0));
+      expect(home.state.deptInfo?.deptCname).toBe('禾岚食汇(西湖店)');
+    });
+    const once = [CommonService.getCompanyInfo.path, CommonService.getSwitchDeptList.path, CommonService.judgeMultiDept.path, CommonService.addAllZubDeptTags.path];
+    expect(once.map((path) => sent().filter((p) => p === path).length)).toEqual([1, 1, 1, 1]);
+  });
+
+  it('the home of a later start asks for itself when a log-out overtook the sign-in that sent its requests', async () => {
+    await signInAs('13800000000');
+    await api.fault(CommonService.getAreaList.path, { kind: 'code', code: '1001', message: '登录已失效，请重新登录' });
+    vi.spyOn(NavigationUtils, 'jumpToMainPage').mockResolvedValue(null);
+    await new LoginViewModel().autoLogin();
+    await vi.waitFor(() => expect(p.host.log.some((entry) => entry.method === 'loginOut')).toBe(true));
+    await signInAs('13800000000');
+    const fetch = vi.spyOn(http, 'fetchData');
+    const sent = () => fetch.mock.calls.map(([model]) => model.path);
+    await withHome(() => vi.waitFor(() => expect(sent()).toEqual(expect.arrayContaining([CommonService.judgeMultiDept.path, CommonService.getCompanyInfo.path]))));
   });
 
   it.each([

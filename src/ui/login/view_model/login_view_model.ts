@@ -13,6 +13,7 @@ import { SysParamUtils } from '../../../utils/sys_param_utils';
 import { Loading } from '../../widgets/loading';
 import { LoginEvent } from '../../common/model/event/login_event';
 import { MessageManager } from '../../im/util/message_manager';
+import type { CompanyInfo } from '../../organization/model/company_info';
 import { CompanyRecordLoad } from '../../organization/model/company_record_load';
 import type { DeptInfo } from '../../organization/model/dept_info';
 import type { UserInfoModel } from '../model/user_info_model';
@@ -42,6 +43,20 @@ function startMessagingSignIn(user: UserInfoModel, attempt: SignInAttempt): void
     .catch(printError);
 }
 
+/**
+ * The home is the first screen after a sign-in: its requests go out once the
+ * company is stored, beside the company's parameters; its code comes with
+ * the main page's.
+ */
+function startHomeLoads(company: CompanyInfo | null, attempt: SignInAttempt): void {
+  if (company === null) return;
+  import('../../main/home/home_loads')
+    .then(({ HomeStartLoads }) => {
+      if (!attempt.overtaken) HomeStartLoads.start(company, attempt);
+    })
+    .catch(printError);
+}
+
 function announceSignIn(): void {
   Code.eventBus.fire(new LoginEvent(true));
 }
@@ -49,7 +64,7 @@ function announceSignIn(): void {
 /** Company record (`current` first when given), company parameters, messaging sign-in and the announcement. */
 function finishSteps(user: UserInfoModel, load: CompanyRecordLoad, attempt: SignInAttempt, current: DeptInfo | null = null): ReadonlyArray<() => unknown> {
   return [
-    () => load.store(current),
+    async () => startHomeLoads(await load.store(current), attempt),
     () => SysParamUtils.initParams(),
     () => startMessagingSignIn(user, attempt),
     announceSignIn,
