@@ -27,6 +27,19 @@ export class UserInfoFileDataManager extends BaseFileDataManager {
     await this.saveMap(KEY, map);
   }
 
+  private lastRead: { readonly text: string | null; readonly user: Promise<UserInfoModel> } | null = null;
+
+  /**
+   * The stored user for a reader that changes nothing of it (an id, a key, a
+   * permission): read once for each stored record, as every request and
+   * permission test asks for it.
+   */
+  readUserInfo(): Promise<UserInfoModel> {
+    const text = this.getItem(KEY);
+    if (this.lastRead?.text !== text) this.lastRead = { text, user: this.getUserInfo() };
+    return this.lastRead.user;
+  }
+
   /** The stored user; an empty record when absent or unreadable. */
   async getUserInfo(): Promise<UserInfoModel> {
     try {
