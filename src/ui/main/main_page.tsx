@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useBasePage } from '../../base/base_page';
 import { PageErrorBoundary } from '../../base/page_error_boundary';
 import { lazyRoute } from '../../router';
+import { prepareGraphemes } from '../../utils/graphemes';
 import { ImageUtils } from '../../utils/image_utils';
 import { ThreeModel } from '../../utils/widget_util/tuples';
 import { BoxBuilders } from '../../utils/widget_util/box_builders';
@@ -40,13 +41,22 @@ const TAB_CONTENTS: Readonly<Record<TabKind, () => ReactNode>> = {
   mine: () => LATER_TABS.mine.build({}),
 };
 
-/** Fetches the other tabs' code when the app is idle; a failed fetch is tried again when the tab is shown. */
+/** Runs `work` once the app has nothing else to do. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
+/**
+ * Fetches the other tabs' code when the app is idle (a failed fetch is tried
+ * again when the tab is shown), then makes the text segmenter the order
+ * cards cut names with, whose first making takes a while.
+ */
 function prefetchLaterTabs(): void {
-  const fetch = () => {
+  whenIdle(() => {
     for (const tab of Object.values(LATER_TABS)) void tab.load()?.catch(() => {});
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 2000 });
-  else setTimeout(fetch, 0);
+    whenIdle(prepareGraphemes);
+  });
 }
 
 /** A tab's content, built once: a later render keeps it, whether its code came before or after. */
