@@ -7,13 +7,16 @@ import type { HybridRouter } from './platform/hybrid_router';
 import { HttpErrorEvent } from './ui/common/model/event/http_error_event';
 import { LoadingLayer } from './ui/widgets/loading';
 import { eventBus } from './utils/app_event_bus';
+import { SignInAttempt } from './utils/sign_in_attempt';
 import { ToastHelper, ToastLayer } from './utils/toast_helper';
 import { installTapBurstGuard } from './utils/widget_util/tap_burst_guard';
 
 /** The application shell: page stack, loading and toast layers, the host's own layer. */
 export function App({ router, host }: { router: HybridRouter; host: BrowserNativeHost | null }): ReactNode {
   useEffect(() => {
-    const subscription = eventBus.on(HttpErrorEvent, (event) => ToastHelper.toast(event.message));
+    const subscription = eventBus.on(HttpErrorEvent, (event) => {
+      if (SignInAttempt.tellsFailure(event.message)) ToastHelper.toast(event.message);
+    });
     return () => subscription.cancel();
   }, []);
   // Rapid touches act once, on the screen they began on.
