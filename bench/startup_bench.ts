@@ -100,13 +100,18 @@ function paintProbe(name: string, selectors: readonly string[]): string {
     const times = {};
     const fallback = () => requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { painted[${JSON.stringify(name)}] ??= performance.now(); };
+      channel.port1.onmessage = () => mark(performance.now());
       channel.port2.postMessage(0);
     });
     const timed = typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
     let shown = false;
+    const mark = (at) => {
+      if (painted[${JSON.stringify(name)}] !== undefined) return;
+      painted[${JSON.stringify(name)}] = at;
+      console.debug(${JSON.stringify(MARK)}, ${JSON.stringify(name)}, String(at));
+    };
     const settle = () => {
-      if (shown && ids.every((id) => times[id] !== undefined)) painted[${JSON.stringify(name)}] ??= Math.max(...ids.map((id) => times[id]));
+      if (shown && ids.every((id) => times[id] !== undefined)) mark(Math.max(...ids.map((id) => times[id])));
     };
     if (timed) {
       new PerformanceObserver((list) => {
@@ -138,7 +143,8 @@ function paintProbe(name: string, selectors: readonly string[]): string {
  * Installed before any script of the page: from then on, each frame checks
  * whether a tap at the middle of `selector` would land on it (nothing drawn
  * over it, such as the page's own drawing of the screen), and keeps the first
- * such frame's time in `window.__tapped`. Passed as text, as above.
+ * such frame's time in `window.__tapped`, said on the console as "tap".
+ * Passed as text, as above.
  */
 function tapProbe(selector: string): string {
   return `(() => {
@@ -149,6 +155,7 @@ function tapProbe(selector: string): string {
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
         if (box.width > 0 && hit && target.contains(hit)) {
           window.__tapped = now;
+          console.debug(${JSON.stringify(MARK)}, 'tap', String(now));
           return;
         }
       }
@@ -175,10 +182,39 @@ export async function coldPage(throttle: number, storageState?: StorageState): P
   return { context, page };
 }
 
-/** Waits for the painted time of `name` and answers it. */
-async function paintedAt(page: Page, name: string): Promise<number> {
-  await page.waitForFunction(`window.__painted?.[${JSON.stringify(name)}] !== undefined`, undefined, { timeout: 60_000, polling: 50 });
-  return (await page.evaluate(`window.__painted[${JSON.stringify(name)}]`)) as number;
+/** The console line by which the page's probes say a time. */
+const MARK = 'bench-mark';
+
+/**
+ * The times the page's probes say, heard on the console: waiting for them
+ * asks nothing of the page, whose start the bench would otherwise slow
+ * (a wait for a condition runs Playwright's own script in the page).
+ */
+class Marks {
+  private readonly times = new Map<string, number>();
+  private readonly waiting = new Map<string, (at: number) => void>();
+
+  constructor(page: Page) {
+    page.on('console', (message) => {
+      const [kind, name, at] = message.text().split(' ');
+      if (kind !== MARK) return;
+      this.times.set(name, Number(at));
+      this.waiting.get(name)?.(Number(at));
+    });
+  }
+
+  /** The time `name` was said, once it is. */
+  at(name: string, timeoutMs = 60_000): Promise<number> {
+    const known = this.times.get(name);
+    if (known !== undefined) return Promise.resolve(known);
+    return new Promise((done, fail) => {
+      const timer = setTimeout(() => fail(new Error(`no "${name}" within ${timeoutMs} ms`)), timeoutMs);
+      this.waiting.set(name, (at) => {
+        clearTimeout(timer);
+        done(at);
+      });
+    });
+  }
 }
 
 /**
@@ -186,7 +222,7 @@ async function paintedAt(page: Page, name: string): Promise<number> {
  * start's requests are done (as a merchant taps after looking at the home):
  * from the tap's event to the first card presented.
  */
-async function ordersAfterTap(page: Page): Promise<number> {
+async function ordersAfterTap(page: Page, marks: Marks): Promise<number> {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
   await page.evaluate(`(() => {
@@ -196,24 +232,24 @@ async function ordersAfterTap(page: Page): Promise<number> {
   await page.evaluate(paintProbe('orders', [FIRST_ORDER_CARD]));
   const box = (await page.locator(ORDERS_TAB).boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const drawn = await paintedAt(page, 'orders');
+  const drawn = await marks.at('orders');
   return drawn - ((await page.evaluate('window.__tap')) as number);
 }
 
 async function coldStart(url: string, selector: string, throttle: number, storageState?: StorageState, tapSelector?: string): Promise<Run> {
   const { context, page } = await coldPage(throttle, storageState);
   const signedIn = storageState !== undefined;
+  const marks = new Marks(page);
   try {
     await page.addInitScript(paintProbe('screen', [selector]));
     if (signedIn) await page.addInitScript(paintProbe('home', HOME_SHOWN));
     if (tapSelector) await page.addInitScript(tapProbe(tapSelector));
     await page.goto(url, { waitUntil: 'commit' });
-    const ms = await paintedAt(page, 'screen');
-    if (tapSelector) await page.waitForFunction('window.__tapped !== undefined', undefined, { timeout: 60_000, polling: 50 });
-    const tapMs = tapSelector ? ((await page.evaluate('window.__tapped')) as number) : NaN;
+    const ms = await marks.at('screen');
+    const tapMs = tapSelector ? await marks.at('tap') : NaN;
+    const homeMs = signedIn ? await marks.at('home') : NaN;
     const scripts = (await page.evaluate(scriptsBeforePaint('screen'))) as string[];
-    const homeMs = signedIn ? await paintedAt(page, 'home') : NaN;
-    const ordersMs = signedIn ? await ordersAfterTap(page) : NaN;
+    const ordersMs = signedIn ? await ordersAfterTap(page, marks) : NaN;
     return { ms, tapMs, homeMs, ordersMs, scripts };
   } finally {
     await context.close();

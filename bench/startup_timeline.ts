@@ -51,8 +51,9 @@ async function timeline(dist: string, throttle: number): Promise<Row[]> {
     try {
       await page.addInitScript(RECORDER);
       await page.goto(server.url, { waitUntil: 'commit' });
-      await page.waitForFunction(`window.__marks && window.__marks['home: user name'] !== undefined && window.__marks['home: store hours'] !== undefined`, undefined, { timeout: 60_000 });
+      // Nothing is asked of the page before the start is over: a wait for a condition would run Playwright's own script in it.
       await page.waitForLoadState('networkidle');
+      await page.waitForFunction(`window.__marks && window.__marks['home: user name'] !== undefined && window.__marks['home: store hours'] !== undefined`, undefined, { timeout: 60_000 });
       const data = (await page.evaluate(`({
         marks: window.__marks,
         long: window.__long,
