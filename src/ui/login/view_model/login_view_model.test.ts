@@ -232,9 +232,10 @@ describe('automatic sign-in', () => {
     expect(jump).toHaveBeenCalled();
   });
 
-  it('the home\'s requests go out once the company is stored, before the main page opens; the home takes them and the company, asked for once in all', async () => {
+  it('the home\'s requests go out once the company is stored, before the main page opens; the home starts with their answers and the company, asked for once in all', async () => {
     await signInAs('13800000000');
     const fetch = vi.spyOn(http, 'fetchData');
+    const judge = vi.spyOn(CommonRepository, 'judgeMultiDept');
     const sent = () => fetch.mock.calls.map(([model]) => model.path);
     let sentBeforeMainPage: string[] = [];
     vi.spyOn(NavigationUtils, 'jumpToMainPage').mockImplementation(async () => {
@@ -245,10 +246,12 @@ describe('automatic sign-in', () => {
     for (const path of [CommonService.getSwitchDeptList.path, CommonService.judgeMultiDept.path, CommonService.addAllZubDeptTags.path]) expect(sentBeforeMainPage, path).toContain(path);
     // Sent after the company, beside its parameters.
     expect(sentBeforeMainPage.indexOf(CommonService.judgeMultiDept.path)).toBeGreaterThan(sentBeforeMainPage.indexOf(CommonService.getCompanyInfo.path));
+    // The main page comes once the home's answers are in.
+    await judge.mock.results[0].value;
     await withHome(async (home) => {
-      await vi.waitFor(() => expect(home.state.userInfo.userName).not.toBeNull());
+      // The user bar and the store are there as the home starts: nothing is waited for.
+      expect([home.state.userInfo.userName, home.state.deptInfo?.deptCname]).toEqual(['张伟', '禾岚食汇(西湖店)']);
       await vi.waitFor(() => expect(home.state.switchDeptList.length).toBeGreaterThan(0));
-      expect(home.state.deptInfo?.deptCname).toBe('禾岚食汇(西湖店)');
     });
     const once = [CommonService.getCompanyInfo.path, CommonService.getSwitchDeptList.path, CommonService.judgeMultiDept.path, CommonService.addAllZubDeptTags.path];
     expect(once.map((path) => sent().filter((p) => p === path).length)).toEqual([1, 1, 1, 1]);

@@ -4,6 +4,7 @@ import type { SignInAttempt } from '../../../utils/sign_in_attempt';
 import { StorageManager } from '../../../utils/storage_manager';
 import type { ActivityInfo } from '../../activity/model/activity_info';
 import type { PageData } from '../../common/model/page_data';
+import type { UserInfoModel } from '../../login/model/user_info_model';
 import type { CompanyInfo } from '../../organization/model/company_info';
 import type { DeptList } from '../../organization/model/dept_list';
 
@@ -35,9 +36,17 @@ function requestHomeLoads(): HomeLoads {
   return { switchDeptList, memberCoupons, groupBuyingPackages, multiDept };
 }
 
+/** The user bar's record: the stored user and whether the company has several stores. */
+export interface HomeUser {
+  readonly userInfo: UserInfoModel;
+  readonly isMultiDept: boolean;
+}
+
 /** The first load of the home after a sign-in: its requests under way, and the company the sign-in stored. */
 export interface HomeFirstLoad extends HomeLoads {
   readonly company: CompanyInfo;
+  /** The user bar's record once its answer has come, so the home shows it with its first frame; null before. */
+  readonly user: () => HomeUser | null;
 }
 
 let early: { readonly loads: HomeFirstLoad; readonly attempt: SignInAttempt } | null = null;
@@ -51,7 +60,13 @@ let early: { readonly loads: HomeFirstLoad; readonly attempt: SignInAttempt } | 
 export const HomeStartLoads = {
   /** Sends the home's requests for the company `attempt` just stored. */
   start(company: CompanyInfo, attempt: SignInAttempt): void {
-    early = { loads: { ...requestHomeLoads(), company }, attempt };
+    const loads = requestHomeLoads();
+    let userInfo: UserInfoModel | null = null;
+    let isMultiDept: boolean | null = null;
+    void StorageManager.getUserInfo().then((read) => (userInfo = read));
+    void loads.multiDept.then((answer) => (isMultiDept = answer ?? false));
+    const user = () => (userInfo !== null && isMultiDept !== null ? { userInfo, isMultiDept } : null);
+    early = { loads: { ...loads, company, user }, attempt };
   },
 
   /** The loads sent for the sign-in the home now shows, once; null when none was sent or a log-out overtook that sign-in. */

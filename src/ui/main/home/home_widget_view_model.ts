@@ -28,7 +28,7 @@ import { showPictureSourceSelectDialog } from '../../widgets/dialog/list_operati
 import { Loading } from '../../widgets/loading';
 import { showHelpPaymentAgreementNoticeDialog } from './help_payment_agreement_notice_dialog';
 import { HomeStartLoads, requestGroupBuyingPackages } from './home_loads';
-import type { HomeLoads } from './home_loads';
+import type { HomeFirstLoad, HomeLoads } from './home_loads';
 import { showHomePlusMenu } from './home_plus_menu';
 import { HomeTopMenuItemInfo } from './home_top_menu_item_info';
 import {
@@ -174,13 +174,18 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
    */
   async initCompanyInfo(fetched?: CompanyInfo): Promise<void> {
     const run = ++this.companyRun;
+    if (fetched) {
+      this.serverCompanyRun = run;
+      this.set({ deptInfo: fetched.getDeptInfo() });
+      return;
+    }
     void StorageManager.getDeptInfo().then(
       (deptInfo) => {
         if (this.serverCompanyRun < run) this.set({ deptInfo });
       },
       (error: unknown) => printError(error),
     );
-    const company = fetched ?? (await this.fetchCompany());
+    const company = await this.fetchCompany();
     if (company === null || this.disposed) return;
     this.serverCompanyRun = Math.max(this.serverCompanyRun, run);
     this.set({ deptInfo: company.getDeptInfo() });
@@ -217,9 +222,16 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
     this.set({ groupBuyingPackageLoad: LoadStatus.loaded, groupBuyingPackageList: list, hotGroupBuyingPackageList: hot });
   }
 
-  async initUserInto(loads: Pick<HomeLoads, 'multiDept'> = { multiDept: CommonRepository.judgeMultiDept() }): Promise<void> {
+  /** The user and the multi-store flag; those a sign-in has just loaded are shown at once. */
+  async initUserInto(early?: HomeFirstLoad): Promise<void> {
+    const known = early?.user() ?? null;
+    if (known !== null) {
+      this.set(known);
+      return;
+    }
+    const multiDept = early?.multiDept ?? CommonRepository.judgeMultiDept();
     const userInfo = await StorageManager.getUserInfo();
-    const isMultiDept = (await loads.multiDept) ?? false;
+    const isMultiDept = (await multiDept) ?? false;
     this.set({ userInfo, isMultiDept });
   }
 
