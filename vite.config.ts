@@ -1,5 +1,5 @@
-import { defineConfig } from 'vite';
-import type { Plugin } from 'vite';
+import { build, createServer, defineConfig } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /** Chromium's hint that every function of a file runs while the page loads; only read on a file's first line. */
@@ -51,26 +51,114 @@ function compileStartWhileLoading(): Plugin {
   };
 }
 
+/** The modules whose code a signed-in start runs after the entry, besides the two start groups. */
+const SIGNED_IN_START_MODULES = [
+  ...START_CHUNKS.map((group) => group.test),
+  /src[\\/]platform[\\/]im[\\/]im_client\.ts$/,
+  /src[\\/]utils[\\/]file_data[\\/]config_file_data_manager\.ts$/,
+];
+
+/** The element of `index.html` the first screen is drawn in. */
+const BOOT_ELEMENT = '<div id="boot"></div>';
+
+/** The first screens' templates, rendered by the app's own components in a server of their own. */
+async function firstScreenTemplates(define: Record<string, string>): Promise<string> {
+  const server = await createServer({
+    configFile: false,
+    logLevel: 'error',
+    appType: 'custom',
+    define,
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const drawings = (await server.ssrLoadModule('/src/first_screen/first_screen_drawings.tsx')) as typeof import('./src/first_screen/first_screen_drawings');
+    return await drawings.firstScreenTemplates();
+  } finally {
+    await server.close();
+  }
+}
+
+/** The page's boot script, one classic script that runs before the first paint, given what a signed-in start fetches. */
+async function bootScript(signedInStartFiles: readonly string[]): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'error',
+    define: { __SIGNED_IN_START_FILES__: JSON.stringify(signedInStartFiles) },
+    build: {
+      write: false,
+      minify: true,
+      copyPublicDir: false,
+      rolldownOptions: { input: 'src/first_screen/boot.ts', output: { format: 'iife' } },
+    },
+  })) as Rollup.RollupOutput;
+  return output.output[0].code;
+}
+
+/**
+ * Draws the first screen of a start before any script of the app runs: the
+ * built page holds each first screen as the app's own components render it
+ * (a template each), and a small boot script of the page's own origin picks
+ * the one this start shows and draws it; for a signed-in start it also starts
+ * fetching the code the start runs after the entry. The app hands the
+ * drawing over to its own screen (`src/boot_frame.ts`).
+ */
+function firstScreens(define: Record<string, string>): Plugin {
+  return {
+    name: 'first-screens',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      async handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') return;
+        const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry)!;
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        const files = new Set<string>();
+        const add = (chunk: Rollup.OutputChunk) => {
+          if (loaded.has(chunk.fileName) || files.has(`/${chunk.fileName}`)) return;
+          files.add(`/${chunk.fileName}`);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(`/${css}`);
+          for (const file of chunk.imports) add(bundle[file] as Rollup.OutputChunk);
+        };
+        for (const test of SIGNED_IN_START_MODULES) {
+          const chunk = chunks.find((c) => Object.keys(c.modules).some((id) => test.test(id)));
+          if (!chunk) this.error(`no chunk holds ${String(test)}`);
+          add(chunk);
+        }
+        const script = this.emitFile({ type: 'asset', name: 'boot.js', source: await bootScript([...files]) });
+        const templates = await firstScreenTemplates(define);
+        const html = String(page.source);
+        if (!html.includes(BOOT_ELEMENT)) this.error(`index.html has no ${BOOT_ELEMENT}`);
+        page.source = html.replace(BOOT_ELEMENT, `${BOOT_ELEMENT}${templates}<script src="/${this.getFileName(script)}"></script>`);
+      },
+    },
+  };
+}
+
 // The development harness pages and the developer page are compiled in every
 // mode but production: `__DEV_TOOLS__` is false there, so the branches that load
 // them are dropped with their dynamic imports (`scripts/production_bundle.test.ts`
 // checks that nothing of them is left).
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), compileStartWhileLoading()],
-  define: {
-    __DEV_TOOLS__: JSON.stringify(mode !== 'production'),
-  },
-  build: {
-    outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
-    sourcemap: mode !== 'production',
-    chunkSizeWarningLimit: 2048,
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          // The entry keeps every module it loads itself, so the groups never pull one out of it.
-          groups: [{ name: 'shell', tags: ['$initial'], priority: 10 }, ...START_CHUNKS],
+export default defineConfig(({ mode }) => {
+  const define = { __DEV_TOOLS__: JSON.stringify(mode !== 'production') };
+  return {
+    plugins: [react(), compileStartWhileLoading(), firstScreens(define)],
+    define,
+    build: {
+      outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+      sourcemap: mode !== 'production',
+      chunkSizeWarningLimit: 2048,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // The entry keeps every module it loads itself, so the groups never pull one out of it.
+            groups: [{ name: 'shell', tags: ['$initial'], priority: 10 }, ...START_CHUNKS],
+          },
         },
       },
     },
-  },
-}));
+  };
+});

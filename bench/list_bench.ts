@@ -118,7 +118,9 @@ export type ScrollStop = 'nearEnd' | 'end' | { readonly frames: number };
  * with helpers the page lacks) that scrolls the element `scroller` by `step`
  * pixels a frame (a negative step scrolls up), timing every frame and counting
  * the `rows` in `rowsIn` (the scroller unless said), until `stop` or after 5,000
- * frames. It resolves with the frame times and the most rows seen.
+ * frames. It resolves with the frame times, the most rows seen, and whether
+ * the scroller's content got shorter on the way (a list that went back to its
+ * first page under the scroll, which ends a scroll early).
  */
 export function timedScrollScript(options: { scroller: string; rows: string; step: number; stop: ScrollStop; rowsIn?: 'scroller' | 'document'; fromTop?: boolean }): string {
   const { stop } = options;
@@ -131,12 +133,17 @@ export function timedScrollScript(options: { scroller: string; rows: string; ste
   const deltas = [];
   let last = performance.now();
   let maxRows = 0;
+  let tallest = scroller.scrollHeight;
+  let shrank = false;
   const frame = () => {
     const now = performance.now();
     deltas.push(now - last);
     last = now;
     maxRows = Math.max(maxRows, ${options.rowsIn === 'document' ? 'document' : 'scroller'}.querySelectorAll(${JSON.stringify(options.rows)}).length);
-    if (${done} || deltas.length > 5000) return done({ deltas: deltas.slice(1), maxRows });
+    // A row measured smaller than its guess shortens the content by a few pixels; a list gone back to its first page by screens.
+    if (scroller.scrollHeight < tallest - scroller.clientHeight) shrank = true;
+    tallest = Math.max(tallest, scroller.scrollHeight);
+    if (${done} || deltas.length > 5000) return done({ deltas: deltas.slice(1), maxRows, shrank });
     scroller.scrollTop += ${options.step};
     requestAnimationFrame(frame);
   };
@@ -144,12 +151,19 @@ export function timedScrollScript(options: { scroller: string; rows: string; ste
 })`;
 }
 
+/** What a timed scroll gives: each frame's time, the most rows seen, and whether the content got shorter on the way. */
+export interface TimedScroll {
+  readonly deltas: number[];
+  readonly maxRows: number;
+  readonly shrank: boolean;
+}
+
 /** Runs `script` (a `timedScrollScript`) at 4× CPU throttling. */
-export async function scrollAtFourTimes(page: Page, script: string): Promise<{ deltas: number[]; maxRows: number }> {
+export async function scrollAtFourTimes(page: Page, script: string): Promise<TimedScroll> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    return (await page.evaluate(script)) as { deltas: number[]; maxRows: number };
+    return (await page.evaluate(script)) as TimedScroll;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
@@ -161,7 +175,7 @@ export async function scrollAtFourTimes(page: Page, script: string): Promise<{ d
  * timing every frame and counting the `rows` in it; stops three screens
  * short of the end, where a paged list would load more, or after 5,000 frames.
  */
-export function scrollFrames(page: Page, scroller: string, rows: string, step: number): Promise<{ deltas: number[]; maxRows: number }> {
+export function scrollFrames(page: Page, scroller: string, rows: string, step: number): Promise<TimedScroll> {
   return scrollAtFourTimes(page, timedScrollScript({ scroller, rows, step, stop: 'nearEnd' }));
 }
 
@@ -184,10 +198,17 @@ export async function seedScenario(app: AppUnderTest, scenario: string, options:
   }, seeded.storage);
 }
 
+/** A run whose figures do not measure what the bench means to (a scroll that ended early); it is run again. */
+export class RefusedRun extends Error {}
+
+/** Runs refused in a row before the bench gives up. */
+const MOST_REFUSED = 3;
+
 /**
  * Runs a stand-in benchmark: builds the app unless `--no-build`, measures
  * `BENCH_RUNS` times (3 by default) scrolling `--step` pixels a frame (40 by
- * default), closes the browser, and answers each run's figures and the median of each.
+ * default), each refused run again, closes the browser, and answers each
+ * run's figures and the median of each.
  */
 export async function medianOfRuns<F>(
   measure: (step: number) => Promise<F>,
@@ -199,7 +220,15 @@ export async function medianOfRuns<F>(
   const count = Number(process.env.BENCH_RUNS ?? 3);
   const runs: F[] = [];
   try {
-    for (let i = 0; i < count; i++) runs.push(await measure(step));
+    for (let refused = 0; runs.length < count; ) {
+      try {
+        runs.push(await measure(step));
+        refused = 0;
+      } catch (error) {
+        if (!(error instanceof RefusedRun) || ++refused >= MOST_REFUSED) throw error;
+        console.log(`run ${runs.length + 1} refused and run again: ${error.message}`);
+      }
+    }
   } finally {
     await closeBrowser();
   }

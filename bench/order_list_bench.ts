@@ -7,7 +7,7 @@
 import { pathToFileURL } from 'node:url';
 import { startApp } from '../e2e/support/app';
 import type { Page } from 'playwright-core';
-import { answerPictureHost, firstDrawOf, frameFigures, medianOfRuns, scrollFrames, seedScenario, watchFirstDraw } from './list_bench';
+import { answerPictureHost, firstDrawOf, frameFigures, medianOfRuns, RefusedRun, scrollFrames, seedScenario, watchFirstDraw } from './list_bench';
 import type { FrameFigures } from './list_bench';
 import { encodePng } from '../scripts/png.mjs';
 import { reportScroll } from './summary';
@@ -79,6 +79,8 @@ async function measure(step: number): Promise<Figures> {
     const rowsInDocument = await page.locator('[data-testid="order-list"] [data-record-id]').count();
 
     const run = await scrollFrames(page, ORDER_SCROLLER, '[data-record-id]', step);
+    // The list went back to its first page under the scroll (a refresh), which ends the scroll early.
+    if (run.shrank) throw new RefusedRun(`the list went back to its first page after ${run.deltas.length} frames`);
 
     // The floor: the same list in the same place, plain rows of the heights the cards had.
     const heights = await rowHeights(page, ordersLoaded);

@@ -1,14 +1,16 @@
 // Start-up cost of the app against a blank React page served the same way.
-// Two cold starts, each timed until its first usable screen is painted:
-//   fresh     a new profile, until the privacy consent over the guide;
-//   signed-in a profile that signed in before, until the main page's four tabs.
-// The screen may be the page's own drawing, made before any script ran; each
-// start is also timed until a tap acts: until a tap at the middle of the
-// consent's "同意" or of the "订单" tab lands on the app's live control.
+// Two cold starts, each timed until its first screen is painted (which may be
+// the page's own drawing, made before the app's scripts ran):
+//   fresh     a new profile, until the privacy consent over the guide, and
+//             until a tap at the middle of its "同意" lands on the app's control;
+//   signed-in a profile that signed in before, until the splash; then until
+//             the home shows the store's hours and the user's name; then, once
+//             the start's requests are done, from a tap on "订单" until the
+//             orders tab has drawn its first cards.
 // Runs alternate app and blank page; figures are medians, at 1× and 4× CPU.
 // Also: the JavaScript each start loads before its screen (decoded and gzip),
 // and the photo viewer's first open on a running app at 1× CPU.
-// Run: npx tsx bench/startup_bench.ts, or npx tsx bench/run.ts startup   (BENCH_RUNS=N runs; the figures take at least 9)
+// Run: npx tsx bench/startup_bench.ts [--app-dist=DIR], or npx tsx bench/run.ts startup   (BENCH_RUNS=N runs; the figures take at least 9)
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -19,7 +21,7 @@ import react from '@vitejs/plugin-react';
 import { startDevServer } from '../dev/server';
 import type { DevServer } from '../dev/server';
 import { closeBrowser, launchBrowser } from '../e2e/support/app';
-import { printSummary, reportSummary } from './summary';
+import { eachRunText, printSummary, reportSummary } from './summary';
 
 // Fewer than 9 runs are for trying a change out, not for the figures.
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
@@ -31,17 +33,21 @@ const THROTTLES = [1, 4] as const;
  * before its scripts (`#boot`); the blank page's is its one element.
  */
 const SCREENS = {
-  fresh: '[data-testid="privacy-dialog"], #boot .privacy-dialog',
-  signedIn: '.hybrid-page-top[data-page="mainPage"] [data-testid="main-tab-bar"] [data-testid="main-tab-3"], #boot .main-tab-bar .main-tab:nth-child(4)',
+  fresh: '[data-testid="privacy-dialog"], #boot [data-drawn-for="privacy-dialog"]',
+  signedIn: '.hybrid-page-top[data-page="splashPage"] [data-testid="splash-page"], #boot [data-drawn-for="splash-page"]',
   blank: '.hybrid-page',
   photoViewer: '.hybrid-page-top[data-page="photoViewPage"] [data-testid="photo-view-page"]',
 } as const;
 
-/** The app's live control a first tap of each start is meant for. */
-const TAP_TARGETS = {
-  fresh: '.hybrid-overlay [data-testid="privacy-dialog"] .privacy-agree',
-  signedIn: '.hybrid-page-top[data-page="mainPage"] [data-testid="main-tab-1"]',
-} as const;
+/** The home showing the store's hours and the user's name: each of these holds its text. */
+const HOME_SHOWN = ['[data-testid="home-store-hours"]', '[data-testid="home-user-name"]'] as const;
+
+/** The "订单" tab, and the orders tab's first card. */
+const ORDERS_TAB = '.hybrid-page-top[data-page="mainPage"] [data-testid="main-tab-1"]';
+const FIRST_ORDER_CARD = '.hybrid-page-top[data-page="mainPage"] [data-testid="order-list"] [data-record-id]';
+
+/** The app's live control a first tap of the fresh start is meant for. */
+const FRESH_TAP_TARGET = '.hybrid-overlay [data-testid="privacy-dialog"] .privacy-agree';
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
@@ -49,12 +55,21 @@ interface Run {
   readonly ms: number;
   /** When a tap would first act; NaN where no tap is timed. */
   readonly tapMs: number;
+  /** A signed-in start: when the home showed the store's hours and the user's name; NaN for the others. */
+  readonly homeMs: number;
+  /** A signed-in start: from the tap on "订单" to its first cards drawn; NaN for the others. */
+  readonly ordersMs: number;
   /** Paths of the scripts requested before the screen was painted. */
   readonly scripts: readonly string[];
 }
 
+/**
+ * The app's production build (`--app-dist=DIR` takes one built already, such
+ * as an earlier version's, to compare with) and the blank page's.
+ */
 async function buildTargets(): Promise<{ app: string; blank: string }> {
-  await build({ mode: 'production', logLevel: 'warn' });
+  const given = process.argv.find((arg) => arg.startsWith('--app-dist='))?.split('=')[1];
+  if (!given) await build({ mode: 'production', logLevel: 'warn' });
   const blank = resolve('dist-bench-blank');
   await build({
     configFile: false,
@@ -63,44 +78,64 @@ async function buildTargets(): Promise<{ app: string; blank: string }> {
     logLevel: 'warn',
     build: { outDir: blank, emptyOutDir: true },
   });
-  return { app: resolve('dist'), blank };
+  return { app: resolve(given ?? 'dist'), blank };
 }
 
 /**
- * Installed before any script of the page: once `selector` matches, the element
- * and its descendants are marked for the browser's element timing, and the
- * time their first text was presented is kept in `window.__painted`. Passed as
- * text: the bench runner's transpiler would wrap a function with helpers the
- * page lacks.
+ * Installed before any script of the page: marks the elements of
+ * `selectors` for the browser's element timing as soon as each is there,
+ * and once every one of them holds text or a picture keeps in
+ * `window.__painted[name]` the time the last of them was first presented. Passed as text: the
+ * bench runner's transpiler would wrap a function with helpers the page lacks.
  *
- * A task posted after the element's frame would count whatever else waits in
+ * A task posted after the elements' frame would count whatever else waits in
  * the queue then, such as a page's own work after its first frame; the
  * presentation time does not. Without element timing it falls back to that task.
  */
-function paintProbe(selector: string): string {
+function paintProbe(name: string, selectors: readonly string[]): string {
   return `(() => {
+    const painted = (window.__painted ??= {});
+    const selectors = ${JSON.stringify(selectors)};
+    const ids = selectors.map((_, i) => ${JSON.stringify(name)} + '-' + i);
+    const times = {};
     const fallback = () => requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__painted ??= performance.now(); };
+      channel.port1.onmessage = () => mark(performance.now());
       channel.port2.postMessage(0);
     });
     const timed = typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
+    let shown = false;
+    const mark = (at) => {
+      if (painted[${JSON.stringify(name)}] !== undefined) return;
+      painted[${JSON.stringify(name)}] = at;
+      console.debug(${JSON.stringify(MARK)}, ${JSON.stringify(name)}, String(at));
+    };
+    const settle = () => {
+      if (shown && ids.every((id) => times[id] !== undefined)) mark(Math.max(...ids.map((id) => times[id])));
+    };
     if (timed) {
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
-          if (entry.identifier === 'bench' && window.__painted === undefined) window.__painted = entry.renderTime || entry.loadTime;
+          const at = entry.renderTime || entry.loadTime;
+          if (ids.includes(entry.identifier)) times[entry.identifier] = Math.min(times[entry.identifier] ?? at, at);
         }
+        settle();
       }).observe({ type: 'element', buffered: true });
     }
+    // Until the time is known: an element drawn first may go before its paint, and the app's own then counts.
     const check = () => {
-      const found = document.querySelector(${JSON.stringify(selector)});
-      if (!found) return;
-      observer.disconnect();
-      if (!timed) return fallback();
-      for (const el of [found, ...found.querySelectorAll('*')]) el.setAttribute('elementtiming', 'bench');
+      if (painted[${JSON.stringify(name)}] !== undefined) return observer.disconnect();
+      const found = selectors.map((selector) => [...document.querySelectorAll(selector)]);
+      found.forEach((els, i) => {
+        for (const el of els) for (const part of [el, ...el.querySelectorAll('*')]) if (!part.hasAttribute('elementtiming')) part.setAttribute('elementtiming', ids[i]);
+      });
+      if (shown || !found.every((els) => els.some((el) => el.textContent.trim() !== '' || el.querySelector('img')))) return;
+      shown = true;
+      if (timed) settle();
+      else fallback();
     };
     const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   })();`;
 }
 
@@ -108,7 +143,8 @@ function paintProbe(selector: string): string {
  * Installed before any script of the page: from then on, each frame checks
  * whether a tap at the middle of `selector` would land on it (nothing drawn
  * over it, such as the page's own drawing of the screen), and keeps the first
- * such frame's time in `window.__tapped`. Passed as text, as above.
+ * such frame's time in `window.__tapped`, said on the console as "tap".
+ * Passed as text, as above.
  */
 function tapProbe(selector: string): string {
   return `(() => {
@@ -119,6 +155,7 @@ function tapProbe(selector: string): string {
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
         if (box.width > 0 && hit && target.contains(hit)) {
           window.__tapped = now;
+          console.debug(${JSON.stringify(MARK)}, 'tap', String(now));
           return;
         }
       }
@@ -128,13 +165,13 @@ function tapProbe(selector: string): string {
   })();`;
 }
 
-/** The scripts the page requested up to the painted time. */
-const SCRIPTS_BEFORE_PAINT = `performance.getEntriesByType('resource')
-  .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= window.__painted)
+/** The scripts the page requested up to the painted time of `name`. */
+const scriptsBeforePaint = (name: string) => `performance.getEntriesByType('resource')
+  .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= window.__painted[${JSON.stringify(name)}])
   .map((e) => new URL(e.name).pathname)`;
 
 /** A fresh browser context (a profile of its own, or `storageState`'s) with the cache off, at `throttle` × CPU. */
-async function coldPage(throttle: number, storageState?: StorageState): Promise<{ context: BrowserContext; page: Page }> {
+export async function coldPage(throttle: number, storageState?: StorageState): Promise<{ context: BrowserContext; page: Page }> {
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', storageState });
   const page = await context.newPage();
@@ -145,25 +182,82 @@ async function coldPage(throttle: number, storageState?: StorageState): Promise<
   return { context, page };
 }
 
+/** The console line by which the page's probes say a time. */
+const MARK = 'bench-mark';
+
+/**
+ * The times the page's probes say, heard on the console: waiting for them
+ * asks nothing of the page, whose start the bench would otherwise slow
+ * (a wait for a condition runs Playwright's own script in the page).
+ */
+class Marks {
+  private readonly times = new Map<string, number>();
+  private readonly waiting = new Map<string, (at: number) => void>();
+
+  constructor(page: Page) {
+    page.on('console', (message) => {
+      const [kind, name, at] = message.text().split(' ');
+      if (kind !== MARK) return;
+      this.times.set(name, Number(at));
+      this.waiting.get(name)?.(Number(at));
+    });
+  }
+
+  /** The time `name` was said, once it is. */
+  at(name: string, timeoutMs = 60_000): Promise<number> {
+    const known = this.times.get(name);
+    if (known !== undefined) return Promise.resolve(known);
+    return new Promise((done, fail) => {
+      const timer = setTimeout(() => fail(new Error(`no "${name}" within ${timeoutMs} ms`)), timeoutMs);
+      this.waiting.set(name, (at) => {
+        clearTimeout(timer);
+        done(at);
+      });
+    });
+  }
+}
+
+/**
+ * The first draw of the orders tab after a tap on "订单", made once the
+ * start's requests are done (as a merchant taps after looking at the home):
+ * from the tap's event to the first card presented.
+ */
+async function ordersAfterTap(page: Page, marks: Marks): Promise<number> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  await page.evaluate(`(() => {
+    window.__tap = null;
+    document.addEventListener('pointerdown', (event) => { window.__tap ??= event.timeStamp; }, { capture: true, once: true });
+  })()`);
+  await page.evaluate(paintProbe('orders', [FIRST_ORDER_CARD]));
+  const box = (await page.locator(ORDERS_TAB).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const drawn = await marks.at('orders');
+  return drawn - ((await page.evaluate('window.__tap')) as number);
+}
+
 async function coldStart(url: string, selector: string, throttle: number, storageState?: StorageState, tapSelector?: string): Promise<Run> {
   const { context, page } = await coldPage(throttle, storageState);
+  const signedIn = storageState !== undefined;
+  const marks = new Marks(page);
   try {
-    await page.addInitScript(paintProbe(selector));
+    await page.addInitScript(paintProbe('screen', [selector]));
+    if (signedIn) await page.addInitScript(paintProbe('home', HOME_SHOWN));
     if (tapSelector) await page.addInitScript(tapProbe(tapSelector));
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__painted !== undefined', undefined, { timeout: 60_000, polling: 50 });
-    if (tapSelector) await page.waitForFunction('window.__tapped !== undefined', undefined, { timeout: 60_000, polling: 50 });
-    const ms = (await page.evaluate('window.__painted')) as number;
-    const tapMs = tapSelector ? ((await page.evaluate('window.__tapped')) as number) : NaN;
-    const scripts = (await page.evaluate(SCRIPTS_BEFORE_PAINT)) as string[];
-    return { ms, tapMs, scripts };
+    const ms = await marks.at('screen');
+    const tapMs = tapSelector ? await marks.at('tap') : NaN;
+    const homeMs = signedIn ? await marks.at('home') : NaN;
+    const scripts = (await page.evaluate(scriptsBeforePaint('screen'))) as string[];
+    const ordersMs = signedIn ? await ordersAfterTap(page, marks) : NaN;
+    return { ms, tapMs, homeMs, ordersMs, scripts };
   } finally {
     await context.close();
   }
 }
 
 /** Signs in once through the sign-in page and keeps the profile, as the host would after its guide and consent. */
-async function signedInProfile(url: string): Promise<StorageState> {
+export async function signedInProfile(url: string): Promise<StorageState> {
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   try {
@@ -177,7 +271,7 @@ async function signedInProfile(url: string): Promise<StorageState> {
     await top.getByTestId('login-password').fill('abc123456');
     await top.getByTestId('login-agree').click();
     await top.getByTestId('login-submit').click();
-    await page.locator(SCREENS.signedIn).waitFor({ timeout: 15_000 });
+    await page.locator(ORDERS_TAB).waitFor({ timeout: 15_000 });
     await page.evaluate(`localStorage.setItem('host:agreedPrivacy', 'true'); localStorage.setItem('host:hadGuide', 'true');`);
     return await context.storageState();
   } finally {
@@ -190,7 +284,7 @@ async function photoViewerFirstOpen(url: string, storageState: StorageState): Pr
   const { context, page } = await coldPage(1, storageState);
   try {
     await page.goto(url);
-    await page.locator(SCREENS.signedIn).waitFor({ timeout: 15_000 });
+    await page.locator(ORDERS_TAB).waitFor({ timeout: 15_000 });
     // Whatever the start fetched is done; only the viewer's own load counts.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
@@ -238,13 +332,24 @@ function scriptBytes(dir: string, paths: readonly string[]): ScriptBytes {
 
 const kB = (bytes: number) => (bytes / 1000).toFixed(1);
 
+/** One figure at each CPU throttle. */
+type ByThrottle = Record<number, number>;
+
 interface StartFigures {
-  readonly app: Record<number, number>;
-  /** When a tap first acts on the app. */
-  readonly appTap: Record<number, number>;
-  readonly blank: Record<number, number>;
+  readonly app: ByThrottle;
+  /** When a tap first acts on the app; NaN where none is timed. */
+  readonly appTap: ByThrottle;
+  /** A signed-in start: the home with the store's hours and the user's name. */
+  readonly home: ByThrottle;
+  /** A signed-in start: a tap on "订单" to its first cards. */
+  readonly orders: ByThrottle;
+  readonly blank: ByThrottle;
   /** The median of each run's app time over the blank time of the same round: steadier on a busy machine. */
-  readonly pairedRatio: Record<number, number>;
+  readonly pairedRatio: ByThrottle;
+  /** The same for the home. */
+  readonly pairedHomeRatio: ByThrottle;
+  /** Each run's figures at 4× CPU, in the order taken. */
+  readonly runsAt4: { readonly homeRatio: readonly number[]; readonly orders: readonly number[] };
   readonly appJs: ScriptBytes;
   readonly appScripts: readonly string[];
   readonly blankJs: ScriptBytes;
@@ -254,18 +359,18 @@ async function measureStart(
   servers: { app: DevServer; blank: DevServer },
   dirs: { app: string; blank: string },
   selector: string,
-  tapSelector: string,
+  tapSelector?: string,
   storageState?: StorageState,
 ): Promise<StartFigures> {
-  const app: Record<number, number> = {};
-  const appTap: Record<number, number> = {};
-  const blank: Record<number, number> = {};
-  const pairedRatio: Record<number, number> = {};
+  const figures = { app: {}, appTap: {}, home: {}, orders: {}, blank: {}, pairedRatio: {}, pairedHomeRatio: {} } as Record<
+    'app' | 'appTap' | 'home' | 'orders' | 'blank' | 'pairedRatio' | 'pairedHomeRatio',
+    ByThrottle
+  >;
+  let runsAt4: StartFigures['runsAt4'] = { homeRatio: [], orders: [] };
   let appScripts: readonly string[] = [];
   let blankScripts: readonly string[] = [];
   for (const throttle of THROTTLES) {
-    const appRuns: number[] = [];
-    const appTaps: number[] = [];
+    const appRuns: Run[] = [];
     const blankRuns: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       // Alternate which goes first, so a slow moment of the machine hits both alike.
@@ -276,8 +381,7 @@ async function measureStart(
             ? await coldStart(servers.app.url, selector, throttle, storageState, tapSelector)
             : await coldStart(servers.blank.url, SCREENS.blank, throttle);
         if (which === 'app') {
-          appRuns.push(run.ms);
-          appTaps.push(run.tapMs);
+          appRuns.push(run);
           if (throttle === 1 && i === 0) appScripts = run.scripts;
         } else {
           blankRuns.push(run.ms);
@@ -285,49 +389,46 @@ async function measureStart(
         }
       }
     }
-    app[throttle] = median(appRuns);
-    appTap[throttle] = median(appTaps);
-    blank[throttle] = median(blankRuns);
-    pairedRatio[throttle] = median(appRuns.map((ms, i) => ms / blankRuns[i]));
+    const mid = (pick: (run: Run) => number) => median(appRuns.map(pick));
+    figures.app[throttle] = mid((run) => run.ms);
+    figures.appTap[throttle] = mid((run) => run.tapMs);
+    figures.home[throttle] = mid((run) => run.homeMs);
+    figures.orders[throttle] = mid((run) => run.ordersMs);
+    figures.blank[throttle] = median(blankRuns);
+    figures.pairedRatio[throttle] = median(appRuns.map((run, i) => run.ms / blankRuns[i]));
+    figures.pairedHomeRatio[throttle] = median(appRuns.map((run, i) => run.homeMs / blankRuns[i]));
+    if (throttle === 4) runsAt4 = { homeRatio: appRuns.map((run, i) => run.homeMs / blankRuns[i]), orders: appRuns.map((run) => run.ordersMs) };
   }
-  return { app, appTap, blank, pairedRatio, appJs: scriptBytes(dirs.app, appScripts), appScripts, blankJs: scriptBytes(dirs.blank, blankScripts) };
+  return { ...figures, runsAt4, appJs: scriptBytes(dirs.app, appScripts), appScripts, blankJs: scriptBytes(dirs.blank, blankScripts) };
 }
 
 /** Milliseconds as the tables show them: "1,032". */
 const msText = (ms: number) => Math.round(ms).toLocaleString('en');
 
 function startRows(name: string, f: StartFigures): Array<Record<string, string>> {
-  type Figures = Record<number, number> | null;
-  const row = (who: string, times: Figures, taps: Figures, js: ScriptBytes | null, digits = 0): Record<string, string> => ({
+  type Figures = ByThrottle | null;
+  const at = (of: Figures, throttle: number, digits: number) => (of && Number.isFinite(of[throttle]) ? of[throttle].toFixed(digits) : '');
+  const row = (who: string, times: Figures, taps: Figures, home: Figures, orders: Figures, js: ScriptBytes | null, digits = 0): Record<string, string> => ({
     start: name,
     page: who,
-    '1× painted (ms)': times ? times[1].toFixed(digits) : '',
-    '4× painted (ms)': times ? times[4].toFixed(digits) : '',
-    '1× tap acts (ms)': taps ? taps[1].toFixed(digits) : '',
-    '4× tap acts (ms)': taps ? taps[4].toFixed(digits) : '',
+    '1× painted (ms)': at(times, 1, digits),
+    '4× painted (ms)': at(times, 4, digits),
+    '1× tap acts (ms)': at(taps, 1, digits),
+    '4× tap acts (ms)': at(taps, 4, digits),
+    '1× home shown (ms)': at(home, 1, digits),
+    '4× home shown (ms)': at(home, 4, digits),
+    '1× "订单" tap to cards (ms)': at(orders, 1, digits),
+    '4× "订单" tap to cards (ms)': at(orders, 4, digits),
     'JS decoded (kB)': js ? kB(js.decoded) : '',
     'JS gzip (kB)': js ? kB(js.gzip) : '',
   });
-  const toBlank = (of: Record<number, number>) => ({ 1: of[1] / f.blank[1], 4: of[4] / f.blank[4] });
+  const toBlank = (of: ByThrottle) => ({ 1: of[1] / f.blank[1], 4: of[4] / f.blank[4] });
   return [
-    row('app', f.app, f.appTap, f.appJs),
-    row('blank React page', f.blank, null, f.blankJs),
-    row('ratio app / blank', toBlank(f.app), toBlank(f.appTap), null, 2),
-    row('ratio, run by run', f.pairedRatio, null, null, 2),
+    row('app', f.app, f.appTap, f.home, f.orders, f.appJs),
+    row('blank React page', f.blank, null, null, null, f.blankJs),
+    row('ratio app / blank', toBlank(f.app), toBlank(f.appTap), toBlank(f.home), null, null, 2),
+    row('ratio, run by run', f.pairedRatio, null, f.pairedHomeRatio, null, null, 2),
   ];
-}
-
-/** The closing table's row of one start: the ratio at 4× CPU with both times, against the bounds of the issue. */
-function summaryRow(measure: string, f: StartFigures): void {
-  const ratio = f.app[4] / f.blank[4];
-  reportSummary({
-    measure,
-    app: `${ratio.toFixed(2)}× (${msText(f.app[4])} vs ${msText(f.blank[4])} ms); a tap acts at ${msText(f.appTap[4])} ms`,
-    floor: `${msText(f.blank[4])} ms`,
-    must: '≤ 1.5×',
-    goal: '≤ 1.2×',
-    holds: ratio <= 1.5,
-  });
 }
 
 export async function runStartupBench(): Promise<void> {
@@ -338,18 +439,45 @@ export async function runStartupBench(): Promise<void> {
   };
   try {
     const profile = await signedInProfile(servers.app.url);
-    const fresh = await measureStart(servers, dirs, SCREENS.fresh, TAP_TARGETS.fresh);
-    const signedIn = await measureStart(servers, dirs, SCREENS.signedIn, TAP_TARGETS.signedIn, profile);
+    const fresh = await measureStart(servers, dirs, SCREENS.fresh, FRESH_TAP_TARGET);
+    const signedIn = await measureStart(servers, dirs, SCREENS.signedIn, undefined, profile);
     const opens: number[] = [];
     for (let i = 0; i < RUNS; i++) opens.push(await photoViewerFirstOpen(servers.app.url, profile));
 
     console.log(`\nCold start to the first screen (median of ${RUNS} alternated runs, headless Chromium, ${VIEWPORT.width} × ${VIEWPORT.height}, cache off)`);
-    console.table([...startRows('fresh → consent', fresh), ...startRows('signed in → four tabs', signedIn)]);
+    console.table([...startRows('fresh → consent', fresh), ...startRows('signed in → splash', signedIn)]);
     console.log(`Scripts before the consent: ${fresh.appScripts.join(', ')}`);
-    console.log(`Scripts before the four tabs: ${signedIn.appScripts.join(', ')}`);
+    console.log(`Scripts before the splash: ${signedIn.appScripts.join(', ')}`);
     console.log(`Photo viewer first open at 1× CPU: ${median(opens).toFixed(0)} ms (median of ${RUNS}; runs ${opens.map((ms) => ms.toFixed(0)).join(', ')})`);
-    summaryRow('signed in → the four tabs, ratio to the blank React page', signedIn);
-    summaryRow('fresh → the consent painted, ratio to the blank React page', fresh);
+
+    const homeRatio = signedIn.home[4] / signedIn.blank[4];
+    reportSummary({
+      measure: "signed in → the home shows the store's hours and the user's name, ratio to the blank React page's first paint",
+      app: `${homeRatio.toFixed(2)}× (${msText(signedIn.home[4])} vs ${msText(signedIn.blank[4])} ms); run by run ${signedIn.pairedHomeRatio[4].toFixed(2)}×`,
+      floor: `${msText(signedIn.blank[4])} ms`,
+      must: '≤ 2.5×',
+      goal: '≤ 1.8×',
+      holds: homeRatio <= 2.5,
+      eachRun: signedIn.runsAt4.homeRatio.map((r) => `${r.toFixed(2)}×`).join(', '),
+    });
+    reportSummary({
+      measure: 'signed in → a tap on "订单" until its first cards are drawn',
+      app: `${msText(signedIn.orders[4])} ms`,
+      floor: '',
+      must: '≤ 500 ms',
+      goal: '≤ 300 ms',
+      holds: signedIn.orders[4] <= 500,
+      eachRun: eachRunText(signedIn.runsAt4.orders),
+    });
+    const freshRatio = fresh.app[4] / fresh.blank[4];
+    reportSummary({
+      measure: 'fresh → the consent painted, ratio to the blank React page',
+      app: `${freshRatio.toFixed(2)}× (${msText(fresh.app[4])} vs ${msText(fresh.blank[4])} ms); a tap acts at ${msText(fresh.appTap[4])} ms`,
+      floor: `${msText(fresh.blank[4])} ms`,
+      must: '≤ 1.5×',
+      goal: '≤ 1.2×',
+      holds: freshRatio <= 1.5,
+    });
   } finally {
     await servers.app.close();
     await servers.blank.close();

@@ -45,7 +45,8 @@ export function eachRunText(values: readonly number[], label?: string): string {
 
 /**
  * Adds a list's scroll row: the medians of the runs' frame figures beside
- * its floor's, held to "p95 ≤ 33 ms", with each run's p95. Answers the medians.
+ * its floor's, held to "p95 ≤ 33 ms", with each run's p95 and how many
+ * frames it scrolled. Answers the medians.
  */
 export function reportScroll(measure: string, runs: readonly (FrameFigures & { readonly floor: FrameFigures })[]): { app: FrameFigures; floor: FrameFigures } {
   const figures = (of: (r: (typeof runs)[number]) => FrameFigures): FrameFigures => {
@@ -61,7 +62,7 @@ export function reportScroll(measure: string, runs: readonly (FrameFigures & { r
     must: 'p95 ≤ 33 ms',
     goal: 'median ≤ 16.7, p95 ≤ 25 ms',
     holds: app.p95 <= 33,
-    eachRun: eachRunText(runs.map((r) => r.p95), 'p95'),
+    eachRun: `${eachRunText(runs.map((r) => r.p95), 'p95')} over ${runs.map((r) => r.frames.toLocaleString('en')).join(', ')} frames`,
   });
   return { app, floor };
 }

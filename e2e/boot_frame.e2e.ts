@@ -3,11 +3,11 @@ import { LoginService } from '../src/net/service/login_service';
 import { appFixture } from './support/fixture';
 
 // The first screen the page draws before its scripts (the guide with its
-// consent, the main page's frame) and its hand-over to the app: the same boxes,
-// colours and texts, then the app's own controls under the finger.
+// consent, the splash of a stored sign-in) and its hand-over to the app: the
+// same boxes, colours and texts, then the app's own controls under the finger.
 const app = appFixture();
 
-/** The app's entry script: held back, the page shows only what it drew itself. */
+/** The app's entry script: held back, the page shows only what its boot script drew. */
 const ENTRY = /\/assets\/index-[^/]*\.js$/;
 
 beforeAll(async () => {
@@ -20,25 +20,22 @@ beforeAll(async () => {
   })();`);
 });
 
-/**
- * Every element under the first match of `selector` (badges left out: their
- * count arrives later), as tag, classes, box, colour and own text.
- */
+/** Every element under the first match of `selector`, as tag, classes, box, colour and own text. */
 function layoutOf(selector: string): Promise<string[]> {
   return app.page.evaluate((selector) => {
     const root = document.querySelector(selector);
     if (!root) return [`nothing at ${selector}`];
-    return [root, ...root.querySelectorAll('*')]
-      .filter((el) => !el.closest('.main-tab-badge'))
-      .map((el) => {
-        const box = el.getBoundingClientRect();
-        const own = [...el.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join('');
-        const at = [box.x, box.y, box.width, box.height].map((n) => n.toFixed(1)).join(' ');
-        return `${el.tagName} ${el.className} ${at} ${getComputedStyle(el).color} ${own.trim()}`;
-      });
+    return [root, ...root.querySelectorAll('*')].map((el) => {
+      const box = el.getBoundingClientRect();
+      const own = [...el.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join('');
+      const at = [box.x, box.y, box.width, box.height].map((n) => n.toFixed(1)).join(' ');
+      return `${el.tagName} ${el.className} ${at} ${getComputedStyle(el).color} ${own.trim()}`;
+    });
   }, selector);
 }
 
+/** The drawn element that stands for the app's element of this test id. */
+const drawn = (testId: string) => `#boot [data-drawn-for="${testId}"]`;
 const bootGone = () => expect.poll(() => app.page.locator('#boot').count()).toBe(0);
 const bootDrawn = () => app.page.evaluate(() => (window as unknown as { __bootDrawn: boolean }).__bootDrawn);
 
@@ -64,13 +61,15 @@ async function drawnWithoutScripts(scenario: string, selectors: readonly string[
 
 describe('the first screen drawn before the scripts', () => {
   it('a fresh start: the guide and its consent, then the app\'s own, box for box, whose "同意" acts', async () => {
-    const drawn = await drawnWithoutScripts('fresh', ['#boot .guide-slide', '#boot .privacy-dialog']);
-    expect(drawn[1].join('\n')).toContain('服务协议和隐私政策');
+    const drawing = await drawnWithoutScripts('fresh', [drawn('guide-slide-0'), drawn('privacy-dialog')]);
+    expect(drawing[1].join('\n')).toContain('服务协议和隐私政策');
+    // The drawing leaves the test ids to the app's own elements.
+    expect(await app.page.locator('#boot [data-testid]').count()).toBe(0);
     await app.page.screenshot({ path: 'test-results/boot-frame-consent-drawn.png' });
     await app.page.reload();
     await bootGone();
     const shown = await Promise.all([layoutOf('.hybrid-page-top [data-testid="guide-slide-0"]'), layoutOf('.hybrid-overlay [data-testid="privacy-dialog"]')]);
-    expect(shown).toEqual(drawn);
+    expect(shown).toEqual(drawing);
     await app.page.screenshot({ path: 'test-results/boot-frame-consent-app.png' });
     await app.page.getByTestId('privacy-dialog').getByText('同意', { exact: true }).click();
     await expect.poll(() => app.page.getByTestId('privacy-dialog').count()).toBe(0);
@@ -78,34 +77,36 @@ describe('the first screen drawn before the scripts', () => {
   });
 
   it('a consent given before the guide was seen: the guide alone, then the app\'s own', async () => {
-    const drawn = await drawnWithoutScripts('fresh', ['#boot .guide-slide'], { 'host:agreedPrivacy': 'true' });
-    expect(await app.page.locator('#boot .privacy-dialog').count()).toBe(0);
+    const drawing = await drawnWithoutScripts('fresh', [drawn('guide-slide-0')], { 'host:agreedPrivacy': 'true' });
+    expect(await app.page.locator(drawn('privacy-dialog')).count()).toBe(0);
     await app.page.reload();
     await bootGone();
-    expect([await layoutOf('.hybrid-page-top [data-testid="guide-slide-0"]')]).toEqual(drawn);
+    expect([await layoutOf('.hybrid-page-top [data-testid="guide-slide-0"]')]).toEqual(drawing);
     expect(await app.page.getByTestId('privacy-dialog').count()).toBe(0);
   });
 
-  it('a stored sign-in: the main page\'s tab bar, then the app\'s own, box for box, whose tabs act', async () => {
-    const drawn = await drawnWithoutScripts('signedIn', ['#boot .main-tab-bar']);
-    await app.page.screenshot({ path: 'test-results/boot-frame-main-drawn.png' });
+  it('a stored sign-in: the splash while the sign-in is checked, then the app\'s own, box for box', async () => {
+    const drawing = await drawnWithoutScripts('signedIn', [drawn('splash-page')]);
+    expect(drawing[0].filter((line) => line.startsWith('IMG '))).toHaveLength(2);
+    await app.page.screenshot({ path: 'test-results/boot-frame-splash-drawn.png' });
+    // The check answers late, so the splash stays.
+    await app.fault(LoginService.checkLoginStatus.path, { kind: 'slow', delayMs: 4000 });
     await app.page.reload();
     await bootGone();
-    expect(await app.top().getAttribute('data-page')).toBe('mainPage');
-    expect([await layoutOf('.hybrid-page-top [data-testid="main-tab-bar"]')]).toEqual(drawn);
-    await app.dismissUpgrade();
-    await app.top().getByTestId('main-tab-1').click();
-    await expect.poll(() => app.top().getByTestId('main-tab-1').getAttribute('data-selected')).toBe('true');
-    await app.shot('boot-frame-main-app');
+    expect(await app.top().getAttribute('data-page')).toBe('splashPage');
+    expect([await layoutOf('.hybrid-page-top [data-testid="splash-page"]')]).toEqual(drawing);
+    await app.shot('boot-frame-splash-app');
+    await app.onPage('mainPage', 15_000);
   });
 
   it.each([
-    ['fresh', '#boot .privacy-agree', async () => expect.poll(() => app.hostMethods()).toContain('initThirdSdk')],
-    ['signedIn', '#boot .main-tab:nth-child(2) .check-widget', async () => {
-      await expect.poll(() => app.top().getByTestId('main-tab-1').getAttribute('data-selected')).toBe('true');
+    ['"同意"', '.privacy-agree', async () => expect.poll(() => app.hostMethods()).toContain('initThirdSdk')],
+    ['"不同意"', '.privacy-disagree', async () => {
+      await app.page.getByText('关闭APP').waitFor();
+      expect(await app.hostMethods()).not.toContain('initThirdSdk');
     }],
-  ])('a %s start: a tap on the drawing before the scripts ran acts once the app is there', async (scenario, control, acted) => {
-    await app.startInScenario(scenario, {}, 'nothingPage');
+  ])('a fresh start: a tap on the drawn consent\'s %s before the scripts ran acts once the app is there', async (_name, control, acted) => {
+    await app.startInScenario('fresh', {}, 'nothingPage');
     let release: () => void = () => {};
     const held = new Promise<void>((done) => (release = done));
     await app.page.route(ENTRY, async (route) => {
@@ -114,7 +115,7 @@ describe('the first screen drawn before the scripts', () => {
     });
     try {
       await app.page.goto(app.url, { waitUntil: 'commit' });
-      await app.page.locator(control).click();
+      await app.page.locator(`${drawn('privacy-dialog')} ${control}`).click();
       release();
       await bootGone();
       await acted();
@@ -124,7 +125,7 @@ describe('the first screen drawn before the scripts', () => {
     }
   });
 
-  it('a stored sign-in the server no longer knows: the frame gives way to the sign-in page', async () => {
+  it('a stored sign-in the server no longer knows: the splash gives way to the sign-in page', async () => {
     await app.startInScenario('signedIn', {}, undefined, { [LoginService.checkLoginStatus.path]: { kind: 'http500' } });
     await app.onPage('mobileLoginPage');
     await bootGone();

@@ -1,14 +1,44 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp } from './support/app';
-import type { AppUnderTest } from './support/app';
-import { animationsEndedOn } from './support/fixture';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CommonService } from '../src/net/service/common_service';
+import { LoginService } from '../src/net/service/login_service';
+import { animationsEndedOn, appFixture } from './support/fixture';
 
-// A fresh start as a person at a desktop window meets it: the guide dragged
-// with the mouse, pages whose code loads on first open, the host's upgrade offer.
-let app: AppUnderTest;
+// A fresh start as a person at a desktop window meets it (the guide dragged
+// with the mouse, pages whose code loads on first open, the host's upgrade
+// offer), and a signed-in start step by step.
+const app = appFixture();
+
+/** The company's six parameters, and every request of a signed-in start's own sequence. */
+const PARAMETERS = [
+  CommonService.getSysCompParam.path,
+  CommonService.getAreaList.path,
+  CommonService.getRegionDeskInfo.path,
+  CommonService.getMerchantDeductionConfig.path,
+  CommonService.queryMerchantSubsidyConfiguration.path,
+  CommonService.getCompDeductionConfig.path,
+];
+const START_UP = [LoginService.checkLoginStatus.path, CommonService.getCompanyInfo.path, ...PARAMETERS];
+
+/** What the page sent and what was answered, oldest first: "sent <path>", "answered <path>". */
+let exchanges: string[] = [];
 
 beforeAll(async () => {
-  app = await startApp();
+  const path = (url: string) => new URL(url).pathname.replace(/^\//, '');
+  app.page.on('request', (request) => exchanges.push(`sent ${path(request.url())}`));
+  app.page.on('requestfinished', (request) => exchanges.push(`answered ${path(request.url())}`));
+  // Every toast the app shows, from its first line on (a new toast is a new element).
+  await app.page.addInitScript(`(() => {
+    window.__toasts = [];
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const toast = node.dataset.testid === 'toast' ? node : node.querySelector('[data-testid="toast"]');
+          if (toast) window.__toasts.push(toast.textContent);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  })();`);
   // Every frame, note an app page on top that shows nothing (a page opened before its code was there).
   await app.page.addInitScript(`(() => {
     window.__blankFrames = [];
@@ -21,9 +51,8 @@ beforeAll(async () => {
   })();`);
 });
 
-afterAll(async () => {
-  await app.close();
-  await closeBrowser();
+beforeEach(() => {
+  exchanges = [];
 });
 
 const top = () => app.page.locator('.hybrid-page-top');
@@ -129,5 +158,49 @@ describe('a fresh start at a desktop window', () => {
     await top().getByTestId('mine-about').click();
     await onPage('aboutPage');
     expect(await blankFrames()).toEqual([]);
+  });
+});
+
+describe('a signed-in start', () => {
+  const toasts = () => app.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+  /** Where in the exchanges the first `what` stands; -1 when it never came. */
+  const at = (what: string) => exchanges.indexOf(what);
+  const count = (what: string) => exchanges.filter((e) => e === what).length;
+
+  it('shows the splash while the sign-in is checked; the company is asked for only once the check answered, its parameters only after it', async () => {
+    await app.startInScenario('signedIn', {}, undefined, { [LoginService.checkLoginStatus.path]: { kind: 'slow', delayMs: 3000 } });
+    await expect.poll(() => at(`sent ${LoginService.checkLoginStatus.path}`)).toBeGreaterThanOrEqual(0);
+    // While the check is out: the app's splash, its two pictures, the sign-in overlay, and nothing else asked for.
+    await app.onPage('splashPage');
+    await expect.poll(() => app.page.locator('#boot').count()).toBe(0);
+    const splash = app.top().getByTestId('splash-page');
+    expect(await splash.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src.split('/').pop()))).toEqual(['icon_logo.png', 'icon_login_button_text.png']);
+    await expect.poll(() => app.page.getByTestId('loading-overlay').textContent()).toContain('登录中...');
+    await app.shot('startup-splash-while-checked');
+    expect(at(`answered ${LoginService.checkLoginStatus.path}`)).toBe(-1);
+    expect(exchanges.filter((e) => e.startsWith('sent gateway/') && !e.endsWith(LoginService.checkLoginStatus.path))).toEqual([]);
+
+    await app.onPage('mainPage', 15_000);
+    await app.top().getByTestId('home-user-name').filter({ hasText: /\S/ }).waitFor();
+    const company = at(`sent ${CommonService.getCompanyInfo.path}`);
+    expect(company).toBeGreaterThan(at(`answered ${LoginService.checkLoginStatus.path}`));
+    for (const part of PARAMETERS) expect(at(`sent ${part}`), part).toBeGreaterThan(at(`answered ${CommonService.getCompanyInfo.path}`));
+    // The home shows the company the start fetched: it is asked for once in all.
+    expect(count(`sent ${CommonService.getCompanyInfo.path}`)).toBe(1);
+  });
+
+  it.each([
+    ['every start-up request answers 500', [LoginService.checkLoginStatus.path, CommonService.getCompanyInfo.path, ...PARAMETERS], 'mobileLoginPage', 1, 1],
+    ['the check holds and every request after it answers 500', [CommonService.getCompanyInfo.path, ...PARAMETERS], 'mobileLoginPage', 2, 1],
+    ['the check and the company hold and the six parameters answer 500 at once', PARAMETERS, 'mainPage', 8, 6],
+  ])('a start where %s tells the merchant once, as one whose check fails', async (_name, paths, page, sent, failed) => {
+    await app.startInScenario('signedIn', {}, undefined, Object.fromEntries(paths.map((path) => [path, { kind: 'http500', times: 5 }])));
+    await app.onPage(page, 15_000);
+    // Every failure has been answered and reported by now; nothing was asked for after a step that failed.
+    await expect.poll(() => count(`answered ${CommonService.batchInterfaceLog.path}`)).toBe(failed);
+    expect(START_UP.filter((path) => at(`sent ${path}`) >= 0)).toHaveLength(sent);
+    await expect.poll(() => app.page.getByTestId('loading-overlay').count()).toBe(0);
+    expect(await toasts()).toEqual(['未知错误']);
+    await app.shot(`startup-failed-after-${sent}`);
   });
 });

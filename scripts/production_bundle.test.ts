@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import type { Rollup } from 'vite';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevServer } from '../dev/server';
+import { FIRST_SCREENS, templateId } from '../src/first_screen/first_screen';
 
 type Chunk = Rollup.OutputChunk;
 type Asset = Rollup.OutputAsset;
@@ -111,17 +112,32 @@ describe('production build', () => {
     expect(entry.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 
-  it('the page draws the first screen of each start itself, with nothing but the stylesheet loaded before the first paint', () => {
-    for (const id of ['boot-guide', 'boot-consent', 'boot-main']) expect(html, id).toContain(`<template id="${id}">`);
-    // The one script that runs before the first paint chooses among them; it stays small and loads nothing.
-    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-    expect(inline).toHaveLength(1);
-    expect(inline[0].length).toBeLessThan(2500);
-    expect(inline[0]).not.toMatch(/import|fetch|src=/);
+  it('the page draws the first screen of each start itself, generated from the app\'s components, with nothing but the stylesheet and its boot script before the first paint', () => {
+    // Nothing of the drawing is written by hand.
+    const source = readFileSync('index.html', 'utf8');
+    expect(source).not.toMatch(/<template|<script>|data-drawn-for/);
+    expect(source).toContain('<div id="boot"></div>');
+    for (const screen of FIRST_SCREENS) expect(html, screen).toMatch(new RegExp(`<template id="${templateId(screen)}">(<link[^>]*>)*<div class="app-frame"`));
+    // Rendered by the components: the consent's text is the dialog's, the splash the page's, and every test id is left to the app.
+    expect(html).toContain('服务协议和隐私政策');
+    expect(html).toMatch(/data-page="splashPage"[\s\S]*icon_login_button_text\.png/);
+    expect(html).toContain('data-drawn-for="privacy-dialog"');
+    expect(html).not.toContain('data-testid=');
+    // No inline script (the page's content policy takes scripts of its own origin only) and no inline handler.
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+    expect(html).not.toMatch(/\son[a-z]+=/);
+    // One small classic boot script of the build's own, which loads nothing itself.
+    const scripts = [...html.matchAll(/<script src="\/([^"]+)"><\/script>/g)].map((m) => m[1]);
+    expect(scripts).toHaveLength(1);
+    const boot = String(assets.find((a) => a.fileName === scripts[0])!.source);
+    expect(boot.length).toBeLessThan(6000);
+    expect(boot).not.toMatch(/\bimport\b|fetch\(/);
+    // For a stored sign-in it fetches the splash's and the main page's code beside the entry.
+    for (const page of ['/src/ui/login/page/splash_page.tsx', '/src/ui/main/main_page.tsx']) expect(boot).toContain(`/${pageChunk(page).fileName}`);
     // Its screens draw with the entry's own stylesheet, the one the first paint waits for.
     const entry = chunks.find((c) => c.isEntry)!;
     const css = [...(entry.viteMetadata?.importedCss ?? [])].map((file) => String(assets.find((a) => a.fileName === file)!.source)).join('\n');
-    for (const rule of ['#boot', '.main-tab-bar', '.main-tab-label', '.check-widget', '.privacy-dialog', '.guide-dot']) expect(css, rule).toContain(rule);
+    for (const rule of ['#boot', '.app-frame', '.splash-page', '.splash-logo', '.privacy-dialog', '.guide-dot']) expect(css, rule).toContain(rule);
     // Each picture it shows is one of the app's own.
     const pictures = [...html.matchAll(/src="\/(assets\/images\/[^"]+)"/g)].map((m) => m[1]);
     expect(pictures.length).toBeGreaterThan(0);
@@ -153,7 +169,7 @@ describe('production build', () => {
 });
 
 describe('the production build as `npm start` serves it', () => {
-  it("the page carries its content policy with the hash of the built page's inline script, nosniff and no framing; the control routes are not there", async () => {
+  it("the page carries its content policy with the hash of any inline script of the built page, nosniff and no framing; the control routes are not there", async () => {
     vi.stubEnv('STAND_IN_CONTROLS', undefined);
     const server = await startDevServer({ staticDir: outDir, quiet: true });
     try {
@@ -161,7 +177,7 @@ describe('the production build as `npm start` serves it', () => {
       const policy = page.headers.get('content-security-policy') ?? '';
       const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
       const hashes = inline.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
-      expect(policy).toContain(`script-src 'self' ${hashes.join(' ')};`);
+      expect(policy).toContain(`${['script-src', "'self'", ...hashes].join(' ')};`);
       for (const directive of ["object-src 'none'", "frame-ancestors 'none'", "base-uri 'self'"]) expect(policy).toContain(directive);
       expect(page.headers.get('x-content-type-options')).toBe('nosniff');
       // What the page loads is never sniffed either.

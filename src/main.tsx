@@ -3,7 +3,9 @@ import { Code } from './api/code';
 import { App } from './app';
 import { handOverBootFrame } from './boot_frame';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
-import { initialRoute, installBrowserPlatform, loadImClient } from './platform/browser_platform';
+import { initialRoute } from './first_screen/first_screen';
+import { installBrowserPlatform, loadImClient } from './platform/browser_platform';
+import { BrowserHostStore } from './platform/host/host_store';
 import { RouterBuilder } from './router';
 import { AppLocalizationDelegate, localeFromTag } from './generated/intl/l10n';
 import { appPackageInfo } from './config/package_info';
@@ -31,8 +33,7 @@ function reportUncaught(error: unknown): void {
  * The page after the splash loads once the splash is drawn, so that its code
  * runs while the splash waits for the sign-in check instead of before it.
  */
-function preloadFirstPages(): void {
-  const first = initialRoute();
+function preloadFirstPages(first: string): void {
   if (first !== 'splashPage') return;
   // The splash starts the messaging client before it signs in: its code comes alongside.
   void loadImClient().catch(() => {});
@@ -66,7 +67,8 @@ export async function main(): Promise<void> {
   });
 
   const { platform, host } = installBrowserPlatform();
-  preloadFirstPages();
+  const first = initialRoute(location.search, new BrowserHostStore());
+  preloadFirstPages(first);
   const router = platform.router;
   router.addGlobalObserver(new AppLifecycleObserver());
   router.setRouteFactory({
@@ -107,7 +109,7 @@ export async function main(): Promise<void> {
   chatPageProbe.isOnTop = () => RouteManager.getInstance().isCurrentPage();
 
   // The host opens the first page once the app is running.
-  void router.push(initialRoute());
+  void router.push(first);
 }
 
 void main();

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CommonRepository } from '../../src/net/repository/common_repository';
 import { LoginRepository } from '../../src/net/repository/login_repository';
-import { initialRoute } from '../../src/platform/browser_platform';
+import { firstScreenOf, initialRoute } from '../../src/first_screen/first_screen';
 import { BrowserHostStore } from '../../src/platform/host/host_store';
+import { BrowserFiles } from '../../src/platform/storage';
 import { startStandIn, useSeededStorage } from '../../src/test/stand_in';
 import type { StandIn } from '../../src/test/stand_in';
 import { installTestPlatform } from '../../src/test/test_platform';
@@ -27,13 +28,16 @@ beforeEach(() => {
   for (const method of ['hadAgreePrivacyPolicy', 'getDeviceId', 'receiveNetworkThrowable', 'uploadCustomException'] as const) platform.host.control().setReply(method, '');
 });
 
-const firstPage = (storage: Readonly<Record<string, string>>) => initialRoute({ search: '' } as Location, new BrowserHostStore(new MemoryWebStorage(storage)));
+const firstPage = (storage: Readonly<Record<string, string>>) => initialRoute('', new BrowserHostStore(new MemoryWebStorage(storage)));
+/** What the page draws before its scripts in this storage. */
+const firstScreen = (storage: Readonly<Record<string, string>>) => firstScreenOf('', new BrowserHostStore(new MemoryWebStorage(storage)), new BrowserFiles(new MemoryWebStorage(storage)));
 
 describe('seed scenarios', () => {
   it('"fresh" leaves nothing stored: the host shows the guide with the consent, nobody is signed in', async () => {
     const seeded = await api.seed('fresh');
     expect(seeded).toMatchObject({ session: null, storage: {} });
     expect(firstPage(seeded.storage)).toBe('guidePage');
+    expect(firstScreen(seeded.storage)).toBe('guideWithConsent');
   });
 
   it.each([
@@ -44,6 +48,7 @@ describe('seed scenarios', () => {
     const seeded = await api.seed('signedIn', options);
     expect(seeded.session).toMatchObject(session);
     expect(firstPage(seeded.storage)).toBe('splashPage');
+    expect(firstScreen(seeded.storage)).toBe('splash');
     expect(new BrowserHostStore(new MemoryWebStorage(seeded.storage)).get('agreedPrivacy')).toBe(true);
 
     useSeededStorage(seeded.storage);

@@ -5,7 +5,6 @@ import { BrowserFileOpener, setFileOpener } from './file_opener';
 import { installHostMethods } from './host/host_methods';
 import { mountHostPanel } from './host/host_panel';
 import { BrowserHostStore } from './host/host_store';
-import type { HostStore } from './host/host_store';
 import { HybridRouter } from './hybrid_router';
 import { setPlatform } from './platform';
 import type { Platform } from './platform';
@@ -82,11 +81,4 @@ function imClientOptions(preferences: PreferencesStore): ConstructorParameters<t
       return id;
     },
   };
-}
-
-/** The page the host opens first: "?page=" in the address, else the guide until it was seen, then the splash. */
-export function initialRoute(location: Location = window.location, store: HostStore = new BrowserHostStore()): string {
-  const page = new URLSearchParams(location.search).get('page');
-  if (page) return page;
-  return store.get('hadGuide') === true ? 'splashPage' : 'guidePage';
 }

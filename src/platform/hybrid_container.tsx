@@ -26,7 +26,8 @@ export function useBuildContext(): BuildContext | null {
  * is shown. The browser's back button and the Escape key act as the back key.
  */
 export function HybridContainer({ router }: { router: HybridRouter }): ReactNode {
-  const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  // The same snapshot on the server: the page's first screens are drawn from this container at build time.
+  const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
   useBackKey(router);
   useAppVisibility(router);
   const pages = snapshot.pages;

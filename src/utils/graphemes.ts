@@ -7,6 +7,11 @@ function graphemeSegmenter(): Intl.Segmenter | null {
   return segmenter;
 }
 
+/** Builds the segmenter ahead of its first use, at a moment the app has nothing else to do. */
+export function prepareGraphemes(): void {
+  graphemeSegmenter();
+}
+
 /** The user-perceived characters of a text (an emoji with its modifiers is one). */
 export function characters(text: string): string[] {
   const graphemes = graphemeSegmenter();

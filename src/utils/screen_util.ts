@@ -1,9 +1,6 @@
-/** The design canvas every size is given on. */
-const DESIGN_WIDTH = 750;
-const DESIGN_HEIGHT = 1623;
+import { canvasVariables, DESIGN_HEIGHT, DESIGN_WIDTH, frameWidth } from './design_canvas';
 
-/** Widest frame the app draws in; wider browser windows show it centred. */
-export const MAX_FRAME_WIDTH = 540;
+export { MAX_FRAME_WIDTH } from './design_canvas';
 
 type Listener = () => void;
 
@@ -21,11 +18,12 @@ class ScreenScale {
   private statusBar = 0;
   private navigationBar = 0;
 
+  private devicePixelRatio = 1;
+
   /** Follows the window from now on. */
   attach(win: Window = window): () => void {
     this.root = win.document.documentElement;
-    // The thinnest line the display draws: one device pixel.
-    this.root.style.setProperty('--hairline', `${1 / (win.devicePixelRatio || 1)}px`);
+    this.devicePixelRatio = win.devicePixelRatio || 1;
     const update = () => this.setSize(win.innerWidth, win.innerHeight);
     update();
     win.addEventListener('resize', update);
@@ -34,12 +32,11 @@ class ScreenScale {
 
   /** Sets the frame size (the window, capped at the frame's widest). */
   setSize(windowWidth: number, windowHeight: number): void {
-    const width = Math.min(windowWidth, MAX_FRAME_WIDTH);
+    const width = frameWidth(windowWidth);
     if (width === this.width && windowHeight === this.height && this.root?.style.getPropertyValue('--rpx')) return;
     this.width = width;
     this.height = windowHeight;
-    this.root?.style.setProperty('--rpx', `${this.scale}px`);
-    this.root?.style.setProperty('--frame-width', `${width}px`);
+    for (const [name, value] of Object.entries(canvasVariables(windowWidth, this.devicePixelRatio))) this.root?.style.setProperty(name, value);
     for (const listener of [...this.listeners]) listener();
   }
 

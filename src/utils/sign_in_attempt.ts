@@ -4,6 +4,8 @@ let logOuts = 0;
 let underWay = 0;
 /** Whether the attempts under way were already told why the server ended their session. */
 let told = false;
+/** The failure messages the attempts under way have shown. */
+const shown = new Set<string>();
 
 /**
  * One sign-in, automatic sign-in or store switch. A log-out that starts while
@@ -17,7 +19,10 @@ export class SignInAttempt {
 
   /** Runs `flow` as one attempt. */
   static async run<T>(flow: (attempt: SignInAttempt) => Promise<T>): Promise<T> {
-    if (underWay === 0) told = false;
+    if (underWay === 0) {
+      told = false;
+      shown.clear();
+    }
     underWay += 1;
     try {
       return await flow(new SignInAttempt());
@@ -54,6 +59,18 @@ export class SignInAttempt {
   static takeNotice(): boolean {
     if (underWay === 0 || told) return false;
     told = true;
+    return true;
+  }
+
+  /**
+   * Whether a failure's message is shown: each message once for the attempts
+   * under way, whose requests fail together (a start whose every request
+   * fails says so once, as one that fails at its check); always when none runs.
+   */
+  static tellsFailure(message: string): boolean {
+    if (underWay === 0) return true;
+    if (shown.has(message)) return false;
+    shown.add(message);
     return true;
   }
 }

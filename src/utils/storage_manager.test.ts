@@ -73,6 +73,21 @@ describe('derived ids', () => {
     await StorageManager.saveCompanyInfo(CompanyInfo.fromJson({ deptList: [] }));
     expect(await StorageManager.getDeptId()).toBeNull();
   });
+  it('the ids and gates read from the stored user follow every change of it, and one read of a record serves them all', async () => {
+    const parse = vi.spyOn(UserInfoModel, 'fromJson');
+    await user({ zubUserId: 7, clientKey: 'ck7' });
+    parse.mockClear();
+    expect([await StorageManager.getZubUserId(), await StorageManager.getClientKey(), await StorageManager.hadPermission('all')]).toEqual([7, 'ck7', true]);
+    expect(parse).toHaveBeenCalledTimes(1);
+    await user({ zubUserId: 8, clientKey: 'ck8' });
+    expect([await StorageManager.getZubUserId(), await StorageManager.getClientKey()]).toEqual([8, 'ck8']);
+    await StorageManager.saveUserInfo(null);
+    expect([await StorageManager.getZubUserId(), await StorageManager.hadLogin()]).toEqual([null, false]);
+    // A reader that changes what it got changes no other reader's copy.
+    const own = await StorageManager.getUserInfo();
+    own.zubUserId = 99;
+    expect(await StorageManager.getZubUserId()).toBeNull();
+  });
 });
 
 describe('permission gates', () => {

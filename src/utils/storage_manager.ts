@@ -111,21 +111,26 @@ export class StorageManager {
     return (await UserInfoFileDataManager.getInstance()).getUserInfo();
   }
 
+  /** The stored user, only to be read: the readers below share one copy for each stored record. */
+  private static async readUserInfo(): Promise<UserInfoModel> {
+    return (await UserInfoFileDataManager.getInstance()).readUserInfo();
+  }
+
   static async getClientKey(): Promise<string | null> {
-    return (await StorageManager.getUserInfo()).clientKey;
+    return (await StorageManager.readUserInfo()).clientKey;
   }
 
   static async getZubUserId(): Promise<number | null> {
-    return (await StorageManager.getUserInfo()).zubUserId;
+    return (await StorageManager.readUserInfo()).zubUserId;
   }
 
   static async getImAccount(): Promise<string> {
-    return (await StorageManager.getUserInfo()).imAccount ?? '';
+    return (await StorageManager.readUserInfo()).imAccount ?? '';
   }
 
   /** The user's company id whenever it is set (0 included), else "keyCompId" as a whole number, else null. */
   static async getCompId(): Promise<number | null> {
-    const compId = (await StorageManager.getUserInfo()).compId;
+    const compId = (await StorageManager.readUserInfo()).compId;
     if (compId !== null) return compId;
     const stored = await StorageManager.getString(StorageKeys.compId);
     return stored === '' ? null : StringUtils.parseInt(stored);
@@ -137,7 +142,7 @@ export class StorageManager {
   }
 
   static async isManager(): Promise<boolean> {
-    return (await StorageManager.getUserInfo()).isManager();
+    return (await StorageManager.readUserInfo()).isManager();
   }
 
   static async saveCompanyInfo(company: CompanyInfo | null): Promise<void> {
@@ -170,7 +175,8 @@ export class StorageManager {
   }
 
   static async getDeptId(): Promise<number | null> {
-    return (await StorageManager.getDeptInfo())?.deptId ?? null;
+    // Read only: one copy for each stored record, as most requests ask for it.
+    return (await (await CompanyInfoFileDataManager.getInstance()).readCompanyInfo()).getDeptInfo()?.deptId ?? null;
   }
 
   // --- company data loaded after sign-in ----------------------------------------
@@ -220,7 +226,7 @@ export class StorageManager {
 
   /** The stored user's permission test; a signed-out user passes only "all". */
   static async hadPermission(code: string): Promise<boolean> {
-    return (await StorageManager.getUserInfo()).hadPermission(code);
+    return (await StorageManager.readUserInfo()).hadPermission(code);
   }
 
   static hadRefundPermission = (): Promise<boolean> => StorageManager.hadPermission('REFUND_MANAGEMENT');

@@ -24,7 +24,7 @@ import { UpgradeOffers } from './upgrade_offers';
  * over); "spoken", "downloads", "phoneCalls", "shares", "opened" (what the host did); "upgradeOffers"
  * (each upgrade offer the app asked for, `{version, shown}`); "pageAfterLogOut" (the page the host shows alone after "loginOut").
  */
-type HostStateKey =
+export type HostStateKey =
   | 'agreedPrivacy'
   | 'hadGuide'
   | 'appLink'

@@ -1,7 +1,9 @@
-import { lazy, Suspense } from 'react';
-import type { ComponentType, ReactNode } from 'react';
+import { Suspense, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useBasePage } from '../../base/base_page';
 import { PageErrorBoundary } from '../../base/page_error_boundary';
+import { lazyRoute } from '../../router';
+import { prepareGraphemes } from '../../utils/graphemes';
 import { ImageUtils } from '../../utils/image_utils';
 import { ThreeModel } from '../../utils/widget_util/tuples';
 import { BoxBuilders } from '../../utils/widget_util/box_builders';
@@ -23,21 +25,52 @@ const TABS: ReadonlyArray<readonly [TabKind, ThreeModel<string, string, string>]
 ];
 
 // The home tab comes with the shell: it is shown right after the shell's first frame.
-// The other tabs' code loads when a tab is first shown.
-const TAB_CONTENTS: Readonly<Record<TabKind, ComponentType>> = {
-  home: HomeWidget,
-  order: lazy(async () => ({ default: (await import('../order/page/order_list_page')).OrderListTab })),
-  message: lazy(async () => ({ default: (await import('../im/widget/recent_contact_list_widget')).RecentContactListWidget })),
-  mine: lazy(async () => ({ default: (await import('../mine/page/mine_page')).MineWidget })),
+// The other tabs' code loads when a tab is first shown, or before: once the
+// main page is drawn and the app has nothing else to do, so that a first tap
+// finds it there.
+const LATER_TABS = {
+  order: lazyRoute(() => import('../order/page/order_list_page'), 'OrderListTab'),
+  message: lazyRoute(() => import('../im/widget/recent_contact_list_widget'), 'RecentContactListWidget'),
+  mine: lazyRoute(() => import('../mine/page/mine_page'), 'MineWidget'),
 };
 
+const TAB_CONTENTS: Readonly<Record<TabKind, () => ReactNode>> = {
+  home: () => <HomeWidget />,
+  order: () => LATER_TABS.order.build({}),
+  message: () => LATER_TABS.message.build({}),
+  mine: () => LATER_TABS.mine.build({}),
+};
+
+/** Runs `work` once the app has nothing else to do. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
+/**
+ * Fetches the other tabs' code when the app is idle (a failed fetch is tried
+ * again when the tab is shown), then makes the text segmenter the order
+ * cards cut names with, whose first making takes a while.
+ */
+function prefetchLaterTabs(): void {
+  whenIdle(() => {
+    for (const tab of Object.values(LATER_TABS)) void tab.load()?.catch(() => {});
+    whenIdle(prepareGraphemes);
+  });
+}
+
+/** A tab's content, built once: a later render keeps it, whether its code came before or after. */
+function TabContent({ kind }: { kind: TabKind }): ReactNode {
+  const [content] = useState(() => TAB_CONTENTS[kind]());
+  return content;
+}
+
 function tabContent(kind: TabKind): ReactNode {
-  const Content = TAB_CONTENTS[kind];
   return (
     // A tab that fails shows its error state above a tab bar that still works.
     <PageErrorBoundary name={`mainPage ${kind}`} withBack={false}>
       <Suspense fallback={null}>
-        <Content />
+        <TabContent kind={kind} />
       </Suspense>
     </PageErrorBoundary>
   );
@@ -77,6 +110,7 @@ export function MainPageView(): ReactNode {
       queue.add(998, (context) => model.checkBusinessPasswordEffective(context));
       model.checkTab(choiceIndexOf(model.getPageParam('choiceIndex'), TABS.length));
       model.openPendingAppLink();
+      prefetchLaterTabs();
     },
     onPageShow: (model) => model.refreshUnReadCount(),
     onPageReload: (model, params) => {

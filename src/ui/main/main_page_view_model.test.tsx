@@ -44,11 +44,11 @@ describe('the no-password prompt', () => {
 });
 
 describe('the main page view model', () => {
-  it('builds a tab when it is first selected and keeps it: the orders tab loads nothing before it is shown', () => {
+  it('builds the home at once and any other tab when it is first selected, then keeps it: the orders tab loads nothing before it is shown', () => {
     const vm = new MainPageViewModel();
-    expect(vm.state.shownTabs).toEqual([]);
-    for (const index of [0, 1, 3, 1]) vm.checkTab(index);
-    expect(vm.state).toMatchObject({ choiceIndex: 1, shownTabs: [0, 1, 3] });
+    expect(vm.state.shownTabs).toEqual([0]);
+    for (const index of [3, 0, 1, 3, 1]) vm.checkTab(index);
+    expect(vm.state).toMatchObject({ choiceIndex: 1, shownTabs: [0, 3, 1] });
   });
 
   it('the back key sends the app to the background and keeps the page', async () => {

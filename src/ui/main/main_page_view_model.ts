@@ -39,7 +39,7 @@ const UNREAD_EVENTS = [
 
 interface MainPageState {
   choiceIndex: number;
-  /** The tabs selected so far: a tab's content is built when it is first shown, then kept. */
+  /** The tabs built so far: the first page (the home) at once, as the page view starts on it; any other when it is first shown, then kept. */
   shownTabs: readonly number[];
   /** The badge text of the "消息" tab; "" shows none. */
   unReadCount: string;
@@ -47,7 +47,7 @@ interface MainPageState {
 
 /** The signed-in shell: the selected tab, the unread badge and the start-up entries. */
 export class MainPageViewModel extends BusinessPasswordManager(BasePageViewModel<Params, MainPageState>) {
-  override state: Readonly<MainPageState> = { choiceIndex: 0, shownTabs: [], unReadCount: '' };
+  override state: Readonly<MainPageState> = { choiceIndex: 0, shownTabs: [0], unReadCount: '' };
 
   /** Selects a tab; the screen switches at once. */
   checkTab(index: number): void {

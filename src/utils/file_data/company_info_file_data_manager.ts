@@ -19,6 +19,15 @@ export class CompanyInfoFileDataManager extends BaseFileDataManager {
     await this.saveMap(KEY, company?.toJson() ?? null);
   }
 
+  private lastRead: { readonly text: string | null; readonly company: Promise<CompanyInfo> } | null = null;
+
+  /** The stored company for a reader that changes nothing of it (the current store's id): read once for each stored record. */
+  readCompanyInfo(): Promise<CompanyInfo> {
+    const text = this.getItem(KEY);
+    if (this.lastRead?.text !== text) this.lastRead = { text, company: this.getCompanyInfo() };
+    return this.lastRead.company;
+  }
+
   /** An empty record when absent or unreadable. */
   async getCompanyInfo(): Promise<CompanyInfo> {
     try {

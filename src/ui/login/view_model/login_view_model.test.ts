@@ -20,6 +20,8 @@ import { CommonService } from '../../../net/service/common_service';
 import { LoginService } from '../../../net/service/login_service';
 import { UserInfoModel } from '../model/user_info_model';
 import { LoginViewModel } from './login_view_model';
+import { SplashPageViewModel } from './splash_page_view_model';
+import { HomeWidgetViewModel } from '../../main/home/home_widget_view_model';
 
 let api: StandIn;
 let p: TestPlatform;
@@ -163,6 +165,17 @@ describe('sign-in by code or password', () => {
   });
 });
 
+/** A home tab's view model started for `run`, and ended after it. */
+async function withHome(run: (home: HomeWidgetViewModel) => Promise<unknown>): Promise<void> {
+  const home = new HomeWidgetViewModel();
+  home.initState();
+  try {
+    await run(home);
+  } finally {
+    home.dispose();
+  }
+}
+
 describe('automatic sign-in', () => {
   const opened = () => vi.spyOn(NavigationUtils, 'replacePage').mockResolvedValue(null);
   const main = () => vi.spyOn(NavigationUtils, 'jumpToMainPage').mockResolvedValue(null);
@@ -191,29 +204,73 @@ describe('automatic sign-in', () => {
     expect(Loading.isShowing).toBe(false);
   });
 
-  it('asks for the status, the company and its parameters at once; the signed-in state waits for the status and the messaging start', async () => {
+  it('one step after the other: the company only once the status check holds, the parameters only once the company is stored', async () => {
     await signInAs('13800000000');
     let answerStatus: (valid: true | null) => void = () => {};
-    vi.spyOn(LoginRepository, 'checkLoginStatus').mockReturnValue(new Promise((done) => (answerStatus = done)));
-    const load = vi.spyOn(SysParamUtils, 'load');
-    let messagingStarted: () => void = () => {};
-    const ready = new Promise<void>((done) => (messagingStarted = done)).then(() => steps.push('messaging start'));
+    vi.spyOn(LoginRepository, 'checkLoginStatus').mockImplementation(() => {
+      steps.push('status');
+      return new Promise((done) => (answerStatus = done));
+    });
+    let answerCompany: () => void = () => {};
+    const company = new Promise<void>((done) => (answerCompany = done));
+    // The traced request, answered once the test says so.
+    const traced = vi.mocked(CommonRepository.getCompanyInfo).getMockImplementation()!;
+    vi.mocked(CommonRepository.getCompanyInfo).mockImplementation(async (options) => {
+      const answer = traced(options);
+      await company;
+      return answer;
+    });
     const jump = main();
-    const run = new LoginViewModel().autoLogin(ready);
-    // The company and its parameters do not wait for the status check.
-    await vi.waitFor(() => expect(load).toHaveBeenCalled());
-    expect(steps).toEqual(['company check']);
-    await load.mock.results[0].value;
+    const run = new LoginViewModel().autoLogin();
+    await vi.waitFor(() => expect(steps).toEqual(['status']));
+    expect(Loading.isShowing).toBe(true);
     answerStatus(true);
-    messagingStarted();
+    await vi.waitFor(() => expect(steps).toEqual(['status', 'company check']));
+    answerCompany();
     await run;
-    expect(steps).toEqual(['company check', 'messaging start', 'company', 'params', 'messaging', 'LoginEvent true']);
+    expect(steps).toEqual(['status', 'company check', 'company', 'params', 'messaging', 'LoginEvent true']);
     expect(jump).toHaveBeenCalled();
   });
 
-  // The company is asked for alongside the status check; a failed check drops its answer.
+  it('the home\'s requests go out once the company is stored, before the main page opens; the home starts with their answers and the company, asked for once in all', async () => {
+    await signInAs('13800000000');
+    const fetch = vi.spyOn(http, 'fetchData');
+    const judge = vi.spyOn(CommonRepository, 'judgeMultiDept');
+    const sent = () => fetch.mock.calls.map(([model]) => model.path);
+    let sentBeforeMainPage: string[] = [];
+    vi.spyOn(NavigationUtils, 'jumpToMainPage').mockImplementation(async () => {
+      sentBeforeMainPage = sent();
+      return null;
+    });
+    await new LoginViewModel().autoLogin();
+    for (const path of [CommonService.getSwitchDeptList.path, CommonService.judgeMultiDept.path, CommonService.addAllZubDeptTags.path]) expect(sentBeforeMainPage, path).toContain(path);
+    // Sent after the company, beside its parameters.
+    expect(sentBeforeMainPage.indexOf(CommonService.judgeMultiDept.path)).toBeGreaterThan(sentBeforeMainPage.indexOf(CommonService.getCompanyInfo.path));
+    // The main page comes once the home's answers are in.
+    await judge.mock.results[0].value;
+    await withHome(async (home) => {
+      // The user bar and the store are there as the home starts: nothing is waited for.
+      expect([home.state.userInfo.userName, home.state.deptInfo?.deptCname]).toEqual(['张伟', '禾岚食汇(西湖店)']);
+      await vi.waitFor(() => expect(home.state.switchDeptList.length).toBeGreaterThan(0));
+    });
+    const once = [CommonService.getCompanyInfo.path, CommonService.getSwitchDeptList.path, CommonService.judgeMultiDept.path, CommonService.addAllZubDeptTags.path];
+    expect(once.map((path) => sent().filter((p) => p === path).length)).toEqual([1, 1, 1, 1]);
+  });
+
+  it('the home of a later start asks for itself when a log-out overtook the sign-in that sent its requests', async () => {
+    await signInAs('13800000000');
+    await api.fault(CommonService.getAreaList.path, { kind: 'code', code: '1001', message: '登录已失效，请重新登录' });
+    vi.spyOn(NavigationUtils, 'jumpToMainPage').mockResolvedValue(null);
+    await new LoginViewModel().autoLogin();
+    await vi.waitFor(() => expect(p.host.log.some((entry) => entry.method === 'loginOut')).toBe(true));
+    await signInAs('13800000000');
+    const fetch = vi.spyOn(http, 'fetchData');
+    const sent = () => fetch.mock.calls.map(([model]) => model.path);
+    await withHome(() => vi.waitFor(() => expect(sent()).toEqual(expect.arrayContaining([CommonService.judgeMultiDept.path, CommonService.getCompanyInfo.path]))));
+  });
+
   it.each([
-    ['the status check fails', () => api.fault(LoginService.checkLoginStatus.path, { kind: 'http500' }), ['status', 'company check']],
+    ['the status check fails', () => api.fault(LoginService.checkLoginStatus.path, { kind: 'http500' }), ['status']],
     ['the company check fails', () => api.fault('gateway/zubWeb/kyr/userManage/getKyrEnterpriseInfo', { kind: 'http500' }), ['status', 'company check']],
     ['the company answer is of the wrong shape', () => api.fault('gateway/zubWeb/kyr/userManage/getKyrEnterpriseInfo', { kind: 'jsonArray' }), ['status', 'company check']],
   ])('when %s: the sign-in page, the overlay gone, and the stored user kept for the next start', async (_name, arm, expected) => {
@@ -227,21 +284,18 @@ describe('automatic sign-in', () => {
     expect(await StorageManager.hadLogin()).toBe(true);
   });
 
-  // Status, company and parameters are asked for at once, so a "1001" at the parameters may
-  // come before the company is stored or after: whatever ran, nothing runs after the log-out.
   it.each([
-    ['the status check', LoginService.checkLoginStatus.path, ['status', 'company check'], 2],
-    ['the company check', CommonService.getCompanyInfo.path, ['status', 'company check'], 2],
-    ['the company parameters', CommonService.getAreaList.path, ['status', 'company check', 'company', 'params'], 2],
-  ])('a "1001" at %s signs out and opens no page: the host shows its own sign-in page', async (_name, path, possible, least) => {
+    ['the status check', LoginService.checkLoginStatus.path, ['status']],
+    ['the company check', CommonService.getCompanyInfo.path, ['status', 'company check']],
+    ['the company parameters', CommonService.getAreaList.path, ['status', 'company check', 'company', 'params']],
+  ])('a "1001" at %s signs out where it stands and opens no page: the host shows its own sign-in page', async (_name, path, expected) => {
     await signInAs('13800000000');
     await api.fault(path, { kind: 'code', code: '1001', message: '登录已失效，请重新登录' });
     const replace = opened();
     const jump = main();
     await new LoginViewModel().autoLogin();
     await vi.waitFor(() => expect(p.host.log.some((entry) => entry.method === 'loginOut')).toBe(true));
-    expect(steps.length).toBeGreaterThanOrEqual(least);
-    expect(steps).toEqual(possible.slice(0, steps.length));
+    expect(steps).toEqual(expected);
     expect(replace).not.toHaveBeenCalled();
     expect(jump).not.toHaveBeenCalled();
     expect(Loading.isShowing).toBe(false);
@@ -257,5 +311,24 @@ describe('automatic sign-in', () => {
     await api.fault(LoginService.login.path, { kind: 'code', code: '1001', message: '账号已在其他设备登录，请重新登录' });
     expect(await new LoginViewModel().mobilePasswordLogin('13800000000', 'abc123456', '1001')).toBe(false);
     await vi.waitFor(() => expect(toasts).toEqual(['账号已在其他设备登录，请重新登录']));
+  });
+});
+
+describe('the splash start', () => {
+  it.each([
+    ['with consent, the messaging service starts first, then the automatic sign-in', '1', ['messaging start', 'status']],
+    ['without consent, the messaging service stays off and the automatic sign-in still runs', '0', ['status']],
+  ])('%s', async (_name, consent, expected) => {
+    await signInAs('13800000000');
+    MessageManager.resetForTest();
+    p.host.control().setReply('hadAgreePrivacyPolicy', consent);
+    const initialize = vi.spyOn(MessageManager, 'initSDK').mockImplementation(async () => {
+      steps.push('messaging start');
+      return true;
+    });
+    vi.spyOn(NavigationUtils, 'jumpToMainPage').mockResolvedValue(null);
+    await new SplashPageViewModel().start();
+    expect(steps.slice(0, expected.length)).toEqual(expected);
+    expect(initialize).toHaveBeenCalledTimes(consent === '1' ? 1 : 0);
   });
 });

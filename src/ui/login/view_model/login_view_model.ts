@@ -10,10 +10,10 @@ import { SignInAttempt } from '../../../utils/sign_in_attempt';
 import { StorageManager } from '../../../utils/storage_manager';
 import { StringUtils } from '../../../utils/string_utils';
 import { SysParamUtils } from '../../../utils/sys_param_utils';
-import type { CompanyParams } from '../../../utils/sys_param_utils';
 import { Loading } from '../../widgets/loading';
 import { LoginEvent } from '../../common/model/event/login_event';
 import { MessageManager } from '../../im/util/message_manager';
+import type { CompanyInfo } from '../../organization/model/company_info';
 import { CompanyRecordLoad } from '../../organization/model/company_record_load';
 import type { DeptInfo } from '../../organization/model/dept_info';
 import type { UserInfoModel } from '../model/user_info_model';
@@ -43,24 +43,29 @@ function startMessagingSignIn(user: UserInfoModel, attempt: SignInAttempt): void
     .catch(printError);
 }
 
+/**
+ * The home is the first screen after a sign-in: its requests go out once the
+ * company is stored, beside the company's parameters; its code comes with
+ * the main page's.
+ */
+function startHomeLoads(company: CompanyInfo | null, attempt: SignInAttempt): void {
+  if (company === null) return;
+  import('../../main/home/home_loads')
+    .then(({ HomeStartLoads }) => {
+      if (!attempt.overtaken) HomeStartLoads.start(company, attempt);
+    })
+    .catch(printError);
+}
+
 function announceSignIn(): void {
   Code.eventBus.fire(new LoginEvent(true));
 }
 
-/**
- * Company record (`current` first when given), company parameters (those
- * asked for already, when given), messaging sign-in and the announcement.
- */
-function finishSteps(
-  user: UserInfoModel,
-  load: CompanyRecordLoad,
-  attempt: SignInAttempt,
-  current: DeptInfo | null = null,
-  params?: Promise<CompanyParams | null>,
-): ReadonlyArray<() => unknown> {
+/** Company record (`current` first when given), company parameters, messaging sign-in and the announcement. */
+function finishSteps(user: UserInfoModel, load: CompanyRecordLoad, attempt: SignInAttempt, current: DeptInfo | null = null): ReadonlyArray<() => unknown> {
   return [
-    () => load.store(current),
-    () => SysParamUtils.initParams(params),
+    async () => startHomeLoads(await load.store(current), attempt),
+    () => SysParamUtils.initParams(),
     () => startMessagingSignIn(user, attempt),
     announceSignIn,
   ];
@@ -132,32 +137,23 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
 
   /**
    * At start-up: the stored user stays signed in when the server still knows
-   * the sign-in and the company arrives; else the sign-in page opens. Nothing
-   * stored is cleared on failure, so the next start tries again. The status
-   * check, the company and its parameters are asked for at once (each is the
-   * stored user's, so none waits for another's answer), while `ready` (the
-   * messaging start) runs; they count in that order, and nothing is stored
-   * unless the status holds and the company came.
+   * the sign-in and the company arrives; else the sign-in page opens. One
+   * step after the other: the status check, then the company, then its
+   * parameters; nothing is asked for with the stored key before the check
+   * holds, and nothing stored is cleared on failure, so the next start tries again.
    */
-  async autoLogin(ready: Promise<unknown> = Promise.resolve()): Promise<void> {
+  async autoLogin(): Promise<void> {
     const next = await SignInAttempt.run(async (attempt) => {
-      if (!(await StorageManager.hadLogin())) {
-        await ready;
-        return 'mobileLoginPage';
-      }
+      if (!(await StorageManager.hadLogin())) return 'mobileLoginPage';
       let signedIn = false;
       try {
         signedIn = await Loading.during(async () => {
+          if ((await LoginRepository.checkLoginStatus()) !== true) return false;
           const user = await StorageManager.getUserInfo();
-          const status = LoginRepository.checkLoginStatus();
-          const company = companyOf(user);
-          const params = SysParamUtils.load();
-          // A failed status check does not wait for the company.
-          const load = (await status) === true ? await company : null;
-          await ready;
+          const load = await companyOf(user);
           if (load === null) return false;
           // The store chosen by a switch stays current, however the server orders the stores.
-          return attempt.steps(finishSteps(user, load, attempt, await StorageManager.getDeptInfo(), params));
+          return attempt.steps(finishSteps(user, load, attempt, await StorageManager.getDeptInfo()));
         }, { text: '登录中...' });
       } catch (error) {
         printError(error);

@@ -9,8 +9,9 @@ export class SplashPageViewModel extends LoginViewModel {
     if (await NativeFlutterCaller.hadAgreePrivacyPolicy()) await MessageManager.initSDK();
   }
 
-  /** The sign-in check does not wait for the messaging start; only the signed-in steps do. */
+  /** The messaging service first, then the automatic sign-in, whatever the start's outcome. */
   async start(): Promise<void> {
-    await this.autoLogin(this.initSDK().catch(printError));
+    await this.initSDK().catch(printError);
+    await this.autoLogin();
   }
 }

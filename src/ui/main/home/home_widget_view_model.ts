@@ -19,6 +19,7 @@ import { PageResult } from '../../common/model/page_result';
 import type { UploadFileInfo } from '../../common/model/upload_file_info';
 import { UserInfoModel } from '../../login/model/user_info_model';
 import { DeptAttachmentInfo } from '../../organization/model/dept_attachment_info';
+import type { CompanyInfo } from '../../organization/model/company_info';
 import type { DeptInfo } from '../../organization/model/dept_info';
 import { CompanyRecordLoad } from '../../organization/model/company_record_load';
 import { StoreInfoChangeEvent } from '../../organization/model/store_event';
@@ -26,6 +27,8 @@ import { showChangeDeptDialog } from '../../organization/widget/change_dept_widg
 import { showPictureSourceSelectDialog } from '../../widgets/dialog/list_operation_dialog';
 import { Loading } from '../../widgets/loading';
 import { showHelpPaymentAgreementNoticeDialog } from './help_payment_agreement_notice_dialog';
+import { HomeStartLoads, requestGroupBuyingPackages } from './home_loads';
+import type { HomeFirstLoad, HomeLoads } from './home_loads';
 import { showHomePlusMenu } from './home_plus_menu';
 import { HomeTopMenuItemInfo } from './home_top_menu_item_info';
 import {
@@ -141,8 +144,13 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
     this.initData();
   }
 
-  /** Starts every load; none waits for another, and each shows its answer when it comes. */
+  /**
+   * Starts every load; none waits for another, and each shows its answer when
+   * it comes. The first load after a sign-in takes the requests the sign-in
+   * sent already, and the company it stored.
+   */
   initData(): void {
+    const early = HomeStartLoads.take() ?? undefined;
     void (async () => {
       const [payment, settlement] = await Promise.all([StorageManager.hadOrderPaymentManagePermission(), StorageManager.hadSettlementPermission()]);
       this.set({ couldScan: payment && settlement });
@@ -151,13 +159,13 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
     void StorageManager.hadEditStoreInfoPermission().then((hadEditStoreInfoPermission) => this.set({ hadEditStoreInfoPermission }));
     void StorageManager.hadMemberActivityManagePermission().then((hadMemberActivityManagePermission) => this.set({ hadMemberActivityManagePermission }));
     void StorageManager.hadGroupPackageManagePermission().then((hadGroupPackageManagePermission) => this.set({ hadGroupPackageManagePermission }));
-    void CommonRepository.getSwitchDeptList().then((answer) => this.set({ switchDeptList: answer?.list ?? [] }));
-    void CommonRepository.addAllZubDeptTags();
+    void (early?.switchDeptList ?? CommonRepository.getSwitchDeptList()).then((answer) => this.set({ switchDeptList: answer?.list ?? [] }));
+    if (!early) void CommonRepository.addAllZubDeptTags();
     void this.initTopMenuList();
-    void this.initCompanyInfo();
-    void this.initGroupBuyingPackageData();
-    void this.initMemberCouponData();
-    void this.initUserInto();
+    void this.initCompanyInfo(early?.company);
+    void this.initGroupBuyingPackageData(early);
+    void this.initMemberCouponData(early);
+    void this.initUserInto(early);
   }
 
   /** Builds both menu groups apart and swaps them in, so a second run never doubles an entry. */
@@ -168,35 +176,49 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
     this.set({ firstTopMenuList: first, secondTopMenuList: second });
   }
 
-  /** The stored store at once, then the server's; a stored read that ends late does not replace the server's. */
-  async initCompanyInfo(): Promise<void> {
+  /**
+   * The stored store at once, then the server's; a stored read that ends late
+   * does not replace the server's. A company a sign-in has just fetched and
+   * stored (`fetched`) is the server's: it is not asked for again.
+   */
+  async initCompanyInfo(fetched?: CompanyInfo): Promise<void> {
     const run = ++this.companyRun;
+    if (fetched) {
+      this.serverCompanyRun = run;
+      this.set({ deptInfo: fetched.getDeptInfo() });
+      return;
+    }
     void StorageManager.getDeptInfo().then(
       (deptInfo) => {
         if (this.serverCompanyRun < run) this.set({ deptInfo });
       },
       (error: unknown) => printError(error),
     );
-    const load = await CompanyRecordLoad.fetch();
-    if (load === null || this.disposed) return;
-    // The store chosen by a switch stays current, however the server orders the stores.
-    const company = await load.store(await StorageManager.getDeptInfo()).catch((error: unknown) => {
-      printError(error);
-      return null;
-    });
+    const company = await this.fetchCompany();
     if (company === null || this.disposed) return;
     this.serverCompanyRun = Math.max(this.serverCompanyRun, run);
     this.set({ deptInfo: company.getDeptInfo() });
+  }
+
+  /** The company from the server, stored with the current store kept current; null when it failed or a later load was stored. */
+  private async fetchCompany(): Promise<CompanyInfo | null> {
+    const load = await CompanyRecordLoad.fetch();
+    if (load === null || this.disposed) return null;
+    // The store chosen by a switch stays current, however the server orders the stores.
+    return load.store(await StorageManager.getDeptInfo()).catch((error: unknown) => {
+      printError(error);
+      return null;
+    });
   }
 
   /**
    * The first listed coupon activity, or the add card; a failed list is no
    * "none yet": the card shown for this store stays, or the section says it failed.
    */
-  async initMemberCouponData(): Promise<void> {
+  async initMemberCouponData(loads: Pick<HomeLoads, 'memberCoupons'> = { memberCoupons: ActivityRepository.getMemberCouponList() }): Promise<void> {
     const turn = this.couponLoads.begin(await storeScope());
     this.set(turn.keeps ? { memberCouponLoad: loadStarted(this.state.memberCouponLoad) } : { memberCouponLoad: LoadStatus.loading, memberCouponList: [] });
-    const page = await ActivityRepository.getMemberCouponList();
+    const page = await loads.memberCoupons;
     if (!turn.isLatest() || this.disposed) return;
     if (page === null) {
       this.set({ memberCouponLoad: loadEnded(this.state.memberCouponLoad, false) });
@@ -207,15 +229,14 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
   }
 
   /** Package editors see every publish state, others the published packages only; a failed list keeps this store's cards, as the coupons do. */
-  async initGroupBuyingPackageData(): Promise<void> {
+  async initGroupBuyingPackageData(loads: Pick<HomeLoads, 'groupBuyingPackages'> = { groupBuyingPackages: requestGroupBuyingPackages() }): Promise<void> {
     const turn = this.packageLoads.begin(await storeScope());
     this.set(
       turn.keeps
         ? { groupBuyingPackageLoad: loadStarted(this.state.groupBuyingPackageLoad) }
         : { groupBuyingPackageLoad: LoadStatus.loading, groupBuyingPackageList: [], hotGroupBuyingPackageList: [] },
     );
-    const editor = await StorageManager.hadGroupPackageManagePermission();
-    const page = await ActivityRepository.getGroupBuyingPackageList(editor ? null : 2);
+    const page = await loads.groupBuyingPackages;
     if (!turn.isLatest() || this.disposed) return;
     if (page === null) {
       this.set({ groupBuyingPackageLoad: loadEnded(this.state.groupBuyingPackageLoad, false) });
@@ -226,9 +247,16 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
     this.set({ groupBuyingPackageLoad: LoadStatus.loaded, groupBuyingPackageList: list, hotGroupBuyingPackageList: hot });
   }
 
-  async initUserInto(): Promise<void> {
+  /** The user and the multi-store flag; those a sign-in has just loaded are shown at once. */
+  async initUserInto(early?: HomeFirstLoad): Promise<void> {
+    const known = early?.user() ?? null;
+    if (known !== null) {
+      this.set(known);
+      return;
+    }
+    const multiDept = early?.multiDept ?? CommonRepository.judgeMultiDept();
     const userInfo = await StorageManager.getUserInfo();
-    const isMultiDept = (await CommonRepository.judgeMultiDept()) ?? false;
+    const isMultiDept = (await multiDept) ?? false;
     this.set({ userInfo, isMultiDept });
   }
 

@@ -6,6 +6,7 @@ import { NavigationUtils } from '../../../utils/navigation_utils';
 import { showSimpleScaleCenterDialog } from './base_dialog';
 import type { DialogFuture } from './base_dialog';
 import { useScreenSize } from './dialog_style';
+import { PRIVACY_DETAILS_ID, PRIVACY_THUMB_ID, scrollThumb } from './scroll_thumb';
 import './agree_privacy_policy_dialog.css';
 
 interface DetailSection {
@@ -45,15 +46,7 @@ export function AgreePrivacyPolicyDialog({ onAgree, onDisagree }: { onAgree: () 
   const [thumb, setThumb] = useState({ top: 0, height: 0 });
   const screen = useScreenSize();
   const follow = () => {
-    const el = details.current;
-    if (!el) return;
-    const { scrollTop, scrollHeight, clientHeight } = el;
-    if (scrollHeight <= clientHeight) {
-      setThumb({ top: 0, height: 0 });
-      return;
-    }
-    const height = Math.max(24, (clientHeight * clientHeight) / scrollHeight);
-    setThumb({ top: (scrollTop / (scrollHeight - clientHeight)) * (clientHeight - height), height });
+    if (details.current) setThumb(scrollThumb(details.current));
   };
   useLayoutEffect(follow, [screen.width, screen.height]);
   return (
@@ -71,7 +64,7 @@ export function AgreePrivacyPolicyDialog({ onAgree, onDisagree }: { onAgree: () 
         ,阅读并同意即可使用本应用
       </div>
       <div className="privacy-details-box">
-        <div className="privacy-details" ref={details} data-testid="privacy-details" onScroll={follow}>
+        <div className="privacy-details" ref={details} data-testid={PRIVACY_DETAILS_ID} onScroll={follow}>
           {DETAILS.map((section, i) => (
             <span key={i}>
               {'\n'}
@@ -81,7 +74,8 @@ export function AgreePrivacyPolicyDialog({ onAgree, onDisagree }: { onAgree: () 
             </span>
           ))}
         </div>
-        {thumb.height > 0 ? <div className="privacy-thumb" data-testid="privacy-thumb" style={{ top: thumb.top, height: thumb.height }} /> : null}
+        {/* Always there, of no height while nothing scrolls: the page's first screen sizes the same element. */}
+        <div className="privacy-thumb" data-testid={PRIVACY_THUMB_ID} style={{ top: thumb.top, height: thumb.height }} />
       </div>
       <div className="privacy-buttons">
         <button

@@ -22,9 +22,13 @@ export function textStyle(style: DialogTextStyle | null | undefined, defaults: R
   return { color: argb(s.color), fontSize: u(s.fontSize), fontWeight: s.fontWeight };
 }
 
+const readWidth = () => ScreenUtil.screenWidth;
+const readHeight = () => ScreenUtil.screenHeight;
+
 /** The screen in logical pixels; re-renders when it changes. */
 export function useScreenSize(): { width: number; height: number } {
-  const width = useSyncExternalStore(ScreenUtil.subscribe, () => ScreenUtil.screenWidth);
-  const height = useSyncExternalStore(ScreenUtil.subscribe, () => ScreenUtil.screenHeight);
+  // Read the same way when the page's first screen is drawn at build time.
+  const width = useSyncExternalStore(ScreenUtil.subscribe, readWidth, readWidth);
+  const height = useSyncExternalStore(ScreenUtil.subscribe, readHeight, readHeight);
   return { width, height };
 }

@@ -5,6 +5,7 @@ import { ViewState } from '../../../base/view_state';
 import type { PageLoader } from '../../../base/base_list_view_model';
 import { useBuildContext } from '../../../platform/hybrid_container';
 import type { BuildContext } from '../../../platform/hybrid_router';
+import { afterNextPaint } from '../../../utils/widget_util/after_paint';
 import { useOverscrollDrag } from '../../../utils/widget_util/overscroll';
 import type { OverscrollHandlers } from '../../../utils/widget_util/overscroll';
 import type { ScrollController } from '../../../utils/widget_util/scroll_controller';
@@ -256,6 +257,16 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
   };
   useOverscrollDrag(scrollRef, 'vertical', drag, { mouse: true });
 
+  // The first items come alone in their frame, with one row ahead: the rest of
+  // the rows ahead of the view follow in the next frame, so a tab or page
+  // opened on a list shows its first rows without building the ones out of view.
+  const [firstItemsPainted, setFirstItemsPainted] = useState(false);
+  const hasItems = itemCount > 0;
+  useEffect(() => {
+    if (!hasItems || firstItemsPainted) return;
+    return afterNextPaint(() => setFirstItemsPainted(true));
+  }, [hasItems, firstItemsPainted]);
+
   const estimate = props.estimatedItemExtent ?? 60;
   // Kept while the rows stay the same: the virtualizer lays every row out again when its key reader changes.
   const { estimateSize, getItemKey } = useMemo(() => {
@@ -280,7 +291,7 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
     getScrollElement: () => scrollRef.current,
     estimateSize,
     getItemKey,
-    overscan: 6,
+    overscan: firstItemsPainted ? 6 : 1,
     paddingEnd: itemCount > 0 ? (props.trailingExtent ?? 0) : 0,
   });
 

@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react';
 import { LoadStatus } from '../../../base/load_status';
 import { ImageUtils } from '../../../utils/image_utils';
-import { WidgetUtil } from '../../../utils/widget_util/widget_util';
+// The builders themselves, not the whole kit: a page that fails to draw shows these, and they come with the app's first file.
+import { BoxBuilders } from '../../../utils/widget_util/box_builders';
+import { InteractionBuilders } from '../../../utils/widget_util/interaction';
+import { TextBuilders } from '../../../utils/widget_util/text_builders';
 import { Alignment } from '../../../utils/widget_util/geometry';
 import { DEFAULT_LOADING_TEXT } from '../loading';
 import './smart_list.css';
@@ -12,8 +15,8 @@ import './smart_list.css';
  */
 function _normalPage(text: string, image: string, imageWidth: number, buttonText: string, callback: (() => void) | null | undefined, testId: string): ReactElement {
   const button = callback
-    ? WidgetUtil.wrapClickListener(
-        WidgetUtil.getBoxColorDecorationContainerWidget({
+    ? InteractionBuilders.wrapClickListener(
+        BoxBuilders.getBoxColorDecorationContainerWidget({
           width: 180,
           height: 70,
           radius: 35,
@@ -21,17 +24,17 @@ function _normalPage(text: string, image: string, imageWidth: number, buttonText
           bgColor: 0xffff8a00,
           alignment: Alignment.center,
           testId: `${testId}-button`,
-          child: WidgetUtil.getTextWidget(buttonText, 0xffffffff, 28),
+          child: TextBuilders.getTextWidget(buttonText, 0xffffffff, 28),
         }),
         callback,
       )
-    : WidgetUtil.getContainerWidget();
+    : BoxBuilders.getContainerWidget();
   return (
     <div className="status-page" data-testid={testId}>
       <div className="status-page-space" style={{ flexGrow: 4 }} />
       {ImageUtils.loadAssetImage(image, { width: imageWidth, fit: 'fitWidth' })}
-      {WidgetUtil.getContainerWidget({ height: 20 })}
-      {WidgetUtil.getTextWidget(text, 0xffb7b7b7, 28, { textAlign: 'center' })}
+      {BoxBuilders.getContainerWidget({ height: 20 })}
+      {TextBuilders.getTextWidget(text, 0xffb7b7b7, 28, { textAlign: 'center' })}
       {button}
       <div className="status-page-space" style={{ flexGrow: 9 }} />
     </div>
@@ -54,8 +57,8 @@ export function loadingPage(): ReactElement {
     <div className="status-page" data-testid="loading-page">
       <div className="status-page-space" style={{ flexGrow: 4 }} />
       <span className="smart-list-spinner status-page-spinner" aria-hidden="true" />
-      {WidgetUtil.getContainerWidget({ height: 20 })}
-      {WidgetUtil.getTextWidget(DEFAULT_LOADING_TEXT, 0xffb7b7b7, 28, { textAlign: 'center' })}
+      {BoxBuilders.getContainerWidget({ height: 20 })}
+      {TextBuilders.getTextWidget(DEFAULT_LOADING_TEXT, 0xffb7b7b7, 28, { textAlign: 'center' })}
       <div className="status-page-space" style={{ flexGrow: 9 }} />
     </div>
   );
@@ -77,16 +80,16 @@ export function errorBand(options: { callback: () => void; testId?: string }): R
   const testId = options.testId ?? 'error-band';
   return (
     <div className="status-band" data-testid={testId}>
-      {WidgetUtil.getTextWidget('当前网络异常', 0xffb7b7b7, 28)}
-      {WidgetUtil.wrapClickListener(
-        WidgetUtil.getBoxColorDecorationContainerWidget({
+      {TextBuilders.getTextWidget('当前网络异常', 0xffb7b7b7, 28)}
+      {InteractionBuilders.wrapClickListener(
+        BoxBuilders.getBoxColorDecorationContainerWidget({
           width: 180,
           height: 70,
           radius: 35,
           bgColor: 0xffff8a00,
           alignment: Alignment.center,
           testId: `${testId}-button`,
-          child: WidgetUtil.getTextWidget('重新加载', 0xffffffff, 28),
+          child: TextBuilders.getTextWidget('重新加载', 0xffffffff, 28),
         }),
         options.callback,
       )}
