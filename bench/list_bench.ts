@@ -118,9 +118,10 @@ export type ScrollStop = 'nearEnd' | 'end' | { readonly frames: number };
  * with helpers the page lacks) that scrolls the element `scroller` by `step`
  * pixels a frame (a negative step scrolls up), timing every frame and counting
  * the `rows` in `rowsIn` (the scroller unless said), until `stop` or after 5,000
- * frames. It resolves with the frame times, the most rows seen, and whether
- * the scroller's content got shorter on the way (a list that went back to its
- * first page under the scroll, which ends a scroll early).
+ * frames. It resolves with the frame times, the most rows seen, where the
+ * scroll stood at its first and last frame, and the frame at which the list
+ * jumped by more than a screen from where the scroll took it (a list that
+ * went back to its first page under it), or -1.
  */
 export function timedScrollScript(options: { scroller: string; rows: string; step: number; stop: ScrollStop; rowsIn?: 'scroller' | 'document'; fromTop?: boolean }): string {
   const { stop } = options;
@@ -133,17 +134,19 @@ export function timedScrollScript(options: { scroller: string; rows: string; ste
   const deltas = [];
   let last = performance.now();
   let maxRows = 0;
-  let tallest = scroller.scrollHeight;
-  let shrank = false;
+  let from = null;
+  let before = null;
+  let jumpedAt = -1;
   const frame = () => {
     const now = performance.now();
     deltas.push(now - last);
     last = now;
     maxRows = Math.max(maxRows, ${options.rowsIn === 'document' ? 'document' : 'scroller'}.querySelectorAll(${JSON.stringify(options.rows)}).length);
-    // A row measured smaller than its guess shortens the content by a few pixels; a list gone back to its first page by screens.
-    if (scroller.scrollHeight < tallest - scroller.clientHeight) shrank = true;
-    tallest = Math.max(tallest, scroller.scrollHeight);
-    if (${done} || deltas.length > 5000) return done({ deltas: deltas.slice(1), maxRows, shrank });
+    const at = scroller.scrollTop;
+    from ??= at;
+    if (jumpedAt < 0 && before !== null && Math.abs(at - before - ${options.step}) > scroller.clientHeight) jumpedAt = deltas.length - 1;
+    before = at;
+    if (${done} || deltas.length > 5000) return done({ deltas: deltas.slice(1), maxRows, from, to: at, jumpedAt });
     scroller.scrollTop += ${options.step};
     requestAnimationFrame(frame);
   };
@@ -151,11 +154,13 @@ export function timedScrollScript(options: { scroller: string; rows: string; ste
 })`;
 }
 
-/** What a timed scroll gives: each frame's time, the most rows seen, and whether the content got shorter on the way. */
+/** What a timed scroll gives: each frame's time, the most rows seen, where it stood first and last, and the frame the list jumped at (-1 for none). */
 export interface TimedScroll {
   readonly deltas: number[];
   readonly maxRows: number;
-  readonly shrank: boolean;
+  readonly from: number;
+  readonly to: number;
+  readonly jumpedAt: number;
 }
 
 /** Runs `script` (a `timedScrollScript`) at 4× CPU throttling. */
@@ -171,12 +176,13 @@ export async function scrollAtFourTimes(page: Page, script: string): Promise<Tim
 }
 
 /**
- * Scrolls `step` pixels a frame at 4× CPU down the element `scroller`,
- * timing every frame and counting the `rows` in it; stops three screens
- * short of the end, where a paged list would load more, or after 5,000 frames.
+ * Scrolls `step` pixels a frame at 4× CPU down the element `scroller` from
+ * its top, timing every frame and counting the `rows` in it; stops three
+ * screens short of the end, where a paged list would load more, or after
+ * 5,000 frames.
  */
 export function scrollFrames(page: Page, scroller: string, rows: string, step: number): Promise<TimedScroll> {
-  return scrollAtFourTimes(page, timedScrollScript({ scroller, rows, step, stop: 'nearEnd' }));
+  return scrollAtFourTimes(page, timedScrollScript({ scroller, rows, step, stop: 'nearEnd', fromTop: true }));
 }
 
 /**

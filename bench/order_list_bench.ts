@@ -79,8 +79,9 @@ async function measure(step: number): Promise<Figures> {
     const rowsInDocument = await page.locator('[data-testid="order-list"] [data-record-id]').count();
 
     const run = await scrollFrames(page, ORDER_SCROLLER, '[data-record-id]', step);
-    // The list went back to its first page under the scroll (a refresh), which ends the scroll early.
-    if (run.shrank) throw new RefusedRun(`the list went back to its first page after ${run.deltas.length} frames`);
+    // A scroll that did not run from the top, or whose list went back to its first page under it, ends early.
+    if (run.from > step) throw new RefusedRun(`the scroll began ${Math.round(run.from)} px down, not at the top`);
+    if (run.jumpedAt >= 0) throw new RefusedRun(`the list jumped away from the scroll after ${run.jumpedAt} of ${run.deltas.length} frames`);
 
     // The floor: the same list in the same place, plain rows of the heights the cards had.
     const heights = await rowHeights(page, ordersLoaded);
