@@ -1,3 +1,5 @@
+import { isText, pageParamsReader } from '../../base/page_params';
+
 /** The scanner's parameters: "couldAlbum" "1" shows the album button. */
 export type ScannerPageParams = { couldAlbum?: string };
 
@@ -5,3 +7,5 @@ export type ScannerPageParams = { couldAlbum?: string };
 export function scannerPageParams(): ScannerPageParams {
   return { couldAlbum: '1' };
 }
+
+export const readScannerPageParams = pageParamsReader<ScannerPageParams>({ couldAlbum: isText });

@@ -1,3 +1,4 @@
+import { isInteger, pageParamsReader } from '../../base/page_params';
 /** The main page's parameters: the tab to show, 0 home, 1 orders, 2 messages, 3 mine (home when absent). */
 export type MainPageParams = { choiceIndex?: number };
 
@@ -8,3 +9,5 @@ export const MainPage = {
     return { choiceIndex };
   },
 };
+
+export const readMainPageParams = pageParamsReader<MainPageParams>({ choiceIndex: isInteger });

@@ -1,3 +1,4 @@
+import { isOneOf, isText, pageParamsReader } from '../../../base/page_params';
 /** A purchase-record status: 1 sold or given, 2 used, 3 not yet used, 4 expired. */
 export type PurchaseStatus = 1 | 2 | 3 | 4;
 
@@ -13,3 +14,5 @@ export interface ActivityDetailPageParams extends Record<string, unknown> {
 export function activityDetailPageParams(activityId: string | null, status: PurchaseStatus, type: string | null): ActivityDetailPageParams {
   return { activityId, status, type };
 }
+
+export const readActivityDetailPageParams = pageParamsReader<ActivityDetailPageParams>({ activityId: isText, status: isOneOf(1, 2, 3, 4), type: isText });

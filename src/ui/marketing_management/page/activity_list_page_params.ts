@@ -1,3 +1,4 @@
+import { isOneOf, pageParamsReader } from '../../../base/page_params';
 /** The activity list's parameters: 1 member coupon packages, 3 full-reduction coupons. Kept apart so openers do not load the page. */
 export interface ActivityListPageParams extends Record<string, unknown> {
   activityType: 1 | 3;
@@ -6,3 +7,5 @@ export interface ActivityListPageParams extends Record<string, unknown> {
 export function activityListPageParams(activityType: 1 | 3): ActivityListPageParams {
   return { activityType };
 }
+
+export const readActivityListPageParams = pageParamsReader<ActivityListPageParams>({ activityType: isOneOf(1, 3) });

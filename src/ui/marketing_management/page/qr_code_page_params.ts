@@ -1,3 +1,4 @@
+import { isOneOf, pageParamsReader } from '../../../base/page_params';
 /** Which store code the QR code page shows: "1" the payment code, "2" the home-page code. */
 type QrCodeType = '1' | '2';
 
@@ -9,3 +10,5 @@ export interface QrCodePageParams extends Record<string, unknown> {
 export function qrCodePageParams(qrCodeType: QrCodeType): QrCodePageParams {
   return { qrCodeType };
 }
+
+export const readQrCodePageParams = pageParamsReader<QrCodePageParams>({ qrCodeType: isOneOf('1', '2') });

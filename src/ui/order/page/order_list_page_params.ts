@@ -1,3 +1,4 @@
+import { isText, pageParamsReader } from '../../../base/page_params';
 /** The order list's parameters: "showExit" "1" shows the back arrow. Kept apart so openers do not load the page. */
 export interface OrderListPageParams extends Record<string, unknown> {
   showExit?: string | null;
@@ -7,3 +8,5 @@ export interface OrderListPageParams extends Record<string, unknown> {
 export function orderListPageParams(showExit = false): OrderListPageParams {
   return { showExit: showExit ? '1' : '0' };
 }
+
+export const readOrderListPageParams = pageParamsReader<OrderListPageParams>({ showExit: isText });

@@ -1,3 +1,4 @@
+import { isFlag, isInteger, isListOf, isText, pageParamsReader } from '../../../../base/page_params';
 /** The contact selector's parameters. Kept apart so openers do not load the page. */
 export interface ContactKitSelectorPageParams extends Record<string, unknown> {
   /** At most this many picks; absent for no limit. */
@@ -17,3 +18,5 @@ export function contactKitSelectorPageParams(users: readonly string[] | null, { 
   if (users) params.users = [...users];
   return params;
 }
+
+export const readContactKitSelectorPageParams = pageParamsReader<ContactKitSelectorPageParams>({ count: isInteger, users: isListOf(isText), hadBlackList: isFlag, hadSelf: isFlag });

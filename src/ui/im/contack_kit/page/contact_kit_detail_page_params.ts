@@ -1,3 +1,4 @@
+import { isText, pageParamsReader } from '../../../../base/page_params';
 /** The contact detail page's parameters: the user's account. Kept apart so openers do not load the page. */
 export interface ContactKitDetailPageParams extends Record<string, unknown> {
   sessionId: string;
@@ -6,3 +7,5 @@ export interface ContactKitDetailPageParams extends Record<string, unknown> {
 export function contactKitDetailPageParams(account: string): ContactKitDetailPageParams {
   return { sessionId: account };
 }
+
+export const readContactKitDetailPageParams = pageParamsReader<ContactKitDetailPageParams>({ sessionId: isText });

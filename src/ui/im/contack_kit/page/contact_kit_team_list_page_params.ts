@@ -1,3 +1,4 @@
+import { isFlag, pageParamsReader } from '../../../../base/page_params';
 /** The team list's parameters. Kept apart so openers do not load the page. */
 export interface ContactKitTeamListPageParams extends Record<string, unknown> {
   /** True: a tap hands the team back instead of opening its chat; absent when not given. */
@@ -7,3 +8,5 @@ export interface ContactKitTeamListPageParams extends Record<string, unknown> {
 export function contactKitTeamListPageParams({ selectorModel }: { selectorModel?: boolean | null } = {}): ContactKitTeamListPageParams {
   return selectorModel === null || selectorModel === undefined ? {} : { selectMode: selectorModel };
 }
+
+export const readContactKitTeamListPageParams = pageParamsReader<ContactKitTeamListPageParams>({ selectMode: isFlag });

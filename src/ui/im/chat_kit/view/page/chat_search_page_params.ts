@@ -1,5 +1,8 @@
+import { isText, pageParamsReader } from '../../../../../base/page_params';
 /** The chat search page's parameters. Kept apart from the page so openers do not load it. */
 export interface ChatSearchPageParams extends Record<string, unknown> {
   /** The team whose conversation is searched. */
   sessionId: string;
 }
+
+export const readChatSearchPageParams = pageParamsReader<ChatSearchPageParams>({ sessionId: isText });
