@@ -27,6 +27,7 @@ export function photoViewPageParams(
   };
 }
 
+/** How the page reads them: a value of another type is printed and read as missing. */
 export const readPhotoViewParams = pageParamsReader<PhotoViewParams>({
   data: isListOf(isText),
   index: isFiniteNumber,

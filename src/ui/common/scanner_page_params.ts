@@ -8,4 +8,5 @@ export function scannerPageParams(): ScannerPageParams {
   return { couldAlbum: '1' };
 }
 
+/** How the page reads them: a value of another type is printed and read as missing. */
 export const readScannerPageParams = pageParamsReader<ScannerPageParams>({ couldAlbum: isText });

@@ -1,4 +1,5 @@
 import { isInteger, pageParamsReader } from '../../base/page_params';
+
 /** The main page's parameters: the tab to show, 0 home, 1 orders, 2 messages, 3 mine (home when absent). */
 export type MainPageParams = { choiceIndex?: number };
 
@@ -10,4 +11,5 @@ export const MainPage = {
   },
 };
 
+/** How the page reads them: a value of another type is printed and read as missing. */
 export const readMainPageParams = pageParamsReader<MainPageParams>({ choiceIndex: isInteger });

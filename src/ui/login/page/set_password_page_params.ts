@@ -10,4 +10,5 @@ export type SetPasswordPageParams = {
   zubCompId: string | null;
 };
 
+/** How the page reads them: a value of another type is printed and read as missing. */
 export const readSetPasswordPageParams = pageParamsReader<SetPasswordPageParams>({ type: isOneOf(1, 2, 3), mobile: isText, zubCompId: isText }, ['type', 'mobile', 'zubCompId']);

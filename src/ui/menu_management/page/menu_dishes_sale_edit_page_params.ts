@@ -15,6 +15,7 @@ export interface MenuDishesSaleEditPageParams extends Record<string, unknown> {
   dishClass: readonly MenuListModel[];
 }
 
+/** How the page reads them: a value of another type is printed and read as missing. */
 export const readMenuDishesSaleEditPageParams = pageParamsReader<MenuDishesSaleEditPageParams>({
   isEdit: isOneOf('true', 'false'),
   data: isInstanceOf(KyrDishManagementList),

@@ -15,4 +15,5 @@ export function menuFoodClassEditPageParams(category: MenuListModel): MenuFoodCl
   return { dicCnMsg: category.dicCnMsg ?? '', dishType: dishTypeText(category.dishType) };
 }
 
+/** How the page reads them: a value of another type is printed and read as missing. */
 export const readMenuFoodClassEditPageParams = pageParamsReader<MenuFoodClassEditPageParams>({ dicCnMsg: isText, dishType: isText });

@@ -6,4 +6,5 @@ export interface SpecificationConfigurationPageParams extends Record<string, unk
   data: KyrDishManagementList;
 }
 
+/** How the page reads them: a value of another type is printed and read as missing. */
 export const readSpecificationConfigurationPageParams = pageParamsReader<SpecificationConfigurationPageParams>({ data: isInstanceOf(KyrDishManagementList) });

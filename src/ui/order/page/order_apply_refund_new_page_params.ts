@@ -15,4 +15,5 @@ export function orderApplyRefundNewPageParams(order: OrderInfo): OrderPageParams
   return { order };
 }
 
+/** How the page reads them: a value of another type is printed and read as missing. */
 export const readOrderPageParams = pageParamsReader<OrderPageParams>({ order: isInstanceOf(OrderInfo) });

@@ -17,4 +17,5 @@ export interface OrderDeliveryDriverApplyCancelResult {
   recreate: boolean;
 }
 
+/** How the page reads them: a value of another type is printed and read as missing. */
 export const readOrderDeliveryDriverApplyCancelPageParams = pageParamsReader<OrderDeliveryDriverApplyCancelPageParams>({ order: isInstanceOf(OrderInfo) });

@@ -25,4 +25,5 @@ export function pictureViewerParamsFor(tapped: ImMessage, chatMessages: readonly
   return messagePictureViewerParams(pictures, pictures.findIndex((m) => m.uuid === tapped.uuid));
 }
 
+/** How the page reads them: a value of another type is printed and read as missing. */
 export const readMessagePictureViewerParams = pageParamsReader<MessagePictureViewerParams>({ data: isListOf(isImMessage), index: isFiniteNumber });

@@ -12,4 +12,5 @@ export function messageVideoViewerParams(message: ImMessage): MessageVideoViewer
   return { data: message };
 }
 
+/** How the page reads them: a value of another type is printed and read as missing. */
 export const readMessageVideoViewerParams = pageParamsReader<MessageVideoViewerParams>({ data: isImMessage });

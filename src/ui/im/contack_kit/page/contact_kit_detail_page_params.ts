@@ -1,4 +1,5 @@
 import { isText, pageParamsReader } from '../../../../base/page_params';
+
 /** The contact detail page's parameters: the user's account. Kept apart so openers do not load the page. */
 export interface ContactKitDetailPageParams extends Record<string, unknown> {
   sessionId: string;
@@ -8,4 +9,5 @@ export function contactKitDetailPageParams(account: string): ContactKitDetailPag
   return { sessionId: account };
 }
 
+/** How the page reads them: a value of another type is printed and read as missing. */
 export const readContactKitDetailPageParams = pageParamsReader<ContactKitDetailPageParams>({ sessionId: isText });

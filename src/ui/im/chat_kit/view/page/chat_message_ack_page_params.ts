@@ -11,4 +11,5 @@ export function chatMessageAckPageParams(message: ImMessage): ChatMessageAckPage
   return { anchorMessage: message };
 }
 
+/** How the page reads them: a value of another type is printed and read as missing. */
 export const readChatMessageAckPageParams = pageParamsReader<ChatMessageAckPageParams>({ anchorMessage: isImMessage });

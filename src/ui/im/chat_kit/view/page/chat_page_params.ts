@@ -22,4 +22,5 @@ export function chatPageParams(
   return { sessionId, title, sessionType, anchorMessage: message, couldSetting: '0' };
 }
 
+/** How the page reads them: a value of another type is printed and read as missing. */
 export const readChatPageParams = pageParamsReader<ChatPageParams>({ sessionId: isText, title: isText, sessionType: isSessionType, anchorMessage: isImMessage, couldSetting: isText });

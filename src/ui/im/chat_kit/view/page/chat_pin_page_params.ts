@@ -14,4 +14,5 @@ export function chatPinPageParams(sessionId: string, title: string, sessionType:
   return { sessionId, sessionType, title };
 }
 
+/** How the page reads them: a value of another type is printed and read as missing. */
 export const readChatPinPageParams = pageParamsReader<ChatPinPageParams>({ sessionId: isText, sessionType: isSessionType, title: isText });

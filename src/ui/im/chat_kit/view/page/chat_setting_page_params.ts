@@ -8,4 +8,5 @@ export interface ChatSettingPageParams extends Record<string, unknown> {
   data: ImContact;
 }
 
+/** How the page reads them: a value of another type is printed and read as missing. */
 export const readChatSettingPageParams = pageParamsReader<ChatSettingPageParams>({ data: isImContact });

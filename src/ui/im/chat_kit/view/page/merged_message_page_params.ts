@@ -13,4 +13,5 @@ export function mergedMessagePageParams(mergedMessage: MergedRecord, message: Im
   return { mergedMessage, message };
 }
 
+/** How the page reads them: a value of another type is printed and read as missing. */
 export const readMergedMessagePageParams = pageParamsReader<MergedMessagePageParams>({ mergedMessage: isInstanceOf(MergedRecord), message: isImMessage });
