@@ -36,7 +36,7 @@ export class ActivityPageViewModel extends BaseListPageViewModel<ActivityInfo, A
     });
   }
 
-  /** The page's type; 1 when it is missing or not a type of the list. */
+  /** The page's type: an integer parameter, 1 when it is missing or no integer. */
   get activityType(): number {
     return this.getPageParam('activityType') ?? 1;
   }
