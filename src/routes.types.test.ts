@@ -1,4 +1,6 @@
 import { describe, expectTypeOf, it } from 'vitest';
+import { useBasePage } from './base/base_page';
+import type { QRCodePageViewModel } from './ui/marketing_management/view_model/qr_code_page_view_model';
 import type { PurchaseStatus } from './ui/marketing_management/page/activity_detail_page_params';
 import type { ActivityDetailViewModel } from './ui/marketing_management/view_model/activity_detail_view_model';
 import type { OrderDetailPageViewModel } from './ui/order/view_model/order_detail_page_view_model';
@@ -54,5 +56,15 @@ describe('routes are typed', () => {
       return status;
     };
     expectTypeOf(reads).toBeFunction();
+  });
+
+  it("a page's view model takes what its route is opened with", () => {
+    // Never called: the hooks are for the compiler.
+    const usePages = (qr: QRCodePageViewModel) => {
+      useBasePage(() => qr, { router: 'qrCodePage' });
+      // @ts-expect-error the QR code page's view model on the order detail's route
+      useBasePage(() => qr, { router: 'orderDetailPage' });
+    };
+    expectTypeOf(usePages).toBeFunction();
   });
 });
