@@ -8,4 +8,9 @@ describe('import circles of the app', () => {
   it.each(['api/http.ts', 'api/code.ts', 'api/header_interceptor.ts', 'base/base_view_model.ts', 'base/base_page.tsx', 'utils/app_event_bus.ts'])('%s is in none', (file) => {
     expect(importCircles('src').filter((circle) => circle.includes(file))).toEqual([]);
   });
+
+  // Which file of a circle loads first depends on who imports first, so a new circle is a trap even where it works today.
+  it('has none at all', () => {
+    expect(importCircles('src')).toEqual([]);
+  });
 });

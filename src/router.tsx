@@ -66,7 +66,8 @@ export function lazyRoute<K extends string>(load: () => Promise<{ readonly [key 
 /**
  * Every route name of the app with its page. A new page goes in as
  * `lazyRoute(() => import('./ui/…/x_page'), 'XPage')`; its parameter type
- * goes into `RouteParams` (`routes.ts`) from the page's `x_page_params.ts`.
+ * goes into `RouteParams` (`routes.ts`) from the page's `x_page_params.ts`,
+ * whose reader the page's view model names as its `pageParams`.
  */
 const table = {
   '/': firstScreen(NothingPage),

@@ -89,6 +89,9 @@ interface RouteParams {
 /** A route name of the app (names are case-sensitive). */
 export type RouteName = keyof RouteParams;
 
+/** The parameters a route's page is opened with; a harness page takes any. */
+export type RouteParamsOf<N extends string> = N extends RouteName ? RouteParams[N] : Record<string, unknown>;
+
 /** The harness pages of development builds (`src/dev_harness/`), opened by `?page=` and by links. */
 export type HarnessRouteName =
   | 'bridgeHarnessPage'

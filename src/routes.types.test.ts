@@ -1,4 +1,11 @@
 import { describe, expectTypeOf, it } from 'vitest';
+import { useBasePage } from './base/base_page';
+import type { QRCodePageViewModel } from './ui/marketing_management/view_model/qr_code_page_view_model';
+import type { PurchaseStatus } from './ui/marketing_management/page/activity_detail_page_params';
+import type { ActivityDetailViewModel } from './ui/marketing_management/view_model/activity_detail_view_model';
+import type { OrderDetailPageViewModel } from './ui/order/view_model/order_detail_page_view_model';
+import type { OrderInfo } from './ui/order/model/order_info';
+import type { OrderApplyRefundPageViewModel } from './ui/order/view_model/order_apply_refund_page_view_model';
 import { photoViewPageParams } from './ui/common/photo_view_page_params';
 import { MainPage } from './ui/main/main_page_params';
 import { NavigationUtils } from './utils/navigation_utils';
@@ -33,5 +40,31 @@ describe('routes are typed', () => {
     expectTypeOf(NavigationUtils.openPage<'aboutPage'>).toBeCallableWith('aboutPage', { from: 'x' });
     expectTypeOf(NavigationUtils.openPage<'mainPage'>).toBeCallableWith('mainPage');
     expectTypeOf(PageRouter.replacePage<'mainPage'>).toBeCallableWith('mainPage', MainPage.getParams(2));
+  });
+
+  it('a page reads each parameter as the type its route takes', () => {
+    // Never called: the reads are for the compiler.
+    const reads = (detail: ActivityDetailViewModel, order: OrderDetailPageViewModel, refund: OrderApplyRefundPageViewModel) => {
+      expectTypeOf(detail.getPageParam('status')).toEqualTypeOf<PurchaseStatus | null>();
+      expectTypeOf(refund.getPageParam('order')).toEqualTypeOf<OrderInfo | null>();
+      // @ts-expect-error read as a type it is not
+      const status: string | null = detail.getPageParam('status');
+      // @ts-expect-error a misspelt key
+      order.getPageParam('orderid');
+      // @ts-expect-error a key of another page
+      refund.getPageParam('orderId');
+      return status;
+    };
+    expectTypeOf(reads).toBeFunction();
+  });
+
+  it("a page's view model takes what its route is opened with", () => {
+    // Never called: the hooks are for the compiler.
+    const usePages = (qr: QRCodePageViewModel) => {
+      useBasePage(() => qr, { router: 'qrCodePage' });
+      // @ts-expect-error the QR code page's view model on the order detail's route
+      useBasePage(() => qr, { router: 'orderDetailPage' });
+    };
+    expectTypeOf(usePages).toBeFunction();
   });
 });

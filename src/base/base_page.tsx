@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { usePageScope } from '../platform/hybrid_container';
 import type { BuildContext } from '../platform/hybrid_router';
-import type { HarnessRouteName, RouteName } from '../routes';
+import type { HarnessRouteName, RouteName, RouteParamsOf } from '../routes';
 import { PageParamsRefreshEvent } from '../ui/common/model/event/page_params_refresh_event';
 import { eventBus } from '../utils/app_event_bus';
 import { afterNextPaint } from '../utils/widget_util/after_paint';
@@ -93,9 +93,14 @@ export function useBaseWidget<VM extends BaseWidgetViewModel<any>>(
   return useViewModel(factory, params, scope?.context ?? null, onViewCreated);
 }
 
-interface BasePageOptions<VM> {
+/** A page's view model takes what its route is opened with; else the page's options do not compile. */
+type ReadsItsRoute<VM extends BaseWidgetViewModel<any, any>, N extends string> = [RouteParamsOf<N>] extends [NonNullable<VM['arguments']>]
+  ? unknown
+  : { readonly 'the view model takes other parameters than its route': never };
+
+interface BasePageOptions<VM, N extends RouteName | HarnessRouteName> {
   /** The page's route name, as in the route table. */
-  readonly router: RouteName | HarnessRouteName;
+  readonly router: N;
   readonly onViewCreated?: (vm: VM) => void;
   /** Reload after `closeTo` brought the page back; by default the new params replace the old. */
   readonly onPageReload?: (vm: VM, params: Params | null) => void;
@@ -112,7 +117,10 @@ interface BasePageOptions<VM> {
  * reloads on `PageParamsRefreshEvent` for its route name and hears the
  * router's visibility callbacks.
  */
-export function useBasePage<VM extends BaseWidgetViewModel<any, any>>(factory: () => VM, options: BasePageOptions<VM>): VM {
+export function useBasePage<VM extends BaseWidgetViewModel<any, any>, N extends RouteName | HarnessRouteName>(
+  factory: () => VM,
+  options: BasePageOptions<VM, N> & ReadsItsRoute<VM, N>,
+): VM {
   const scope = usePageScope();
   const params = scope?.page.args ?? null;
   const vm = useViewModel(factory, params, scope?.context ?? null, options.onViewCreated);

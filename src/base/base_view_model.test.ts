@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../utils/app_event_bus';
 import { eventsDelivered } from '../test/test_platform';
 import { BasePageViewModel } from './base_view_model';
+import { isFiniteNumber, pageParamsReader } from './page_params';
 
 class Ping {
   constructor(readonly n: number) {}
@@ -103,13 +104,35 @@ describe('view model base', () => {
     expect(vm.pendingDisposables).toBe(0);
   });
 
-  it.each([
-    { name: 'no arguments', args: null, key: 'a', value: null },
-    { name: 'missing key', args: { b: 1 }, key: 'a', value: null },
-    { name: 'present key', args: { a: 0 }, key: 'a', value: 0 },
-  ])('getPageParam: $name', ({ args, key, value }) => {
-    const vm = new BasePageViewModel();
-    vm.arguments = args;
-    expect(vm.getPageParam(key)).toBe(value);
+});
+
+type CountParams = { count?: number };
+
+/** A page that takes one number, read through its reader. */
+class CountPageViewModel extends BasePageViewModel<CountParams> {
+  protected override readonly pageParams = pageParamsReader<CountParams>({ count: isFiniteNumber });
+}
+
+describe('getPageParam', () => {
+  it.each<{ name: string; args: Record<string, unknown> | null; value: number | null; printed: number }>([
+    { name: 'no arguments', args: null, value: null, printed: 0 },
+    { name: 'a missing key', args: { other: 1 }, value: null, printed: 0 },
+    { name: 'a present key', args: { count: 0 }, value: 0, printed: 0 },
+    { name: 'a value of the wrong type', args: { count: '3' }, value: null, printed: 1 },
+  ])('$name', ({ args, value, printed }) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const vm = new CountPageViewModel();
+    vm.arguments = args as CountParams | null;
+    // Read as often as a screen does: the map is read, and a fault printed, once.
+    expect([vm.getPageParam('count'), vm.getPageParam('count')]).toEqual([value, value]);
+    expect(error).toHaveBeenCalledTimes(printed);
+  });
+
+  it('reads the new map after a reload', () => {
+    const vm = new CountPageViewModel();
+    vm.arguments = { count: 1 };
+    expect(vm.getPageParam('count')).toBe(1);
+    vm.reloadArguments({ count: 2 });
+    expect(vm.getPageParam('count')).toBe(2);
   });
 });

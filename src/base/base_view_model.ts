@@ -1,8 +1,7 @@
 import type { BuildContext } from '../platform/hybrid_router';
 import { eventBus } from '../utils/app_event_bus';
 import type { EventType, Subscription } from '../utils/event_bus';
-import { typedParam } from './page_params';
-import type { ParamGuard } from './page_params';
+import type { PageParamsReader, ReadParams } from './page_params';
 
 export type Params = Record<string, unknown>;
 
@@ -135,13 +134,15 @@ function release(disposable: Disposable): void {
 
 /** Base of every routed page's view model. */
 export class BasePageViewModel<P extends Params = Params, S extends object = object> extends BaseWidgetViewModel<P, S> {
-  getPageParam<T = unknown>(key: string): T | null {
-    const value = this.arguments?.[key];
-    return value === undefined ? null : (value as T);
-  }
+  /** The reader of the page's params module; a page that reads no parameters has none. */
+  protected readonly pageParams: PageParamsReader<P> | null = null;
+  /** The parameters as last read, and the map they were read from: a reload brings a new map. */
+  private read: { readonly from: P | null; readonly params: Partial<ReadParams<P>> } | null = null;
 
-  /** A route argument of the type `guard` checks; null when missing or of another type. */
-  getTypedPageParam<T>(key: string, guard: ParamGuard<T>): T | null {
-    return typedParam(this.arguments, key, guard);
+  /** One route parameter, of the type the page's reader gives it; null when missing or of another type. */
+  getPageParam<K extends keyof ReadParams<P>>(key: K): ReadParams<P>[K] | null {
+    // Read once per map, so a value of the wrong type is printed once, not at every look.
+    if (this.read === null || this.read.from !== this.arguments) this.read = { from: this.arguments, params: this.pageParams?.(this.arguments) ?? {} };
+    return this.read.params[key] ?? null;
   }
 }

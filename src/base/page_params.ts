@@ -32,3 +32,46 @@ export function typedParam<T>(params: Readonly<Record<string, unknown>> | null |
   console.error(`page parameter "${key}" is of the wrong type; the page goes on without it`);
   return null;
 }
+
+/** A value that is one of a fixed set (a tab's number, a page type). */
+export function isOneOf<const T extends string | number>(...values: readonly T[]): ParamGuard<T> {
+  return (value): value is T => (values as readonly unknown[]).includes(value);
+}
+
+/** A value either guard takes. */
+export function isEither<A, B>(a: ParamGuard<A>, b: ParamGuard<B>): ParamGuard<A | B> {
+  return (value): value is A | B => a(value) || b(value);
+}
+
+export const isInteger: ParamGuard<number> = (value): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/** The named keys of a parameter type, without the index signature a route's map carries. */
+type NamedKeys<P> = keyof { [K in keyof P as string extends K ? never : number extends K ? never : K]: P[K] };
+
+/** A page's parameters as it reads them: each key of its type, or null when missing or of another type. */
+export type ReadParams<P> = { readonly [K in NamedKeys<P>]-?: NonNullable<P[K]> | null };
+
+/** The guard of each parameter a page takes. */
+export type ParamGuards<P> = { readonly [K in NamedKeys<P>]-?: ParamGuard<NonNullable<P[K]>> };
+
+/** Reads a route's parameter map into the page's typed parameters. */
+export type PageParamsReader<P> = (params: Readonly<Record<string, unknown>> | null | undefined) => ReadParams<P>;
+
+/**
+ * The reader of a page's parameters, from one guard per key. Each key is read
+ * as `typedParam` reads it, so a value of another type is printed and missing;
+ * a key of `required` is printed when it is missing too, as only a broken
+ * caller leaves it out.
+ */
+export function pageParamsReader<P>(guards: ParamGuards<P>, required: ReadonlyArray<NamedKeys<P>> = []): PageParamsReader<P> {
+  const entries = Object.entries(guards) as Array<[string, ParamGuard<unknown>]>;
+  const needed = new Set<unknown>(required);
+  return (params) =>
+    Object.fromEntries(
+      entries.map(([key, guard]) => {
+        const value = params?.[key];
+        if (needed.has(key) && (value === undefined || value === null)) console.error(`page parameter "${key}" is missing; the page goes on without it`);
+        return [key, typedParam(params, key, guard)];
+      }),
+    ) as ReadParams<P>;
+}

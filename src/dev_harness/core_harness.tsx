@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Code } from '../api/code';
 import { useBasePage } from '../base/base_page';
 import { BasePageViewModel } from '../base/base_view_model';
+import { isText, pageParamsReader } from '../base/page_params';
 import type { Params } from '../base/base_view_model';
 import { HttpErrorEvent } from '../ui/common/model/event/http_error_event';
 import { PageResult } from '../ui/common/model/page_result';
@@ -18,7 +19,11 @@ interface HarnessPageState {
   reloads: number;
 }
 
-class HarnessPageViewModel extends BasePageViewModel<Params, HarnessPageState> {
+/** What the harness page shows of its parameters: its label, its opener's and the "dark" key navigation adds. */
+type HarnessPageParams = { label?: string; from?: string; dark?: string };
+
+class HarnessPageViewModel extends BasePageViewModel<HarnessPageParams, HarnessPageState> {
+  protected override readonly pageParams = pageParamsReader<HarnessPageParams>({ label: isText, from: isText, dark: isText });
   override state: Readonly<HarnessPageState> = { counter: 0, lastResult: '', shows: 0, reloads: 0 };
 
   increment(): void {
@@ -30,7 +35,7 @@ class HarnessPageViewModel extends BasePageViewModel<Params, HarnessPageState> {
   }
 
   reload(params: Params | null): void {
-    this.arguments = params;
+    this.arguments = params as HarnessPageParams | null;
     this.set({ reloads: this.state.reloads + 1 });
   }
 
@@ -52,7 +57,7 @@ function HarnessPage(): ReactNode {
   const { counter, shows, reloads, lastResult } = vm.state;
   const [target, setTarget] = useState('devHarnessPage');
   const [params, setParams] = useState('');
-  const label = vm.getPageParam<string>('label') ?? 'root';
+  const label = vm.getPageParam('label') ?? 'root';
   return (
     <div className="page harness-page" data-testid="harness-page" data-label={label}>
       <h3>Harness {label}</h3>
@@ -63,8 +68,8 @@ function HarnessPage(): ReactNode {
         </button>
       </div>
       <div>
-        from: <span data-testid="harness-from">{String(vm.getPageParam('from') ?? '')}</span> dark:{' '}
-        <span data-testid="harness-dark">{String(vm.getPageParam('dark') ?? '')}</span>
+        from: <span data-testid="harness-from">{vm.getPageParam('from') ?? ''}</span> dark:{' '}
+        <span data-testid="harness-dark">{vm.getPageParam('dark') ?? ''}</span>
       </div>
       <div>
         shows: <span data-testid="harness-shows">{shows}</span> reloads:{' '}

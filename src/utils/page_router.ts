@@ -1,13 +1,13 @@
 import { Code } from '../api/code';
 import { AppSettings } from '../config/app_settings';
-import { hasPlatform, platform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import type { RouteArgs } from '../platform/hybrid_router';
 import { CommonRouter } from '../routes';
 import type { RouteName, RouteOpenArgs } from '../routes';
 import { PageParamsRefreshEvent } from '../ui/common/model/event/page_params_refresh_event';
 import { PageResult } from '../ui/common/model/page_result';
 import { Double, isDouble, isInteger, isNum, numberText } from './dart_number';
-import { RouteManager } from './route_manager';
+import { isAppPageName, RouteManager } from './route_manager';
 import { MapUtil } from './map_util';
 
 /** Our own URL scheme; any scheme that begins with it is taken. */
@@ -148,7 +148,7 @@ function isOpenableByHost(text: string): boolean {
 export class PageRouter {
   /** Whether the route table builds a page for the name (null counts as ""); the page stack's route factory knows. */
   static isFlutterPage(name: string | null | undefined): boolean {
-    return hasPlatform() && platform().router.isAppPage(name ?? '');
+    return isAppPageName(name);
   }
 
   /**

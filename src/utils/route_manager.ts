@@ -1,9 +1,18 @@
 import type { PageRecord } from '../platform/hybrid_router';
 import { AppSettings } from '../config/app_settings';
+import { hasPlatform, platform } from '../platform/platform';
 import { NativeFlutterCaller } from './native_flutter_caller';
-import { PageRouter } from './page_router';
 
 const EMPTY_RECORD: PageRecord = Object.freeze({ pageName: null, uniqueId: null });
+
+/**
+ * Whether the route table builds a page for the name (null counts as ""); the
+ * page stack's route factory knows. Here rather than in the page router,
+ * which needs this manager, so the two modules do not load each other.
+ */
+export function isAppPageName(name: string | null | undefined): boolean {
+  return hasPlatform() && platform().router.isAppPage(name ?? '');
+}
 
 /** The app's own record of the mixed page stack, bottom first. */
 export class RouteManager {
@@ -61,7 +70,7 @@ export class RouteManager {
         found = record.pageName === name;
         continue;
       }
-      if (!PageRouter.isFlutterPage(record.pageName)) out.push(record);
+      if (!isAppPageName(record.pageName)) out.push(record);
     }
     return out;
   }

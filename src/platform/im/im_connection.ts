@@ -4,7 +4,8 @@
 // its own; a kick-out, a sign-out or a failed sign-in ends it.
 
 import { ImCode } from './im_protocol';
-import type { AnswerFrame, ImOp, ImPushName, ImPushes, ImRequests, KickReason, LoginSync, PushFrame } from './im_protocol';
+import { IM_PUSH_NAMES } from './im_protocol';
+import type { AnswerFrame, ImCorePush, ImOp, ImPush, ImRequests, KickReason, LoginSync } from './im_protocol';
 import type { AuthStatus, ImResult } from './im_records';
 
 /** The parts of a WebSocket the connection uses (the browser's, or a test's). */
@@ -31,7 +32,7 @@ interface ConnectionEvents {
   status(status: AuthStatus): void;
   /** A sign-in after a broken network succeeded (the first one is answered by `signIn`). */
   signedInAgain(sync: LoginSync): void;
-  push<K extends ImPushName>(name: K, data: ImPushes[K]): void;
+  push(push: ImCorePush): void;
 }
 
 const OPEN = 1;
@@ -48,6 +49,19 @@ const KICK_STATUS: Record<KickReason, AuthStatus> = {
 interface Pending {
   resolve(answer: AnswerFrame): void;
   timer: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * Reads a frame the service sent unasked into the push it names; null for a
+ * name the app does not know, as a newer service may send, printed here once.
+ */
+function readPush(frame: { readonly push: unknown; readonly data?: unknown }): ImPush | null {
+  if (typeof frame.push !== 'string' || !Object.hasOwn(IM_PUSH_NAMES, frame.push)) {
+    console.error(`push "${String(frame.push)}" is not one the app knows: dropped`);
+    return null;
+  }
+  // The service speaks our own protocol: the data of a known name is of that name's type.
+  return frame as ImPush;
 }
 
 export class ImConnection {
@@ -169,15 +183,17 @@ export class ImConnection {
   }
 
   private onFrame(text: string): void {
-    let frame: AnswerFrame | PushFrame;
+    let frame: AnswerFrame | { readonly push: unknown; readonly data?: unknown };
     try {
-      frame = JSON.parse(text) as AnswerFrame | PushFrame;
+      frame = JSON.parse(text) as AnswerFrame | { readonly push: unknown; readonly data?: unknown };
     } catch {
       return;
     }
     if ('push' in frame) {
-      if (frame.push === 'kicked') this.onKicked((frame.data as ImPushes['kicked']).reason);
-      else this.events.push(frame.push, frame.data as ImPushes[typeof frame.push]);
+      const push = readPush(frame);
+      if (push === null) return;
+      if (push.push === 'kicked') this.onKicked(push.data.reason);
+      else this.events.push(push);
       return;
     }
     const pending = this.pending.get(frame.id);

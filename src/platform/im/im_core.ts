@@ -3,7 +3,7 @@
 // list, mutes, teams, conversations, stick-top list), and every observer
 // stream. Pushes of the service are applied here, one after another.
 
-import type { ImPushName, ImPushes, ImOp, ImRequests, LoginSync } from './im_protocol';
+import type { ImCorePush, ImPushes, ImOp, ImRequests, LoginSync } from './im_protocol';
 import { ImCode, IM_LINK_PATH, sessionKey } from './im_protocol';
 import { ImConnection } from './im_connection';
 import type { SocketFactory } from './im_connection';
@@ -150,7 +150,7 @@ export class ImCore {
     const connection = new ImConnection(linkUrl.toString(), { appKey: this.sdkOptions?.appKey ?? '', account, token, deviceId: this.options.deviceId() }, openSocket, {
       status: (status) => this.events.authStatus.fire({ status }),
       signedInAgain: (sync) => void this.applySync(sync).then(() => this.afterSignIn(), printError),
-      push: (name, data) => this.queuePush(name, data),
+      push: (push) => this.queuePush(push),
     });
     this.connection = connection;
     const answer = await connection.signIn();
@@ -366,8 +366,8 @@ export class ImCore {
 
   // --- pushes ----------------------------------------------------------------------------------------------------
 
-  private queuePush<K extends ImPushName>(name: K, data: ImPushes[K]): void {
-    this.pushes = this.pushes.then(() => this.applyPush(name, data)).catch(printError);
+  private queuePush(push: ImCorePush): void {
+    this.pushes = this.pushes.then(() => this.applyPush(push)).catch(printError);
   }
 
   /** New messages from the service: stored, and announced unless this device had them already. */
@@ -381,15 +381,15 @@ export class ImCore {
     if (fresh.length > 0) this.announce(() => this.events.message.fire(fresh));
   }
 
-  private async applyPush<K extends ImPushName>(name: K, value: ImPushes[K]): Promise<void> {
+  private async applyPush(push: ImCorePush): Promise<void> {
     const account = this.account;
     if (account === null) return;
-    switch (name) {
+    switch (push.push) {
       case 'messages':
-        await this.takeIncoming(value as ImPushes['messages']);
+        await this.takeIncoming(push.data);
         return;
       case 'sessions': {
-        const wires = value as ImPushes['sessions'];
+        const wires = push.data;
         const sessions = wires.map((w) => conversationFromWire(account, w, this.session(w.sessionType, w.sessionId)));
         await this.putSessions(sessions);
         this.events.sessionUpdate.fire(sessions);
@@ -397,36 +397,36 @@ export class ImCore {
         return;
       }
       case 'messagesDeleted': {
-        const messages = (value as ImPushes['messagesDeleted']).map((w) => fromWire(account, w));
+        const messages = push.data.map((w) => fromWire(account, w));
         await this.store?.deleteMessages(messages.map((m) => m.uuid));
         this.events.messagesDelete.fire(messages);
         for (const message of messages) await this.refreshLastMessage(message.sessionType, message.sessionId);
         return;
       }
       case 'revoke': {
-        const { message: wire, revokeAccount } = value as ImPushes['revoke'];
+        const { message: wire, revokeAccount } = push.data;
         const local = (await this.store?.getMessage(wire.uuid)) ?? null;
         await this.store?.deleteMessages([wire.uuid]);
         this.events.messageRevoked.fire({ message: fromWire(account, wire, local), revokeAccount });
         return;
       }
       case 'receipts':
-        this.events.messageReceipt.fire([...(value as ImPushes['receipts'])]);
+        this.events.messageReceipt.fire([...push.data]);
         return;
       case 'teamReceipts':
-        this.events.teamMessageReceipt.fire([...(value as ImPushes['teamReceipts'])]);
+        this.events.teamMessageReceipt.fire([...push.data]);
         return;
       case 'customNotification':
-        this.events.customNotification.fire(value as ImPushes['customNotification']);
+        this.events.customNotification.fire(push.data);
         return;
       case 'broadcast':
-        this.events.broadcast.fire(value as ImPushes['broadcast']);
+        this.events.broadcast.fire(push.data);
         return;
       case 'pin':
-        this.events.pin.fire(value as ImPushes['pin']);
+        this.events.pin.fire(push.data);
         return;
       case 'stickTop': {
-        const { kind, session } = value as ImPushes['stickTop'];
+        const { kind, session } = push.data;
         const others = this.stickTop.filter((s) => s.sessionId !== session.sessionId || s.sessionType !== session.sessionType);
         this.stickTop = kind === 'remove' ? others : [...others, session];
         await this.store?.putValue(STICK_TOP, this.stickTop);
@@ -434,14 +434,14 @@ export class ImCore {
         return;
       }
       case 'users': {
-        const users = value as ImPushes['users'];
+        const users = push.data;
         if (users.length === 0) return;
         await this.putUsers(users);
         this.events.userInfoChange.fire([...users]);
         return;
       }
       case 'friends': {
-        const { updated, deleted } = value as ImPushes['friends'];
+        const { updated, deleted } = push.data;
         for (const friend of updated) this.friends.set(friend.account, friend);
         for (const gone of deleted) this.friends.delete(gone);
         await this.store?.putValue(FRIENDS, [...this.friends.values()]);
@@ -450,7 +450,7 @@ export class ImCore {
         return;
       }
       case 'blackList': {
-        const change = value as ImPushes['blackList'];
+        const change = push.data;
         for (const added of change.added) this.blackList.add(added);
         for (const removed of change.removed) this.blackList.delete(removed);
         await this.store?.putValue(BLACK_LIST, [...this.blackList]);
@@ -458,34 +458,35 @@ export class ImCore {
         return;
       }
       case 'mute': {
-        const { account: other, mute } = value as ImPushes['mute'];
+        const { account: other, mute } = push.data;
         if (mute) this.muteList.add(other);
         else this.muteList.delete(other);
         await this.store?.putValue(MUTE_LIST, [...this.muteList]);
         return;
       }
       case 'teams': {
-        const { updated, removed } = value as ImPushes['teams'];
+        const { updated, removed } = push.data;
         await this.putTeams([...updated, ...removed]);
         if (updated.length > 0) this.events.teamListUpdate.fire([...updated]);
         if (removed.length > 0) this.events.teamListRemove.fire([...removed]);
         return;
       }
       case 'members': {
-        const { updated, removed } = value as ImPushes['members'];
+        const { updated, removed } = push.data;
         await this.store?.putMembers(updated, removed);
         if (updated.length > 0) this.events.memberUpdate.fire([...updated]);
         if (removed.length > 0) this.events.memberRemove.fire([...removed]);
         return;
       }
       case 'systemMessage':
-        this.events.systemMessage.fire(value as ImPushes['systemMessage']);
+        this.events.systemMessage.fire(push.data);
         return;
       case 'systemUnread':
-        this.events.systemUnread.fire(value as ImPushes['systemUnread']);
+        this.events.systemUnread.fire(push.data);
         return;
       default:
-        return;
+        // Every push has its case: a name added to the protocol without one does not compile.
+        return push satisfies never;
     }
   }
 }

@@ -208,6 +208,29 @@ export interface ImPushes {
 
 export type ImPushName = keyof ImPushes;
 
+/** Every push name, so a frame's name is checked against the app's own before its data is taken. */
+export const IM_PUSH_NAMES = {
+  messages: true,
+  sessions: true,
+  messagesDeleted: true,
+  revoke: true,
+  receipts: true,
+  teamReceipts: true,
+  customNotification: true,
+  broadcast: true,
+  pin: true,
+  stickTop: true,
+  users: true,
+  friends: true,
+  blackList: true,
+  mute: true,
+  teams: true,
+  members: true,
+  systemMessage: true,
+  systemUnread: true,
+  kicked: true,
+} as const satisfies Record<ImPushName, true>;
+
 export interface RequestFrame<K extends ImOp = ImOp> {
   readonly id: number;
   readonly op: K;
@@ -225,6 +248,12 @@ export interface PushFrame<K extends ImPushName = ImPushName> {
   readonly push: K;
   readonly data: ImPushes[K];
 }
+
+/** A push as the app handles it: its name tells its data's type, and a misspelt name does not compile. */
+export type ImPush = { [K in ImPushName]: PushFrame<K> }[ImPushName];
+
+/** The pushes the messaging core applies: all but the kick-out, which ends the connection itself. */
+export type ImCorePush = Exclude<ImPush, PushFrame<'kicked'>>;
 
 /** The key of a conversation in stores and maps. */
 export function sessionKey(sessionType: SessionType, sessionId: string): string {

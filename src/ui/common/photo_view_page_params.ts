@@ -1,6 +1,15 @@
-import type { PhotoViewParams } from './photo_view_page_view_model';
+import { isFiniteNumber, isFlag, isListOf, isText, pageParamsReader } from '../../base/page_params';
 
-export type { PhotoViewParams };
+/** The photo viewer's parameters, as `photoViewPageParams` gives them. */
+export interface PhotoViewParams extends Record<string, unknown> {
+  data: string[];
+  index: number;
+  showAppBar: boolean;
+  title: string | null;
+  couldSave: boolean;
+  couldCrop: boolean;
+  ratio: number;
+}
 
 /** The photo viewer's parameters: every key present. Kept apart from the page so openers do not load it. */
 export function photoViewPageParams(
@@ -17,3 +26,14 @@ export function photoViewPageParams(
     ratio: 1.0,
   };
 }
+
+/** How the page reads them: a value of another type is printed and read as missing. */
+export const readPhotoViewParams = pageParamsReader<PhotoViewParams>({
+  data: isListOf(isText),
+  index: isFiniteNumber,
+  showAppBar: isFlag,
+  title: isText,
+  couldSave: isFlag,
+  couldCrop: isFlag,
+  ratio: isFiniteNumber,
+});

@@ -1,26 +1,15 @@
 import { BasePageViewModel } from '../../base/base_view_model';
-import { isFlag, isText } from '../../base/page_params';
-import type { Params } from '../../base/base_view_model';
 import type { BuildContext } from '../../platform/hybrid_router';
 import { mediaFiles } from '../../utils/album_picker/media_files';
 import { NativeFlutterCaller } from '../../utils/native_flutter_caller';
 import { NavigationUtils } from '../../utils/navigation_utils';
 import { ToastHelper } from '../../utils/toast_helper';
 import { Loading } from '../widgets/loading';
+import { readPhotoViewParams } from './photo_view_page_params';
+import type { PhotoViewParams } from './photo_view_page_params';
 
 /** What a crop request ends in: the cropped image's bytes, or a failure. */
 export type CropResult = { readonly kind: 'success'; readonly bytes: Blob } | { readonly kind: 'failure'; readonly error: unknown };
-
-/** The photo viewer's parameters, as `PhotoViewPage.getParams` gives them. */
-export interface PhotoViewParams extends Record<string, unknown> {
-  data: string[];
-  index: number;
-  showAppBar: boolean;
-  title: string | null;
-  couldSave: boolean;
-  couldCrop: boolean;
-  ratio: number;
-}
 
 /** The kinds of image entries: a network address, an image of the app, or a local file. */
 export function isNetworkEntry(entry: string): boolean {
@@ -46,7 +35,8 @@ interface PhotoViewPageState {
 }
 
 /** The photo viewer: which image is shown, saving it, and cropping images to a fixed ratio. */
-export class PhotoViewPageViewModel extends BasePageViewModel<Params, PhotoViewPageState> {
+export class PhotoViewPageViewModel extends BasePageViewModel<PhotoViewParams, PhotoViewPageState> {
+  protected override readonly pageParams = readPhotoViewParams;
   override state: Readonly<PhotoViewPageState> = {
     list: [],
     showIndex: 0,
@@ -61,18 +51,17 @@ export class PhotoViewPageViewModel extends BasePageViewModel<Params, PhotoViewP
 
   // The first frame was drawn before the parameters were read.
   override initState(): void {
-    const data = this.getPageParam<unknown>('data');
-    const list = Array.isArray(data) ? data.map((item) => String(item)) : [];
-    const index = this.getPageParam<number>('index') ?? 0;
-    const ratio = Number(this.getPageParam('ratio') ?? 1);
+    const list = [...(this.getPageParam('data') ?? [])];
+    const index = this.getPageParam('index') ?? 0;
+    const ratio = this.getPageParam('ratio') ?? 1;
     this.set({
       list,
-      showIndex: Math.min(Math.max(0, Math.trunc(Number(index) || 0)), Math.max(0, list.length - 1)),
-      showAppBar: this.getTypedPageParam('showAppBar', isFlag) ?? true,
-      title: this.getTypedPageParam('title', isText),
-      couldSave: this.getTypedPageParam('couldSave', isFlag) ?? false,
-      couldCrop: this.getTypedPageParam('couldCrop', isFlag) ?? false,
-      ratio: Number.isFinite(ratio) && ratio > 0 ? ratio : 1,
+      showIndex: Math.min(Math.max(0, Math.trunc(index)), Math.max(0, list.length - 1)),
+      showAppBar: this.getPageParam('showAppBar') ?? true,
+      title: this.getPageParam('title'),
+      couldSave: this.getPageParam('couldSave') ?? false,
+      couldCrop: this.getPageParam('couldCrop') ?? false,
+      ratio: ratio > 0 ? ratio : 1,
     });
   }
 

@@ -1,11 +1,12 @@
 import { BasePageViewModel } from '../../base/base_view_model';
-import type { Params } from '../../base/base_view_model';
 import type { CodeScanner, ScanCapture } from '../../platform/code_scanner';
 import type { BuildContext } from '../../platform/hybrid_router';
 import { AlbumPicker } from '../../utils/album_picker/album_picker';
 import { NavigationUtils } from '../../utils/navigation_utils';
 import { PageRouter } from '../../utils/page_router';
 import { showNormalNoticeDialog } from '../widgets/dialog/notice_dialog';
+import { readScannerPageParams } from './scanner_page_params';
+import type { ScannerPageParams } from './scanner_page_params';
 
 /** The scan line is this tall for every 750 of width. */
 const SCAN_LINE_RATIO = 114 / 750;
@@ -24,7 +25,8 @@ interface ScannerPageState {
  * The code scanner: reads codes from the camera or a picture and hands the
  * text of an accepted platform link back to its opener, once.
  */
-export class ScannerPageViewModel extends BasePageViewModel<Params, ScannerPageState> {
+export class ScannerPageViewModel extends BasePageViewModel<ScannerPageParams, ScannerPageState> {
+  protected override readonly pageParams = readScannerPageParams;
   override state: Readonly<ScannerPageState> = { top: 0, travelDistance: 0, lineHeight: 0, showAlbum: false };
   /** The last handled text; a code equal to it is not handled again. */
   lastText: string | null = null;

@@ -1,3 +1,5 @@
+import { isInteger, pageParamsReader } from '../../base/page_params';
+
 /** The main page's parameters: the tab to show, 0 home, 1 orders, 2 messages, 3 mine (home when absent). */
 export type MainPageParams = { choiceIndex?: number };
 
@@ -8,3 +10,6 @@ export const MainPage = {
     return { choiceIndex };
   },
 };
+
+/** How the page reads them: a value of another type is printed and read as missing. */
+export const readMainPageParams = pageParamsReader<MainPageParams>({ choiceIndex: isInteger });

@@ -1,5 +1,6 @@
 import { BasePageViewModel } from '../../base/base_view_model';
-import type { Params } from '../../base/base_view_model';
+import { readMainPageParams } from './main_page_params';
+import type { MainPageParams } from './main_page_params';
 import { CommonRepository } from '../../net/repository/common_repository';
 import type { BuildContext } from '../../platform/hybrid_router';
 import { NativeFlutterCaller } from '../../utils/native_flutter_caller';
@@ -46,7 +47,8 @@ interface MainPageState {
 }
 
 /** The signed-in shell: the selected tab, the unread badge and the start-up entries. */
-export class MainPageViewModel extends BusinessPasswordManager(BasePageViewModel<Params, MainPageState>) {
+export class MainPageViewModel extends BusinessPasswordManager(BasePageViewModel<MainPageParams, MainPageState>) {
+  protected override readonly pageParams = readMainPageParams;
   override state: Readonly<MainPageState> = { choiceIndex: 0, shownTabs: [0], unReadCount: '' };
 
   /** Selects a tab; the screen switches at once. */

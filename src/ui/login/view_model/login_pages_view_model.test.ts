@@ -11,6 +11,7 @@ import { LoginDeptListModel } from '../model/login_dept_list_model';
 import { UserInfoModel } from '../model/user_info_model';
 import { MobileLoginPageViewModel } from './mobile_login_page_view_model';
 import { SetPasswordPageViewModel } from './set_password_page_view_model';
+import type { SetPasswordType } from '../page/set_password_page_params';
 
 let p: TestPlatform;
 const dept = (zubCompId: number, compName: string) => new LoginDeptListModel({ compName, zubCompId, zubDeptId: zubCompId * 10 });
@@ -173,7 +174,7 @@ describe('SetPasswordPageViewModel', () => {
   };
   const page = (type: number, password: string, sure = password) => {
     const vm = open();
-    vm.arguments = { type, mobile: '13800000000', zubCompId: '1001' };
+    vm.arguments = { type: type as SetPasswordType, mobile: '13800000000', zubCompId: '1001' };
     vm.initState();
     vm.set({ step: 2, password, surePassword: sure });
     return vm;

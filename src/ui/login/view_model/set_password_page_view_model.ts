@@ -1,5 +1,4 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
-import type { Params } from '../../../base/base_view_model';
 import { LoginRepository } from '../../../net/repository/login_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
@@ -12,19 +11,10 @@ import { ActionEffectiveVerifyResultEvent } from '../../common/model/event/actio
 import { CodeCountdown } from './countdown';
 import { VerifyRequest } from './verify_request';
 import { Loading } from '../../widgets/loading';
-
-/** 1 set (signed in, no password yet), 2 forgotten, 3 change. */
-export type SetPasswordType = 1 | 2 | 3;
+import { readSetPasswordPageParams } from '../page/set_password_page_params';
+import type { SetPasswordPageParams, SetPasswordType } from '../page/set_password_page_params';
 
 const PASSWORD_CHARACTERS = /^[A-Za-z0-9_]+$/;
-
-function requireParam<T>(value: unknown, key: string, test: (v: unknown) => v is T): T {
-  if (!test(value)) throw new TypeError(`setPasswordPage: parameter "${key}" is missing or of the wrong type`);
-  return value;
-}
-
-const isType = (v: unknown): v is SetPasswordType => v === 1 || v === 2 || v === 3;
-const isText = (v: unknown): v is string => typeof v === 'string';
 
 interface SetPasswordPageState {
   type: SetPasswordType;
@@ -37,20 +27,27 @@ interface SetPasswordPageState {
 }
 
 /** Setting the sign-in password: an optional code step, then the new password. */
-export class SetPasswordPageViewModel extends BasePageViewModel<Params, SetPasswordPageState> {
+export class SetPasswordPageViewModel extends BasePageViewModel<SetPasswordPageParams, SetPasswordPageState> {
+  protected override readonly pageParams = readSetPasswordPageParams;
   override state: Readonly<SetPasswordPageState> = { type: 1, step: 1, mobile: '', zubCompId: '', code: '', password: '', surePassword: '' };
   readonly countdown = new CodeCountdown(this);
 
-  /** A missing or mistyped parameter is printed and the page keeps its empty start, rather than breaking the app. */
+  /**
+   * A missing or mistyped parameter is printed and the page keeps its empty
+   * start, rather than breaking the app; the ones after it are not taken either.
+   */
   override initState(): void {
     this.listen(ActionEffectiveVerifyResultEvent, (event) => this.handleVerifyResult(event, this.context));
     const params: Partial<SetPasswordPageState> = {};
-    try {
-      params.type = requireParam(this.getPageParam('type'), 'type', isType);
-      params.mobile = requireParam(this.getPageParam('mobile'), 'mobile', isText);
-      params.zubCompId = requireParam(this.getPageParam('zubCompId'), 'zubCompId', isText);
-    } catch (error) {
-      printError(error);
+    const type = this.getPageParam('type');
+    const mobile = this.getPageParam('mobile');
+    const zubCompId = this.getPageParam('zubCompId');
+    if (type !== null) {
+      params.type = type;
+      if (mobile !== null) {
+        params.mobile = mobile;
+        if (zubCompId !== null) params.zubCompId = zubCompId;
+      }
     }
     this.set({ ...params, step: (params.type ?? this.state.type) === 1 ? 2 : 1 });
   }

@@ -3,23 +3,16 @@ import { LoadFailedError } from '../../../base/load_status';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
 import { RefreshController } from '../../widgets/smart_list/smart_list';
 import type { ActivityDetailListModel } from '../model/activity_detail_list_model';
+import { readActivityDetailPageParams } from '../page/activity_detail_page_params';
 import type { ActivityDetailPageParams, PurchaseStatus } from '../page/activity_detail_page_params';
 import { ActivityDetailFilterWidgetParams } from '../widget/activity_detail_filter_widget_params';
-
-/** A status parameter: an integer 1 to 4; anything else opens the first tab. */
-function purchaseStatusOf(value: unknown): PurchaseStatus {
-  return value === 1 || value === 2 || value === 3 || value === 4 ? value : 1;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * The purchase records of one activity, 10 a page, by the chosen tab's status
  * and the page's own time filter.
  */
 export class ActivityDetailViewModel extends BaseListPageViewModel<ActivityDetailListModel, ActivityDetailPageParams> {
+  protected override readonly pageParams = readActivityDetailPageParams;
   startTime: string | null = null;
   endTime: string | null = null;
   /** The page's own filter bar fires this object; another page's bar is not this list's business. */
@@ -44,16 +37,16 @@ export class ActivityDetailViewModel extends BaseListPageViewModel<ActivityDetai
 
   /** Read from the parameters when asked: the list's first load starts before `initState`. */
   get activityId(): string {
-    return textOf(this.getPageParam('activityId'));
+    return this.getPageParam('activityId') ?? '';
   }
 
   get activityType(): string {
-    return textOf(this.getPageParam('type'));
+    return this.getPageParam('type') ?? '';
   }
 
-  /** The tab the page opened on. */
+  /** The tab the page opened on; the first when the status is missing or none of the four. */
   get startStatus(): PurchaseStatus {
-    return purchaseStatusOf(this.getPageParam('status'));
+    return this.getPageParam('status') ?? 1;
   }
 
   get status(): PurchaseStatus {

@@ -3,6 +3,7 @@ import { LoadFailedError } from '../../../base/load_status';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
 import type { ActivityInfo } from '../../activity/model/activity_info';
 import { RefreshController } from '../../widgets/smart_list/smart_list';
+import { readActivityListPageParams } from '../page/activity_list_page_params';
 import type { ActivityListPageParams } from '../page/activity_list_page_params';
 import { ActivityListFilterWidgetParams } from '../widget/activity_list_filter_widget_params';
 
@@ -13,6 +14,7 @@ const PUBLISHED = 2;
 
 /** The activity list: one type's activities, 10 a page, reloaded on every filter change of its own bar. */
 export class ActivityPageViewModel extends BaseListPageViewModel<ActivityInfo, ActivityListPageParams> {
+  protected override readonly pageParams = readActivityListPageParams;
   startTime: string | null = null;
   endTime: string | null = null;
   activityName = '';
@@ -36,8 +38,7 @@ export class ActivityPageViewModel extends BaseListPageViewModel<ActivityInfo, A
 
   /** The page's type: an integer parameter, 1 when it is missing or no integer. */
   get activityType(): number {
-    const type = this.getPageParam<unknown>('activityType');
-    return typeof type === 'number' && Number.isInteger(type) ? type : 1;
+    return this.getPageParam('activityType') ?? 1;
   }
 
   get title(): string {

@@ -11,6 +11,7 @@ import { ToastHelper } from '../../../utils/toast_helper';
 import type { GlobalKey } from '../../../utils/widget_util/global_key';
 import { Loading } from '../../widgets/loading';
 import type { QrCodeModel } from '../model/qr_code_model';
+import { readQrCodePageParams } from '../page/qr_code_page_params';
 import type { QrCodePageParams } from '../page/qr_code_page_params';
 
 /** What the clipboard receives in front of the short link. */
@@ -32,12 +33,12 @@ interface QrCodeState {
 
 /** The store's payment code ("1") or home-page code ("2"): fetched once, saved to the album, copied as a short link. */
 export class QRCodePageViewModel extends BasePageViewModel<QrCodePageParams, QrCodeState> {
+  protected override readonly pageParams = readQrCodePageParams;
   override state: Readonly<QrCodeState> = { load: LoadStatus.loading, qrCodeModel: null, qrCodeImageUrl: null };
 
   /** The code type as text; anything else stands for no known type. */
   get qrCodeType(): string {
-    const type = this.getPageParam('qrCodeType');
-    return typeof type === 'string' ? type : '';
+    return this.getPageParam('qrCodeType') ?? '';
   }
 
   get title(): string {

@@ -1,5 +1,6 @@
-import type { KyrDishManagementList } from '../model/kyr_dish_management_list';
-import type { MenuListModel } from '../model/menu_list_model';
+import { isFiniteNumber, isInstanceOf, isListOf, isOneOf, isText, pageParamsReader } from '../../../base/page_params';
+import { KyrDishManagementList } from '../model/kyr_dish_management_list';
+import { MenuListModel } from '../model/menu_list_model';
 
 /** What the dish form is opened with. Records travel as they are, not as copies. */
 export interface MenuDishesSaleEditPageParams extends Record<string, unknown> {
@@ -13,3 +14,12 @@ export interface MenuDishesSaleEditPageParams extends Record<string, unknown> {
   /** Every category, with its dishes. */
   dishClass: readonly MenuListModel[];
 }
+
+/** How the page reads them: a value of another type is printed and read as missing. */
+export const readMenuDishesSaleEditPageParams = pageParamsReader<MenuDishesSaleEditPageParams>({
+  isEdit: isOneOf('true', 'false'),
+  data: isInstanceOf(KyrDishManagementList),
+  dicCnMsg: isText,
+  dishType: isFiniteNumber,
+  dishClass: isListOf(isInstanceOf(MenuListModel)),
+});

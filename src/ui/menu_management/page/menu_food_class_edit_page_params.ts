@@ -1,3 +1,4 @@
+import { isText, pageParamsReader } from '../../../base/page_params';
 import type { MenuListModel } from '../model/menu_list_model';
 import { dishTypeText } from '../view_model/menu_food_class_rules';
 
@@ -13,3 +14,6 @@ export interface MenuFoodClassEditPageParams extends Record<string, unknown> {
 export function menuFoodClassEditPageParams(category: MenuListModel): MenuFoodClassEditPageParams {
   return { dicCnMsg: category.dicCnMsg ?? '', dishType: dishTypeText(category.dishType) };
 }
+
+/** How the page reads them: a value of another type is printed and read as missing. */
+export const readMenuFoodClassEditPageParams = pageParamsReader<MenuFoodClassEditPageParams>({ dicCnMsg: isText, dishType: isText });

@@ -1,5 +1,4 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
-import { isFiniteNumber, isInstanceOf, isListOf, isText } from '../../../base/page_params';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { eventBus } from '../../../utils/app_event_bus';
@@ -20,6 +19,7 @@ import { MenuListModel } from '../model/menu_list_model';
 import type { PrinterList } from '../model/printer_list';
 import { PrinterListModel } from '../model/printer_list_model';
 import { QueryCompDishClass } from '../model/query_comp_dish_class';
+import { readMenuDishesSaleEditPageParams } from '../page/menu_dishes_sale_edit_page_params';
 import type { MenuDishesSaleEditPageParams } from '../page/menu_dishes_sale_edit_page_params';
 import { tickedIds } from './broadcast_setting_rules';
 import { INVENTORY_TYPES, dishProblem, dishSaveBody, inventoryTypeIndex, markPrinters, numberFieldValue, printerText, twoDigitList } from './menu_dishes_sale_edit_rules';
@@ -56,6 +56,7 @@ interface DishFormState {
 
 /** The dish form: adds a dish, edits one, or saves a copy as a new dish. */
 export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSaleEditPageParams, DishFormState> {
+  protected override readonly pageParams = readMenuDishesSaleEditPageParams;
   override state: Readonly<DishFormState> = {
     isEdit: false,
     dicCnMsg: '',
@@ -85,15 +86,15 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
   override initState(): void {
     this.listen(EditDishesSkuEvent, (event) => this.set({ data: event.dish, revision: this.state.revision + 1 }));
     // The form edits a copy: the list's record changes only through the reload after an accepted save.
-    const handed = this.getTypedPageParam('data', isInstanceOf(KyrDishManagementList));
+    const handed = this.getPageParam('data');
     const data = handed ? KyrDishManagementList.fromJson(handed.toJson()) : new KyrDishManagementList();
-    const dishType = this.getTypedPageParam('dishType', isFiniteNumber);
-    const dishClass = this.getTypedPageParam('dishClass', isListOf(isInstanceOf(MenuListModel))) ?? [];
+    const dishType = this.getPageParam('dishType');
+    const dishClass = this.getPageParam('dishClass') ?? [];
     const found = dishClass.findIndex((category) => category.dishType === dishType);
     this.set({
-      isEdit: this.getPageParam<string>('isEdit') === 'true',
+      isEdit: this.getPageParam('isEdit') === 'true',
       data,
-      dicCnMsg: this.getTypedPageParam('dicCnMsg', isText) ?? '',
+      dicCnMsg: this.getPageParam('dicCnMsg') ?? '',
       dishType,
       dishClass,
       dishClassNames: dishClass.map((category) => category.dicCnMsg ?? ''),

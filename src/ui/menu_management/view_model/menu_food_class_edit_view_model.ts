@@ -1,9 +1,9 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
-import { isText } from '../../../base/page_params';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { TextEditingController } from '../../../utils/widget_util/widget_util';
 import { Loading } from '../../widgets/loading';
+import { readMenuFoodClassEditPageParams } from '../page/menu_food_class_edit_page_params';
 import type { MenuFoodClassEditPageParams } from '../page/menu_food_class_edit_page_params';
 
 interface FoodClassEditState {
@@ -16,13 +16,14 @@ interface FoodClassEditState {
 
 /** "编辑分类": renames or deletes one category. */
 export class MenuFoodClassEditViewModel extends BasePageViewModel<MenuFoodClassEditPageParams, FoodClassEditState> {
+  protected override readonly pageParams = readMenuFoodClassEditPageParams;
   override state: Readonly<FoodClassEditState> = { name: '', dishType: '', controller: new TextEditingController() };
   /** A request is on its way: a second tap must not send again or close a second page. */
   private busy = false;
 
   override initState(): void {
-    const name = this.getTypedPageParam('dicCnMsg', isText) ?? '';
-    this.set({ name, dishType: this.getTypedPageParam('dishType', isText) ?? '', controller: new TextEditingController(name) });
+    const name = this.getPageParam('dicCnMsg') ?? '';
+    this.set({ name, dishType: this.getPageParam('dishType') ?? '', controller: new TextEditingController(name) });
   }
 
   /** True once the server took the new name. */

@@ -1,5 +1,4 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
-import { isInstanceOf } from '../../../base/page_params';
 import { eventBus } from '../../../utils/app_event_bus';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -7,6 +6,7 @@ import type { DishSkuInfoVo } from '../model/dish_skuInfo_vo';
 import { EditDishesSkuEvent } from '../model/event/menu_dishes_event';
 import { KyrDishManagementList } from '../model/kyr_dish_management_list';
 import type { SecondSkuInfo } from '../model/second_skuInfo';
+import { readSpecificationConfigurationPageParams } from '../page/specification_configuration_page_params';
 import type { SpecificationConfigurationPageParams } from '../page/specification_configuration_page_params';
 import { numberFieldValue } from './menu_dishes_sale_edit_rules';
 import { confirmToasts, newGroup, newOption } from './dish_option_rules';
@@ -20,12 +20,13 @@ interface DishOptionsState {
 
 /** "规格配置": edits the option groups of a copy of the dish, handed back only by a valid "确定". */
 export class SpecificationConfigurationPageViewModel extends BasePageViewModel<SpecificationConfigurationPageParams, DishOptionsState> {
+  protected override readonly pageParams = readSpecificationConfigurationPageParams;
   override state: Readonly<DishOptionsState> = { workingDish: new KyrDishManagementList(), revision: 0 };
   /** The dish handed over; never changed here. */
   originalDish = new KyrDishManagementList();
 
   override initState(): void {
-    this.originalDish = this.getTypedPageParam('data', isInstanceOf(KyrDishManagementList)) ?? new KyrDishManagementList();
+    this.originalDish = this.getPageParam('data') ?? new KyrDishManagementList();
     const workingDish = KyrDishManagementList.fromJson(this.originalDish.toJson());
     // A dish without groups starts with one; an empty list stays empty.
     workingDish.dishSkuInfoVO ??= [newGroup()];

@@ -1,3 +1,5 @@
+import { pageParamsReader } from '../../../base/page_params';
+import { isJsonMap } from '../../../utils/json_fields';
 import type { JsonMap } from '../../../utils/json_fields';
 import type { Permission } from '../../common/model/permission';
 
@@ -10,3 +12,6 @@ export const PermissionDescribePage = {
     return { data: permission.toJson() };
   },
 };
+
+/** Opened without its group, the page shows only the general paragraphs. */
+export const readPermissionDescribePageParams = pageParamsReader<PermissionDescribePageParams>({ data: isJsonMap }, ['data']);

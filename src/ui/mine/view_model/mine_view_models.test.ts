@@ -13,6 +13,7 @@ import { PermissionDescribeViewModel } from './permission_describe_view_model';
 import { PrivacySettingsViewModel } from './privacy_settings_view_model';
 import { ThirdSDKCollectUseInfoListViewModel } from './third_sdk_collect_useInfo_list_view_model';
 import { startStandIn } from '../../../test/stand_in';
+import type { PermissionDescribePageParams } from '../page/permission_describe_page_params';
 
 let p: TestPlatform;
 
@@ -200,7 +201,8 @@ describe('the permission description', () => {
     { data: undefined, first: '我们将采取一切合理可行的措施', spans: 4 },
   ])('starts with "$first"', ({ data, first, spans }) => {
     const vm = new PermissionDescribeViewModel();
-    vm.arguments = data === undefined ? {} : { data };
+    // Without its group: as a broken link would open the page.
+    vm.arguments = (data === undefined ? {} : { data }) as PermissionDescribePageParams;
     vm.initState();
     expect(vm.state.spans[0].text.startsWith(first)).toBe(true);
     expect(vm.state.spans).toHaveLength(spans);

@@ -1,9 +1,9 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
-import type { Params } from '../../../base/base_view_model';
-import { asJsonMap } from '../../../utils/json_fields';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
 import type { TextSpan } from '../../../utils/widget_util/widget_util';
 import { Permission } from '../../common/model/permission';
+import { readPermissionDescribePageParams } from '../page/permission_describe_page_params';
+import type { PermissionDescribePageParams } from '../page/permission_describe_page_params';
 
 const TEXT_COLOR = 0xff1f1f1f;
 const plain = WidgetUtil.getTextStyle(TEXT_COLOR, 28);
@@ -39,17 +39,20 @@ interface PermissionDescribeState {
 }
 
 /** The description of one permission group and of how the app protects what it collects. */
-export class PermissionDescribeViewModel extends BasePageViewModel<Params, PermissionDescribeState> {
+export class PermissionDescribeViewModel extends BasePageViewModel<PermissionDescribePageParams, PermissionDescribeState> {
+  protected override readonly pageParams = readPermissionDescribePageParams;
   override state: Readonly<PermissionDescribeState> = { spans: [] };
   permission = new Permission('', []);
 
   override initState(): void {
     const data = this.getPageParam('data');
-    try {
-      this.permission = Permission.fromJson(asJsonMap(data, 'data'));
-    } catch (error) {
-      // Opened without a usable group: only the general paragraphs show.
-      console.error(error);
+    // Opened without a usable group: only the general paragraphs show.
+    if (data) {
+      try {
+        this.permission = Permission.fromJson(data);
+      } catch (error) {
+        console.error(error);
+      }
     }
     this.initData();
   }

@@ -1,4 +1,5 @@
-import type { OrderInfo } from '../model/order_info';
+import { isInstanceOf, pageParamsReader } from '../../../base/page_params';
+import { OrderInfo } from '../model/order_info';
 
 /**
  * The parameters of the refund pages and of the rider's cancellation review:
@@ -13,3 +14,6 @@ export interface OrderPageParams extends Record<string, unknown> {
 export function orderApplyRefundNewPageParams(order: OrderInfo): OrderPageParams {
   return { order };
 }
+
+/** How the page reads them: a value of another type is printed and read as missing. */
+export const readOrderPageParams = pageParamsReader<OrderPageParams>({ order: isInstanceOf(OrderInfo) });

@@ -1,4 +1,5 @@
-import type { OrderInfo } from '../model/order_info';
+import { isInstanceOf, pageParamsReader } from '../../../base/page_params';
+import { OrderInfo } from '../model/order_info';
 
 /** The rider review page's parameters: the order under review. Kept apart so openers do not load the page. */
 export interface OrderDeliveryDriverApplyCancelPageParams extends Record<string, unknown> {
@@ -15,3 +16,6 @@ export interface OrderDeliveryDriverApplyCancelResult {
   agree: boolean;
   recreate: boolean;
 }
+
+/** How the page reads them: a value of another type is printed and read as missing. */
+export const readOrderDeliveryDriverApplyCancelPageParams = pageParamsReader<OrderDeliveryDriverApplyCancelPageParams>({ order: isInstanceOf(OrderInfo) });

@@ -11,6 +11,7 @@ import type { OrderApplyRefundDetailNewInfo } from '../model/order_apply_refund_
 import type { OrderApplyRefundDishDetailNewInfo } from '../model/order_apply_refund_dish_detail_new_info';
 import { OrderApplyRefundDishRequestBody } from '../model/order_apply_refund_dish_request_body';
 import { OrderInfo } from '../model/order_info';
+import { readOrderPageParams } from '../page/order_apply_refund_new_page_params';
 import type { OrderPageParams } from '../page/order_apply_refund_new_page_params';
 import { showRefundCalculationRulesDescribeDialog } from '../widget/dialog/refund_calculation_rules_describe_dialog';
 import { finishRefund, judgeOrderRefundable, refundKey, sendRefundOnce } from './order_refund_opener';
@@ -39,6 +40,7 @@ interface OrderApplyRefundNewPageState {
 
 /** The refund of one order, by goods or by amount, with a reason, behind the management password. */
 export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(BasePageViewModel<OrderPageParams, OrderApplyRefundNewPageState>) {
+  protected override readonly pageParams = readOrderPageParams;
   override state: Readonly<OrderApplyRefundNewPageState> = {
     load: LoadStatus.loading,
     order: null,
@@ -52,8 +54,8 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
   };
 
   override initState(): void {
-    const order = this.getPageParam<unknown>('order');
-    if (order instanceof OrderInfo) this.set({ order });
+    const order = this.getPageParam('order');
+    if (order) this.set({ order });
     void this.initData();
   }
 

@@ -14,6 +14,7 @@ import type { OrderApplyRefundDetailInfo } from '../model/order_apply_refund_det
 import type { OrderCancelDeliveryReasonInfo } from '../model/order_cancel_delivery_reason_info';
 import type { OrderCancelDeliveryReasonList } from '../model/order_cancel_delivery_reason_list';
 import { OrderInfo } from '../model/order_info';
+import { readOrderPageParams } from '../page/order_apply_refund_new_page_params';
 import type { OrderPageParams } from '../page/order_apply_refund_new_page_params';
 import { showCancelReasonPicker } from '../widget/dialog/cancel_reason_picker';
 import { showConfirmOrderRefundDetailDialog } from '../widget/dialog/confirm_order_refund_detail_dialog';
@@ -160,6 +161,7 @@ const money = (text: string | null) => `¥${StringUtils.subNumberText(text, { de
 
 /** The itemised refund of one order: item by item, with a confirmation that waits three seconds. */
 export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPageParams, OrderApplyRefundPageState> {
+  protected override readonly pageParams = readOrderPageParams;
   override state: Readonly<OrderApplyRefundPageState> = {
     load: LoadStatus.loading,
     order: null,
@@ -185,8 +187,8 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
   };
 
   override initState(): void {
-    const order = this.getPageParam<unknown>('order');
-    if (order instanceof OrderInfo) this.set({ order });
+    const order = this.getPageParam('order');
+    if (order) this.set({ order });
   }
 
   /** After the first frame: the form of the order; nothing without an order. */

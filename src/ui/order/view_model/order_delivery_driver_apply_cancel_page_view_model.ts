@@ -14,6 +14,7 @@ import { showPictureSourceSelectDialog } from '../../widgets/dialog/list_operati
 import { OrderDeliveryDriverApplyCancelAuditResultEvent } from '../model/event/order_events';
 import { OrderInfo } from '../model/order_info';
 import { actionKey, actionOnce } from '../../common/unknown_outcome';
+import { readOrderDeliveryDriverApplyCancelPageParams } from '../page/order_delivery_driver_apply_cancel_page_params';
 import type { OrderDeliveryDriverApplyCancelPageParams, OrderDeliveryDriverApplyCancelResult } from '../page/order_delivery_driver_apply_cancel_page_params';
 
 /** The add tile's entry at the end of the photo list. */
@@ -31,13 +32,13 @@ interface ReviewState {
 
 /** The merchant's answer to a rider's request to cancel the delivery. */
 export class OrderDeliveryDriverApplyCancelPageViewModel extends BasePageViewModel<OrderDeliveryDriverApplyCancelPageParams, ReviewState> {
+  protected override readonly pageParams = readOrderDeliveryDriverApplyCancelPageParams;
   override state: Readonly<ReviewState> = { agree: false, findOtherDriver: true, rejectReason: '', pictures: [ADD_TILE] };
   /** Photos already uploaded, by local path: a retry uploads only the rest. */
   readonly uploadedPictures = new Map<string, UploadFileInfo>();
 
   get order(): OrderInfo | null {
-    const order = this.getPageParam<unknown>('order');
-    return order instanceof OrderInfo ? order : null;
+    return this.getPageParam('order');
   }
 
   setAgree(agree: boolean): void {

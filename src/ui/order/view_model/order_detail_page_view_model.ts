@@ -16,6 +16,7 @@ import type { ActivityDishList } from '../model/activity_dish_list';
 import type { OrderBatchInfo } from '../model/order_batch_info';
 import type { OrderInfo } from '../model/order_info';
 import type { OrderRefundList } from '../model/order_refund_list';
+import { readOrderDetailPageParams } from '../page/order_detail_page_params';
 import type { OrderDetailPageParams } from '../page/order_detail_page_params';
 import { showOrderRefundDetailDialog } from '../widget/dialog/order_refund_detail_dialog';
 import { Loading } from '../../widgets/loading';
@@ -44,11 +45,6 @@ interface OrderDetailState extends OrderActionState {
   readonly showDeliveryLogistics: boolean;
 }
 
-/** The text of a route parameter: ids may come as numbers from an app link. */
-function paramText(value: unknown): string | null {
-  return value === null || value === undefined ? null : textForm(value);
-}
-
 /**
  * The order detail: loads the order with its refund records and the dish
  * groups of its package, tells which dish view applies, builds the bottom
@@ -56,6 +52,7 @@ function paramText(value: unknown): string | null {
  * change it.
  */
 export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<OrderDetailPageParams, OrderDetailState>) {
+  protected override readonly pageParams = readOrderDetailPageParams;
   override state: Readonly<OrderDetailState> = {
     load: LoadStatus.loading,
     orderInfo: null,
@@ -98,8 +95,8 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
   async initData(): Promise<void> {
     const load = ++this.loads;
     this.set({ load: loadStarted(this.state.load) });
-    const orderId = paramText(this.getPageParam('orderId'));
-    const userId = paramText(this.getPageParam('userId'));
+    const orderId = textForm(this.getPageParam('orderId'));
+    const userId = textForm(this.getPageParam('userId'));
     const [order, refunds, deptId] = await Promise.all([
       OrderRepository.getOrderDetail(orderId, userId),
       OrderRepository.getOrderRefundList(orderId),

@@ -11,6 +11,7 @@ import { RefreshController } from '../../widgets/smart_list/smart_list';
 import { OrderDeliveryDriverApplyCancelAuditResultEvent, OrderListRefreshEvent, OrderRefundSuccessEvent } from '../model/event/order_events';
 import type { OrderInfo } from '../model/order_info';
 import type { CardSettings } from './order_item_widget_view_model';
+import { readOrderListPageParams } from '../page/order_list_page_params';
 import type { OrderListPageParams } from '../page/order_list_page_params';
 import { OrderListFilterWidgetParams } from '../widget/order_list_filter_widget_params';
 
@@ -38,6 +39,7 @@ interface OrderListState {
  * It reloads its first page whenever an order changes anywhere in the app.
  */
 export class OrderListPageViewModel extends BaseListPageViewModel<OrderInfo, OrderListPageParams, OrderListState> {
+  protected override readonly pageParams = readOrderListPageParams;
   override state: Readonly<OrderListState> = { showExit: true, toTopPending: false };
   /** The bar of this list fires this object; another list's bar is not this list's business. */
   readonly filter = new OrderListFilterWidgetParams();

@@ -1,3 +1,5 @@
+import { isFiniteNumber, isListOf, pageParamsReader } from '../../../../base/page_params';
+import { isImMessage } from '../../../../platform/im/im_records';
 import type { ImMessage } from '../../../../platform/im/im_records';
 
 /** The picture viewer's parameters. Kept apart from the page so openers do not load it. */
@@ -22,3 +24,6 @@ export function pictureViewerParamsFor(tapped: ImMessage, chatMessages: readonly
   const pictures = chatMessages.filter((m) => m.messageAttachment?.kind === 'image');
   return messagePictureViewerParams(pictures, pictures.findIndex((m) => m.uuid === tapped.uuid));
 }
+
+/** How the page reads them: a value of another type is printed and read as missing. */
+export const readMessagePictureViewerParams = pageParamsReader<MessagePictureViewerParams>({ data: isListOf(isImMessage), index: isFiniteNumber });

@@ -1,10 +1,9 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
-import { isListOf } from '../../../../base/page_params';
 import { chatKitLog } from '../../../../platform/im/im_log';
-import { isImMessage } from '../../../../platform/im/im_records';
 import type { ImMessage } from '../../../../platform/im/im_records';
 import { platform } from '../../../../platform/platform';
 import { isFileDownloaded } from '../view/chat_kit_message_list/item/media_item_rules';
+import { readMessagePictureViewerParams } from './message_picture_viewer_params';
 import type { MessagePictureViewerParams } from './message_picture_viewer_params';
 import { isSameMessage } from '../model/message_identity';
 import { viewerStartIndex } from './media_viewer_rules';
@@ -20,12 +19,13 @@ interface PictureViewerState {
 
 /** The picture viewer: its pages follow the downloads of their pictures. */
 export class MessagePictureViewerViewModel extends BasePageViewModel<MessagePictureViewerParams, PictureViewerState> {
+  protected override readonly pageParams = readMessagePictureViewerParams;
   override state: Readonly<PictureViewerState> = { items: [], currentIndex: 0 };
 
   override initState(): void {
     this.addEvent(platform().im.message.onMessageStatus.listen((message) => this.onMessageStatus(message)));
-    const items = this.getTypedPageParam('data', isListOf(isImMessage)) ?? [];
-    const start = viewerStartIndex(this.arguments?.index);
+    const items = this.getPageParam('data') ?? [];
+    const start = viewerStartIndex(this.getPageParam('index'));
     this.set({ items, currentIndex: items.length === 0 ? 0 : Math.min(start, items.length - 1) });
   }
 

@@ -9,7 +9,6 @@ import { clockText } from './media_viewer_rules';
 import { MessageVideoViewerViewModel } from './message_video_viewer_view_model';
 import { messageVideoViewerParams as getParams } from './message_video_viewer_params';
 import './media_viewers.css';
-import { isImMessage } from '../../../../platform/im/im_records';
 
 function bufferedEnd(video: HTMLVideoElement): number {
   const ranges = video.buffered;
@@ -20,7 +19,7 @@ function bufferedEnd(video: HTMLVideoElement): number {
 function MessageVideoViewerView(): ReactNode {
   const vm = useBasePage(() => new MessageVideoViewerViewModel(), { router: 'messageVideoViewer', onBackground: (model) => model.onBackground() });
   const ref = useRef<HTMLVideoElement | null>(null);
-  const message = vm.getTypedPageParam('data', isImMessage);
+  const message = vm.getPageParam('data');
   const attachment = message?.messageAttachment?.kind === 'video' ? message.messageAttachment : null;
   const path = attachment?.path ?? '';
   const { initialized, playing, showProgress, position, duration, buffered, aspectRatio } = vm.state;

@@ -1,3 +1,5 @@
+import { pageParamsReader } from '../../../../base/page_params';
+import { isImMessage } from '../../../../platform/im/im_records';
 import type { ImMessage } from '../../../../platform/im/im_records';
 
 /** The video viewer's parameters. Kept apart from the page so openers do not load it. */
@@ -9,3 +11,6 @@ export interface MessageVideoViewerParams extends Record<string, unknown> {
 export function messageVideoViewerParams(message: ImMessage): MessageVideoViewerParams {
   return { data: message };
 }
+
+/** How the page reads them: a value of another type is printed and read as missing. */
+export const readMessageVideoViewerParams = pageParamsReader<MessageVideoViewerParams>({ data: isImMessage });

@@ -1,5 +1,6 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
 import { phoneState } from '../../../../platform/phone_state';
+import { readMessageVideoViewerParams } from './message_video_viewer_params';
 import type { MessageVideoViewerParams } from './message_video_viewer_params';
 
 /** What the viewer asks of the player on screen. */
@@ -27,6 +28,7 @@ const HIDE_AFTER_MS = 3000;
 
 /** The video viewer: plays once, pauses for the background and for calls, hides its bar after 3 s. */
 export class MessageVideoViewerViewModel extends BasePageViewModel<MessageVideoViewerParams, VideoViewerState> {
+  protected override readonly pageParams = readMessageVideoViewerParams;
   override state: Readonly<VideoViewerState> = { initialized: false, playing: true, showProgress: true, position: 0, duration: 0, buffered: 0, aspectRatio: 16 / 9 };
 
   private controller: VideoController | null = null;

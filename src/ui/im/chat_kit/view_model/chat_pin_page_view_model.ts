@@ -1,9 +1,9 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
-import { isText } from '../../../../base/page_params';
-import { isImSuccess, isSessionType } from '../../../../platform/im/im_records';
+import { isImSuccess } from '../../../../platform/im/im_records';
 import type { ImMessage, ImMessagePin, SessionType } from '../../../../platform/im/im_records';
 import { safely } from '../../kit/contact_repo';
 import { ChatMessageHelper } from '../helper/chat_message_helper';
+import { readChatPinPageParams } from '../view/page/chat_pin_page_params';
 import type { ChatPinPageParams } from '../view/page/chat_pin_page_params';
 
 interface ChatPinPageState {
@@ -15,6 +15,7 @@ interface ChatPinPageState {
 
 /** The pinned ("标记") messages of one conversation, as the service lists its pins. */
 export class ChatPinPageViewModel extends BasePageViewModel<ChatPinPageParams, ChatPinPageState> {
+  protected override readonly pageParams = readChatPinPageParams;
   override state: Readonly<ChatPinPageState> = { messages: [], loaded: false };
 
   constructor(
@@ -25,12 +26,12 @@ export class ChatPinPageViewModel extends BasePageViewModel<ChatPinPageParams, C
   }
 
   get title(): string {
-    return this.getTypedPageParam('title', isText) ?? '';
+    return this.getPageParam('title') ?? '';
   }
 
   override initState(): void {
-    const sessionId = this.getTypedPageParam('sessionId', isText);
-    const sessionType = this.getTypedPageParam('sessionType', isSessionType) ?? 'p2p';
+    const sessionId = this.getPageParam('sessionId');
+    const sessionType = this.getPageParam('sessionType') ?? 'p2p';
     if (!sessionId) {
       this.set({ loaded: true });
       return;

@@ -1,5 +1,4 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
-import { isText } from '../../../../base/page_params';
 import type { ImMessage } from '../../../../platform/im/im_records';
 import { NavigationUtils } from '../../../../utils/navigation_utils';
 import { ChatRepo } from '../helper/chat_repo';
@@ -7,6 +6,7 @@ import type { ChatMessageEntry } from '../model/chat_message_entry';
 import { getUserNickInTeam } from '../helper/message_user_helper';
 import { LatestSearch } from '../view/search/search_highlight';
 import { chatPageParams } from '../view/page/chat_page_params';
+import { readChatSearchPageParams } from '../view/page/chat_search_page_params';
 import type { ChatSearchPageParams } from '../view/page/chat_search_page_params';
 
 interface ChatSearchPageState {
@@ -20,11 +20,12 @@ interface ChatSearchPageState {
 
 /** The search of one team conversation's texts: every change of the field searches again, and the latest keyword wins. */
 export class ChatSearchPageViewModel extends BasePageViewModel<ChatSearchPageParams, ChatSearchPageState> {
+  protected override readonly pageParams = readChatSearchPageParams;
   override state: Readonly<ChatSearchPageState> = { keyword: '', searching: false, hits: null };
   private readonly searches = new LatestSearch<ChatMessageEntry[] | null>();
 
   get sessionId(): string {
-    return this.getTypedPageParam('sessionId', isText) ?? '';
+    return this.getPageParam('sessionId') ?? '';
   }
 
   async setKeyword(keyword: string): Promise<void> {

@@ -3,11 +3,12 @@ import { NavigationUtils } from '../../../../utils/navigation_utils';
 import { PageResult } from '../../../common/model/page_result';
 import { contactKitSelectorPageParams } from '../../contack_kit/page/contact_kit_contact_selector_page_params';
 import type { ImContact } from '../../kit/im_contact';
-import { contactName, isImContact } from '../../kit/im_contact';
+import { contactName } from '../../kit/im_contact';
 import { ChatRepo } from '../helper/chat_repo';
 import { discussionTeamRequest } from '../helper/discussion_team';
 import { chatPageParams } from '../view/page/chat_page_params';
 import { chatPinPageParams } from '../view/page/chat_pin_page_params';
+import { readChatSettingPageParams } from '../view/page/chat_setting_page_params';
 import type { ChatSettingPageParams } from '../view/page/chat_setting_page_params';
 
 /** At most this many contacts join the peer in a new discussion team. */
@@ -24,6 +25,7 @@ interface ChatSettingPageState {
 
 /** The settings of a p2p chat: its two switches show what the service answered, never a change it refused. */
 export class ChatSettingPageViewModel extends BasePageViewModel<ChatSettingPageParams, ChatSettingPageState> {
+  protected override readonly pageParams = readChatSettingPageParams;
   override state: Readonly<ChatSettingPageState> = { contactInfo: { user: { account: '' } }, isNotify: false, isStickTop: false };
 
   private get account(): string {
@@ -35,7 +37,7 @@ export class ChatSettingPageViewModel extends BasePageViewModel<ChatSettingPageP
   }
 
   override initState(): void {
-    const peer = this.getTypedPageParam('data', isImContact);
+    const peer = this.getPageParam('data');
     if (peer) this.set({ contactInfo: peer });
     if (!this.account) return;
     void ChatRepo.isNotify(this.account).then((isNotify) => this.set({ isNotify }));

@@ -1,9 +1,8 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
-import { isText } from '../../../../base/page_params';
 import { TRANSPORT_FAILURE_TEXT } from '../../../../net/repository/repository_request';
 import { platform } from '../../../../platform/platform';
 import { chatKitLog } from '../../../../platform/im/im_log';
-import { ALL_ON_CONFIG, imFail, isImMessage, isImSuccess, isSessionType } from '../../../../platform/im/im_records';
+import { ALL_ON_CONFIG, imFail, isImSuccess } from '../../../../platform/im/im_records';
 import type {
   ImCustomNotification,
   ImMessage,
@@ -39,6 +38,8 @@ import { REPLY_MSG_KEY, replyRecordOf } from '../model/reply_record';
 import type { RevokedMessageInfo } from '../model/revoked_message_info';
 import { ChatMessageRepo, pinMatches } from '../repo/chat_message_repo';
 import { insertPosition, mergePage, needsRefill } from './chat_message_list';
+import { readChatPageParams } from '../view/page/chat_page_params';
+import type { ChatPageParams } from '../view/page/chat_page_params';
 
 /** A history page holds at most this many messages. */
 export const MESSAGE_PAGE_SIZE = 100;
@@ -79,14 +80,8 @@ export interface ChatViewState {
   readonly selectedMessages: readonly ImMessage[];
 }
 
-/** The chat page's route parameters as the view model reads them. */
-export interface ChatViewParams extends Record<string, unknown> {
-  sessionId?: string | null;
-  title?: string | null;
-  sessionType?: SessionType | null;
-  anchorMessage?: ImMessage | null;
-  couldSetting?: string | null;
-}
+/** The chat page's route parameters, any of them missing. */
+export type ChatViewParams = Partial<ChatPageParams>;
 
 /** How forwarding builds the one merged message of a selection for a recipient. */
 export type MergedMessageFactory = (messages: readonly ImMessage[], sessionId: string, sessionType: SessionType) => Promise<ImResult<ImMessage>>;
@@ -117,6 +112,7 @@ async function showReadStatus(): Promise<boolean> {
  * (new messages, status, deletions, receipts, revocations, pins, typing).
  */
 export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewState> {
+  protected override readonly pageParams = readChatPageParams;
   /** Builds merged forwards; the merged-forward helper installs itself here. */
   static createMergedMessage: MergedMessageFactory = async () => imFail(-1, 'merged forward is not available');
 
@@ -235,12 +231,12 @@ export class ChatViewModel extends BasePageViewModel<ChatViewParams, ChatViewSta
   // --- start ------------------------------------------------------------------------------------
 
   override initState(): void {
-    const sessionId = this.getTypedPageParam('sessionId', isText) ?? '';
+    const sessionId = this.getPageParam('sessionId') ?? '';
     this.set({
       sessionId,
-      title: this.getTypedPageParam('title', isText) ?? '',
-      sessionType: this.getTypedPageParam('sessionType', isSessionType) ?? 'p2p',
-      anchorMessage: this.getTypedPageParam('anchorMessage', isImMessage),
+      title: this.getPageParam('title') ?? '',
+      sessionType: this.getPageParam('sessionType') ?? 'p2p',
+      anchorMessage: this.getPageParam('anchorMessage'),
     });
     this.couldSetting = this.getPageParam('couldSetting') === '1';
     // The rows' names and avatars come from the contact cache while the chat is open.

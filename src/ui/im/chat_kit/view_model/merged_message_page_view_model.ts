@@ -1,6 +1,4 @@
 import { BasePageViewModel } from '../../../../base/base_view_model';
-import { isInstanceOf } from '../../../../base/page_params';
-import { isImMessage } from '../../../../platform/im/im_records';
 import type { ImMessage } from '../../../../platform/im/im_records';
 import { chatKitLog } from '../../../../platform/im/im_log';
 import { NavigationUtils } from '../../../../utils/navigation_utils';
@@ -10,6 +8,7 @@ import { mergedFileService } from '../merged/merged_file_service';
 import type { MergedFileService } from '../merged/merged_file_service';
 import { MergedRecord, parseMergeMessage } from '../merged/merged_record';
 import { ChatMessageRepo } from '../repo/chat_message_repo';
+import { readMergedMessagePageParams } from '../view/page/merged_message_page_params';
 import type { MergedMessagePageParams } from '../view/page/merged_message_page_params';
 
 interface MergedMessagePageState {
@@ -24,6 +23,7 @@ interface MergedMessagePageState {
 
 /** The messages of one merged forward, read once from its file; a failure closes the page. */
 export class MergedMessagePageViewModel extends BasePageViewModel<MergedMessagePageParams, MergedMessagePageState> {
+  protected override readonly pageParams = readMergedMessagePageParams;
   override state: Readonly<MergedMessagePageState> = { messages: [], sendersVerified: false };
   mergedMessage: MergedRecord | null = null;
   message: ImMessage | null = null;
@@ -33,8 +33,8 @@ export class MergedMessagePageViewModel extends BasePageViewModel<MergedMessageP
   }
 
   override initState(): void {
-    this.mergedMessage = this.getTypedPageParam('mergedMessage', isInstanceOf(MergedRecord));
-    this.message = this.getTypedPageParam('message', isImMessage);
+    this.mergedMessage = this.getPageParam('mergedMessage');
+    this.message = this.getPageParam('message');
     // The download is named after the carrying message, so it needs that message.
     if (this.mergedMessage && this.message) this.mergedMessage.localKey = this.message.uuid;
   }

@@ -1,3 +1,5 @@
+import { isFlag, isInteger, isListOf, isText, pageParamsReader } from '../../../../base/page_params';
+
 /** The contact selector's parameters. Kept apart so openers do not load the page. */
 export interface ContactKitSelectorPageParams extends Record<string, unknown> {
   /** At most this many picks; absent for no limit. */
@@ -17,3 +19,6 @@ export function contactKitSelectorPageParams(users: readonly string[] | null, { 
   if (users) params.users = [...users];
   return params;
 }
+
+/** How the page reads them: a value of another type is printed and read as missing. */
+export const readContactKitSelectorPageParams = pageParamsReader<ContactKitSelectorPageParams>({ count: isInteger, users: isListOf(isText), hadBlackList: isFlag, hadSelf: isFlag });

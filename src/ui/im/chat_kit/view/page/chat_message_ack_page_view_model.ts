@@ -1,10 +1,11 @@
 import { BasePageViewModel } from '../../../../../base/base_view_model';
 import { chatKitLog } from '../../../../../platform/im/im_log';
-import { isImMessage, isImSuccess } from '../../../../../platform/im/im_records';
+import { isImSuccess } from '../../../../../platform/im/im_records';
 import type { ImTeamReceiptDetail } from '../../../../../platform/im/im_records';
 import { platform } from '../../../../../platform/platform';
 import { ContactCache } from '../../../kit/contact_cache';
 import type { ImContact } from '../../../kit/im_contact';
+import { readChatMessageAckPageParams } from './chat_message_ack_page_params';
 import type { ChatMessageAckPageParams } from './chat_message_ack_page_params';
 
 interface ChatMessageAckPageState {
@@ -16,11 +17,12 @@ interface ChatMessageAckPageState {
 
 /** The readers of one team message, asked once when the page opens. */
 export class ChatMessageAckPageViewModel extends BasePageViewModel<ChatMessageAckPageParams, ChatMessageAckPageState> {
+  protected override readonly pageParams = readChatMessageAckPageParams;
   override state: Readonly<ChatMessageAckPageState> = { detail: null, contacts: {} };
   private readonly asked = new Set<string>();
 
   override initState(): void {
-    const message = this.getTypedPageParam('anchorMessage', isImMessage);
+    const message = this.getPageParam('anchorMessage');
     if (!message) return;
     void platform()
       .im.team.fetchTeamMessageReceiptDetail(message)

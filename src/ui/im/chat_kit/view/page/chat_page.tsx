@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useBasePage } from '../../../../../base/base_page';
-import { isText } from '../../../../../base/page_params';
 import { usePageScope } from '../../../../../platform/hybrid_container';
 import type { BuildContext } from '../../../../../platform/hybrid_router';
 import { platform } from '../../../../../platform/platform';
@@ -18,7 +17,6 @@ import type { ChatPageModel } from './chat_page_view';
 import { clearChattingAccount, isChatting, setChattingAccount } from './chat_session';
 import { watchTeamEnd } from './team_end_watch';
 import type { TeamEnd } from './team_end_watch';
-import { isSessionType } from '../../../../../platform/im/im_records';
 
 /** The view model as the page's parts read it; its fields read the view model's current state. */
 function pageModel(vm: ChatViewModel): ChatPageModel {
@@ -28,8 +26,8 @@ function pageModel(vm: ChatViewModel): ChatPageModel {
   }, {});
   // Parts made with the page's first frame read the conversation before the view model has taken it from the route.
   const started = () => vm.state.sessionId !== '';
-  fields.sessionId = { get: () => (started() ? vm.state.sessionId : (vm.getTypedPageParam('sessionId', isText) ?? '')), enumerable: true };
-  fields.sessionType = { get: () => (started() ? vm.state.sessionType : (vm.getTypedPageParam('sessionType', isSessionType) ?? 'p2p')), enumerable: true };
+  fields.sessionId = { get: () => (started() ? vm.state.sessionId : (vm.getPageParam('sessionId') ?? '')), enumerable: true };
+  fields.sessionType = { get: () => (started() ? vm.state.sessionType : (vm.getPageParam('sessionType') ?? 'p2p')), enumerable: true };
   const calls: Omit<ChatPageModel, keyof ChatViewState> = {
     fetchMoreMessage: () => vm.fetchMoreMessage(),
     sendMessageP2PReceipt: (message) => vm.sendMessageP2PReceipt(message),

@@ -1,3 +1,5 @@
+import { isText, pageParamsReader } from '../../../../../base/page_params';
+import { isImMessage, isSessionType } from '../../../../../platform/im/im_records';
 import type { ImMessage, SessionType } from '../../../../../platform/im/im_records';
 
 /** The chat page's parameters. Kept apart from the page so openers do not load it. */
@@ -19,3 +21,6 @@ export function chatPageParams(
 ): ChatPageParams {
   return { sessionId, title, sessionType, anchorMessage: message, couldSetting: '0' };
 }
+
+/** How the page reads them: a value of another type is printed and read as missing. */
+export const readChatPageParams = pageParamsReader<ChatPageParams>({ sessionId: isText, title: isText, sessionType: isSessionType, anchorMessage: isImMessage, couldSetting: isText });

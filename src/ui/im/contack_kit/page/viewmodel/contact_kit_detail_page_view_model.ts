@@ -12,6 +12,7 @@ import { showImAlert } from '../../../kit/im_alert';
 import { checkNetwork } from '../../../kit/network_check';
 import { showTextEditPage } from '../../../kit/text_edit_page';
 import { S } from '../../l10n/S';
+import { readContactKitDetailPageParams } from '../contact_kit_detail_page_params';
 import type { ContactKitDetailPageParams } from '../contact_kit_detail_page_params';
 
 /** An alias has at most this many characters. */
@@ -29,14 +30,14 @@ interface ContactKitDetailState {
 
 /** One user's detail: the two flags, the record, and the friend, alias and black-list actions. */
 export class ContactKitDetailPageViewModel extends BasePageViewModel<ContactKitDetailPageParams, ContactKitDetailState> {
+  protected override readonly pageParams = readContactKitDetailPageParams;
   override state: Readonly<ContactKitDetailState> = { account: '', isBlack: false, isFriend: false, contact: null };
 
   /** Only the latest fetch of the record is shown. */
   private fetches = 0;
 
   override initState(): void {
-    const account = this.getPageParam<unknown>('sessionId');
-    this.set({ account: typeof account === 'string' ? account : '' });
+    this.set({ account: this.getPageParam('sessionId') ?? '' });
     void this.loadBlackList();
     void this.loadFriend();
     const im = platform().im;

@@ -7,6 +7,7 @@ import type { ImContact } from '../../../kit/im_contact';
 import { checkNetwork } from '../../../kit/network_check';
 import { sameContact } from '../../widgets/contact_list_rules';
 import { S } from '../../l10n/S';
+import { readContactKitSelectorPageParams } from '../contact_kit_contact_selector_page_params';
 import type { ContactKitSelectorPageParams } from '../contact_kit_contact_selector_page_params';
 
 /** Who the selector leaves out. */
@@ -38,6 +39,7 @@ interface SelectorState {
 
 /** The contact selector: the friends to pick from and the picks, handed back on "确定". */
 export class ContactKitSelectorPageViewModel extends BasePageViewModel<ContactKitSelectorPageParams, SelectorState> {
+  protected override readonly pageParams = readContactKitSelectorPageParams;
   override state: Readonly<SelectorState> = { selected: [], contacts: [], loaded: false };
 
   /** At most this many picks; none for no limit. */
@@ -47,12 +49,11 @@ export class ContactKitSelectorPageViewModel extends BasePageViewModel<ContactKi
   hadSelf = false;
 
   override initState(): void {
-    const count = this.getPageParam<unknown>('count');
-    this.mostSelectedCount = typeof count === 'number' && Number.isInteger(count) ? count : null;
-    const users = this.getPageParam<unknown>('users');
-    this.users = Array.isArray(users) ? users.filter((u): u is string => typeof u === 'string') : null;
-    this.hadBlackList = this.getPageParam<unknown>('hadBlackList') === true;
-    this.hadSelf = this.getPageParam<unknown>('hadSelf') === true;
+    this.mostSelectedCount = this.getPageParam('count');
+    const users = this.getPageParam('users');
+    this.users = users ? [...users] : null;
+    this.hadBlackList = this.getPageParam('hadBlackList') ?? false;
+    this.hadSelf = this.getPageParam('hadSelf') ?? false;
   }
 
   async fetchContact(): Promise<void> {

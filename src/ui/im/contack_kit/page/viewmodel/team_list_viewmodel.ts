@@ -5,6 +5,7 @@ import type { ImTeam } from '../../../../../platform/im/im_records';
 import { NavigationUtils } from '../../../../../utils/navigation_utils';
 import { chatPageParams } from '../../../chat_kit/view/page/chat_page_params';
 import { ContactRepo } from '../../../kit/contact_repo';
+import { readContactKitTeamListPageParams } from '../contact_kit_team_list_page_params';
 import type { ContactKitTeamListPageParams } from '../contact_kit_team_list_page_params';
 
 /** Newest first, by creation time. */
@@ -35,14 +36,14 @@ interface TeamListState {
 
 /** The user's teams, newest first, kept up to date while the page is open. */
 export class TeamListViewModel extends BasePageViewModel<ContactKitTeamListPageParams, TeamListState> {
+  protected override readonly pageParams = readContactKitTeamListPageParams;
   override state: Readonly<TeamListState> = { teams: [] };
 
   /** True: a tap hands the team back to the opener. */
   selectMode: boolean | null = null;
 
   override initState(): void {
-    const mode = this.getPageParam<unknown>('selectMode');
-    this.selectMode = typeof mode === 'boolean' ? mode : null;
+    this.selectMode = this.getPageParam('selectMode');
   }
 
   /** Loads, then follows the service's team changes; after the first frame. */
