@@ -1,6 +1,7 @@
 import type { BuildContext } from '../platform/hybrid_router';
 import { eventBus } from '../utils/app_event_bus';
 import type { EventType, Subscription } from '../utils/event_bus';
+import { afterNextPaint } from '../utils/widget_util/after_paint';
 import { typedParam } from './page_params';
 import type { ParamGuard } from './page_params';
 
@@ -12,14 +13,17 @@ type Disposable = Subscription | (() => void);
 /** Draws asked for and not made yet, so a test can wait until the screen shows the state. */
 const pendingDraws = new Set<Promise<void>>();
 
-/** Before the next frame is drawn; a timer where frames are not drawn. */
+/**
+ * Once the frame now due has been painted (so what is drawn already shows
+ * before more is drawn); a timer where frames are not drawn.
+ */
 function nextFrame(call: () => void): void {
   const drawn = new Promise<void>((done) => {
     const draw = () => {
       call();
       done();
     };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(draw);
+    if (typeof requestAnimationFrame === 'function') afterNextPaint(draw);
     else setTimeout(draw, 0);
   });
   pendingDraws.add(drawn);
