@@ -255,11 +255,16 @@ function isControlPath(path: string): boolean {
   return path.startsWith('/__dev/') || path.startsWith('/__api/');
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, site: Site): Promise<void> {
-  if (misdirected(req, res, site.guard)) return;
+/** What every request of either origin goes through first: the host and origin checks, and its path; null when answered already. */
+function admitted(req: IncomingMessage, res: ServerResponse, site: Site): { url: URL; path: string } | null {
+  if (misdirected(req, res, site.guard)) return null;
   res.setHeader('X-Content-Type-Options', 'nosniff');
-  if (cors(req, res, site.guard)) return;
-  const target = requestPath(req, res);
+  if (cors(req, res, site.guard)) return null;
+  return requestPath(req, res);
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, site: Site): Promise<void> {
+  const target = admitted(req, res, site);
   if (!target) return;
   const { url, path } = target;
 
@@ -323,10 +328,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, site: Site): Pr
 
 /** The file host: the stored files, always as downloads, and the host's uploads to its object storage. */
 async function handleFile(req: IncomingMessage, res: ServerResponse, site: Site): Promise<void> {
-  if (misdirected(req, res, site.guard)) return;
-  res.setHeader('X-Content-Type-Options', 'nosniff');
-  if (cors(req, res, site.guard)) return;
-  const target = requestPath(req, res);
+  const target = admitted(req, res, site);
   if (!target) return;
   const { url, path } = target;
   if (req.method === 'GET' || req.method === 'HEAD') {

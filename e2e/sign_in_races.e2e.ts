@@ -4,6 +4,7 @@ import { PICTURE_HOST } from '../dev/api/home/seed';
 import { CommonService } from '../src/net/service/common_service';
 import { LoginService } from '../src/net/service/login_service';
 import { appFixture } from './support/fixture';
+import { noteToastsFromStart, toastsSeen } from './support/outcomes';
 
 // Signing in, out and switching stores whatever the server answers and whenever:
 // a "1001" at each step, and a company record in the server's own order.
@@ -19,26 +20,14 @@ let requests: string[] = [];
 beforeAll(async () => {
   await app.context.route(`${PICTURE_HOST}**`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: '' }));
   app.page.on('request', (request) => requests.push(new URL(request.url()).pathname));
-  // Every toast the app shows, from its first line on (a new toast is a new element).
-  await app.page.addInitScript(`(() => {
-    window.__toasts = [];
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          const toast = node.dataset.testid === 'toast' ? node : node.querySelector('[data-testid="toast"]');
-          if (toast) window.__toasts.push(toast.textContent);
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  })();`);
+  await noteToastsFromStart(app);
 });
 
 beforeEach(() => {
   requests = [];
 });
 
-const toasts = () => app.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+const toasts = () => toastsSeen(app);
 const asked = (path: string) => requests.filter((p) => p.endsWith(`/${path}`)).length;
 const stack = () => app.page.locator('.hybrid-page').evaluateAll((pages) => pages.map((page) => page.getAttribute('data-page')));
 const hostMethods = () => app.hostMethods();

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CommonService } from '../src/net/service/common_service';
 import { LoginService } from '../src/net/service/login_service';
 import { animationsEndedOn, appFixture } from './support/fixture';
+import { noteToastsFromStart, toastsSeen } from './support/outcomes';
 
 // A fresh start as a person at a desktop window meets it (the guide dragged
 // with the mouse, pages whose code loads on first open, the host's upgrade
@@ -26,19 +27,7 @@ beforeAll(async () => {
   const path = (url: string) => new URL(url).pathname.replace(/^\//, '');
   app.page.on('request', (request) => exchanges.push(`sent ${path(request.url())}`));
   app.page.on('requestfinished', (request) => exchanges.push(`answered ${path(request.url())}`));
-  // Every toast the app shows, from its first line on (a new toast is a new element).
-  await app.page.addInitScript(`(() => {
-    window.__toasts = [];
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          const toast = node.dataset.testid === 'toast' ? node : node.querySelector('[data-testid="toast"]');
-          if (toast) window.__toasts.push(toast.textContent);
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  })();`);
+  await noteToastsFromStart(app);
   // Every frame, note an app page on top that shows nothing (a page opened before its code was there).
   await app.page.addInitScript(`(() => {
     window.__blankFrames = [];
@@ -162,7 +151,7 @@ describe('a fresh start at a desktop window', () => {
 });
 
 describe('a signed-in start', () => {
-  const toasts = () => app.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+  const toasts = () => toastsSeen(app);
   /** Where in the exchanges the first `what` stands; -1 when it never came. */
   const at = (what: string) => exchanges.indexOf(what);
   const count = (what: string) => exchanges.filter((e) => e === what).length;

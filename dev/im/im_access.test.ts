@@ -1,55 +1,19 @@
 // @vitest-environment node
 // Who may read and change a conversation, asked over the devices' WebSocket with the seeded accounts.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { IM_LINK_PATH } from '../../src/platform/im/im_protocol';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AnswerFrame, ImOp } from '../../src/platform/im/im_protocol';
-import { startStandIn } from '../../src/test/stand_in';
-import type { StandIn } from '../../src/test/stand_in';
 import { imAppKey } from './im_app_key';
 import { SERVICE_ACCOUNT, TEAM_KITCHEN, TEAM_MANAGERS } from './im_seed';
 import { changeTeam } from './im_service';
 import { conversationKey, im, tokenOf } from './im_state';
+import { imDevices } from './test_devices';
 
-let api: StandIn;
-const sockets: WebSocket[] = [];
-
-beforeAll(async () => {
-  api = await startStandIn();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(() => api.reset());
-
-afterEach(() => {
-  for (const socket of sockets.splice(0)) socket.close();
-});
+const stand = imDevices();
+const signedIn = stand.device;
 
 /** A device signed in to `account`; `ask` sends one request and answers its answer frame. */
 async function device(account: string): Promise<(op: ImOp, args: unknown) => Promise<AnswerFrame>> {
-  const socket = new WebSocket(new URL(IM_LINK_PATH, api.url.replace(/^http/, 'ws')));
-  sockets.push(socket);
-  await new Promise((open, fail) => socket.once('open', open).once('error', fail));
-  let nextId = 1;
-  const ask = (op: ImOp, args: unknown) =>
-    new Promise<AnswerFrame>((answered) => {
-      const id = nextId++;
-      const listener = (raw: Buffer) => {
-        const frame = JSON.parse(raw.toString('utf8')) as AnswerFrame & { push?: string };
-        if (frame.push === undefined && frame.id === id) {
-          socket.off('message', listener);
-          answered(frame);
-        }
-      };
-      socket.on('message', listener);
-      socket.send(JSON.stringify({ id, op, args }));
-    });
-  const login = await ask('login', { appKey: imAppKey(), account, token: tokenOf(account), deviceId: `test-${account}` });
-  expect(login.code).toBe(200);
-  return ask;
+  return (await signedIn(account)).ask;
 }
 
 const newestOf = (key: string) => im.history.get(key)!.at(-1)!;
@@ -119,7 +83,7 @@ describe('the service makes its own messages', () => {
   });
 
   it('the control surface acts as the service and may post a notice as any member', async () => {
-    const answer = await fetch(new URL('__dev/im/send', api.url), {
+    const answer = await fetch(new URL('__dev/im/send', stand.url()), {
       method: 'POST',
       body: JSON.stringify({ from: 'zub_3002', to: TEAM_MANAGERS, sessionType: 'team', messageType: 'notification', attachment: notice }),
     });
@@ -170,9 +134,7 @@ describe('a stranger sees only the public fields of a profile', () => {
   });
 
   it('a black-listed stranger is kept without them after the sign-in', async () => {
-    const socket = new WebSocket(new URL(IM_LINK_PATH, api.url.replace(/^http/, 'ws')));
-    sockets.push(socket);
-    await new Promise((open) => socket.once('open', open));
+    const socket = await stand.socket();
     const answer = await new Promise<AnswerFrame>((answered) => {
       socket.once('message', (raw: Buffer) => answered(JSON.parse(raw.toString('utf8')) as AnswerFrame));
       socket.send(JSON.stringify({ id: 1, op: 'login', args: { appKey: imAppKey(), account: 'zub_3002', token: tokenOf('zub_3002'), deviceId: 'test' } }));

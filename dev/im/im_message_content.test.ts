@@ -1,55 +1,20 @@
 // @vitest-environment node
 // What the messaging stand-in takes into a message, sent as a device would over its WebSocket.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { IM_LINK_PATH } from '../../src/platform/im/im_protocol';
+import { describe, expect, it } from 'vitest';
 import type { AnswerFrame, OutgoingWireMessage, WireMessage } from '../../src/platform/im/im_protocol';
-import { startStandIn } from '../../src/test/stand_in';
-import type { StandIn } from '../../src/test/stand_in';
-import { imAppKey } from './im_app_key';
 import { DEVICE_FRAME_LIMIT, MESSAGE_TEXT_LIMIT } from './im_message_content';
-import { conversationKey, im, tokenOf } from './im_state';
+import { conversationKey, im } from './im_state';
+import { imDevices } from './test_devices';
 
-let api: StandIn;
-const sockets: WebSocket[] = [];
-
-beforeAll(async () => {
-  api = await startStandIn();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(() => api.reset());
-
-afterEach(() => {
-  for (const socket of sockets.splice(0)) socket.close();
-});
+const stand = imDevices();
+const signedIn = stand.device;
 
 const ME = 'zub_3001';
 const PEER = 'zub_3002';
 
-/** A device signed in to `account`: its requests, and the messages pushed to it. */
+/** A device signed in to `account`: its message sends, and the messages pushed to it. */
 async function device(account: string): Promise<{ send: (message: Partial<OutgoingWireMessage>) => Promise<AnswerFrame>; pushed: WireMessage[] }> {
-  const socket = new WebSocket(new URL(IM_LINK_PATH, api.url.replace(/^http/, 'ws')));
-  sockets.push(socket);
-  await new Promise((open, fail) => socket.once('open', open).once('error', fail));
-  const pushed: WireMessage[] = [];
-  const waiting = new Map<number, (frame: AnswerFrame) => void>();
-  socket.on('message', (raw: Buffer) => {
-    const frame = JSON.parse(raw.toString('utf8')) as AnswerFrame & { push?: string; data: unknown };
-    if (frame.push === 'messages') pushed.push(...(frame.data as WireMessage[]));
-    else if (frame.push === undefined) waiting.get(frame.id)?.(frame);
-  });
-  let nextId = 1;
-  const ask = (op: string, args: unknown) =>
-    new Promise<AnswerFrame>((answered) => {
-      const id = nextId++;
-      waiting.set(id, answered);
-      socket.send(JSON.stringify({ id, op, args }));
-    });
-  expect((await ask('login', { appKey: imAppKey(), account, token: tokenOf(account), deviceId: `test-${account}` })).code).toBe(200);
+  const { ask, pushed } = await signedIn(account);
   let count = 0;
   return {
     pushed,
@@ -91,7 +56,7 @@ describe('the messaging stand-in', () => {
 
   it('the control surface, acting as the service, delivers a longer message held from elsewhere', async () => {
     const content = '[大笑]'.repeat(300_000);
-    const response = await fetch(new URL('__dev/im/send', api.url), { method: 'POST', body: JSON.stringify({ from: PEER, to: ME, content }) });
+    const response = await fetch(new URL('__dev/im/send', stand.url()), { method: 'POST', body: JSON.stringify({ from: PEER, to: ME, content }) });
     expect(((await response.json()) as { ok: boolean }).ok).toBe(true);
     expect(im.history.get(conversationKey('p2p', ME, PEER))!.at(-1)!.content).toBe(content);
   });

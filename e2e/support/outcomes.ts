@@ -47,3 +47,23 @@ export async function ordersTab(app: AppFixture, list: { holds(count: number): P
   await app.top().getByTestId('main-tab-1').click();
   await list.holds(20);
 }
+
+/**
+ * From the page's first line on, notes every toast the app shows in
+ * `toastsSeen` (a new toast is a new element); for tests that start the app
+ * themselves.
+ */
+export async function noteToastsFromStart(app: AppFixture): Promise<void> {
+  await app.page.addInitScript(`(() => {
+    window.__toasts = [];
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const toast = node.dataset.testid === 'toast' ? node : node.querySelector('[data-testid="toast"]');
+          if (toast) window.__toasts.push(toast.textContent);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  })();`);
+}

@@ -1,12 +1,38 @@
 import type { BuildContext } from '../platform/hybrid_router';
 import { eventBus } from '../utils/app_event_bus';
 import type { EventType, Subscription } from '../utils/event_bus';
+import { afterNextPaint } from '../utils/widget_util/after_paint';
 import type { PageParamsReader, ReadParams } from './page_params';
 
 export type Params = Record<string, unknown>;
 
 /** Something a view model must release when it ends: a subscription, a timer, a request. */
 type Disposable = Subscription | (() => void);
+
+/** Draws asked for and not made yet, so a test can wait until the screen shows the state. */
+const pendingDraws = new Set<Promise<void>>();
+
+/**
+ * Once the frame now due has been painted (so what is drawn already shows
+ * before more is drawn); a timer where frames are not drawn.
+ */
+function nextFrame(call: () => void): void {
+  const drawn = new Promise<void>((done) => {
+    const draw = () => {
+      call();
+      done();
+    };
+    if (typeof requestAnimationFrame === 'function') afterNextPaint(draw);
+    else setTimeout(draw, 0);
+  });
+  pendingDraws.add(drawn);
+  void drawn.then(() => pendingDraws.delete(drawn));
+}
+
+/** Resolves once no screen has a draw of a changed state pending. */
+export async function drawsDone(): Promise<void> {
+  while (pendingDraws.size > 0) await Promise.all([...pendingDraws]);
+}
 
 /** Whether a patch changes any field of a state, compared field by field. */
 function changes(state: object, patch: object): boolean {
@@ -57,8 +83,29 @@ export class BaseWidgetViewModel<P extends Params = Params, S extends object = o
     this.notifyListeners();
   }
 
+  /**
+   * A screen with no text input that takes many answers at once draws them
+   * together, once a frame, instead of once for each; the state itself
+   * changes at once.
+   */
+  protected readonly drawsOncePerFrame: boolean = false;
+  private frameAsked = false;
+
   private replaceState(next: Readonly<S>): void {
     this.state = next;
+    if (this.drawsOncePerFrame) {
+      if (this.frameAsked) return;
+      this.frameAsked = true;
+      nextFrame(() => {
+        this.frameAsked = false;
+        if (!this.disposed) this.tellListeners();
+      });
+      return;
+    }
+    this.tellListeners();
+  }
+
+  private tellListeners(): void {
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -13,6 +13,7 @@ import { openStage } from '../../../test/dialog_test_stage';
 import type { DialogStage } from '../../../test/dialog_test_stage';
 import { Loading } from '../../widgets/loading';
 import { HomeWidget } from './home_widget';
+import { drawsDone } from '../../../base/base_view_model';
 import { ADD_COUPON_PAGE, HomeWidgetViewModel, MEMBER_COUPON_PAGE } from './home_widget_view_model';
 import { CommonRepository } from '../../../net/repository/common_repository';
 
@@ -49,6 +50,7 @@ async function showHome(): Promise<void> {
   ];
   render(<HomeWidget />);
   await act(() => callsSettled(...loads));
+  await act(() => drawsDone());
   expect(screen.getByTestId('home-user-name').textContent).not.toBe('');
 }
 

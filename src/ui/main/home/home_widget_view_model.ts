@@ -127,6 +127,8 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
   /** On the plus control: the plus menu hangs from it. */
   readonly popupAnchorKey = createRef<HTMLDivElement>();
 
+  protected override readonly drawsOncePerFrame = true;
+
   /** The latest menu build; an older one still awaiting its checks is dropped. */
   private menuRun = 0;
   /** The latest store load, and the newest one whose server answer has been shown. */
