@@ -46,7 +46,7 @@ export class MenuFoodClassPageViewModel extends BasePageViewModel<Params, FoodCl
 
   override initState(): void {
     void this.getSettingInfo();
-    void this.getIsManager();
+    this.run(() => this.getIsManager());
   }
 
   /** Starts a load; a failed one leaves the list as it was, or is the error page when there was none. */
