@@ -37,8 +37,8 @@ export class ContactKitDetailPageViewModel extends BasePageViewModel<ContactKitD
   override initState(): void {
     const account = this.getPageParam<unknown>('sessionId');
     this.set({ account: typeof account === 'string' ? account : '' });
-    void this.loadBlackList();
-    void this.loadFriend();
+    this.run(() => this.loadBlackList());
+    this.run(() => this.loadFriend());
     const im = platform().im;
     this.addEvent(
       im.friend.onFriendAddedOrUpdated.listen((friends) => {
@@ -50,7 +50,7 @@ export class ContactKitDetailPageViewModel extends BasePageViewModel<ContactKitD
         if (accounts.includes(this.state.account)) this.setFriend(false);
       }),
     );
-    void this.loadContact();
+    this.run(() => this.loadContact());
   }
 
   /** The record afresh from the service: at start, when the friend flag changes and when the alias editor closes. */
@@ -72,7 +72,7 @@ export class ContactKitDetailPageViewModel extends BasePageViewModel<ContactKitD
   private setFriend(isFriend: boolean): void {
     if (isFriend === this.state.isFriend) return;
     this.set({ isFriend });
-    void this.loadContact();
+    this.run(() => this.loadContact());
   }
 
   /** Opens the alias editor; the record is fetched again when it closes, however it closes. */
