@@ -180,10 +180,6 @@ export async function overlaysClosed(): Promise<void> {
   });
 }
 
-/** Spies on methods of an object (a class's prototype, private methods too) that still run, for `callsSettled`; an unknown name throws. */
-export function spyOnMethods(target: object, ...names: string[]): MockInstance[] {
-  return names.map((name) => vi.spyOn(target as Record<string, () => unknown>, name));
-}
 
 /**
  * The view models of `type` that screens start from now on, as they start,
