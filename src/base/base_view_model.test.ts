@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../utils/app_event_bus';
 import { eventsDelivered } from '../test/test_platform';
-import { BasePageViewModel } from './base_view_model';
+import { BasePageViewModel, BaseWidgetViewModel } from './base_view_model';
+import { LoadStatus } from './load_status';
 import { isFiniteNumber, pageParamsReader } from './page_params';
 
 class Ping {
@@ -134,5 +135,138 @@ describe('getPageParam', () => {
     expect(vm.getPageParam('count')).toBe(1);
     vm.reloadArguments({ count: 2 });
     expect(vm.getPageParam('count')).toBe(2);
+  });
+});
+
+/** A promise with its ends in the test's hands. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+interface CardsState {
+  cardsLoad: LoadStatus;
+  cards: readonly string[];
+  note: string;
+}
+
+class CardsViewModel extends BaseWidgetViewModel<Record<string, never>, CardsState> {
+  override state: Readonly<CardsState> = { cardsLoad: LoadStatus.loading, cards: [], note: '' };
+
+  load(answer: Promise<string[] | null>, scope?: string | Promise<string>): Promise<string[] | null> {
+    return this.runLoad('cardsLoad', () => answer, (cards) => ({ cards }), scope === undefined ? undefined : { of: scope, empty: { cards: [] } });
+  }
+}
+
+describe('the work a view model starts', () => {
+  it('hands an answer to its continuation, prints a failure, and drops an answer that comes after dispose', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const vm = new CardsViewModel();
+    const late = deferred<string>();
+    vm.run(Promise.resolve('first'), (note) => vm.set({ note }));
+    vm.run(() => Promise.reject(new Error('refused')), () => vm.set({ note: 'never' }));
+    const heard = vi.fn();
+    vm.run(late.promise, heard);
+    const idle = vm.idle();
+    late.resolve('late');
+    await idle;
+    expect(vm.state.note).toBe('first');
+    expect(printed.mock.calls.flat().join('\n')).toContain('refused');
+    const afterDispose = deferred<string>();
+    vm.run(afterDispose.promise, heard);
+    vm.dispose();
+    afterDispose.resolve('gone');
+    await vm.idle();
+    expect(heard.mock.calls).toEqual([['late']]);
+    printed.mockRestore();
+  });
+
+  it('is idle only once the work that work started has ended too', async () => {
+    const vm = new CardsViewModel();
+    const inner = deferred<string>();
+    vm.run(Promise.resolve(), () => vm.run(inner.promise, (note) => vm.set({ note })));
+    let idle = false;
+    const waiting = vm.idle().then(() => (idle = true));
+    await vm.load(Promise.resolve(['a']));
+    expect(idle).toBe(false);
+    inner.resolve('inner');
+    await waiting;
+    expect(vm.state.note).toBe('inner');
+  });
+});
+
+describe('a load run by the view model', () => {
+  it('drives the status field it is given; an answer of a load superseded by a newer one is dropped', async () => {
+    const vm = new CardsViewModel();
+    const slow = deferred<string[] | null>();
+    const first = vm.load(slow.promise);
+    expect(vm.state.cardsLoad).toBe(LoadStatus.loading);
+    await vm.load(Promise.resolve(['new']));
+    slow.resolve(['old']);
+    expect(await first).toBeNull();
+    expect([vm.state.cardsLoad, vm.state.cards]).toEqual([LoadStatus.loaded, ['new']]);
+  });
+
+  it('a superseded load that fails does not fail the newer one', async () => {
+    const vm = new CardsViewModel();
+    const slow = deferred<string[] | null>();
+    const first = vm.load(slow.promise);
+    const newer = deferred<string[] | null>();
+    void vm.load(newer.promise);
+    slow.resolve(null);
+    await first;
+    expect(vm.state.cardsLoad).toBe(LoadStatus.loading);
+    newer.resolve(['a']);
+    await vm.idle();
+    expect([vm.state.cardsLoad, vm.state.cards]).toEqual([LoadStatus.loaded, ['a']]);
+  });
+
+  it('changes nothing after dispose', async () => {
+    const vm = new CardsViewModel();
+    const slow = deferred<string[] | null>();
+    const load = vm.load(slow.promise);
+    vm.dispose();
+    slow.resolve(['late']);
+    expect(await load).toBeNull();
+    expect(vm.state.cards).toEqual([]);
+  });
+
+  it('a request that throws is a failed load, printed', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const vm = new CardsViewModel();
+    await vm.load(Promise.reject(new Error('no answer')));
+    expect(vm.state.cardsLoad).toBe(LoadStatus.failed);
+    expect(printed.mock.calls.flat().join('\n')).toContain('no answer');
+    printed.mockRestore();
+  });
+
+  it.each<[string, string, boolean, CardsState['cardsLoad'], readonly string[]]>([
+    ['a reload of the same scope keeps the cards while it runs and after it fails', 'store 1', false, LoadStatus.loaded, ['a']],
+    ['a load of another scope starts from none, and its failure is the error', 'store 2', false, LoadStatus.failed, []],
+    ['a load of another scope shows its own answer', 'store 2', true, LoadStatus.loaded, ['b']],
+  ])('%s', async (_name, scope, ok, status, cards) => {
+    const vm = new CardsViewModel();
+    await vm.load(Promise.resolve(['a']), 'store 1');
+    const answer = deferred<string[] | null>();
+    const load = vm.load(answer.promise, scope);
+    expect(vm.state.cards).toEqual(scope === 'store 1' ? ['a'] : []);
+    answer.resolve(ok ? ['b'] : null);
+    await load;
+    expect([vm.state.cardsLoad, vm.state.cards]).toEqual([status, cards]);
+  });
+
+  it('a load whose scope is read late is still older than one begun after it', async () => {
+    const vm = new CardsViewModel();
+    const scope = deferred<string>();
+    const older = vm.load(Promise.resolve(['old']), scope.promise);
+    await vm.load(Promise.resolve(['new']), 'store 1');
+    scope.resolve('store 1');
+    expect(await older).toBeNull();
+    expect(vm.state.cards).toEqual(['new']);
   });
 });

@@ -1,7 +1,9 @@
 import type { BuildContext } from '../platform/hybrid_router';
 import { eventBus } from '../utils/app_event_bus';
 import type { EventType, Subscription } from '../utils/event_bus';
+import { printError } from '../utils/print_error';
 import { afterNextPaint } from '../utils/widget_util/after_paint';
+import { LoadStatus, ScopedLoad, loadEnded, loadStarted } from './load_status';
 import type { PageParamsReader, ReadParams } from './page_params';
 
 export type Params = Record<string, unknown>;
@@ -9,15 +11,12 @@ export type Params = Record<string, unknown>;
 /** Something a view model must release when it ends: a subscription, a timer, a request. */
 type Disposable = Subscription | (() => void);
 
-/** Draws asked for and not made yet, so a test can wait until the screen shows the state. */
-const pendingDraws = new Set<Promise<void>>();
-
 /**
  * Once the frame now due has been painted (so what is drawn already shows
  * before more is drawn); a timer where frames are not drawn.
  */
-function nextFrame(call: () => void): void {
-  const drawn = new Promise<void>((done) => {
+function nextFrame(call: () => void): Promise<void> {
+  return new Promise<void>((done) => {
     const draw = () => {
       call();
       done();
@@ -25,13 +24,19 @@ function nextFrame(call: () => void): void {
     if (typeof requestAnimationFrame === 'function') afterNextPaint(draw);
     else setTimeout(draw, 0);
   });
-  pendingDraws.add(drawn);
-  void drawn.then(() => pendingDraws.delete(drawn));
 }
 
-/** Resolves once no screen has a draw of a changed state pending. */
-export async function drawsDone(): Promise<void> {
-  while (pendingDraws.size > 0) await Promise.all([...pendingDraws]);
+/** The fields of a state that hold a load's status. */
+export type LoadField<S> = { [K in keyof S]-?: S[K] extends LoadStatus ? K : never }[keyof S];
+
+/**
+ * What a section's data was loaded for (a store, a filter): a load for
+ * another scope starts from `empty`, so its failure is the section's error,
+ * never the old scope's data under the new one.
+ */
+export interface LoadScope<S> {
+  readonly of: string | Promise<string>;
+  readonly empty: Partial<S>;
 }
 
 /** Whether a patch changes any field of a state, compared field by field. */
@@ -58,6 +63,10 @@ export class BaseWidgetViewModel<P extends Params = Params, S extends object = o
 
   private readonly listeners = new Set<() => void>();
   private readonly disposables = new Set<Disposable>();
+  /** The work started by `run` and `runLoad` that has not ended yet. */
+  readonly #running = new Set<Promise<unknown>>();
+  /** Each load field's loads: only the latest one's answer is shown. */
+  readonly #loads = new Map<PropertyKey, ScopedLoad>();
 
   /** Called once by the screen after `arguments` is set; start loading and listening here. */
   initState(): void {}
@@ -96,10 +105,12 @@ export class BaseWidgetViewModel<P extends Params = Params, S extends object = o
     if (this.drawsOncePerFrame) {
       if (this.frameAsked) return;
       this.frameAsked = true;
-      nextFrame(() => {
-        this.frameAsked = false;
-        if (!this.disposed) this.tellListeners();
-      });
+      this.#track(
+        nextFrame(() => {
+          this.frameAsked = false;
+          if (!this.disposed) this.tellListeners();
+        }),
+      );
       return;
     }
     this.tellListeners();
@@ -145,6 +156,79 @@ export class BaseWidgetViewModel<P extends Params = Params, S extends object = o
       if (!this.disposed) fn();
     }, ms);
     return this.addEvent(() => globalThis.clearInterval(id));
+  }
+
+  /**
+   * Work the view model owns: a failure is printed, and `then` gets the
+   * answer unless the view model ended meanwhile. `idle` waits for it.
+   */
+  run<T>(work: Promise<T> | (() => Promise<T>), then?: (answer: T) => void): void {
+    this.#track(
+      (async () => {
+        try {
+          const answer = await (typeof work === 'function' ? work() : work);
+          if (!this.disposed) then?.(answer);
+        } catch (error) {
+          printError(error);
+        }
+      })(),
+    );
+  }
+
+  /**
+   * A load of the data behind `field`, a load status: the status moves to
+   * loading (data shown stays, unless `scope` says it is of another scope),
+   * then the answer's patch is set with the status loaded, or a failed answer
+   * (null, or a failure, printed) keeps the data shown or is the error state.
+   * An answer that comes after a newer load of the same field began, or after
+   * dispose, is dropped. Answers the data shown, else null.
+   */
+  runLoad<T>(field: LoadField<S>, fetch: () => Promise<T | null>, apply: (data: T) => Partial<S>, scope?: LoadScope<S>): Promise<T | null> {
+    let loads = this.#loads.get(field);
+    if (!loads) this.#loads.set(field, (loads = new ScopedLoad()));
+    const turn = loads.start();
+    const current = () => turn.isLatest() && !this.disposed;
+    const status = () => this.state[field] as LoadStatus;
+    const begin = (of: string) => {
+      const keeps = !scope || turn.keeps(of);
+      this.set((keeps ? { [field]: loadStarted(status()) } : { ...scope.empty, [field]: LoadStatus.loading }) as Partial<S>);
+    };
+    // A scope known now starts the load now, as a load without one does.
+    const known = scope === undefined ? '' : typeof scope.of === 'string' ? scope.of : null;
+    if (known !== null) begin(known);
+    const task = (async (): Promise<T | null> => {
+      let shown: { of: string; data: T; patch: Partial<S> } | null = null;
+      try {
+        const of = known ?? (await scope!.of);
+        if (!current()) return null;
+        if (known === null) begin(of);
+        const data = await fetch();
+        if (data !== null && current()) shown = { of, data, patch: apply(data) };
+      } catch (error) {
+        printError(error);
+      }
+      if (!current()) return null;
+      if (shown === null) {
+        this.set({ [field]: loadEnded(status(), false) } as Partial<S>);
+        return null;
+      }
+      turn.shown(shown.of);
+      this.set({ ...shown.patch, [field]: LoadStatus.loaded });
+      return shown.data;
+    })();
+    this.#track(task);
+    return task;
+  }
+
+  /** Resolves once no work `run` or `runLoad` started is running, also work that work started, and the screen shows the state. */
+  async idle(): Promise<void> {
+    while (this.#running.size > 0) await Promise.allSettled(this.#running);
+  }
+
+  #track(task: Promise<unknown>): void {
+    this.#running.add(task);
+    const ended = () => this.#running.delete(task);
+    void task.then(ended, ended);
   }
 
   dispose(): void {

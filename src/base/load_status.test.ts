@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BaseWidgetViewModel } from './base_view_model';
-import { LoadStatus, ScopedLoad, loadEnded, loadStarted, runLoad } from './load_status';
+import { LoadStatus, ScopedLoad, loadEnded, loadStarted } from './load_status';
 
 class Page extends BaseWidgetViewModel<Record<string, never>, { load: LoadStatus; items: readonly string[] }> {
   override state = { load: LoadStatus.loading as LoadStatus, items: [] as readonly string[] };
 }
+
+const items = (items: string[]) => ({ items });
 
 describe('a page load', () => {
   it.each<[string, LoadStatus, boolean, LoadStatus]>([
@@ -18,13 +20,13 @@ describe('a page load', () => {
   it('shows the loading page while a first answer comes, never while data is shown', async () => {
     const page = new Page();
     let answer: (items: string[] | null) => void = () => {};
-    const loading = runLoad(page, () => new Promise<string[] | null>((done) => (answer = done)), (items) => ({ items }));
+    const loading = page.runLoad('load', () => new Promise<string[] | null>((done) => (answer = done)), items);
     expect(page.state.load).toBe(LoadStatus.loading);
     answer(null);
     await loading;
     expect([page.state.load, page.state.items]).toEqual([LoadStatus.failed, []]);
-    await runLoad(page, async () => ['a'], (items) => ({ items }));
-    const again = runLoad(page, () => new Promise<string[] | null>((done) => (answer = done)), (items) => ({ items }));
+    await page.runLoad('load', async () => ['a'], items);
+    const again = page.runLoad('load', () => new Promise<string[] | null>((done) => (answer = done)), items);
     expect(page.state.load).toBe(LoadStatus.loaded);
     answer(null);
     await again;

@@ -27,6 +27,16 @@ export interface ScopedLoadTurn {
   shown(): void;
 }
 
+/** One load whose scope may be known only after it began (read from storage, say). */
+export interface StartedLoad {
+  /** No later load has begun since. */
+  isLatest(): boolean;
+  /** The data shown was loaded for `scope`. */
+  keeps(scope: string): boolean;
+  /** The answer of this load, for `scope`, is what is shown now. */
+  shown(scope: string): void;
+}
+
 /**
  * What the data of a section was loaded for (a store, a company, a filter).
  * "A failed reload keeps the data" holds only within one scope: a load for
@@ -38,16 +48,22 @@ export class ScopedLoad {
   private shownScope: string | null = null;
   private turns = 0;
 
-  /** A load for `scope` begins. */
-  begin(scope: string): ScopedLoadTurn {
+  /** A load begins; it is the latest from now on, whenever its scope is known. */
+  start(): StartedLoad {
     const turn = ++this.turns;
     return {
-      keeps: this.shownScope === scope,
       isLatest: () => turn === this.turns,
-      shown: () => {
+      keeps: (scope) => this.shownScope === scope,
+      shown: (scope) => {
         this.shownScope = scope;
       },
     };
+  }
+
+  /** A load for `scope` begins. */
+  begin(scope: string): ScopedLoadTurn {
+    const load = this.start();
+    return { keeps: load.keeps(scope), isLatest: load.isLatest, shown: () => load.shown(scope) };
   }
 }
 
@@ -57,23 +73,4 @@ export class LoadFailedError extends Error {
     super(`${what}: the request failed`);
     this.name = 'LoadFailedError';
   }
-}
-
-/** What `runLoad` needs of a view model: a state with its load status, changed by `set`. */
-interface LoadingViewModel<S extends { readonly load: LoadStatus }> {
-  readonly state: Readonly<S>;
-  set(patch: Partial<S>): void;
-}
-
-/**
- * A page's own load: the status moves to loading (a page with data keeps
- * it), then the answer's patch is set with the status loaded, or a failed
- * answer (null) keeps the data shown or is the error page. Answers the data.
- */
-export async function runLoad<S extends { readonly load: LoadStatus }, T>(vm: LoadingViewModel<S>, fetch: () => Promise<T | null>, apply: (data: T) => Partial<S>): Promise<T | null> {
-  vm.set({ load: loadStarted(vm.state.load) } as Partial<S>);
-  const data = await fetch();
-  if (data === null) vm.set({ load: loadEnded(vm.state.load, false) } as Partial<S>);
-  else vm.set({ ...apply(data), load: LoadStatus.loaded });
-  return data;
 }

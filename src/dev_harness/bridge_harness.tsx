@@ -126,7 +126,7 @@ class BridgeHarnessViewModel extends BasePageViewModel<Params, BridgeHarnessStat
   }
 
   /** Runs one bridge call and shows its answer, then what is stored. */
-  async run(name: string, action: () => Promise<unknown>): Promise<void> {
+  async call(name: string, action: () => Promise<unknown>): Promise<void> {
     try {
       this.set({ result: `${name}: ${JSON.stringify((await action()) ?? null)}` });
     } catch (error) {
@@ -158,7 +158,7 @@ function BridgeHarnessPage({ label }: { label: string }): ReactNode {
       </div>
       <div className="harness-row">
         {BUTTONS.map(([id, text, name, action]) => (
-          <button key={id} type="button" data-testid={id} onClick={() => void vm.run(name, action)}>
+          <button key={id} type="button" data-testid={id} onClick={() => void vm.call(name, action)}>
             {text}
           </button>
         ))}

@@ -57,7 +57,7 @@ interface HttpHarnessState {
 class HttpHarnessViewModel extends BasePageViewModel<Params, HttpHarnessState> {
   override state: Readonly<HttpHarnessState> = { result: '', signedIn: '', stored: '', download: null };
 
-  async run(name: string): Promise<void> {
+  async call(name: string): Promise<void> {
     this.set({ result: '…' });
     try {
       this.set({ result: describe(await CALLS[name]()) });
@@ -134,7 +134,7 @@ function HttpHarnessPage(): ReactNode {
             </option>
           ))}
         </select>
-        <button type="button" data-testid="http-run" onClick={() => void vm.run(call)}>
+        <button type="button" data-testid="http-run" onClick={() => void vm.call(call)}>
           run
         </button>
         <button type="button" data-testid="http-short-timeouts" onClick={() => http.setTimeouts({ connectMs: 600, receiveMs: 600 })}>

@@ -16,6 +16,7 @@ import { FakeImSdk } from './fake_im_sdk';
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { MockInstance } from 'vitest';
+import type { BaseWidgetViewModel } from '../base/base_view_model';
 
 /** A network the test switches on and off. */
 interface TestConnectivity {
@@ -179,7 +180,25 @@ export async function overlaysClosed(): Promise<void> {
   });
 }
 
-/** Spies on methods of an object (a class's prototype, private methods too) that still run, for `callsSettled`; an unknown name throws. */
-export function spyOnMethods(target: object, ...names: string[]): MockInstance[] {
-  return names.map((name) => vi.spyOn(target as Record<string, () => unknown>, name));
+
+/**
+ * The view models of `type` that screens start from now on, as they start,
+ * for a test to await their `idle()`; the instances are not changed.
+ */
+export function viewModelsOf<VM extends BaseWidgetViewModel<any, any>>(type: { prototype: VM }): VM[] {
+  const started: VM[] = [];
+  const prototype: BaseWidgetViewModel<any, any> = type.prototype;
+  const initState = prototype.initState;
+  vi.spyOn(prototype, 'initState').mockImplementation(function (this: VM) {
+    started.push(this);
+    initState.call(this);
+  });
+  return started;
+}
+
+/** Resolves once every view model given has no work running. */
+export async function allIdle(viewModels: readonly BaseWidgetViewModel<any, any>[]): Promise<void> {
+  await act(async () => {
+    await Promise.all(viewModels.map((vm) => vm.idle()));
+  });
 }

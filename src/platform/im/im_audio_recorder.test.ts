@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
-import { callsSettled, spyOnMethods } from '../../test/test_platform';
 import { ImBrowserAudioRecorder } from './im_audio_recorder';
 import type { RecorderDevice, RecorderLike } from './im_audio_recorder';
 import type { ImRecordInfo } from './im_records';
@@ -33,23 +31,23 @@ function fakeDevice(options: { fail?: string; bytes?: number } = {}): RecorderDe
 let now = 0;
 const files = { read: async () => null, write: async (name: string) => `local/${name}` };
 
-function record(device: RecorderDevice): { recorder: ImBrowserAudioRecorder; states: ImRecordInfo[] } {
+/** The states a recording ends with: its file written, its cancel, or a recording that held nothing. */
+const ENDS: ReadonlySet<string> = new Set(['success', 'cancel', 'fail']);
+
+/** A recorder with the states it reports; `ended` resolves once a recording it started has ended. */
+function record(device: RecorderDevice): { recorder: ImBrowserAudioRecorder; states: ImRecordInfo[]; ended: Promise<void> } {
   const recorder = new ImBrowserAudioRecorder(files, device, () => now);
   const states: ImRecordInfo[] = [];
-  recorder.onRecordStatus.listen((info) => states.push(info));
-  return { recorder, states };
-}
-
-/** How the recorders end a recording: the file write, or the cancel. */
-let finishes: MockInstance[] = [];
-
-/** Waits until the recordings that ended have been written or dropped. */
-function settle(): Promise<void> {
-  return callsSettled(...finishes);
+  let end: () => void = () => {};
+  const ended = new Promise<void>((done) => (end = done));
+  recorder.onRecordStatus.listen((info) => {
+    states.push(info);
+    if (ENDS.has(info.state) && states.some((s) => s.state === 'start')) end();
+  });
+  return { recorder, states, ended };
 }
 
 beforeEach(() => {
-  finishes = spyOnMethods(ImBrowserAudioRecorder.prototype, 'finish');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   now = 1000;
 });
@@ -59,31 +57,31 @@ afterEach(() => vi.useRealTimers());
 describe('the audio recorder', () => {
   it('a stopped recording answers its file, size and duration, and frees the microphone', async () => {
     const device = fakeDevice();
-    const { recorder, states } = record(device);
+    const { recorder, states, ended } = record(device);
     await recorder.startRecord('aac', 60);
     now += 2500;
     await recorder.stopRecord();
-    await settle();
+    await ended;
     expect(states).toEqual([{ state: 'ready' }, { state: 'start' }, { state: 'success', filePath: 'local/record_1000.aac', fileSize: 640, duration: 2500 }]);
     expect(device.stopped).toBe(1);
   });
 
   it('stops by itself at the longest length', async () => {
-    const { recorder, states } = record(fakeDevice());
+    const { recorder, states, ended } = record(fakeDevice());
     await recorder.startRecord('aac', 60);
     now += 60_000;
     await vi.advanceTimersByTimeAsync(60_000);
-    await settle();
+    await ended;
     expect(states.map((s) => s.state)).toEqual(['ready', 'start', 'reachedMaxRecordLength', 'success']);
     expect(states.at(-1)?.duration).toBe(60_000);
   });
 
   it('a cancelled recording keeps no file and frees the microphone', async () => {
     const device = fakeDevice();
-    const { recorder, states } = record(device);
+    const { recorder, states, ended } = record(device);
     await recorder.startRecord('aac', 60);
     await recorder.cancelRecord();
-    await settle();
+    await ended;
     expect(states.map((s) => s.state)).toEqual(['ready', 'start', 'cancel']);
     expect(device.stopped).toBe(1);
   });

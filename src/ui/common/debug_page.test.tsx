@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HybridContainer } from '../../platform/hybrid_container';
-import { callsSettled, installTestPlatform, spyOnMethods } from '../../test/test_platform';
+import { installTestPlatform } from '../../test/test_platform';
+import { AlbumPicker } from '../../utils/album_picker/album_picker';
 import type { TestPlatform } from '../../test/test_platform';
 import { DebugViewModel } from './debug_page';
 
@@ -14,14 +15,14 @@ beforeEach(() => {
 
 describe('developer page', () => {
   it('shows its bar and "选择"; a picker that picks nothing leaves the page unchanged', async () => {
+    const picker = vi.spyOn(AlbumPicker, 'pickImage').mockResolvedValue(null);
     render(<HybridContainer router={p.router} />);
     act(() => void p.router.push('debugPage'));
     expect((await screen.findByTestId('app-bar-title')).textContent).toBe('DebugPage');
     const before = screen.getByTestId('debug-page').innerHTML;
-    const [select] = spyOnMethods(DebugViewModel.prototype, 'selectImage');
     act(() => screen.getByText('选择').click());
-    await act(() => callsSettled(select));
-    expect(select).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(picker).toHaveBeenCalledTimes(1));
+    await act(() => picker.mock.results[0].value);
     expect(screen.getByTestId('debug-page').innerHTML).toBe(before);
     expect(p.router.pages.map((page) => page.name)).toEqual(['debugPage']);
   });

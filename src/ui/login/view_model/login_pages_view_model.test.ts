@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginRepository } from '../../../net/repository/login_repository';
-import { callsSettled, installTestPlatform, spyOnMethods } from '../../../test/test_platform';
+import { installTestPlatform } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { StorageManager } from '../../../utils/storage_manager';
@@ -20,10 +20,8 @@ let laterHours = 0;
 
 /** Types the number and waits until its companies are in. */
 async function typed(vm: MobileLoginPageViewModel, mobile: string): Promise<void> {
-  const [load] = spyOnMethods(MobileLoginPageViewModel.prototype, 'getDeptList');
   vm.setMobile(mobile);
-  await callsSettled(load);
-  load.mockRestore();
+  await vm.idle();
 }
 const passed = () => ActionEffectiveVerifyResultEvent.fromJson({ ret: 0, ticket: 't', randstr: 'r' });
 
@@ -49,7 +47,7 @@ describe('MobileLoginPageViewModel', () => {
     await vi.waitFor(() => expect([vm.state.selectDeptId, vm.state.selectDeptName]).toEqual([2, '乙']));
     answers['13800000001']([dept(1, '甲')]);
     // The late answer has been taken, and dropped.
-    await callsSettled(getDeptList);
+    await vm.idle();
     expect([vm.state.selectDeptId, vm.state.selectDeptName]).toEqual([2, '乙']);
     // Same length again: the list of the number typed stays.
     vm.setMobile('13800000003');

@@ -49,7 +49,7 @@ export class MobileLoginPageViewModel extends LoginViewModel<Params, MobileLogin
   /** A new number: its companies are looked up. */
   setMobile(value: string): void {
     this.set({ mobile: value });
-    this.getDeptList().catch(printError);
+    this.run(() => this.getDeptList());
   }
 
   /** The field of the mode left is emptied. */
@@ -80,7 +80,7 @@ export class MobileLoginPageViewModel extends LoginViewModel<Params, MobileLogin
   /** The remembered number, then the upgrade check (not awaited). */
   async initData(): Promise<void> {
     this.setMobile(await StorageManager.getUserMobile());
-    void this.checkUpgrade();
+    this.run(() => this.checkUpgrade());
   }
 
   private async checkUpgrade(): Promise<void> {

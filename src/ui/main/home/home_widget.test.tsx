@@ -5,7 +5,7 @@ import { storeById } from '../../../../dev/api/organization/seed';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
 import { answerSignedInHostCalls, signInAs, startStandIn } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
-import { callsSettled, spyOnMethods } from '../../../test/test_platform';
+import { allIdle, viewModelsOf } from '../../../test/test_platform';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { StorageManager } from '../../../utils/storage_manager';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -13,9 +13,7 @@ import { openStage } from '../../../test/dialog_test_stage';
 import type { DialogStage } from '../../../test/dialog_test_stage';
 import { Loading } from '../../widgets/loading';
 import { HomeWidget } from './home_widget';
-import { drawsDone } from '../../../base/base_view_model';
 import { ADD_COUPON_PAGE, HomeWidgetViewModel, MEMBER_COUPON_PAGE } from './home_widget_view_model';
-import { CommonRepository } from '../../../net/repository/common_repository';
 
 let api: StandIn;
 let stage: DialogStage;
@@ -42,15 +40,9 @@ afterEach(() => {
 
 /** Shows the home tab and waits until every load its start began has answered. */
 async function showHome(): Promise<void> {
-  // Spying keeps a test's own answers: a method already mocked stays so.
-  const loads = [
-    ...spyOnMethods(HomeWidgetViewModel.prototype, 'initTopMenuList', 'initCompanyInfo', 'initGroupBuyingPackageData', 'initMemberCouponData', 'initUserInto'),
-    ...spyOnMethods(StorageManager, 'hadOrderPaymentManagePermission', 'hadSettlementPermission', 'isManager', 'hadEditStoreInfoPermission', 'hadMemberActivityManagePermission', 'hadGroupPackageManagePermission'),
-    ...spyOnMethods(CommonRepository, 'getSwitchDeptList', 'addAllZubDeptTags'),
-  ];
+  const started = viewModelsOf(HomeWidgetViewModel);
   render(<HomeWidget />);
-  await act(() => callsSettled(...loads));
-  await act(() => drawsDone());
+  await allIdle(started);
   expect(screen.getByTestId('home-user-name').textContent).not.toBe('');
 }
 

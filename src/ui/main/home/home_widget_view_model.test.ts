@@ -237,6 +237,27 @@ describe('coupons and packages', () => {
     expect(shown.every((a) => !a.isEffective() || a.activityName !== '单人午市简餐')).toBe(true);
   });
 
+  it('the coupon answer for the store left behind never lands after the new store\'s either', async () => {
+    await signInAs('13800000001');
+    let releaseOld: () => void = () => {};
+    const real = ActivityRepository.getMemberCouponList.bind(ActivityRepository);
+    vi.spyOn(ActivityRepository, 'getMemberCouponList').mockImplementationOnce(async () => {
+      const answer = await real();
+      await new Promise<void>((done) => (releaseOld = done));
+      return answer;
+    });
+    const vm = home();
+    const old = vm.initMemberCouponData();
+    await vi.waitFor(() => expect(ActivityRepository.getMemberCouponList).toHaveBeenCalledTimes(1));
+    await signInAs('13800000001', 1002);
+    await vm.initMemberCouponData();
+    const shown = vm.state.memberCouponList;
+    releaseOld();
+    await old;
+    expect([vm.state.memberCouponList, vm.state.memberCouponLoad]).toEqual([shown, LoadStatus.loaded]);
+    expect(vm.state.memberCouponList).toBe(shown);
+  });
+
   it('the coupon is the newest published member package', async () => {
     await signInAs('13800000000');
     const vm = home();

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { BaseWidgetViewModel } from '../../../base/base_view_model';
-import { LoadStatus, ScopedLoad, loadEnded, loadStarted } from '../../../base/load_status';
+import { LoadStatus } from '../../../base/load_status';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
@@ -134,15 +134,12 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
   /** The latest store load, and the newest one whose server answer has been shown. */
   private companyRun = 0;
   private serverCompanyRun = 0;
-  /** The store each card list was loaded for: another store's cards never stay. */
-  private readonly couponLoads = new ScopedLoad();
-  private readonly packageLoads = new ScopedLoad();
 
   override initState(): void {
     this.listen(LoginEvent, (event) => {
       if (event.isLogin) this.initData();
     });
-    this.listen(StoreInfoChangeEvent, () => void this.initCompanyInfo());
+    this.listen(StoreInfoChangeEvent, () => this.run(() => this.initCompanyInfo()));
     this.initData();
   }
 
@@ -153,21 +150,18 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
    */
   initData(): void {
     const early = HomeStartLoads.take() ?? undefined;
-    void (async () => {
-      const [payment, settlement] = await Promise.all([StorageManager.hadOrderPaymentManagePermission(), StorageManager.hadSettlementPermission()]);
-      this.set({ couldScan: payment && settlement });
-    })();
-    void StorageManager.isManager().then((isManager) => this.set({ isManager }));
-    void StorageManager.hadEditStoreInfoPermission().then((hadEditStoreInfoPermission) => this.set({ hadEditStoreInfoPermission }));
-    void StorageManager.hadMemberActivityManagePermission().then((hadMemberActivityManagePermission) => this.set({ hadMemberActivityManagePermission }));
-    void StorageManager.hadGroupPackageManagePermission().then((hadGroupPackageManagePermission) => this.set({ hadGroupPackageManagePermission }));
-    void (early?.switchDeptList ?? CommonRepository.getSwitchDeptList()).then((answer) => this.set({ switchDeptList: answer?.list ?? [] }));
-    if (!early) void CommonRepository.addAllZubDeptTags();
-    void this.initTopMenuList();
-    void this.initCompanyInfo(early?.company);
+    this.run(Promise.all([StorageManager.hadOrderPaymentManagePermission(), StorageManager.hadSettlementPermission()]), ([payment, settlement]) => this.set({ couldScan: payment && settlement }));
+    this.run(StorageManager.isManager(), (isManager) => this.set({ isManager }));
+    this.run(StorageManager.hadEditStoreInfoPermission(), (hadEditStoreInfoPermission) => this.set({ hadEditStoreInfoPermission }));
+    this.run(StorageManager.hadMemberActivityManagePermission(), (hadMemberActivityManagePermission) => this.set({ hadMemberActivityManagePermission }));
+    this.run(StorageManager.hadGroupPackageManagePermission(), (hadGroupPackageManagePermission) => this.set({ hadGroupPackageManagePermission }));
+    this.run(early?.switchDeptList ?? CommonRepository.getSwitchDeptList(), (answer) => this.set({ switchDeptList: answer?.list ?? [] }));
+    if (!early) this.run(CommonRepository.addAllZubDeptTags());
+    this.run(() => this.initTopMenuList());
+    this.run(() => this.initCompanyInfo(early?.company));
     void this.initGroupBuyingPackageData(early);
     void this.initMemberCouponData(early);
-    void this.initUserInto(early);
+    this.run(() => this.initUserInto(early));
   }
 
   /** Builds both menu groups apart and swaps them in, so a second run never doubles an entry. */
@@ -190,12 +184,9 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
       this.set({ deptInfo: fetched.getDeptInfo() });
       return;
     }
-    void StorageManager.getDeptInfo().then(
-      (deptInfo) => {
-        if (this.serverCompanyRun < run) this.set({ deptInfo });
-      },
-      (error: unknown) => printError(error),
-    );
+    this.run(StorageManager.getDeptInfo(), (deptInfo) => {
+      if (this.serverCompanyRun < run) this.set({ deptInfo });
+    });
     const company = await this.fetchCompany();
     if (company === null || this.disposed) return;
     this.serverCompanyRun = Math.max(this.serverCompanyRun, run);
@@ -218,35 +209,23 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
    * "none yet": the card shown for this store stays, or the section says it failed.
    */
   async initMemberCouponData(loads: Pick<HomeLoads, 'memberCoupons'> = { memberCoupons: ActivityRepository.getMemberCouponList() }): Promise<void> {
-    const turn = this.couponLoads.begin(await storeScope());
-    this.set(turn.keeps ? { memberCouponLoad: loadStarted(this.state.memberCouponLoad) } : { memberCouponLoad: LoadStatus.loading, memberCouponList: [] });
-    const page = await loads.memberCoupons;
-    if (!turn.isLatest() || this.disposed) return;
-    if (page === null) {
-      this.set({ memberCouponLoad: loadEnded(this.state.memberCouponLoad, false) });
-      return;
-    }
-    turn.shown();
-    this.set({ memberCouponLoad: LoadStatus.loaded, memberCouponList: memberCouponCards(page.getData()) });
+    await this.runLoad('memberCouponLoad', () => loads.memberCoupons, (page) => ({ memberCouponList: memberCouponCards(page.getData()) }), {
+      of: storeScope(),
+      empty: { memberCouponList: [] },
+    });
   }
 
   /** Package editors see every publish state, others the published packages only; a failed list keeps this store's cards, as the coupons do. */
   async initGroupBuyingPackageData(loads: Pick<HomeLoads, 'groupBuyingPackages'> = { groupBuyingPackages: requestGroupBuyingPackages() }): Promise<void> {
-    const turn = this.packageLoads.begin(await storeScope());
-    this.set(
-      turn.keeps
-        ? { groupBuyingPackageLoad: loadStarted(this.state.groupBuyingPackageLoad) }
-        : { groupBuyingPackageLoad: LoadStatus.loading, groupBuyingPackageList: [], hotGroupBuyingPackageList: [] },
+    await this.runLoad(
+      'groupBuyingPackageLoad',
+      () => loads.groupBuyingPackages,
+      (page) => {
+        const { list, hot } = groupBuyingPackageCards(page.getData());
+        return { groupBuyingPackageList: list, hotGroupBuyingPackageList: hot };
+      },
+      { of: storeScope(), empty: { groupBuyingPackageList: [], hotGroupBuyingPackageList: [] } },
     );
-    const page = await loads.groupBuyingPackages;
-    if (!turn.isLatest() || this.disposed) return;
-    if (page === null) {
-      this.set({ groupBuyingPackageLoad: loadEnded(this.state.groupBuyingPackageLoad, false) });
-      return;
-    }
-    turn.shown();
-    const { list, hot } = groupBuyingPackageCards(page.getData());
-    this.set({ groupBuyingPackageLoad: LoadStatus.loaded, groupBuyingPackageList: list, hotGroupBuyingPackageList: hot });
   }
 
   /** The user and the multi-store flag; those a sign-in has just loaded are shown at once. */

@@ -1,5 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
-import { LoadStatus, runLoad } from '../../../base/load_status';
+import { LoadStatus } from '../../../base/load_status';
 import { ApiHosts } from '../../../config/api_hosts';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { Clipboards } from '../../../platform/clipboard';
@@ -56,7 +56,7 @@ export class QRCodePageViewModel extends BasePageViewModel<QrCodePageParams, QrC
       const model = await CommonRepository.qrCodeParameterSaving(this.qrCodeType);
       return model?.uuidBySub ? { model, key: model.uuidBySub } : null;
     };
-    await runLoad(this, answer, ({ model, key }) => ({ qrCodeModel: model, qrCodeImageUrl: qrCodeImageUrl(ApiHosts.qrImageServiceBaseUrl(), key) }));
+    await this.runLoad('load', answer, ({ model, key }) => ({ qrCodeModel: model, qrCodeImageUrl: qrCodeImageUrl(ApiHosts.qrImageServiceBaseUrl(), key) }));
   }
 
   /**

@@ -48,21 +48,22 @@ export class BroadcastSettingPageViewModel extends BasePageViewModel<Params, Bro
   /** The configuration and the announcing devices, side by side; nothing is taken unless both arrive, and a failure is the page's error state. */
   async getSettingInfo(): Promise<void> {
     if (this.loaded) return;
-    this.set({ load: LoadStatus.loading });
-    const [config, devices] = await Promise.all([
-      MenuManagementRepository.getVoiceAnnouncementsConfig(),
-      MenuManagementRepository.getCompPrinterList({ param: { deviceType: '3' } }),
-    ]);
-    if (this.disposed) return;
-    if (config === null || devices === null) {
-      this.set({ load: LoadStatus.failed });
-      return;
-    }
-    this.config = config;
-    // A reply without a device list has no devices: the rows show "请选择" and the chooser opens empty.
-    this.devices = devices.printerList ?? [];
-    this.set({ load: LoadStatus.loaded });
-    this.updateListView();
+    await this.runLoad(
+      'load',
+      async () => {
+        const [config, devices] = await Promise.all([
+          MenuManagementRepository.getVoiceAnnouncementsConfig(),
+          MenuManagementRepository.getCompPrinterList({ param: { deviceType: '3' } }),
+        ]);
+        return config === null || devices === null ? null : { config, devices };
+      },
+      ({ config, devices }) => {
+        this.config = config;
+        // A reply without a device list has no devices: the rows show "请选择" and the chooser opens empty.
+        this.devices = devices.printerList ?? [];
+        return { rows: this.deviceRows() };
+      },
+    );
   }
 
   /** Both loads answered. */
@@ -77,9 +78,14 @@ export class BroadcastSettingPageViewModel extends BasePageViewModel<Params, Bro
 
   /** Each row shows the last linked device of the list, or "请选择". */
   updateListView(): void {
+    this.set({ rows: this.deviceRows() });
+  }
+
+  /** The rows with the device each announcement is linked to. */
+  private deviceRows(): BroadcastSettingModel[] {
     const devices = this.devices ?? [];
     for (const device of devices) device.isSelect ??= false;
-    const rows = this.state.rows.map((old) => {
+    return this.state.rows.map((old) => {
       const row = new BroadcastSettingModel(old.name, old.type);
       const device = shownDevice(devices, this.idsOf(row));
       row.deviceName = device ? device.deviceName : '';
@@ -87,7 +93,6 @@ export class BroadcastSettingPageViewModel extends BasePageViewModel<Params, Bro
       row.deptDeviceId = device?.deptDeviceId != null ? String(device.deptDeviceId) : null;
       return row;
     });
-    this.set({ rows });
   }
 
   /** Opens the chooser with the row's devices ticked; nothing opens while the devices are missing. */

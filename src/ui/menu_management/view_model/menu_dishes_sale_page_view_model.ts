@@ -1,5 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
-import { LoadStatus, loadEnded, loadStarted } from '../../../base/load_status';
+import { LoadStatus } from '../../../base/load_status';
 import type { Params } from '../../../base/base_view_model';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { AlbumPicker } from '../../../utils/album_picker/album_picker';
@@ -75,7 +75,7 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
   private sortBackup: SortBackup | null = null;
   /** The dish tapped last in copy mode. */
   private copySource: KyrDishManagementList | null = null;
-  /** Only the answer of the latest load counts. */
+  /** Loads begun: a sort backup or an open form from before a reload is out of date. */
   private loads = 0;
   /** A mode's save is on its way. */
   private savingMode = false;
@@ -91,35 +91,30 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
   override initState(): void {
     this.set({ editType: DishEditType.normal });
     void this.queryCompanyDishConfiguration();
-    void this.getIsManager();
+    this.run(StorageManager.isManager(), (isManager) => this.set({ isManager }));
     this.listen(UpdateDishesListEvent, () => void this.queryCompanyDishConfiguration());
-  }
-
-  async getIsManager(): Promise<void> {
-    this.set({ isManager: await StorageManager.isManager() });
   }
 
   /** Loads the menu; a failed load leaves the screen as it was, or is the error page when nothing was shown. */
   async queryCompanyDishConfiguration(): Promise<void> {
-    const load = ++this.loads;
-    this.set({ load: loadStarted(this.state.load) });
-    const categories = await MenuManagementRepository.queryCompanyDishConfiguration();
-    if (load !== this.loads || this.disposed) return;
-    if (categories === null) {
-      this.set({ load: loadEnded(this.state.load, false) });
-      return;
-    }
-    // A remembered row past the end of a shorter menu gives way to the last one.
-    if (categories.length > 0) this.rememberedIndex = Math.min(Math.max(this.rememberedIndex, 0), categories.length - 1);
-    // Fresh records carry no marks and the old copy source is gone with its record.
-    this.copySource = null;
-    this.showMenu(categories, { load: LoadStatus.loaded, ...(isCountingMode(this.state.editType) ? countsOf(this.state.editType, categories) : {}) });
+    this.loads += 1;
+    await this.runLoad('load', () => MenuManagementRepository.queryCompanyDishConfiguration(), (categories) => {
+      // A remembered row past the end of a shorter menu gives way to the last one.
+      if (categories.length > 0) this.rememberedIndex = Math.min(Math.max(this.rememberedIndex, 0), categories.length - 1);
+      // Fresh records carry no marks and the old copy source is gone with its record.
+      this.copySource = null;
+      return this.menuPatch(categories, isCountingMode(this.state.editType) ? countsOf(this.state.editType, categories) : {});
+    });
   }
 
   /** The categories, the column built from them around the remembered row, and any other change, in one `set`. */
   private showMenu(categories: readonly MenuListModel[], patch: Partial<DishesSaleState> = {}): void {
+    this.set(this.menuPatch(categories, patch));
+  }
+
+  private menuPatch(categories: readonly MenuListModel[], patch: Partial<DishesSaleState>): Partial<DishesSaleState> {
     const rows = categoryRows(categories, this.rememberedIndex);
-    this.set({ ...patch, categories, rows, shownRow: rows[this.rememberedIndex] ?? new MenuDishesEditModel() });
+    return { ...patch, categories, rows, shownRow: rows[this.rememberedIndex] ?? new MenuDishesEditModel() };
   }
 
   /** A tap on a category in any mode; the marks and counts stay. */

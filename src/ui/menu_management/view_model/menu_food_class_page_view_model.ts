@@ -1,5 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
-import { LoadStatus, runLoad } from '../../../base/load_status';
+import { LoadStatus } from '../../../base/load_status';
 import type { Params } from '../../../base/base_view_model';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
 import { NavigationUtils } from '../../../utils/navigation_utils';
@@ -46,12 +46,12 @@ export class MenuFoodClassPageViewModel extends BasePageViewModel<Params, FoodCl
 
   override initState(): void {
     void this.getSettingInfo();
-    void this.getIsManager();
+    this.run(() => this.getIsManager());
   }
 
   /** Starts a load; a failed one leaves the list as it was, or is the error page when there was none. */
   async getSettingInfo(): Promise<void> {
-    await runLoad(this, () => MenuManagementRepository.queryCompanyDishConfiguration(), (categories) => ({ categories }));
+    await this.runLoad('load', () => MenuManagementRepository.queryCompanyDishConfiguration(), (categories) => ({ categories }));
   }
 
   async getIsManager(): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostMethodName } from '../../../platform/host_method_names';
-import { callsSettled, installTestPlatform, spyOnMethods } from '../../../test/test_platform';
+import { installTestPlatform } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { Permission } from '../../common/model/permission';
@@ -80,10 +80,9 @@ describe('the privacy settings', () => {
       'android.permission.ACCESS_FINE_LOCATION': '0',
       'android.permission.RECORD_AUDIO': '',
     });
-    const load = spyOnMethods(PrivacySettingsViewModel.prototype, 'load');
     const vm = new PrivacySettingsViewModel();
     vm.initState();
-    await callsSettled(...load);
+    await vm.idle();
     const shown = Object.fromEntries(vm.state.rows.map((row) => [row.permission.name, row.getShowStatus()]));
     expect(shown['摄像机(相机)权限']).toBe('已允许');
     expect(shown['位置权限']).toBe('去设置');

@@ -28,7 +28,7 @@ export class PrivacySettingsViewModel extends BaseListPageViewModel<PrivacySetti
   };
 
   override initState(): void {
-    void this.load();
+    this.run(() => this.load());
   }
 
   private async load(): Promise<void> {

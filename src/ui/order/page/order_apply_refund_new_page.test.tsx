@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderRepository } from '../../../net/repository/order_repository';
-import { callsSettled, spyOnMethods } from '../../../test/test_platform';
+import { allIdle, viewModelsOf } from '../../../test/test_platform';
 import type { JsonMap } from '../../../utils/json_fields';
 import { openStage } from '../../../test/dialog_test_stage';
 import type { DialogStage } from '../../../test/dialog_test_stage';
@@ -40,11 +40,11 @@ afterEach(() => {
 describe('the refund page', () => {
   it('"提交" stays dim and asks for nothing until a mode, money and a reason are chosen', async () => {
     const status = vi.spyOn(CommonRepository, 'getBusinessPasswordInfo').mockResolvedValue(null);
+    const pages = viewModelsOf(OrderApplyRefundNewPageViewModel);
     await open({ canRefundMoney: '20', dishList: [{ dishName: '宫保鸡丁', dishNum: 2, dishUnitPriceList: ['16', '16'] }], refundReasonList: ['菜品售罄'] });
     expect(submit().style.opacity).toBe('0.2');
-    const submits = spyOnMethods(OrderApplyRefundNewPageViewModel.prototype, 'submit');
     tap('refund-submit');
-    await act(() => callsSettled(...submits));
+    await allIdle(pages);
     expect(status).not.toHaveBeenCalled();
 
     tap('refund-by-goods');

@@ -227,7 +227,7 @@ function Body({ vm, context }: { vm: OrderApplyRefundNewPageViewModel; context: 
           onClick={(event) => {
             event.stopPropagation();
             WidgetUtil.clearAllFocus();
-            void vm.submit(context);
+            vm.run(() => vm.submit(context));
           }}
         >
           提交

@@ -13,6 +13,7 @@ import type { OrderInfo } from '../model/order_info';
 import { OrderListPageViewModel } from '../view_model/order_list_page_view_model';
 import { OrderListFilterWidget } from '../widget/order_list_filter_widget';
 import { OrderItemWidget } from '../widget/order_item_widget';
+import { FOLDED_DISH_ROWS } from '../widget/order_item_rules';
 import { orderListPageParams } from './order_list_page_params';
 import './order_list_page.css';
 
@@ -29,7 +30,11 @@ const ROOM_UNDER_LAST_CARD = 180 + 120 + 20;
 function OrderListContent({ vm }: { vm: OrderListPageViewModel }): ReactNode {
   const context = usePageScope()?.context ?? null;
   // The same builder and pages from render to render: a scroll step then draws no card again.
-  const buildCard = useCallback((_c: BuildContext | null, order: OrderInfo) => <OrderItemWidget order={order} showDishCountMap={vm.showDishCountMap} settings={vm.cardSettings} context={context} />, [vm, context]);
+  const { cardSettings, dishRows } = vm.state;
+  const buildCard = useCallback(
+    (_c: BuildContext | null, order: OrderInfo) => <OrderItemWidget order={order} settings={cardSettings} dishRows={dishRows.get(order) ?? FOLDED_DISH_ROWS} onToggleDishes={vm.toggleDishes} context={context} />,
+    [vm, context, cardSettings, dishRows],
+  );
   const empty = useMemo(() => emptyPage(), []);
   const error = useMemo(() => errorPage({ callback: () => vm.refreshController.requestRefresh() }), [vm]);
   return (

@@ -6,10 +6,9 @@ import { OrderRepository } from '../../../net/repository/order_repository';
 import { OrderService } from '../../../net/service/order_service';
 import { answerSignedInHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
-import { callsSettled, eventsDelivered, spyOnMethods } from '../../../test/test_platform';
+import { eventsDelivered } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
 import { eventBus } from '../../../utils/app_event_bus';
-import { StorageManager } from '../../../utils/storage_manager';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { HttpErrorEvent } from '../../common/model/event/http_error_event';
 import { PageResult } from '../../common/model/page_result';
@@ -21,6 +20,7 @@ import type { OrderInfo } from '../model/order_info';
 import * as tipSheet from '../widget/dialog/order_add_delivery_tipping_dialog';
 import * as cancelSheet from '../widget/dialog/order_cancel_delivery_dialog';
 import { OrderItemWidgetViewModel } from './order_item_widget_view_model';
+import { OrderListPageViewModel } from './order_list_page_view_model';
 
 const stand = standInForFile();
 let api: StandIn;
@@ -58,13 +58,16 @@ async function seeded(test: (o: OrderInfo) => boolean): Promise<OrderInfo> {
 /** The stand-in's own record of an order. */
 const standIn = (order: OrderInfo) => orderDb.orders.find((o) => String(o.record.recordId) === order.recordId)!.record;
 
+/** The card of an order, with the settings its list reads for its cards. */
 async function cardOf(order: OrderInfo): Promise<OrderItemWidgetViewModel> {
-  const settings = spyOnMethods(StorageManager, 'getSysCompanyParamValue', 'hadRefundPermission');
-  const vm = new OrderItemWidgetViewModel(order);
+  const list = new OrderListPageViewModel();
+  list.initState();
+  await list.idle();
+  // Gone before the actions: its own reloads are no business of these tests.
+  list.dispose();
+  const vm = new OrderItemWidgetViewModel(order, list.state.cardSettings);
   vm.initState();
   cleanups.push(() => vm.dispose());
-  await callsSettled(...settings);
-  for (const spy of settings) spy.mockRestore();
   return vm;
 }
 

@@ -5,7 +5,6 @@ import { OrderService } from '../../../net/service/order_service';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { eventBus } from '../../../utils/app_event_bus';
 import { NavigationUtils } from '../../../utils/navigation_utils';
-import { printError } from '../../../utils/print_error';
 import { StorageManager } from '../../../utils/storage_manager';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -88,8 +87,8 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
 
     /** Reads the refund permission and the company's print setting; each shows when it arrives. */
     readOrderActionSettings(): void {
-      void StorageManager.getSysCompanyParamValue().then((value) => this.set({ sysCompanyParamValue: value }), printError);
-      void StorageManager.hadRefundPermission().then((value) => this.set({ hadRefundPermission: value }), printError);
+      this.run(StorageManager.getSysCompanyParamValue(), (value) => this.set({ sysCompanyParamValue: value }));
+      this.run(StorageManager.hadRefundPermission(), (value) => this.set({ hadRefundPermission: value }));
     }
 
     needShowPrint(): boolean {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { http } from '../../../api/http';
 import { OrderRepository } from '../../../net/repository/order_repository';
-import { callsSettled, installTestPlatform, spyOnMethods } from '../../../test/test_platform';
+import { installTestPlatform } from '../../../test/test_platform';
 import { eventBus } from '../../../utils/app_event_bus';
 import type { Subscription } from '../../../utils/event_bus';
 import type { JsonMap } from '../../../utils/json_fields';
@@ -41,12 +41,10 @@ let subscription: Subscription;
 
 async function open(params: Record<string, unknown> = orderApplyRefundNewPageParams(ORDER()), form: JsonMap | null = FORM): Promise<OrderApplyRefundNewPageViewModel> {
   vi.spyOn(OrderRepository, 'getOrderApplyRefundInfoNew').mockResolvedValue(form && OrderApplyRefundDetailNewInfo.fromJson(form));
-  const [load] = spyOnMethods(OrderApplyRefundNewPageViewModel.prototype, 'initData');
   vm = new OrderApplyRefundNewPageViewModel();
   vm.arguments = params as never;
   vm.initState();
-  await callsSettled(load);
-  load.mockRestore();
+  await vm.idle();
   return vm;
 }
 

@@ -1,5 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
-import { LoadStatus, runLoad } from '../../../base/load_status';
+import { LoadStatus } from '../../../base/load_status';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { doubleText } from '../../../utils/dart_number';
@@ -67,7 +67,7 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
       return;
     }
     // A failed reload keeps the form as the merchant filled it.
-    await runLoad(this, () => OrderRepository.getOrderApplyRefundInfoNew(order.recordId), (info) => ({ refundDetailInfo: info, counts: countsOf(info) }));
+    await this.runLoad('load', () => OrderRepository.getOrderApplyRefundInfoNew(order.recordId), (info) => ({ refundDetailInfo: info, counts: countsOf(info) }));
   }
 
   get dishList(): readonly OrderApplyRefundDishDetailNewInfo[] {

@@ -1,5 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
-import { LoadStatus, runLoad } from '../../../base/load_status';
+import { LoadStatus } from '../../../base/load_status';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import type { ApplyRefundValues } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
@@ -199,7 +199,7 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
       return;
     }
     // A failed reload keeps the form as the merchant filled it.
-    await runLoad(this, () => OrderRepository.getOrderApplyRefundInfo(order.recordId), (info) => ({ refundDetailInfo: info }));
+    await this.runLoad('load', () => OrderRepository.getOrderApplyRefundInfo(order.recordId), (info) => ({ refundDetailInfo: info }));
   }
 
   // --- items ----------------------------------------------------------------------

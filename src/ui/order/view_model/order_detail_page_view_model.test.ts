@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderRepository } from '../../../net/repository/order_repository';
-import { callsSettled, installTestPlatform, spyOnMethods } from '../../../test/test_platform';
+import { installTestPlatform } from '../../../test/test_platform';
 import type { JsonMap } from '../../../utils/json_fields';
 import { ActivityDishList } from '../model/activity_dish_list';
 import { OrderInfo } from '../model/order_info';
@@ -8,7 +8,6 @@ import { OrderRefundList } from '../model/order_refund_list';
 import { ApiResult } from '../../../api/api_result';
 import { eventBus } from '../../../utils/app_event_bus';
 import { NavigationUtils } from '../../../utils/navigation_utils';
-import { StorageManager } from '../../../utils/storage_manager';
 import { ToastHelper } from '../../../utils/toast_helper';
 import { PageResult } from '../../common/model/page_result';
 import { OrderDeliveryDriverApplyCancelAuditResultEvent, OrderListRefreshEvent, OrderRefundSuccessEvent } from '../model/event/order_events';
@@ -41,11 +40,9 @@ function detail(params = orderDetailPageParams('880001', '5001')): OrderDetailPa
 
 /** The view model started, with its first load and settings read. */
 async function started(): Promise<OrderDetailPageViewModel> {
-  const loads = [...spyOnMethods(OrderDetailPageViewModel.prototype, 'initData'), ...spyOnMethods(StorageManager, 'getSysCompanyParamValue', 'hadRefundPermission')];
   const vm = detail();
   vm.initState();
-  await callsSettled(...loads);
-  for (const spy of loads) spy.mockRestore();
+  await vm.idle();
   return vm;
 }
 

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import type { RefObject } from 'react';
 import { BasePageViewModel } from '../../../base/base_view_model';
-import { LoadStatus, loadEnded, loadStarted } from '../../../base/load_status';
+import { LoadStatus } from '../../../base/load_status';
 import { OrderRepository } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { textForm } from '../../../utils/json_fields';
@@ -66,9 +66,6 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
   /** Anchor of the print warning bubble: the bar's warning icon. */
   readonly printWarnKey: PopupAnchor = createRef<HTMLElement>();
 
-  /** Counts the loads started, so only the latest one writes what it got. */
-  private loads = 0;
-
   override initState(): void {
     void this.initData();
     this.readOrderActionSettings();
@@ -93,42 +90,40 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
    * what the page shows; failed refund records only hide the refund card.
    */
   async initData(): Promise<void> {
-    const load = ++this.loads;
-    this.set({ load: loadStarted(this.state.load) });
     const orderId = textForm(this.getPageParam('orderId'));
     const userId = textForm(this.getPageParam('userId'));
-    const [order, refunds, deptId] = await Promise.all([
-      OrderRepository.getOrderDetail(orderId, userId),
-      OrderRepository.getOrderRefundList(orderId),
-      StorageManager.getDeptId().catch((error: unknown) => {
-        printError(error);
-        return null;
+    const shown = await this.runLoad(
+      'load',
+      async () => {
+        const [order, refunds, deptId] = await Promise.all([
+          OrderRepository.getOrderDetail(orderId, userId),
+          OrderRepository.getOrderRefundList(orderId),
+          StorageManager.getDeptId().catch((error: unknown) => {
+            printError(error);
+            return null;
+          }),
+        ]);
+        return order === null ? null : { order, refunds, deptId };
+      },
+      ({ order, refunds, deptId }) => ({
+        orderInfo: order,
+        batchKeyMap: new Map((order.batchList ?? []).map((batch) => [batch, createRef<HTMLElement>()])),
+        orderRefundList: refunds,
+        showDeliveryLogistics: deptId !== null,
       }),
-    ]);
-    // An older load that ends after a newer one would bring back the order as it was.
-    if (load !== this.loads) return;
-    if (order === null) {
-      this.set({ load: loadEnded(this.state.load, false) });
-      return;
-    }
-    this.set({
-      load: LoadStatus.loaded,
-      orderInfo: order,
-      batchKeyMap: new Map((order.batchList ?? []).map((batch) => [batch, createRef<HTMLElement>()])),
-      orderRefundList: refunds,
-      showDeliveryLogistics: deptId !== null,
-    });
-    void this.initDishConfig();
+    );
+    if (shown !== null) this.initDishConfig();
   }
 
   /** The dish groups of the package the order bought; the earlier groups stay when the order has no package. */
-  async initDishConfig(): Promise<void> {
+  initDishConfig(): void {
     const order = this.state.orderInfo;
     if (order === null || StringUtils.isEmpty(order.activityId)) return;
-    const load = this.loads;
-    const groups = await OrderRepository.getActivityDishList(order.activityId, order.recordId);
-    if (load !== this.loads) return;
-    this.set({ activityDishList: groups?.filter((group) => (group.dishList?.length ?? 0) > 0) ?? null });
+    this.run(OrderRepository.getActivityDishList(order.activityId, order.recordId), (groups) => {
+      // The groups belong to the order shown: a reload that brought the order again has asked for its own.
+      if (this.state.orderInfo !== order) return;
+      this.set({ activityDishList: groups?.filter((group) => (group.dishList?.length ?? 0) > 0) ?? null });
+    });
   }
 
   // --- dish views, asked in this order; the page shows the first that holds ---------------------

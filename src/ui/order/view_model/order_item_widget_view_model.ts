@@ -16,16 +16,7 @@ export interface CardAnchor extends AnchorKey {
   current: Element | null;
 }
 
-/**
- * What the cards of one list last read of the order-action settings. A card
- * drawn later starts from it and still reads them: it is then drawn once, not
- * once more when the answers come, unless they changed.
- */
-export interface CardSettings {
-  known: OrderActionState | null;
-}
-
-/** One order card: its order, every order action, the receipt chip and where a tap leads. */
+/** One order card: its order, every order action, the receipt chip and where a tap leads; its list reads the settings. */
 export class OrderItemWidgetViewModel extends OrderActions(BaseWidgetViewModel<Record<string, never>, OrderActionState>) {
   override state: Readonly<OrderActionState> = ORDER_ACTION_STATE;
   readonly moreKey: CardAnchor = { current: null };
@@ -34,29 +25,20 @@ export class OrderItemWidgetViewModel extends OrderActions(BaseWidgetViewModel<R
 
   constructor(
     private order: OrderInfo,
-    private readonly settings: CardSettings = { known: null },
+    settings: OrderActionState = ORDER_ACTION_STATE,
   ) {
     super();
-    this.state = settings.known ?? ORDER_ACTION_STATE;
-  }
-
-  /** Every answer of the reads is kept for the cards to come, also one that came after this card was gone. */
-  override set(patch: Partial<OrderActionState>): void {
-    this.settings.known = { ...(this.settings.known ?? ORDER_ACTION_STATE), ...patch };
-    super.set(patch);
-  }
-
-  override initState(): void {
-    this.readOrderActionSettings();
+    this.state = settings;
   }
 
   override actionOrder(): OrderInfo {
     return this.order;
   }
 
-  /** The list drew the card for another order object (a reload): the actions follow it. */
-  setOrder(order: OrderInfo): void {
+  /** The list drew the card for another order object (a reload), or with settings read again: the actions follow them. */
+  setOrder(order: OrderInfo, settings: OrderActionState): void {
     this.order = order;
+    this.set(settings);
   }
 
   needShowTickets(): boolean {

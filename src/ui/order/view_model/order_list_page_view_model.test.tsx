@@ -8,7 +8,7 @@ import type { OrderListFilter } from '../../../net/repository/order_repository';
 import { HybridContainer } from '../../../platform/hybrid_container';
 import { answerSignedInHostCalls, signInAs, standInForFile } from '../../../test/stand_in';
 import type { StandIn } from '../../../test/stand_in';
-import { callsSettled, eventsDelivered, installTestPlatform, spyOnMethods } from '../../../test/test_platform';
+import { eventsDelivered, installTestPlatform } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
 import { eventBus } from '../../../utils/app_event_bus';
 import { StorageManager } from '../../../utils/storage_manager';
@@ -20,6 +20,7 @@ import { OrderDeliveryDriverApplyCancelAuditResultEvent, OrderListRefreshEvent, 
 import { OrderList } from '../model/order_list';
 import { orderListPageParams } from '../page/order_list_page_params';
 import { OrderListFilterWidgetParams } from '../widget/order_list_filter_widget_params';
+import { FOLDED_DISH_ROWS } from '../widget/order_item_rules';
 import { OrderListFilterWidgetViewModel } from './order_list_filter_widget_view_model';
 import { JUMP_TO_TOP_DELAY_MS, OrderListPageViewModel } from './order_list_page_view_model';
 
@@ -188,6 +189,34 @@ describe('the order list', () => {
     expect(listPage(params).state.showExit).toBe(shown);
   });
 
+  it('reads the card settings once for all its cards, and again after a sign-in, which may be of another role', async () => {
+    const permission = vi.spyOn(StorageManager, 'hadRefundPermission').mockResolvedValue(true);
+    vi.spyOn(StorageManager, 'getSysCompanyParamValue').mockResolvedValue('1');
+    const vm = listPage();
+    await vm.idle();
+    expect(vm.state.cardSettings).toEqual({ hadRefundPermission: true, sysCompanyParamValue: '1' });
+    permission.mockResolvedValue(false);
+    eventBus.fire(new LoginEvent(true));
+    await eventsDelivered();
+    await vm.idle();
+    expect(vm.state.cardSettings).toEqual({ hadRefundPermission: false, sysCompanyParamValue: '1' });
+    expect(permission).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the unfolded cards of the orders it lists; a reload brings new orders, folded again', async () => {
+    const vm = listPage();
+    await vm.initData(true);
+    const [first, second] = vm.list;
+    vm.toggleDishes(first);
+    vm.toggleDishes(second);
+    vm.toggleDishes(second);
+    expect(vm.state.dishRows.get(first)).toBeGreaterThan(FOLDED_DISH_ROWS);
+    expect(vm.state.dishRows.get(second)).toBe(FOLDED_DISH_ROWS);
+    await vm.initData(true);
+    vm.toggleDishes(vm.list[0]);
+    expect([...vm.state.dishRows.keys()]).toEqual([vm.list[0]]);
+  });
+
   it('before any filter event a page carries no filter at all; then the bar\'s choices', async () => {
     const vm = listPage();
     await vm.initData(true);
@@ -277,10 +306,9 @@ describe('the order list', () => {
   it('time presets are read again at every load, so a list kept past midnight moves with the day', async () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 16, 23, 59, 0), toFake: ['Date'] });
     const vm = listPage();
-    const [loads] = spyOnMethods(vm, 'initData');
     filterBar(vm).timeCheckedIndex([1]);
     await eventsDelivered();
-    await callsSettled(loads);
+    await vm.idle();
     vi.setSystemTime(new Date(2026, 2, 17, 0, 1, 0));
     await vm.initData(false);
     expect(calls.map(([page, f]) => [page, f.startTime, f.endTime])).toEqual([
@@ -291,11 +319,10 @@ describe('the order list', () => {
 
   it('a load-more continues with the filter of its first page: a name typed but not submitted waits for the next refresh', async () => {
     const vm = listPage();
-    const [loads] = spyOnMethods(vm, 'initData');
     const bar = filterBar(vm);
     bar.submitSearch('阿杰');
     await eventsDelivered();
-    await callsSettled(loads);
+    await vm.idle();
     bar.showSearchBar(true);
     bar.searchKey('Momo');
     bar.cancelSearch();
@@ -310,7 +337,6 @@ describe('the order list', () => {
 
   it('shows the answer to its latest request only: an older filter\'s page that arrives late is dropped', async () => {
     const vm = listPage();
-    const [loads] = spyOnMethods(vm, 'initData');
     const bar = filterBar(vm);
     const pending: Array<(list: OrderList) => void> = [];
     answer = () => new Promise((done) => pending.push(done));
@@ -321,7 +347,7 @@ describe('the order list', () => {
     pending[1](orders(2, 400));
     await vi.waitFor(() => expect(vm.list.map((o) => o.recordId)).toEqual(['400', '401']));
     pending[0](orders(3, 500));
-    await callsSettled(loads);
+    await vm.idle();
     expect(vm.list.map((o) => o.recordId)).toEqual(['400', '401']);
     // And the next page goes on with the newer filter.
     answer = async () => orders(0);

@@ -10,10 +10,13 @@ import { Loading } from '../../widgets/loading';
 import { RefreshController } from '../../widgets/smart_list/smart_list';
 import { OrderDeliveryDriverApplyCancelAuditResultEvent, OrderListRefreshEvent, OrderRefundSuccessEvent } from '../model/event/order_events';
 import type { OrderInfo } from '../model/order_info';
-import type { CardSettings } from './order_item_widget_view_model';
 import { readOrderListPageParams } from '../page/order_list_page_params';
 import type { OrderListPageParams } from '../page/order_list_page_params';
 import { OrderListFilterWidgetParams } from '../widget/order_list_filter_widget_params';
+import { FOLDED_DISH_ROWS, toggledDishRows } from '../widget/order_item_rules';
+import { ORDER_ACTION_STATE } from './order_actions';
+import type { OrderActionState } from './order_actions';
+import { StorageManager } from '../../../utils/storage_manager';
 
 /** The print type of the store's daily statement. */
 const PRINT_DAILY_STATEMENT = 3;
@@ -32,6 +35,10 @@ interface OrderListState {
    * reader can tell the list has settled.
    */
   toTopPending: boolean;
+  /** The order-action settings, read by the list for all its cards. */
+  cardSettings: OrderActionState;
+  /** How many dish rows a card shows, by order object; a reload brings new objects and so 3 rows again. */
+  dishRows: ReadonlyMap<OrderInfo, number>;
 }
 
 /**
@@ -40,15 +47,11 @@ interface OrderListState {
  */
 export class OrderListPageViewModel extends BaseListPageViewModel<OrderInfo, OrderListPageParams, OrderListState> {
   protected override readonly pageParams = readOrderListPageParams;
-  override state: Readonly<OrderListState> = { showExit: true, toTopPending: false };
+  override state: Readonly<OrderListState> = { showExit: true, toTopPending: false, cardSettings: ORDER_ACTION_STATE, dishRows: new Map() };
   /** The bar of this list fires this object; another list's bar is not this list's business. */
   readonly filter = new OrderListFilterWidgetParams();
   readonly refreshController = new RefreshController();
   readonly scrollController = new ScrollController();
-  /** How many dish rows a card shows, by order object; a reload brings new objects and so 3 rows again. */
-  readonly showDishCountMap = new WeakMap<OrderInfo, number>();
-  /** The order-action settings the cards last read, for the cards drawn after them. */
-  readonly cardSettings: CardSettings = { known: null };
   /** Set by the first filter event: until then the request carries no filter at all. */
   private currentFilter: OrderListFilterWidgetParams | null = null;
   /** The filter the first page was loaded with; a load-more continues with it. */
@@ -58,20 +61,48 @@ export class OrderListPageViewModel extends BaseListPageViewModel<OrderInfo, Ord
 
   override initState(): void {
     this.set({ showExit: this.getPageParam('showExit') === '1' });
+    this.readCardSettings();
     this.listen(LoginEvent, (event) => {
       if (event.isLogin !== true) return;
       this.listScope += 1;
-      void this.initData(true);
+      // Another store or user: its role and company settings.
+      this.readCardSettings();
+      this.run(() => this.initData(true));
     });
     this.listen(OrderListFilterWidgetParams, (event) => {
       if (event !== this.filter) return;
       this.currentFilter = event;
       this.listScope += 1;
-      void this.initData(true);
+      this.run(() => this.initData(true));
     });
     for (const type of [OrderDeliveryDriverApplyCancelAuditResultEvent, OrderRefundSuccessEvent, OrderListRefreshEvent]) {
-      this.listen(type, () => void this.initData(true));
+      this.listen(type, () => this.run(() => this.initData(true)));
     }
+  }
+
+  /** The refund permission and the company's print setting for the cards; each shows when it arrives. */
+  private readCardSettings(): void {
+    this.run(StorageManager.getSysCompanyParamValue(), (sysCompanyParamValue) => this.setCardSettings({ sysCompanyParamValue }));
+    this.run(StorageManager.hadRefundPermission(), (hadRefundPermission) => this.setCardSettings({ hadRefundPermission }));
+  }
+
+  /** A new settings object only when a value changed, so the cards are not drawn again for nothing. */
+  private setCardSettings(patch: Partial<OrderActionState>): void {
+    const current = this.state.cardSettings;
+    if (Object.entries(patch).every(([key, value]) => current[key as keyof OrderActionState] === value)) return;
+    this.set({ cardSettings: { ...current, ...patch } });
+  }
+
+  /** "查看更多" / "收起" on a card: all its dishes, or three again. Cards of orders no longer listed are forgotten. */
+  readonly toggleDishes = (order: OrderInfo): void => {
+    const rows = new Map([...this.state.dishRows].filter(([listed]) => this.list.includes(listed)));
+    rows.set(order, toggledDishRows(rows.get(order) ?? FOLDED_DISH_ROWS));
+    this.set({ dishRows: rows });
+  };
+
+  /** How many dish rows the card of `order` shows. */
+  dishRowsOf(order: OrderInfo): number {
+    return this.state.dishRows.get(order) ?? FOLDED_DISH_ROWS;
   }
 
   /** One page: the first, read with the filter as it stands, or the next, with the first page's filter. */

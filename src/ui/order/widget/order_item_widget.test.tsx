@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestPlatform } from '../../../test/test_platform';
-import { callsSettled, spyOnMethods } from '../../../test/test_platform';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import type { JsonMap } from '../../../utils/json_fields';
 import { StorageManager } from '../../../utils/storage_manager';
 import { mountPopupStage } from '../../../test/popup_test_stage';
 import { OrderInfo } from '../model/order_info';
 import { OrderItemWidget } from './order_item_widget';
-import type { DishCountMap } from './order_item_widget';
-import type { CardSettings } from '../view_model/order_item_widget_view_model';
+import { FOLDED_DISH_ROWS } from './order_item_rules';
+import { OrderListPageViewModel } from '../view_model/order_list_page_view_model';
 
 let p: TestPlatform;
 
@@ -17,18 +18,37 @@ beforeEach(async () => {
   p = await mountPopupStage();
   vi.spyOn(StorageManager, 'getSysCompanyParamValue').mockResolvedValue(null);
 });
-afterEach(() => vi.restoreAllMocks());
+const lists: OrderListPageViewModel[] = [];
+afterEach(() => {
+  for (const list of lists.splice(0)) list.dispose();
+  vi.restoreAllMocks();
+});
 
 const dish = (name: string) => ({ dishName: name, dishAmount: '10.00', buyNum: 1, skuStatus: '1' });
 const tableOrder = (dishes: number, extra: JsonMap = {}) =>
   OrderInfo.fromJson({ recordId: 880100, mealType: '1', isMeal: '1', ptType: '249', ptStatus: '1', printingStatus: '1', dishDetailVOList: Array.from({ length: dishes }, (_, i) => dish(`菜${i + 1}`)), ...extra });
 
-async function card(order: OrderInfo, counts: DishCountMap = new WeakMap()) {
-  // The buttons follow the settings the card reads at its start.
-  const settings = spyOnMethods(StorageManager, 'getSysCompanyParamValue', 'hadRefundPermission');
-  const view = render(<OrderItemWidget order={order} showDishCountMap={counts} context={null} />);
-  await act(() => callsSettled(...settings));
-  return view;
+/** A card as its list draws it: with the settings and the fold counts the list keeps. */
+function Listed({ list, order }: { list: OrderListPageViewModel; order: OrderInfo }): ReactNode {
+  const { cardSettings, dishRows } = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  return <OrderItemWidget order={order} settings={cardSettings} dishRows={dishRows.get(order) ?? FOLDED_DISH_ROWS} onToggleDishes={list.toggleDishes} context={null} />;
+}
+
+/** A list of these orders that has started reading the settings for its cards. */
+function listOf(...orders: OrderInfo[]): OrderListPageViewModel {
+  const list = new OrderListPageViewModel();
+  list.initState();
+  list.list = orders;
+  lists.push(list);
+  return list;
+}
+
+/** The card of an order in its list, once the list has read the settings. */
+async function card(order: OrderInfo) {
+  const list = listOf(order);
+  const view = render(<Listed list={list} order={order} />);
+  await act(() => list.idle());
+  return { ...view, list };
 }
 
 const dishNames = () => screen.queryAllByTestId('order-card-dish').map((row) => row.querySelector('.order-card-dish-name')?.textContent);
@@ -43,8 +63,7 @@ describe('the dish rows of a card', () => {
 
   it('four dishes: 3 and "查看更多", all after it, 3 after "收起" and after a reload', async () => {
     vi.spyOn(StorageManager, 'hadRefundPermission').mockResolvedValue(true);
-    const counts: DishCountMap = new WeakMap();
-    const view = await card(tableOrder(4), counts);
+    const view = await card(tableOrder(4));
     expect([dishNames(), lookMore()]).toEqual([['菜1', '菜2', '菜3'], '查看更多']);
     fireEvent.click(screen.getByTestId('order-card-look-more'));
     expect([dishNames(), lookMore()]).toEqual([['菜1', '菜2', '菜3', '菜4'], '收起']);
@@ -55,7 +74,9 @@ describe('the dish rows of a card', () => {
     fireEvent.click(screen.getByTestId('order-card-look-more'));
     expect(dishNames()).toHaveLength(4);
     // A reload brings a new object of the same order: folded again.
-    view.rerender(<OrderItemWidget order={tableOrder(4)} showDishCountMap={counts} context={null} />);
+    const reloaded = tableOrder(4);
+    view.list.list = [reloaded];
+    view.rerender(<Listed list={view.list} order={reloaded} />);
     expect([dishNames()?.length, lookMore()]).toEqual([3, '查看更多']);
   });
 
@@ -85,33 +106,30 @@ describe('the card\'s buttons and taps', () => {
   it('a second-row order waits for the permission before showing "退款"', async () => {
     let grant: (value: boolean) => void = () => {};
     vi.spyOn(StorageManager, 'hadRefundPermission').mockReturnValue(new Promise((done) => (grant = done)));
-    render(<OrderItemWidget order={OrderInfo.fromJson({ recordId: 2, mealType: '3', orderStatus: '1', ptStatus: '1' })} showDishCountMap={new WeakMap()} context={null} />);
+    const order = OrderInfo.fromJson({ recordId: 2, mealType: '3', orderStatus: '1', ptStatus: '1' });
+    const list = listOf(order);
+    render(<Listed list={list} order={order} />);
     const labels = () => within(screen.getByTestId('order-card-operations')).getAllByRole('button').map((b) => b.textContent);
     expect(labels()).toEqual(['出餐完成', '小票补打']);
-    await act(async () => grant(true));
+    grant(true);
+    await act(() => list.idle());
     expect(labels()).toEqual(['退款', '出餐完成', '小票补打']);
   });
 
-  it('a card drawn after another of its list starts from what that one read, and shows a changed answer when it comes', async () => {
-    const shared: CardSettings = { known: null };
+  it('the cards of a list show the settings the list read once, a card drawn later too; no card reads them', async () => {
+    const permission = vi.spyOn(StorageManager, 'hadRefundPermission').mockResolvedValue(true);
     const order = (id: number) => OrderInfo.fromJson({ recordId: id, mealType: '3', orderStatus: '1', ptStatus: '1' });
     const labels = (id: number) => within(screen.getAllByTestId('order-card').find((c) => c.dataset.recordId === String(id))!.querySelector('[data-testid="order-card-operations"]') as HTMLElement).getAllByRole('button').map((b) => b.textContent);
-    const reads = spyOnMethods(StorageManager, 'getSysCompanyParamValue', 'hadRefundPermission');
-    vi.mocked(StorageManager.hadRefundPermission).mockResolvedValue(true);
-    const first = render(<OrderItemWidget order={order(1)} showDishCountMap={new WeakMap()} settings={shared} context={null} />);
-    await act(() => callsSettled(...reads));
+    const [first, second] = [order(1), order(2)];
+    const list = listOf(first, second);
+    const view = render(<Listed list={list} order={first} />);
+    await act(() => list.idle());
     expect(labels(1)).toEqual(['退款', '出餐完成', '小票补打']);
-    first.unmount();
-
-    // The next card's reads are still on their way: it shows what the first one read.
-    let answer: (value: boolean) => void = () => {};
-    vi.mocked(StorageManager.hadRefundPermission).mockReturnValue(new Promise((done) => (answer = done)));
-    render(<OrderItemWidget order={order(2)} showDishCountMap={new WeakMap()} settings={shared} context={null} />);
+    view.unmount();
+    render(<Listed list={list} order={second} />);
     expect(labels(2)).toEqual(['退款', '出餐完成', '小票补打']);
-    // The role changed meanwhile: the answer is shown, and kept for the cards to come.
-    await act(async () => answer(false));
-    expect(labels(2)).toEqual(['出餐完成', '小票补打']);
-    expect(shared.known?.hadRefundPermission).toBe(false);
+    await act(() => list.idle());
+    expect(permission).toHaveBeenCalledTimes(1);
   });
 
   it('a tap on the card opens the order\'s detail with its recordId and customer; an unpaid table order opens nothing', async () => {
@@ -139,13 +157,14 @@ describe('the card\'s buttons and taps', () => {
 
   it('a card redrawn with its order reloaded in another state follows it: no "小票补打" or chip left over', async () => {
     vi.spyOn(StorageManager, 'hadRefundPermission').mockResolvedValue(true);
-    const counts: DishCountMap = new WeakMap();
-    const view = await card(tableOrder(1, { printingStatus: '0' }), counts);
+    const view = await card(tableOrder(1, { printingStatus: '0' }));
     const labels = () => [...screen.getByTestId('order-card').querySelectorAll<HTMLElement>('[data-testid="order-card-operations"] button')].map((b) => b.textContent || b.dataset.testid);
     expect(labels()).toEqual(['退款', '小票补打', 'order-card-print-warn']);
     expect(screen.getByTestId('order-card-print-status').textContent).toBe('未出票');
     // The list reloads: the same order, now refunded as a whole and outside the table-ordering kinds.
-    view.rerender(<OrderItemWidget order={tableOrder(1, { printingStatus: '0', ptStatus: '3', isWholeRefund: '1', isMeal: '0' })} showDishCountMap={counts} context={null} />);
+    const reloaded = tableOrder(1, { printingStatus: '0', ptStatus: '3', isWholeRefund: '1', isMeal: '0' });
+    view.list.list = [reloaded];
+    view.rerender(<Listed list={view.list} order={reloaded} />);
     expect(labels()).toEqual([]);
     expect(screen.queryByTestId('order-card-print-status')).toBeNull();
   });
@@ -166,17 +185,16 @@ describe('the card\'s buttons and taps', () => {
 describe('a card in a list that draws again', () => {
   it('is not drawn again while its order and dish rows stay the same; a reloaded order draws it', async () => {
     vi.spyOn(StorageManager, 'hadRefundPermission').mockResolvedValue(true);
-    const counts: DishCountMap = new WeakMap();
     const order = tableOrder(1);
     const reads = vi.spyOn(order, 'isAllRefund');
+    const list = listOf(order);
     const List = ({ step, shown }: { step: number; shown: OrderInfo }) => (
       <div data-step={step}>
-        <OrderItemWidget order={shown} showDishCountMap={counts} context={null} />
+        <Listed list={list} order={shown} />
       </div>
     );
-    const settings = spyOnMethods(StorageManager, 'getSysCompanyParamValue', 'hadRefundPermission');
     const view = render(<List step={0} shown={order} />);
-    await act(() => callsSettled(...settings));
+    await act(() => list.idle());
     const drawn = reads.mock.calls.length;
     view.rerender(<List step={1} shown={order} />);
     view.rerender(<List step={2} shown={order} />);

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useReducer } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import type { MouseEvent, ReactNode, Ref } from 'react';
 import { useBaseWidget } from '../../../base/base_page';
 import type { BuildContext } from '../../../platform/hybrid_router';
@@ -8,15 +8,14 @@ import { ZrImage } from '../../widgets/zr_image';
 import type { OrderDishDetailInfo } from '../model/order_dish_detail_info';
 import type { OrderInfo } from '../model/order_info';
 import { OrderItemWidgetViewModel } from '../view_model/order_item_widget_view_model';
-import type { CardAnchor, CardSettings } from '../view_model/order_item_widget_view_model';
-import { cardOperations, FOLDED_DISH_ROWS, needShowPrint, needShowTickets, showsCountDown, showsCustomer, showsDishRows, toggledDishRows } from './order_item_rules';
+import type { CardAnchor } from '../view_model/order_item_widget_view_model';
+import type { OrderActionState } from '../view_model/order_actions';
+import { cardOperations, FOLDED_DISH_ROWS, needShowPrint, needShowTickets, showsCountDown, showsCustomer, showsDishRows } from './order_item_rules';
 import type { CardOperation } from './order_item_rules';
 import './order_item_widget.css';
 import { hadVipFree, weighUnitText } from '../page/order_detail_rules';
 
 /** Dish rows by order object: kept while the list holds the same objects, so a reload folds every card again. */
-export type DishCountMap = WeakMap<OrderInfo, number>;
-
 /** The taps on buttons stay with the buttons; the rest of the card opens the order. */
 function stop(event: MouseEvent): void {
   event.stopPropagation();
@@ -230,31 +229,31 @@ const UnpaidAmount = memo(function UnpaidAmount({ order }: { order: OrderInfo })
  */
 export const OrderItemWidget = memo(function OrderItemWidget({
   order,
-  showDishCountMap,
-  context,
   settings,
+  dishRows,
+  onToggleDishes,
+  context,
 }: {
   order: OrderInfo;
-  showDishCountMap: DishCountMap;
+  /** The order-action settings, read by the list for all its cards. */
+  settings: OrderActionState;
+  /** How many of the order's dishes show; the list keeps it. */
+  dishRows: number;
+  /** "查看更多" / "收起": the list unfolds or folds the card. */
+  onToggleDishes: (order: OrderInfo) => void;
   context: BuildContext | null;
-  /** What the list's cards read of the settings, shared by its cards; a card of its own without. */
-  settings?: CardSettings;
 }): ReactNode {
   const vm = useBaseWidget(() => new OrderItemWidgetViewModel(order, settings));
-  // The actions act on the order the card shows now.
-  useLayoutEffect(() => vm.setOrder(order), [vm, order]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Kept by order object: a reload brings new objects, folded again.
-  const dishRows = showDishCountMap.get(order) ?? FOLDED_DISH_ROWS;
-  const { hadRefundPermission, sysCompanyParamValue } = vm.state;
+  // The actions act on the order and the settings the card shows now.
+  useLayoutEffect(() => vm.setOrder(order, settings), [vm, order, settings]);
+  const { hadRefundPermission, sysCompanyParamValue } = settings;
   // Drawn from the order given now: the view model takes it only after this draw.
   const operations = cardOperations(order, { hadRefundPermission, showPrint: needShowPrint(order, sysCompanyParamValue) });
   const dishes = order.dishDetailVOList ?? [];
   const shownDishes = dishes.slice(0, Math.min(dishes.length, dishRows));
   const toggleDishes = (event: MouseEvent) => {
     stop(event);
-    showDishCountMap.set(order, toggledDishRows(dishRows));
-    redraw();
+    onToggleDishes(order);
   };
   const dineIn = order.isStoreEat();
 

@@ -1,5 +1,5 @@
 import { BaseWidgetViewModel } from '../../../base/base_view_model';
-import { LoadStatus, loadEnded, loadStarted } from '../../../base/load_status';
+import { LoadStatus } from '../../../base/load_status';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { LoginRepository } from '../../../net/repository/login_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
@@ -27,21 +27,18 @@ export class ChangeDeptWidgetViewModel extends BaseWidgetViewModel<Record<string
 
   /** The current store first, so the marking shows as soon as the rows arrive. */
   async initData(_context: BuildContext | null): Promise<void> {
-    this.set({ load: loadStarted(this.state.load) });
-    let loaded = false;
-    try {
-      await Loading.during(async () => {
-        this.set({ deptInfo: await StorageManager.getDeptInfo() });
-        const answer = await CommonRepository.getSwitchDeptList();
-        loaded = answer !== null;
-        const stores = answer?.list ?? [];
-        if (stores.length > 0) this.set({ deptList: stores });
-      });
-    } catch (error) {
-      printError(error);
-    } finally {
-      this.set({ load: loadEnded(this.state.load, loaded) });
-    }
+    await this.runLoad(
+      'load',
+      () =>
+        Loading.during(async () => {
+          this.set({ deptInfo: await StorageManager.getDeptInfo() });
+          return CommonRepository.getSwitchDeptList();
+        }),
+      (answer) => {
+        const stores = answer.list ?? [];
+        return stores.length > 0 ? { deptList: stores } : {};
+      },
+    );
   }
 
   /** Whether a row is the current store's (same store of the same company). */

@@ -1,5 +1,5 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
-import { LoadStatus, loadEnded, loadStarted } from '../../../base/load_status';
+import { LoadStatus } from '../../../base/load_status';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { AlbumPicker } from '../../../utils/album_picker/album_picker';
@@ -156,35 +156,34 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
 
   /** Loads the store; "重新加载" of a failed first load calls it again. */
   async initData(): Promise<void> {
-    this.set({ load: loadStarted(this.state.load) });
-    const dept = await CommonRepository.getDeptInfo(textForm(await StorageManager.getDeptId()));
-    if (this.disposed) return;
-    if (!dept) {
-      this.set({ load: loadEnded(this.state.load, false) });
-      return;
-    }
-    const location = await CommonRepository.getLocation(dept.positionY ?? '', dept.positionX ?? '');
-    if (location) {
-      dept.cityName = location.cityName;
-      dept.regName = location.regName;
-      dept.sectionName = location.sectionName;
-    }
-    await this.refreshStoredCompany(dept);
-    const couldEdit = await StorageManager.hadEditStoreInfoPermission();
-    if (this.disposed) return;
-    this.set({
-      load: LoadStatus.loaded,
-      couldEdit,
-      dept,
-      storeName: dept.brandName ?? '',
-      storeNo: dept.zubCompId === null ? '' : String(dept.zubCompId),
-      shortName: dept.deptCname ?? '',
-      address: dept.storeAddr ?? '',
-      phone: dept.userMobile ?? '',
-      hoursText: dept.getShowBusinessTime(),
-      album: withAddTile(dept.getDeptAlbum(), couldEdit),
-      dishes: withAddTile(dept.getSpecialDishesAlbum(), couldEdit),
-    });
+    await this.runLoad(
+      'load',
+      async () => {
+        const dept = await CommonRepository.getDeptInfo(textForm(await StorageManager.getDeptId()));
+        // A page that has gone stores nothing.
+        if (!dept || this.disposed) return null;
+        const location = await CommonRepository.getLocation(dept.positionY ?? '', dept.positionX ?? '');
+        if (location) {
+          dept.cityName = location.cityName;
+          dept.regName = location.regName;
+          dept.sectionName = location.sectionName;
+        }
+        await this.refreshStoredCompany(dept);
+        return { dept, couldEdit: await StorageManager.hadEditStoreInfoPermission() };
+      },
+      ({ dept, couldEdit }) => ({
+        couldEdit,
+        dept,
+        storeName: dept.brandName ?? '',
+        storeNo: dept.zubCompId === null ? '' : String(dept.zubCompId),
+        shortName: dept.deptCname ?? '',
+        address: dept.storeAddr ?? '',
+        phone: dept.userMobile ?? '',
+        hoursText: dept.getShowBusinessTime(),
+        album: withAddTile(dept.getDeptAlbum(), couldEdit),
+        dishes: withAddTile(dept.getSpecialDishesAlbum(), couldEdit),
+      }),
+    );
   }
 
   private async refreshStoredCompany(dept: DeptInfo): Promise<void> {

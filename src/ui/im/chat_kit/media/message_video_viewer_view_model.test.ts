@@ -1,24 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
 import { BrowserPhoneState, setPhoneState } from '../../../../platform/phone_state';
-import { callsSettled, installTestPlatform, spyOnMethods } from '../../../../test/test_platform';
+import { installTestPlatform } from '../../../../test/test_platform';
 import { MessageVideoViewerViewModel } from './message_video_viewer_view_model';
 import type { VideoController } from './message_video_viewer_view_model';
 
-/** What the viewer starts on its own: the player's start and the call watch. */
-let started: MockInstance[] = [];
-
-/** Waits until what the viewer started has settled; the clock is fake, so this waits on the calls, not on a timer. */
-function settle(): Promise<void> {
-  return callsSettled(...started);
+/** Waits until what the viewers started (the player's start, the call watch) has settled; the clock is fake, so this waits on the work, not on a timer. */
+async function settle(): Promise<void> {
+  await Promise.all(disposers.map((vm) => vm.idle()));
 }
 
 let phone: BrowserPhoneState;
 let controller: VideoController & { calls: string[] };
-const disposers: Array<{ dispose(): void }> = [];
+const disposers: MessageVideoViewerViewModel[] = [];
 
 function viewer(): MessageVideoViewerViewModel {
-  started = [...spyOnMethods(controller, 'play'), ...spyOnMethods(MessageVideoViewerViewModel.prototype, 'handlePhoneCall')];
   const vm = new MessageVideoViewerViewModel();
   vm.initState();
   vm.attach(controller);

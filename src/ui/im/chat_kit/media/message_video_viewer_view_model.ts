@@ -61,14 +61,14 @@ export class MessageVideoViewerViewModel extends BasePageViewModel<MessageVideoV
 
   /** The player started: calls may now pause it. */
   onPlaying(): void {
-    void this.handlePhoneCall();
+    this.run(() => this.handlePhoneCall());
   }
 
   /** The end was reached: back to the start with the play mark, no loop. */
   onEnded(): void {
     this.controller?.seekTo(0);
     this.set({ playing: false, position: 0 });
-    void this.handlePhoneCall();
+    this.run(() => this.handlePhoneCall());
   }
 
   togglePlay(): void {
@@ -79,7 +79,7 @@ export class MessageVideoViewerViewModel extends BasePageViewModel<MessageVideoV
   play(): void {
     this.set({ playing: true });
     // A player that cannot start (no file, a refused autoplay) shows the play mark again.
-    this.controller?.play().catch(() => this.set({ playing: false }));
+    if (this.controller) this.run(this.controller.play().catch(() => this.set({ playing: false })));
   }
 
   pause(): void {

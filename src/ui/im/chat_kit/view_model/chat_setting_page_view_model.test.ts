@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImTeam } from '../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../test/fake_im_sdk';
 import { imTeam } from '../../../../test/im_fixtures';
-import { callsSettled, installTestPlatform, spyOnMethods } from '../../../../test/test_platform';
+import { installTestPlatform } from '../../../../test/test_platform';
 import { NavigationUtils } from '../../../../utils/navigation_utils';
 import { PageResult } from '../../../common/model/page_result';
-import { ChatRepo } from '../helper/chat_repo';
 import { ChatSettingPageViewModel } from './chat_setting_page_view_model';
 
 let im: FakeImSdk;
@@ -21,9 +20,8 @@ async function settingsOf(muted: boolean | null, stuck: boolean): Promise<ChatSe
   vi.spyOn(im.conversation, 'queryStickTopSession').mockResolvedValue({ code: 200, data: stuck ? [{ sessionId: 'zub_peer', sessionType: 'p2p', createTime: 1, updateTime: 1 }] : [] });
   const vm = new ChatSettingPageViewModel();
   vm.arguments = { data: peer };
-  const asked = spyOnMethods(ChatRepo, 'isNotify', 'isStickTop');
   vm.initState();
-  await callsSettled(...asked);
+  await vm.idle();
   return vm;
 }
 

@@ -40,8 +40,8 @@ export class ChatSettingPageViewModel extends BasePageViewModel<ChatSettingPageP
     const peer = this.getPageParam('data');
     if (peer) this.set({ contactInfo: peer });
     if (!this.account) return;
-    void ChatRepo.isNotify(this.account).then((isNotify) => this.set({ isNotify }));
-    void ChatRepo.isStickTop(this.account, 'p2p').then((isStickTop) => this.set({ isStickTop }));
+    this.run(ChatRepo.isNotify(this.account), (isNotify) => this.set({ isNotify }));
+    this.run(ChatRepo.isStickTop(this.account, 'p2p'), (isStickTop) => this.set({ isStickTop }));
   }
 
   async setNotify(value: boolean): Promise<void> {

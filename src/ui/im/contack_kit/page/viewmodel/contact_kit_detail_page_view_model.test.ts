@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S as AppTexts } from '../../../../../generated/intl/l10n';
 import type { ImResult } from '../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../test/fake_im_sdk';
-import { callsSettled, installTestPlatform, spyOnMethods } from '../../../../../test/test_platform';
+import { installTestPlatform } from '../../../../../test/test_platform';
 import type { TestPlatform } from '../../../../../test/test_platform';
 import { NavigationUtils } from '../../../../../utils/navigation_utils';
 import { ToastHelper } from '../../../../../utils/toast_helper';
@@ -29,12 +29,10 @@ afterEach(() => {
 });
 
 async function detailOf(account: string): Promise<ContactKitDetailPageViewModel> {
-  const loads = spyOnMethods(ContactKitDetailPageViewModel.prototype, 'loadBlackList', 'loadFriend', 'loadContact');
   const vm = new ContactKitDetailPageViewModel();
   vm.arguments = { sessionId: account };
   vm.initState();
-  await callsSettled(...loads);
-  for (const load of loads) load.mockRestore();
+  await vm.idle();
   return vm;
 }
 

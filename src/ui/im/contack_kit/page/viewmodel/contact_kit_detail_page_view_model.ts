@@ -38,8 +38,8 @@ export class ContactKitDetailPageViewModel extends BasePageViewModel<ContactKitD
 
   override initState(): void {
     this.set({ account: this.getPageParam('sessionId') ?? '' });
-    void this.loadBlackList();
-    void this.loadFriend();
+    this.run(() => this.loadBlackList());
+    this.run(() => this.loadFriend());
     const im = platform().im;
     this.addEvent(
       im.friend.onFriendAddedOrUpdated.listen((friends) => {
@@ -51,7 +51,7 @@ export class ContactKitDetailPageViewModel extends BasePageViewModel<ContactKitD
         if (accounts.includes(this.state.account)) this.setFriend(false);
       }),
     );
-    void this.loadContact();
+    this.run(() => this.loadContact());
   }
 
   /** The record afresh from the service: at start, when the friend flag changes and when the alias editor closes. */
@@ -73,7 +73,7 @@ export class ContactKitDetailPageViewModel extends BasePageViewModel<ContactKitD
   private setFriend(isFriend: boolean): void {
     if (isFriend === this.state.isFriend) return;
     this.set({ isFriend });
-    void this.loadContact();
+    this.run(() => this.loadContact());
   }
 
   /** Opens the alias editor; the record is fetched again when it closes, however it closes. */

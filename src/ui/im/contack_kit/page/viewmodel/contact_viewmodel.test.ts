@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImFriend, ImUser } from '../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../test/fake_im_sdk';
-import { callsSettled, installTestPlatform, spyOnMethods } from '../../../../../test/test_platform';
+import { installTestPlatform } from '../../../../../test/test_platform';
 import { ContactCache } from '../../../kit/contact_cache';
 import { ContactViewModel } from './contact_viewmodel';
 
@@ -30,11 +30,9 @@ afterEach(() => {
 });
 
 async function started(): Promise<ContactViewModel> {
-  const loads = spyOnMethods(ContactViewModel.prototype, 'featSystemUnreadCount', 'loadContacts');
   const vm = new ContactViewModel();
   vm.init();
-  await callsSettled(...loads);
-  for (const load of loads) load.mockRestore();
+  await vm.idle();
   return vm;
 }
 

@@ -27,8 +27,8 @@ export class ContactViewModel extends BaseWidgetViewModel<Record<string, unknown
     this.cache.start();
     this.addEvent(() => this.cache.stop());
     this.initListener();
-    void this.featSystemUnreadCount();
-    void this.loadContacts();
+    this.run(() => this.featSystemUnreadCount());
+    this.run(() => this.loadContacts());
   }
 
   initListener(): void {
@@ -69,8 +69,8 @@ export class ContactViewModel extends BaseWidgetViewModel<Record<string, unknown
         this.replaceAt(index, { ...this.state.contacts[index], friend });
         continue;
       }
-      void this.cache.getContact(friend.account).then((contact) => {
-        if (!contact || this.disposed) return;
+      this.run(this.cache.getContact(friend.account), (contact) => {
+        if (!contact) return;
         chatKitLog.d(TAG, `contacts add value ${friend.account}`);
         // Another event may have brought the same friend while this one was fetched.
         const at = this.indexOf(friend.account);

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S as AppTexts } from '../../../../../generated/intl/l10n';
 import type { ImSystemMessage } from '../../../../../platform/im/im_records';
 import { FakeImSdk } from '../../../../../test/fake_im_sdk';
-import { callsSettled, installTestPlatform, spyOnMethods } from '../../../../../test/test_platform';
+import { installTestPlatform } from '../../../../../test/test_platform';
 import { DateUtil } from '../../../../../utils/date_util';
 import { ToastHelper } from '../../../../../utils/toast_helper';
 import { systemNotifyAwaitsAnswer } from '../system_notify_rules';
@@ -46,11 +46,9 @@ afterEach(() => {
 
 /** The view model once its first page has arrived. */
 async function started(): Promise<SystemNotifyViewModel> {
-  const [query] = spyOnMethods(SystemNotifyViewModel.prototype, 'querySystemMessage');
   const vm = new SystemNotifyViewModel();
   vm.init();
-  await callsSettled(query);
-  query.mockRestore();
+  await vm.idle();
   return vm;
 }
 
@@ -245,9 +243,8 @@ describe('answering', () => {
     const old = friendRequest({ type, targetId: 't1', attachObject: type === 'addFriend' ? undefined : null });
     const head = friendRequest({ type, targetId: 't1', attachObject: type === 'addFriend' ? undefined : null });
     const vm = await opened([old, head]);
-    const [greeting] = spyOnMethods(SystemNotifyViewModel.prototype, 'sendVerifyMessage');
     await vm[answer](vm.state.rows[0]);
-    await callsSettled(greeting);
+    await vm.idle();
     if (type === 'addFriend') expect(call).toHaveBeenCalledWith('zub_a', answer === 'agree');
     else expect(call).toHaveBeenCalledWith('t1', 'zub_a');
     expect(vm.state.rows[0].head.status).toBe(status);

@@ -111,7 +111,7 @@ export class SystemNotifyViewModel extends BasePageViewModel<ContactKitSystemNot
   /** Loads the first page and follows new messages; once, after the first frame. */
   init(): void {
     this.hasMore = true;
-    void this.load(0);
+    this.run(() => this.load(0));
     this.addEvent(
       platform().im.systemMessage.onReceiveSystemMsg.listen((message) => {
         this.setRows(mergeSystemMessages(this.state.rows, [message], true));
@@ -181,7 +181,7 @@ export class SystemNotifyViewModel extends BasePageViewModel<ContactKitSystemNot
     const texts = S.of();
     if (isImSuccess(result)) {
       if (answer === 'agree') {
-        if (head.type === SystemMessageType.addFriend) void this.sendVerifyMessage(sender);
+        if (head.type === SystemMessageType.addFriend) this.run(() => this.sendVerifyMessage(sender));
         this.settle(row, SystemMessageStatus.passed);
       } else {
         this.settle(row, SystemMessageStatus.declined);
@@ -265,7 +265,7 @@ export class SystemNotifyViewModel extends BasePageViewModel<ContactKitSystemNot
   private setRows(rows: SystemNotifyMerged[]): void {
     const before = new Set(this.state.rows);
     this.set({ rows });
-    for (const row of rows) if (!before.has(row) && row.user === null && row.team === null) void this.loadExtra(row);
+    for (const row of rows) if (!before.has(row) && row.user === null && row.team === null) this.run(() => this.loadExtra(row));
   }
 
   /** The sender's user record and, for the team kinds, the team; stored into the row when they arrive. */

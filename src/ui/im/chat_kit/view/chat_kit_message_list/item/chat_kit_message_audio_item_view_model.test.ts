@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
 import type { ImMessage } from '../../../../../../platform/im/im_records';
 import { BrowserPhoneState, setPhoneState } from '../../../../../../platform/phone_state';
 import { FakeImSdk } from '../../../../../../test/fake_im_sdk';
 import { imMessage } from '../../../../../../test/im_fixtures';
-import { callsSettled, installTestPlatform, spyOnMethods } from '../../../../../../test/test_platform';
+import { installTestPlatform } from '../../../../../../test/test_platform';
 import { ChatKitMessageAudioItemViewModel } from './chat_kit_message_audio_item_view_model';
 import type { VoicePlayer } from './chat_kit_message_audio_item_view_model';
 
@@ -45,18 +44,15 @@ class FakePlayer implements VoicePlayer {
   }
 }
 
-/** What the bubbles start on their own: the play, the call watch, the check for a voice already playing. */
-let started: MockInstance[];
-
-/** Waits until what the bubbles started has settled; the clock is fake, so this waits on the calls, not on a timer. */
-function settle(): Promise<void> {
-  return callsSettled(...started);
+/** Waits until what the bubbles started (the play, the call watch, the check for a voice already playing) has settled; the clock is fake, so this waits on the work, not on a timer. */
+async function settle(): Promise<void> {
+  await Promise.all(disposers.map((vm) => vm.idle()));
 }
 
 let sdk: FakeImSdk;
 let player: FakePlayer;
 let phone: BrowserPhoneState;
-const disposers: Array<{ dispose(): void }> = [];
+const disposers: ChatKitMessageAudioItemViewModel[] = [];
 
 const voice = (uuid: string, duration: number, path: string | null = `/${uuid}.aac`): ImMessage =>
   imMessage({ uuid, messageType: 'audio', messageAttachment: { kind: 'audio', duration, path, url: 'http://x/v.aac' } });
@@ -73,7 +69,6 @@ beforeEach(() => {
   sdk = new FakeImSdk();
   installTestPlatform({ im: sdk });
   player = new FakePlayer();
-  started = [...spyOnMethods(ChatKitMessageAudioItemViewModel.prototype, 'start', 'handlePhoneCall'), ...spyOnMethods(player, 'getCurrentPosition')];
   phone = new BrowserPhoneState();
   setPhoneState(phone);
 });

@@ -49,8 +49,8 @@ export class ChatKitMessageAudioItemViewModel extends BaseWidgetViewModel<Record
       }),
     );
     // A row rebuilt while its voice plays goes on for the time that is left.
-    void this.player.getCurrentPosition(this.clientId).then((position) => {
-      if (position === null || this.disposed) return;
+    this.run(this.player.getCurrentPosition(this.clientId), (position) => {
+      if (position === null) return;
       this.set({ playing: true });
       this.startAnimation(durationOf(this.latest) - position);
     });
@@ -63,7 +63,7 @@ export class ChatKitMessageAudioItemViewModel extends BaseWidgetViewModel<Record
 
   tap(): void {
     if (this.state.playing) this.stop();
-    else void this.start();
+    else this.run(() => this.start());
   }
 
   /** Another page came over the chat. */
@@ -89,7 +89,7 @@ export class ChatKitMessageAudioItemViewModel extends BaseWidgetViewModel<Record
 
   private async play(path: string, duration: number): Promise<void> {
     if (!this.state.playing || this.disposed) return;
-    void this.handlePhoneCall();
+    this.run(() => this.handlePhoneCall());
     let started = false;
     try {
       started = await this.player.play(this.clientId, path, () => this.endAnimation());
