@@ -186,11 +186,12 @@ export class NavigationUtils {
     if (AppSettings.scanReceiptShortLinkPrefixes.some((prefix) => text.startsWith(prefix))) {
       if (rounds >= MAX_SHORT_LINK_ROUNDS) return false;
       const code = text.slice(text.lastIndexOf('/') + 1);
-      const url = await Loading.during(async () => {
-        const { CommonRepository } = await import('../net/repository/common_repository');
-        return (await CommonRepository.getReceiptQRCodeLongUrl(code))?.url ?? '';
+      const url = await Loading.act(async () => {
+        const [{ CommonRepository }, { RequestFailure }] = await Promise.all([import('../net/repository/common_repository'), import('../net/repository/repository_request')]);
+        const answer = await CommonRepository.getReceiptQRCodeLongUrl(code);
+        return answer instanceof RequestFailure ? answer : (answer.url ?? '');
       });
-      return url === '' ? false : NavigationUtils.handleScanResult(url, rounds + 1);
+      return typeof url === 'string' && url !== '' ? NavigationUtils.handleScanResult(url, rounds + 1) : false;
     }
     return false;
   }

@@ -50,20 +50,23 @@ describe('attempt', () => {
 });
 
 describe('every repository ends the same way for a reply of the wrong shape', () => {
-  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
+  // A load answers null, which its page shows; a sign-in step answers how it failed, which the sign-in tells.
+  const unreadable = { kind: 'unreadable' };
+  it.each<[string, () => Promise<unknown>, unknown, typeof unreadable | null]>([
     ['common: a store', () => CommonRepository.getDeptInfo('2001'), ['x'], null],
     ['common: a yes/no answer', () => CommonRepository.judgeMultiDept(), '1', null],
     ['menu: portion units', () => MenuManagementRepository.queryCompDishClass(), ['x'], null],
     ['menu: categories', () => MenuManagementRepository.queryCompanyDishConfiguration(), { list: [] }, null],
     ['order: a detail', () => OrderRepository.getOrderDetail('1', null), ['x'], null],
     ['order: package dishes', () => OrderRepository.getActivityDishList('1', '1'), { dishList: [] }, null],
-    ['sign-in: the answer', () => LoginRepository.login('13800000000', '', 'abc123456', '1001'), ['x'], null],
-    ['sign-in: the code check', () => LoginRepository.checkVerificationCode('13800000000', '123456'), { checkPass: '1' }, null],
-    ['sign-in: the companies', () => LoginRepository.getDeptList('13800000000'), { list: 'x' }, []],
+    ['sign-in: the answer', () => LoginRepository.login('13800000000', '', 'abc123456', '1001'), ['x'], unreadable],
+    ['sign-in: the code check', () => LoginRepository.checkVerificationCode('13800000000', '123456'), { checkPass: '1' }, unreadable],
+    ['sign-in: the companies', () => LoginRepository.getDeptList('13800000000'), { list: 'x' }, unreadable],
     ['activity: a page', () => ActivityRepository.getActivityList(1, 1, 10, 2, null, null, null), ['x'], null],
     ['activity: the totals', () => ActivityRepository.getActivityStatistics('100101', '1'), ['x'], null],
   ])('%s', async (_name, call, payload, failure) => {
     vi.spyOn(http, 'fetchData').mockResolvedValue(payload);
-    await expect(call()).resolves.toEqual(failure);
+    if (failure === null) await expect(call()).resolves.toBeNull();
+    else await expect(call()).resolves.toMatchObject(failure);
   });
 });
