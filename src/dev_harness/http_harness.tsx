@@ -45,6 +45,7 @@ const CALLS: Readonly<Record<string, () => Promise<unknown>>> = {
 
 function describe(value: unknown): string {
   if (value === undefined) return 'undefined';
+  if (value instanceof RequestFailure) return `failed: ${value.kind}`;
   return encodeJson(value ?? null);
 }
 

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../dev/api/faults';
 import { http } from '../../api/http';
 import { installTestPlatform } from '../../test/test_platform';
+import { HttpErrorEvent } from '../../ui/common/model/event/http_error_event';
+import { eventBus } from '../../utils/app_event_bus';
 import { answerRequestHostCalls, signInAs, standInForFile } from '../../test/stand_in';
 import { CommonService } from '../service/common_service';
 import { ActivityRepository } from './activity_repository';
@@ -9,7 +11,7 @@ import { CommonRepository } from './common_repository';
 import { LoginRepository } from './login_repository';
 import { MenuManagementRepository } from './menu_repository';
 import { OrderRepository } from './order_repository';
-import { RequestFailure, attempt } from './repository_request';
+import { RequestFailure, answered, attempt, loaded } from './repository_request';
 import type { RequestFailureKind } from './repository_request';
 
 const standIn = standInForFile();
@@ -46,6 +48,31 @@ describe('attempt', () => {
   it('a reading that throws is an unreadable answer', async () => {
     const answer = await attempt(() => Promise.reject(new TypeError('store: expected a map')));
     expect((answer as RequestFailure).kind).toBe('unreadable');
+  });
+});
+
+describe('what a failure tells, and who tells it', () => {
+  // [case, fault, what the HTTP layer toasts for an action, the action's text, for a load]
+  it.each<[string, Fault, string[], string | null, string | null]>([
+    ['a server error', { kind: 'http500' }, ['未知错误'], null, '未知错误'],
+    ['a refusal with a message of a code the HTTP layer leaves alone', { kind: 'code', code: '5001', message: '门店不存在' }, [], '门店不存在', '门店不存在'],
+    ['a refusal whose message the HTTP layer shows', { kind: 'code', code: '300', message: '库存不足' }, ['库存不足'], null, '库存不足'],
+    ['a refusal of such a code without a message', { kind: 'code', code: '300', message: null }, [''], null, '当前网络异常'],
+    ['a lost connection', { kind: 'drop', times: 12 }, [], '当前网络异常', '当前网络异常'],
+  ])('%s', async (_name, fault, actionToasts, actionText, loadText) => {
+    const toasts: string[] = [];
+    const subscription = eventBus.on(HttpErrorEvent, (event) => toasts.push(event.message));
+    try {
+      const read = (data: unknown) => data;
+      await standIn().fault(CommonService.getDeptInfo.path, { ...fault, times: 1 });
+      const action = await answered(CommonService.getDeptInfo, { deptId: 2001 }, read);
+      await standIn().fault(CommonService.getDeptInfo.path, { ...fault, times: 1 });
+      const load = await loaded(CommonService.getDeptInfo, { deptId: 2001 }, read);
+      // A load's code is never toasted: its page tells it.
+      expect([toasts, (action as RequestFailure).text, (load as RequestFailure).text]).toEqual([actionToasts, actionText, loadText]);
+    } finally {
+      subscription.cancel();
+    }
   });
 });
 

@@ -43,10 +43,11 @@ export class RequestFailure {
   get text(): string | null {
     if (this.told) return null;
     const own = this.error instanceof ApiNotSuccessError ? Code.textOf(this.error.result) : null;
-    return own ?? this.message ?? TRANSPORT_FAILURE_TEXT;
+    // A code that shows its message says nothing when it came without one.
+    return (own === '' ? null : own) ?? this.message ?? TRANSPORT_FAILURE_TEXT;
   }
 
-/** The kind of any failure a request or the reading of its answer threw. */
+  /** The kind of any failure a request or the reading of its answer threw. */
   static of(error: unknown): RequestFailure {
     if (error instanceof RequestFailure) return error;
     if (error instanceof ApiNotSuccessError) return new RequestFailure('refused', error);
