@@ -49,10 +49,10 @@ export const Loading = {
 
   /**
    * An action under the overlay, as `during` shows it, that tells its own
-   * failure: when `call` answers a RequestFailure, its text once, after the
-   * overlay went (nothing when the HTTP layer told it already). Only the
-   * answer is told, so a load failing meanwhile elsewhere is never this
-   * action's failure.
+   * failure: when `call` answers a RequestFailure, its text once, as the call
+   * ends and its overlay goes (nothing when the HTTP layer told it already).
+   * Only the answer is told, so a load failing meanwhile elsewhere is never
+   * this action's failure.
    */
   async act<T>(call: () => Promise<T | RequestFailure>, options: { text?: string } = {}): Promise<T | RequestFailure> {
     const answer = await Loading.during(call, options);
