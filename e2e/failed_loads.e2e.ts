@@ -74,6 +74,13 @@ const PAGES: readonly PageLoad[] = [
     loadingPage: true,
   },
   {
+    name: 'the order list',
+    path: OrderService.getOrderList.path,
+    open: () => navigate(link('router=orderListPage&showExit=1')),
+    scope: top,
+    data: () => top().getByTestId('order-card').first(),
+  },
+  {
     name: 'the refund page',
     path: OrderService.getOrderApplyRefundInfoNew.path,
     open: () => navigate(link(`router=orderHarnessPage&recordId=${recordId}Integer&open=orderApplyRefundNewPage`)),
@@ -230,6 +237,29 @@ async function retryUntilLoaded(load: PageLoad): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * The failed state is the one message: no toast is drawn beside it (the bus
+ * delivers what the HTTP layer fires before the load's answer, so one would
+ * be up by now), and nothing lies over its retry.
+ */
+async function oneMessageUncovered(load: PageLoad): Promise<void> {
+  expect(await app.page.getByTestId('toast').count()).toBe(0);
+  if (load.failed) return;
+  const retry = load.scope().getByTestId(`${load.error ?? 'error-page'}-button`).first();
+  expect(await retry.textContent()).toContain('重新加载');
+  expect(await app.page.getByTestId('loading-overlay').count()).toBe(0);
+  const onTop = await retry.evaluate(async (button) => {
+    // A sheet slides in: the retry is looked at where it comes to rest.
+    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    const box = button.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && button.contains(hit);
+  });
+  expect(onTop).toBe(true);
+  expect(await app.page.getByTestId('toast').count()).toBe(0);
+}
+
 async function failedState(load: PageLoad): Promise<void> {
   if (load.failed) await load.failed();
   else await load.scope().getByTestId(load.error ?? 'error-page').first().waitFor();
@@ -243,7 +273,10 @@ describe.each(PAGES)('$name', (load) => {
     await failedState(load);
     await noEmptyAnswer(load);
     expect(await load.data().count()).toBe(0);
-    if (kind === 'http500') await app.shot(`failed-load-${load.name.replaceAll(' ', '-')}`);
+    if (kind === 'http500') {
+      await oneMessageUncovered(load);
+      await app.shot(`failed-load-${load.name.replaceAll(' ', '-')}`);
+    }
     await retryUntilLoaded(load);
     await noEmptyAnswer(load);
   });

@@ -98,7 +98,8 @@ describe('faults end as they should, and the app keeps working', () => {
     await harness().getByTestId('http-short-timeouts').click();
     await clearHostLog();
     await app.fault(path, fault);
-    expect(await run('getZubCompInfo')).toBe('null');
+    // The check before a share: an action's look-up, which answers how it failed.
+    expect(await run('getZubCompInfo')).toMatch(/^failed: /);
     if (toastText === null) {
       // The call has answered; a toast it raised is drawn by the next frame.
       await frameDrawn(app.page);
@@ -115,18 +116,18 @@ describe('faults end as they should, and the app keeps working', () => {
   it('code 1001 shows "请重新登录" and logs out; code 1050024 offers the upgrade', async () => {
     await clearHostLog();
     await app.fault(path, { kind: 'code', code: '1050024' });
-    expect(await run('getZubCompInfo')).toBe('null');
+    expect(await run('getZubCompInfo')).toBe('failed: refused');
     await expect.poll(async () => (await app.hostMethods()).includes('showUpgradeDialog')).toBe(true);
     const offer = await app.page.evaluate(() => window.__host!.log.find((entry) => entry.method === 'showUpgradeDialog')!.argument as string);
     expect(JSON.parse(offer)).toMatchObject({ version: '1.2.0', serverVersionCode: '120' });
 
     await app.fault(path, { kind: 'code', code: '1001' });
-    expect(await run('getZubCompInfo')).toBe('null');
+    expect(await run('getZubCompInfo')).toBe('failed: refused');
     await expect.poll(() => toast().textContent()).toBe('请重新登录');
     await expect.poll(async () => (await app.hostMethods()).includes('loginOut')).toBe(true);
     await app.shot('http-relogin-toast');
     // Signed out: the stored key is gone, so the server asks again.
-    expect(await run('getZubCompInfo')).toBe('null');
+    expect(await run('getZubCompInfo')).toBe('failed: refused');
   });
 });
 

@@ -7,6 +7,7 @@ import { parse } from 'lossless-json';
 import { WebSocket } from 'ws';
 import { Code } from '../../src/api/code';
 import { CommonRepository } from '../../src/net/repository/common_repository';
+import { RequestFailure } from '../../src/net/repository/repository_request';
 import { CommonService } from '../../src/net/service/common_service';
 import { LoginService } from '../../src/net/service/login_service';
 import type { RequestMethodModel } from '../../src/api/request_method_model';
@@ -126,8 +127,8 @@ describe('wrong passwords', () => {
     const subscription = Code.eventBus.on(HttpErrorEvent, (event) => toasts.push(event.message));
     onTestFinished(() => subscription.cancel());
     await signInAs('13800000000');
-    for (let i = 0; i < WRONG_TRIES_BEFORE_LOCK; i++) expect(await CommonRepository.validateBusinessPassword('000000')).toBeNull();
-    expect(await CommonRepository.validateBusinessPassword('135790')).toBeNull();
+    for (let i = 0; i < WRONG_TRIES_BEFORE_LOCK; i++) expect(await CommonRepository.validateBusinessPassword('000000')).toBeInstanceOf(RequestFailure);
+    expect(await CommonRepository.validateBusinessPassword('135790')).toBeInstanceOf(RequestFailure);
     expect(toasts.slice(-2)).toEqual([LOCKED.message, LOCKED.message]);
     // Another user's business password is his own affair.
     userById(3002)!.managePassword = '246810';

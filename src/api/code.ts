@@ -56,16 +56,22 @@ export class Code {
     repository = calls ?? noRepository;
   }
 
-  /** Whether the error handling itself tells the user of an envelope with this code (a toast, the log-out, the upgrade). */
-  static tellsUser(code: string | null): boolean {
-    return code !== null && (code === '1001' || code === '1050024' || Object.hasOwn(FIXED_TEXTS, code) || MESSAGE_CODES.has(code));
+  /** The app's own words for an envelope's code (a fixed text, or the message of a code that shows it); null for every other code. */
+  static textOf(result: ApiResult): string | null {
+    const code = result.getCode();
+    if (code !== null && Object.hasOwn(FIXED_TEXTS, code)) return FIXED_TEXTS[code];
+    if (code !== null && MESSAGE_CODES.has(code)) return result.getMessage() ?? '';
+    return null;
   }
 
   /**
    * Handles an unsuccessful envelope by its code: a toast, the log-out, the
-   * upgrade dialog, or the envelope handed to the host. True when handled.
+   * upgrade dialog, or the envelope handed to the host. With `toast` false
+   * (a load, whose page tells its failure) a code of a fixed text or of a
+   * shown message is not toasted. True when handled: the merchant was told,
+   * or a log-out is under way, so the caller adds nothing.
    */
-  static async errorHandle(result: ApiResult): Promise<boolean> {
+  static async errorHandle(result: ApiResult, { toast = true }: { toast?: boolean } = {}): Promise<boolean> {
     const code = result.getCode();
     const message = result.getMessage();
     if (code === '1001') {
@@ -76,12 +82,10 @@ export class Code {
       return true;
     }
     if (code === '1050024') return Code.offerUpgrade();
-    if (code !== null && Object.hasOwn(FIXED_TEXTS, code)) {
-      fire(FIXED_TEXTS[code]);
-      return true;
-    }
-    if (code !== null && MESSAGE_CODES.has(code)) {
-      fire(message ?? '');
+    const text = Code.textOf(result);
+    if (text !== null) {
+      if (!toast) return false;
+      fire(text);
       return true;
     }
     NativeFlutterCaller.receiveNetworkThrowable(encodeJson(result.toJson())).catch(printError);

@@ -50,11 +50,17 @@ interface RawReply extends HttpResponseInfo {
   readonly contentType: string | null;
 }
 
-interface FetchOptions {
+/** How one request is sent and its failure handled. */
+export interface FetchOptions {
   /** Headers of this request only; "debugLog" is always "1". */
   readonly addHeaders?: Record<string, unknown> | null;
   /** The envelope itself, whatever its code. */
   readonly rawResult?: boolean;
+  /**
+   * The code of an unsuccessful envelope is not toasted: a load tells its
+   * failure by its own section. The rest of the error handling runs.
+   */
+  readonly quiet?: boolean;
 }
 
 /** The connection every request goes through, with the proxy rule of the developer settings. */
@@ -166,8 +172,8 @@ export class Http {
       return result;
     }
     if (result.isSuccess()) return result.getData();
-    await Code.errorHandle(result);
-    throw new ApiNotSuccessError(result, request.url);
+    const told = await Code.errorHandle(result, { toast: options.quiet !== true });
+    throw new ApiNotSuccessError(result, request.url, told);
   }
 
   /**

@@ -37,6 +37,8 @@ export class ApiNotSuccessError extends HttpError {
   constructor(
     readonly result: ApiResult,
     url: string,
+    /** The error handling told the merchant already (a toast of its code, the log-out, the upgrade), so the action adds nothing. */
+    readonly told: boolean = false,
   ) {
     super(`request not successful: code ${result.getCode() ?? 'none'}`, url);
   }

@@ -65,7 +65,8 @@ describe('paged list query', () => {
   it.each([
     ['a lost connection', new HttpTransportError('offline', '/orders'), '当前网络异常'],
     ['a page that does not read', new LoadFailedError('orders'), '当前网络异常'],
-    ['a refusal the error handling told', new ApiNotSuccessError(ApiResult.fromJson({ code: '300', msg: '无权操作该门店' }), '/orders'), null],
+    ['a refusal the error handling told', new ApiNotSuccessError(ApiResult.fromJson({ code: '300', msg: '无权操作该门店' }), '/orders', true), null],
+    ['a server error of a load, which the HTTP layer left untoasted', new ApiNotSuccessError(ApiResult.fromJson({ code: '500', message: '服务器内部错误' }), '/orders'), '未知错误'],
   ])('a failed refresh that keeps the rows says so once: %s', async (_name, error, toast) => {
     ToastHelper.dismiss();
     await runCase({ items: ['a'], pageNum: 1 }, true, error);

@@ -6,6 +6,7 @@ import { useBasePage } from '../base/base_page';
 import { BasePageViewModel } from '../base/base_view_model';
 import type { Params } from '../base/base_view_model';
 import { CommonRepository } from '../net/repository/common_repository';
+import { RequestFailure } from '../net/repository/repository_request';
 import { UserInfoModel } from '../ui/login/model/user_info_model';
 import { ApiResult } from '../api/api_result';
 import { FileManager } from '../utils/file_manager';
@@ -44,6 +45,7 @@ const CALLS: Readonly<Record<string, () => Promise<unknown>>> = {
 
 function describe(value: unknown): string {
   if (value === undefined) return 'undefined';
+  if (value instanceof RequestFailure) return `failed: ${value.kind}`;
   return encodeJson(value ?? null);
 }
 
@@ -71,7 +73,7 @@ class HttpHarnessViewModel extends BasePageViewModel<Params, HttpHarnessState> {
     await StorageManager.saveUserInfo(UserInfoModel.fromJson({ clientKey, zubUserId }));
     const user = await CommonRepository.queryEmployeeInformation();
     const company = await CommonRepository.getCompanyInfo({ clientKey, zubUserId });
-    if (user === null || company === null) {
+    if (user === null || company instanceof RequestFailure) {
       this.set({ signedIn: 'failed' });
       return;
     }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { CommonRepository } from '../net/repository/common_repository';
+import { RequestFailure } from '../net/repository/repository_request';
 import { platform } from '../platform/platform';
 import { validateBusinessPassword } from '../ui/main/business_password_manager';
 import { UserInfoModel } from '../ui/login/model/user_info_model';
@@ -33,7 +34,7 @@ async function signInAs(mobile: string): Promise<void> {
   user.clientKey = String(data.clientKey);
   user.token = String(data.token);
   const company = await CommonRepository.getCompanyInfo({ clientKey: user.clientKey, zubUserId: user.zubUserId });
-  if (!company) throw new Error('no company for the seeded user');
+  if (company instanceof RequestFailure) throw new Error('no company for the seeded user');
   await StorageManager.saveCompId(user.compId);
   await NativeFlutterCaller.saveLoginMobilePassword(mobile, null);
   await NativeFlutterCaller.saveUserInfo(user);

@@ -6,6 +6,7 @@ import type { RouteName, RouteOpenArgs } from '../routes';
 import { PageResult } from '../ui/common/model/page_result';
 import { Permission } from '../ui/common/model/permission';
 import { scannerPageParams } from '../ui/common/scanner_page_params';
+import { RequestFailure } from '../net/repository/repository_request';
 import { Loading } from '../ui/widgets/loading';
 import { NativeFlutterCaller } from './native_flutter_caller';
 import { appendQuery, PageRouter, queryPair, routeArgs, unfocus, valueText } from './page_router';
@@ -186,11 +187,12 @@ export class NavigationUtils {
     if (AppSettings.scanReceiptShortLinkPrefixes.some((prefix) => text.startsWith(prefix))) {
       if (rounds >= MAX_SHORT_LINK_ROUNDS) return false;
       const code = text.slice(text.lastIndexOf('/') + 1);
-      const url = await Loading.during(async () => {
+      const url = await Loading.act(async () => {
         const { CommonRepository } = await import('../net/repository/common_repository');
-        return (await CommonRepository.getReceiptQRCodeLongUrl(code))?.url ?? '';
+        const answer = await CommonRepository.getReceiptQRCodeLongUrl(code);
+        return answer instanceof RequestFailure ? answer : (answer.url ?? '');
       });
-      return url === '' ? false : NavigationUtils.handleScanResult(url, rounds + 1);
+      return url instanceof RequestFailure || url === '' ? false : NavigationUtils.handleScanResult(url, rounds + 1);
     }
     return false;
   }

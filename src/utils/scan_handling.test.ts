@@ -6,6 +6,7 @@ import { PageResult } from '../ui/common/model/page_result';
 import { ReceiptQRCodeLongUrlInfo } from '../ui/common/model/receipt_QR_code_long_url_info';
 import { Loading } from '../ui/widgets/loading';
 import { NavigationUtils } from './navigation_utils';
+import { toldFailure } from '../test/request_failures';
 
 let p: TestPlatform;
 
@@ -14,7 +15,7 @@ const opened = () => p.router.pages.filter((page) => page.kind === 'native').map
 function longUrls(map: Record<string, string | null>) {
   return vi.spyOn(CommonRepository, 'getReceiptQRCodeLongUrl').mockImplementation(async (code) => {
     const url = map[code];
-    if (url === undefined) return null;
+    if (url === undefined) return toldFailure();
     const info = new ReceiptQRCodeLongUrlInfo();
     info.url = url;
     return info;

@@ -1,4 +1,5 @@
 import { CommonRepository } from '../net/repository/common_repository';
+import { RequestFailure } from '../net/repository/repository_request';
 import { NativeFlutterCaller } from './native_flutter_caller';
 import { printError } from './print_error';
 import { StorageManager } from './storage_manager';
@@ -7,28 +8,29 @@ import { StorageManager } from './storage_manager';
 export class SysParamUtils {
   /**
    * Loads the six parts at once; only when all six arrived are they stored, one
-   * after another and copied to the host in order. Never fails: a failure is
-   * printed and what was stored before stays.
+   * after another and copied to the host in order. Never fails: a failed part
+   * was printed (the HTTP layer showed what it shows) and what was stored before stays.
    */
   static async initParams(): Promise<void> {
-    const requests = [
+    // All six finish, whatever the others do, before anything is decided.
+    const [params, provinces, regionDesks, deduction, subsidy, compDeduction] = await Promise.all([
       CommonRepository.getSysCompParam(),
       CommonRepository.getAreaList(),
       CommonRepository.getRegionDeskInfo(),
       CommonRepository.getMerchantDeductionConfig(),
       CommonRepository.queryMerchantSubsidyConfiguration(),
       CommonRepository.getCompDeductionConfig(),
-    ] as const;
-    // All six finish, whatever the others do, before anything is decided.
-    await Promise.allSettled(requests);
-    let results;
-    try {
-      results = await Promise.all(requests);
-    } catch (error) {
-      printError(error);
+    ]);
+    if (
+      params instanceof RequestFailure ||
+      provinces instanceof RequestFailure ||
+      regionDesks instanceof RequestFailure ||
+      deduction instanceof RequestFailure ||
+      subsidy instanceof RequestFailure ||
+      compDeduction instanceof RequestFailure
+    ) {
       return;
     }
-    const [params, provinces, regionDesks, deduction, subsidy, compDeduction] = results;
     try {
       await NativeFlutterCaller.saveSysCompanyParams(params);
       await NativeFlutterCaller.saveProvinceInfoData(provinces);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OrderRepository } from '../../../src/net/repository/order_repository';
+import { succeeded } from '../../../src/test/request_failures';
 import { answerRequestHostCalls, standInForFile, useSeededStorage } from '../../../src/test/stand_in';
 import { installTestPlatform } from '../../../src/test/test_platform';
 import type { OrderInfo } from '../../../src/ui/order/model/order_info';
@@ -17,7 +18,7 @@ const isExactNumber = (value: unknown): value is { value: string } => typeof val
 async function allOrders(): Promise<OrderInfo[]> {
   const orders: OrderInfo[] = [];
   for (let page = 1; ; page++) {
-    const list = (await OrderRepository.getOrderList(page)).dataList ?? [];
+    const list = succeeded(await OrderRepository.getOrderList(page)).dataList ?? [];
     orders.push(...list);
     if (list.length < 20) return orders;
   }

@@ -5,15 +5,14 @@ import { ActivityStatisticsModel } from '../../ui/marketing_management/model/act
 import { asJsonMap } from '../../utils/json_fields';
 import { StorageManager } from '../../utils/storage_manager';
 import { ActivityService } from '../service/activity_service';
-import { http } from '../../api/http';
-import { orElse } from './repository_request';
+import { fetchValue } from './repository_request';
 
 /** Page size of the purchase records. */
 const DETAIL_PAGE_SIZE = 10;
 
 /**
- * The activity endpoints. Every failure, an answer of the wrong shape
- * included, gives null (the HTTP layer has shown what it shows).
+ * The activity endpoints, all loads: every failure, an answer of the wrong
+ * shape included, gives null, which the page shows.
  */
 export class ActivityRepository {
   static async getActivityList(
@@ -41,7 +40,7 @@ export class ActivityRepository {
       zubCompId: await StorageManager.getCompId(),
       zubUserId: await StorageManager.getZubUserId(),
     };
-    return orElse(async () => PageData.fromJson(asJsonMap(await http.fetchData(ActivityService.activityList, body), 'activity page'), 'ActivityInfo'), null);
+    return fetchValue(ActivityService.activityList, body, (data) => PageData.fromJson(asJsonMap(data, 'activity page'), 'ActivityInfo'));
   }
 
   /** The first listed member coupon package, for the home dashboard's coupon card. */
@@ -72,7 +71,7 @@ export class ActivityRepository {
       endTime,
       startTime,
     };
-    return orElse(async () => PageData.fromJson(asJsonMap(await http.fetchData(ActivityService.activityDetailList, body), 'purchase-record page'), 'ActivityDetailListModel'), null);
+    return fetchValue(ActivityService.activityDetailList, body, (data) => PageData.fromJson(asJsonMap(data, 'purchase-record page'), 'ActivityDetailListModel'));
   }
 
   static async getActivityStatistics(
@@ -81,9 +80,8 @@ export class ActivityRepository {
     startTime: string | null = null,
     endTime: string | null = null,
   ): Promise<ActivityStatisticsModel | null> {
-    return orElse(async () => {
-      const data = await http.fetchData(ActivityService.activityStatistics, { activityId, activityType, startTime, endTime });
-      return data === null ? null : ActivityStatisticsModel.fromJson(asJsonMap(data, 'activity totals'));
-    }, null);
+    return fetchValue(ActivityService.activityStatistics, { activityId, activityType, startTime, endTime }, (data) =>
+      data === null ? null : ActivityStatisticsModel.fromJson(asJsonMap(data, 'activity totals')),
+    );
   }
 }

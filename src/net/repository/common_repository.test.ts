@@ -8,7 +8,9 @@ import { Double, isDouble } from '../../utils/dart_number';
 import { DeptAttachmentInfo } from '../../ui/organization/model/dept_attachment_info';
 import { ApiResult } from '../../api/api_result';
 import { CommonService } from '../service/common_service';
+import { succeeded } from '../../test/request_failures';
 import { CommonRepository } from './common_repository';
+import { RequestFailure } from './repository_request';
 
 let api: StandIn;
 let platform: TestPlatform;
@@ -32,8 +34,8 @@ describe('every common endpoint answers and parses', () => {
   it('upgrade, company, stores, employee and configuration', async () => {
     expect((await CommonRepository.getUpgradeVersionInfo())?.serverVersionCode).toBe('120');
 
-    const company = await CommonRepository.getCompanyInfo();
-    expect(company?.deptList?.map((d) => d.deptCname)).toEqual(['禾岚食汇(西湖店)', '禾岚食汇(滨江店)', '禾岚食汇(萧山店)']);
+    const company = succeeded(await CommonRepository.getCompanyInfo());
+    expect(company.deptList?.map((d) => d.deptCname)).toEqual(['禾岚食汇(西湖店)', '禾岚食汇(滨江店)', '禾岚食汇(萧山店)']);
     expect((await CommonRepository.getDeptInfo('2002'))?.regName).toBe('滨江区');
     expect((await CommonRepository.getSwitchDeptList())?.list).toHaveLength(3);
     expect(await CommonRepository.judgeMultiDept()).toBe(true);
@@ -43,36 +45,36 @@ describe('every common endpoint answers and parses', () => {
     expect(employee?.isSuperManager()).toBe(true);
     expect(employee?.roleOpers?.map((o) => o.operId)).toContain('REFUND_MANAGEMENT');
 
-    expect((await CommonRepository.getSysCompParam()).getParamValueById('SCAN_CODE_PRINT_RECEIPT')).toBe('1');
-    const provinces = await CommonRepository.getAreaList();
+    expect(succeeded(await CommonRepository.getSysCompParam()).getParamValueById('SCAN_CODE_PRINT_RECEIPT')).toBe('1');
+    const provinces = succeeded(await CommonRepository.getAreaList());
     expect(provinces.map((p) => p.provinceName)).toEqual(['浙江省', '上海市', '广东省']);
     expect(provinces[0].cityList?.[0].regList).toHaveLength(4);
-    const desks = await CommonRepository.getRegionDeskInfo();
+    const desks = succeeded(await CommonRepository.getRegionDeskInfo());
     expect(desks.regions).toHaveLength(6);
     expect(desks.desks).toHaveLength(18);
-    const deduction = await CommonRepository.getMerchantDeductionConfig();
+    const deduction = succeeded(await CommonRepository.getMerchantDeductionConfig());
     expect(deduction.isOpenDeduction()).toBe(true);
     expect(isDouble(deduction.singleDeductible)).toBe(true);
     expect(String(deduction.singleDeductible)).toBe('5.0');
     expect(deduction.getShowAllDeductionMoney()).toBe('180');
-    const subsidy = await CommonRepository.queryMerchantSubsidyConfiguration();
+    const subsidy = succeeded(await CommonRepository.queryMerchantSubsidyConfiguration());
     expect(subsidy.isOpenSubsidy()).toBe(true);
     expect(subsidy.firstOrderSubsidyAmount).toBe('3.0');
-    expect((await CommonRepository.getCompDeductionConfig()).configType).toBe('1');
-    expect((await CommonRepository.getZubCompInfo())?.paymentAgreementStatus).toBe('1');
+    expect(succeeded(await CommonRepository.getCompDeductionConfig()).configType).toBe('1');
+    expect(succeeded(await CommonRepository.getZubCompInfo()).paymentAgreementStatus).toBe('1');
     expect(await CommonRepository.agreeHelpPaymentAgreement()).toBe(true);
   });
 
   it('business password, short links, QR codes, location, long URLs and store edits', async () => {
-    expect((await CommonRepository.getBusinessPasswordInfo())?.status).toBe('1');
+    expect(succeeded(await CommonRepository.getBusinessPasswordInfo()).status).toBe('1');
     expect(await CommonRepository.validateBusinessPassword('135790')).toBe(true);
-    expect(await CommonRepository.validateBusinessPassword('000000')).toBeNull();
+    expect(await CommonRepository.validateBusinessPassword('000000')).toBeInstanceOf(RequestFailure);
 
-    const short = await CommonRepository.createShortUrl('https://h5.pelmix.com/tsDovanWebApp/index.html#/x');
+    const short = succeeded(await CommonRepository.createShortUrl('https://h5.pelmix.com/tsDovanWebApp/index.html#/x'));
     expect(short).toMatch(/^https:\/\/s\.pelmix\.com\/S\d+$/);
     const code = short.slice(short.lastIndexOf('/') + 1);
-    expect((await CommonRepository.getReceiptQRCodeLongUrl(code))?.url).toBe('https://h5.pelmix.com/tsDovanWebApp/index.html#/x');
-    expect((await CommonRepository.getReceiptQRCodeLongUrl('R8kP2x'))?.url).toContain('receiptOrder');
+    expect(succeeded(await CommonRepository.getReceiptQRCodeLongUrl(code)).url).toBe('https://h5.pelmix.com/tsDovanWebApp/index.html#/x');
+    expect(succeeded(await CommonRepository.getReceiptQRCodeLongUrl('R8kP2x')).url).toContain('receiptOrder');
 
     const qr = await CommonRepository.qrCodeParameterSaving('1');
     expect(qr?.uuidBySub).toMatch(/^qr\d+$/);
@@ -105,28 +107,32 @@ describe('request bodies and failures', () => {
   it('getCompanyInfo sends the given user id and client key even when another user is stored', async () => {
     await signInAs('13800000001');
     const fetch = vi.spyOn(http, 'fetchData');
-    const company = await CommonRepository.getCompanyInfo({ clientKey: 'dev-ck-3001-1001', zubUserId: 3001 });
-    expect(fetch).toHaveBeenCalledWith(CommonService.getCompanyInfo, { zubUserId: 3001 }, { addHeaders: { clientKey: 'dev-ck-3001-1001' } });
-    expect(company?.deptList).toHaveLength(3);
+    const company = succeeded(await CommonRepository.getCompanyInfo({ clientKey: 'dev-ck-3001-1001', zubUserId: 3001 }));
+    expect(fetch).toHaveBeenCalledWith(CommonService.getCompanyInfo, { zubUserId: 3001 }, { addHeaders: { clientKey: 'dev-ck-3001-1001' }, quiet: false });
+    expect(company.deptList).toHaveLength(3);
   });
 
+  // A load's failure is told by its page, so the HTTP layer toasts none of its codes (quiet); an action's is the HTTP layer's to toast.
   it.each([
-    ['getRegionDeskInfo sends the company id as "deptId"', () => CommonRepository.getRegionDeskInfo(), CommonService.getRegionDeskInfo, { deptId: 1001 }],
-    ['getMerchantDeductionConfig', () => CommonRepository.getMerchantDeductionConfig(), CommonService.getMerchantDeductionConfig, { zubCompId: 1001, zubWfUserId: 3001, sourceType: '2' }],
-    ['getCompDeductionConfig', () => CommonRepository.getCompDeductionConfig(), CommonService.getCompDeductionConfig, { zubCompId: 1001, zubWfUserId: 3001 }],
-    ['getSysCompParam', () => CommonRepository.getSysCompParam(), CommonService.getSysCompParam, { zubUserId: 3001, zubCompId: 1001 }],
+    ['getRegionDeskInfo sends the company id as "deptId"', () => CommonRepository.getRegionDeskInfo(), CommonService.getRegionDeskInfo, { deptId: 1001 }, false],
+    ['getMerchantDeductionConfig', () => CommonRepository.getMerchantDeductionConfig(), CommonService.getMerchantDeductionConfig, { zubCompId: 1001, zubWfUserId: 3001, sourceType: '2' }, false],
+    ['getCompDeductionConfig', () => CommonRepository.getCompDeductionConfig(), CommonService.getCompDeductionConfig, { zubCompId: 1001, zubWfUserId: 3001 }, false],
+    ['getSysCompParam', () => CommonRepository.getSysCompParam(), CommonService.getSysCompParam, { zubUserId: 3001, zubCompId: 1001 }, false],
     ['qrCodeParameterSaving("2")', () => CommonRepository.qrCodeParameterSaving('2'), CommonService.qrCodeParameterSaving, {
       plateformType: 1,
       paramStr: '%2FpagesGoodsActive%2ForderingSystem%2Findex%3FzubCompId%3D1001%26zubDeptId%3D2001%26activeIndex%3D2',
-    }],
-    ['qrCodeParameterSaving("3") sends an empty path', () => CommonRepository.qrCodeParameterSaving('3'), CommonService.qrCodeParameterSaving, { plateformType: 1, paramStr: '' }],
-    ['createShortUrl', () => CommonRepository.createShortUrl('u'), CommonService.createShortUrl, { longUrl: 'u', remark: '链接', plateformType: 1 }],
-    ['validateBusinessPassword', () => CommonRepository.validateBusinessPassword('1'), CommonService.validateBusinessPassword, { managePassword: '1', type: 6 }],
-    ['upgrade look-up', () => CommonRepository.getUpgradeVersionInfo(), CommonService.getUpgradeVersionInfo, { deviceType: 1, versionNo: '0.1.0', projectType: '32' }],
-  ] as const)('%s', async (_name, call, descriptor, body) => {
+    }, true],
+    ['qrCodeParameterSaving("3") sends an empty path', () => CommonRepository.qrCodeParameterSaving('3'), CommonService.qrCodeParameterSaving, { plateformType: 1, paramStr: '' }, true],
+    ['createShortUrl', () => CommonRepository.createShortUrl('u'), CommonService.createShortUrl, { longUrl: 'u', remark: '链接', plateformType: 1 }, false],
+    ['validateBusinessPassword', () => CommonRepository.validateBusinessPassword('1'), CommonService.validateBusinessPassword, { managePassword: '1', type: 6 }, false],
+    ['upgrade look-up', () => CommonRepository.getUpgradeVersionInfo(), CommonService.getUpgradeVersionInfo, { deviceType: 1, versionNo: '0.1.0', projectType: '32' }, true],
+    ['the failure log', () => CommonRepository.batchInterfaceLog('u', 'p', ApiResult.fromJson({ code: '500' })), CommonService.batchInterfaceLog, {
+      interfaceLogParamList: [{ interfaceUrl: 'u', requestParam: 'p', responseCode: '500', requestResponse: expect.stringContaining('"code":"500"') as string, requestFrom: 1 }],
+    }, true],
+  ] as const)('%s', async (_name, call, descriptor, body, quiet) => {
     const fetch = vi.spyOn(http, 'fetchData');
     await call();
-    expect(fetch).toHaveBeenCalledWith(descriptor, body);
+    expect(fetch).toHaveBeenCalledWith(descriptor, body, expect.objectContaining({ quiet }));
   });
 
   it('a qrCodeParameterSaving with nobody stored writes "null" ids', async () => {
@@ -148,24 +154,25 @@ describe('request bodies and failures', () => {
   });
 
   it.each([
-    ['getCompanyInfo', () => CommonRepository.getCompanyInfo(), null],
+    ['getCompanyInfo', () => CommonRepository.getCompanyInfo(), RequestFailure],
     ['judgeMultiDept', () => CommonRepository.judgeMultiDept(), null],
-    ['validateBusinessPassword', () => CommonRepository.validateBusinessPassword('x'), null],
-    ['agreeHelpPaymentAgreement', () => CommonRepository.agreeHelpPaymentAgreement(), null],
-    ['createShortUrl', () => CommonRepository.createShortUrl('x'), ''],
+    ['validateBusinessPassword', () => CommonRepository.validateBusinessPassword('x'), RequestFailure],
+    ['agreeHelpPaymentAgreement', () => CommonRepository.agreeHelpPaymentAgreement(), RequestFailure],
+    ['createShortUrl', () => CommonRepository.createShortUrl('x'), RequestFailure],
     ['batchInterfaceLog', () => CommonRepository.batchInterfaceLog('u', 'p', ApiResult.fromJson({})), false],
     ['getUpgradeVersionInfo', () => CommonRepository.getUpgradeVersionInfo(), null],
     ['getLocation', () => CommonRepository.getLocation(1, 2), null],
   ] as const)('%s answers its failure value when the request fails', async (_name, call, failure) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(http, 'fetchData').mockRejectedValue(new Error('offline'));
-    await expect(call()).resolves.toBe(failure);
+    if (failure === RequestFailure) await expect(call()).resolves.toBeInstanceOf(RequestFailure);
+    else await expect(call()).resolves.toBe(failure);
   });
 
   it('a success code without a payload counts as failed; a signed-out request fails without signing out again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await api.fault(CommonService.agreeHelpPaymentAgreement.path, { kind: 'code', code: '200' });
-    expect(await CommonRepository.agreeHelpPaymentAgreement()).toBeNull();
+    expect(await CommonRepository.agreeHelpPaymentAgreement()).toBeInstanceOf(RequestFailure);
     // Nobody stored: no client key, and the server answers "1001".
     platform = installTestPlatform();
     platform.host.control().setReply('loginOut', '1');
@@ -173,11 +180,12 @@ describe('request bodies and failures', () => {
     await vi.waitFor(() => expect(platform.host.log.map((entry) => entry.method)).not.toContain('loginOut'));
   });
 
-  it('the functions without a failure value fail with the request', async () => {
+  it('a sign-in\'s parameters of the wrong shape answer an unreadable failure, never a throw', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(http, 'fetchData').mockResolvedValue([1]);
-    await expect(CommonRepository.getRegionDeskInfo()).rejects.toThrow();
+    expect(await CommonRepository.getRegionDeskInfo()).toMatchObject({ kind: 'unreadable' });
     vi.spyOn(http, 'fetchData').mockResolvedValue({});
-    await expect(CommonRepository.getAreaList()).rejects.toThrow();
+    expect(await CommonRepository.getAreaList()).toMatchObject({ kind: 'unreadable' });
   });
 
   it('getLocation is a GET with the coordinates in the query on the location service', async () => {

@@ -1,4 +1,3 @@
-import { http } from '../../api/http';
 import type { ApiResult } from '../../api/api_result';
 import { encodeJson } from '../../api/json_codec';
 import { appPackageInfo } from '../../config/package_info';
@@ -25,7 +24,8 @@ import { asJsonMap, textForm } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
 import { StorageManager } from '../../utils/storage_manager';
 import { CommonService } from '../service/common_service';
-import { orElse, readListOf } from './repository_request';
+import { answered, fetchRecord, fetchValue, loaded, readListOf, sent } from './repository_request';
+import type { RequestFailure } from './repository_request';
 
 /** The store fields `editDeptInfo` sends under their own names. */
 export interface EditDeptInfoValues {
@@ -48,195 +48,170 @@ export interface EditDeptInfoValues {
   userMobile?: string | null;
 }
 
-/** One request function per common endpoint. */
+/** The map of an answer, read as `what`. */
+function mapOf<T>(what: string, fromJson: (json: JsonMap) => T): (data: unknown) => T {
+  return (data) => fromJson(asJsonMap(data, what));
+}
+
+/**
+ * One request function per common endpoint. Loads answer their record or
+ * null; actions, and the checks an action makes before it sends, answer
+ * their value or how they failed, which the action tells. None throws.
+ */
 export class CommonRepository {
   static getUpgradeVersionInfo(): Promise<UpgradeVersionModel | null> {
-    return orElse(async () => {
-      // The version is sent whether or not the privacy consent was given.
-      const data = await http.fetchData(CommonService.getUpgradeVersionInfo, { deviceType: 1, versionNo: appPackageInfo().version, projectType: '32' });
-      return UpgradeVersionModel.fromJson(asJsonMap(data, 'upgrade information'));
-    }, null);
+    // The version is sent whether or not the privacy consent was given.
+    return fetchRecord(CommonService.getUpgradeVersionInfo, { deviceType: 1, versionNo: appPackageInfo().version, projectType: '32' }, UpgradeVersionModel.fromJson);
   }
 
-  /** True when the log entry was taken. */
-  static batchInterfaceLog(url: string, requestParam: string, envelope: ApiResult): Promise<boolean> {
-    return orElse(async () => {
-      await http.fetchData(CommonService.batchInterfaceLog, {
-        interfaceLogParamList: [
-          { interfaceUrl: url, requestParam, responseCode: envelope.getCode(), requestResponse: encodeJson(envelope.toJson()), requestFrom: 1 },
-        ],
-      });
-      return true;
-    }, false);
+  /** True when the log entry was taken. A failing log request tells nobody: it is the failure report itself. */
+  static async batchInterfaceLog(url: string, requestParam: string, envelope: ApiResult): Promise<boolean> {
+    const body = {
+      interfaceLogParamList: [{ interfaceUrl: url, requestParam, responseCode: envelope.getCode(), requestResponse: encodeJson(envelope.toJson()), requestFrom: 1 }],
+    };
+    return (await fetchValue(CommonService.batchInterfaceLog, body, () => true)) === true;
   }
 
-  static editDeptInfo(values: EditDeptInfoValues): Promise<unknown> {
-    return orElse(async () => {
-      const body: JsonMap = {
-        attachmentList: values.attachmentList?.map((attachment) => attachment.toJson()) ?? null,
-        brandName: values.brandName ?? null,
-        businessTime: values.businessTime ?? null,
-        businessTimeStr: values.businessTimeStr ?? null,
-        cityId: values.cityId ?? null,
-        cityName: values.cityName ?? null,
-        deptCname: values.deptCname ?? null,
-        deptId: values.deptId ?? null,
-        positionX: values.positionX ?? null,
-        positionY: values.positionY ?? null,
-        regId: values.regId ?? null,
-        regName: values.regName ?? null,
-        sectionId: values.sectionId ?? null,
-        sectionName: values.sectionName ?? null,
-        storeAddr: values.storeAddr ?? null,
-        userMobile: values.userMobile ?? null,
-        zubCompId: await StorageManager.getCompId(),
-        clientKey: await StorageManager.getClientKey(),
-      };
-      return http.fetchData(CommonService.editDeptInfo, body);
-    }, null);
-  }
-
-  /** Fails with the request; `SysParamUtils.initParams` handles it. */
-  static async getCompDeductionConfig(): Promise<CompDeductionConfigInfo> {
-    const data = await http.fetchData(CommonService.getCompDeductionConfig, {
+  static async editDeptInfo(values: EditDeptInfoValues): Promise<true | RequestFailure> {
+    return sent(CommonService.editDeptInfo, {
+      attachmentList: values.attachmentList?.map((attachment) => attachment.toJson()) ?? null,
+      brandName: values.brandName ?? null,
+      businessTime: values.businessTime ?? null,
+      businessTimeStr: values.businessTimeStr ?? null,
+      cityId: values.cityId ?? null,
+      cityName: values.cityName ?? null,
+      deptCname: values.deptCname ?? null,
+      deptId: values.deptId ?? null,
+      positionX: values.positionX ?? null,
+      positionY: values.positionY ?? null,
+      regId: values.regId ?? null,
+      regName: values.regName ?? null,
+      sectionId: values.sectionId ?? null,
+      sectionName: values.sectionName ?? null,
+      storeAddr: values.storeAddr ?? null,
+      userMobile: values.userMobile ?? null,
       zubCompId: await StorageManager.getCompId(),
-      zubWfUserId: await StorageManager.getZubUserId(),
+      clientKey: await StorageManager.getClientKey(),
     });
-    return CompDeductionConfigInfo.fromJson(asJsonMap(data, 'deduction type'));
   }
 
-  static async queryMerchantSubsidyConfiguration(): Promise<MerchantSubsidyConfigInfo> {
-    const data = await http.fetchData(CommonService.queryMerchantSubsidyConfiguration, { zubCompId: await StorageManager.getCompId() });
-    return MerchantSubsidyConfigInfo.fromJson(asJsonMap(data, 'subsidy configuration'));
+  // The six company parameters are part of a sign-in or a store switch: its failure is told as theirs.
+
+  static async getCompDeductionConfig(): Promise<CompDeductionConfigInfo | RequestFailure> {
+    const body = { zubCompId: await StorageManager.getCompId(), zubWfUserId: await StorageManager.getZubUserId() };
+    return answered(CommonService.getCompDeductionConfig, body, mapOf('deduction type', CompDeductionConfigInfo.fromJson));
   }
 
-  static async getMerchantDeductionConfig(): Promise<MerchantDeductionConfigInfo> {
-    const data = await http.fetchData(CommonService.getMerchantDeductionConfig, {
-      zubCompId: await StorageManager.getCompId(),
-      zubWfUserId: await StorageManager.getZubUserId(),
-      sourceType: '2',
-    });
-    return MerchantDeductionConfigInfo.fromJson(asJsonMap(data, 'deduction configuration'));
+  static async queryMerchantSubsidyConfiguration(): Promise<MerchantSubsidyConfigInfo | RequestFailure> {
+    const body = { zubCompId: await StorageManager.getCompId() };
+    return answered(CommonService.queryMerchantSubsidyConfiguration, body, mapOf('subsidy configuration', MerchantSubsidyConfigInfo.fromJson));
+  }
+
+  static async getMerchantDeductionConfig(): Promise<MerchantDeductionConfigInfo | RequestFailure> {
+    const body = { zubCompId: await StorageManager.getCompId(), zubWfUserId: await StorageManager.getZubUserId(), sourceType: '2' };
+    return answered(CommonService.getMerchantDeductionConfig, body, mapOf('deduction configuration', MerchantDeductionConfigInfo.fromJson));
   }
 
   /** The company's regions and desks; the company id travels as "deptId". */
-  static async getRegionDeskInfo(): Promise<RegionDeskInfo> {
-    const data = await http.fetchData(CommonService.getRegionDeskInfo, { deptId: await StorageManager.getCompId() });
-    return RegionDeskInfo.fromJson(asJsonMap(data, 'regions and desks'));
+  static async getRegionDeskInfo(): Promise<RegionDeskInfo | RequestFailure> {
+    return answered(CommonService.getRegionDeskInfo, { deptId: await StorageManager.getCompId() }, mapOf('regions and desks', RegionDeskInfo.fromJson));
   }
 
-  static async getAreaList(): Promise<ProvinceInfo[]> {
-    const data = await http.fetchData(CommonService.getAreaList, {});
-    return readListOf(data, 'area list', ProvinceInfo.fromJson);
+  static getAreaList(): Promise<ProvinceInfo[] | RequestFailure> {
+    return answered(CommonService.getAreaList, {}, (data) => readListOf(data, 'area list', ProvinceInfo.fromJson));
   }
 
-  static async getSysCompParam(): Promise<SysParamListModel> {
-    const data = await http.fetchData(CommonService.getSysCompParam, {
-      zubUserId: await StorageManager.getZubUserId(),
-      zubCompId: await StorageManager.getCompId(),
-    });
-    return SysParamListModel.fromJson(asJsonMap(data, 'company parameters'));
+  static async getSysCompParam(): Promise<SysParamListModel | RequestFailure> {
+    const body = { zubUserId: await StorageManager.getZubUserId(), zubCompId: await StorageManager.getCompId() };
+    return answered(CommonService.getSysCompParam, body, mapOf('company parameters', SysParamListModel.fromJson));
   }
 
-  /** During sign-in and store switch the new key and user are not stored yet, so the caller passes them. */
-  static getCompanyInfo(options: { clientKey?: string | null; zubUserId?: number | string | null } = {}): Promise<CompanyInfo | null> {
-    return orElse(async () => {
-      const zubUserId = options.zubUserId ?? (await StorageManager.getZubUserId());
-      const clientKey = options.clientKey ?? (await StorageManager.getClientKey());
-      const data = await http.fetchData(CommonService.getCompanyInfo, { zubUserId }, { addHeaders: { clientKey } });
-      return CompanyInfo.fromJson(asJsonMap(data, 'company'));
-    }, null);
+  /**
+   * The company of a sign-in or a store switch, whose failure the action
+   * tells, or (`background`) of a load that keeps the stored one when it fails.
+   * During sign-in and store switch the new key and user are not stored yet,
+   * so the caller passes them.
+   */
+  static async getCompanyInfo(
+    options: { clientKey?: string | null; zubUserId?: number | string | null; background?: boolean } = {},
+  ): Promise<CompanyInfo | RequestFailure> {
+    const zubUserId = options.zubUserId ?? (await StorageManager.getZubUserId());
+    const clientKey = options.clientKey ?? (await StorageManager.getClientKey());
+    const call = options.background ? loaded : answered;
+    return call(CommonService.getCompanyInfo, { zubUserId }, mapOf('company', CompanyInfo.fromJson), { addHeaders: { clientKey } });
   }
 
-  /** The short URL, or the empty text when the request failed. */
-  static createShortUrl(longUrl: string): Promise<string> {
-    return orElse(async () => {
-      const data = await http.fetchData(CommonService.createShortUrl, { longUrl, remark: '链接', plateformType: 1 });
+  /** The short URL of the copy action. */
+  static createShortUrl(longUrl: string): Promise<string | RequestFailure> {
+    return answered(CommonService.createShortUrl, { longUrl, remark: '链接', plateformType: 1 }, (data) => {
       if (typeof data !== 'string') throw new TypeError('short URL: expected a text');
       return data;
-    }, '');
+    });
   }
 
-  static getBusinessPasswordInfo(): Promise<BusinessPasswordInfo | null> {
-    return orElse(async () => BusinessPasswordInfo.fromJson(asJsonMap(await http.fetchData(CommonService.getBusinessPasswordInfo, {}), 'password status')), null);
+  /** The password status an action checks before it asks for the password. */
+  static getBusinessPasswordInfo(): Promise<BusinessPasswordInfo | RequestFailure> {
+    return answered(CommonService.getBusinessPasswordInfo, {}, mapOf('password status', BusinessPasswordInfo.fromJson));
   }
 
-  /** True when the server accepted the password; null when the request failed. */
-  static validateBusinessPassword(password: string): Promise<true | null> {
-    return orElse(async () => {
-      await http.fetchData(CommonService.validateBusinessPassword, { managePassword: password, type: 6 });
-      return true as const;
-    }, null);
+  /** True when the server accepted the password. */
+  static validateBusinessPassword(password: string): Promise<true | RequestFailure> {
+    return sent(CommonService.validateBusinessPassword, { managePassword: password, type: 6 });
   }
 
-  static getZubCompInfo(): Promise<ZubCompanyInfo | null> {
-    return orElse(async () => {
-      const data = await http.fetchData(CommonService.getZubCompInfo, { zubCompId: await StorageManager.getCompId() });
-      return ZubCompanyInfo.fromJson(asJsonMap(data, 'company operations'));
-    }, null);
+  /** The company's operations, checked before a package is shared. */
+  static async getZubCompInfo(): Promise<ZubCompanyInfo | RequestFailure> {
+    return answered(CommonService.getZubCompInfo, { zubCompId: await StorageManager.getCompId() }, mapOf('company operations', ZubCompanyInfo.fromJson));
   }
 
-  static agreeHelpPaymentAgreement(): Promise<true | null> {
-    return orElse(async () => {
-      await http.fetchData(CommonService.agreeHelpPaymentAgreement, { compId: await StorageManager.getCompId() });
-      return true as const;
-    }, null);
+  static async agreeHelpPaymentAgreement(): Promise<true | RequestFailure> {
+    return sent(CommonService.agreeHelpPaymentAgreement, { compId: await StorageManager.getCompId() });
   }
 
   static getLocation(lat: Num | string, lng: Num | string): Promise<LocationInfo | null> {
-    return orElse(async () => LocationInfo.fromJson(asJsonMap(await http.fetchData(CommonService.getLocation, { lat, lng }), 'location')), null);
+    return fetchRecord(CommonService.getLocation, { lat, lng }, LocationInfo.fromJson);
   }
 
   /** The store by its id, sent as text. */
   static getDeptInfo(deptId: string | null): Promise<DeptInfo | null> {
-    return orElse(async () => DeptInfo.fromJson(asJsonMap(await http.fetchData(CommonService.getDeptInfo, { deptId }), 'store')), null);
+    return fetchRecord(CommonService.getDeptInfo, { deptId }, DeptInfo.fromJson);
   }
 
   static getSwitchDeptList(): Promise<DeptList | null> {
-    return orElse(async () => DeptList.fromJson(asJsonMap(await http.fetchData(CommonService.getSwitchDeptList, {}), 'store list')), null);
+    return fetchRecord(CommonService.getSwitchDeptList, {}, DeptList.fromJson);
   }
 
   /** Stores the mini-program path of a QR code ("1" collection, "2" ordering) and answers its key. */
-  static qrCodeParameterSaving(type: string): Promise<QrCodeModel | null> {
-    return orElse(async () => {
-      // Written into the path as they come: an id that is missing reads "null".
-      const compId = textForm(await StorageManager.getCompId());
-      const deptId = textForm(await StorageManager.getDeptId());
-      const userId = textForm(await StorageManager.getZubUserId());
-      let path = '';
-      if (type === '1') path = `/pagesGoodsActive/zubWeb/merchantCollection?zubCompId=${compId}&zubDeptId=${deptId}&zubUserId=${userId}&pageSource=1`;
-      else if (type === '2') path = `/pagesGoodsActive/orderingSystem/index?zubCompId=${compId}&zubDeptId=${deptId}&activeIndex=2`;
-      const data = await http.fetchData(CommonService.qrCodeParameterSaving, { plateformType: 1, paramStr: encodeURIComponent(path) });
-      return QrCodeModel.fromJson(asJsonMap(data, 'QR code parameter'));
-    }, null);
+  static async qrCodeParameterSaving(type: string): Promise<QrCodeModel | null> {
+    // Written into the path as they come: an id that is missing reads "null".
+    const compId = textForm(await StorageManager.getCompId());
+    const deptId = textForm(await StorageManager.getDeptId());
+    const userId = textForm(await StorageManager.getZubUserId());
+    let path = '';
+    if (type === '1') path = `/pagesGoodsActive/zubWeb/merchantCollection?zubCompId=${compId}&zubDeptId=${deptId}&zubUserId=${userId}&pageSource=1`;
+    else if (type === '2') path = `/pagesGoodsActive/orderingSystem/index?zubCompId=${compId}&zubDeptId=${deptId}&activeIndex=2`;
+    return fetchRecord(CommonService.qrCodeParameterSaving, { plateformType: 1, paramStr: encodeURIComponent(path) }, QrCodeModel.fromJson);
   }
 
   /** True only for the integer 1 under "isMultiDept". */
   static judgeMultiDept(): Promise<boolean | null> {
-    return orElse(async () => {
-      const data = asJsonMap(await http.fetchData(CommonService.judgeMultiDept, {}), 'multi-store answer');
-      return isInteger(data.isMultiDept) && data.isMultiDept === 1;
-    }, null);
+    return fetchValue(CommonService.judgeMultiDept, {}, (data) => {
+      const answer = asJsonMap(data, 'multi-store answer');
+      return isInteger(answer.isMultiDept) && answer.isMultiDept === 1;
+    });
   }
 
   /** Its outcome does not matter to anyone. */
   static async addAllZubDeptTags(): Promise<void> {
-    await orElse(async () => {
-      await http.fetchData(CommonService.addAllZubDeptTags, {
-        zubCompId: await StorageManager.getCompId(),
-        zubDeptId: await StorageManager.getDeptId(),
-      });
-    }, undefined);
+    await fetchValue(CommonService.addAllZubDeptTags, { zubCompId: await StorageManager.getCompId(), zubDeptId: await StorageManager.getDeptId() }, () => undefined);
   }
 
   static queryEmployeeInformation(): Promise<UserInfoModel | null> {
-    return orElse(async () => UserInfoModel.fromJson(asJsonMap(await http.fetchData(CommonService.queryEmployeeInformation, {}), 'employee')), null);
+    return fetchRecord(CommonService.queryEmployeeInformation, {}, UserInfoModel.fromJson);
   }
 
-  static getReceiptQRCodeLongUrl(code: string): Promise<ReceiptQRCodeLongUrlInfo | null> {
-    return orElse(async () => {
-      const data = await http.fetchData(CommonService.getReceiptQRCodeLongUrl(code), {});
-      return ReceiptQRCodeLongUrlInfo.fromJson(asJsonMap(data, 'long URL'));
-    }, null);
+  /** The long address of a scanned receipt code, for the scan that opens it. */
+  static getReceiptQRCodeLongUrl(code: string): Promise<ReceiptQRCodeLongUrlInfo | RequestFailure> {
+    return answered(CommonService.getReceiptQRCodeLongUrl(code), {}, mapOf('long URL', ReceiptQRCodeLongUrlInfo.fromJson));
   }
 }

@@ -9,6 +9,7 @@ import { answerRequestHostCalls, signInAs, standInForFile } from '../../test/sta
 import { KyrDishManagementList } from '../../ui/menu_management/model/kyr_dish_management_list';
 import type { JsonMap } from '../../utils/json_fields';
 import { MenuManagementService } from '../service/menu_service';
+import { RequestFailure } from './repository_request';
 import { MenuManagementRepository } from './menu_repository';
 
 const standIn = standInForFile();
@@ -107,10 +108,10 @@ describe('writing', () => {
     expect((await menuState()).categories.map((c) => c.dicCnMsg)).not.toContain('例汤');
   });
 
-  it('a refused change yields null and leaves the service as it was', async () => {
+  it('a refused change answers how it failed and leaves the service as it was', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(await MenuManagementRepository.deleteCompanyDishConfiguration({ dishType: '11' })).toBeNull();
-    expect(await MenuManagementRepository.addCompanyDishConfiguration({ dicCnMsg: '' })).toBeNull();
+    expect(await MenuManagementRepository.deleteCompanyDishConfiguration({ dishType: '11' })).toMatchObject({ kind: 'refused', message: '该分类下还有菜品，请先移除菜品' });
+    expect(await MenuManagementRepository.addCompanyDishConfiguration({ dicCnMsg: '' })).toBeInstanceOf(RequestFailure);
     expect((await menuState()).categories).toHaveLength(5);
   });
 

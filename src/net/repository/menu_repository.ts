@@ -1,5 +1,3 @@
-import { http } from '../../api/http';
-import type { RequestMethodModel } from '../../api/request_method_model';
 import { MenuListModel } from '../../ui/menu_management/model/menu_list_model';
 import { PrinterListModel } from '../../ui/menu_management/model/printer_list_model';
 import { QueryCompDishClass } from '../../ui/menu_management/model/query_comp_dish_class';
@@ -9,7 +7,7 @@ import { asJsonMap } from '../../utils/json_fields';
 import type { JsonMap } from '../../utils/json_fields';
 import { StorageManager } from '../../utils/storage_manager';
 import { MenuManagementService } from '../service/menu_service';
-import { orElse, readListOf, sent } from './repository_request';
+import { fetchValue, readListOf, sent } from './repository_request';
 import type { RequestFailure } from './repository_request';
 
 /** One category of a new order: its id and its place, both as text ("1" for the first). */
@@ -36,68 +34,55 @@ async function bodyOf(own: JsonMap, caller: JsonMap = {}, options: { store?: boo
   return { ...common, ...own, ...caller };
 }
 
-/** A reading call: the reply's data as a record, or null for every failure. */
-function read<T>(descriptor: RequestMethodModel, body: Promise<JsonMap>, parse: (data: unknown) => T): Promise<T | null> {
-  return orElse(async () => parse(await http.fetchData(descriptor, await body)), null);
-}
-
-/** A writing call: true once the server accepted it, null when it failed (its message was shown). */
-function write(descriptor: RequestMethodModel, body: Promise<JsonMap>): Promise<true | null> {
-  return orElse(async () => {
-    await http.fetchData(descriptor, await body);
-    return true as const;
-  }, null);
-}
-
 function asMap<T>(what: string, fromJson: (json: JsonMap) => T): (data: unknown) => T {
   return (data) => fromJson(asJsonMap(data, what));
 }
 
-/** One function per menu endpoint; the menu screens call nothing else. */
+/** One function per menu endpoint; the menu screens call nothing else. Loads answer their record or null, actions true or how they failed. */
 export class MenuManagementRepository {
   /** The company's categories with their dishes, in menu order. */
   static queryCompanyDishConfiguration(): Promise<MenuListModel[] | null> {
-    return read(MenuManagementService.queryCompanyDishConfiguration, bodyOf({}), (data) => readListOf(data, 'categories', MenuListModel.fromJson));
+    return fetchValue(MenuManagementService.queryCompanyDishConfiguration, bodyOf({}), (data) => readListOf(data, 'categories', MenuListModel.fromJson));
   }
 
-  static addCompanyDishConfiguration(entries: { dicCnMsg: string } & JsonMap): Promise<true | null> {
-    return write(MenuManagementService.addCompanyDishConfiguration, bodyOf({}, entries));
+  static addCompanyDishConfiguration(entries: { dicCnMsg: string } & JsonMap): Promise<true | RequestFailure> {
+    return sent(MenuManagementService.addCompanyDishConfiguration, bodyOf({}, entries));
   }
 
   /** Renames a category; `dishType` is its id as text. */
-  static updateCompanyDishConfiguration(entries: { dicCnMsg: string; dishType: string } & JsonMap): Promise<true | null> {
-    return write(MenuManagementService.updateCompanyDishConfiguration, bodyOf({}, entries));
+  static updateCompanyDishConfiguration(entries: { dicCnMsg: string; dishType: string } & JsonMap): Promise<true | RequestFailure> {
+    return sent(MenuManagementService.updateCompanyDishConfiguration, bodyOf({}, entries));
   }
 
-  static deleteCompanyDishConfiguration(entries: { dishType: string } & JsonMap): Promise<true | null> {
-    return write(MenuManagementService.deleteCompanyDishConfiguration, bodyOf({}, entries));
+  static deleteCompanyDishConfiguration(entries: { dishType: string } & JsonMap): Promise<true | RequestFailure> {
+    return sent(MenuManagementService.deleteCompanyDishConfiguration, bodyOf({}, entries));
   }
 
   /** The categories in their new display order. */
-  static updateCompanyDishConfigurationSeq(dishList: readonly CategorySeq[]): Promise<true | null> {
-    return write(MenuManagementService.updateCompanyDishConfigurationSeq, bodyOf({ dishList }));
+  static updateCompanyDishConfigurationSeq(dishList: readonly CategorySeq[]): Promise<true | RequestFailure> {
+    return sent(MenuManagementService.updateCompanyDishConfigurationSeq, bodyOf({ dishList }));
   }
 
   /** Every portion unit at once: one page of 500. */
   static queryCompDishClass(entries: JsonMap = {}): Promise<QueryCompDishClass | null> {
-    return read(MenuManagementService.queryCompDishClass, bodyOf({ pageSize: '500', pageNum: '1' }, entries), asMap('portion units', QueryCompDishClass.fromJson));
+    return fetchValue(MenuManagementService.queryCompDishClass, bodyOf({ pageSize: '500', pageNum: '1' }, entries), asMap('portion units', QueryCompDishClass.fromJson));
   }
 
-  static updateCompDishClass(entries: { className: string } & JsonMap): Promise<true | null> {
-    return write(MenuManagementService.updateCompDishClass, bodyOf({}, entries));
+  static updateCompDishClass(entries: { className: string } & JsonMap): Promise<true | RequestFailure> {
+    return sent(MenuManagementService.updateCompDishClass, bodyOf({}, entries));
   }
 
   /** The store's devices; `param` narrows them ({"deviceType": "3"}: announcing devices only). */
   static getCompPrinterList(options: { param?: JsonMap | null } = {}): Promise<PrinterListModel | null> {
-    return read(MenuManagementService.getCompPrinterList, bodyOf({}, options.param ?? {}, { store: true }), asMap('devices', PrinterListModel.fromJson));
+    return fetchValue(MenuManagementService.getCompPrinterList, bodyOf({}, options.param ?? {}, { store: true }), asMap('devices', PrinterListModel.fromJson));
   }
 
   static getVoiceAnnouncementsConfig(): Promise<VoiceAnnouncementsConfig | null> {
-    return read(MenuManagementService.getVoiceAnnouncementsConfig, bodyOf({}, {}, { store: true }), asMap('voice announcements', VoiceAnnouncementsConfig.fromJson));
+    return fetchValue(MenuManagementService.getVoiceAnnouncementsConfig, bodyOf({}, {}, { store: true }), asMap('voice announcements', VoiceAnnouncementsConfig.fromJson));
   }
 
-  static saveVoiceAnnouncementsConfig(entries: { storedDeviceIdList: readonly number[]; takeawayDeviceIdList: readonly number[]; voiceDeviceIdList: readonly number[] } & JsonMap): Promise<true | null> {
-    return write(MenuManagementService.saveVoiceAnnouncementsConfig, bodyOf({}, entries));
+  static saveVoiceAnnouncementsConfig(entries: { storedDeviceIdList: readonly number[]; takeawayDeviceIdList: readonly number[]; voiceDeviceIdList: readonly number[] } & JsonMap): Promise<true | RequestFailure> {
+    return sent(MenuManagementService.saveVoiceAnnouncementsConfig, bodyOf({}, entries));
   }
 
   /**
@@ -114,16 +99,16 @@ export class MenuManagementRepository {
   }
 
   /** `dishStatus` 1 stops the sale of the dishes, 0 starts it. */
-  static batchSaveDishStatusList(entries: { dishIds: readonly (number | null)[]; dishStatus: 0 | 1 } & JsonMap): Promise<true | null> {
-    return write(MenuManagementService.batchSaveDishStatusList, bodyOf({}, entries));
+  static batchSaveDishStatusList(entries: { dishIds: readonly (number | null)[]; dishStatus: 0 | 1 } & JsonMap): Promise<true | RequestFailure> {
+    return sent(MenuManagementService.batchSaveDishStatusList, bodyOf({}, entries));
   }
 
-  static batchSaveDishSortList(entries: { dishSortList: readonly DishSort[] } & JsonMap): Promise<true | null> {
-    return write(MenuManagementService.batchSaveDishSortList, bodyOf({}, entries));
+  static batchSaveDishSortList(entries: { dishSortList: readonly DishSort[] } & JsonMap): Promise<true | RequestFailure> {
+    return sent(MenuManagementService.batchSaveDishSortList, bodyOf({}, entries));
   }
 
   static getRelationDeptList(): Promise<RelationDepModel | null> {
-    return read(MenuManagementService.getRelationDeptList, bodyOf({}), asMap('related stores', RelationDepModel.fromJson));
+    return fetchValue(MenuManagementService.getRelationDeptList, bodyOf({}), asMap('related stores', RelationDepModel.fromJson));
   }
 }
 

@@ -13,6 +13,7 @@ import { CompanyInfo } from '../../ui/organization/model/company_info';
 import { DateUtil } from '../../utils/date_util';
 import { StorageManager } from '../../utils/storage_manager';
 import { OrderService } from '../service/order_service';
+import { succeeded } from '../../test/request_failures';
 import { RequestFailure } from './repository_request';
 import { OrderRepository } from './order_repository';
 import type { OrderListFilter } from './order_repository';
@@ -38,7 +39,7 @@ beforeEach(async () => {
 async function allOrders(filter: OrderListFilter = {}): Promise<OrderInfo[]> {
   const orders: OrderInfo[] = [];
   for (let page = 1; ; page++) {
-    const dataList = (await OrderRepository.getOrderList(page, filter)).dataList ?? [];
+    const dataList = succeeded(await OrderRepository.getOrderList(page, filter)).dataList ?? [];
     orders.push(...dataList);
     if (dataList.length < 20) return orders;
   }
@@ -68,13 +69,13 @@ function today(hms: string): string {
 
 describe('the order list', () => {
   it('pages the store\'s orders twenty at a time, newest first, with orders of every kind', async () => {
-    const first = await OrderRepository.getOrderList(1);
+    const first = succeeded(await OrderRepository.getOrderList(1));
     expect(first.dataList).toHaveLength(20);
     const orders = await allOrders();
     expect(orders.length).toBeGreaterThanOrEqual(60);
     const times = orders.map((o) => o.creationTime ?? '');
     expect([...times].sort().reverse()).toEqual(times);
-    expect((await OrderRepository.getOrderList(99)).dataList).toEqual([]);
+    expect(succeeded(await OrderRepository.getOrderList(99)).dataList).toEqual([]);
     const kinds: Array<[string, (o: OrderInfo) => boolean]> = [
       ['dine-in', (o) => o.isStoreEat()],
       ['delivery', (o) => o.isTakeOut()],
@@ -156,8 +157,8 @@ describe('an order and what comes with it', () => {
     expect(groups?.[0].dishList?.[0].getShowSkuName()).toBe('大份');
 
     const unprinted = await firstOrder((o) => o.isScanQrCodePayed() && !o.hadPrinted());
-    const failures = await OrderRepository.getPrintingErrorRecordList(unprinted.recordId);
-    expect(failures?.[0].errorContent).toBe('打印机离线，请检查打印机网络');
+    const failures = succeeded(await OrderRepository.getPrintingErrorRecordList(unprinted.recordId));
+    expect(failures[0].errorContent).toBe('打印机离线，请检查打印机网络');
     const rounds = await firstOrder((o) => (o.batchList ?? []).some((b) => b.isPrintFailed()));
     const failedRound = rounds.batchList!.find((b) => b.isPrintFailed())!;
     expect(await OrderRepository.getPrintingErrorRecordList(failedRound.batchId, { dataType: '2' })).toHaveLength(1);
@@ -175,9 +176,9 @@ describe('printing', () => {
   it('reprints an order and one of its rounds; the detail then shows them printed', async () => {
     const rounds = await firstOrder((o) => !o.hadPrinted() && (o.batchList ?? []).some((b) => b.isPrintFailed()));
     const round = rounds.batchList!.find((b) => b.isPrintFailed())!;
-    expect((await OrderRepository.orderDevicePrint(1, { recordId: rounds.recordId, batchId: round.batchId }))?.isSuccess()).toBe(true);
+    expect(succeeded(await OrderRepository.orderDevicePrint(1, { recordId: rounds.recordId, batchId: round.batchId })).isSuccess()).toBe(true);
     expect((await reloaded(rounds)).batchList!.find((b) => b.batchId === round.batchId)!.isPrintFailed()).toBe(false);
-    expect((await OrderRepository.orderDevicePrint(1, { recordId: rounds.recordId }))?.isSuccess()).toBe(true);
+    expect(succeeded(await OrderRepository.orderDevicePrint(1, { recordId: rounds.recordId })).isSuccess()).toBe(true);
     expect((await reloaded(rounds)).hadPrinted()).toBe(true);
   });
 
@@ -189,18 +190,18 @@ describe('printing', () => {
     await switchToStore(deptId);
     const toasts: string[] = [];
     const listening = Code.eventBus.on(HttpErrorEvent, (event) => toasts.push(event.message));
-    const result = await OrderRepository.orderDevicePrint(3);
+    const result = succeeded(await OrderRepository.orderDevicePrint(3));
     await eventsDelivered();
     listening.cancel();
-    expect(result?.getCode()).toBe(code);
-    if (message) expect(result?.getMessage()).toBe(message);
+    expect(result.getCode()).toBe(code);
+    if (message) expect(result.getMessage()).toBe(message);
     expect(toasts).toEqual([]);
   });
 
-  it('answers null only when no envelope came', async () => {
+  it('answers a failure only when no envelope came', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await api.fault(OrderService.orderDevicePrint.path, { kind: 'notJson' });
-    expect(await OrderRepository.orderDevicePrint(3)).toBeNull();
+    expect(await OrderRepository.orderDevicePrint(3)).toMatchObject({ kind: 'unreadable' });
   });
 });
 
@@ -244,12 +245,12 @@ describe('actions change the order', () => {
     [2, (o: OrderInfo) => o.isStoreDelivery()],
   ])('cancelling the platform delivery with type %s', async (cancelType, after) => {
     const riding = await firstOrder((o) => o.isDaDaDelivery() && o.isWaitDeliveryDriversTakeOut());
-    const reasons = await OrderRepository.getDeliveryCancelReasonList(riding.recordId);
-    expect(reasons?.list?.length).toBeGreaterThan(0);
-    expect(await OrderRepository.cancelOrder(riding.recordId, cancelType, reasons!.list![0].reasonContent!)).toBe(true);
+    const reasons = succeeded(await OrderRepository.getDeliveryCancelReasonList(riding.recordId));
+    expect(reasons.list?.length).toBeGreaterThan(0);
+    expect(await OrderRepository.cancelOrder(riding.recordId, cancelType, reasons.list![0].reasonContent!)).toBe(true);
     const cancelled = await reloaded(riding);
     expect(after(cancelled)).toBe(true);
-    expect(cancelled.cancelDeliveryReason).toBe(reasons!.list![0].reasonContent);
+    expect(cancelled.cancelDeliveryReason).toBe(reasons.list![0].reasonContent);
   });
 
   it.each([
@@ -283,7 +284,7 @@ describe('actions change the order', () => {
 
   it('a refund by goods, checked first; a whole refund is refused afterwards with its reason', async () => {
     const order = await firstOrder((o) => o.isStoreEat() && o.hadPayed() && (o.dishDetailVOList?.length ?? 0) >= 2 && o.getShowPayType() === `现金支付¥${o.getShowRealPayMoney()}`);
-    expect((await OrderRepository.judgeOrderRefundStatus(order.recordId))?.couldRefund()).toBe(true);
+    expect(succeeded(await OrderRepository.judgeOrderRefundStatus(order.recordId)).couldRefund()).toBe(true);
     const form = await OrderRepository.getOrderApplyRefundInfoNew(order.recordId);
     const line = form!.dishList![0];
     expect(line.dishName).toBe(order.dishDetailVOList![0].dishName);
@@ -302,8 +303,8 @@ describe('actions change the order', () => {
     expect(await OrderRepository.applyRefundNew(order.recordId, '2', [], rest, '顾客不想要了')).toBe(true);
     const whole = await reloaded(order);
     expect([whole.hadRefund(), whole.isAllRefund()]).toEqual([true, true]);
-    const refused = await OrderRepository.judgeOrderRefundStatus(order.recordId);
-    expect([refused?.couldRefund(), refused?.notRefundReasonDesc]).toEqual([false, '该订单已全额退款']);
+    const refused = succeeded(await OrderRepository.judgeOrderRefundStatus(order.recordId));
+    expect([refused.couldRefund(), refused.notRefundReasonDesc]).toEqual([false, '该订单已全额退款']);
   });
 
   it('a refund line is named by its id, so a dish with options passes; more units than are left are refused', async () => {
@@ -372,7 +373,7 @@ describe('request bodies', () => {
   it('without a current store the list is still sent, with zubDeptId null', async () => {
     await StorageManager.saveCompanyInfo(CompanyInfo.fromJson({ deptList: [] }));
     const fetch = vi.spyOn(http, 'fetchData');
-    const page = await OrderRepository.getOrderList(1);
+    const page = succeeded(await OrderRepository.getOrderList(1));
     expect(fetch.mock.calls[0][1]).toMatchObject({ zubCompId: 1001, zubDeptId: null });
     expect(page.dataList?.length).toBe(20);
   });
@@ -455,29 +456,35 @@ describe('request bodies', () => {
 });
 
 describe('failures', () => {
-  const yesNo = [
-    ['takeawayCancelOrderReview', () => OrderRepository.takeawayCancelOrderReview('1', true, true, null, null)],
-  ] as const;
-  const records = [
+  // Loads answer null, which their page shows; an action, or a look-up an action makes, answers how it failed, which the action tells.
+  const loads = [
     ['getOrderDetail', () => OrderRepository.getOrderDetail('1', null)],
     ['getOrderRefundList', () => OrderRepository.getOrderRefundList('1')],
     ['getActivityDishList', () => OrderRepository.getActivityDishList('1', '1')],
+    ['getOrderApplyRefundInfoNew', () => OrderRepository.getOrderApplyRefundInfoNew('1')],
+    ['getOrderApplyRefundInfo', () => OrderRepository.getOrderApplyRefundInfo('1')],
+  ] as const;
+  const actions = [
+    ['takeawayCancelOrderReview', () => OrderRepository.takeawayCancelOrderReview('1', true, true, null, null)],
     ['getPrintingErrorRecordList', () => OrderRepository.getPrintingErrorRecordList('1')],
     ['getDeliveryCancelReasonList', () => OrderRepository.getDeliveryCancelReasonList('1')],
     ['judgeOrderRefundStatus', () => OrderRepository.judgeOrderRefundStatus('1')],
-    ['getOrderApplyRefundInfoNew', () => OrderRepository.getOrderApplyRefundInfoNew('1')],
-    ['getOrderApplyRefundInfo', () => OrderRepository.getOrderApplyRefundInfo('1')],
     ['orderDevicePrint', () => OrderRepository.orderDevicePrint(3)],
+    ['getOrderList', () => OrderRepository.getOrderList(1)],
   ] as const;
 
-  it.each([...yesNo.map(([name, call]) => [name, call, false] as const), ...records.map(([name, call]) => [name, call, null] as const)])(
-    '%s answers its failure value when the request fails',
-    async (_name, call, failure) => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      vi.spyOn(http, 'fetchData').mockRejectedValue(new Error('offline'));
-      await expect(call()).resolves.toBe(failure);
-    },
-  );
+  it.each(loads)('the load %s answers null when the request fails, and asks the HTTP layer to toast nothing', async (_name, call) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fetch = vi.spyOn(http, 'fetchData').mockRejectedValue(new Error('offline'));
+    await expect(call()).resolves.toBeNull();
+    expect(fetch.mock.calls[0][2]).toMatchObject({ quiet: true });
+  });
+
+  it.each(actions)('%s answers how the request failed', async (_name, call) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(http, 'fetchData').mockRejectedValue(new Error('offline'));
+    await expect(call()).resolves.toBeInstanceOf(RequestFailure);
+  });
 
   // Actions whose outcome must be known tell a time-out from a refusal.
   it.each([
@@ -499,27 +506,27 @@ describe('failures', () => {
     ['a detail that is a list', () => OrderRepository.getOrderDetail('1', null), [{}]],
     ['a detail whose dish list is an object', () => OrderRepository.getOrderDetail('1', null), { dishDetailVOList: {} }],
     ['package dishes that are an object', () => OrderRepository.getActivityDishList('1', '1'), { dishList: [] }],
-    ['failed prints with a recordId as text', () => OrderRepository.getPrintingErrorRecordList('1'), [{ recordId: '1' }]],
-    ['a refund check with canRefund as text', () => OrderRepository.judgeOrderRefundStatus('1'), { canRefund: '1' }],
-    ['cancel reasons that are no list', () => OrderRepository.getDeliveryCancelReasonList('1'), { list: 'x' }],
   ])('an answer of the wrong shape ends like a failed request: %s', async (_name, call, data) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(http, 'fetchData').mockResolvedValue(data);
     await expect(call()).resolves.toBeNull();
   });
 
-  it('the list lets its failure through, and so an answer it cannot read', async () => {
-    vi.spyOn(http, 'fetchData').mockRejectedValueOnce(new Error('offline'));
-    await expect(OrderRepository.getOrderList(1)).rejects.toThrow('offline');
-    vi.spyOn(http, 'fetchData').mockResolvedValueOnce({ dataList: { recordId: 1 } });
-    await expect(OrderRepository.getOrderList(1)).rejects.toThrow(TypeError);
-    vi.spyOn(http, 'fetchData').mockResolvedValueOnce([]);
-    await expect(OrderRepository.getOrderList(1)).rejects.toThrow(TypeError);
+  it.each([
+    ['failed prints with a recordId as text', () => OrderRepository.getPrintingErrorRecordList('1'), [{ recordId: '1' }]],
+    ['a refund check with canRefund as text', () => OrderRepository.judgeOrderRefundStatus('1'), { canRefund: '1' }],
+    ['cancel reasons that are no list', () => OrderRepository.getDeliveryCancelReasonList('1'), { list: 'x' }],
+    ['a list page whose list is an object', () => OrderRepository.getOrderList(1), { dataList: { recordId: 1 } }],
+    ['a list page that is a list', () => OrderRepository.getOrderList(1), []],
+  ])('an answer of the wrong shape is an unreadable failure: %s', async (_name, call, data) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(http, 'fetchData').mockResolvedValue(data);
+    await expect(call()).resolves.toMatchObject({ kind: 'unreadable' });
   });
 
   it('a page without its list has no orders', async () => {
     vi.spyOn(http, 'fetchData').mockResolvedValueOnce({});
-    expect((await OrderRepository.getOrderList(1)).dataList).toBeNull();
+    expect(succeeded(await OrderRepository.getOrderList(1)).dataList).toBeNull();
   });
 
   it('a success code without data counts as failed', async () => {
@@ -530,8 +537,9 @@ describe('failures', () => {
     expect(await OrderRepository.getOrderDetail('880001', null)).toBeNull();
   });
 
-  it('a transport failure of the list reaches the caller', async () => {
+  it('a transport failure of the list reaches the caller as a lost connection', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await api.fault(OrderService.getOrderList.path, { kind: 'drop' });
-    await expect(OrderRepository.getOrderList(1)).rejects.toThrow();
+    await expect(OrderRepository.getOrderList(1)).resolves.toMatchObject({ kind: 'lost' });
   });
 });

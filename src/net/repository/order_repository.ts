@@ -14,7 +14,8 @@ import { OrderList } from '../../ui/order/model/order_list';
 import { OrderRefundList } from '../../ui/order/model/order_refund_list';
 import { PrintingErrorRecordInfo } from '../../ui/order/model/printing_error_record_info';
 import { OrderService } from '../service/order_service';
-import { accepted, attempt, fetchList, fetchRecord, RequestFailure, requestIdOptions, sent } from './repository_request';
+import { answered, attempt, fetchList, fetchRecord, loaded, readListOf, requestIdOptions, sent } from './repository_request';
+import type { RequestFailure } from './repository_request';
 
 /** Orders a list page holds. */
 const ORDER_PAGE_SIZE = 20;
@@ -71,14 +72,14 @@ const APPLY_REFUND_KEYS = [
 
 /**
  * One function per order endpoint. The stored ids are read anew for each
- * request, so a store switch counts from the next one. Every failure,
- * a reply of the wrong shape included, yields null or false (the HTTP layer
- * has shown what it shows), except for the list, whose failure reaches the
- * paged list's error state.
+ * request, so a store switch counts from the next one. A load answers its
+ * record or null (its page shows the failure); an action, and a look-up an
+ * action makes before it sends, answers its value or how it failed, a reply
+ * of the wrong shape included, which the action tells. None throws.
  */
 export class OrderRepository {
-  /** One page of the current store's orders, twenty a page; fails with the request or with a page it cannot read. */
-  static async getOrderList(pageNum: number, filter: OrderListFilter = {}): Promise<OrderList> {
+  /** One page of the current store's orders, twenty a page, else how it failed: a failed refresh of shown rows says which way. */
+  static async getOrderList(pageNum: number, filter: OrderListFilter = {}): Promise<OrderList | RequestFailure> {
     const body: JsonMap = {
       pageNum,
       pageSize: ORDER_PAGE_SIZE,
@@ -91,7 +92,7 @@ export class OrderRepository {
     };
     body.zubCompId = await StorageManager.getCompId();
     body.zubDeptId = await StorageManager.getDeptId();
-    return OrderList.fromJson(asJsonMap(await http.fetchData(OrderService.getOrderList, body), OrderService.getOrderList.path));
+    return loaded(OrderService.getOrderList, body, (data) => OrderList.fromJson(asJsonMap(data, OrderService.getOrderList.path)));
   }
 
   /** `orderId` is the order's recordId; `zubWfUserId` the customer's id. */
@@ -108,24 +109,19 @@ export class OrderRepository {
     return fetchList(OrderService.getActivityDishList, { activityId, recordId }, ActivityDishList.fromJson);
   }
 
-  /** The failed prints of an order; of a batch with its batchId as `recordId` and `dataType` "2". */
-  static getPrintingErrorRecordList(recordId: string | null, { dataType = null }: { dataType?: string | null } = {}): Promise<PrintingErrorRecordInfo[] | null> {
-    return fetchList(OrderService.getPrintingErrorRecordList, { recordId, dataType }, PrintingErrorRecordInfo.fromJson);
+  /** The failed prints of an order, shown at a tap; of a batch with its batchId as `recordId` and `dataType` "2". */
+  static getPrintingErrorRecordList(recordId: string | null, { dataType = null }: { dataType?: string | null } = {}): Promise<PrintingErrorRecordInfo[] | RequestFailure> {
+    return answered(OrderService.getPrintingErrorRecordList, { recordId, dataType }, (data) => readListOf(data, OrderService.getPrintingErrorRecordList.path, PrintingErrorRecordInfo.fromJson));
   }
 
   /**
    * Prints on the store's receipt printer: type 1 an order's receipt (with a
    * batchId, one batch of it), type 3 the day's statement. Answers the
-   * envelope whatever its code, so the caller shows its own message; null
-   * only when no envelope could be read.
+   * envelope whatever its code, so the caller shows its own message, else
+   * how it failed where no envelope came, so an unanswered reprint is told
+   * apart; `requestId` names the logical action.
    */
-  static async orderDevicePrint(printType: number, ids: { recordId?: string | null; batchId?: string | null } = {}): Promise<ApiResult | null> {
-    const answer = await OrderRepository.printAnswer(printType, ids);
-    return answer instanceof RequestFailure ? null : answer;
-  }
-
-  /** `orderDevicePrint` answering how it failed where no envelope came, so an unanswered reprint is told apart; `requestId` names the logical action. */
-  static async printAnswer(
+  static async orderDevicePrint(
     printType: number,
     { recordId = null, batchId = null, requestId }: { recordId?: string | null; batchId?: string | null; requestId?: string } = {},
   ): Promise<ApiResult | RequestFailure> {
@@ -155,8 +151,9 @@ export class OrderRepository {
     return sent(OrderService.addTip, { recordId, tips, zubUserId: await StorageManager.getZubUserId() }, requestId);
   }
 
-  static getDeliveryCancelReasonList(orderId: string | null): Promise<OrderCancelDeliveryReasonList | null> {
-    return fetchRecord(OrderService.getDeliveryCancelReasonList, { orderId }, OrderCancelDeliveryReasonList.fromJson);
+  /** The reasons a cancellation offers, asked for when the merchant starts one. */
+  static getDeliveryCancelReasonList(orderId: string | null): Promise<OrderCancelDeliveryReasonList | RequestFailure> {
+    return answered(OrderService.getDeliveryCancelReasonList, { orderId }, (data) => OrderCancelDeliveryReasonList.fromJson(asJsonMap(data, OrderService.getDeliveryCancelReasonList.path)));
   }
 
   /** `cancelType` 3 cancels the rider only, 1 cancels and sends to another rider, 2 cancels and the store delivers. */
@@ -171,8 +168,8 @@ export class OrderRepository {
     findOtherDriver: boolean,
     imgUrl: readonly string[] | null,
     rejectReason: string | null,
-  ): Promise<boolean> {
-    return accepted(OrderService.takeawayCancelOrderReview, {
+  ): Promise<true | RequestFailure> {
+    return sent(OrderService.takeawayCancelOrderReview, {
       confirmResult: agree ? '1' : '0',
       isReorder: findOtherDriver ? '1' : '0',
       imgUrl,
@@ -181,8 +178,9 @@ export class OrderRepository {
     });
   }
 
-  static judgeOrderRefundStatus(orderId: string | null): Promise<OrderApplyRefundJudgeResult | null> {
-    return fetchRecord(OrderService.judgeOrderRefundStatus, { orderId }, OrderApplyRefundJudgeResult.fromJson);
+  /** Whether an order can be refunded, checked before the refund page opens. */
+  static judgeOrderRefundStatus(orderId: string | null): Promise<OrderApplyRefundJudgeResult | RequestFailure> {
+    return answered(OrderService.judgeOrderRefundStatus, { orderId }, (data) => OrderApplyRefundJudgeResult.fromJson(asJsonMap(data, OrderService.judgeOrderRefundStatus.path)));
   }
 
   static getOrderApplyRefundInfoNew(orderId: string | null): Promise<OrderApplyRefundDetailNewInfo | null> {

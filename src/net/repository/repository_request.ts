@@ -23,19 +23,28 @@ export class RequestFailure {
   constructor(
     readonly kind: RequestFailureKind,
     readonly error: unknown,
-    /** The error handling has told the merchant already (a toast of its code, the log-out). */
-    readonly told: boolean = error instanceof ApiNotSuccessError && Code.tellsUser(error.result.getCode()),
   ) {}
 
   /** A refused envelope that a caller reads itself (a raw answer): only a session that ended was told, by the log-out. */
   static refusal(result: ApiResult, url: string): RequestFailure {
-    return new RequestFailure('refused', new ApiNotSuccessError(result, url), result.getCode() === '1001');
+    return new RequestFailure('refused', new ApiNotSuccessError(result, url, result.getCode() === '1001'));
   }
 
-  /** What the merchant is told of this failure of an action: nothing when told already, else the server's message or the transport text. */
+  /** The HTTP layer has told the merchant already (a toast of its code, the log-out), so the action adds nothing. */
+  get told(): boolean {
+    return this.error instanceof ApiNotSuccessError && this.error.told;
+  }
+
+  /**
+   * What the merchant is told of this failure: nothing when told already,
+   * else the app's own words for the code, the server's message, or the
+   * transport text.
+   */
   get text(): string | null {
     if (this.told) return null;
-    return this.message ?? TRANSPORT_FAILURE_TEXT;
+    const own = this.error instanceof ApiNotSuccessError ? Code.textOf(this.error.result) : null;
+    // A code that shows its message says nothing when it came without one.
+    return (own === '' ? null : own) ?? this.message ?? TRANSPORT_FAILURE_TEXT;
   }
 
   /** The kind of any failure a request or the reading of its answer threw. */
@@ -70,39 +79,8 @@ export async function attempt<T>(call: () => Promise<T>): Promise<T | RequestFai
     return await call();
   } catch (error) {
     printError(error);
-    const failure = RequestFailure.of(error);
-    reportFailure(failure);
-    return failure;
+    return RequestFailure.of(error);
   }
-}
-
-const failureListeners = new Set<(failure: RequestFailure) => void>();
-
-/** Hears every failed repository call from now until the returned function is called; the action feedback listens so. */
-export function onRequestFailure(listener: (failure: RequestFailure) => void): () => void {
-  failureListeners.add(listener);
-  return () => failureListeners.delete(listener);
-}
-
-/** Tells the listeners of a failed call; a refusal read from a raw answer is reported here too. */
-export function reportFailure(failure: RequestFailure): void {
-  for (const listener of [...failureListeners]) listener(failure);
-}
-
-/** The answer of `call`, or `fallback` for every kind of failure (printed; the HTTP layer has shown what it shows). */
-export async function orElse<T, F>(call: () => Promise<T>, fallback: F): Promise<T | F> {
-  const answer = await attempt(call);
-  return answer instanceof RequestFailure ? fallback : answer;
-}
-
-/** The payload of a successful answer read as one record; null for every failure. */
-export function fetchRecord<R>(model: RequestMethodModel, body: JsonMap, read: (json: JsonMap) => R): Promise<R | null> {
-  return orElse(async () => read(asJsonMap(await http.fetchData(model, body), model.path)), null);
-}
-
-/** The payload of a successful answer read as a list of records; null for every failure. */
-export function fetchList<R>(model: RequestMethodModel, body: JsonMap, read: (json: JsonMap) => R): Promise<R[] | null> {
-  return orElse(async () => readListOf(await http.fetchData(model, body), model.path, read), null);
 }
 
 /**
@@ -117,21 +95,62 @@ export function requestIdOptions(requestId: string | undefined): { addHeaders: R
   return requestId === undefined ? undefined : { addHeaders: { [REQUEST_ID_HEADER]: requestId } };
 }
 
+/** How one repository call is sent. */
+export interface CallOptions {
+  /** Names the logical action, the same on each of its retries. */
+  readonly requestId?: string;
+  /** Headers of this request only. */
+  readonly addHeaders?: Record<string, unknown>;
+}
+
+/** The body of a request, built now or on its way (the stored ids are read afresh). */
+type Body = JsonMap | Promise<JsonMap>;
+
+async function payloadOf(model: RequestMethodModel, body: Body, options: CallOptions, quiet: boolean): Promise<unknown> {
+  const headers = { ...requestIdOptions(options.requestId)?.addHeaders, ...options.addHeaders };
+  return http.fetchData(model, await body, { addHeaders: headers, quiet });
+}
+
+/**
+ * The payload of a successful answer as `read` makes it, else how it failed:
+ * for an action, whose caller tells its failure, so the HTTP layer toasts
+ * what it toasts (a server error, a message of its own).
+ */
+export function answered<R>(model: RequestMethodModel, body: Body, read: (data: unknown) => R, options: CallOptions = {}): Promise<R | RequestFailure> {
+  return attempt(async () => read(await payloadOf(model, body, options, false)));
+}
+
 /**
  * True once the server accepted the request, else how it failed: for an
  * action whose outcome must be known (money, an order, a dish) a time-out
  * or a lost connection is not a refusal. `requestId` names the logical action.
  */
-export function sent(model: RequestMethodModel, body: JsonMap, requestId?: string): Promise<true | RequestFailure> {
-  return attempt(async () => {
-    await http.fetchData(model, body, requestIdOptions(requestId));
-    return true as const;
-  });
+export function sent(model: RequestMethodModel, body: Body, requestId?: string): Promise<true | RequestFailure> {
+  return answered(model, body, () => true as const, { requestId });
 }
 
-/** True once the server accepted the request; false for every failure. */
-export async function accepted(model: RequestMethodModel, body: JsonMap): Promise<boolean> {
-  return (await sent(model, body)) === true;
+/**
+ * The payload of a load, read by `read`, else how it failed: the page tells
+ * a failed load by its own state, so the HTTP layer toasts no code of it.
+ */
+export function loaded<R>(model: RequestMethodModel, body: Body, read: (data: unknown) => R, options: CallOptions = {}): Promise<R | RequestFailure> {
+  return attempt(async () => read(await payloadOf(model, body, options, true)));
+}
+
+/** A load's payload read by `read`; null for every failure, which its page shows. */
+export async function fetchValue<R>(model: RequestMethodModel, body: Body, read: (data: unknown) => R, options: CallOptions = {}): Promise<R | null> {
+  const answer = await loaded(model, body, read, options);
+  return answer instanceof RequestFailure ? null : answer;
+}
+
+/** A load's payload read as one record; null for every failure. */
+export function fetchRecord<R>(model: RequestMethodModel, body: Body, read: (json: JsonMap) => R, options: CallOptions = {}): Promise<R | null> {
+  return fetchValue(model, body, (data) => read(asJsonMap(data, model.path)), options);
+}
+
+/** A load's payload read as a list of records; null for every failure. */
+export function fetchList<R>(model: RequestMethodModel, body: Body, read: (json: JsonMap) => R, options: CallOptions = {}): Promise<R[] | null> {
+  return fetchValue(model, body, (data) => readListOf(data, model.path, read), options);
 }
 
 /** A payload list read item by item; anything but a list of maps throws. */

@@ -13,7 +13,10 @@ const KEY = actionKey('tip', '880012');
 
 const timedOut = () => RequestFailure.of(new HttpTimeoutError('receive', 30_000, 'u'));
 const lost = () => RequestFailure.of(new HttpTransportError('connection reset', 'u'));
-const refused = () => RequestFailure.of(new ApiNotSuccessError(ApiResult.fromJson({ code: '300', message: '骑手已接单' }), 'u'));
+/** A refusal whose message the HTTP layer showed already. */
+const refused = () => RequestFailure.of(new ApiNotSuccessError(ApiResult.fromJson({ code: '300', message: '骑手已接单' }), 'u', true));
+/** A refusal whose message is the action's to tell. */
+const refusedUntold = () => RequestFailure.of(new ApiNotSuccessError(ApiResult.fromJson({ code: '5001', message: '订单已完成' }), 'u'));
 
 let toasts: string[];
 let clock: number;
@@ -59,7 +62,8 @@ afterEach(() => {
 describe('an action applied once', () => {
   it.each<[string, SendAnswer, Array<boolean | null | Error>, boolean, string[], boolean]>([
     ['accepted', true, [], true, [], false],
-    ['refused by the server', refused(), [], false, [], false],
+    ['refused by the server, which the HTTP layer told', refused(), [], false, [], false],
+    ['refused by the server with a message of its own, told once', refusedUntold(), [], false, ['订单已完成'], false],
     ['nothing sent (the caller told why)', null, [], false, [], false],
     ['timed out, then found applied', timedOut(), [true], true, [OUTCOME_UNKNOWN_TEXT], false],
     ['timed out, then not found', timedOut(), [false], false, [OUTCOME_UNKNOWN_TEXT, OUTCOME_NOT_FOUND_TEXT], true],

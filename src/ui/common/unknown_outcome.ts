@@ -100,7 +100,7 @@ export class OnceGuard {
     if (!entry) return 'free';
     if (entry.inflight) {
       // The first taker tells its outcome; this one only waits it out under the overlay.
-      await Loading.during(() => entry.inflight!, { silent: true });
+      await Loading.during(() => entry.inflight!);
       return 'held';
     }
     if (!entry.applied) return 'free';
@@ -134,17 +134,17 @@ export class OnceGuard {
     const entry: Unsettled = { requestId, payload, inflight: null, applied: null, answerableUntil: 0 };
     this.unsettled.set(work.key, entry);
     const sentAt = this.deps.now();
-    const answer = await Loading.during(async () => {
+    const answer = await Loading.during(() => {
       const inflight = work.send(requestId).catch((error: unknown) => RequestFailure.of(error));
       entry.inflight = inflight;
-      const answer = await inflight;
-      // This action tells an unanswered send itself, after reading it back.
-      if (answer instanceof RequestFailure && answer.outcomeUnknown) Loading.leaveUntold(answer);
-      return answer;
+      return inflight;
     });
     entry.inflight = null;
     if (!(answer instanceof RequestFailure) || !answer.outcomeUnknown) {
       this.unsettled.delete(work.key);
+      // A refusal is told once, here; an unanswered send is told below, after its read-back.
+      const text = answer instanceof RequestFailure ? answer.text : null;
+      if (text !== null) ToastHelper.toast(text);
       return answer === true;
     }
     entry.applied = work.applied ?? null;
@@ -166,7 +166,7 @@ export class OnceGuard {
   /** The read-back under the overlay; it tells nothing itself, and one that throws could not read the state. */
   private async readBack(applied: () => Promise<boolean | null>): Promise<boolean | null> {
     try {
-      return await Loading.during(applied, { silent: true });
+      return await Loading.during(applied);
     } catch (error) {
       printError(error);
       return null;

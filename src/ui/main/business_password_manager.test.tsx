@@ -9,10 +9,11 @@ import { Loading } from '../widgets/loading';
 import { checkBusinessPasswordEffective, validateBusinessPassword } from './business_password_manager';
 // The sheet's code loads on first use; loaded here, the sheet opens without waiting for it.
 import './validate_business_password_dialog';
+import { toldFailure } from '../../test/request_failures';
 
 function statusAnswer(status: string | null | 'failed'): void {
   vi.spyOn(CommonRepository, 'getBusinessPasswordInfo').mockResolvedValue(
-    status === 'failed' ? null : BusinessPasswordInfo.fromJson(status === null ? {} : { status }),
+    status === 'failed' ? toldFailure() : BusinessPasswordInfo.fromJson(status === null ? {} : { status }),
   );
 }
 
@@ -72,7 +73,7 @@ describe('the guarded action', () => {
 
   it('sends six digits by itself, empties the boxes after a refusal and closes on success', async () => {
     statusAnswer('1');
-    const validate = vi.spyOn(CommonRepository, 'validateBusinessPassword').mockResolvedValueOnce(null).mockResolvedValueOnce(true);
+    const validate = vi.spyOn(CommonRepository, 'validateBusinessPassword').mockResolvedValueOnce(toldFailure()).mockResolvedValueOnce(true);
     const onResult = vi.fn();
     const done = await showTracked(() => validateBusinessPassword(stage.context, onResult));
     // The future completes once the sheet is open.

@@ -1,5 +1,6 @@
 import type { BasePageViewModel } from '../../base/base_view_model';
 import { CommonRepository } from '../../net/repository/common_repository';
+import { RequestFailure } from '../../net/repository/repository_request';
 import type { BuildContext } from '../../platform/hybrid_router';
 import { NavigationUtils } from '../../utils/navigation_utils';
 import type { BusinessPasswordInfo } from '../login/model/business_password_info';
@@ -19,9 +20,10 @@ export function businessPasswordWebPath(status: string | null): string {
   return `tsDovanWebApp/index.html#/managePasswordSetting?status=${status}`;
 }
 
-/** The status under the loading overlay; null when the request failed. */
-export function getBusinessPasswordInfo(_context: BuildContext | null): Promise<BusinessPasswordInfo | null> {
-  return Loading.during(() => CommonRepository.getBusinessPasswordInfo());
+/** The status under the loading overlay; null when the request failed, which is told. */
+export async function getBusinessPasswordInfo(_context: BuildContext | null): Promise<BusinessPasswordInfo | null> {
+  const info = await Loading.act(() => CommonRepository.getBusinessPasswordInfo());
+  return info instanceof RequestFailure ? null : info;
 }
 
 /**
@@ -61,7 +63,7 @@ export async function validateBusinessPassword(context: BuildContext | null, onR
   // The sheet and its code-entry field load with the first guarded action, not with the main page.
   const { showValidateBusinessPasswordDialog } = await import('./validate_business_password_dialog');
   void showValidateBusinessPasswordDialog(context, async (password) => {
-    const result = await Loading.during(() => CommonRepository.validateBusinessPassword(password));
+    const result = await Loading.act(() => CommonRepository.validateBusinessPassword(password));
     onResult(result === true);
     return result === true;
   });

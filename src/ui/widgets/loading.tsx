@@ -1,7 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { onRequestFailure } from '../../net/repository/repository_request';
-import type { RequestFailure } from '../../net/repository/repository_request';
+import { RequestFailure } from '../../net/repository/repository_request';
 import { platform } from '../../platform/platform';
 import { ImageUtils } from '../../utils/image_utils';
 import { ToastHelper, useToastShown } from '../../utils/toast_helper';
@@ -19,22 +18,6 @@ const listeners = new Set<() => void>();
 /** The calls `during` is running; the overlay goes when the last of them ends. */
 const running = new Set<symbol>();
 
-/** Failures already told, so overlapping actions that heard the same one tell it once. */
-const toldFailures = new WeakSet<RequestFailure>();
-
-/**
- * A failed action tells the merchant once: the first failure it met, with
- * the server's message, else the transport text, unless the error handling
- * has shown it already. No other part tells of a failure that is no refusal.
- */
-function tellFailure(failures: readonly RequestFailure[]): void {
-  const first = failures.find((failure) => !toldFailures.has(failure));
-  if (!first) return;
-  for (const failure of failures) toldFailures.add(failure);
-  const text = first.text;
-  if (text !== null) ToastHelper.toast(text);
-}
-
 function setState(next: LoadingState): void {
   state = next;
   for (const listener of [...listeners]) listener();
@@ -50,28 +33,34 @@ export const Loading = {
    * starts until it ends, however it ends, and the answer (or failure) is the
    * call's own. Calls that overlap share one overlay, with the first one's
    * text, which goes when the last of them ends; none of them removes it twice.
-   * A repository call that fails within is told to the merchant once, as it
-   * ends, unless the call tells it itself (`silent`, or `leaveUntold`).
+   * It tells nothing: a failure is told by the action that met it (`act`).
    */
-  async during<T>(call: () => Promise<T>, options: { text?: string; silent?: boolean } = {}): Promise<T> {
+  async during<T>(call: () => Promise<T>, options: { text?: string } = {}): Promise<T> {
     const token = Symbol('loading');
     if (running.size === 0) Loading.showLoading(options);
     running.add(token);
-    const failures: RequestFailure[] = [];
-    const stopHearing = onRequestFailure((failure) => failures.push(failure));
     try {
       return await call();
     } finally {
-      stopHearing();
       // Gone already when the back key removed the overlay meanwhile.
       if (running.delete(token) && running.size === 0) Loading.dismissLoading();
-      if (!options.silent) tellFailure(failures);
     }
   },
 
-  /** The caller tells this failure itself (an unanswered send it reads back): no overlay's call tells it. */
-  leaveUntold(failure: RequestFailure): void {
-    toldFailures.add(failure);
+  /**
+   * An action under the overlay, as `during` shows it, that tells its own
+   * failure: when `call` answers a RequestFailure, its text once, as the call
+   * ends and its overlay goes (nothing when the HTTP layer told it already).
+   * Only the answer is told, so a load failing meanwhile elsewhere is never
+   * this action's failure.
+   */
+  async act<T>(call: () => Promise<T | RequestFailure>, options: { text?: string } = {}): Promise<T | RequestFailure> {
+    const answer = await Loading.during(call, options);
+    if (answer instanceof RequestFailure) {
+      const text = answer.text;
+      if (text !== null) ToastHelper.toast(text);
+    }
+    return answer;
   },
 
   /** Shows the overlay unless one is shown; the shown text then stays. Work shows it through `during`. */

@@ -6,6 +6,7 @@ import { HybridContainer } from '../../../platform/hybrid_container';
 import { installTestPlatform } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
 import { ToastHelper } from '../../../utils/toast_helper';
+import { toldFailure } from '../../../test/request_failures';
 
 let p: TestPlatform;
 
@@ -28,7 +29,7 @@ beforeEach(() => {
 describe('set-password page', () => {
   it('the password step starts with empty fields of its own, so the code is not taken for the confirmation', async () => {
     vi.spyOn(LoginRepository, 'checkVerificationCode').mockResolvedValue(true);
-    const reset = vi.spyOn(LoginRepository, 'resetPassword').mockResolvedValue(null);
+    const reset = vi.spyOn(LoginRepository, 'resetPassword').mockResolvedValue(toldFailure());
     const user = userEvent.setup();
     await open({ type: 2, mobile: '13800000000', zubCompId: '1001' });
     const code = field('set-password-code')!;

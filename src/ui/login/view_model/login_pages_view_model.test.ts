@@ -12,6 +12,7 @@ import { UserInfoModel } from '../model/user_info_model';
 import { MobileLoginPageViewModel } from './mobile_login_page_view_model';
 import { SetPasswordPageViewModel } from './set_password_page_view_model';
 import type { SetPasswordType } from '../page/set_password_page_params';
+import { toldFailure } from '../../../test/request_failures';
 
 let p: TestPlatform;
 const dept = (zubCompId: number, compName: string) => new LoginDeptListModel({ compName, zubCompId, zubDeptId: zubCompId * 10 });
@@ -185,7 +186,7 @@ describe('SetPasswordPageViewModel', () => {
     ['a two-character first password', 1, 'ab', 'ab', '1', null],
     ['a two-character changed password', 3, 'ab', 'ab', null, null],
   ])('%s', async (_name, type, password, sure, sentType, toast) => {
-    const reset = vi.spyOn(LoginRepository, 'resetPassword').mockResolvedValue(null);
+    const reset = vi.spyOn(LoginRepository, 'resetPassword').mockResolvedValue(toldFailure());
     await page(type, password, sure).setPassword(null);
     expect(reset.mock.calls).toEqual(sentType ? [['13800000000', password, sentType, '1001']] : []);
     expect(ToastHelper.current).toBe(toast);
@@ -205,7 +206,7 @@ describe('SetPasswordPageViewModel', () => {
   it.each([
     ['a matching code', true, 2],
     ['a rejected code', false, 1],
-    ['a failed check', null, 1],
+    ['a failed check', toldFailure(), 1],
   ])('the code step with %s', async (_name, answer, step) => {
     vi.spyOn(LoginRepository, 'checkVerificationCode').mockResolvedValue(answer);
     const vm = open();

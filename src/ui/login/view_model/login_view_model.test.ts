@@ -3,6 +3,7 @@ import { Code } from '../../../api/code';
 import { http } from '../../../api/http';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { LoginRepository } from '../../../net/repository/login_repository';
+import { RequestFailure } from '../../../net/repository/repository_request';
 import { installTestPlatform } from '../../../test/test_platform';
 import type { TestPlatform } from '../../../test/test_platform';
 import { answerRequestHostCalls, signInAs, startStandIn } from '../../../test/stand_in';
@@ -111,11 +112,11 @@ describe('sign-in by code or password', () => {
     ['the request fails', 'request', () => api.fault(LoginService.login.path, { kind: 'code', code: '300', message: '账号或密码错误' })],
     ['the answer has no user', 'request', () => api.fault(LoginService.login.path, { kind: 'code', code: '200', message: 'ok' })],
     ['the company check fails', 'company check', () => api.fault('gateway/zubWeb/kyr/userManage/getKyrEnterpriseInfo', { kind: 'http500' })],
-  ])('when %s: false, the user stays cleared, phone and company id keep their earlier values', async (_name, lastStep, arm) => {
+  ])('when %s: not signed in, the failure answered; the user stays cleared, phone and company id keep their earlier values', async (_name, lastStep, arm) => {
     await signInAs('13800000001', 1002);
     await StorageManager.saveCompId(1002);
     await arm();
-    expect(await new LoginViewModel().mobilePasswordLogin('13800000000', 'abc123456', '1001')).toBe(false);
+    expect(await new LoginViewModel().mobilePasswordLogin('13800000000', 'abc123456', '1001')).toBeInstanceOf(RequestFailure);
     expect(steps.at(-1)).toBe(lastStep);
     expect(await StorageManager.hadLogin()).toBe(false);
     expect(await StorageManager.getUserMobile()).toBe('13800000001');
@@ -149,7 +150,7 @@ describe('sign-in by code or password', () => {
   ])('a "1001" at %s of a signed-out app shows its message once and signs nobody out', async (_name, path, expected) => {
     const toasts = collectToasts();
     await api.fault(path, { kind: 'code', code: '1001', message: '账号已在其他设备登录，请重新登录' });
-    expect(await new LoginViewModel().mobilePasswordLogin('13800000000', 'abc123456', '1001')).toBe(false);
+    expect(await new LoginViewModel().mobilePasswordLogin('13800000000', 'abc123456', '1001')).toBeInstanceOf(RequestFailure);
     // A request of the signed-out app itself answered "1001" too: no second toast.
     await api.fault(CommonService.getAreaList.path, { kind: 'code', code: '1001', message: '登录已失效，请重新登录' });
     await CommonRepository.getAreaList().catch(() => null);
@@ -206,7 +207,7 @@ describe('automatic sign-in', () => {
 
   it('one step after the other: the company only once the status check holds, the parameters only once the company is stored', async () => {
     await signInAs('13800000000');
-    let answerStatus: (valid: true | null) => void = () => {};
+    let answerStatus: (valid: true | RequestFailure) => void = () => {};
     vi.spyOn(LoginRepository, 'checkLoginStatus').mockImplementation(() => {
       steps.push('status');
       return new Promise((done) => (answerStatus = done));
@@ -309,7 +310,7 @@ describe('automatic sign-in', () => {
     await NativeFlutterCaller.loginOut();
     const toasts = collectToasts();
     await api.fault(LoginService.login.path, { kind: 'code', code: '1001', message: '账号已在其他设备登录，请重新登录' });
-    expect(await new LoginViewModel().mobilePasswordLogin('13800000000', 'abc123456', '1001')).toBe(false);
+    expect(await new LoginViewModel().mobilePasswordLogin('13800000000', 'abc123456', '1001')).toBeInstanceOf(RequestFailure);
     await vi.waitFor(() => expect(toasts).toEqual(['账号已在其他设备登录，请重新登录']));
   });
 });

@@ -2,6 +2,7 @@ import { Code } from '../../../api/code';
 import { BasePageViewModel } from '../../../base/base_view_model';
 import type { Params } from '../../../base/base_view_model';
 import { LoginRepository } from '../../../net/repository/login_repository';
+import { RequestFailure } from '../../../net/repository/repository_request';
 import { numberText } from '../../../utils/dart_number';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import { NavigationUtils } from '../../../utils/navigation_utils';
@@ -20,15 +21,15 @@ import type { UserInfoModel } from '../model/user_info_model';
 import type { UserLoginInfo } from '../model/user_login_info';
 
 /** The company of a user, asked with that user's id and client key, both as text (nothing may be stored yet). */
-function companyOf(user: UserInfoModel): Promise<CompanyRecordLoad | null> {
+function companyOf(user: UserInfoModel): Promise<CompanyRecordLoad | RequestFailure | null> {
   if (user.zubUserId === null) return Promise.resolve(null);
   return CompanyRecordLoad.fetch({ zubUserId: numberText(user.zubUserId), clientKey: user.clientKey });
 }
 
 /** The user record of a sign-in answer with the answer's token and client key; null when the answer has none. */
-function signedInUser(answer: UserLoginInfo | null): UserInfoModel | null {
-  const user = answer?.userCacheInfo ?? null;
-  if (answer === null || user === null) return null;
+function signedInUser(answer: UserLoginInfo): UserInfoModel | null {
+  const user = answer.userCacheInfo;
+  if (user === null) return null;
   user.token = answer.token;
   user.clientKey = answer.clientKey;
   return user;
@@ -73,17 +74,17 @@ function finishSteps(user: UserInfoModel, load: CompanyRecordLoad, attempt: Sign
 
 /** The ways of signing in, shared by the splash and the phone sign-in page. */
 export class LoginViewModel<P extends Params = Params, S extends object = object> extends BasePageViewModel<P, S> {
-  /** Sign-in by phone and verification code; true when the app is now signed in. */
-  mobileCodeLogin(mobile: string, code: string, zubCompId: string): Promise<boolean> {
+  /** Sign-in by phone and verification code; true when the app is now signed in, else false or the request that failed. */
+  mobileCodeLogin(mobile: string, code: string, zubCompId: string): Promise<boolean | RequestFailure> {
     return LoginViewModel.signIn(mobile, code, null, zubCompId);
   }
 
-  /** Sign-in by phone and password; true when the app is now signed in. */
-  mobilePasswordLogin(mobile: string, password: string, zubCompId: string): Promise<boolean> {
+  /** Sign-in by phone and password; true when the app is now signed in, else false or the request that failed. */
+  mobilePasswordLogin(mobile: string, password: string, zubCompId: string): Promise<boolean | RequestFailure> {
     return LoginViewModel.signIn(mobile, null, password, zubCompId);
   }
 
-  private static signIn(mobile: string, code: string | null, password: string | null, zubCompId: string): Promise<boolean> {
+  private static signIn(mobile: string, code: string | null, password: string | null, zubCompId: string): Promise<boolean | RequestFailure> {
     return SignInAttempt.run(async (attempt) => {
       // Nobody is signed in until the new user is stored.
       await NativeFlutterCaller.saveUserInfo(null);
@@ -93,15 +94,16 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
   }
 
   /**
-   * Turns a sign-in answer into the signed-in state; false when the answer or
-   * the company check fails, or when a log-out overtook `attempt` (nothing is
-   * stored after that).
+   * Turns a sign-in answer into the signed-in state; the failure when the
+   * sign-in or the company request failed, false when the answer lacks its
+   * user or a log-out overtook `attempt` (nothing is stored after that).
    */
-  static async completeSignIn(answer: UserLoginInfo | null, mobile: string, password: string | null, zubCompId: string, attempt: SignInAttempt): Promise<boolean> {
+  static async completeSignIn(answer: UserLoginInfo | RequestFailure, mobile: string, password: string | null, zubCompId: string, attempt: SignInAttempt): Promise<boolean | RequestFailure> {
+    if (answer instanceof RequestFailure) return answer;
     const user = signedInUser(answer);
     if (user === null || user.zubUserId === null) return false;
     const load = await companyOf(user);
-    if (load === null) return false;
+    if (!(load instanceof CompanyRecordLoad)) return load ?? false;
     return attempt.steps([
       () => StorageManager.saveCompId(StringUtils.parseInt(zubCompId)),
       () => NativeFlutterCaller.saveLoginMobilePassword(mobile, password),
@@ -114,17 +116,18 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
    * Turns the store switch's re-login into the signed-in state at `store`:
    * the messaging sign-in (not awaited), the store's company id, the user and
    * company records (that store first, when the company holds it), the
-   * company parameters, then `LoginEvent`. False, with nothing stored, when
-   * the answer lacks its user or the company cannot be fetched; false, with
-   * nothing stored from then on, when a log-out overtook `attempt`. Unlike a
-   * sign-in it keeps the stored user until the new one is in, and stores no
-   * phone or password.
+   * company parameters, then `LoginEvent`. With nothing stored: the failure
+   * when the re-login or the company request failed, false when the answer
+   * lacks its user; false, with nothing stored from then on, when a log-out
+   * overtook `attempt`. Unlike a sign-in it keeps the stored user until the
+   * new one is in, and stores no phone or password.
    */
-  static async completeStoreSwitch(answer: UserLoginInfo | null, store: DeptInfo, attempt: SignInAttempt): Promise<boolean> {
+  static async completeStoreSwitch(answer: UserLoginInfo | RequestFailure, store: DeptInfo, attempt: SignInAttempt): Promise<boolean | RequestFailure> {
+    if (answer instanceof RequestFailure) return answer;
     const user = signedInUser(answer);
     if (user === null || user.zubUserId === null) return false;
     const load = await companyOf(user);
-    if (load === null) return false;
+    if (!(load instanceof CompanyRecordLoad)) return load ?? false;
     return attempt.steps([
       () => startMessagingSignIn(user, attempt),
       () => StorageManager.saveCompId(store.zubCompId),
@@ -145,13 +148,14 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
   async autoLogin(): Promise<void> {
     const next = await SignInAttempt.run(async (attempt) => {
       if (!(await StorageManager.hadLogin())) return 'mobileLoginPage';
-      let signedIn = false;
+      let signedIn: boolean | RequestFailure = false;
       try {
-        signedIn = await Loading.during(async () => {
-          if ((await LoginRepository.checkLoginStatus()) !== true) return false;
+        signedIn = await Loading.act(async () => {
+          const status = await LoginRepository.checkLoginStatus();
+          if (status !== true) return status;
           const user = await StorageManager.getUserInfo();
           const load = await companyOf(user);
-          if (load === null) return false;
+          if (!(load instanceof CompanyRecordLoad)) return load ?? false;
           // The store chosen by a switch stays current, however the server orders the stores.
           return attempt.steps(finishSteps(user, load, attempt, await StorageManager.getDeptInfo()));
         }, { text: '登录中...' });
@@ -160,7 +164,7 @@ export class LoginViewModel<P extends Params = Params, S extends object = object
       }
       // A "1001" on the way signed out: the host shows its own sign-in page.
       if (attempt.overtaken) return null;
-      return signedIn ? 'mainPage' : 'mobileLoginPage';
+      return signedIn === true ? 'mainPage' : 'mobileLoginPage';
     });
     // Opened after the attempt: the opened page's future lasts as long as the page.
     if (next === 'mainPage') await NavigationUtils.jumpToMainPage();

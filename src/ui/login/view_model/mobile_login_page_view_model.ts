@@ -1,6 +1,7 @@
 import type { Params } from '../../../base/base_view_model';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { LoginRepository } from '../../../net/repository/login_repository';
+import { RequestFailure } from '../../../net/repository/repository_request';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { CommonUtils } from '../../../utils/common_utils';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
@@ -44,7 +45,7 @@ export class MobileLoginPageViewModel extends LoginViewModel<Params, MobileLogin
   };
   readonly countdown = new CodeCountdown(this);
   /** The sign-in in progress, if any. */
-  private signingIn: Promise<boolean> | null = null;
+  private signingIn: Promise<boolean | RequestFailure> | null = null;
 
   /** A new number: its companies are looked up. */
   setMobile(value: string): void {
@@ -100,7 +101,9 @@ export class MobileLoginPageViewModel extends LoginViewModel<Params, MobileLogin
       return;
     }
     if (this.state.deptList.length > 0) return;
-    const list = await LoginRepository.getDeptList(mobile);
+    const answer = await LoginRepository.getDeptList(mobile);
+    // A failed look-up lists none, and the next number typed asks again.
+    const list = answer instanceof RequestFailure ? [] : answer;
     if (this.disposed || this.state.mobile !== mobile) return;
     this.set({ deptList: list });
     if (list.length === 0) {
@@ -151,7 +154,7 @@ export class MobileLoginPageViewModel extends LoginViewModel<Params, MobileLogin
 
   async getCode(_context: BuildContext | null, ticket: string, randStr: string): Promise<void> {
     if (!this.couldGetCode()) return;
-    const sent = await Loading.during(() => LoginRepository.getCode(this.state.mobile, ticket, randStr));
+    const sent = await Loading.act(() => LoginRepository.getCode(this.state.mobile, ticket, randStr));
     if (sent === true) this.startCountDown();
   }
 
@@ -196,11 +199,11 @@ export class MobileLoginPageViewModel extends LoginViewModel<Params, MobileLogin
     }
     const compId = String(this.state.selectDeptId);
     try {
-      const signedIn = await Loading.during(() => {
+      const signedIn = await Loading.act(() => {
         this.signingIn = this.state.isPasswordLogin ? this.mobilePasswordLogin(mobile, password, compId) : this.mobileCodeLogin(mobile, this.state.code, compId);
         return this.signingIn;
       }, { text: '正在登录' });
-      if (signedIn) await NavigationUtils.jumpToMainPage();
+      if (signedIn === true) await NavigationUtils.jumpToMainPage();
     } finally {
       this.signingIn = null;
     }

@@ -96,7 +96,7 @@ export class SetPasswordPageViewModel extends BasePageViewModel<SetPasswordPageP
 
   async getCode(_context: BuildContext | null, ticket: string, randStr: string): Promise<void> {
     if (!this.couldGetCode()) return;
-    const sent = await Loading.during(() => LoginRepository.getCode(this.state.mobile, ticket, randStr));
+    const sent = await Loading.act(() => LoginRepository.getCode(this.state.mobile, ticket, randStr));
     if (sent === true) this.startCountDown();
   }
 
@@ -113,7 +113,7 @@ export class SetPasswordPageViewModel extends BasePageViewModel<SetPasswordPageP
     WidgetUtil.clearAllFocus(context);
     const { mobile, code } = this.state;
     if (code === '') return;
-    const passed = await Loading.during(() => LoginRepository.checkVerificationCode(mobile, code));
+    const passed = await Loading.act(() => LoginRepository.checkVerificationCode(mobile, code));
     if (passed === true) this.set({ step: 2 });
   }
 
@@ -138,7 +138,7 @@ export class SetPasswordPageViewModel extends BasePageViewModel<SetPasswordPageP
     if (type !== 1 && !this.canClickSure()) return;
     if (!this.passwordExpJudge()) return;
     WidgetUtil.clearAllFocus(context);
-    const done = await Loading.during(() => LoginRepository.resetPassword(mobile, password, String(type), zubCompId));
+    const done = await Loading.act(() => LoginRepository.resetPassword(mobile, password, String(type), zubCompId));
     if (done !== true) return;
     ToastHelper.toast('设置成功');
     if (type === 1) {

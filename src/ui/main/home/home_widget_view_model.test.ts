@@ -23,6 +23,7 @@ import type { DialogStage } from '../../../test/dialog_test_stage';
 import { Loading } from '../../widgets/loading';
 import { topRightControl } from './home_widget_rules';
 import { HomeWidgetViewModel } from './home_widget_view_model';
+import { succeeded } from '../../../test/request_failures';
 
 const WEB = 'https://h5.pelmix.com/';
 const ALL_TEN = ['客户列表', '订单记录', '实时账本', '生意报表', '经营分析', '店铺运营', '营销活动', '点单收银', '我的钱包', '系统设置'];
@@ -394,7 +395,7 @@ describe('sharing', () => {
     expect(Loading.isShowing).toBe(false);
     // The share does not resume; the next one goes through.
     expect(share).not.toHaveBeenCalled();
-    expect((await CommonRepository.getZubCompInfo())?.paymentAgreementStatus).toBe('1');
+    expect(succeeded(await CommonRepository.getZubCompInfo()).paymentAgreementStatus).toBe('1');
   });
 
   it('an unsigned package, for anyone else: the toast to ask the manager, no notice, no overlay', async () => {

@@ -3,6 +3,7 @@ import { BaseWidgetViewModel } from '../../../base/base_view_model';
 import { LoadStatus } from '../../../base/load_status';
 import { ActivityRepository } from '../../../net/repository/activity_repository';
 import { CommonRepository } from '../../../net/repository/common_repository';
+import { RequestFailure } from '../../../net/repository/repository_request';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { AlbumPicker } from '../../../utils/album_picker/album_picker';
 import { textForm } from '../../../utils/json_fields';
@@ -195,8 +196,8 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
 
   /** The company from the server, stored with the current store kept current; null when it failed or a later load was stored. */
   private async fetchCompany(): Promise<CompanyInfo | null> {
-    const load = await CompanyRecordLoad.fetch();
-    if (load === null || this.disposed) return null;
+    const load = await CompanyRecordLoad.fetch({ background: true });
+    if (load instanceof RequestFailure || this.disposed) return null;
     // The store chosen by a switch stays current, however the server orders the stores.
     return load.store(await StorageManager.getDeptInfo()).catch((error: unknown) => {
       printError(error);
@@ -296,10 +297,10 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
       ToastHelper.toast('请先上架活动');
       return;
     }
-    const unsigned = await Loading.during(async () => {
+    const unsigned = await Loading.act(async () => {
       if (activity.isHotPackage()) {
         const company = await CommonRepository.getZubCompInfo();
-        if (company === null) return false;
+        if (company instanceof RequestFailure) return company;
         if (company.paymentAgreementStatus !== '1') return true;
       }
       // The poster of this activity is laid out under its new key meanwhile.
@@ -311,14 +312,14 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
       }
       return false;
     });
-    if (!unsigned) return;
+    if (unsigned !== true) return;
     if (await StorageManager.isManager()) void showHelpPaymentAgreementNoticeDialog(context, () => void this.agreeHelpPaymentAgreement(context));
     else ToastHelper.toast('请联系店长签署《代收代付协议》后可分享');
   }
 
   /** Signs the payment agreement; the user shares again afterwards. */
   async agreeHelpPaymentAgreement(_context: BuildContext | null): Promise<void> {
-    const signed = await Loading.during(() => CommonRepository.agreeHelpPaymentAgreement());
+    const signed = await Loading.act(() => CommonRepository.agreeHelpPaymentAgreement());
     if (signed === true) ToastHelper.toast('签署成功');
   }
 
@@ -370,7 +371,7 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
     if (store === null) return;
     // A new list: a failed save leaves the shown store as it was.
     const picture = new DeptAttachmentInfo({ attachmentType, attachmentUrl: url, attachmentUrlOrg: url, deptId: store.deptId });
-    const saved = await Loading.during(() => CommonRepository.editDeptInfo({
+    const saved = await Loading.act(() => CommonRepository.editDeptInfo({
       attachmentList: [...(store.attachmentList ?? []), picture],
       brandName: store.brandName,
       businessTime: store.businessTime,
@@ -388,7 +389,7 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
       storeAddr: store.storeAddr,
       userMobile: store.userMobile,
     }), { text: '保存中...' });
-    if (saved !== null) ToastHelper.toast('保存成功');
+    if (saved === true) ToastHelper.toast('保存成功');
     await this.initCompanyInfo();
   }
 

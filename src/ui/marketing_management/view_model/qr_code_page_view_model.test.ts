@@ -14,6 +14,7 @@ import { GlobalKey } from '../../../utils/widget_util/global_key';
 import { Loading } from '../../widgets/loading';
 import { QrCodeModel } from '../model/qr_code_model';
 import { QR_LINK_LABEL, qrCodeImageUrl, QRCodePageViewModel } from './qr_code_page_view_model';
+import { succeeded } from '../../../test/request_failures';
 
 let api: StandIn;
 let platform: TestPlatform;
@@ -121,7 +122,7 @@ describe('copying the link', () => {
     await vm.createShortUrl(null);
     expect(clipboard.text).toMatch(/^二维码地址：https:\/\/s\.pelmix\.com\/S\d+$/);
     const code = clipboard.text!.slice(clipboard.text!.lastIndexOf('/') + 1);
-    expect((await CommonRepository.getReceiptQRCodeLongUrl(code))?.url).toBe(vm.state.qrCodeImageUrl);
+    expect(succeeded(await CommonRepository.getReceiptQRCodeLongUrl(code)).url).toBe(vm.state.qrCodeImageUrl);
     expect(Loading.isShowing).toBe(false);
   });
 

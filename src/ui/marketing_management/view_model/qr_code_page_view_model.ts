@@ -2,6 +2,7 @@ import { BasePageViewModel } from '../../../base/base_view_model';
 import { LoadStatus } from '../../../base/load_status';
 import { ApiHosts } from '../../../config/api_hosts';
 import { CommonRepository } from '../../../net/repository/common_repository';
+import { RequestFailure } from '../../../net/repository/repository_request';
 import { Clipboards } from '../../../platform/clipboard';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { BitmapUtil } from '../../../utils/bitmap_util/bitmap_util';
@@ -88,9 +89,10 @@ export class QRCodePageViewModel extends BasePageViewModel<QrCodePageParams, QrC
   /** Copies "二维码地址：" and a short link to the code picture; after a failed request the link part is empty. */
   async createShortUrl(_context: BuildContext | null): Promise<void> {
     try {
-      await Loading.during(async () => {
+      await Loading.act(async () => {
         const link = await CommonRepository.createShortUrl(this.state.qrCodeImageUrl ?? '');
-        await Clipboards.get().setText(`${QR_LINK_LABEL}${link}`);
+        await Clipboards.get().setText(`${QR_LINK_LABEL}${link instanceof RequestFailure ? '' : link}`);
+        return link;
       }, { text: '复制中...' });
     } catch (error) {
       printError(error);

@@ -125,7 +125,7 @@ export class MenuDishesSaleEditViewModel extends BasePageViewModel<MenuDishesSal
 
   /** A new portion unit as typed; the units reload whatever the answer. */
   async updateCompDishClass(_context: BuildContext | null, className: string): Promise<void> {
-    await Loading.during(() => MenuManagementRepository.updateCompDishClass({ className }));
+    await Loading.act(() => MenuManagementRepository.updateCompDishClass({ className }));
     void this.queryCompDishClass();
     this.rebuild();
   }

@@ -2,6 +2,7 @@ import { BasePageViewModel } from '../../../base/base_view_model';
 import { LoadStatus } from '../../../base/load_status';
 import type { Params } from '../../../base/base_view_model';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
+import type { RequestFailure } from '../../../net/repository/repository_request';
 import { AlbumPicker } from '../../../utils/album_picker/album_picker';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { nullOnFailure } from '../../../utils/print_error';
@@ -259,12 +260,12 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
   }
 
   /** One save of a mode at a time; only an accepted one ends the mode. */
-  private async saveThenEndMode(save: () => Promise<true | null>): Promise<void> {
+  private async saveThenEndMode(save: () => Promise<true | RequestFailure>): Promise<void> {
     if (this.savingMode) return;
     this.savingMode = true;
-    let saved: true | null;
+    let saved: true | RequestFailure;
     try {
-      saved = await Loading.during(save);
+      saved = await Loading.act(save);
     } finally {
       this.savingMode = false;
     }
@@ -311,7 +312,7 @@ export class MenuDishesSalePageViewModel extends BasePageViewModel<Params, Dishe
   async updateRecommendDish(dish: KyrDishManagementList): Promise<void> {
     const flipped = withFields(dish, { recommendationFlag: dish.recommendationFlag === 1 ? 0 : 1 });
     this.showMenu(replaceDish(this.state.categories, dish, flipped));
-    const saved = await Loading.during(() => MenuManagementRepository.saveDishInformation(flipped.toJson()));
+    const saved = await Loading.act(() => MenuManagementRepository.saveDishInformation(flipped.toJson()));
     if (saved !== true) this.showMenu(replaceDish(this.state.categories, flipped, withFields(flipped, { recommendationFlag: dish.recommendationFlag })));
   }
 

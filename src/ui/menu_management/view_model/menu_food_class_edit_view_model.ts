@@ -1,5 +1,6 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
 import { MenuManagementRepository } from '../../../net/repository/menu_repository';
+import type { RequestFailure } from '../../../net/repository/repository_request';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { TextEditingController } from '../../../utils/widget_util/widget_util';
 import { Loading } from '../../widgets/loading';
@@ -26,13 +27,13 @@ export class MenuFoodClassEditViewModel extends BasePageViewModel<MenuFoodClassE
     this.set({ name, dishType: this.getPageParam('dishType') ?? '', controller: new TextEditingController(name) });
   }
 
-  /** True once the server took the new name. */
-  async updateCompanyDishConfiguration(name: string): Promise<boolean> {
-    return (await MenuManagementRepository.updateCompanyDishConfiguration({ dicCnMsg: name, dishType: this.state.dishType })) === true;
+  /** True once the server took the new name, else how it failed. */
+  updateCompanyDishConfiguration(name: string): Promise<true | RequestFailure> {
+    return MenuManagementRepository.updateCompanyDishConfiguration({ dicCnMsg: name, dishType: this.state.dishType });
   }
 
-  async deleteCompanyDishConfiguration(): Promise<boolean> {
-    return (await MenuManagementRepository.deleteCompanyDishConfiguration({ dishType: this.state.dishType })) === true;
+  deleteCompanyDishConfiguration(): Promise<true | RequestFailure> {
+    return MenuManagementRepository.deleteCompanyDishConfiguration({ dishType: this.state.dishType });
   }
 
   /** "保存": the field's text as typed. The page closes only after the server accepted it; otherwise it stays with the server's message. */
@@ -45,11 +46,11 @@ export class MenuFoodClassEditViewModel extends BasePageViewModel<MenuFoodClassE
     return this.closeAfter(() => this.deleteCompanyDishConfiguration());
   }
 
-  private async closeAfter(request: () => Promise<boolean>): Promise<void> {
+  private async closeAfter(request: () => Promise<true | RequestFailure>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
-      if (await Loading.during(request)) await NavigationUtils.closeCurrentPage({ isResultOk: true });
+      if ((await Loading.act(request)) === true) await NavigationUtils.closeCurrentPage({ isResultOk: true });
     } finally {
       this.busy = false;
     }

@@ -119,7 +119,7 @@ export class MenuFoodClassPageViewModel extends BasePageViewModel<Params, FoodCl
    * whatever the answer. True once accepted: until then the dialog keeps the name.
    */
   async addCompanyDishConfiguration(name: string): Promise<boolean> {
-    const added = await Loading.during(() => MenuManagementRepository.addCompanyDishConfiguration({ dicCnMsg: name }));
+    const added = await Loading.act(() => MenuManagementRepository.addCompanyDishConfiguration({ dicCnMsg: name }));
     void this.getSettingInfo();
     return added === true;
   }
@@ -133,8 +133,8 @@ export class MenuFoodClassPageViewModel extends BasePageViewModel<Params, FoodCl
     if (this.savingOrder) return;
     this.savingOrder = true;
     try {
-      const saved = await Loading.during(() => MenuManagementRepository.updateCompanyDishConfigurationSeq(categorySequence(this.state.categories)));
-      if (saved && this.state.mode === FoodClassMode.sort) this.toggleEditMode();
+      const saved = await Loading.act(() => MenuManagementRepository.updateCompanyDishConfigurationSeq(categorySequence(this.state.categories)));
+      if (saved === true && this.state.mode === FoodClassMode.sort) this.toggleEditMode();
     } finally {
       this.savingOrder = false;
     }

@@ -11,6 +11,7 @@ import { OrderApplyRefundDetailNewInfo } from '../model/order_apply_refund_detai
 import { OrderInfo } from '../model/order_info';
 import { orderApplyRefundNewPageParams } from './order_apply_refund_new_page_params';
 import { OrderApplyRefundNewPageViewModel } from '../view_model/order_apply_refund_new_page_view_model';
+import { toldFailure } from '../../../test/request_failures';
 
 let stage: DialogStage;
 
@@ -39,7 +40,7 @@ afterEach(() => {
 
 describe('the refund page', () => {
   it('"提交" stays dim and asks for nothing until a mode, money and a reason are chosen', async () => {
-    const status = vi.spyOn(CommonRepository, 'getBusinessPasswordInfo').mockResolvedValue(null);
+    const status = vi.spyOn(CommonRepository, 'getBusinessPasswordInfo').mockResolvedValue(toldFailure());
     const pages = viewModelsOf(OrderApplyRefundNewPageViewModel);
     await open({ canRefundMoney: '20', dishList: [{ dishName: '宫保鸡丁', dishNum: 2, dishUnitPriceList: ['16', '16'] }], refundReasonList: ['菜品售罄'] });
     expect(submit().style.opacity).toBe('0.2');

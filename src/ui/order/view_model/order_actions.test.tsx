@@ -21,6 +21,7 @@ import * as tipSheet from '../widget/dialog/order_add_delivery_tipping_dialog';
 import * as cancelSheet from '../widget/dialog/order_cancel_delivery_dialog';
 import { OrderItemWidgetViewModel } from './order_item_widget_view_model';
 import { OrderListPageViewModel } from './order_list_page_view_model';
+import { succeeded } from '../../../test/request_failures';
 
 const stand = standInForFile();
 let api: StandIn;
@@ -49,7 +50,7 @@ afterEach(() => {
 /** The first seeded order of the sample store that passes `test`, as the list reads it. */
 async function seeded(test: (o: OrderInfo) => boolean): Promise<OrderInfo> {
   for (let page = 1; page < 10; page++) {
-    const found = (await OrderRepository.getOrderList(page)).dataList?.find(test);
+    const found = succeeded(await OrderRepository.getOrderList(page)).dataList?.find(test);
     if (found) return found;
   }
   throw new Error('no such seeded order');

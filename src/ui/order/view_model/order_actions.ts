@@ -1,6 +1,6 @@
 import type { BaseWidgetViewModel } from '../../../base/base_view_model';
 import { OrderRepository } from '../../../net/repository/order_repository';
-import { reportFailure, RequestFailure } from '../../../net/repository/repository_request';
+import { RequestFailure } from '../../../net/repository/repository_request';
 import { OrderService } from '../../../net/service/order_service';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { eventBus } from '../../../utils/app_event_bus';
@@ -36,20 +36,16 @@ const PRINT_RECEIPT = 1;
 
 /**
  * "小票补打" of an order or of one of its batches, under the overlay, held
- * until its answer came. The reprint answers its raw envelope, which no error
- * handling reads, so a refusal is reported here and told like any failed
- * action. True once printed.
+ * until its answer came. The reprint answers its raw envelope, so a refusal
+ * is made a failure here and told like that of any action. True once printed.
  */
 export function reprint(ids: { recordId: string | null; batchId?: string | null }): Promise<boolean> {
   return actionOnce.run({
     key: actionKey('reprint', ids.recordId, ids.batchId),
     send: async (requestId) => {
-      const result = await OrderRepository.printAnswer(PRINT_RECEIPT, { ...ids, requestId });
+      const result = await OrderRepository.orderDevicePrint(PRINT_RECEIPT, { ...ids, requestId });
       if (result instanceof RequestFailure) return result;
-      if (result.isSuccess()) return true;
-      const failure = RequestFailure.refusal(result, OrderService.orderDevicePrint.path);
-      reportFailure(failure);
-      return failure;
+      return result.isSuccess() ? true : RequestFailure.refusal(result, OrderService.orderDevicePrint.path);
     },
   });
 }
@@ -116,8 +112,8 @@ export function OrderActions<TBase extends ViewModelClass>(Base: TBase) {
     async showPrintWarnInfo(context: BuildContext | null, anchorKey: AnchorKey): Promise<void> {
       const order = this.actionOrder();
       if (!order) return;
-      const records = await Loading.during(() => OrderRepository.getPrintingErrorRecordList(order.recordId));
-      if (!records) return;
+      const records = await Loading.act(() => OrderRepository.getPrintingErrorRecordList(order.recordId));
+      if (records instanceof RequestFailure) return;
       void showNormalNoticePopupWindow(context, anchorKey, StringUtils.formatContent(records[0]?.errorContent, '网络波动，请补打小票'));
     }
 

@@ -17,6 +17,7 @@ import { DateUtil } from '../../../utils/date_util';
 import { OrderRefundList } from '../model/order_refund_list';
 import { orderApplyRefundNewPageParams } from '../page/order_apply_refund_new_page_params';
 import { OrderApplyRefundNewPageViewModel } from './order_apply_refund_new_page_view_model';
+import { toldFailure } from '../../../test/request_failures';
 import { RequestFailure } from '../../../net/repository/repository_request';
 import { actionOnce, OUTCOME_NOT_FOUND_TEXT, OUTCOME_UNKNOWN_TEXT } from '../../common/unknown_outcome';
 
@@ -349,7 +350,7 @@ describe('submitting', () => {
   it('a failed request leaves the page as it was, to submit again', async () => {
     await readyByGoods();
     passwordPasses();
-    apply.mockResolvedValue(new RequestFailure('refused', null));
+    apply.mockResolvedValue(toldFailure());
     await vm.submit(null);
     await vi.waitFor(() => {
       expect([fired, close.mock.calls.length, Loading.isShowing, vm.state.counts]).toEqual([0, 0, false, [1, 1]]);

@@ -1,8 +1,10 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
 import { LoadStatus } from '../../../base/load_status';
 import { OrderRepository } from '../../../net/repository/order_repository';
+import { RequestFailure } from '../../../net/repository/repository_request';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { doubleText } from '../../../utils/dart_number';
+import { ToastHelper } from '../../../utils/toast_helper';
 import { StringUtils } from '../../../utils/string_utils';
 import { actionOnce, cents } from '../../common/unknown_outcome';
 import { BusinessPasswordManager } from '../../main/business_password_manager';
@@ -162,7 +164,12 @@ export class OrderApplyRefundNewPageViewModel extends BusinessPasswordManager(Ba
     const request = this.buildRequest();
     const payload = JSON.stringify([request.refundType, request.refundMoney, request.refundReason, request.dishLines.map((line) => line.toJson())]);
     const made = await sendRefundOnce(order.recordId, { cents: cents(request.refundMoney), reason: request.refundReason, payload }, async (requestId) => {
-      if (!(await judgeOrderRefundable(order.recordId))) return null;
+      const allowed = await judgeOrderRefundable(order.recordId);
+      if (allowed !== true) {
+        // No refund was sent: a failed check is told as itself, never as a refund of unknown outcome.
+        if (allowed instanceof RequestFailure && allowed.text !== null) ToastHelper.toast(allowed.text);
+        return null;
+      }
       return OrderRepository.applyRefundNew(order.recordId, request.refundType, request.dishLines, request.refundMoney, request.refundReason, requestId);
     });
     if (made && !this.disposed) await finishRefund(order);

@@ -21,6 +21,7 @@ import { RequestFailure } from '../../../net/repository/repository_request';
 import { actionOnce, OUTCOME_NOT_FOUND_TEXT } from '../../common/unknown_outcome';
 import { DateUtil } from '../../../utils/date_util';
 import { OrderRefundList } from '../model/order_refund_list';
+import { toldFailure } from '../../../test/request_failures';
 
 /** A form that offers every item. */
 const EVERYTHING: JsonMap = {
@@ -419,7 +420,7 @@ describe('the cancel reason', () => {
   it('a failed or empty answer opens no picker, and the next tap asks again', async () => {
     await open();
     tick('delivery');
-    const load = vi.spyOn(OrderRepository, 'getDeliveryCancelReasonList').mockResolvedValueOnce(null).mockResolvedValueOnce(OrderCancelDeliveryReasonList.fromJson({ list: [] }));
+    const load = vi.spyOn(OrderRepository, 'getDeliveryCancelReasonList').mockResolvedValueOnce(toldFailure()).mockResolvedValueOnce(OrderCancelDeliveryReasonList.fromJson({ list: [] }));
     const picker = vi.spyOn(reasonPicker, 'showCancelReasonPicker');
     await vm.selectCancelReason(null);
     await vm.selectCancelReason(null);

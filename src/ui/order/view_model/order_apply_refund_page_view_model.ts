@@ -1,6 +1,7 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
 import { LoadStatus } from '../../../base/load_status';
 import { OrderRepository } from '../../../net/repository/order_repository';
+import { RequestFailure } from '../../../net/repository/repository_request';
 import type { ApplyRefundValues } from '../../../net/repository/order_repository';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { IterableUtil } from '../../../utils/iterable_util';
@@ -335,8 +336,8 @@ export class OrderApplyRefundPageViewModel extends BasePageViewModel<OrderPagePa
   async selectCancelReason(context: BuildContext | null): Promise<void> {
     if (!this.state.hadDeliveryChecked) return;
     if ((this.state.cancelReasonList?.list?.length ?? 0) === 0) {
-      const reasons = await Loading.during(() => OrderRepository.getDeliveryCancelReasonList(this.state.order?.recordId ?? null));
-      this.set({ cancelReasonList: reasons });
+      const reasons = await Loading.act(() => OrderRepository.getDeliveryCancelReasonList(this.state.order?.recordId ?? null));
+      this.set({ cancelReasonList: reasons instanceof RequestFailure ? null : reasons });
     }
     const list = this.state.cancelReasonList?.list ?? [];
     if (list.length === 0 || this.disposed) return;

@@ -11,6 +11,7 @@ import * as tipSheet from '../widget/dialog/order_add_delivery_tipping_dialog';
 import { addDeliveryTip, cancelDelivery } from './order_delivery_actions';
 import { RequestFailure } from '../../../net/repository/repository_request';
 import { OUTCOME_NOT_FOUND_TEXT, OUTCOME_UNKNOWN_TEXT } from '../../common/unknown_outcome';
+import { toldFailure } from '../../../test/request_failures';
 
 const order = new OrderInfo({ recordId: 'R9' });
 let toasts: string[];
@@ -60,7 +61,7 @@ describe('cancelling a delivery', () => {
 
   it('a failed cancellation shows no success and fires nothing', async () => {
     reasons({ list: [{ reasonContent: '顾客不要了' }] });
-    vi.spyOn(OrderRepository, 'cancelOrder').mockResolvedValue(new RequestFailure('refused', new Error('refused'), true));
+    vi.spyOn(OrderRepository, 'cancelOrder').mockResolvedValue(toldFailure());
     sheetAnswers(0, 0);
     await expect(cancelDelivery(null, order)).resolves.toBe(false);
     expect(toasts).toEqual([]);

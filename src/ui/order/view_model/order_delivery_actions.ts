@@ -1,4 +1,5 @@
 import { OrderRepository } from '../../../net/repository/order_repository';
+import { RequestFailure } from '../../../net/repository/repository_request';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { eventBus } from '../../../utils/app_event_bus';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -21,8 +22,8 @@ const CANCEL_DELIVERY_TYPES: readonly TwoModel<number, string>[] = Object.freeze
  * reload); nothing opens without reasons.
  */
 export async function cancelDelivery(context: BuildContext | null, order: OrderInfo): Promise<boolean> {
-  const reasons = await Loading.during(() => OrderRepository.getDeliveryCancelReasonList(order.recordId));
-  const list = reasons?.list;
+  const reasons = await Loading.act(() => OrderRepository.getDeliveryCancelReasonList(order.recordId));
+  const list = reasons instanceof RequestFailure ? null : reasons.list;
   if (!list || list.length === 0) return false;
   const { showOrderCancelDeliveryDialog } = await import('../widget/dialog/order_cancel_delivery_dialog');
   let accepted = false;

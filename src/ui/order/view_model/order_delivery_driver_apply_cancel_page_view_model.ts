@@ -1,5 +1,6 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
 import { OrderRepository } from '../../../net/repository/order_repository';
+import type { RequestFailure } from '../../../net/repository/repository_request';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { AlbumPicker } from '../../../utils/album_picker/album_picker';
 import { eventBus } from '../../../utils/app_event_bus';
@@ -99,7 +100,7 @@ export class OrderDeliveryDriverApplyCancelPageViewModel extends BasePageViewMod
     return photos.map((path) => this.uploadedPictures.get(path)!.getUrl());
   }
 
-  private sendUnderLoading(order: OrderInfo, agree: boolean, findOtherDriver: boolean, rejectReason: string): Promise<boolean> {
+  private sendUnderLoading(order: OrderInfo, agree: boolean, findOtherDriver: boolean, rejectReason: string): Promise<boolean | RequestFailure> {
     return Loading.during(async () => {
       const urls = agree ? null : await this.evidenceUrls();
       if (!agree && urls === null) {

@@ -265,13 +265,13 @@ describe('reloads', () => {
   });
 
   it('a reprint of the receipt refreshes the list, not the detail; a batch reprint neither', async () => {
-    vi.spyOn(OrderRepository, 'printAnswer').mockResolvedValue(ApiResult.fromJson({ code: '200', data: true }));
+    vi.spyOn(OrderRepository, 'orderDevicePrint').mockResolvedValue(ApiResult.fromJson({ code: '200', data: true }));
     const vm = await loaded();
     await vm.printInfo(null);
     expect([refreshes, loads()]).toEqual([1, 0]);
     await vm.printOrderBatchInfo(null, OrderBatchInfo.fromJson({ batchId: 7 }));
     expect([refreshes, loads()]).toEqual([1, 0]);
-    expect(OrderRepository.printAnswer).toHaveBeenLastCalledWith(1, { recordId: '880001', batchId: '7', requestId: expect.any(String) });
+    expect(OrderRepository.orderDevicePrint).toHaveBeenLastCalledWith(1, { recordId: '880001', batchId: '7', requestId: expect.any(String) });
     expect(ToastHelper.current).toBe('补打成功');
   });
 

@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { BasePageViewModel } from '../../../base/base_view_model';
 import { LoadStatus } from '../../../base/load_status';
 import { OrderRepository } from '../../../net/repository/order_repository';
+import { RequestFailure } from '../../../net/repository/repository_request';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { textForm } from '../../../utils/json_fields';
 import { NavigationUtils } from '../../../utils/navigation_utils';
@@ -164,9 +165,9 @@ export class OrderDetailPageViewModel extends OrderActions(BasePageViewModel<Ord
 
   /** The failure of one batch's print, in a bubble at the batch's warning icon. */
   async showPrintFail(context: BuildContext | null, batch: OrderBatchInfo): Promise<void> {
-    const records = await Loading.during(() => OrderRepository.getPrintingErrorRecordList(batch.batchId, { dataType: '2' }));
+    const records = await Loading.act(() => OrderRepository.getPrintingErrorRecordList(batch.batchId, { dataType: '2' }));
     const anchor = this.state.batchKeyMap.get(batch);
-    if (records === null || !anchor) return;
+    if (records instanceof RequestFailure || !anchor) return;
     void showNormalNoticePopupWindow(context, anchor, StringUtils.formatContent(records[0]?.errorContent, '网络波动，请补打小票'));
   }
 

@@ -1,5 +1,6 @@
 import { BaseListPageViewModel } from '../../../base/base_list_view_model';
 import { OrderRepository } from '../../../net/repository/order_repository';
+import { RequestFailure } from '../../../net/repository/repository_request';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { StringUtils } from '../../../utils/string_utils';
 import { ToastHelper } from '../../../utils/toast_helper';
@@ -117,6 +118,8 @@ export class OrderListPageViewModel extends BaseListPageViewModel<OrderInfo, Ord
       ptStatus: filter?.getFilterOrderPayStatus() ?? null,
       zubWxNickname: filter ? filter.searchKey : null,
     });
+    // The paged list tells a failed page by its state (and a failed refresh of shown rows by its text).
+    if (page instanceof RequestFailure) throw page;
     return page.dataList ?? [];
   };
 
@@ -144,8 +147,8 @@ export class OrderListPageViewModel extends BaseListPageViewModel<OrderInfo, Ord
 
   /** "日结单": the store's daily statement on its receipt printer. */
   async printOrder(context: BuildContext | null): Promise<void> {
-    const result = await Loading.during(() => OrderRepository.orderDevicePrint(PRINT_DAILY_STATEMENT));
-    if (!result) return;
+    const result = await Loading.act(() => OrderRepository.orderDevicePrint(PRINT_DAILY_STATEMENT));
+    if (result instanceof RequestFailure) return;
     const message = result.getMessage();
     if (result.getCode() === NO_PRINTER_BOUND && !StringUtils.isEmpty(message)) {
       void showTwoOperationNoticeDialog(context, message, {

@@ -8,6 +8,7 @@ import { Loading } from '../../widgets/loading';
 import { OrderApplyRefundJudgeResult } from '../model/order_apply_refund_judge_result';
 import { OrderInfo } from '../model/order_info';
 import { openOrderApplyRefundNewPage } from './order_refund_opener';
+import { toldFailure } from '../../../test/request_failures';
 
 const order = new OrderInfo({ recordId: '880012' });
 
@@ -37,7 +38,7 @@ describe('"退款" of the order card and the order detail', () => {
 
   it.each([
     ['says no, with its reason', async () => OrderApplyRefundJudgeResult.fromJson({ canRefund: 0, notRefundReason: 3, notRefundReasonDesc: '礼品订单不支持退款' }), '礼品订单不支持退款'],
-    ['fails', async () => null, null],
+    ['fails', async () => toldFailure(), null],
   ])('a check that %s opens nothing', async (_name, answer, toast) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(OrderRepository, 'judgeOrderRefundStatus').mockImplementation(answer);

@@ -1,4 +1,5 @@
 import { OrderRepository } from '../../../net/repository/order_repository';
+import { RequestFailure } from '../../../net/repository/repository_request';
 import { DateUtil } from '../../../utils/date_util';
 import { NavigationUtils } from '../../../utils/navigation_utils';
 import { StringUtils } from '../../../utils/string_utils';
@@ -14,14 +15,14 @@ import { orderApplyRefundNewPageParams } from '../page/order_apply_refund_new_pa
 
 /**
  * Asks the server whether the order may be refunded now. False when it may
- * not, with the server's reason as a toast when it gives one, and false when
- * the check failed (the HTTP layer has shown why) or answered in a shape it
- * cannot read.
+ * not, with the server's reason as a toast when it gives one; how the check
+ * failed when it failed or answered in a shape it cannot read.
  */
-export async function judgeOrderRefundable(recordId: string | null): Promise<boolean> {
+export async function judgeOrderRefundable(recordId: string | null): Promise<boolean | RequestFailure> {
   const result = await OrderRepository.judgeOrderRefundStatus(recordId);
-  if (result?.couldRefund() === true) return true;
-  const reason = result?.notRefundReasonDesc;
+  if (result instanceof RequestFailure) return result;
+  if (result.couldRefund()) return true;
+  const reason = result.notRefundReasonDesc;
   if (!StringUtils.isEmpty(reason)) ToastHelper.toast(reason);
   return false;
 }
@@ -32,7 +33,7 @@ export async function judgeOrderRefundable(recordId: string | null): Promise<boo
  * (OK with the order after a refund), or null when the page did not open.
  */
 export async function openOrderApplyRefundNewPage(order: OrderInfo): Promise<PageResult<OrderInfo> | null> {
-  if (!(await Loading.during(() => judgeOrderRefundable(order.recordId)))) return null;
+  if ((await Loading.act(() => judgeOrderRefundable(order.recordId))) !== true) return null;
   const result = await NavigationUtils.openPage('orderApplyRefundNewPage', orderApplyRefundNewPageParams(order));
   return result instanceof PageResult ? (result as PageResult<OrderInfo>) : null;
 }

@@ -1,4 +1,5 @@
 import { CommonRepository } from '../../../net/repository/common_repository';
+import { RequestFailure } from '../../../net/repository/repository_request';
 import { NativeFlutterCaller } from '../../../utils/native_flutter_caller';
 import type { CompanyInfo } from './company_info';
 import type { DeptInfo } from './dept_info';
@@ -18,11 +19,11 @@ export class CompanyRecordLoad {
     readonly company: CompanyInfo,
   ) {}
 
-  /** Asks for the record (the stored user's, unless given); null when the request failed. */
-  static async fetch(options?: Parameters<typeof CommonRepository.getCompanyInfo>[0]): Promise<CompanyRecordLoad | null> {
+  /** Asks for the record (the stored user's, unless given); how it failed when the request failed. */
+  static async fetch(options?: Parameters<typeof CommonRepository.getCompanyInfo>[0]): Promise<CompanyRecordLoad | RequestFailure> {
     const order = ++started;
     const company = await CommonRepository.getCompanyInfo(options);
-    return company === null ? null : new CompanyRecordLoad(order, company);
+    return company instanceof RequestFailure ? company : new CompanyRecordLoad(order, company);
   }
 
   /**

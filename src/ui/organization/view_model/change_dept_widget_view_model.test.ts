@@ -20,6 +20,7 @@ import { Loading } from '../../widgets/loading';
 import { DeptInfo } from '../model/dept_info';
 import { DeptList } from '../model/dept_list';
 import { showChangeDeptDialog, storeName } from '../widget/change_dept_widget';
+import { succeeded } from '../../../test/request_failures';
 
 let api: StandIn;
 let stage: DialogStage;
@@ -150,7 +151,7 @@ describe('switching', () => {
     expect(clientKey).not.toBe(before);
     expect([userCompId, compId, deptId]).toEqual([1001, 1001, 2002]);
     // The tabs reload from the server, which now answers with that store first.
-    expect((await CommonRepository.getCompanyInfo())?.getDeptInfo()?.deptId).toBe(2002);
+    expect(succeeded(await CommonRepository.getCompanyInfo()).getDeptInfo()?.deptId).toBe(2002);
     expect(MessageManager.isLogin).toBe(true);
   });
 

@@ -2,6 +2,7 @@ import { BaseWidgetViewModel } from '../../../base/base_view_model';
 import { LoadStatus } from '../../../base/load_status';
 import { CommonRepository } from '../../../net/repository/common_repository';
 import { LoginRepository } from '../../../net/repository/login_repository';
+import type { RequestFailure } from '../../../net/repository/repository_request';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { textForm } from '../../../utils/json_fields';
 import { NavigationUtils } from '../../../utils/navigation_utils';
@@ -52,9 +53,9 @@ export class ChangeDeptWidgetViewModel extends BaseWidgetViewModel<Record<string
    */
   async changeDept(context: BuildContext | null, store: DeptInfo): Promise<void> {
     if (this.isCurrent(store)) return;
-    let switched = false;
+    let switched: boolean | RequestFailure = false;
     try {
-      switched = await Loading.during(
+      switched = await Loading.act(
         () =>
           SignInAttempt.run(async (attempt) => {
             const mobile = await StorageManager.getUserMobile();
@@ -66,7 +67,7 @@ export class ChangeDeptWidgetViewModel extends BaseWidgetViewModel<Record<string
     } catch (error) {
       printError(error);
     }
-    if (!switched) return;
+    if (switched !== true) return;
     this.set({ deptInfo: store });
     NavigationUtils.closeDialog(context);
   }

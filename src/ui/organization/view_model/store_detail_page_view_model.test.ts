@@ -18,6 +18,7 @@ import { DeptAttachmentInfo } from '../model/dept_attachment_info';
 import { DeptInfo } from '../model/dept_info';
 import { StoreInfoChangeEvent } from '../model/store_event';
 import { applyUploads, refreshedStores, saveCheckFailure, splitHours, StoreDetailPageViewModel, UPLOAD_FAILED_TEXT, withShownUrl } from './store_detail_page_view_model';
+import { toldFailure } from '../../../test/request_failures';
 
 let api: StandIn;
 const disposers: Array<{ dispose(): void }> = [];
@@ -262,7 +263,7 @@ describe('saving', () => {
 
   it('a failed request keeps the page open with its values', async () => {
     const vm = await openAs('13800000000');
-    vi.spyOn(CommonRepository, 'editDeptInfo').mockResolvedValue(null);
+    vi.spyOn(CommonRepository, 'editDeptInfo').mockResolvedValue(toldFailure());
     const close = vi.spyOn(NavigationUtils, 'closeCurrentPage');
     vm.setShortName('改过');
     await vm.operation(null);

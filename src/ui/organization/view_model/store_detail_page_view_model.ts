@@ -1,6 +1,7 @@
 import { BasePageViewModel } from '../../../base/base_view_model';
 import { LoadStatus } from '../../../base/load_status';
 import { CommonRepository } from '../../../net/repository/common_repository';
+import type { RequestFailure } from '../../../net/repository/repository_request';
 import type { BuildContext } from '../../../platform/hybrid_router';
 import { AlbumPicker } from '../../../utils/album_picker/album_picker';
 import { eventBus } from '../../../utils/app_event_bus';
@@ -260,10 +261,10 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
     }
   }
 
-  private async send(attachmentList: DeptAttachmentInfo[]): Promise<boolean> {
+  private async send(attachmentList: DeptAttachmentInfo[]): Promise<true | RequestFailure> {
     const { dept, storeName, shortName, address, hoursText, phone } = this.state;
     const hours = splitHours(hoursText);
-    const answer = await CommonRepository.editDeptInfo({
+    return CommonRepository.editDeptInfo({
       attachmentList,
       brandName: storeName,
       businessTime: hours.days,
@@ -281,7 +282,6 @@ export class StoreDetailPageViewModel extends BasePageViewModel<Record<string, n
       storeAddr: address,
       userMobile: phone,
     });
-    return answer !== null;
   }
 
   private groupOf(picture: DeptAttachmentInfo): 'album' | 'dishes' {
