@@ -24,16 +24,16 @@ function withdrawRight(zubUserId: number, operId: string): void {
 }
 
 describe('the platform refuses what the session may not do, and the app shows its message', () => {
-  it('an order of a store the staff member does not work in: its detail is refused, and the page says it failed', async () => {
+  it('an order of a store the staff member does not work in: its detail is refused with the server\'s reason, and the page says it failed', async () => {
     await app.startInScenario('signedIn', { mobile: '13800000001' }, 'nothingPage');
     const order = orderDb.orders.find((o) => o.record.zubDeptId === 2001)!;
     const link = `pelmix://com.pelmix.app?router=orderDetailPage&orderId=${String(order.record.recordId)}&userId=${String(order.record.zubWfUserId)}`;
     await app.page.evaluate((url) => window.__host!.callIn('dynamicNavigate', url), link);
     await app.onPage('orderDetailPage');
-    // A load tells its failure by its page, never by a toast over it.
+    // Only the server can say why: its message is shown over the page's error state.
+    await toasted('无权操作该门店');
     await top().getByTestId('error-page').waitFor();
     expect(await top().getByTestId('order-detail-scroll').count()).toBe(0);
-    expect(await app.page.getByTestId('toast').count()).toBe(0);
     await app.shot('access-order-refused');
   });
 

@@ -64,12 +64,20 @@ export class Code {
     return null;
   }
 
+  /** The envelope's code shows the server's own message, and it has one. */
+  private static carriesOwnMessage(result: ApiResult): boolean {
+    const code = result.getCode();
+    const message = result.getMessage();
+    return code !== null && MESSAGE_CODES.has(code) && message !== null && message !== '';
+  }
+
   /**
    * Handles an unsuccessful envelope by its code: a toast, the log-out, the
    * upgrade dialog, or the envelope handed to the host. With `toast` false
-   * (a load, whose page tells its failure) a code of a fixed text or of a
-   * shown message is not toasted. True when handled: the merchant was told,
-   * or a log-out is under way, so the caller adds nothing.
+   * (a load, whose page tells its failure) a code of a fixed text is not
+   * toasted; the server's own message still is, since no page can say why
+   * in its place. True when handled: the merchant was told, or a log-out is
+   * under way, so the caller adds nothing.
    */
   static async errorHandle(result: ApiResult, { toast = true }: { toast?: boolean } = {}): Promise<boolean> {
     const code = result.getCode();
@@ -84,7 +92,7 @@ export class Code {
     if (code === '1050024') return Code.offerUpgrade();
     const text = Code.textOf(result);
     if (text !== null) {
-      if (!toast) return false;
+      if (!toast && !Code.carriesOwnMessage(result)) return false;
       fire(text);
       return true;
     }

@@ -52,11 +52,11 @@ describe('attempt', () => {
 });
 
 describe('what a failure tells, and who tells it', () => {
-  // [case, fault, what the HTTP layer toasts for an action, the action's text, for a load]
+  // [case, fault, what the HTTP layer toasts for the action and then the load, the action's text, the load's]
   it.each<[string, Fault, string[], string | null, string | null]>([
     ['a server error', { kind: 'http500' }, ['未知错误'], null, '未知错误'],
     ['a refusal with a message of a code the HTTP layer leaves alone', { kind: 'code', code: '5001', message: '门店不存在' }, [], '门店不存在', '门店不存在'],
-    ['a refusal whose message the HTTP layer shows', { kind: 'code', code: '300', message: '库存不足' }, ['库存不足'], null, '库存不足'],
+    ['a refusal whose message the HTTP layer shows', { kind: 'code', code: '300', message: '库存不足' }, ['库存不足', '库存不足'], null, null],
     ['a refusal of such a code without a message', { kind: 'code', code: '300', message: null }, [''], null, '当前网络异常'],
     ['a lost connection', { kind: 'drop', times: 12 }, [], '当前网络异常', '当前网络异常'],
   ])('%s', async (_name, fault, actionToasts, actionText, loadText) => {
@@ -68,7 +68,7 @@ describe('what a failure tells, and who tells it', () => {
       const action = await answered(CommonService.getDeptInfo, { deptId: 2001 }, read);
       await standIn().fault(CommonService.getDeptInfo.path, { ...fault, times: 1 });
       const load = await loaded(CommonService.getDeptInfo, { deptId: 2001 }, read);
-      // A load's code is never toasted: its page tells it.
+      // A load's code is toasted only with the server's own message: its page tells the rest.
       expect([toasts, (action as RequestFailure).text, (load as RequestFailure).text]).toEqual([actionToasts, actionText, loadText]);
     } finally {
       subscription.cancel();
