@@ -47,7 +47,6 @@ function ListView<T>(props: ListViewProps<T>): ReactElement {
     // The rows of one list are drawn alike: each is guessed as high as the last one measured.
     shapeAt: oneShape,
     estimate: estimateAt,
-    overscan: 4,
     horizontal,
   });
   const inner = useCallback(

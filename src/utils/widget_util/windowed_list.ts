@@ -23,6 +23,9 @@ export class ShapeHeights {
   }
 }
 
+/** Rows drawn past each edge of the view: about half a screen of short rows, so a fling meets drawn rows. */
+export const OVERSCAN = 6;
+
 export interface WindowedListOptions {
   readonly count: number;
   readonly scroller: RefObject<HTMLElement | null>;
@@ -35,8 +38,8 @@ export interface WindowedListOptions {
   readonly shapeAt: (index: number) => string | null;
   /** The guess for a row no row of whose shape was measured yet. */
   readonly estimate: (index: number) => number;
-  /** Rows drawn past each edge of the view. */
-  readonly overscan: number;
+  /** Rows drawn past each edge of the view; `OVERSCAN` unless a list has its own reason. */
+  readonly overscan?: number;
   readonly horizontal?: boolean;
   /** Room after the last row, pixels. */
   readonly paddingEnd?: number;
@@ -87,7 +90,7 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
     estimateSize,
     measureElement: measure,
     getItemKey: options.keyAt,
-    overscan: options.overscan,
+    overscan: options.overscan ?? OVERSCAN,
     horizontal: options.horizontal ?? false,
     paddingEnd: options.paddingEnd ?? 0,
     ...(holdWhileHidden

@@ -9,7 +9,7 @@ import { useOverscrollDrag } from '../../../utils/widget_util/overscroll';
 import type { OverscrollHandlers } from '../../../utils/widget_util/overscroll';
 import type { ScrollController } from '../../../utils/widget_util/scroll_controller';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
-import { useWindowedList } from '../../../utils/widget_util/windowed_list';
+import { OVERSCAN, useWindowedList } from '../../../utils/widget_util/windowed_list';
 import { textStyleCss } from '../../../utils/widget_util/text_builders';
 import { RefreshController } from './refresh_controller';
 import type { LoadFooterState } from './refresh_controller';
@@ -302,7 +302,7 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
     keyAt,
     shapeAt,
     estimate: estimateAt,
-    overscan: firstItemsPainted ? 6 : 1,
+    overscan: firstItemsPainted ? OVERSCAN : 1,
     paddingEnd: itemCount > 0 ? (props.trailingExtent ?? 0) : 0,
   });
 

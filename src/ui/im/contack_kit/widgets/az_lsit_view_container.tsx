@@ -67,7 +67,7 @@ export function AZListViewContainer({ memberList, itemBuilder, susTextSize, susT
     }),
     [entries, entryKey],
   );
-  const { virtualizer, rows, container, measureRow } = useWindowedList({ count: entries.length, scroller: scrollRef, keyAt, shapeAt, estimate, overscan: 8 });
+  const { virtualizer, rows, container, measureRow } = useWindowedList({ count: entries.length, scroller: scrollRef, keyAt, shapeAt, estimate });
 
   const touch = (event: PointerEvent<HTMLDivElement>) => {
     const bar = event.currentTarget.getBoundingClientRect();

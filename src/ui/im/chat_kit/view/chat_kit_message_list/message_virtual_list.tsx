@@ -25,8 +25,6 @@ interface MessageVirtualListProps<T> {
 const AT_END_PX = 48;
 /** A one-line message; rows are measured as they are drawn, so this is only the first guess. */
 const ESTIMATED_ROW_PX = 62;
-/** Rows drawn past each edge of the view: about half a screen, so a fling meets drawn rows. */
-const OVERSCAN = 6;
 
 const estimateRow = () => ESTIMATED_ROW_PX;
 
@@ -61,7 +59,6 @@ export function MessageVirtualList<T>({ entries, itemKey, renderRow, controller,
     keyAt: getItemKey,
     shapeAt,
     estimate: estimateRow,
-    overscan: OVERSCAN,
     // Older rows put above keep the rows in view where they were; the newest end is followed while the user stands at it.
     followEnd: AT_END_PX,
     holdWhileHidden: true,
