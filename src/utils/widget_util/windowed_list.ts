@@ -36,7 +36,7 @@ export interface WindowedListOptions {
   readonly keyAt: (index: number) => string | number;
   /** What row `index`'s height follows from (its kind, its lines, a header above it); null for a row guessed by `estimate` alone. */
   readonly shapeAt: (index: number) => string | null;
-  /** The guess for a row no row of whose shape was measured yet. */
+  /** The guess for a row of a shape not measured yet, or of no shape. */
   readonly estimate: (index: number) => number;
   /** Rows drawn past each edge of the view; `OVERSCAN` unless a list has its own reason. */
   readonly overscan?: number;
