@@ -47,6 +47,8 @@ function ListView<T>(props: ListViewProps<T>): ReactElement {
     // The rows of one list are drawn alike: each is guessed as high as the last one measured.
     shapeAt: oneShape,
     estimate: estimateAt,
+    // Its rows (the menu's dishes) are tall: four make the half screen of the others, and a new category builds fewer.
+    overscan: 4,
     horizontal,
   });
   const inner = useCallback(
