@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { pathToFileURL } from 'node:url';
 import { LONG_CHAT_PEER, longConversationText } from '../dev/im/im_seed';
 import { closeBrowser, startApp } from '../e2e/support/app';
-import { frameFigures, median, scrollAtFourTimes, seedScenario, timedScrollScript } from './list_bench';
+import { frameFigures, median, scrollAtFourTimes, seedScenario, timedScrollScript, untilPage } from './list_bench';
 import type { FrameFigures } from './list_bench';
 import { reportScroll } from './summary';
 
@@ -67,7 +67,7 @@ async function measure(step: number, frames: number): Promise<Figures> {
       document.addEventListener('click', () => { if (window.__chatBench.tap === null) window.__chatBench.tap = performance.now(); }, { capture: true, once: true });
     })()`);
     await row.click();
-    await page.waitForFunction('window.__chatBench.drawn !== null', undefined, { timeout: 30_000 });
+    await untilPage(page, 'window.__chatBench.drawn !== null');
     const open = (await page.evaluate('window.__chatBench')) as { tap: number; drawn: number };
     await page.waitForTimeout(500);
     const rowsAtOpen = await page.locator(`${CHAT} [data-testid="chat-row"]`).count();

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { startApp } from '../e2e/support/app';
 import { encodePng } from '../scripts/png.mjs';
 import type { FloorList } from '../src/dev_harness/menu_harness';
-import { answerEndOf, answerPictureHost, firstDrawOf, frameFigures, median, medianOfRuns, seedScenario, timedScrollScript, watchAnswer, watchFirstDraw } from './list_bench';
+import { answerEndOf, answerPictureHost, firstDrawOf, frameFigures, median, medianOfRuns, seedScenario, timedScrollScript, untilPage, watchAnswer, watchFirstDraw } from './list_bench';
 import type { FrameFigures } from './list_bench';
 import { eachRunText, printSummary, reportScroll, reportSummary } from './summary';
 
@@ -84,12 +84,12 @@ async function floorOf(page: Page, url: string, lists: readonly FloorList[], ste
   await page.addInitScript({ content: `window.__dishesFloor = ${JSON.stringify({ lists })};` });
   await throttle(1);
   await page.goto(`${url}?page=dishesFloorBench`);
-  await page.waitForFunction('window.__dishesFloor && window.__dishesFloor.show && document.querySelector(\'[data-testid="floor-row"]\')', undefined, { timeout: 30_000 });
+  await untilPage(page, 'window.__dishesFloor && window.__dishesFloor.show && document.querySelector(\'[data-testid="floor-row"]\')');
   await throttle(4);
   const deltas: number[] = [];
   for (let i = 0; i < lists.length; i++) {
     await page.evaluate(`window.__dishesFloor.show(${i})`);
-    await page.waitForFunction(`window.__dishesFloor.shown === ${i} && document.querySelector('[data-testid="floor-row"]')`, undefined, { timeout: 30_000 });
+    await untilPage(page, `window.__dishesFloor.shown === ${i} && document.querySelector('[data-testid="floor-row"]')`);
     const run = (await page.evaluate(SCROLL('[data-testid="dishes-floor-list"]', step, '[data-testid="floor-row"]'))) as { deltas: number[] };
     deltas.push(...run.deltas);
   }

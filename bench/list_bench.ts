@@ -67,9 +67,22 @@ export function watchFirstDraw(requestPart: string, selector: string): string {
 })()`;
 }
 
+/**
+ * Waits until the page expression `condition` holds, asked every `polling` ms.
+ * Not `waitForFunction` with text: the page's content policy refuses the eval it runs the text with.
+ */
+export async function untilPage(page: Page, condition: string, options: { timeout?: number; polling?: number } = {}): Promise<void> {
+  const timeout = options.timeout ?? 30_000;
+  const endAt = Date.now() + timeout;
+  while (!(await page.evaluate(`Boolean(${condition})`))) {
+    if (Date.now() > endAt) throw new Error(`Timed out after ${timeout} ms waiting for: ${condition}`);
+    await new Promise((next) => setTimeout(next, options.polling ?? 50));
+  }
+}
+
 /** Waits for the marks of `watchFirstDraw`. */
 export async function firstDrawOf(page: Page, timeout = 60_000): Promise<{ request: number | null; drawn: number }> {
-  await page.waitForFunction('window.__firstDraw && window.__firstDraw.drawn !== null', undefined, { timeout });
+  await untilPage(page, 'window.__firstDraw && window.__firstDraw.drawn !== null', { timeout });
   return (await page.evaluate('({ request: window.__firstDraw.request, drawn: window.__firstDraw.drawn })')) as { request: number | null; drawn: number };
 }
 
@@ -93,7 +106,7 @@ export function watchAnswer(requestPart: string): string {
 
 /** Waits for the mark of `watchAnswer`. */
 export async function answerEndOf(page: Page, timeout = 60_000): Promise<number> {
-  await page.waitForFunction('typeof window.__answerEnd === "number"', undefined, { timeout });
+  await untilPage(page, 'typeof window.__answerEnd === "number"', { timeout });
   return (await page.evaluate('window.__answerEnd')) as number;
 }
 

@@ -7,7 +7,7 @@
 import { pathToFileURL } from 'node:url';
 import { startApp } from '../e2e/support/app';
 import type { Page } from 'playwright-core';
-import { answerPictureHost, firstDrawOf, frameFigures, medianOfRuns, RefusedRun, scrollFrames, seedScenario, watchFirstDraw } from './list_bench';
+import { answerPictureHost, firstDrawOf, frameFigures, medianOfRuns, RefusedRun, scrollFrames, seedScenario, untilPage, watchFirstDraw } from './list_bench';
 import type { FrameFigures } from './list_bench';
 import { encodePng } from '../scripts/png.mjs';
 import { reportScroll } from './summary';
@@ -66,9 +66,9 @@ async function measure(step: number): Promise<Figures> {
     // Rows grow once measured, so one scroll can stop short of the end; a reader scrolls on.
     const count = () => page.locator('.order-list-area').getAttribute('data-order-count').then(Number);
     for (let loaded = await count(); loaded < PAGES * 20; ) {
-      await page.waitForFunction(
+      await untilPage(
+        page,
         `(document.querySelector('[data-testid="order-list"] .smart-list-scroll').scrollTop = 1e9) && Number(document.querySelector('.order-list-area').dataset.orderCount) > ${loaded}`,
-        undefined,
         { timeout: 30_000, polling: 100 },
       );
       loaded = await count();

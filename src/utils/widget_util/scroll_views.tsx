@@ -1,6 +1,5 @@
 import { Fragment, useCallback, useRef } from 'react';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useBuildContext } from '../../platform/hybrid_container';
 import { ScreenUtil } from '../screen_util';
 import { len } from './geometry';
@@ -9,12 +8,15 @@ import type { ScrollController } from './scroll_controller';
 import type { Axis } from './scroll_controller';
 import { useAttach, useBounce } from './scroll_hooks';
 import type { IndexedBuilder, ItemBuilder, ScrollPhysics } from './scroll_hooks';
+import { useWindowedList } from './windowed_list';
 import './widget_util.css';
 
 export type { IndexedBuilder, ItemBuilder, ScrollPhysics };
 
 /** Rows are measured as they are drawn; this is only the first guess. */
 const ESTIMATED_ROW_EXTENT = 50;
+const rowIndex = (index: number) => index;
+const oneShape = () => 'row';
 
 interface ListViewProps<T> {
   items: readonly T[];
@@ -37,25 +39,24 @@ function ListView<T>(props: ListViewProps<T>): ReactElement {
   const horizontal = axis === 'horizontal';
   // Rows are measured in whole pixels: a guess of the same kind matches them.
   const estimate = Math.round(props.estimatedItemExtent ?? ESTIMATED_ROW_EXTENT);
-  // The virtualizer's answers change with every scroll, so this list is left out of automatic memoizing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const estimateAt = useCallback(() => estimate, [estimate]);
+  const { rows, container, measureRow } = useWindowedList({
     count: props.shrinkWrap ? 0 : items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimate,
+    scroller: scrollRef,
+    keyAt: rowIndex,
+    // The rows of one list are drawn alike: each is guessed as high as the last one measured.
+    shapeAt: oneShape,
+    estimate: estimateAt,
+    // Its rows (the menu's dishes) are tall: four make the half screen of the others, and a new category builds fewer.
     overscan: 4,
     horizontal,
-    // The virtualizer places the rows and sizes the list itself; React draws only when rows come or go.
-    directDomUpdates: true,
-    // Rows placed by "top", as a plain transform placed them: no layer of their own.
-    directDomUpdatesMode: 'position',
   });
   const inner = useCallback(
     (node: HTMLDivElement | null) => {
       innerRef.current = node;
-      virtualizer.containerRef(node);
+      container(node);
     },
-    [virtualizer],
+    [container],
   );
   useAttach(props.controller, scrollRef, axis);
   useBounce(scrollRef, innerRef, axis);
@@ -77,8 +78,8 @@ function ListView<T>(props: ListViewProps<T>): ReactElement {
   return (
     <div ref={scrollRef} className={scrollClass} data-testid={props.testId}>
       <div ref={inner} className={`wu-virtual-inner wu-bounce${horizontal ? ' wu-virtual-inner-horizontal' : ''}`}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className={`wu-virtual-row${horizontal ? ' wu-virtual-row-horizontal' : ''}`}>
+        {rows.map((row) => (
+          <div key={row.key} data-index={row.index} ref={measureRow} className={`wu-virtual-row${horizontal ? ' wu-virtual-row-horizontal' : ''}`}>
             {item(row.index)}
           </div>
         ))}

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactElement, ReactNode, RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { ViewState } from '../../../base/view_state';
 import type { PageLoader } from '../../../base/base_list_view_model';
 import { useBuildContext } from '../../../platform/hybrid_container';
@@ -10,6 +9,7 @@ import { useOverscrollDrag } from '../../../utils/widget_util/overscroll';
 import type { OverscrollHandlers } from '../../../utils/widget_util/overscroll';
 import type { ScrollController } from '../../../utils/widget_util/scroll_controller';
 import { WidgetUtil } from '../../../utils/widget_util/widget_util';
+import { OVERSCAN, useWindowedList } from '../../../utils/widget_util/windowed_list';
 import { textStyleCss } from '../../../utils/widget_util/text_builders';
 import { RefreshController } from './refresh_controller';
 import type { LoadFooterState } from './refresh_controller';
@@ -193,8 +193,11 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
   const loadMoreOn = viewState === ViewState.Idle || viewState === ViewState.Busy;
   const rows = smartListRows(viewState, itemCount, props.emptyPage, props.errorPage);
   const hasPage = rows.count > 0 && rows.at(0)?.kind === 'page';
+  // Handlers run after the render that made them: they read the props it drew with.
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   const startRefresh = useCallback(() => {
     if (controller.isRefreshing) return;
@@ -230,31 +233,35 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
     return () => sc.detach(el);
   }, [props.scrollController]);
 
-  const drag = useRef<OverscrollHandlers | null>(null);
-  drag.current = {
-    onDrag(over) {
-      if (over >= 0) {
-        if (controller.isRefreshing) return;
-        controller.set({ header: over === 0 ? 'idle' : over >= REFRESH_TRIGGER_PX ? 'armed' : 'drag', pull: over });
-        return;
-      }
-      const p = latest.current;
-      const on = p.viewState === ViewState.Idle || p.viewState === ViewState.Busy;
-      if (!on || p.items.length === 0 || controller.isLoading) return;
-      controller.set({ footer: -over >= LOAD_TRIGGER_PX ? 'armed' : 'drag' });
-    },
-    onRelease(over) {
-      if (over > 0) {
-        if (controller.headerState === 'armed') startRefresh();
-        else if (!controller.isRefreshing) controller.set({ header: 'idle', pull: 0 });
-        return;
-      }
-      if (controller.footerState === 'armed') {
-        controller.set({ footer: 'idle' });
-        startLoad();
-      } else if (controller.footerState === 'drag') controller.set({ footer: 'idle' });
-    },
-  };
+  const drag = useMemo<RefObject<OverscrollHandlers>>(
+    () => ({
+      current: {
+        onDrag(over) {
+          if (over >= 0) {
+            if (controller.isRefreshing) return;
+            controller.set({ header: over === 0 ? 'idle' : over >= REFRESH_TRIGGER_PX ? 'armed' : 'drag', pull: over });
+            return;
+          }
+          const p = latest.current;
+          const on = p.viewState === ViewState.Idle || p.viewState === ViewState.Busy;
+          if (!on || p.items.length === 0 || controller.isLoading) return;
+          controller.set({ footer: -over >= LOAD_TRIGGER_PX ? 'armed' : 'drag' });
+        },
+        onRelease(over) {
+          if (over > 0) {
+            if (controller.headerState === 'armed') startRefresh();
+            else if (!controller.isRefreshing) controller.set({ header: 'idle', pull: 0 });
+            return;
+          }
+          if (controller.footerState === 'armed') {
+            controller.set({ footer: 'idle' });
+            startLoad();
+          } else if (controller.footerState === 'drag') controller.set({ footer: 'idle' });
+        },
+      },
+    }),
+    [controller, startRefresh, startLoad],
+  );
   useOverscrollDrag(scrollRef, 'vertical', drag, { mouse: true });
 
   // The first items come alone in their frame, with one row ahead: the rest of
@@ -268,30 +275,34 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
   }, [hasItems, firstItemsPainted]);
 
   const estimate = props.estimatedItemExtent ?? 60;
-  // Kept while the rows stay the same: the virtualizer lays every row out again when its key reader changes.
-  const { estimateSize, getItemKey } = useMemo(() => {
+  // Kept while the rows stay the same: the list lays every row out again when its key reader changes.
+  const { estimateAt, shapeAt, keyAt } = useMemo(() => {
     // Only the kinds and keys of the rows count here, not what the pages show.
     const shape = smartListRows(viewState, itemCount, hasPage, hasPage);
     return {
-      estimateSize: (i: number) => {
+      estimateAt: (i: number) => {
         const row = shape.at(i);
         if (!row) return estimate;
         return row.kind === 'item' ? estimate : row.kind === 'page' ? viewport || 600 : END_ROW_PX;
       },
-      getItemKey: (i: number) => {
+      // A status page is as high as the view, whatever one was measured before.
+      shapeAt: (i: number) => {
+        const row = shape.at(i);
+        return !row || row.kind === 'page' ? null : row.kind;
+      },
+      keyAt: (i: number) => {
         const row = shape.at(i);
         return row ? rowKey(row, itemKeys) : i;
       },
     };
   }, [viewState, itemCount, hasPage, estimate, viewport, itemKeys]);
-  // The virtualizer's answers change with every scroll, so this list is left out of automatic memoizing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const { rows: virtualRows, container, measureRow } = useWindowedList({
     count: rows.count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize,
-    getItemKey,
-    overscan: firstItemsPainted ? 6 : 1,
+    scroller: scrollRef,
+    keyAt,
+    shapeAt,
+    estimate: estimateAt,
+    overscan: firstItemsPainted ? OVERSCAN : 1,
     paddingEnd: itemCount > 0 ? (props.trailingExtent ?? 0) : 0,
   });
 
@@ -299,10 +310,10 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
   const [footerEl, setFooterEl] = useState<HTMLElement | null>(null);
   const footerRef = useCallback(
     (el: HTMLDivElement | null) => {
-      virtualizer.measureElement(el);
+      measureRow(el);
       setFooterEl(el);
     },
-    [virtualizer],
+    [measureRow],
   );
   useEffect(() => {
     const root = scrollRef.current;
@@ -319,22 +330,21 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
     // observer reports a footer that is still in view, and the next page is asked for.
   }, [footerEl, snapshot.footer, snapshot.header, viewState, itemCount, startLoad]);
 
-  const virtualRows = virtualizer.getVirtualItems();
   return (
     <div className="smart-list" data-testid={props.testId} data-view-state={viewState} data-load-more={loadMoreOn}>
       <div ref={scrollRef} className="smart-list-scroll">
-        <div className="smart-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+        <div ref={container} className="smart-list-inner">
           {virtualRows.map((v) => {
             const row = rows.at(v.index);
             if (!row) return null;
             return (
               <div
                 key={v.key}
-                ref={row.kind === 'footer' ? footerRef : virtualizer.measureElement}
+                ref={row.kind === 'footer' ? footerRef : measureRow}
                 data-index={v.index}
                 data-row={row.kind}
                 className="smart-list-row"
-                style={{ transform: `translateY(${v.start}px)`, minHeight: row.kind === 'page' ? viewport : undefined, height: row.kind === 'page' ? viewport : undefined }}
+                style={row.kind === 'page' ? { minHeight: viewport, height: viewport } : undefined}
               >
                 {row.kind === 'item' ? <ItemContent builder={props.itemBuilder} context={context} item={items[row.index]} index={row.index} /> : row.kind === 'page' ? row.node : row.kind === 'end' ? <DefaultEndWidget /> : <Footer state={snapshot.footer} />}
               </div>

@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import type { PointerEvent, ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { ScreenUtil } from '../../../../utils/screen_util';
+import { useWindowedList } from '../../../../utils/widget_util/windowed_list';
 import { kitSize } from '../../kit/kit_size';
 import { addShowSuspension, indexLetters, isTopItem } from './contact_list_rules';
 import type { ContactListEntry } from './contact_list_rules';
@@ -21,6 +21,16 @@ interface AZListViewContainerProps {
   readonly divideLineColor?: string | null;
   /** Each entry's own key (an account, an entry row's title). */
   readonly entryKey: (entry: ContactListEntry) => string;
+}
+
+/** An entry row has no letter header, even when it starts its group. */
+const hasHeader = (entry: ContactListEntry) => entry.isShowSuspension && !isTopItem(entry);
+
+/** What a row's height follows from: an entry row (the last one carries the band under them), a contact, and its letter header. */
+function rowShape(entries: readonly ContactListEntry[], index: number): string {
+  const entry = entries[index];
+  if (isTopItem(entry)) return index + 1 < entries.length && isTopItem(entries[index + 1]) ? 'entry' : 'last entry';
+  return hasHeader(entry) ? 'contact with header' : 'contact';
 }
 
 /** The header above a group: its letter over a line. */
@@ -48,15 +58,16 @@ export function AZListViewContainer({ memberList, itemBuilder, susTextSize, susT
   const [hint, setHint] = useState<string | null>(null);
   const header = { size: susTextSize ?? 14, color: susTextColor ?? '#B3B7BC', lineColor: divideLineColor ?? '#DBE0E8' };
 
-  // The virtualizer's answers change with every scroll, so this list is left out of automatic memoizing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => ScreenUtil.w(2 * (ROW_ESTIMATE + (entries[i]?.isShowSuspension && !isTopItem(entries[i]) ? HEADER_HEIGHT : 0))),
-    getItemKey: (i) => (entries[i] ? entryKey(entries[i]) : i),
-    overscan: 8,
-  });
+  // Kept while the entries stay the same: the list lays every row out again when its key reader changes.
+  const { keyAt, shapeAt, estimate } = useMemo(
+    () => ({
+      keyAt: (i: number) => (entries[i] ? entryKey(entries[i]) : i),
+      shapeAt: (i: number) => (entries[i] ? rowShape(entries, i) : null),
+      estimate: (i: number) => ScreenUtil.w(2 * (ROW_ESTIMATE + (entries[i] && hasHeader(entries[i]) ? HEADER_HEIGHT : 0))),
+    }),
+    [entries, entryKey],
+  );
+  const { virtualizer, rows, container, measureRow } = useWindowedList({ count: entries.length, scroller: scrollRef, keyAt, shapeAt, estimate });
 
   const touch = (event: PointerEvent<HTMLDivElement>) => {
     const bar = event.currentTarget.getBoundingClientRect();
@@ -71,12 +82,12 @@ export function AZListViewContainer({ memberList, itemBuilder, susTextSize, susT
   return (
     <div className="az-list" data-testid="contact-list">
       <div ref={scrollRef} className="az-list-scroll">
-        <div className="az-list-inner" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((v) => {
+        <div ref={container} className="az-list-inner">
+          {rows.map((v) => {
             const entry = entries[v.index];
             return (
-              <div key={v.key} ref={virtualizer.measureElement} data-index={v.index} className="az-list-row" style={{ transform: `translateY(${v.start}px)` }}>
-                {entry.isShowSuspension && !isTopItem(entry) ? <SusItem tag={entry.tag} {...header} /> : null}
+              <div key={v.key} ref={measureRow} data-index={v.index} className="az-list-row">
+                {hasHeader(entry) ? <SusItem tag={entry.tag} {...header} /> : null}
                 {itemBuilder(v.index)}
               </div>
             );

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { measureElement, observeElementOffset, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import type { Virtualizer } from '@tanstack/react-virtual';
+import { useWindowedList } from '../../../../../utils/widget_util/windowed_list';
 import type { ChatListScrollController, ListScrollOptions } from './chat_list_scroll_controller';
 
 interface MessageVirtualListProps<T> {
@@ -26,8 +25,8 @@ interface MessageVirtualListProps<T> {
 const AT_END_PX = 48;
 /** A one-line message; rows are measured as they are drawn, so this is only the first guess. */
 const ESTIMATED_ROW_PX = 62;
-/** Rows drawn past each edge of the view: about half a screen, so a fling meets drawn rows. */
-const OVERSCAN = 6;
+
+const estimateRow = () => ESTIMATED_ROW_PX;
 
 const behavior = (options: ListScrollOptions) => ((options.durationMs ?? 300) > 1 ? 'smooth' : 'auto');
 
@@ -50,49 +49,19 @@ export function MessageVirtualList<T>({ entries, itemKey, renderRow, controller,
   // Kept while the rows stay the same: a new key reader makes the virtualizer look for its anchor again.
   const getItemKey = useCallback((index: number) => itemKey(data[index]), [data, itemKey]);
 
-  // A row drawn at its guessed height moves no other row once it is measured; a wrong guess
-  // moves every row below it and the scroll position with them.
-  const heights = useRef(new Map<string, number>());
   const shapeAt = useCallback(
     (index: number) => (shapeOf && index >= 0 && index < data.length ? shapeOf(data[index], index > 0 ? data[index - 1] : null) : null),
     [data, shapeOf],
   );
-  const estimateSize = useCallback(
-    (index: number) => {
-      const key = shapeAt(index);
-      return (key === null ? undefined : heights.current.get(key)) ?? ESTIMATED_ROW_PX;
-    },
-    [shapeAt],
-  );
-  const measure = useCallback(
-    (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>) => {
-      const size = measureElement(element, entry, instance);
-      const key = shapeAt(Number((element as HTMLElement).dataset.index));
-      if (key !== null && size > 0) heights.current.set(key, size);
-      return size;
-    },
-    [shapeAt],
-  );
-
-  // The virtualizer's answers change with every scroll, so this list is left out of automatic memoizing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const { virtualizer, rows, container, measureRow } = useWindowedList({
     count,
-    getScrollElement: () => scroller.current,
-    estimateSize,
-    measureElement: measure,
-    // A covered page has no size and reads as scrolled to the top: the rows stay as they were seen.
-    observeElementRect: (instance, report) => observeElementRect(instance, (rect) => rect.height > 0 && report(rect)),
-    observeElementOffset: (instance, report) => observeElementOffset(instance, (offset, scrolling) => (instance.scrollElement?.clientHeight ?? 0) > 0 && report(offset, scrolling)),
-    getItemKey,
-    overscan: OVERSCAN,
+    scroller,
+    keyAt: getItemKey,
+    shapeAt,
+    estimate: estimateRow,
     // Older rows put above keep the rows in view where they were; the newest end is followed while the user stands at it.
-    anchorTo: 'end',
-    followOnAppend: true,
-    scrollEndThreshold: AT_END_PX,
-    // The virtualizer places the rows and sizes the list itself; React draws only when rows come or go.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
+    followEnd: AT_END_PX,
+    holdWhileHidden: true,
   });
 
   // Opened at the newest message; until it stands there, the rows drawn first from the top are no sign of the user reaching the oldest.
@@ -137,7 +106,6 @@ export function MessageVirtualList<T>({ entries, itemKey, renderRow, controller,
     [controller, count, virtualizer],
   );
 
-  const rows = virtualizer.getVirtualItems();
   // The oldest loaded row drawn (in view or in the margin above it) asks for the page before it; a page
   // that came while it still is asks again, and the view model answers only while there is more.
   const oldestDrawn = active && opened && rows.length > 0 && rows[0].index === 0;
@@ -147,9 +115,9 @@ export function MessageVirtualList<T>({ entries, itemKey, renderRow, controller,
 
   return (
     <div ref={scroller} className="chat-message-virtual-list">
-      <div ref={virtualizer.containerRef} className="chat-message-virtual-inner">
+      <div ref={container} className="chat-message-virtual-inner">
         {rows.map((row) => (
-          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="chat-message-virtual-row">
+          <div key={row.key} data-index={row.index} ref={measureRow} className="chat-message-virtual-row">
             {renderRow(data[row.index], row.index > 0 ? data[row.index - 1] : null, count - 1 - row.index)}
           </div>
         ))}
