@@ -7,7 +7,7 @@ import { OUTCOME_NOT_FOUND_TEXT, OUTCOME_UNKNOWN_TEXT } from '../src/ui/common/u
 import { CARD_RETRIES, retryTable, RETRIES } from './support/applied_once';
 import type { OnceDriver } from './support/applied_once';
 import { appFixture } from './support/fixture';
-import { orderList } from './support/orders';
+import { fillRefund, orderList } from './support/orders';
 import { navigate, ordersTab, startWithShortTimeouts, toastsSeen, toldTimes } from './support/outcomes';
 
 const app = appFixture();
@@ -46,16 +46,6 @@ async function submitRefund(): Promise<void> {
   if (await tapSubmit()) await typePassword();
 }
 
-/** The refund page's choices: 1.5 by amount, for a reason of the merchant's own. */
-async function fillRefund(): Promise<void> {
-  await app.onPage('orderApplyRefundNewPage');
-  await top().getByTestId('refund-by-amount').click();
-  await top().getByTestId('refund-amount-field').click();
-  await app.page.keyboard.type('1.5');
-  await top().getByText('其他').click();
-  await top().getByTestId('refund-other-reason').click();
-  await app.page.keyboard.type('顾客临时有事');
-}
 
 /** Dropped however often the browser sends it again by itself over its other open connections. */
 const DROPPED = { kind: 'drop', times: 12 } as const;
@@ -104,7 +94,7 @@ const refund = refundDriver({
   order: scanPaid,
   page: 'orderApplyRefundNewPage',
   button: 'order-harness-refund',
-  fill: fillRefund,
+  fill: () => fillRefund(app),
   take: submitRefund,
   applied: ours,
 });

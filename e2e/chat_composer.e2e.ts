@@ -67,6 +67,18 @@ afterEach(async () => {
 });
 
 /** 李娜 in her own profile, in her chat with 张伟. */
+/** Opens the voice panel and puts a finger down on its hold-to-talk button (lifted by the caller). */
+async function pressRecordButton(): Promise<void> {
+  await bar().getByTestId('chat-input-action-record').click();
+  const button = bar().getByTestId('chat-record-button');
+  await button.waitFor();
+  // The panel opens over 300 ms; the button stands still after that.
+  await app.animationsEnded();
+  const box = (await button.boundingBox())!;
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.down();
+}
+
 async function liInChat(sessionId = ZHANG, sessionType: 'p2p' | 'team' = 'p2p'): Promise<Page> {
   const b = await secondProfile(app.url, '13800000001');
   other = b.context;
@@ -150,14 +162,7 @@ describe('the input bar in a chat', () => {
     await expect.poll(() => rows().last().getByTestId('chat-image-item').isVisible()).toBe(true);
     await shot('picture');
 
-    await bar().getByTestId('chat-input-action-record').click();
-    const button = bar().getByTestId('chat-record-button');
-    await button.waitFor();
-    // The panel opens over 300 ms; the button stands still after that.
-    await app.animationsEnded();
-    const box = (await button.boundingBox())!;
-    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await app.page.mouse.down();
+    await pressRecordButton();
     await expect.poll(() => bar().getByTestId('chat-record-wave').count()).toBe(1);
     // The hold lasts 1.5 s by the page's own clock, the one the recorder measures with.
     const waveShownAt = await app.page.evaluate(() => Date.now());
@@ -189,13 +194,7 @@ describe('the input bar in a chat', () => {
       navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Requested device not found', name));
     }, error);
     const before = await newest(LI);
-    await bar().getByTestId('chat-input-action-record').click();
-    const button = bar().getByTestId('chat-record-button');
-    await button.waitFor();
-    await app.animationsEnded();
-    const box = (await button.boundingBox())!;
-    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await app.page.mouse.down();
+    await pressRecordButton();
     await expect.poll(() => app.page.getByTestId('toast').textContent()).toBe(toast);
     expect(await bar().getByTestId('chat-record-wave').count()).toBe(0);
     expect(await app.page.getByTestId('chat-record-blocking-layer').count()).toBe(0);

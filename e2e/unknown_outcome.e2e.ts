@@ -3,7 +3,7 @@ import { menuStateOf } from '../dev/api/menu/handlers';
 import { orderDb } from '../dev/api/order/seed';
 import { OrderService } from '../src/net/service/order_service';
 import { OUTCOME_NOT_FOUND_TEXT, OUTCOME_UNKNOWN_TEXT } from '../src/ui/common/unknown_outcome';
-import { orderList, orderRequests, storeOrders } from './support/orders';
+import { fillRefund, orderList, orderRequests, storeOrders } from './support/orders';
 import { appFixture } from './support/fixture';
 import { startWithShortTimeouts, toastsSeen } from './support/outcomes';
 
@@ -30,13 +30,7 @@ describe('an action answered after the time-out, retried as a merchant would, is
     const order = orderDb.orders.find((o) => o.record.zubDeptId === 2001 && o.record.activityName === '扫码付款' && String(o.record.totalMoney) === '88.00')!;
     const recordId = String(order.record.recordId);
     await app.page.evaluate((id) => window.__host!.callIn('dynamicNavigate', `pelmix://com.pelmix.app?router=orderHarnessPage&recordId=${id}Integer&open=orderApplyRefundNewPage`), recordId);
-    await app.onPage('orderApplyRefundNewPage');
-    await top().getByTestId('refund-by-amount').click();
-    await top().getByTestId('refund-amount-field').click();
-    await app.page.keyboard.type('1.5');
-    await top().getByText('其他').click();
-    await top().getByTestId('refund-other-reason').click();
-    await app.page.keyboard.type('顾客临时有事');
+    await fillRefund(app);
     await app.fault(OrderService.saveRefundRequestMchNew.path, LATE);
     await top().getByTestId('refund-submit').click();
     await app.page.getByTestId('business-password-sheet').waitFor();

@@ -95,3 +95,15 @@ export function orderList(app: AppFixture) {
     toTop: () => scroller().evaluate((s) => s.scrollTo(0, 0)),
   };
 }
+
+/** The refund page's choices: 1.5 by amount, for a reason of the merchant's own. */
+export async function fillRefund(app: AppFixture): Promise<void> {
+  await app.onPage('orderApplyRefundNewPage');
+  const top = app.top();
+  await top.getByTestId('refund-by-amount').click();
+  await top.getByTestId('refund-amount-field').click();
+  await app.page.keyboard.type('1.5');
+  await top.getByText('其他').click();
+  await top.getByTestId('refund-other-reason').click();
+  await app.page.keyboard.type('顾客临时有事');
+}
