@@ -249,11 +249,17 @@ describe('automatic sign-in', () => {
     expect(sentBeforeMainPage.indexOf(CommonService.judgeMultiDept.path)).toBeGreaterThan(sentBeforeMainPage.indexOf(CommonService.getCompanyInfo.path));
     // The main page comes once the home's answers are in.
     await judge.mock.results[0].value;
-    await withHome(async (home) => {
-      // The user bar and the store are there as the home starts: nothing is waited for.
-      expect([home.state.userInfo.userName, home.state.deptInfo?.deptCname]).toEqual(['张伟', '禾岚食汇(西湖店)']);
+    const home = new HomeWidgetViewModel();
+    try {
+      // The user bar and the store are in the home's first frame, and starting changes neither: no second drawing before its first picture.
+      const firstFrame = home.state;
+      expect([firstFrame.userInfo.userName, firstFrame.deptInfo?.deptCname]).toEqual(['张伟', '禾岚食汇(西湖店)']);
+      home.initState();
+      expect(home.state).toBe(firstFrame);
       await vi.waitFor(() => expect(home.state.switchDeptList.length).toBeGreaterThan(0));
-    });
+    } finally {
+      home.dispose();
+    }
     const once = [CommonService.getCompanyInfo.path, CommonService.getSwitchDeptList.path, CommonService.judgeMultiDept.path, CommonService.addAllZubDeptTags.path];
     expect(once.map((path) => sent().filter((p) => p === path).length)).toEqual([1, 1, 1, 1]);
   });

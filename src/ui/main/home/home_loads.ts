@@ -69,6 +69,11 @@ export const HomeStartLoads = {
     early = { loads: { ...loads, company, user }, attempt };
   },
 
+  /** The loads `take` would answer, left in place: what the home's first frame can show of them. */
+  peek(): HomeFirstLoad | null {
+    return early && !early.attempt.overtaken ? early.loads : null;
+  },
+
   /** The loads sent for the sign-in the home now shows, once; null when none was sent or a log-out overtook that sign-in. */
   take(): HomeFirstLoad | null {
     const taken = early;

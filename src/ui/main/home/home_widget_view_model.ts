@@ -89,6 +89,17 @@ async function storeScope(): Promise<string> {
   return `${userId}/${compId}/${deptId}`;
 }
 
+/**
+ * What a sign-in's loads already hold, in the home's very first frame: the
+ * store and, once answered, the user bar. The same values `initData` sets
+ * again, so the store's hours and the user's name cost the home no second
+ * drawing before its first picture.
+ */
+function firstFrame(early: HomeFirstLoad | null): Partial<HomeState> {
+  if (early === null) return {};
+  return { deptInfo: early.company.getDeptInfo(), ...early.user() };
+}
+
 /** Shop-album and featured-dish pictures. */
 const ALBUM_PICTURE = 1;
 const DISH_PICTURE = 5;
@@ -123,6 +134,7 @@ export class HomeWidgetViewModel extends BaseWidgetViewModel<Record<string, unkn
     userInfo: UserInfoModel.fromJson({}),
     isMultiDept: false,
     switchDeptList: [],
+    ...firstFrame(HomeStartLoads.peek()),
   };
 
   /** On the plus control: the plus menu hangs from it. */
