@@ -31,9 +31,16 @@ const RECORDER = `(() => {
   }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     for (const [name, selector] of Object.entries(marks)) {
-      if (window.__marks[name] === undefined && document.querySelector(selector)) window.__marks[name] = performance.now();
+      const found = document.querySelector(selector);
+      if (window.__marks[name] !== undefined || !found) continue;
+      window.__marks[name] = performance.now();
+      found.setAttribute('elementtiming', name);
     }
   };
+  // When each mark's element was painted, beside when it joined the page.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__marks[e.identifier + ' (painted)'] ??= e.renderTime || e.loadTime;
+  }).observe({ type: 'element', buffered: true });
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 })();`;
 
