@@ -158,7 +158,8 @@ describe('the receipt', () => {
     const vm = await cardOf(await seeded(find));
     const anchor = anchorAt({ x: 300, y: 500, width: 15, height: 15 });
     await run(() => vm.showPrintWarnInfo(null, anchor));
-    expect(screen.getByTestId('notice-tip-text').textContent).toBe(text);
+    // The popup opens once its code is in, after the action has ended.
+    expect((await screen.findByTestId('notice-tip-text')).textContent).toBe(text);
   });
 });
 
