@@ -76,8 +76,8 @@ export const HomeStartLoads = {
 
   /** The loads sent for the sign-in the home now shows, once; null when none was sent or a log-out overtook that sign-in. */
   take(): HomeFirstLoad | null {
-    const taken = early;
+    const taken = HomeStartLoads.peek();
     early = null;
-    return taken && !taken.attempt.overtaken ? taken.loads : null;
+    return taken;
   },
 };
