@@ -58,9 +58,14 @@ const sheet = () => app.page.getByTestId('change-dept-sheet');
 
 /** The main page with its home tab, its first requests answered. */
 async function openMainPage(): Promise<void> {
+  // The main page's last start-up step reads the management-password status under
+  // the overlay, which a load started meanwhile shares: the case begins once it is gone.
+  const passwordRead = app.page.waitForResponse((response) => response.url().includes(CommonService.getBusinessPasswordInfo.path));
   await navigate('mainPage');
   await app.onPage('mainPage');
   await app.dismissUpgrade();
+  await passwordRead;
+  await expect.poll(() => app.page.getByTestId('loading-overlay').count()).toBe(0);
   await top().getByTestId('home-coupon-card').waitFor();
 }
 
