@@ -46,7 +46,6 @@ async function submitRefund(): Promise<void> {
   if (await tapSubmit()) await typePassword();
 }
 
-
 /** Dropped however often the browser sends it again by itself over its other open connections. */
 const DROPPED = { kind: 'drop', times: 12 } as const;
 /** Takes the place of the drop: the next request goes through. */

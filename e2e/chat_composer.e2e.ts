@@ -66,7 +66,6 @@ afterEach(async () => {
   other = null;
 });
 
-/** 李娜 in her own profile, in her chat with 张伟. */
 /** Opens the voice panel and puts a finger down on its hold-to-talk button (lifted by the caller). */
 async function pressRecordButton(): Promise<void> {
   await bar().getByTestId('chat-input-action-record').click();
@@ -79,6 +78,7 @@ async function pressRecordButton(): Promise<void> {
   await app.page.mouse.down();
 }
 
+/** 李娜 in her own profile, in her chat with 张伟. */
 async function liInChat(sessionId = ZHANG, sessionType: 'p2p' | 'team' = 'p2p'): Promise<Page> {
   const b = await secondProfile(app.url, '13800000001');
   other = b.context;

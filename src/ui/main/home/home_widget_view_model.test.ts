@@ -217,46 +217,43 @@ describe('coupons and packages', () => {
     expect([vm.state.groupBuyingPackageList, vm.state.hotGroupBuyingPackageList, vm.state.memberCouponList]).toEqual([[], [], []]);
   });
 
-  it('the answer for the store left behind never lands after the new store\'s', async () => {
+  // Each load's first answer is held back until the store has changed and the new store's answer is shown.
+  it.each([
+    {
+      load: 'packages',
+      method: 'getGroupBuyingPackageList',
+      start: (vm: HomeWidgetViewModel) => vm.initGroupBuyingPackageData(),
+      shownOf: (vm: HomeWidgetViewModel) => [vm.state.groupBuyingPackageList, vm.state.groupBuyingPackageLoad] as const,
+      // The new store's packages, not the old one's.
+      isNewStores: (shown: readonly ActivityInfo[]) => shown.every((a) => !a.isEffective() || a.activityName !== '单人午市简餐'),
+    },
+    {
+      load: 'coupons',
+      method: 'getMemberCouponList',
+      start: (vm: HomeWidgetViewModel) => vm.initMemberCouponData(),
+      shownOf: (vm: HomeWidgetViewModel) => [vm.state.memberCouponList, vm.state.memberCouponLoad] as const,
+      isNewStores: () => true,
+    },
+  ] as const)('the $load answer for the store left behind never lands after the new store\'s', async ({ method, start, shownOf, isNewStores }) => {
     await signInAs('13800000001');
     let releaseOld: () => void = () => {};
-    const real = ActivityRepository.getGroupBuyingPackageList.bind(ActivityRepository);
-    vi.spyOn(ActivityRepository, 'getGroupBuyingPackageList').mockImplementationOnce(async (status) => {
-      const answer = await real(status);
+    const real = (ActivityRepository[method] as (...args: unknown[]) => Promise<unknown>).bind(ActivityRepository);
+    vi.spyOn(ActivityRepository, method).mockImplementationOnce((async (...args: unknown[]) => {
+      const answer = await real(...args);
       await new Promise<void>((done) => (releaseOld = done));
       return answer;
-    });
+    }) as never);
     const vm = home();
-    const old = vm.initGroupBuyingPackageData();
-    await vi.waitFor(() => expect(ActivityRepository.getGroupBuyingPackageList).toHaveBeenCalledTimes(1));
+    const old = start(vm);
+    await vi.waitFor(() => expect(ActivityRepository[method]).toHaveBeenCalledTimes(1));
     await signInAs('13800000001', 1002);
-    await vm.initGroupBuyingPackageData();
-    const shown = vm.state.groupBuyingPackageList;
+    await start(vm);
+    const [shown] = shownOf(vm);
     releaseOld();
     await old;
-    expect(vm.state.groupBuyingPackageList).toBe(shown);
-    expect(shown.every((a) => !a.isEffective() || a.activityName !== '单人午市简餐')).toBe(true);
-  });
-
-  it('the coupon answer for the store left behind never lands after the new store\'s either', async () => {
-    await signInAs('13800000001');
-    let releaseOld: () => void = () => {};
-    const real = ActivityRepository.getMemberCouponList.bind(ActivityRepository);
-    vi.spyOn(ActivityRepository, 'getMemberCouponList').mockImplementationOnce(async () => {
-      const answer = await real();
-      await new Promise<void>((done) => (releaseOld = done));
-      return answer;
-    });
-    const vm = home();
-    const old = vm.initMemberCouponData();
-    await vi.waitFor(() => expect(ActivityRepository.getMemberCouponList).toHaveBeenCalledTimes(1));
-    await signInAs('13800000001', 1002);
-    await vm.initMemberCouponData();
-    const shown = vm.state.memberCouponList;
-    releaseOld();
-    await old;
-    expect([vm.state.memberCouponList, vm.state.memberCouponLoad]).toEqual([shown, LoadStatus.loaded]);
-    expect(vm.state.memberCouponList).toBe(shown);
+    expect(shownOf(vm)).toEqual([shown, LoadStatus.loaded]);
+    expect(shownOf(vm)[0]).toBe(shown);
+    expect(isNewStores(shown)).toBe(true);
   });
 
   it('the coupon is the newest published member package', async () => {
