@@ -176,6 +176,9 @@ describe('a signed-in start', () => {
     for (const part of PARAMETERS) expect(at(`sent ${part}`), part).toBeGreaterThan(at(`answered ${CommonService.getCompanyInfo.path}`));
     // The home shows the company the start fetched: it is asked for once in all.
     expect(count(`sent ${CommonService.getCompanyInfo.path}`)).toBe(1);
+    // Each file of the start's code and style is fetched once: what the page fetched ahead is what the app uses.
+    const files = exchanges.filter((e) => /^sent assets\/.*\.(js|css)$/.test(e));
+    expect(files.filter((e, i) => files.indexOf(e) !== i)).toEqual([]);
   });
 
   it.each([

@@ -117,6 +117,8 @@ export function preload(doc: Document, files: readonly string[]): void {
     if (file.endsWith('.css')) {
       link.rel = 'preload';
       link.as = 'style';
+      // As the stylesheet's own link asks for it: else the preload goes unused and the file is fetched again.
+      link.crossOrigin = '';
     } else {
       link.rel = 'modulepreload';
     }
