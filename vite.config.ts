@@ -8,13 +8,21 @@ const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 /**
  * What a signed-in start loads after the entry, one file per page: split the
  * usual way it came as some sixty small shared files, and each file costs the
- * main thread a compile task of its own. A group takes its page and what the
- * page imports that the entry lacks; a module both pages use goes with the
- * splash. Later pages import from these files what they share with them.
+ * main thread a request and a compile task of its own. A group takes its
+ * page and what the page imports that the entry lacks; a module two of them
+ * use goes with the earlier. The splash also takes the company's
+ * configurations, which it stores on its way to the main page, and the
+ * messaging client, which it starts first, is one file with its own imports.
+ * Later pages import from these files what they share with them.
  */
 const START_CHUNKS = [
-  { name: 'splash_start', test: /src[\\/]ui[\\/]login[\\/]page[\\/]splash_page\.tsx$/, priority: 2 },
-  { name: 'main_start', test: /src[\\/]ui[\\/]main[\\/]main_page\.tsx$/, priority: 1 },
+  {
+    name: 'splash_start',
+    test: /src[\\/]ui[\\/]login[\\/]page[\\/]splash_page\.tsx$|src[\\/]utils[\\/]file_data[\\/]config_file_data_manager\.ts$/,
+    priority: 3,
+  },
+  { name: 'main_start', test: /src[\\/]ui[\\/]main[\\/]main_page\.tsx$/, priority: 2 },
+  { name: 'im_client', test: /src[\\/]platform[\\/]im[\\/]im_client\.ts$/, priority: 1 },
 ];
 
 /**

@@ -149,15 +149,18 @@ describe('production build', () => {
     expect(offenders(first)).toEqual([]);
   });
 
-  it('a signed-in start gets the splash and the main page as a file each, compiled while they load', () => {
+  it('a signed-in start gets the splash, the main page and the messaging client as a file each, compiled while they load', () => {
     const splash = pageChunk('/src/ui/login/page/splash_page.tsx');
     const main = pageChunk('/src/ui/main/main_page.tsx');
+    const im = pageChunk('/src/platform/im/im_client.ts');
     const entry = chunks.find((c) => c.isEntry)!;
-    const files = new Set([splash, main].flatMap(withStaticImports).map((c) => c.fileName));
-    // Besides the two and the entry, at most the bundler's tiny runtime file.
-    const others = [...files].filter((f) => ![splash.fileName, main.fileName, entry.fileName].includes(f));
+    // The company's configurations, stored on the way to the main page, come with the splash.
+    expect(pageChunk('/src/utils/file_data/config_file_data_manager.ts').fileName).toBe(splash.fileName);
+    const files = new Set([splash, main, im].flatMap(withStaticImports).map((c) => c.fileName));
+    // Besides the three and the entry, at most the bundler's tiny runtime file.
+    const others = [...files].filter((f) => ![splash.fileName, main.fileName, im.fileName, entry.fileName].includes(f));
     expect(others.map((f) => byFile(f).code.length).every((n) => n < 2000), others.join()).toBe(true);
-    for (const chunk of [splash, main]) expect(chunk.code.startsWith('//# allFunctionsCalledOnLoad\n'), chunk.fileName).toBe(true);
+    for (const chunk of [splash, main, im]) expect(chunk.code.startsWith('//# allFunctionsCalledOnLoad\n'), chunk.fileName).toBe(true);
   });
 
   it.each([

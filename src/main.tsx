@@ -41,8 +41,6 @@ function preloadFirstPages(first: string): void {
   void Promise.all([StorageManager.hadLogin(), drawn]).then(
     ([signedIn]) => {
       void RouterBuilder.preload(signedIn ? 'mainPage' : 'mobileLoginPage');
-      // A signed-in start stores the company's configurations on its way to the main page.
-      if (signedIn) void import('./utils/file_data/config_file_data_manager').catch(() => {});
     },
     () => {},
   );
