@@ -59,12 +59,8 @@ function compileStartWhileLoading(): Plugin {
   };
 }
 
-/** The modules whose code a signed-in start runs after the entry, besides the two start groups. */
-const SIGNED_IN_START_MODULES = [
-  ...START_CHUNKS.map((group) => group.test),
-  /src[\\/]platform[\\/]im[\\/]im_client\.ts$/,
-  /src[\\/]utils[\\/]file_data[\\/]config_file_data_manager\.ts$/,
-];
+/** The modules whose code a signed-in start runs after the entry: the start groups'. */
+const SIGNED_IN_START_MODULES = START_CHUNKS.map((group) => group.test);
 
 /** The element of `index.html` the first screen is drawn in. */
 const BOOT_ELEMENT = '<div id="boot"></div>';
