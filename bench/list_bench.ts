@@ -53,6 +53,12 @@ export function watchFirstDraw(requestPart: string, selector: string): string {
     sent(input && input.url ? input.url : input);
     return fetch0.apply(this, arguments);
   };
+  // API requests go out from the network worker: the page hands them over there.
+  const post0 = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message) {
+    if (message && message.request) sent(message.request.url);
+    return post0.apply(this, arguments);
+  };
   const open0 = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url) {
     sent(url);
@@ -88,12 +94,22 @@ export async function firstDrawOf(page: Page, timeout = 60_000): Promise<{ reque
 
 /**
  * A page script marking, in `window.__answerEnd`, when the body of the first
- * answer whose address holds `requestPart` had arrived (its resource timing's
- * `responseEnd`). Passed as text, like `watchFirstDraw`.
+ * answer whose address holds `requestPart` had arrived: its resource timing's
+ * `responseEnd` for the page's own requests, the answer's coming back to the
+ * page for those of the network worker. Passed as text, like `watchFirstDraw`.
  */
 export function watchAnswer(requestPart: string): string {
   return `(() => {
   window.__answerEnd = null;
+  const post0 = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message) {
+    if (message && message.request && String(message.request.url).includes(${JSON.stringify(requestPart)})) {
+      this.addEventListener('message', (event) => {
+        if (window.__answerEnd === null && event.data && event.data.id === message.id) window.__answerEnd = performance.now();
+      });
+    }
+    return post0.apply(this, arguments);
+  };
   new PerformanceObserver((list, observer) => {
     const entry = list.getEntries().find((e) => e.name.includes(${JSON.stringify(requestPart)}));
     if (entry && window.__answerEnd === null) {

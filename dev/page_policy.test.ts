@@ -36,7 +36,7 @@ describe("the page's content policy", () => {
     ['no plugins', 'object-src', ["'none'"]],
     ['never framed', 'frame-ancestors', ["'none'"]],
     ['frames: the web view of web pages only', 'frame-src', ['http:', 'https:']],
-    ['no workers', 'worker-src', ["'none'"]],
+    ['workers: its own only', 'worker-src', ["'self'"]],
   ])('%s', (_name, name, sources) => {
     expect(directive(policy, name)).toEqual(sources);
   });

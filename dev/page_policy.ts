@@ -46,7 +46,7 @@ export function pagePolicy(origins: PageOrigins, scriptHashes: readonly string[]
     ['connect-src', "'self'", origins.socket, ...reached, 'https:', 'http://127.0.0.1:*', 'http://localhost:*', 'data:', 'blob:'],
     // The host's web view shows the platform's web pages; the file viewer draws a page from text (srcdoc), which needs no source.
     ['frame-src', 'http:', 'https:'],
-    ['worker-src', "'none'"],
+    ['worker-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],

@@ -13,6 +13,10 @@ import { EncryptDecryptInterceptor, usesCipher } from './encrypt_decrypt_interce
 import type { InterceptedRequest } from './encrypt_decrypt_interceptor';
 import { HeaderInterceptor, ParamsInterceptor } from './header_interceptor';
 import { ApiNotSuccessError, HttpBodyError, HttpTimeoutError, HttpTransportError } from './http_errors';
+import { exchange } from './http_exchange';
+import type { WireRequest } from './http_exchange';
+import { pageTransport, startTransport } from './http_transport';
+import type { HttpTransport } from './http_transport';
 
 /** The code of a reply that ends the session. */
 const SESSION_ENDED = '1001';
@@ -88,13 +92,14 @@ function queryString(params: JsonMap): string {
 }
 
 /** Header values as the wire carries them; an entry without a value is not sent. */
-function wireHeaders(headers: Record<string, unknown>): Headers {
-  const out = new Headers();
+function wireHeaders(headers: Record<string, unknown>): Array<[string, string]> {
+  // Names are case-blind on the wire: a later spelling of a name replaces an earlier one.
+  const out = new Map<string, [string, string]>();
   for (const [name, value] of Object.entries(headers)) {
     if (value === null || value === undefined) continue;
-    out.set(name, fieldText(value));
+    out.set(name.toLowerCase(), [name, fieldText(value)]);
   }
-  return out;
+  return [...out.values()];
 }
 
 function baseUrlOf(host: HostInfo, hostType: HostType): string {
@@ -137,6 +142,7 @@ export class Http {
   /** Longest pause while the body arrives. */
   receiveTimeoutMs = msSetting('VITE_HTTP_RECEIVE_TIMEOUT_MS', 30_000);
   readonly connection: ConnectionClient = { proxyRule: 'DIRECT' };
+  private readonly transport = startTransport();
   private readonly interceptors = { headers: new HeaderInterceptor(), params: new ParamsInterceptor(), cipher: new EncryptDecryptInterceptor(apiJson) };
 
   /** Test and development hook: shorter time-outs, so a slow reply need not take 30 s. */
@@ -182,7 +188,7 @@ export class Http {
    */
   async download(url: string, savePath: string): Promise<HttpResponseInfo> {
     const request = await this.intercept({ url, method: 'GET', headers: {} }, isOwnApiUrl(url));
-    const reply = await this.send(request);
+    const reply = await this.send(request, pageTransport);
     LocalFileSystem.writeBytes(savePath, reply.bytes, reply.contentType);
     return { statusCode: reply.statusCode, headers: reply.headers, request: reply.request };
   }
@@ -229,49 +235,36 @@ export class Http {
     return typeof request.data === 'string' ? request.data : encodeJson(request.data ?? {});
   }
 
-  /** One exchange with both time-outs; every HTTP status is a reply. */
-  private async send(request: SentRequest): Promise<RawReply> {
-    const controller = new AbortController();
-    let phase: 'connect' | 'receive' = 'connect';
-    let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (ms: number) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, ms);
-    };
+  /**
+   * One exchange; every HTTP status is a reply. API requests go through the
+   * transport; a download, and a form (which cannot be handed to a worker),
+   * go out from the page.
+   */
+  private async send(request: SentRequest, transport: HttpTransport = this.transport): Promise<RawReply> {
+    let body: BodyInit | undefined;
     try {
-      arm(this.connectTimeoutMs);
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers: wireHeaders(request.headers),
-        body: this.bodyOf(request),
-        signal: controller.signal,
-      });
-      phase = 'receive';
-      const chunks: Uint8Array[] = [];
-      const reader = response.body?.getReader();
-      if (reader) {
-        for (;;) {
-          arm(this.receiveTimeoutMs);
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-        }
-      }
-      clearTimeout(timer);
-      const headers: Record<string, string[]> = {};
-      response.headers.forEach((value, name) => {
-        headers[name] = [value];
-      });
-      return { statusCode: response.status, headers, request, bytes: concat(chunks), contentType: response.headers.get('content-type') };
+      body = this.bodyOf(request);
     } catch (error) {
-      if (timedOut) throw new HttpTimeoutError(phase, phase === 'connect' ? this.connectTimeoutMs : this.receiveTimeoutMs, request.url);
       throw new HttpTransportError(`request failed: ${String(error)}`, request.url, { cause: error });
-    } finally {
-      clearTimeout(timer);
+    }
+    const wire: WireRequest = {
+      url: request.url,
+      method: request.method,
+      headers: wireHeaders(request.headers),
+      connectTimeoutMs: this.connectTimeoutMs,
+      receiveTimeoutMs: this.receiveTimeoutMs,
+    };
+    const outcome = typeof body === 'string' || body === undefined ? await transport.send(wire, body) : await exchange(wire, body);
+    switch (outcome.kind) {
+      case 'reply': {
+        const headers: Record<string, string[]> = {};
+        for (const [name, value] of outcome.headers) headers[name] = [value];
+        return { statusCode: outcome.status, headers, request, bytes: outcome.bytes, contentType: headers['content-type']?.[0] ?? null };
+      }
+      case 'timeout':
+        throw new HttpTimeoutError(outcome.phase, outcome.phase === 'connect' ? this.connectTimeoutMs : this.receiveTimeoutMs, request.url);
+      case 'failed':
+        throw new HttpTransportError(`request failed: ${String(outcome.error)}`, request.url, { cause: outcome.error });
     }
   }
 
@@ -296,17 +289,6 @@ export class Http {
       throw new HttpBodyError(`the envelope has the wrong shape: ${String(error)}`, url, { cause: error });
     }
   }
-}
-
-function concat(chunks: readonly Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return out;
 }
 
 /** The one shared client. */
