@@ -46,6 +46,8 @@ export function maskSecrets(value: unknown): unknown {
   if (typeof value === 'string') {
     const trimmed = value.trim();
     if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+      // A text that names no secret, even escaped, has nothing to mask: most saved records, kept as they are.
+      if (!SECRET_KEY.test(trimmed) && !trimmed.includes('\\u')) return value;
       try {
         return JSON.stringify(maskSecrets(JSON.parse(trimmed)));
       } catch {
