@@ -181,6 +181,21 @@ describe('a signed-in start', () => {
     expect(files.filter((e, i) => files.indexOf(e) !== i)).toEqual([]);
   });
 
+  it('goes on with its requests from the page when the network worker does not load', async () => {
+    const worker = '**/assets/http_worker-*.js';
+    await app.page.route(worker, (route) => route.fulfill({ status: 404, body: '' }));
+    try {
+      await app.startInScenario('signedIn');
+      await app.onPage('mainPage', 15_000);
+      await app.top().getByTestId('home-user-name').filter({ hasText: /\S/ }).waitFor();
+      expect(exchanges.some((e) => /^sent assets\/http_worker-.*\.js$/.test(e))).toBe(true);
+      for (const path of START_UP) expect(count(`answered ${path}`), path).toBe(1);
+      expect(await toasts()).toEqual([]);
+    } finally {
+      await app.page.unroute(worker);
+    }
+  });
+
   it.each([
     ['every start-up request answers 500', [LoginService.checkLoginStatus.path, CommonService.getCompanyInfo.path, ...PARAMETERS], 'mobileLoginPage', 1, 1],
     ['the check holds and every request after it answers 500', [CommonService.getCompanyInfo.path, ...PARAMETERS], 'mobileLoginPage', 2, 1],
