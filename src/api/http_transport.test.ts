@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonService } from '../net/service/common_service';
 import { startStandIn } from '../test/stand_in';
 import type { StandIn } from '../test/stand_in';
 import type { WireOutcome, WireRequest } from './http_exchange';
@@ -10,18 +9,23 @@ import type { WorkerAsk } from './http_worker';
 let api: StandIn;
 let workerSide: { onmessage: ((event: { data: WorkerAsk }) => void) | null; postMessage: (message: unknown) => void };
 
-/** The worker's own file, run in this thread: what crosses between them is copied, as between threads. */
-function fakeWorker(): WorkerPort & { fail(): void } {
+/**
+ * The worker's own file, run in this thread: what crosses between them is
+ * copied, as between threads. A held worker keeps its answers until told to
+ * hand them over, in the order asked.
+ */
+function fakeWorker(options: { hold?: boolean } = {}): WorkerPort & { held: unknown[]; release(order: readonly number[]): void } {
   const listeners: Record<'message' | 'error', Array<(event: Event) => void>> = { message: [], error: [] };
-  workerSide.postMessage = (message) => {
+  const deliver = (message: unknown) => {
     for (const listener of listeners.message) listener(new MessageEvent('message', { data: structuredClone(message) }));
   };
+  const held: unknown[] = [];
+  workerSide.postMessage = (message) => (options.hold ? held.push(message) : deliver(message));
   return {
+    held,
+    release: (order) => order.forEach((index) => deliver(held[index])),
     postMessage: (ask) => workerSide.onmessage?.({ data: structuredClone(ask) }),
     addEventListener: (type: 'message' | 'error', listener: (event: never) => void) => void listeners[type].push(listener as (event: Event) => void),
-    fail: () => {
-      for (const listener of listeners.error) listener(new Event('error'));
-    },
   };
 }
 
@@ -90,16 +94,17 @@ describe('exchanges through the network worker', () => {
   });
 
   it('hand each answer to its own request, whatever order they come back in', async () => {
-    const slowPath = CommonService.getAreaList.path;
-    await api.fault(slowPath, { kind: 'slow', delayMs: 300 });
-    const transport = workerTransport(fakeWorker());
+    const worker = fakeWorker({ hold: true });
+    const transport = workerTransport(worker);
     const order: string[] = [];
-    const slow = transport.send(wire(slowPath), '{}').then((outcome) => (order.push('slow'), outcome));
-    const quick = transport.send(wire('__api/echo?who=quick'), '{}').then((outcome) => (order.push('quick'), outcome));
-    const [slowOutcome, quickOutcome] = await Promise.all([slow, quick]);
-    expect(order).toEqual(['quick', 'slow']);
-    expect(readable(quickOutcome)).toMatchObject({ data: { query: { who: 'quick' } } });
-    expect(readable(slowOutcome)).toMatchObject({ data: expect.any(Array) });
+    const first = transport.send(wire('__api/echo?who=first'), '{}').then((outcome) => (order.push('first'), outcome));
+    const second = transport.send(wire('__api/echo?who=second'), '{}').then((outcome) => (order.push('second'), outcome));
+    await vi.waitFor(() => expect(worker.held).toHaveLength(2));
+    worker.release([1, 0]);
+    const [firstOutcome, secondOutcome] = await Promise.all([first, second]);
+    expect(order).toEqual(['second', 'first']);
+    expect(readable(firstOutcome)).toMatchObject({ data: { query: { who: 'first' } } });
+    expect(readable(secondOutcome)).toMatchObject({ data: { query: { who: 'second' } } });
   });
 
   it('go out from the page once the worker has failed to load: the waiting requests, and every later one', async () => {
