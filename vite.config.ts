@@ -26,14 +26,21 @@ const START_CHUNKS = [
 ];
 
 /**
+ * The main page's other tabs, whose code loads once the main page is drawn
+ * and the app is idle: a first tap on a tab then runs nearly all of it.
+ */
+const LATER_TAB_MODULES = /src[\\/]ui[\\/](order[\\/]page[\\/]order_list_page|im[\\/]widget[\\/]recent_contact_list_widget|mine[\\/]page[\\/]mine_page)\.tsx$/;
+
+/**
  * Chromium compiles a hinted file whole while it streams in, off the main
  * thread, instead of one function at a time on the main thread at first call.
  * Nearly all of the entry (React and the shell) and of the start files runs
- * before the first screen, so they carry the hint; a source map gains an
- * empty first line to match.
+ * before the first screen, so they carry the hint. So do the later tabs and
+ * what they import: fetched while the app is idle, compiled then, and a first
+ * tap on a tab compiles nothing of its own. A source map gains an empty first
+ * line to match.
  */
 function compileStartWhileLoading(): Plugin {
-  const hinted = new Set(START_CHUNKS.map((group) => group.name));
   return {
     name: 'compile-start-while-loading',
     apply: 'build',
@@ -42,8 +49,17 @@ function compileStartWhileLoading(): Plugin {
       // After the build's own additions to the chunk's top (its preload list).
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || hinted.has(chunk.name))) continue;
+        const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+        const hinted = new Set(START_CHUNKS.map((group) => group.name));
+        const tabFiles = new Set<string>();
+        const addTab = (chunk: Rollup.OutputChunk) => {
+          if (tabFiles.has(chunk.fileName)) return;
+          tabFiles.add(chunk.fileName);
+          for (const file of chunk.imports) addTab(bundle[file] as Rollup.OutputChunk);
+        };
+        for (const chunk of chunks) if (chunk.facadeModuleId && LATER_TAB_MODULES.test(chunk.facadeModuleId)) addTab(chunk);
+        for (const chunk of chunks) {
+          if (!(chunk.isEntry || hinted.has(chunk.name) || tabFiles.has(chunk.fileName))) continue;
           chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
           const map = bundle[`${chunk.fileName}.map`];
           if (map?.type === 'asset') {

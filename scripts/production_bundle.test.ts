@@ -163,6 +163,16 @@ describe('production build', () => {
     for (const chunk of [splash, main, im]) expect(chunk.code.startsWith('//# allFunctionsCalledOnLoad\n'), chunk.fileName).toBe(true);
   });
 
+  it("the main page's other tabs and all they import are compiled while they load, and a page only they open is not", () => {
+    const hinted = (chunk: Chunk) => chunk.code.startsWith('//# allFunctionsCalledOnLoad\n');
+    for (const tab of ['/src/ui/order/page/order_list_page.tsx', '/src/ui/im/widget/recent_contact_list_widget.tsx', '/src/ui/mine/page/mine_page.tsx']) {
+      const files = withStaticImports(pageChunk(tab));
+      expect(files.filter((chunk) => !hinted(chunk)).map((chunk) => chunk.fileName), tab).toEqual([]);
+    }
+    // Opened from a card, later: compiled as it runs.
+    expect(hinted(pageChunk('/src/ui/order/page/order_detail_page.tsx'))).toBe(false);
+  });
+
   it.each([
     ['the code scanner', '/src/ui/common/scanner_page.tsx'],
     ['cropping', '/src/ui/common/photo_view_page.tsx'],
