@@ -152,10 +152,10 @@ describe('SmartList rows are keyed by item', () => {
 });
 
 describe('SmartList first items', () => {
-  it('come with one row ahead of the view, the rest of the rows ahead once they were painted', async () => {
+  it('come alone, only those in view, the rows ahead once they were painted', async () => {
     // Rows of 60 in a viewport of 600: ten in view.
     render(<SmartList {...list({ viewState: ViewState.Idle, items: rowsOf(40) })} />);
-    expect(screen.getAllByTestId('item')).toHaveLength(11);
+    expect(screen.getAllByTestId('item')).toHaveLength(10);
     await vi.waitFor(() => expect(screen.getAllByTestId('item')).toHaveLength(16));
   });
 });

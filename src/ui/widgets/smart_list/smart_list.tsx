@@ -264,9 +264,10 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
   );
   useOverscrollDrag(scrollRef, 'vertical', drag, { mouse: true });
 
-  // The first items come alone in their frame, with one row ahead: the rest of
-  // the rows ahead of the view follow in the next frame, so a tab or page
-  // opened on a list shows its first rows without building the ones out of view.
+  // The first items come alone in their frame, only those in view: the rows
+  // ahead of the view follow in the next frame, so a tab or page opened on a
+  // list shows its first rows without building the ones out of view. A row
+  // measured shorter than its guess brings the next one in before that frame.
   const [firstItemsPainted, setFirstItemsPainted] = useState(false);
   const hasItems = itemCount > 0;
   useEffect(() => {
@@ -302,7 +303,7 @@ export function SmartList<T>(props: SmartListProps<T>): ReactElement {
     keyAt,
     shapeAt,
     estimate: estimateAt,
-    overscan: firstItemsPainted ? OVERSCAN : 1,
+    overscan: firstItemsPainted ? OVERSCAN : 0,
     paddingEnd: itemCount > 0 ? (props.trailingExtent ?? 0) : 0,
   });
 
