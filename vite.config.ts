@@ -25,6 +25,23 @@ const START_CHUNKS = [
   { name: 'im_client', test: /src[\\/]platform[\\/]im[\\/]im_client\.ts$/, priority: 1 },
 ];
 
+/** The chunks of a bundle, its assets left out. */
+function chunksOf(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
+  return Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+}
+
+/** A chunk and every chunk it imports statically, each once, in the order the browser meets them. */
+function withStaticImports(bundle: Rollup.OutputBundle, start: Rollup.OutputChunk): Rollup.OutputChunk[] {
+  const seen = new Map<string, Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.set(chunk.fileName, chunk);
+    for (const file of chunk.imports) visit(bundle[file] as Rollup.OutputChunk);
+  };
+  visit(start);
+  return [...seen.values()];
+}
+
 /**
  * The main page's other tabs, whose code loads once the main page is drawn
  * and the app is idle: a first tap on a tab then runs nearly all of it.
@@ -49,15 +66,10 @@ function compileStartWhileLoading(): Plugin {
       // After the build's own additions to the chunk's top (its preload list).
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+        const chunks = chunksOf(bundle);
         const hinted = new Set(START_CHUNKS.map((group) => group.name));
-        const tabFiles = new Set<string>();
-        const addTab = (chunk: Rollup.OutputChunk) => {
-          if (tabFiles.has(chunk.fileName)) return;
-          tabFiles.add(chunk.fileName);
-          for (const file of chunk.imports) addTab(bundle[file] as Rollup.OutputChunk);
-        };
-        for (const chunk of chunks) if (chunk.facadeModuleId && LATER_TAB_MODULES.test(chunk.facadeModuleId)) addTab(chunk);
+        const tabs = chunks.filter((chunk) => chunk.facadeModuleId !== null && LATER_TAB_MODULES.test(chunk.facadeModuleId));
+        const tabFiles = new Set(tabs.flatMap((tab) => withStaticImports(bundle, tab)).map((chunk) => chunk.fileName));
         for (const chunk of chunks) {
           if (!(chunk.isEntry || hinted.has(chunk.name) || tabFiles.has(chunk.fileName))) continue;
           chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
@@ -133,20 +145,18 @@ function firstScreens(define: Record<string, string>): Plugin {
       async handler(_options, bundle) {
         const page = bundle['index.html'];
         if (page?.type !== 'asset') return;
-        const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+        const chunks = chunksOf(bundle);
         const entry = chunks.find((chunk) => chunk.isEntry)!;
-        const loaded = new Set([entry.fileName, ...entry.imports]);
+        const loaded = new Set(withStaticImports(bundle, entry).map((chunk) => chunk.fileName));
         const files = new Set<string>();
-        const add = (chunk: Rollup.OutputChunk) => {
-          if (loaded.has(chunk.fileName) || files.has(`/${chunk.fileName}`)) return;
-          files.add(`/${chunk.fileName}`);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(`/${css}`);
-          for (const file of chunk.imports) add(bundle[file] as Rollup.OutputChunk);
-        };
         for (const test of SIGNED_IN_START_MODULES) {
-          const chunk = chunks.find((c) => Object.keys(c.modules).some((id) => test.test(id)));
-          if (!chunk) this.error(`no chunk holds ${String(test)}`);
-          add(chunk);
+          const start = chunks.find((c) => Object.keys(c.modules).some((id) => test.test(id)));
+          if (!start) this.error(`no chunk holds ${String(test)}`);
+          for (const chunk of withStaticImports(bundle, start)) {
+            if (loaded.has(chunk.fileName)) continue;
+            files.add(`/${chunk.fileName}`);
+            for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(`/${css}`);
+          }
         }
         const script = this.emitFile({ type: 'asset', name: 'boot.js', source: await bootScript([...files]) });
         const templates = await firstScreenTemplates(define);
