@@ -1,6 +1,7 @@
 import { build, createServer, defineConfig } from 'vite';
 import type { Plugin, Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
+import { withStaticImports } from './scripts/chunk_graph.mjs';
 
 /** Chromium's hint that every function of a file runs while the page loads; only read on a file's first line. */
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
@@ -30,16 +31,9 @@ function chunksOf(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
   return Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
 }
 
-/** A chunk and every chunk it imports statically, each once, in the order the browser meets them. */
-function withStaticImports(bundle: Rollup.OutputBundle, start: Rollup.OutputChunk): Rollup.OutputChunk[] {
-  const seen = new Map<string, Rollup.OutputChunk>();
-  const visit = (chunk: Rollup.OutputChunk) => {
-    if (seen.has(chunk.fileName)) return;
-    seen.set(chunk.fileName, chunk);
-    for (const file of chunk.imports) visit(bundle[file] as Rollup.OutputChunk);
-  };
-  visit(start);
-  return [...seen.values()];
+/** `start` and the chunks it imports statically, found in `bundle`. */
+function staticImportsIn(bundle: Rollup.OutputBundle, start: Rollup.OutputChunk): Rollup.OutputChunk[] {
+  return withStaticImports(start, (file) => bundle[file] as Rollup.OutputChunk);
 }
 
 /**
@@ -69,7 +63,7 @@ function compileStartWhileLoading(): Plugin {
         const chunks = chunksOf(bundle);
         const hinted = new Set(START_CHUNKS.map((group) => group.name));
         const tabs = chunks.filter((chunk) => chunk.facadeModuleId !== null && LATER_TAB_MODULES.test(chunk.facadeModuleId));
-        const tabFiles = new Set(tabs.flatMap((tab) => withStaticImports(bundle, tab)).map((chunk) => chunk.fileName));
+        const tabFiles = new Set(tabs.flatMap((tab) => staticImportsIn(bundle, tab)).map((chunk) => chunk.fileName));
         for (const chunk of chunks) {
           if (!(chunk.isEntry || hinted.has(chunk.name) || tabFiles.has(chunk.fileName))) continue;
           chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
@@ -147,12 +141,12 @@ function firstScreens(define: Record<string, string>): Plugin {
         if (page?.type !== 'asset') return;
         const chunks = chunksOf(bundle);
         const entry = chunks.find((chunk) => chunk.isEntry)!;
-        const loaded = new Set(withStaticImports(bundle, entry).map((chunk) => chunk.fileName));
+        const loaded = new Set(staticImportsIn(bundle, entry).map((chunk) => chunk.fileName));
         const files = new Set<string>();
         for (const test of SIGNED_IN_START_MODULES) {
           const start = chunks.find((c) => Object.keys(c.modules).some((id) => test.test(id)));
           if (!start) this.error(`no chunk holds ${String(test)}`);
-          for (const chunk of withStaticImports(bundle, start)) {
+          for (const chunk of staticImportsIn(bundle, start)) {
             if (loaded.has(chunk.fileName)) continue;
             files.add(`/${chunk.fileName}`);
             for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(`/${css}`);

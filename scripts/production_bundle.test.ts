@@ -8,6 +8,7 @@ import type { Rollup } from 'vite';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevServer } from '../dev/server';
 import { FIRST_SCREENS, templateId } from '../src/first_screen/first_screen';
+import { withStaticImports as staticImports } from './chunk_graph.mjs';
 
 type Chunk = Rollup.OutputChunk;
 type Asset = Rollup.OutputAsset;
@@ -63,16 +64,7 @@ afterAll(() => {
 const byFile = (file: string) => chunks.find((c) => c.fileName === file)!;
 
 /** A chunk and every chunk it imports statically: what the browser loads with it. */
-function withStaticImports(start: Chunk): Chunk[] {
-  const seen = new Map<string, Chunk>();
-  const visit = (chunk: Chunk) => {
-    if (seen.has(chunk.fileName)) return;
-    seen.set(chunk.fileName, chunk);
-    for (const file of chunk.imports) visit(byFile(file));
-  };
-  visit(start);
-  return [...seen.values()];
-}
+const withStaticImports = (start: Chunk): Chunk[] => staticImports(start, byFile);
 
 /** The chunk that holds a page module, loaded on the page's first open. */
 function pageChunk(path: string): Chunk {
