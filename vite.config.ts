@@ -7,6 +7,13 @@ import { withStaticImports } from './scripts/chunk_graph.mjs';
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
+ * The main page's module. What it imports on demand is its other tabs, whose
+ * code loads once the main page is drawn and the app is idle: a first tap on
+ * a tab then runs nearly all of it.
+ */
+const MAIN_PAGE_MODULE = /src[\\/]ui[\\/]main[\\/]main_page\.tsx$/;
+
+/**
  * What a signed-in start loads after the entry, one file per page: split the
  * usual way it came as some sixty small shared files, and each file costs the
  * main thread a request and a compile task of its own. A group takes its
@@ -22,7 +29,7 @@ const START_CHUNKS = [
     test: /src[\\/]ui[\\/]login[\\/]page[\\/]splash_page\.tsx$|src[\\/]utils[\\/]file_data[\\/]config_file_data_manager\.ts$/,
     priority: 3,
   },
-  { name: 'main_start', test: /src[\\/]ui[\\/]main[\\/]main_page\.tsx$/, priority: 2 },
+  { name: 'main_start', test: MAIN_PAGE_MODULE, priority: 2 },
   { name: 'im_client', test: /src[\\/]platform[\\/]im[\\/]im_client\.ts$/, priority: 1 },
 ];
 
@@ -35,12 +42,6 @@ function chunksOf(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
 function staticImportsIn(bundle: Rollup.OutputBundle, start: Rollup.OutputChunk): Rollup.OutputChunk[] {
   return withStaticImports(start, (file) => bundle[file] as Rollup.OutputChunk);
 }
-
-/**
- * The main page's other tabs, whose code loads once the main page is drawn
- * and the app is idle: a first tap on a tab then runs nearly all of it.
- */
-const LATER_TAB_MODULES = /src[\\/]ui[\\/](order[\\/]page[\\/]order_list_page|im[\\/]widget[\\/]recent_contact_list_widget|mine[\\/]page[\\/]mine_page)\.tsx$/;
 
 /**
  * Chromium compiles a hinted file whole while it streams in, off the main
@@ -62,7 +63,10 @@ function compileStartWhileLoading(): Plugin {
       handler(_options, bundle) {
         const chunks = chunksOf(bundle);
         const hinted = new Set(START_CHUNKS.map((group) => group.name));
-        const tabs = chunks.filter((chunk) => chunk.facadeModuleId !== null && LATER_TAB_MODULES.test(chunk.facadeModuleId));
+        const mainPage = chunks.flatMap((chunk) => Object.keys(chunk.modules)).find((id) => MAIN_PAGE_MODULE.test(id));
+        if (!mainPage) this.error(`no chunk holds ${String(MAIN_PAGE_MODULE)}`);
+        const tabModules = new Set(this.getModuleInfo(mainPage)?.dynamicallyImportedIds);
+        const tabs = chunks.filter((chunk) => chunk.facadeModuleId !== null && tabModules.has(chunk.facadeModuleId));
         const tabFiles = new Set(tabs.flatMap((tab) => staticImportsIn(bundle, tab)).map((chunk) => chunk.fileName));
         for (const chunk of chunks) {
           if (!(chunk.isEntry || hinted.has(chunk.name) || tabFiles.has(chunk.fileName))) continue;
